@@ -1,0 +1,32 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { CoreData, DemoUser } from './data/core.js'
+import type { Session, SessionStore } from './session.js'
+import type { DemoSettings } from './settings.js'
+
+/** Who may call a route: anyone, a client that announced its session, or a signed-in user (the default). */
+export type RouteAuth = 'public' | 'session' | 'user'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: RouteAuth
+    /** false for a changing call that carries no ctoken (a JSON list body). */
+    ctoken?: boolean
+  }
+  interface FastifyRequest {
+    session: Session | null
+    user: DemoUser | null
+  }
+}
+
+export interface DemoContext {
+  settings: DemoSettings
+  sessions: SessionStore
+  core: CoreData
+  uploadDir: string
+  /** State of one area, made by its seed function on first use and kept for the server's life. */
+  area<T>(name: string, seed: () => T): T
+  /** The signed-in user of a request on a 'user' route. */
+  userOf(req: FastifyRequest): DemoUser
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown

@@ -1,0 +1,36 @@
+// Settings of the demo back end, from the environment. The demo values are defaults for
+// the demo only; a real deployment has its own back end.
+export interface DemoSettings {
+  port: number
+  host: string
+  basePath: string
+  /** The SMS code every demo number accepts (printed on the console, never sent in a reply). */
+  smsCode: string
+  /** Password of the seeded demo accounts. */
+  demoPassword: string
+  /** Allows POST <base>/__dev/signin and the fault switches; for tests only. */
+  testControls: boolean
+  uploadMaxBytes: number
+  uploadTypes: string[]
+  clientDir: string | null
+  /** Newest app version the version endpoint announces. */
+  latestAppVersion: string
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    basePath: (env.DEMO_BASE_PATH ?? '/api').replace(/\/+$/, ''),
+    smsCode: env.DEMO_SMS_CODE ?? '123456',
+    demoPassword: env.DEMO_PASSWORD ?? 'zelkor123',
+    testControls: env.DEMO_TEST_CONTROLS === '1',
+    uploadMaxBytes: Number(env.DEMO_UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),
+    uploadTypes: (env.DEMO_UPLOAD_TYPES ?? 'image/png,image/jpeg,image/gif,image/webp,application/pdf,text/plain,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document,application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,application/zip')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean),
+    clientDir: env.DEMO_CLIENT_DIR ?? null,
+    latestAppVersion: env.DEMO_LATEST_APP_VERSION ?? '1.0.0',
+  }
+}

@@ -1,0 +1,46 @@
+// Installs what a fresh clone is missing: npm dependencies, and for the browser tests Chromium.
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export function run(cmd, args, opts = {}) {
+  console.log(`\n> ${[cmd, ...args].join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts })
+  if (r.status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`)
+    process.exit(r.status || 1)
+  }
+}
+
+export function ensureNodeModules() {
+  const marker = 'node_modules/.package-lock.json'
+  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000
+  if (stale) run('npm', ['ci', '--no-audit', '--no-fund'])
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  return null
+}
+
+export function ensureChromium() {
+  if (findChromium()) return
+  if (process.getuid?.() === 0) {
+    console.log('Chromium is not installed; installing it with apt-get (root).')
+    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk', {
+      stdio: 'inherit',
+    })
+    if (findChromium()) return
+  }
+  console.error(
+    'The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium fonts-noto-cjk)\n' +
+      'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+  )
+  process.exit(1)
+}

@@ -1,0 +1,37 @@
+/** Component names the page outlet keeps alive by default. */
+export const keepAliveList: readonly string[] = [
+  'FAQ',
+  'Home',
+  'Operation',
+  'Order',
+  'Event',
+  'Mine',
+  'SendMe',
+  'TimeoutOrder',
+  'VisitOrder',
+  'OrderMap',
+  'customerView',
+  'MapView',
+  'Project',
+  'AcceptDealWith',
+  'eventToDoDetail',
+  'ExamineOrder',
+  'AbnormalOrder',
+  'CoopOrder',
+  'OrderSea',
+  'OverdueOrder',
+  'Product',
+  'SparepartExamine',
+  'DOC',
+  'CustomerDetail',
+]
+
+/** Route names open without a signed-in user. */
+export const loginWhiteList: readonly string[] = [
+  'PasswordForget',
+  'CodeLogin',
+  'Passwordset',
+  'Guide',
+  'Privacy',
+  'Register',
+]

@@ -1,0 +1,3 @@
+export { httpClient, HTTP_TIMEOUT } from './httpClient'
+export { appRequestInterceptor, appResponseInterceptor, JSON_TEXT_TYPE } from './interceptors'
+export type { ApiReply } from './types'

@@ -1,0 +1,73 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { useGlobalStore } from '@/shell/store/globalStore'
+import { isSignedIn } from '@/shell/store/types'
+
+export const JSON_TEXT_TYPE = 'application/json;charset=utf-8'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+function contentTypeOf(config: InternalAxiosRequestConfig): string {
+  const value = config.headers?.get?.('Content-Type') ?? config.headers?.['Content-Type']
+  return typeof value === 'string' ? value.toLowerCase().replace(/\s+/g, '') : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FormData)
+}
+
+/** Adds ctoken to a changing request where the back end looks for it. */
+function addCtoken(config: InternalAxiosRequestConfig, ctoken: string): void {
+  const method = (config.method ?? 'get').toLowerCase()
+  if (method === 'delete') {
+    const url = config.url ?? ''
+    config.url = `${url}${url.includes('?') ? '&' : '?'}ctoken=${encodeURIComponent(ctoken)}`
+    return
+  }
+  if (!['post', 'put', 'patch'].includes(method)) return
+  const body = config.data
+  if (isRecord(body)) {
+    config.data = { ...body, ctoken }
+    return
+  }
+  if (typeof body === 'string' && body !== '') {
+    if (contentTypeOf(config).startsWith('application/json')) {
+      // JSON text: put ctoken into the top-level record it encodes; a list has no place for it.
+      try {
+        const parsed: unknown = JSON.parse(body)
+        if (isRecord(parsed)) config.data = JSON.stringify({ ...parsed, ctoken })
+      } catch {
+        // Not JSON after all: leave the caller's text as it is.
+      }
+      return
+    }
+    config.data = `${body}&ctoken=${encodeURIComponent(ctoken)}`
+    return
+  }
+  if (body === undefined || body === null || body === '') {
+    config.data = `ctoken=${encodeURIComponent(ctoken)}`
+    config.headers.set('Content-Type', FORM_TYPE)
+  }
+  // Lists (the batch report query) and FormData go unchanged.
+}
+
+export function appRequestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const store = useGlobalStore()
+  config.headers.set('token', store.sessionID || '')
+  const method = (config.method ?? 'get').toLowerCase()
+  if (method !== 'get' && isSignedIn(store.user)) addCtoken(config, String(store.user.csrfToken ?? ''))
+  return config
+}
+
+export function appResponseInterceptor(response: AxiosResponse): any {
+  return response.status === 200 ? response.data : undefined
+}
+
+/** Toasts a failed reply by status; a time-out or lost connection (no reply) stays silent. */
+export function appResponseError(error: AxiosError): Promise<never> {
+  const status = error.response?.status
+  if (status === 404) showToast('404 error')
+  else if (status === 500) showToast('500 err')
+  else if (status !== undefined) showToast('unknow err')
+  return Promise.reject(new Error(error.stack ?? error.message))
+}
