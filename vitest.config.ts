@@ -8,13 +8,13 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
   test: {
-    restoreMocks: true,
     projects: [
       {
         plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
         resolve: { alias },
         test: {
           name: 'client',
+          restoreMocks: true,
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test-setup.ts'],
@@ -24,6 +24,7 @@ export default defineConfig({
       {
         test: {
           name: 'backend',
+          restoreMocks: true,
           include: ['demo-backend/src/**/*.test.ts'],
           environment: 'node',
         },

@@ -1,7 +1,14 @@
 import { createApp } from 'vue'
+import { setToastDefaultOptions } from 'vant'
 import App from './App.vue'
+import { installGlobals } from '@/shell/helpers'
+import { createAppRouter } from '@/shell/router'
 import { createAppStore } from '@/shell/store'
 
+const router = createAppRouter()
 const app = createApp(App)
 app.use(createAppStore())
+installGlobals(app, router)
+setToastDefaultOptions({ position: 'middle' })
+app.use(router)
 app.mount('#app-box')

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { devSignIn, launch, phonePage } from './support/browser'
+import { startDemo, type RunningDemo } from './support/demo'
+
+let demo: RunningDemo
+let browser: Browser
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+const titleOf = (page: Page) => page.locator('#AppTitle').innerText()
+const tabLabels = async (page: Page) =>
+  (await page.locator('.qel-bottom-bar .van-tabbar-item').allInnerTexts()).map((t) => t.trim())
+
+async function started(page: Page, hash = ''): Promise<void> {
+  await page.goto(demo.url + hash)
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+}
+
+async function signedInAs(mobile: string): Promise<Page> {
+  const { page } = await phonePage(browser)
+  await started(page)
+  await devSignIn(page, demo.api, mobile)
+  // The sign-in page keeps a signed-in user where it is, so start again from Home.
+  await page.evaluate(() => history.replaceState(null, '', '#/home'))
+  await page.reload()
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+  return page
+}
+
+describe('navigation', () => {
+  it.each(['', '#/home', '#/order/detail/1', '#/passwordchange', '#/no/such/page'])(
+    'signed out, "%s" lands on the code sign-in',
+    async (hash) => {
+      const { page, context } = await phonePage(browser)
+      await started(page, hash)
+      await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
+      await expect.poll(() => titleOf(page)).toBe('登录')
+      expect(await page.locator('.qel-bottom-bar').isVisible()).toBe(false)
+      await context.close()
+    },
+  )
+
+  it('signed out, a page open without sign-in opens', async () => {
+    const { page, context } = await phonePage(browser)
+    await started(page, '#/register')
+    await expect.poll(() => titleOf(page)).toBe('注册')
+    expect(await hashOf(page)).toBe('#/register')
+    await context.close()
+  })
+
+  it('the administrator gets every tab; each opens its page under its title', async () => {
+    const page = await signedInAs('13800000000')
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '运营', '事件', '工单', '我的'])
+    const tabs: [string, string, string][] = [
+      ['运营', '#/operation', '运营'],
+      ['事件', '#/event', '事件'],
+      ['工单', '#/order', '工单'],
+      ['我的', '#/mine', '我的'],
+      ['首页', '#/home', '首页'],
+    ]
+    for (const [label, hash, title] of tabs) {
+      await page.locator('.qel-bottom-bar .van-tabbar-item', { hasText: label }).click()
+      await expect.poll(() => hashOf(page)).toBe(hash)
+      await expect.poll(() => titleOf(page)).toBe(title)
+      await expect
+        .poll(async () => (await page.locator('.qel-bottom-bar .van-tabbar-item--active').innerText()).trim())
+        .toBe(label)
+    }
+    await page.context().close()
+  })
+
+  it('a page off the main tabs shows its title and hides the tab bar; back shows it again', async () => {
+    const page = await signedInAs('13800000000')
+    await page.evaluate(() => (location.hash = '#/home/acceptDealWith/10003'))
+    await expect.poll(() => titleOf(page)).toBe('待我接单')
+    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.qel-placeholder-page').last().innerText()).toContain('页面建设中')
+    await page.goBack()
+    await expect.poll(() => titleOf(page)).toBe('首页')
+    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('the worker lacks the operation tab, and a page behind a missing right shows the refusal', async () => {
+    const page = await signedInAs('13800000001')
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '事件', '工单', '我的'])
+    await page.evaluate(() => (location.hash = '#/home/doc/docDetail/5'))
+    await expect.poll(() => hashOf(page)).toBe('#/detail/error')
+    await expect.poll(() => titleOf(page)).toBe('暂无权限')
+    await expect
+      .poll(() => page.locator('.qel-detail-error__text').innerText())
+      .toBe('当前暂无权限查看文档详情，请联系管理员开通')
+    await page.locator('.qel-detail-error button', { hasText: '返回首页' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await page.context().close()
+  })
+})

@@ -1,0 +1,73 @@
+import type { NavigationFailure, NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
+import { loginWhiteList } from '@/shell/codes/keepAlive'
+import { mainTabNames } from './routes'
+import { navigationState } from './navigation'
+import { routeTitle } from './titles'
+
+export interface LoadingBar {
+  start(): void
+  finish(): void
+  error(): void
+}
+
+/** What the hooks need of the rest of the shell. */
+export interface GuardDeps {
+  isSignedIn(): boolean
+  oauth(code: string): boolean
+  loadingBar: LoadingBar
+  setTitle(title: string): void
+  setInMain(inMain: boolean): void
+}
+
+export interface Guards {
+  routerBefore(to: RouteLocationNormalized): NavigationGuardReturn
+  routerAfter(
+    to: RouteLocationNormalized,
+    from: RouteLocationNormalized,
+    failure?: NavigationFailure | void,
+  ): void
+}
+
+/** The delay after which `AcceptDealWith` takes its title. */
+export const CODE_TITLE_DELAY = 100
+
+export function createAppGuards(deps: GuardDeps): Guards {
+  let pendingTitle: ReturnType<typeof setTimeout> | undefined
+
+  function appRouterBefore(to: RouteLocationNormalized): NavigationGuardReturn {
+    deps.loadingBar.start()
+    const name = typeof to.name === 'string' ? to.name : ''
+    if (!deps.isSignedIn()) return loginWhiteList.includes(name) ? true : { path: '/codeLogin' }
+    const code = to.meta.code
+    if (code && !deps.oauth(code)) {
+      return { name: 'DetailError', state: navigationState({ routeName: routeTitle(to.meta, to.params) }) }
+    }
+    return true
+  }
+
+  function appRouterAfter(
+    to: RouteLocationNormalized,
+    _from: RouteLocationNormalized,
+    failure?: NavigationFailure | void,
+  ): void {
+    if (failure) return
+    // A title still due from the page before must not land on this one.
+    clearTimeout(pendingTitle)
+    if (!to.name) {
+      deps.loadingBar.error()
+      return
+    }
+    deps.loadingBar.finish()
+    deps.setInMain(mainTabNames.includes(String(to.name)))
+    const title = to.meta.name
+    if (!title) return
+    if (typeof title === 'string') {
+      deps.setTitle(title)
+      return
+    }
+    const byCode = routeTitle(to.meta, to.params)
+    if (byCode) pendingTitle = setTimeout(() => deps.setTitle(byCode), CODE_TITLE_DELAY)
+  }
+
+  return { routerBefore: appRouterBefore, routerAfter: appRouterAfter }
+}
