@@ -32,7 +32,9 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DemoContext): vo
       return fail('不支持的文件类型')
     }
     // Keep only a safe form of the original name after a random prefix.
-    const safe = basename(part.filename || 'file').replace(/[^\w.\u4e00-\u9fa5-]/g, '_').slice(-80)
+    const safe = basename(part.filename || 'file')
+      .replace(/[^\w.\u4e00-\u9fa5-]/g, '_')
+      .slice(-80)
     const name = `${randomUUID()}-${safe}`
     await pipeline(part.file, createWriteStream(join(ctx.uploadDir, name)))
     if (part.file.truncated) {
@@ -47,6 +49,7 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DemoContext): vo
     const file = join(ctx.uploadDir, name)
     if (!existsSync(file)) return reply.code(404).send(fail('文件不存在'))
     const type = TYPES_BY_EXT[extname(name).toLowerCase()] ?? 'application/octet-stream'
-    return reply.type(type).send(createReadStream(file))
+    // Served under the declared type only: a browser must not sniff an upload into a page.
+    return reply.type(type).header('X-Content-Type-Options', 'nosniff').send(createReadStream(file))
   })
 }

@@ -1,5 +1,7 @@
+import { constant } from './option'
+
 /** Component names the page outlet keeps alive by default. */
-export const keepAliveList: readonly string[] = [
+export const keepAliveList: readonly string[] = constant([
   'FAQ',
   'Home',
   'Operation',
@@ -24,14 +26,14 @@ export const keepAliveList: readonly string[] = [
   'SparepartExamine',
   'DOC',
   'CustomerDetail',
-]
+])
 
 /** Route names open without a signed-in user. */
-export const loginWhiteList: readonly string[] = [
+export const loginWhiteList: readonly string[] = constant([
   'PasswordForget',
   'CodeLogin',
   'Passwordset',
   'Guide',
   'Privacy',
   'Register',
-]
+])

@@ -31,10 +31,18 @@ export const httpClient = {
   options<T = any>(url: string, options: Omit<Options, 'url' | 'method'> = {}): Promise<ApiReply<T>> {
     return instance.options(path(url), options)
   },
-  post<T = any>(url: string, data?: unknown, options: Omit<Options, 'url' | 'method' | 'data'> = {}): Promise<ApiReply<T>> {
+  post<T = any>(
+    url: string,
+    data?: unknown,
+    options: Omit<Options, 'url' | 'method' | 'data'> = {},
+  ): Promise<ApiReply<T>> {
     return instance.post(path(url), data, options)
   },
-  put<T = any>(url: string, data?: unknown, options: Omit<Options, 'url' | 'method' | 'data'> = {}): Promise<ApiReply<T>> {
+  put<T = any>(
+    url: string,
+    data?: unknown,
+    options: Omit<Options, 'url' | 'method' | 'data'> = {},
+  ): Promise<ApiReply<T>> {
     return instance.put(path(url), data, options)
   },
   request<T = any>(options: Options): Promise<ApiReply<T>> {

@@ -12,8 +12,11 @@ function contentTypeOf(config: InternalAxiosRequestConfig): string {
   return typeof value === 'string' ? value.toLowerCase().replace(/\s+/g, '') : ''
 }
 
+/** A plain record; FormData, URLSearchParams, Blobs and lists keep their own encoding. */
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FormData)
+  if (!value || typeof value !== 'object') return false
+  const proto: unknown = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
 }
 
 /** Adds ctoken to a changing request where the back end looks for it. */
@@ -48,7 +51,7 @@ function addCtoken(config: InternalAxiosRequestConfig, ctoken: string): void {
     config.data = `ctoken=${encodeURIComponent(ctoken)}`
     config.headers.set('Content-Type', FORM_TYPE)
   }
-  // Lists (the batch report query) and FormData go unchanged.
+  // Lists (the batch report query), FormData and other bodies go unchanged.
 }
 
 export function appRequestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -105,7 +105,8 @@ export const useGlobalStore = defineStore('globalStore', {
       this.createOrderDataCache = { ...this.createOrderDataCache, ...drafts }
     },
     _orderSearch(search: Record<string, unknown>) {
-      this.orderSearch = search
+      // The store keeps its own copy: the order page goes on editing its search record.
+      this.orderSearch = { ...search }
     },
     _projectTabsIndexMap(map: Record<string, number>) {
       this.projectTabsIndexMap = map
