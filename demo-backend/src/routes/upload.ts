@@ -31,11 +31,12 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DemoContext): vo
       part.file.resume()
       return fail('不支持的文件类型')
     }
-    // Keep only a safe form of the original name after a random prefix.
+    // Keep only a safe form of the original name after a random prefix. The client shows a stored
+    // file by what follows the first "-", so the prefix itself holds none.
     const safe = basename(part.filename || 'file')
       .replace(/[^\w.\u4e00-\u9fa5-]/g, '_')
       .slice(-80)
-    const name = `${randomUUID()}-${safe}`
+    const name = `${randomUUID().replace(/-/g, '')}-${safe}`
     await pipeline(part.file, createWriteStream(join(ctx.uploadDir, name)))
     if (part.file.truncated) {
       rmSync(join(ctx.uploadDir, name), { force: true })
