@@ -10,6 +10,13 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SECURITY_CODE?: string
   readonly VITE_BAIDU_KEY?: string
   readonly VITE_APP_VERSION?: string
+  /** Default service hotline, until the back end answers its own. */
+  readonly VITE_SYS_PHONE?: string
+  /** Point the browser stand-in of the shell reports when the browser gives none: "lng,lat". */
+  readonly VITE_DEMO_POSITION?: string
+  readonly VITE_APPLE_MAPS_HOST?: string
+  readonly VITE_AMAP_JS_HOST?: string
+  readonly VITE_AMAP_REST_HOST?: string
   /** Development diagnostics (push debug mode and the like); off unless "true". */
   readonly VITE_DEBUG?: string
 }
