@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp, type DemoServer } from '../app.js'
+import { storeFieldValues, templateArea } from '../data/templates.js'
+
+let demo: DemoServer
+const token = 'templates-1'
+
+beforeAll(async () => {
+  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
+  await demo.app.inject({
+    method: 'POST',
+    url: '/api/__dev/signin',
+    headers: { token },
+    payload: { mobile: '13800000000' },
+  })
+})
+afterAll(() => demo.app.close())
+
+async function get(url: string, as = token) {
+  return (await demo.app.inject({ method: 'GET', url, headers: { token: as } })).json()
+}
+
+describe('template forms', () => {
+  it('lists the templates of each kind', async () => {
+    for (const [url, name] of [
+      ['/api/temp/list', '空调维修'],
+      ['/api/v2/eventTemp/list', '客户投诉'],
+      ['/api/project/tmpl/list', '楼宇空调改造'],
+    ]) {
+      const reply = await get(url)
+      expect(reply.success).toBe(true)
+      expect(reply.data.map((t: { name: string }) => t.name)).toContain(name)
+    }
+  })
+
+  it('gives a new order form with every field type and empty values', async () => {
+    const reply = await get('/api/v2/order/edit?tempId=1')
+    expect(reply).toMatchObject({ success: true, data: { tempId: 1, template: { id: 1, name: '空调维修' } } })
+    const fields = reply.data.fieldList
+    expect(new Set(fields.map((f: { type: number }) => f.type))).toEqual(
+      new Set(Array.from({ length: 18 }, (_, i) => i + 1)),
+    )
+    for (const field of fields) {
+      expect(field).toMatchObject({ tfvvalue: '', ovalue: '', tfname: field.name })
+      expect(Array.isArray(field.dropList)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['/api/v2/event/edit?tmplId=12', (d: any) => d.fieldList],
+    ['/api/project/tmpl/cusTmplField?id=21', (d: any) => d.list],
+    ['/api/project/edit?tmplId=21', (d: any) => d.fieldList],
+    ['/api/approvalform/forminfo?approvalFormTmplId=31', (d: any) => d],
+    ['/api/product/productFiled?productId=-1&typeId=41', (d: any) => d.list],
+  ])('%s answers its fields', async (url, fieldsOf) => {
+    const reply = await get(url)
+    expect(reply.success).toBe(true)
+    expect(fieldsOf(reply.data).length).toBeGreaterThan(0)
+  })
+
+  it('fills an edit form with the record’s stored values', async () => {
+    storeFieldValues(templateArea(demo.ctx), 'event:7', [{ id: 5002, tfvvalue: 'SN-7', ovalue: '' }])
+    const reply = await get('/api/v2/event/edit?tmplId=12&eventId=7')
+    const scan = reply.data.fieldList.find((f: { id: number }) => f.id === 5002)
+    expect(scan).toMatchObject({ tfvvalue: 'SN-7', tfvid: expect.any(Number) })
+    const fresh = await get('/api/v2/event/edit?tmplId=12')
+    expect(fresh.data.fieldList.find((f: { id: number }) => f.id === 5002).tfvvalue).toBe('')
+  })
+
+  it.each([
+    ['an unknown template', '/api/v2/order/edit?tempId=999', token],
+    ['a caller without a session user', '/api/temp/list', 'nobody'],
+  ])('refuses %s', async (_case, url, as) => {
+    expect(await get(url, as)).toMatchObject({ success: false })
+  })
+})

@@ -1,0 +1,8 @@
+export { default as PopupCheckList } from './PopupCheckList.vue'
+export { default as SelectPicker } from './SelectPicker.vue'
+export { default as Panel } from './Panel.vue'
+export { default as ScanCell } from './ScanCell.vue'
+export { default as PositionCell } from './PositionCell.vue'
+export { default as QelCheckBox } from './QelCheckBox.vue'
+export { default as QelXAddress } from './QelXAddress.vue'
+export { flatTree, type CascadeOption } from './cascade'
