@@ -1,0 +1,2 @@
+export { default as GaoDeMap } from './GaoDeMap.vue'
+export { fetchMapPlaces, findPlaces, installPlaceProvider } from './places'
