@@ -1,16 +1,32 @@
 import { createApp } from 'vue'
 import { setToastDefaultOptions } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import App from './App.vue'
+import { registerIconSprite } from '@/assets/icons/sprite'
 import { setBridgeRouter } from '@/shell/bridge'
 import { installGlobals } from '@/shell/helpers'
 import { createAppRouter } from '@/shell/router'
+import { registerGlobalComponents } from '@/shell/startup/globalComponents'
+import { attachTapDelayPatch } from '@/shell/startup/tapDelay'
 import { createAppStore } from '@/shell/store'
 
+// Importing the router brings up the HTTP client, the store and the device bridge, which from
+// now on waits for the shell's ready signal. The loading bar puts itself on the page body at the
+// first navigation.
+const store = createAppStore()
 const router = createAppRouter()
 setBridgeRouter(router)
+
+attachTapDelayPatch(document.body, navigator.userAgent)
+registerIconSprite()
+
 const app = createApp(App)
-app.use(createAppStore())
+registerGlobalComponents(app)
+app.use(store)
 installGlobals(app, router)
 setToastDefaultOptions({ position: 'middle' })
+// The first navigation starts here and is decided on the stored user, before the root screen's
+// own start-up calls have been answered.
 app.use(router)
 app.mount('#app-box')

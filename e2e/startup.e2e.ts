@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { devSignIn, launch, phonePage } from './support/browser'
+import { startDemo, type RunningDemo } from './support/demo'
+
+let demo: RunningDemo
+let browser: Browser
+let context: BrowserContext | undefined
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launch()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+  await startupSwitch({ latestAppVersion: '1.0.0', versionDescribe: null, releaseNotes: false })
+})
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+async function startupSwitch(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${demo.api}/__test/startup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+async function openPhone(): Promise<Page> {
+  const opened = await phonePage(browser)
+  context = opened.context
+  return opened.page
+}
+
+const storedSessionId = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""') as string)
+
+describe('start-up', () => {
+  it('a first start has its session id before the first request and lands on the sign-in page', async () => {
+    const page = await openPhone()
+    const sent: { path: string; token: string }[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.startsWith('/api/'))
+        sent.push({ path: url.pathname + url.search, token: r.headers()['token'] ?? '' })
+    })
+    await page.goto(demo.url)
+    await page.waitForURL(/#\/codeLogin$/)
+    await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+    await expect.poll(() => sent.some((r) => r.path.startsWith('/api/operlog/point'))).toBe(true)
+
+    const id = await storedSessionId(page)
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(sent.map((r) => r.token)).toEqual(sent.map(() => id))
+    expect(sent.find((r) => r.path.startsWith('/api/operlog/point'))!.path).toContain('code=ACC0001')
+    expect(sent.some((r) => r.path.startsWith('/api/version/info?app_type='))).toBe(true)
+    // No newer version on offer: no update dialog.
+    expect(await page.getByText('立即升级').count()).toBe(0)
+  })
+
+  it('a newer version on offer opens the update dialog, with its description sanitized, and hands over the download', async () => {
+    await startupSwitch({
+      latestAppVersion: '9.9.9',
+      versionDescribe:
+        '<p class="news">更快更稳</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+    })
+    const page = await openPhone()
+    await page.goto(demo.url)
+    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
+    expect(await page.locator('.qel-version-update__describe p.news').textContent()).toBe('更快更稳')
+    expect(
+      await page
+        .locator('.qel-version-update__describe [onerror], .qel-version-update__describe script')
+        .count(),
+    ).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+
+    await page.getByRole('button', { name: '立即升级' }).click()
+    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
+    const opened = await page.evaluate(() => window.__zelkorShell!.opened)
+    expect(opened.some((url) => url.startsWith('https://'))).toBe(true)
+  })
+
+  it('a user without roles sees only the no-role notice and can sign out from it', async () => {
+    const page = await openPhone()
+    await page.goto(demo.url)
+    await page.waitForURL(/#\/codeLogin$/)
+    await devSignIn(page, demo.api, '13800000009')
+    // A fresh load, so that the app starts with the stored user.
+    await page.goto('about:blank')
+    await page.goto(`${demo.url}#/home`)
+
+    const notice = page.locator('.qel-rests__dialog')
+    await expect.poll(() => notice.getByText('不在可用范围内').isVisible()).toBe(true)
+    expect(await notice.locator('.qel-rests__footer button').allTextContents()).toEqual([
+      '切换企业',
+      '退出登录',
+    ])
+
+    const before = await storedSessionId(page)
+    await notice.getByRole('button', { name: '退出登录' }).click()
+    await page.waitForURL(/#\/codeLogin$/)
+    expect(await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))).toBe('{}')
+    expect(await storedSessionId(page)).not.toBe(before)
+  })
+})
