@@ -37,15 +37,22 @@ describe('work-state tags', () => {
     const skill = (await call('GET', '/api/v2/epTag/list?code=2')).data[0] as { id: number }
     expect((await call('GET', '/api/v2/epTag/getUserStateLabel')).data.name).toBe('忙碌')
 
-    expect(await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(skill.id), ctoken })).toMatchObject({
+    expect(
+      await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(skill.id), ctoken }),
+    ).toMatchObject({
       success: false,
       message: '工作状态不存在',
     })
     expect(await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: '', ctoken })).toMatchObject({
       success: false,
     })
-    expect((await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(states[3].id) })).success).toBe(false)
-    expect((await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(states[3].id), ctoken })).success).toBe(true)
+    expect(
+      (await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(states[3].id) })).success,
+    ).toBe(false)
+    expect(
+      (await call('POST', '/api/v2/epTag/updateUserStateTag', { tagId: String(states[3].id), ctoken }))
+        .success,
+    ).toBe(true)
     expect((await call('GET', '/api/v2/epTag/getUserStateLabel')).data.name).toBe('休假')
   })
 })

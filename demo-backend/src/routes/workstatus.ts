@@ -108,7 +108,9 @@ export default function workStatusRoutes(app: FastifyInstance, ctx: DemoContext)
     const raw = ((req.body ?? {}) as { tagId?: unknown }).tagId
     if (raw === undefined || raw === null || raw === '') return fail('请选择工作状态')
     const area = tagArea(ctx)
-    const tag = area.tags.find((t) => t.id === Number(raw) && t.code === 1 && t.enterpriseId === user.enterpriseId)
+    const tag = area.tags.find(
+      (t) => t.id === Number(raw) && t.code === 1 && t.enterpriseId === user.enterpriseId,
+    )
     if (!tag) return fail('工作状态不存在')
     area.userState.set(user.id, tag.id)
     return ok(null)

@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, reactive } from 'vue'
+import { showToast } from 'vant'
+import type { ApiReply } from '@/shell/http'
+import { driveScroll, driveScrollerList, readPage, usePagedList } from './usePagedList'
+import type { PageQuery, PageReply } from './usePagedList'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+beforeEach(() => vi.mocked(showToast).mockClear())
+
+type Row = { id: number }
+const ok = <T>(data: T): ApiReply<T> => ({ success: true, data, message: '' })
+const refused = (message: string): ApiReply<any> => ({ success: false, data: null, message })
+const rowsFrom = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A fetch whose replies the test hands out one by one, in any order. */
+function manualFetch<F extends object>() {
+  const calls: { query: F & PageQuery; answer: (r: unknown) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn(
+    (query: F & PageQuery) =>
+      new Promise<PageReply<Row> | undefined>((answer, reject) => {
+        calls.push({ query, answer: answer as (r: unknown) => void, reject })
+      }),
+  )
+  return { fetch, calls }
+}
+
+describe('readPage', () => {
+  it.each([
+    ['rows only', ok(rowsFrom(1, 3)), { ok: true, rows: rowsFrom(1, 3), count: undefined }],
+    ['PagedList', ok({ list: rowsFrom(1, 2), count: '7' }), { ok: true, rows: rowsFrom(1, 2), count: 7 }],
+    [
+      'list without a count',
+      ok({ list: rowsFrom(1, 2) }),
+      { ok: true, rows: rowsFrom(1, 2), count: undefined },
+    ],
+    ['twin count', [ok(rowsFrom(1, 2)), ok(12)], { ok: true, rows: rowsFrom(1, 2), count: 12 }],
+    ['twin count left out', [ok(rowsFrom(1, 2))], { ok: true, rows: rowsFrom(1, 2), count: undefined }],
+    ['refused rows', refused('无权限'), { ok: false, message: '无权限' }],
+    ['refused twin count', [ok(rowsFrom(1, 2)), refused('计数失败')], { ok: false, message: '计数失败' }],
+    ['no reply (other status)', undefined, { ok: false, message: '' }],
+    ['odd data', ok('x'), { ok: true, rows: [], count: undefined }],
+  ])('%s', (_, reply, expected) => {
+    expect(readPage(reply as PageReply<Row>)).toEqual(expected)
+  })
+})
+
+describe('usePagedList', () => {
+  it('asks page 0 on refresh, appends next pages and ends by count', async () => {
+    const fetch = vi.fn(async (q: PageQuery) =>
+      ok({ list: rowsFrom(q.pageIndex * 10, q.pageIndex < 2 ? 10 : 5), count: 25 }),
+    )
+    const pager = usePagedList<Row>({ fetch })
+    expect(pager.state.value).toBe('idle')
+    expect(pager.total.value).toBeUndefined()
+    await pager.refresh()
+    await pager.loadMore()
+    expect(pager.finished.value).toBe(false)
+    await pager.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q)).toEqual([
+      { pageIndex: 0, pageSize: 10 },
+      { pageIndex: 1, pageSize: 10 },
+      { pageIndex: 2, pageSize: 10 },
+    ])
+    expect(pager.rows.value.map((r) => r.id)).toEqual(rowsFrom(0, 25).map((r) => r.id))
+    expect([pager.finished.value, pager.count.value, pager.total.value, pager.state.value]).toEqual([
+      true,
+      25,
+      25,
+      'done',
+    ])
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['a short page of rows', [ok(rowsFrom(0, 10)), ok(rowsFrom(10, 3))], 2],
+    ['an exactly full last page, then an empty one', [ok(rowsFrom(0, 10)), ok(rowsFrom(10, 10)), ok([])], 3],
+    ['a count held from the first twin count', [[ok(rowsFrom(0, 10)), ok(15)], [ok(rowsFrom(10, 5))]], 2],
+    [
+      'an empty page despite a larger count',
+      [ok({ list: rowsFrom(0, 10), count: 99 }), ok({ list: [], count: 99 })],
+      2,
+    ],
+  ])('ends on %s', async (_, replies, calls) => {
+    const queue = [...replies]
+    const fetch = vi.fn(async () => queue.shift() as PageReply<Row>)
+    const pager = usePagedList<Row>({ fetch })
+    await pager.refresh()
+    for (let i = 0; i < 5 && !pager.finished.value; i++) await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(calls)
+    expect(pager.finished.value).toBe(true)
+  })
+
+  it('drops the reply to an older query and keeps the newer one', async () => {
+    const { fetch, calls } = manualFetch<{ keyword: string }>()
+    const search = reactive({ keyword: 'old' })
+    const pager = usePagedList<Row, { keyword: string }>({ fetch, filters: () => search })
+    const first = pager.refresh()
+    search.keyword = 'new'
+    const second = pager.refresh()
+    calls[1].answer(ok([{ id: 2 }]))
+    await second
+    calls[0].answer(ok([{ id: 1 }]))
+    await first
+    expect(calls.map((c) => c.query.keyword)).toEqual(['old', 'new'])
+    expect(pager.rows.value).toEqual([{ id: 2 }])
+    expect(pager.state.value).toBe('done')
+  })
+
+  it('drops a pull-up reply that arrives after a refresh', async () => {
+    const { fetch, calls } = manualFetch()
+    const pager = usePagedList<Row>({ fetch })
+    const first = pager.refresh()
+    calls[0].answer(ok(rowsFrom(0, 10)))
+    await first
+    const more = pager.loadMore()
+    const again = pager.refresh()
+    calls[2].answer(ok(rowsFrom(100, 10)))
+    await again
+    calls[1].answer(ok(rowsFrom(10, 10)))
+    await more
+    expect(pager.rows.value.map((r) => r.id)).toEqual(rowsFrom(100, 10).map((r) => r.id))
+    expect(pager.pageIndex.value).toBe(0)
+  })
+
+  it('asks a failed page again instead of skipping it, keeping the rows held', async () => {
+    const { fetch, calls } = manualFetch()
+    const pager = usePagedList<Row>({ fetch })
+    const first = pager.refresh()
+    calls[0].answer(ok(rowsFrom(0, 10)))
+    await first
+    const refusedPage = pager.loadMore()
+    calls[1].answer(refused('服务繁忙'))
+    await refusedPage
+    expect([pager.state.value, pager.error.value, pager.pageIndex.value]).toEqual(['error', '服务繁忙', 0])
+    expect(showToast).toHaveBeenCalledWith('服务繁忙')
+    const lost = pager.loadMore()
+    calls[2].reject(new Error('Network Error'))
+    await lost
+    expect([pager.state.value, pager.error.value, pager.rows.value.length]).toEqual(['error', '', 10])
+    const retry = pager.loadMore()
+    calls[3].answer(ok(rowsFrom(10, 4)))
+    await retry
+    expect(calls.map((c) => c.query.pageIndex)).toEqual([0, 1, 1, 1])
+    expect(pager.rows.value).toHaveLength(14)
+    expect(pager.finished.value).toBe(true)
+  })
+
+  it('replaces the rows on refresh and keeps the applied filters for the next pages', async () => {
+    const { fetch, calls } = manualFetch<{ state: number[]; keyword: string }>()
+    const form = reactive({ state: [1], keyword: 'a' })
+    const pager = usePagedList<Row, { state: number[]; keyword: string }>({
+      fetch,
+      filters: () => form,
+      pageSize: 2,
+    })
+    const first = pager.refresh()
+    calls[0].answer(ok(rowsFrom(0, 2)))
+    await first
+    // Typed into the filter panel but not applied yet.
+    form.state.push(2)
+    form.keyword = 'b'
+    const more = pager.loadMore()
+    calls[1].answer(ok(rowsFrom(2, 2)))
+    await more
+    const applied = pager.refresh()
+    calls[2].answer(ok(rowsFrom(50, 1)))
+    await applied
+    expect(calls.map((c) => c.query)).toEqual([
+      { state: [1], keyword: 'a', pageIndex: 0, pageSize: 2 },
+      { state: [1], keyword: 'a', pageIndex: 1, pageSize: 2 },
+      { state: [1, 2], keyword: 'b', pageIndex: 0, pageSize: 2 },
+    ])
+    expect(pager.rows.value).toEqual([{ id: 50 }])
+  })
+
+  it('after a failed refresh, the next pull-up asks page 0 of the new query', async () => {
+    const queue: PageReply<Row>[] = [ok(rowsFrom(0, 10)), refused('超时'), ok(rowsFrom(70, 3))]
+    const fetch = vi.fn(async (_: PageQuery) => queue.shift())
+    const pager = usePagedList<Row>({ fetch, silent: true })
+    await pager.refresh()
+    await pager.refresh()
+    expect(pager.rows.value).toHaveLength(10)
+    await pager.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.pageIndex)).toEqual([0, 0, 0])
+    expect(pager.rows.value.map((r) => r.id)).toEqual([70, 71, 72])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('runs one load at a time and ignores replies after its owner is gone', async () => {
+    const { fetch, calls } = manualFetch()
+    const scope = effectScope()
+    const pager = scope.run(() => usePagedList<Row>({ fetch }))!
+    const a = pager.refresh()
+    const b = pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    scope.stop()
+    calls[0].answer(ok(rowsFrom(0, 10)))
+    await Promise.all([a, b])
+    expect(pager.rows.value).toEqual([])
+  })
+})
+
+describe('list drivers', () => {
+  it('reports the end of each load to a ScrollerList, donePulldown before disablePullup', async () => {
+    const log: string[] = []
+    const list = {
+      donePulldown: () => log.push('donePulldown'),
+      donePullup: () => log.push('donePullup'),
+      enablePullup: () => log.push('enablePullup'),
+      disablePullup: () => log.push('disablePullup'),
+      scrollToTop: () => log.push('scrollToTop'),
+    }
+    const queue: PageReply<Row>[] = [ok(rowsFrom(0, 10)), ok(rowsFrom(0, 10)), ok(rowsFrom(10, 2))]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift() })
+    const drive = driveScrollerList(pager, () => list)
+    await drive.reload()
+    await drive.onPulldown()
+    await drive.onPullup()
+    expect(log).toEqual([
+      'enablePullup',
+      'scrollToTop',
+      'enablePullup',
+      'donePulldown',
+      'enablePullup',
+      'donePullup',
+      'disablePullup',
+    ])
+  })
+
+  it('ends every Scroll load with forceUpdate(more), also a failed one', async () => {
+    const forceUpdate = vi.fn()
+    const queue: (() => PageReply<Row>)[] = [
+      () => ok(rowsFrom(0, 10)),
+      () => {
+        throw new Error('Network Error')
+      },
+      () => ok(rowsFrom(10, 1)),
+    ]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift()!() })
+    const drive = driveScroll(pager, () => ({ forceUpdate, scrollToTop: () => {} }))
+    await drive.reload()
+    await drive.onPullingUp()
+    await drive.onPullingUp()
+    expect(forceUpdate.mock.calls).toEqual([[true], [true], [false]])
+  })
+})
