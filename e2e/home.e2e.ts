@@ -1,0 +1,133 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { devSignIn, launch, phonePage } from './support/browser'
+import { startDemo, type RunningDemo } from './support/demo'
+
+const ADMIN = '13800000000'
+const WORKER = '13800000001'
+const DISPATCHER = '13800000003'
+
+let demo: RunningDemo
+let browser: Browser
+let context: BrowserContext | undefined
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launch()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+const titleOf = (page: Page) => page.locator('#AppTitle').innerText()
+const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
+const badgeOf = (page: Page, code: number) =>
+  page.locator(`.qel-home-todo__cell[data-code="${code}"] .qel-home-todo__badge`).innerText()
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+}
+
+async function signedInAs(mobile: string, hash = '#/home'): Promise<Page> {
+  const opened = await phonePage(browser)
+  context = opened.context
+  const page = opened.page
+  await page.goto(demo.url)
+  await ready(page)
+  await devSignIn(page, demo.api, mobile)
+  await page.evaluate((to) => history.replaceState(null, '', to), hash)
+  await page.reload()
+  await ready(page)
+  return page
+}
+
+describe('Home', () => {
+  it('shows the role’s to-do cards with the counts of the demo data, and a cell opens its list', async () => {
+    const page = await signedInAs(WORKER)
+    await expect.poll(() => cardTitles(page)).toEqual(['工单待办', '工单管理', '备件管理', '更多功能'])
+    await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
+    await expect.poll(() => badgeOf(page, 10003)).toBe('2')
+    expect(await badgeOf(page, 10005)).toBe('2')
+    expect(await badgeOf(page, 10008)).toBe('1')
+    // Cards without counts show no badges.
+    expect(await page.locator('.qel-home-todo__cell[data-code="20016"] .qel-home-todo__badge').count()).toBe(
+      0,
+    )
+
+    await page.locator('.qel-home-todo__cell[data-code="10003"]').click()
+    await expect.poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10003')
+    await expect.poll(() => titleOf(page)).toBe('待我接单')
+  })
+
+  it('a new card order and a hidden card persist after a reload', async () => {
+    const page = await signedInAs(ADMIN)
+    await expect
+      .poll(() => cardTitles(page))
+      .toEqual(['工单待办', '工单管理', '事件待办', '项目管理', '备件管理'])
+    await page.locator('img[alt="设置"]').click()
+    await page.getByText('排序', { exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/home/sort')
+    const shown = page.locator('.qel-home-sort__shown')
+    await expect.poll(() => shown.count()).toBe(5)
+    await shown.nth(1).locator('.qel-sort-cell__up').click()
+    await shown.nth(4).locator('img[alt="隐藏"]').click()
+    await page.locator('.qel-home-sort__bar .van-button', { hasText: '确定' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
+
+    await page.reload()
+    await ready(page)
+    await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
+  })
+
+  it('switching role changes the cards', async () => {
+    const page = await signedInAs(ADMIN)
+    await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(1)
+    await page.locator('.qel-home__who').click()
+    await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
+    await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
+    expect(await page.locator('.qel-change-role__current').innerText()).toBe('服务人员')
+    await page.locator('.qel-change-role__bar .van-button').click()
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
+    await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10005"]').count()).toBe(1)
+    expect(await page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(0)
+    expect(await cardTitles(page)).not.toContain('项目管理')
+  })
+})
+
+describe('Mine', () => {
+  it('shows a service worker’s figures of the month', async () => {
+    const page = await signedInAs(WORKER, '#/mine')
+    const figure = (label: string) => page.locator(`[data-figure="${label}"] .qel-mine__figure`).innerText()
+    await expect.poll(() => figure('本月服务')).toBe('3')
+    await expect.poll(() => figure('本月收款')).toBe('1.5k')
+    await expect.poll(() => figure('本月评价')).toBe('91.3%')
+    await expect.poll(() => figure('个人佣金')).toBe('160.00')
+    expect(await page.locator('.qel-mine__teams').innerText()).toBe('服务团队 : 总部服务部')
+  })
+
+  it('a dispatcher sees no figures', async () => {
+    const page = await signedInAs(DISPATCHER, '#/mine')
+    await expect.poll(() => page.locator('.qel-mine__name').innerText()).toBe('赵派单')
+    expect(await page.locator('.qel-mine__figures').count()).toBe(0)
+  })
+
+  it('signing out from the user information returns to the sign-in page', async () => {
+    const page = await signedInAs(WORKER, '#/mine')
+    await page.locator('.qel-mine__role').click()
+    await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
+    await expect.poll(() => page.getByText('总部服务部').count()).toBeGreaterThan(0)
+    await page.locator('.qel-user-info__button', { hasText: '登出' }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
+    const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
+    expect(JSON.parse(stored ?? '{}')).toEqual({})
+  })
+})

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { devSignIn, launch, phonePage } from './support/browser'
+import { startDemo, type RunningDemo } from './support/demo'
+
+let demo: RunningDemo
+let browser: Browser
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+const NAME = '钱新同事'
+const MOBILE = '13900001234'
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+const created = () => demo.ctx.core.users.filter((u) => u.mobile === MOBILE)
+
+async function signedInAdmin(): Promise<Page> {
+  const { page } = await phonePage(browser)
+  await page.goto(demo.url)
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+  await devSignIn(page, demo.api, '13800000000')
+  await page.evaluate(() => history.replaceState(null, '', '#/home'))
+  await page.reload()
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+  return page
+}
+
+describe('organisation', () => {
+  it('an administrator adds a user with a role, retries after a refused role, removes the member again', async () => {
+    const page = await signedInAdmin()
+    await go(page, '#/addUser')
+    await page.locator('input[name="name"]').fill(NAME)
+    await page.locator('input[name="mobile"]').pressSequentially(MOBILE)
+    expect(await page.locator('input[name="mobile"]').inputValue()).toBe('139 0000 1234')
+
+    await page.locator('.qel-add-user__dept').click()
+    await page.locator('.qel-select-dept__children .van-cell', { hasText: '服务部' }).click()
+    await page.locator('.qel-select-dept__children .van-cell', { hasText: '上海服务组' }).click()
+    await expect
+      .poll(() => page.locator('.qel-select-dept__crumb').allInnerTexts())
+      .toEqual(['演示科技有限公司', '服务部', '上海服务组'])
+    await page.locator('.qel-select-dept__foot button').click()
+    await expect
+      .poll(() => page.locator('.qel-add-user__dept .van-cell__value').innerText())
+      .toBe('上海服务组')
+
+    const rolePicker = page.locator('.qel-add-user .qel-single-picker')
+    await rolePicker.locator('.van-field').click()
+    await page.locator('.van-picker-column__item', { hasText: '业务员' }).filter({ visible: true }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await expect.poll(() => rolePicker.locator('input').inputValue()).toBe('业务员')
+
+    demo.faults.set({ path: '/user/addRole', message: '角色服务繁忙', times: 1 })
+    await page.locator('.qel-add-user__save').click()
+    await toast(page, '角色服务繁忙').waitFor()
+    expect(created()).toHaveLength(1)
+    expect(await hashOf(page)).toBe('#/addUser')
+
+    await page.waitForTimeout(1100)
+    await page.locator('.qel-add-user__save').click()
+    await toast(page, '保存成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    expect(created()).toHaveLength(1)
+    expect(created()[0]).toMatchObject({ name: NAME, roles: [5], deptIds: [11] })
+
+    await go(page, '#/authSetting')
+    await page.locator('.qel-auth-setting__role', { hasText: '业务员（1）' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/authSettingRole/5')
+    const row = page.locator('.qel-scroller-item', { hasText: NAME })
+    await row.waitFor()
+    await page.locator('button', { hasText: '移除成员' }).click()
+    await row.locator('.qel-checkbox-wrapper').click()
+    await page.locator('.qel-role-members__bar button', { hasText: '确定' }).click()
+    await toast(page, '移除成功').waitFor()
+    await row.waitFor({ state: 'detached' })
+    expect(created()[0].roles).toEqual([])
+
+    await go(page, `#/personInfo/${created()[0].id}`)
+    const cell = (title: string) => page.locator('.qel-person .van-cell', { hasText: title }).first()
+    await expect.poll(() => cell('姓名').innerText()).toContain(NAME)
+    expect(await cell('手机号码').innerText()).toContain(MOBILE)
+    expect(await cell('部门').innerText()).toContain('上海服务组')
+    expect(await cell('管理员').innerText()).toContain('否')
+    await page.context().close()
+  })
+})
