@@ -17,6 +17,12 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_HOST?: string
   readonly VITE_AMAP_JS_HOST?: string
   readonly VITE_AMAP_REST_HOST?: string
+  /** Operator details shown in the privacy policy. */
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_PRIVACY_EMAIL?: string
+  readonly VITE_PRIVACY_PHONE?: string
+  readonly VITE_PUSH_PRIVACY_URL?: string
+  readonly VITE_LOCATION_PRIVACY_URL?: string
   /** Development diagnostics (push debug mode and the like); off unless "true". */
   readonly VITE_DEBUG?: string
 }

@@ -17,7 +17,7 @@ afterAll(async () => {
 
 describe('first start', () => {
   it('opens at phone width and sends its first requests with the session token', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(browser, { firstRun: true })
     const tokens: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/')) tokens.push(r.headers()['token'] ?? '')

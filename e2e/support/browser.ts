@@ -28,8 +28,14 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A phone-sized page (375 px wide, touch). */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page (375 px wide, touch). Unless `firstRun` is asked for, the device has seen the
+ * first-run guide and accepted the privacy notice before, as a returning user's phone has.
+ */
+export async function phonePage(
+  browser: Browser,
+  { firstRun = false }: { firstRun?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,6 +43,12 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     isMobile: true,
     locale: 'zh-CN',
   })
+  if (!firstRun) {
+    await context.addInitScript(() => {
+      localStorage.setItem('guide', 'true')
+      localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
+    })
+  }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return { context, page }

@@ -1,0 +1,40 @@
+import { ref } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { fetchLoginEnterpriseList } from '@/shell/api'
+import { enterpriseOptions, preChoice, type EnterpriseChoice } from './signIn'
+
+/**
+ * The enterprises of a mobile number for a picker, loaded once, with the default one (else
+ * the first) chosen in advance. `valueAs` says how the chosen id travels to the back end.
+ */
+export function useEnterpriseChoice(mobile: string, valueAs: 'number' | 'text') {
+  const epList = ref<EnterpriseChoice[]>([])
+  const enterpriseId = ref<number | string | null>()
+
+  async function load(): Promise<void> {
+    let reply
+    try {
+      reply = await fetchLoginEnterpriseList({ mobile })
+    } catch {
+      return
+    }
+    if (!reply?.success) {
+      showToast(reply?.message ?? '')
+      return
+    }
+    const rows = Array.isArray(reply.data) ? reply.data : []
+    epList.value = enterpriseOptions(rows, valueAs)
+    enterpriseId.value = preChoice(epList.value)?.value
+  }
+
+  /** The chosen enterprise's id as it is sent, or undefined while none of the list is chosen. */
+  function chosenId(): number | string | undefined {
+    const id = enterpriseId.value
+    return epList.value.find((option) => option.value === id)?.value
+  }
+
+  const loaded = load()
+
+  return { epList, enterpriseId, chosenId, loaded }
+}
