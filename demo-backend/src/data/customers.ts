@@ -1,0 +1,235 @@
+// Customers of the demo enterprise with their contact persons, map addresses, tags and custom
+// field values, and the definitions of the customers' custom fields.
+import type { DemoContext } from '../context.js'
+
+export interface CustomerExtFieldDef {
+  id: number
+  name: string
+  tfname: string
+  /** A FieldType code. */
+  type: number
+  is_view: number
+  is_required: number
+  dropList: { id: number; value: string; state: number; fk_t_parent_id: number }[]
+}
+
+export interface LinkPersonRecord {
+  id: number
+  name: string
+  phone: string
+  is_default: number
+}
+
+export interface CustomerRecord {
+  id: number
+  enterpriseId: number
+  name: string
+  phone: string
+  /** Customer tag names (tags of kind 4). */
+  tags: string[]
+  linkpersons: LinkPersonRecord[]
+  address_type: number
+  prov_id: number
+  city_id: number
+  district_id: number
+  street_id: number | null
+  map_name: string
+  gps_addr: string
+  detail_addr: string
+  longitude: number
+  latitude: number
+  /** field id -> stored text, or the chosen option id for choice fields */
+  values: Record<number, string>
+}
+
+export interface CustomerArea {
+  fields: CustomerExtFieldDef[]
+  customers: CustomerRecord[]
+}
+
+const option = (id: number, value: string) => ({ id, value, state: 1, fk_t_parent_id: -1 })
+const field = (id: number, name: string, type: number, dropList: CustomerExtFieldDef['dropList'] = []) => ({
+  id,
+  name,
+  tfname: name,
+  type,
+  is_view: 1,
+  is_required: 0,
+  dropList,
+})
+
+const FIELDS: CustomerExtFieldDef[] = [
+  field(11, '所属行业', 1),
+  field(12, '客户等级', 3, [option(1, 'A级'), option(2, 'B级'), option(3, 'C级')]),
+  field(13, '签约日期', 4),
+  field(14, '合作区域', 8, [option(4, '华东'), option(5, '华南'), option(6, '华北')]),
+]
+
+type Seed = [
+  name: string,
+  tags: string[],
+  contacts: [string, string][],
+  place: Place,
+  values: Record<number, string>,
+]
+type Place = [
+  prov: number,
+  city: number,
+  district: number,
+  map: string,
+  detail: string,
+  lng: number,
+  lat: number,
+]
+
+const XUHUI: Place = [310000, 310100, 310104, '上海市徐汇区漕溪北路', '1号楼', 121.437, 31.188]
+const PUDONG: Place = [310000, 310100, 310115, '上海市浦东新区世纪大道', '88号', 121.515, 31.236]
+const XIHU: Place = [330000, 330100, 330106, '浙江省杭州市西湖区文三路', '200号', 120.13, 30.28]
+const HUQIU: Place = [320000, 320500, 320505, '江苏省苏州市虎丘区长江路', '10号', 120.57, 31.3]
+
+const SEEDS: Seed[] = [
+  [
+    '上海华星制冷设备有限公司',
+    ['重点客户'],
+    [
+      ['张经理', '13911110001'],
+      ['刘工', '13911110002'],
+    ],
+    XUHUI,
+    { 11: '制造业', 12: '1', 13: '2024-03-01', 14: '4' },
+  ],
+  [
+    '浦东新城物业管理处',
+    ['合作伙伴'],
+    [['王主任', '13911110003']],
+    PUDONG,
+    { 11: '物业', 12: '2', 14: '4,5' },
+  ],
+  [
+    '杭州云帆科技有限公司',
+    ['新客户'],
+    [
+      ['陈总', '13911110004'],
+      ['周助理', '13911110005'],
+    ],
+    XIHU,
+    { 11: '互联网', 12: '3' },
+  ],
+  ['苏州精工机械厂', [], [['赵厂长', '13911110006']], HUQIU, { 11: '机械', 12: '1', 13: '2023-11-20' }],
+  ['徐汇区第一中学', ['重点客户', '合作伙伴'], [['孙老师', '13911110007']], XUHUI, {}],
+  ['世纪大道写字楼', [], [['钱物业', '13911110008']], PUDONG, { 12: '2' }],
+  ['西湖餐饮连锁', ['新客户'], [['吴店长', '13911110009']], XIHU, { 11: '餐饮' }],
+  ['虎丘医疗器械公司', ['重点客户'], [['郑主管', '13911110010']], HUQIU, { 11: '医疗', 12: '1' }],
+  [
+    '上海明珠酒店',
+    ['合作伙伴'],
+    [
+      ['冯经理', '13911110011'],
+      ['褚前台', '13911110012'],
+    ],
+    PUDONG,
+    { 11: '酒店', 12: '2' },
+  ],
+  ['杭州绿城小区', [], [['卫管家', '13911110013']], XIHU, { 11: '物业', 12: '3' }],
+  ['苏州新区供暖站', [], [['蒋站长', '13911110014']], HUQIU, { 11: '能源' }],
+  ['徐家汇商场', ['重点客户'], [['沈经理', '13911110015']], XUHUI, { 11: '零售', 12: '1', 14: '4' }],
+]
+
+function seed(): CustomerArea {
+  let personId = 500
+  const customers = SEEDS.map(([name, tags, contacts, place, values], i): CustomerRecord => {
+    const [prov_id, city_id, district_id, map_name, detail_addr, longitude, latitude] = place
+    return {
+      id: 301 + i,
+      enterpriseId: 1,
+      name,
+      phone: contacts[0][1],
+      tags,
+      linkpersons: contacts.map(([person, phone], k) => ({
+        id: ++personId,
+        name: person,
+        phone,
+        is_default: k === 0 ? 1 : 0,
+      })),
+      address_type: 1,
+      prov_id,
+      city_id,
+      district_id,
+      street_id: null,
+      map_name,
+      gps_addr: map_name,
+      detail_addr,
+      longitude,
+      latitude,
+      values: Object.fromEntries(Object.entries(values).map(([k, v]) => [Number(k), v])),
+    }
+  })
+  return { fields: FIELDS.map((f) => ({ ...f, dropList: f.dropList.map((o) => ({ ...o })) })), customers }
+}
+
+export function customerArea(ctx: DemoContext): CustomerArea {
+  return ctx.area('customers', seed)
+}
+
+const CHOICE_TYPES = [3, 8, 18]
+
+/** The label text of a stored value: option labels for choice fields. */
+function shownValue(def: CustomerExtFieldDef, stored: string): string {
+  if (!CHOICE_TYPES.includes(def.type)) return stored
+  return stored
+    .split(',')
+    .map((id) => def.dropList.find((o) => String(o.id) === id)?.value ?? '')
+    .filter(Boolean)
+    .join(',')
+}
+
+/** The custom values of a customer as list rows carry them (`fieldList`), for the fields it has a value of. */
+export function fieldListOf(area: CustomerArea, customer: CustomerRecord) {
+  return area.fields
+    .filter((def) => customer.values[def.id] !== undefined)
+    .map((def) => {
+      const stored = customer.values[def.id]
+      const choice = CHOICE_TYPES.includes(def.type)
+      return {
+        fieldId: def.id,
+        NAME: def.name,
+        type: def.type,
+        tfvvalue: shownValue(def, stored),
+        ovalue: choice ? stored : '',
+      }
+    })
+}
+
+/** The custom fields with the values of one customer (none for a new one). */
+export function extFieldsOf(area: CustomerArea, customer?: CustomerRecord) {
+  return area.fields.map((def) => {
+    const stored = customer?.values[def.id] ?? ''
+    const choice = CHOICE_TYPES.includes(def.type)
+    return {
+      ...def,
+      dropList: def.dropList.map((o) => ({ ...o })),
+      tfvvalue: shownValue(def, stored),
+      ovalue: choice ? stored : '',
+    }
+  })
+}
+
+/** Whether a customer passes the "f_<field id>" entries of a query: texts by part, choices by option id. */
+export function matchesFieldFilters(
+  area: CustomerArea,
+  customer: CustomerRecord,
+  query: Record<string, unknown>,
+): boolean {
+  for (const [key, raw] of Object.entries(query)) {
+    const match = /^f_(\d+)$/.exec(key)
+    if (!match || raw === undefined || raw === null || raw === '') continue
+    const def = area.fields.find((f) => f.id === Number(match[1]))
+    if (!def) continue
+    const wanted = String(raw)
+    const stored = customer.values[def.id] ?? ''
+    if (CHOICE_TYPES.includes(def.type)) {
+      if (!stored.split(',').includes(wanted)) return false
+    } else if (!stored.includes(wanted)) return false
+  }
+  return true
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify'
+import type { DemoContext } from '../context.js'
+import {
+  customerArea,
+  extFieldsOf,
+  fieldListOf,
+  matchesFieldFilters,
+  type CustomerArea,
+  type CustomerRecord,
+  type LinkPersonRecord,
+} from '../data/customers.js'
+import { pageOf } from '../data/staff.js'
+import { fail, ok } from '../reply.js'
+import { tagArea } from './workstatus.js'
+
+type Query = Record<string, unknown>
+
+function addressOf(c: CustomerRecord) {
+  const {
+    address_type,
+    prov_id,
+    city_id,
+    district_id,
+    street_id,
+    map_name,
+    gps_addr,
+    detail_addr,
+    longitude,
+    latitude,
+  } = c
+  return {
+    address_type,
+    prov_id,
+    city_id,
+    district_id,
+    street_id,
+    map_name,
+    gps_addr,
+    detail_addr,
+    longitude,
+    latitude,
+  }
+}
+
+const defaultContact = (c: CustomerRecord): LinkPersonRecord | undefined =>
+  c.linkpersons.find((p) => p.is_default === 1) ?? c.linkpersons[0]
+
+function textOf(query: Query, key: string): string {
+  const value = query[key]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+// Customers as the customer lists and pickers show them.
+export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  function customersOf(area: CustomerArea, enterpriseId: number, query: Query): CustomerRecord[] {
+    const tagId = query.tagId === undefined || query.tagId === '' ? null : Number(query.tagId)
+    const tagName =
+      tagId === null ? null : (tagArea(ctx).tags.find((t) => t.id === tagId && t.code === 4)?.name ?? '')
+    return area.customers
+      .filter((c) => c.enterpriseId === enterpriseId)
+      .filter((c) => tagName === null || c.tags.includes(tagName))
+      .filter((c) => matchesFieldFilters(area, c, query))
+  }
+
+  app.get('/v2/customer/epCustomerList', async (req) => {
+    const query = (req.query ?? {}) as Query
+    const area = customerArea(ctx)
+    const keyword = textOf(query, 'keyword')
+    const rows = customersOf(area, ctx.userOf(req).enterpriseId, query)
+      .filter((c) => {
+        if (!keyword) return true
+        const contact = defaultContact(c)
+        return [c.name, contact?.name ?? '', contact?.phone ?? '', c.tags.join(',')].some((text) =>
+          text.includes(keyword),
+        )
+      })
+      .map((c) => {
+        const contact = defaultContact(c)
+        return {
+          id: c.id,
+          name: c.name,
+          phone: c.phone,
+          customer_label: c.tags.join(','),
+          linkperson: contact?.name ?? '',
+          linkperson_phone: contact?.phone ?? '',
+          ...addressOf(c),
+          fieldList: fieldListOf(area, c),
+        }
+      })
+    return ok(pageOf(rows, query))
+  })
+
+  app.get('/v2/customer/epLinkPersonList', async (req) => {
+    const query = (req.query ?? {}) as Query
+    const area = customerArea(ctx)
+    const keyword = textOf(query, 'keyword')
+    const rows = customersOf(area, ctx.userOf(req).enterpriseId, query).flatMap((c) =>
+      c.linkpersons
+        .filter(
+          (p) =>
+            !keyword || [c.name, p.name, p.phone, c.tags.join(',')].some((text) => text.includes(keyword)),
+        )
+        .map((p) => ({
+          id: c.id,
+          name: c.name,
+          customer_label: c.tags.join(','),
+          linkpersonId: p.id,
+          linkperson: p.name,
+          phone: p.phone,
+          ...addressOf(c),
+          fieldList: fieldListOf(area, c),
+        })),
+    )
+    return ok(pageOf(rows, query))
+  })
+
+  app.get('/v2/customer/customerExtField', async (req) => {
+    const query = (req.query ?? {}) as Query
+    const area = customerArea(ctx)
+    if (query.customerId === undefined || query.customerId === '' || Number(query.customerId) === -1) {
+      return ok(extFieldsOf(area))
+    }
+    const customer = area.customers.find(
+      (c) => c.id === Number(query.customerId) && c.enterpriseId === ctx.userOf(req).enterpriseId,
+    )
+    return customer ? ok(extFieldsOf(area, customer)) : fail('客户不存在')
+  })
+}

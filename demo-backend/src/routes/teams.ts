@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify'
+import type { DemoContext } from '../context.js'
+import { pageOf } from '../data/staff.js'
+import { teamArea } from '../data/teams.js'
+import { ok } from '../reply.js'
+
+// Service teams: the paged team list with name search and type filter, and the short list.
+export default function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  app.get('/servicegroup/list', async (req) => {
+    const query = (req.query ?? {}) as {
+      searchText?: unknown
+      type?: unknown
+      pageIndex?: unknown
+      pageSize?: unknown
+    }
+    const text = typeof query.searchText === 'string' ? query.searchText.trim() : ''
+    const type = query.type === undefined || query.type === '' ? null : Number(query.type)
+    const enterpriseId = ctx.userOf(req).enterpriseId
+    const rows = teamArea(ctx)
+      .filter((t) => t.enterpriseId === enterpriseId)
+      .filter((t) => !text || t.name.includes(text))
+      .filter((t) => type === null || t.type === type)
+      .map(({ enterpriseId: _ep, ...row }) => row)
+    return ok(pageOf(rows, query))
+  })
+
+  app.get('/servicegroup/simplelist', async (req) => {
+    const enterpriseId = ctx.userOf(req).enterpriseId
+    return ok(
+      teamArea(ctx)
+        .filter((t) => t.enterpriseId === enterpriseId)
+        .map((t) => ({ id: t.id, NAME: t.name })),
+    )
+  })
+}

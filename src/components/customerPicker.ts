@@ -1,0 +1,42 @@
+// The rows of the customer pickers and the custom-field filter of the contact picker.
+import type { OpenRecord, RecordId } from '@/shell/api'
+
+/** A custom value of a customer as the lists carry it: the field's name in `NAME`. */
+export interface CustomerFieldValue extends OpenRecord {
+  NAME?: string
+  type?: number | null
+  tfvvalue?: string
+  ovalue?: string
+  tfname?: string
+}
+
+/** A customer (with one contact person in the contact picker) as the pickers list it. */
+export interface CustomerRow extends OpenRecord {
+  id: RecordId
+  name: string
+  customer_label?: string
+  linkperson?: string
+  linkperson_phone?: string
+  phone?: string
+  fieldList?: CustomerFieldValue[]
+}
+
+/** The row as the picker shows and hands it back: each custom value also carries its name as `tfname`. */
+export function withFieldNames<Row extends CustomerRow>(row: Row): Row {
+  if (!Array.isArray(row.fieldList)) return row
+  return { ...row, fieldList: row.fieldList.map((value) => ({ ...value, tfname: value.NAME })) }
+}
+
+/** The key under which list queries carry a custom field's filter value. */
+export function fieldFilterKey(fieldId: RecordId): string {
+  return `f_${fieldId}`
+}
+
+/** The entries of the custom-field filter that hold a value. */
+export function filterEntries(filter: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== '' && value !== undefined))
+}
+
+export function labelOrDash(label: unknown): string {
+  return typeof label === 'string' && label !== '' ? label : '-'
+}

@@ -1,0 +1,5 @@
+export { default as indexBeta } from './indexBeta.vue'
+export { default as SelectDeploy } from './SelectDeploy.vue'
+export { default as QuickDeploy } from './QuickDeploy.vue'
+export { default as QuickAssignRoles } from './QuickAssignRoles.vue'
+export { default as TpProgress } from './TpProgress.vue'
