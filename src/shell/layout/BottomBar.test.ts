@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
@@ -47,8 +47,8 @@ describe('BottomBar', () => {
     const { wrapper, router } = await mountBar(['01001'], '/order')
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('工单')
     await wrapper.find('[data-tab="Mine"]').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('Mine')
+    // The page itself loads on first use; the navigation ends once it has.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Mine'), { timeout: 5000 })
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('我的')
   })
 

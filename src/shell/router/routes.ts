@@ -15,8 +15,13 @@ declare module 'vue-router' {
 const pageOptions = { value: true, isPage: true }
 
 const homeRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'Home', component: page('Home'), meta: { name: '首页' } },
-  { path: '/home/changeRole', name: 'ChangeRole', component: page('ChangeRole'), meta: { name: '角色切换' } },
+  { path: '/home', name: 'Home', component: () => import('@/account/home/Home.vue'), meta: { name: '首页' } },
+  {
+    path: '/home/changeRole',
+    name: 'ChangeRole',
+    component: () => import('@/account/ChangeRole.vue'),
+    meta: { name: '角色切换' },
+  },
   { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
   {
     path: '/home/timeoutOrder',
@@ -25,25 +30,30 @@ const homeRoutes: RouteRecordRaw[] = [
     meta: { name: '超时工单' },
   },
   { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
-  { path: '/authSetting', name: 'AuthSetting', component: page('AuthSetting'), meta: { name: '权限管理' } },
+  {
+    path: '/authSetting',
+    name: 'AuthSetting',
+    component: () => import('@/account/users/AuthSetting.vue'),
+    meta: { name: '权限管理' },
+  },
   {
     path: '/authSettingRole/:type',
     name: 'AuthSettingRole',
-    component: page('AuthSettingRole'),
+    component: () => import('@/account/users/AuthSettingRole.vue'),
     props: params,
     meta: { name: '权限管理' },
   },
   {
     path: '/AuthSettingRoleUnuse',
     name: 'AuthSettingRoleUnuse',
-    component: page('AuthSettingRoleUnuse'),
+    component: () => import('@/account/users/AuthSettingRoleUnuse.vue'),
     props: params,
     meta: { name: '权限管理' },
   },
   {
     path: '/authSettingRoleAdd/:type',
     name: 'AuthSettingRoleAdd',
-    component: page('AuthSettingRoleAdd'),
+    component: () => import('@/account/users/AuthSettingRoleAdd.vue'),
     props: params,
     meta: { name: '权限管理' },
   },
@@ -69,11 +79,16 @@ const homeRoutes: RouteRecordRaw[] = [
     props: fromQuery('productId'),
     meta: { name: '产品详情' },
   },
-  { path: '/home/sort', name: 'HomeSort', component: page('HomeSort'), meta: { name: '模块排序' } },
+  {
+    path: '/home/sort',
+    name: 'HomeSort',
+    component: () => import('@/account/home/HomeSort.vue'),
+    meta: { name: '模块排序' },
+  },
   {
     path: '/home/sort/func/:cardId',
     name: 'HomeSortFunc',
-    component: page('HomeSortFunc'),
+    component: () => import('@/account/home/HomeSortFunc.vue'),
     props: params,
     meta: { name: '功能排序' },
   },
@@ -335,7 +350,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/personInfo/:userId',
     name: 'PersonInfo',
-    component: page('PersonInfo'),
+    component: () => import('@/account/users/PersonInfo.vue'),
     props: params,
     meta: { name: '个人信息', code: '11001' },
   },
@@ -369,8 +384,13 @@ const orderRoutes: RouteRecordRaw[] = [
 ]
 
 const mineRoutes: RouteRecordRaw[] = [
-  { path: '/mine', name: 'Mine', component: page('Mine'), meta: { name: '我的' } },
-  { path: '/mine/userInfo', name: 'UserInfo', component: page('UserInfo'), meta: { name: '个人信息' } },
+  { path: '/mine', name: 'Mine', component: () => import('@/account/Mine.vue'), meta: { name: '我的' } },
+  {
+    path: '/mine/userInfo',
+    name: 'UserInfo',
+    component: () => import('@/account/UserInfo.vue'),
+    meta: { name: '个人信息' },
+  },
   {
     path: '/mine/preview',
     name: 'Preview',
@@ -388,7 +408,7 @@ const mineRoutes: RouteRecordRaw[] = [
   {
     path: '/mine/solution/service',
     name: 'Solutionservice',
-    component: page('Solutionservice'),
+    component: () => import('@/knowledge/Solutionservice.vue'),
     meta: { name: '解决方案服务' },
   },
 ]
@@ -510,26 +530,31 @@ const projectRoutes: RouteRecordRaw[] = [
 
 // Paths without a leading "/" hang under the root route.
 const signInRoutes: RouteRecordRaw[] = [
-  { path: 'guide', name: 'Guide', component: page('guide'), meta: { name: '导航' } },
-  { path: 'codeLogin', name: 'CodeLogin', component: page('codeLogin'), meta: { name: '登录' } },
+  { path: 'guide', name: 'Guide', component: () => import('@/account/Guide.vue'), meta: { name: '导航' } },
+  {
+    path: 'codeLogin',
+    name: 'CodeLogin',
+    component: () => import('@/account/CodeLogin.vue'),
+    meta: { name: '登录' },
+  },
   {
     path: 'passwordset/:mobile',
     name: 'Passwordset',
-    component: page('passwordset'),
+    component: () => import('@/account/Passwordset.vue'),
     props: params,
     meta: { name: '登录' },
   },
   {
     path: 'passwordForget/:mobile',
     name: 'PasswordForget',
-    component: page('passwordForget'),
+    component: () => import('@/account/PasswordForget.vue'),
     props: params,
     meta: { name: '忘记密码' },
   },
   {
     path: 'passwordchange',
     name: 'Passwordchange',
-    component: page('pswChange'),
+    component: () => import('@/account/Passwordchange.vue'),
     meta: { name: '更改密码' },
   },
   // Same path as MapView but for the letter case, which matching ignores: reached by name only.
@@ -540,9 +565,24 @@ const signInRoutes: RouteRecordRaw[] = [
     props: fromQuery('latitude', 'longitude', 'title'),
     meta: { name: '定位' },
   },
-  { path: 'register', name: 'Register', component: page('register'), meta: { name: '注册' } },
-  { path: '/privacy', name: 'Privacy', component: page('privacy'), meta: { name: '隐私政策' } },
-  { path: '/addUser', name: 'AddUser', component: page('addUser'), meta: { name: '添加用户' } },
+  {
+    path: 'register',
+    name: 'Register',
+    component: () => import('@/account/Register.vue'),
+    meta: { name: '注册' },
+  },
+  {
+    path: '/privacy',
+    name: 'Privacy',
+    component: () => import('@/knowledge/Privacy.vue'),
+    meta: { name: '隐私政策' },
+  },
+  {
+    path: '/addUser',
+    name: 'AddUser',
+    component: () => import('@/account/users/AddUser.vue'),
+    meta: { name: '添加用户' },
+  },
 ]
 
 /** Every page of the client, in the order paths are matched: the first match wins. */
