@@ -87,7 +87,7 @@ describe('navigation', () => {
     await expect.poll(() => page.locator('.qel-placeholder-page').last().innerText()).toContain('页面建设中')
     await page.goBack()
     await expect.poll(() => titleOf(page)).toBe('首页')
-    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible(), { timeout: 5000 }).toBe(true)
     await page.context().close()
   })
 

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small test components */
+ 
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, effectScope, getCurrentInstance, h, nextTick, ref } from 'vue'
 import { EventBus, eventBus, eventBusPlugin, useEventBus } from './eventBus'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -14,6 +14,8 @@ const api = vi.hoisted(() => ({
   fetchNoviceGuideState: vi.fn(),
 }))
 vi.mock('@/shell/api/deploy', () => api)
+// The overlays have tests of their own; here they would only reach for the network.
+vi.mock('@/shell/overlays/Rests.vue', () => ({ default: { name: 'Rests', render: () => null } }))
 const backbutton = vi.hoisted(() => ({ setBackbuttonListen: vi.fn() }))
 vi.mock('@/shell/helpers/backbutton', () => backbutton)
 
@@ -63,6 +65,9 @@ beforeEach(() => {
   api.fetchQuickDeployState.mockImplementation(() => ok({ is_quick_deploy: true }))
   api.fetchNoviceGuideState.mockImplementation(() => ok({ is_novice_guide: true }))
 })
+
+// Vant measures bars on a timer after mounting; let it run before the page's window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)))
 
 describe('layout', () => {
   it('takes the spinner away and runs the start-up check on mount and at every "quickDeploy"', async () => {
