@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { devSignIn, launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useDemoAndBrowser } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const { demo, signedIn } = useDemoAndBrowser()
 
 /** The page once the stand-in shell has raised its ready signal, signed in as the administrator. */
 async function readyPage(): Promise<Page> {
-  const { page } = await phonePage(browser)
-  await page.goto(demo.url)
-  await page.waitForFunction(() => !!window.__zelkorShell)
-  await devSignIn(page, demo.api, '13800000000')
-  // A fresh load, so that the stored user is read before the first navigation.
-  await page.goto('about:blank')
-  await page.goto(`${demo.url}#/home`)
+  const { page } = await signedIn('13800000000')
   await page.waitForFunction(() => {
     const app = (document.getElementById('app-box') as any)?.__vue_app__
     return app?.config.globalProperties.$DingTalk?.shellReady === true

@@ -1,51 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { devSignIn, launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appStarted, hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const DISPATCHER = '13800000003'
 
-let demo: RunningDemo
-let browser: Browser
-let context: BrowserContext | undefined
+const { signedIn } = useDemoAndBrowser()
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-const titleOf = (page: Page) => page.locator('#AppTitle').innerText()
 const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
 const badgeOf = (page: Page, code: number) =>
   page.locator(`.qel-home-todo__cell[data-code="${code}"] .qel-home-todo__badge`).innerText()
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
-}
-
-async function signedInAs(mobile: string, hash = '#/home'): Promise<Page> {
-  const opened = await phonePage(browser)
-  context = opened.context
-  const page = opened.page
-  await page.goto(demo.url)
-  await ready(page)
-  await devSignIn(page, demo.api, mobile)
-  await page.evaluate((to) => history.replaceState(null, '', to), hash)
-  await page.reload()
-  await ready(page)
-  return page
-}
+const signedInAs = async (mobile: string, hash = '#/home') => (await signedIn(mobile, { hash })).page
 
 describe('Home', () => {
   it('shows the role’s to-do cards with the counts of the demo data, and a cell opens its list', async () => {
@@ -82,7 +50,7 @@ describe('Home', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
 
     await page.reload()
-    await ready(page)
+    await appStarted(page)
     await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
   })
 

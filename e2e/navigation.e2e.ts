@@ -1,46 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { devSignIn, launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appStarted, hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
+const { demo, phone, signedIn } = useDemoAndBrowser()
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-const titleOf = (page: Page) => page.locator('#AppTitle').innerText()
 const tabLabels = async (page: Page) =>
   (await page.locator('.qel-bottom-bar .van-tabbar-item').allInnerTexts()).map((t) => t.trim())
 
 async function started(page: Page, hash = ''): Promise<void> {
   await page.goto(demo.url + hash)
-  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+  await appStarted(page)
 }
 
-async function signedInAs(mobile: string): Promise<Page> {
-  const { page } = await phonePage(browser)
-  await started(page)
-  await devSignIn(page, demo.api, mobile)
-  // The sign-in page keeps a signed-in user where it is, so start again from Home.
-  await page.evaluate(() => history.replaceState(null, '', '#/home'))
-  await page.reload()
-  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
-  return page
-}
+const signedInAs = async (mobile: string) => (await signedIn(mobile)).page
 
 describe('navigation', () => {
   it.each(['', '#/home', '#/order/detail/1', '#/passwordchange', '#/no/such/page'])(
     'signed out, "%s" lands on the code sign-in',
     async (hash) => {
-      const { page, context } = await phonePage(browser)
+      const { page, context } = await phone()
       await started(page, hash)
       await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
       await expect.poll(() => titleOf(page)).toBe('登录')
@@ -50,7 +29,7 @@ describe('navigation', () => {
   )
 
   it('signed out, a page open without sign-in opens', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phone()
     await started(page, '#/register')
     await expect.poll(() => titleOf(page)).toBe('注册')
     expect(await hashOf(page)).toBe('#/register')

@@ -1,47 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import { useDemoAndBrowser } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-/** Signs the page in as the administrator of enterprise 2, which has not been set up yet. */
-async function signInNewEnterprise(page: Page): Promise<void> {
-  const token = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""'),
-  )
-  const res = await fetch(`${demo.api}/__dev/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ mobile: '13800000000', enterpriseId: 2 }),
-  })
-  const reply = (await res.json()) as { success: boolean; data: unknown; message: string }
-  expect(reply.success).toBe(true)
-  await page.evaluate(
-    (user) => localStorage.setItem('[qel-vux] - globalStore/user', JSON.stringify(user)),
-    reply.data,
-  )
-}
+const { demo, signedIn } = useDemoAndBrowser()
 
 describe('quick deploy', () => {
   it('a fresh enterprise picks its industry, installs, gives roles and lands on Home', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(demo.url)
-    await page.waitForFunction(() => !document.getElementById('loadingDiv'))
-    await signInNewEnterprise(page)
-    // A fresh load on Home, so that the stored user is read before the first navigation.
-    await page.goto('about:blank')
-    await page.goto(`${demo.url}#/home`)
+    // The administrator of enterprise 2, which has not been set up yet.
+    const { page, context } = await signedIn('13800000000', { enterpriseId: 2 })
 
     await page.getByText('请选择您所在的行业').waitFor()
     await page.locator('.qel-deploy__card', { hasText: '制造业' }).click()

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hashOf } from './support/browser'
+import { useDemoAndBrowser, type PhonePage } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
+const { demo, phone } = useDemoAndBrowser()
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** A phone page whose device has seen the guide and accepted the privacy notice already. */
-async function returningDevice(): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await phonePage(browser)
+async function returningDevice(): Promise<PhonePage> {
+  const opened = await phone()
   await opened.page.goto(`${demo.url}#/codeLogin`)
   await opened.page.waitForSelector('.qel-code-login')
   return opened
@@ -33,7 +22,7 @@ async function sendCode(page: Page): Promise<void> {
 
 describe('sign-in', () => {
   it('a first visit offers the guide once, then the notice; a password sign-in reaches Home', async () => {
-    const { page, context } = await phonePage(browser, { firstRun: true })
+    const { page, context } = await phone({ firstRun: true })
     await page.goto(demo.url)
     await expect.poll(() => hashOf(page)).toBe('#/guide')
     await page.goBack()

@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { devSignIn, launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appStarted, devSignIn, storedSessionId } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
-let context: BrowserContext | undefined
+const { demo, phone } = useDemoAndBrowser()
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
 afterEach(async () => {
-  await context?.close()
-  context = undefined
   await startupSwitch({ latestAppVersion: '1.0.0', versionDescribe: null, releaseNotes: false })
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
 })
 
 async function startupSwitch(body: Record<string, unknown>): Promise<void> {
@@ -29,14 +17,7 @@ async function startupSwitch(body: Record<string, unknown>): Promise<void> {
   })
 }
 
-async function openPhone(): Promise<Page> {
-  const opened = await phonePage(browser)
-  context = opened.context
-  return opened.page
-}
-
-const storedSessionId = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""') as string)
+const openPhone = async (): Promise<Page> => (await phone()).page
 
 describe('start-up', () => {
   it('a first start has its session id before the first request and lands on the sign-in page', async () => {
@@ -49,7 +30,7 @@ describe('start-up', () => {
     })
     await page.goto(demo.url)
     await page.waitForURL(/#\/codeLogin$/)
-    await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+    await appStarted(page)
     await expect.poll(() => sent.some((r) => r.path.startsWith('/api/operlog/point'))).toBe(true)
 
     const id = await storedSessionId(page)

@@ -1,38 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { devSignIn, launch, phonePage } from './support/browser'
-import { startDemo, type RunningDemo } from './support/demo'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
 
-let demo: RunningDemo
-let browser: Browser
-
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+const { demo, signedIn } = useDemoAndBrowser()
 
 const NAME = '钱新同事'
 const MOBILE = '13900001234'
 
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 const created = () => demo.ctx.core.users.filter((u) => u.mobile === MOBILE)
 
-async function signedInAdmin(): Promise<Page> {
-  const { page } = await phonePage(browser)
-  await page.goto(demo.url)
-  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
-  await devSignIn(page, demo.api, '13800000000')
-  await page.evaluate(() => history.replaceState(null, '', '#/home'))
-  await page.reload()
-  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
-  return page
-}
+const signedInAdmin = async () => (await signedIn('13800000000')).page
 
 describe('organisation', () => {
   it('an administrator adds a user with a role, retries after a refused role, removes the member again', async () => {

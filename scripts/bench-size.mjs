@@ -17,7 +17,9 @@ for (const kind of ['js', 'css']) {
   const size = entries.filter((f) => f.endsWith(`.${kind}`)).reduce((s, f) => s + gz(f), 0)
   const ok = size <= BUDGET[kind]
   over ||= !ok
-  console.log(`entry ${kind.toUpperCase()}: ${kb(size)} gzip (budget ${kb(BUDGET[kind])}) ${ok ? 'ok' : 'OVER'}`)
+  console.log(
+    `entry ${kind.toUpperCase()}: ${kb(size)} gzip (budget ${kb(BUDGET[kind])}) ${ok ? 'ok' : 'OVER'}`,
+  )
 }
 const chunks = readdirSync('dist/assets')
   .filter((f) => f.endsWith('.js') && !entries.includes(`assets/${f}`))

@@ -1,18 +1,14 @@
 import { randomUUID } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from './app.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildApp } from './app.js'
 import { DEMO_WORKER_MOBILE } from './data/core.js'
+import { devSignIn, useTestServer } from './testing.js'
 
-let demo: DemoServer
+const demo = useTestServer({ per: 'test' })
 let token: string
 
-beforeEach(async () => {
-  demo = await buildApp({ testControls: true })
+beforeEach(() => {
   token = randomUUID()
-})
-
-afterEach(async () => {
-  await demo.app.close()
 })
 
 async function call(
@@ -35,10 +31,7 @@ async function call(
 
 /** Announces the session and signs the worker in; gives the session's csrf value. */
 async function signIn(): Promise<string> {
-  await call('POST', '/api/stand/sessionUser/keepAlive')
-  const { body } = await call('POST', '/api/__dev/signin', { payload: { mobile: DEMO_WORKER_MOBILE } })
-  expect(body.success).toBe(true)
-  return body.data.csrfToken as string
+  return (await devSignIn(demo, DEMO_WORKER_MOBILE, { token, announce: true })).ctoken
 }
 
 function multipart(field: string, filename: string, type: string, content: Buffer) {

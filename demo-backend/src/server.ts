@@ -7,4 +7,6 @@ await app.listen({ port, host })
 const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
 console.log(`Zelkor demo: ${address}  (API under ${basePath})`)
 console.log(`Demo sign-in: administrator ${DEMO_ADMIN_MOBILE}, service worker ${DEMO_WORKER_MOBILE}`)
-console.log(`  password "${demoPassword}", or SMS code "${smsCode}" (DEMO_PASSWORD / DEMO_SMS_CODE change them)`)
+console.log(
+  `  password "${demoPassword}", or SMS code "${smsCode}" (DEMO_PASSWORD / DEMO_SMS_CODE change them)`,
+)

@@ -57,7 +57,10 @@ export function sessionUserOf(core: CoreData, user: DemoUser, session: Session) 
     allRoles: user.roles.map((type) => ({ type, role_name: ROLE_NAMES[type] })),
     powers: powers.map((code) => ({ code })),
     groupId: user.groupId,
-    groups: user.groupIds.map((id) => ({ groupId: id, groupName: core.groups.find((g) => g.id === id)?.name ?? '' })),
+    groups: user.groupIds.map((id) => ({
+      groupId: id,
+      groupName: core.groups.find((g) => g.id === id)?.name ?? '',
+    })),
     csrfToken: session.csrfToken,
     isDeploy: ep?.deployed ? 1 : 0,
     isGuide: ep?.guided ? 1 : 0,

@@ -26,7 +26,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     demoPassword: env.DEMO_PASSWORD ?? 'zelkor123',
     testControls: env.DEMO_TEST_CONTROLS === '1',
     uploadMaxBytes: Number(env.DEMO_UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),
-    uploadTypes: (env.DEMO_UPLOAD_TYPES ?? 'image/png,image/jpeg,image/gif,image/webp,application/pdf,text/plain,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document,application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,application/zip')
+    uploadTypes: (
+      env.DEMO_UPLOAD_TYPES ??
+      'image/png,image/jpeg,image/gif,image/webp,application/pdf,text/plain,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document,application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,application/zip'
+    )
       .split(',')
       .map((t) => t.trim())
       .filter(Boolean),

@@ -54,15 +54,37 @@ export async function phonePage(
   return { context, page }
 }
 
-/** Signs the page's session in as a seeded user, without the sign-in pages. */
-export async function devSignIn(page: Page, api: string, mobile: string): Promise<void> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""'))
+export const hashOf = (page: Page) => page.evaluate(() => location.hash)
+export const titleOf = (page: Page) => page.locator('#AppTitle').innerText()
+
+/** Resolves once the app has mounted its layout, which takes the start-up spinner away. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('loadingDiv'))
+}
+
+export const storedSessionId = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""') as string)
+
+/**
+ * Signs the page's session in as a seeded user (of the given enterprise, else of any), without the
+ * sign-in pages.
+ */
+export async function devSignIn(
+  page: Page,
+  api: string,
+  mobile: string,
+  { enterpriseId }: { enterpriseId?: number } = {},
+): Promise<void> {
+  const token = await storedSessionId(page)
   const res = await fetch(`${api}/__dev/signin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ mobile }),
+    body: JSON.stringify({ mobile, enterpriseId }),
   })
   const reply = (await res.json()) as { success: boolean; data: unknown; message: string }
   if (!reply.success) throw new Error(`dev sign-in failed: ${reply.message}`)
-  await page.evaluate((user) => localStorage.setItem('[qel-vux] - globalStore/user', JSON.stringify(user)), reply.data)
+  await page.evaluate(
+    (user) => localStorage.setItem('[qel-vux] - globalStore/user', JSON.stringify(user)),
+    reply.data,
+  )
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '@/shell/store'
 import CheckCustomer from './CheckCustomer.vue'
@@ -8,6 +7,7 @@ import CheckLinkPerson from './CheckLinkPerson.vue'
 import CustomSearch from './CustomSearch.vue'
 import SearchBar from './SearchBar.vue'
 import { withFieldNames } from './customerPicker'
+import { firstPage, mountInPage } from './pickerTesting'
 
 const api = vi.hoisted(() => ({
   fetchCustomerList: vi.fn(),
@@ -44,19 +44,11 @@ beforeEach(() => {
 })
 
 function mountPicker(picker: object) {
-  const open = ref(false)
-  const onOk = vi.fn()
-  const Page = defineComponent(
-    () => () =>
-      h(picker as never, {
-        value: open.value,
-        'onUpdate:value': (v: boolean) => (open.value = v),
-        'onOn-ok': onOk,
-      }),
-  )
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Page }] })
-  const wrapper = mount(Page, { attachTo: document.body, global: { plugins: [createAppStore(), router] } })
-  return { wrapper, open, onOk }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', component: { render: () => null } }],
+  })
+  return mountInPage(picker, {}, { plugins: [createAppStore(), router] })
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.qel-flow')]
@@ -68,7 +60,7 @@ describe('customer pickers', () => {
     expect(api.fetchCustomerList).not.toHaveBeenCalled()
     open.value = true
     await flushPromises()
-    expect(api.fetchCustomerList).toHaveBeenCalledWith({ pageIndex: 0, pageSize: 10, keyword: '' })
+    expect(api.fetchCustomerList).toHaveBeenCalledWith({ ...firstPage, keyword: '' })
     expect(cards()[0].textContent).toContain('默认联系人：张经理 13911110001')
     cards()[1].click()
     await flushPromises()
@@ -100,12 +92,8 @@ describe('customer pickers', () => {
     const bar = wrapper.findComponent(SearchBar)
     bar.vm.$emit('on-detail-ok')
     await flushPromises()
-    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
-      keyword: '',
-      f_12: '1',
-    })
+    const filtered = { ...firstPage, keyword: '', f_12: '1' }
+    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith(filtered)
     // A full first page leaves pull-up on, and the next page carries the same filter.
     expect(document.querySelector('.qel__plugin-pullup-end')).toBeNull()
 
@@ -113,17 +101,12 @@ describe('customer pickers', () => {
     await flushPromises()
     open.value = true
     await flushPromises()
-    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
-      keyword: '',
-      f_12: '1',
-    })
+    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith(filtered)
 
     bar.vm.$emit('on-reset')
     bar.vm.$emit('on-detail-ok')
     await flushPromises()
-    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith({ pageIndex: 0, pageSize: 10, keyword: '' })
+    expect(api.fetchEpLinkPersonList).toHaveBeenLastCalledWith({ ...firstPage, keyword: '' })
 
     cards()[1].click()
     expect(onOk).toHaveBeenCalledWith(2, '客户2', withFieldNames(rowsOf(10)[1]))

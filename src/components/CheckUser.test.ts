@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { bindTitleBarHost, pressBack, resetTitleBar } from '@/shell/helpers/titleBar'
 import CheckCreator from './CheckCreator.vue'
 import CheckRoleMember from './CheckRoleMember.vue'
 import CheckUser from './CheckUser.vue'
+import { firstPage, mountInPage } from './pickerTesting'
 
 const api = vi.hoisted(() => ({ fetchPickerUserList: vi.fn(), fetchRoleUserList: vi.fn() }))
 vi.mock('@/shell/api', async (original) => ({ ...(await original<object>()), ...api }))
@@ -31,20 +32,8 @@ beforeEach(() => {
   api.fetchRoleUserList.mockImplementation(() => ok([user(2, '李二')]))
 })
 
-/** Mounts a picker inside a page that holds its open flag, as pages do with v-model:value. */
 async function openPicker(picker: object, props: Record<string, unknown> = {}) {
-  const open = ref(false)
-  const onOk = vi.fn()
-  const Page = defineComponent(
-    () => () =>
-      h(picker as never, {
-        ...props,
-        value: open.value,
-        'onUpdate:value': (v: boolean) => (open.value = v),
-        'onOn-ok': onOk,
-      }),
-  )
-  mount(Page, { attachTo: document.body })
+  const { open, onOk } = mountInPage(picker, props)
   open.value = true
   await flushPromises()
   return { open, onOk }
@@ -56,12 +45,7 @@ const okButton = () => document.querySelector<HTMLElement>('.qel-scroller__ok')!
 describe('staff pickers', () => {
   it('single mode: a tapped row is handed back and the picker closes', async () => {
     const { open, onOk } = await openPicker(CheckUser)
-    expect(api.fetchPickerUserList).toHaveBeenCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
-      keyword: '',
-      state: 1,
-    })
+    expect(api.fetchPickerUserList).toHaveBeenCalledWith({ ...firstPage, keyword: '', state: 1 })
     rows()[1].click()
     await flushPromises()
     expect(onOk).toHaveBeenCalledWith(user(2, '李二'))
@@ -117,8 +101,7 @@ describe('staff pickers', () => {
   it('the creator picker keeps its ticks from one opening to the next and sends its own query', async () => {
     const { open, onOk } = await openPicker(CheckCreator, { check: true })
     expect(api.fetchPickerUserList).toHaveBeenCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
+      ...firstPage,
       keyword: '',
       departmentId: -1,
       roleState: 0,

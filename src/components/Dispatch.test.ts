@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import Dispatch from './Dispatch.vue'
+import { firstPage, mountInPage } from './pickerTesting'
 import SearchBar from './SearchBar.vue'
 import { teamTypeName } from './teamPicker'
 
@@ -25,16 +25,7 @@ beforeEach(() => {
   )
 })
 
-function mountPicker() {
-  const open = ref(false)
-  const onOk = vi.fn()
-  const Page = defineComponent(
-    () => () =>
-      h(Dispatch, { value: open.value, 'onUpdate:value': (v: boolean) => (open.value = v), 'onOn-ok': onOk }),
-  )
-  const wrapper = mount(Page, { attachTo: document.body })
-  return { wrapper, open, onOk }
-}
+const mountPicker = () => mountInPage(Dispatch)
 
 const rows = () => [...document.querySelectorAll('.qel-scroller-item')] as HTMLElement[]
 
@@ -42,12 +33,7 @@ describe('Dispatch', () => {
   it('loads once at creation and keeps its rows for later openings', async () => {
     const { open } = mountPicker()
     await flushPromises()
-    expect(api.fetchServiceGroupList).toHaveBeenCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
-      searchText: '',
-      type: '',
-    })
+    expect(api.fetchServiceGroupList).toHaveBeenCalledWith({ ...firstPage, searchText: '', type: '' })
     open.value = true
     await flushPromises()
     open.value = false
@@ -79,12 +65,7 @@ describe('Dispatch', () => {
     bar.vm.$emit('update:value', '城东')
     bar.vm.$emit('on-ok', '城东', 3)
     await flushPromises()
-    expect(api.fetchServiceGroupList).toHaveBeenLastCalledWith({
-      pageIndex: 0,
-      pageSize: 10,
-      searchText: '城东',
-      type: 3,
-    })
+    expect(api.fetchServiceGroupList).toHaveBeenLastCalledWith({ ...firstPage, searchText: '城东', type: 3 })
   })
 
   it.each([

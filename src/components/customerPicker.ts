@@ -1,5 +1,9 @@
-// The rows of the customer pickers and the custom-field filter of the contact picker.
-import type { OpenRecord, RecordId } from '@/shell/api'
+// The rows and list cycle of the customer pickers and the custom-field filter of the contact picker.
+import { computed, useTemplateRef } from 'vue'
+import type { Ref } from 'vue'
+import type { OpenRecord, PageQuery, RecordId } from '@/shell/api'
+import type { ApiReply } from '@/shell/http'
+import { reloadAtEachOpening, usePickerList, type PickerListRef } from './pickerList'
 
 /** A custom value of a customer as the lists carry it: the field's name in `NAME`. */
 export interface CustomerFieldValue extends OpenRecord {
@@ -39,4 +43,22 @@ export function filterEntries(filter: Readonly<Record<string, string>>): Record<
 
 export function labelOrDash(label: unknown): string {
   return typeof label === 'string' && label !== '' ? label : '-'
+}
+
+/**
+ * The list of a customer picker (its `ScrollerList` carries `ref="list"`): loaded anew at each
+ * opening, each row with the names of its custom values.
+ */
+export function useCustomerList<Filters extends object>(
+  open: Ref<boolean>,
+  fetch: (query: Filters & PageQuery) => Promise<ApiReply<unknown>>,
+  filters: () => Filters,
+) {
+  const picker = usePickerList<CustomerRow, Filters>({
+    list: useTemplateRef<PickerListRef>('list'),
+    fetch: (query) => fetch(query) as Promise<ApiReply<CustomerRow[]>>,
+    filters,
+  })
+  reloadAtEachOpening(() => open.value, picker.reset)
+  return { ...picker, rows: computed(() => picker.pager.rows.value.map(withFieldNames)) }
 }

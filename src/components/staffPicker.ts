@@ -1,15 +1,14 @@
-// What the staff pickers send and hand back: the queries of their lists, the preset ticks they
-// open with, and the payload of a confirmed check.
-import { computed, nextTick, ref, watch } from 'vue'
+// What the staff pickers take, send and hand back: their shared props, the queries of their
+// lists, the preset ticks they open with, the payload of a confirmed check, and their list cycle.
+import { computed, ref, watch } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import { fetchPickerUserList, fetchRoleUserList } from '@/shell/api'
 import type { PickerUserQuery, RoleUserQuery, StaffUser } from '@/shell/api'
 import { useBackControl } from '@/shell/helpers/useBackControl'
-import { remTopx } from '@/shell/helpers/units'
 import type { CheckEntry, CheckValue } from './ScrollerList.vue'
 import { numericOrder } from './ScrollerList.vue'
-import { driveScrollerList, usePagedList } from './usePagedList'
-import type { PageQuery, PageReply, ScrollerListControls } from './usePagedList'
+import { pickerHeight, reloadAtEachOpening, usePickerList, type PickerListRef } from './pickerList'
+import type { PageQuery, PageReply } from './usePagedList'
 
 export const STAFF_PAGE_SIZE = 10
 
@@ -76,6 +75,31 @@ export function checkPayload(
   return { ids, names: rows.map((row) => row.name), rows }
 }
 
+/** What `CheckUser` and `CheckRoleMember` both take; their `ccList` rows differ. */
+export interface StaffPickerProps {
+  check?: boolean
+  showService?: boolean
+  roleId?: number | string
+  showCollabPeople?: boolean
+  colist?: StaffUser[]
+  /** "ccUser": the users of `ccList` are ticked at each opening. */
+  type?: string
+  size?: string
+  showMask?: boolean
+}
+
+export const staffPickerDefaults = {
+  check: false,
+  showService: false,
+  roleId: 2,
+  showCollabPeople: false,
+  colist: () => [],
+  type: 'user',
+  ccList: () => [],
+  size: 'mini',
+  showMask: true,
+}
+
 export interface StaffQueryOptions {
   keyword: string
   showService: boolean
@@ -93,8 +117,7 @@ export function creatorQuery(page: PageQuery, keyword: string): PickerUserQuery 
 }
 
 /** The parts of a picker list that the composable drives. */
-export interface StaffListRef extends ScrollerListControls {
-  initLoading(): void
+export interface StaffListRef extends PickerListRef {
   clearCheckList(): void
   checkListMsg: CheckEntry[]
 }
@@ -120,22 +143,18 @@ export function useStaffPicker(options: StaffPickerOptions) {
   const seen = new Map<CheckValue, StaffUser>()
 
   // The keyword in force when a list was (re)loaded also asks its next pages.
-  const pager = usePagedList<StaffUser, { keyword: string }>({
+  const loaded = usePickerList<StaffUser, { keyword: string }>({
+    list,
     fetch: ({ keyword: text, ...page }) => options.fetch(page, text),
     filters: () => ({ keyword: keyword.value }),
     pageSize: STAFF_PAGE_SIZE,
-    silent: true,
   })
-  const driver = driveScrollerList(pager, () => list.value)
   const fixed = computed(() => options.fixedRows?.() ?? null)
-  const rows = computed<readonly StaffUser[]>(() => fixed.value ?? pager.rows.value)
-  const total = computed(() => {
-    if (fixed.value) return fixed.value.length
-    return pager.state.value === 'loading' && !pager.rows.value.length ? undefined : pager.rows.value.length
-  })
-  const height = computed(() => window.innerHeight - remTopx(4))
+  const rows = computed<readonly StaffUser[]>(() => fixed.value ?? loaded.pager.rows.value)
+  const total = computed(() => (fixed.value ? fixed.value.length : loaded.total.value))
+  const height = pickerHeight()
 
-  watch(rows, (loaded) => loaded.forEach((row) => seen.set(idOf(row.id), row)))
+  watch(rows, (shown) => shown.forEach((row) => seen.set(idOf(row.id), row)))
 
   function close(): void {
     options.open.value = false
@@ -145,31 +164,23 @@ export function useStaffPicker(options: StaffPickerOptions) {
 
   async function reset(): Promise<void> {
     if (fixed.value) return
-    pager.rows.value = []
-    list.value?.initLoading()
-    await driver.reload()
+    await loaded.reset()
   }
 
-  watch(
-    () => !!options.open.value,
-    async (isOpen) => {
-      if (!isOpen) {
-        if (options.clearTicksOnClose) list.value?.clearCheckList()
-        return
-      }
+  reloadAtEachOpening(() => !!options.open.value, reset, {
+    opening() {
       seen.clear()
       const preset = options.presetTicks?.()
       if (preset) ids.value = preset
-      // The list is rendered by the popup when it first opens.
-      await nextTick()
-      await reset()
     },
-    { immediate: true },
-  )
+    closed() {
+      if (options.clearTicksOnClose) list.value?.clearCheckList()
+    },
+  })
 
   async function onPulldown(): Promise<void> {
     if (fixed.value) return list.value?.donePulldown()
-    await driver.onPulldown()
+    await loaded.driver.onPulldown()
   }
 
   async function onPullup(): Promise<void> {
@@ -177,7 +188,7 @@ export function useStaffPicker(options: StaffPickerOptions) {
       list.value?.donePullup()
       return list.value?.disablePullup()
     }
-    await driver.onPullup()
+    await loaded.driver.onPullup()
   }
 
   function payload(): CheckPayload {

@@ -71,6 +71,30 @@ export interface DemoUser {
   loc_update_time?: string
 }
 
+/** A new member of an enterprise: no roles, team or department unless `fields` gives them. */
+export function newMember({
+  id,
+  enterpriseId,
+  mobile,
+  name,
+  ...fields
+}: Pick<DemoUser, 'id' | 'enterpriseId' | 'mobile' | 'name'> & Partial<DemoUser>): DemoUser {
+  return {
+    id,
+    enterpriseId,
+    mobile,
+    name,
+    avatar: '',
+    roles: [],
+    sysrole: 0,
+    groupId: 0,
+    groupIds: [],
+    deptIds: [],
+    enabled: true,
+    ...fields,
+  }
+}
+
 export interface Group {
   id: number
   name: string

@@ -1,7 +1,7 @@
 // Staff as the user pickers and assignment popups list them: each person's work state, skills,
 // team, open orders and last reported position, on top of the people of the core data.
 import type { DemoContext } from '../context.js'
-import type { DemoUser } from './core.js'
+import { newMember, type DemoUser } from './core.js'
 import { stateTagOf, tagArea } from '../routes/workstatus.js'
 
 export interface StaffProfile {
@@ -16,43 +16,10 @@ export interface StaffArea {
 }
 
 /** Colleagues of the enterprise that is still to be set up, so its administrator has people to give roles to. */
-const NEW_ENTERPRISE_STAFF: Omit<DemoUser, 'enterpriseId'>[] = [
-  {
-    id: 22,
-    mobile: '13800000021',
-    name: '刘工程师',
-    avatar: '',
-    roles: [],
-    sysrole: 0,
-    groupId: 0,
-    groupIds: [],
-    deptIds: [1],
-    enabled: true,
-  },
-  {
-    id: 23,
-    mobile: '13800000022',
-    name: '黄调度',
-    avatar: '',
-    roles: [],
-    sysrole: 0,
-    groupId: 0,
-    groupIds: [],
-    deptIds: [1],
-    enabled: true,
-  },
-  {
-    id: 24,
-    mobile: '13800000023',
-    name: '马客服',
-    avatar: '',
-    roles: [],
-    sysrole: 0,
-    groupId: 0,
-    groupIds: [],
-    deptIds: [1],
-    enabled: true,
-  },
+const NEW_ENTERPRISE_STAFF: [id: number, mobile: string, name: string][] = [
+  [22, '13800000021', '刘工程师'],
+  [23, '13800000022', '黄调度'],
+  [24, '13800000023', '马客服'],
 ]
 
 const PROFILES: [number, StaffProfile][] = [
@@ -63,8 +30,9 @@ const PROFILES: [number, StaffProfile][] = [
 ]
 
 function seed(ctx: DemoContext): StaffArea {
-  for (const person of NEW_ENTERPRISE_STAFF) {
-    if (!ctx.core.users.some((u) => u.id === person.id)) ctx.core.users.push({ ...person, enterpriseId: 2 })
+  for (const [id, mobile, name] of NEW_ENTERPRISE_STAFF) {
+    if (!ctx.core.users.some((u) => u.id === id))
+      ctx.core.users.push(newMember({ id, enterpriseId: 2, mobile, name, deptIds: [1] }))
   }
   return { profiles: new Map(PROFILES) }
 }

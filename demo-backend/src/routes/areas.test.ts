@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { buildApp, type DemoServer } from '../app.js'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
 import { buildRegionTable } from '../../../src/forms/region/build.js'
 import { buildAreas, ROOT_AREA } from './areas.js'
 
-let demo: DemoServer
-let token = ''
+const demo = useTestServer()
+const token = `areas-${Math.random()}`
 
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-  token = `areas-${Math.random()}`
-  await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile: '13800000000', enterpriseId: 1 },
-  })
-})
-afterAll(() => demo.app.close())
+beforeAll(() => devSignIn(demo, '13800000000', { token, enterpriseId: 1 }))
 
-async function get(url: string, query: Record<string, string | number> = {}, as = token) {
-  const res = await demo.app.inject({
-    method: 'GET',
-    url: `/api${url}`,
-    headers: { token: as },
-    query: query as never,
-  })
-  return res.json()
+function get(url: string, query: Record<string, string | number> = {}, as = token) {
+  return apiReply(demo, 'GET', `/api${url}`, { token: as, query })
 }
 
 describe('areas', () => {

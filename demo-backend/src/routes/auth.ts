@@ -9,7 +9,7 @@ import {
   signInUserOf,
   usersOf,
 } from '../data/auth.js'
-import type { DemoUser } from '../data/core.js'
+import { newMember, type Account, type DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
 
 type Body = Record<string, unknown>
@@ -38,6 +38,14 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     return ok({ userId: user.id, enterpriseId: user.enterpriseId })
   }
 
+  /** Signs the account's user of its default enterprise in; `missing` answers when there is none. */
+  function signInAccount(req: FastifyRequest, account: Account, missing: string) {
+    const user = signInUserOf(ctx.core, account)
+    if (!user) return fail(missing)
+    if (!user.enabled) return fail('账号已停用')
+    return signIn(req, user)
+  }
+
   app.get('/stand/codeContent', { config: { auth: 'session' } }, async (req) => {
     const mobile = normalMobile((req.query as Body).mobile)
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号码')
@@ -61,10 +69,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
       ctx.sessions.signOut(tokenOf(req))
       return ok(null)
     }
-    const user = signInUserOf(ctx.core, account)
-    if (!user) return fail('该手机号未注册')
-    if (!user.enabled) return fail('账号已停用')
-    return signIn(req, user)
+    return signInAccount(req, account, '该手机号未注册')
   })
 
   app.post('/stand/pwdLogin', signInRoute, async (req) => {
@@ -75,10 +80,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (!account || !text(body.password) || text(body.password) !== account.password) {
       return fail('账号或密码错误')
     }
-    const user = signInUserOf(ctx.core, account)
-    if (!user) return fail('账号或密码错误')
-    if (!user.enabled) return fail('账号已停用')
-    return signIn(req, user)
+    return signInAccount(req, account, '账号或密码错误')
   })
 
   // Setting a password needs a code proved for that very number in this session, so that
@@ -131,19 +133,16 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
       deployed: false,
       guided: false,
     })
-    core.users.push({
-      id: core.nextId(),
-      enterpriseId: epId,
-      mobile,
-      name: text(body.userName).trim() || mobile,
-      avatar: '',
-      roles: [3],
-      sysrole: 3,
-      groupId: 0,
-      groupIds: [],
-      deptIds: [],
-      enabled: true,
-    })
+    core.users.push(
+      newMember({
+        id: core.nextId(),
+        enterpriseId: epId,
+        mobile,
+        name: text(body.userName).trim() || mobile,
+        roles: [3],
+        sysrole: 3,
+      }),
+    )
     const account = accountOf(core, mobile)!
     account.password = password
     account.defaultEnterpriseId = epId

@@ -15,32 +15,23 @@ import { tagArea } from './workstatus.js'
 
 type Query = Record<string, unknown>
 
-function addressOf(c: CustomerRecord) {
-  const {
-    address_type,
-    prov_id,
-    city_id,
-    district_id,
-    street_id,
-    map_name,
-    gps_addr,
-    detail_addr,
-    longitude,
-    latitude,
-  } = c
-  return {
-    address_type,
-    prov_id,
-    city_id,
-    district_id,
-    street_id,
-    map_name,
-    gps_addr,
-    detail_addr,
-    longitude,
-    latitude,
-  }
-}
+const ADDRESS_KEYS = [
+  'address_type',
+  'prov_id',
+  'city_id',
+  'district_id',
+  'street_id',
+  'map_name',
+  'gps_addr',
+  'detail_addr',
+  'longitude',
+  'latitude',
+] as const
+
+type CustomerAddress = Pick<CustomerRecord, (typeof ADDRESS_KEYS)[number]>
+
+const addressOf = (c: CustomerRecord) =>
+  Object.fromEntries(ADDRESS_KEYS.map((key) => [key, c[key]])) as CustomerAddress
 
 const defaultContact = (c: CustomerRecord): LinkPersonRecord | undefined =>
   c.linkpersons.find((p) => p.is_default === 1) ?? c.linkpersons[0]

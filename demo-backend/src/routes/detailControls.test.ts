@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
-let demo: DemoServer
-let token: string
-let ctoken: string
+const demo = useTestServer({ per: 'test' })
+let session: TestSession
 
 beforeEach(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-  token = `detail-${Math.random()}`
-  const reply = await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile: '13800000000' },
-  })
-  ctoken = reply.json().data.csrfToken
+  session = await devSignIn(demo, '13800000000', { token: `detail-${Math.random()}` })
 })
-afterEach(() => demo.app.close())
 
-async function get(url: string, query: Record<string, string | number> = {}) {
-  const res = await demo.app.inject({
-    method: 'GET',
-    url: `/api${url}`,
-    headers: { token },
-    query: query as never,
-  })
-  return res.json()
+function get(url: string, query: Record<string, string | number> = {}) {
+  return apiReply(demo, 'GET', `/api${url}`, { token: session.token, query })
 }
 
-async function post(url: string, body: object, withCtoken = true) {
-  const payload = withCtoken ? { ...body, ctoken } : body
-  return (await demo.app.inject({ method: 'POST', url: `/api${url}`, headers: { token }, payload })).json()
+function post(url: string, body: object, withCtoken = true) {
+  const payload = withCtoken ? { ...body, ctoken: session.ctoken } : body
+  return apiReply(demo, 'POST', `/api${url}`, { token: session.token, payload })
 }
 
-async function del(url: string, nodeId: unknown) {
-  const query = { nodeId: String(nodeId), ctoken }
-  return (await demo.app.inject({ method: 'DELETE', url: `/api${url}`, headers: { token }, query })).json()
+function del(url: string, nodeId: unknown) {
+  const query = { nodeId: String(nodeId), ctoken: session.ctoken }
+  return apiReply(demo, 'DELETE', `/api${url}`, { token: session.token, query })
 }
 
 type Row = {

@@ -1,54 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { dayOfThisMonth } from '../data/home.js'
+import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer({ per: 'test' })
 
-beforeEach(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-})
-afterEach(() => demo.app.close())
+const signIn = (mobile: string) => devSignIn(demo, mobile, { token: `home-${mobile}` })
 
-interface Session {
-  token: string
-  csrf: string
+function get(s: TestSession, url: string, query: Record<string, string | number> = {}) {
+  return apiReply(demo, 'GET', `/api${url}`, { token: s.token, query })
 }
 
-async function signIn(mobile: string, token = `home-${mobile}`): Promise<Session> {
-  const reply = (
-    await demo.app.inject({
-      method: 'POST',
-      url: '/api/__dev/signin',
-      headers: { token },
-      payload: { mobile },
-    })
-  ).json()
-  expect(reply.success).toBe(true)
-  return { token, csrf: reply.data.csrfToken }
+function post(s: TestSession, url: string, body: Record<string, unknown>) {
+  return apiReply(demo, 'POST', `/api${url}`, { token: s.token, payload: { ...body, ctoken: s.ctoken } })
 }
 
-async function get(s: Session, url: string, query: Record<string, string | number> = {}) {
-  const res = await demo.app.inject({
-    method: 'GET',
-    url: `/api${url}`,
-    query: query as never,
-    headers: { token: s.token },
-  })
-  return res.json()
-}
-
-async function post(s: Session, url: string, body: Record<string, unknown>) {
-  const res = await demo.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    headers: { token: s.token },
-    payload: { ...body, ctoken: s.csrf },
-  })
-  return res.json()
-}
-
-const cards = async (s: Session) =>
+const cards = async (s: TestSession) =>
   (await get(s, '/role/navigation/getShowState')).data as {
     nid: number
     type: number

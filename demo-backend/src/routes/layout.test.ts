@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer()
 
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-})
-afterAll(() => demo.app.close())
+const signedIn = (token: string, mobile: string, enterpriseId?: number) =>
+  devSignIn(demo, mobile, { token, enterpriseId })
 
-async function signedIn(token: string, mobile: string, enterpriseId?: number) {
-  await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile, enterpriseId },
-  })
-}
-
-async function get(url: string, token: string) {
-  return (await demo.app.inject({ method: 'GET', url, headers: { token } })).json()
-}
+const get = (url: string, token: string) => apiReply(demo, 'GET', url, { token })
 
 describe('first-run states', () => {
   it.each([

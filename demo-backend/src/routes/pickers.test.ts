@@ -1,43 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { buildApp } from '../app.js'
+import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer()
 
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-})
-afterAll(() => demo.app.close())
+/** A signed-in session of the administrator in the given enterprise. */
+const admin = (enterpriseId: number) =>
+  devSignIn(demo, '13800000000', { token: `pickers-${enterpriseId}-${Math.random()}`, enterpriseId })
 
-/** A signed-in session of the administrator in the given enterprise; returns its token and ctoken. */
-async function admin(enterpriseId: number) {
-  const token = `pickers-${enterpriseId}-${Math.random()}`
-  const reply = await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile: '13800000000', enterpriseId },
-  })
-  return { token, ctoken: reply.json().data.csrfToken as string }
+function get(url: string, token: string, query: Record<string, string | number> = {}) {
+  return apiReply(demo, 'GET', `/api${url}`, { token, query })
 }
 
-async function get(url: string, token: string, query: Record<string, string | number> = {}) {
-  const res = await demo.app.inject({
-    method: 'GET',
-    url: `/api${url}`,
-    headers: { token },
-    query: query as never,
-  })
-  return res.json()
-}
-
-async function post(url: string, session: { token: string; ctoken: string }, body: Record<string, unknown>) {
-  const res = await demo.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    headers: { token: session.token },
+function post(url: string, session: TestSession, body: Record<string, unknown>) {
+  return apiReply(demo, 'POST', `/api${url}`, {
+    token: session.token,
     payload: { ...body, ctoken: session.ctoken },
   })
-  return res.json()
 }
 
 describe('staff lists', () => {
@@ -126,5 +105,15 @@ describe('quick deploy', () => {
     expect(await post('/v2/user/batchAddRoles', session, { userIds: [2], roleIds: [2] })).toMatchObject({
       success: false,
     })
+  })
+
+  it('seeds those colleagues afresh for every server: roles given on one stay there', async () => {
+    await post('/v2/user/batchAddRoles', await admin(2), { userIds: [23], roleIds: [2] })
+    const other = await buildApp({ testControls: true, clientDir: '/nonexistent' })
+    try {
+      expect(other.ctx.core.users.find((u) => u.id === 23)?.roles).toEqual([])
+    } finally {
+      await other.app.close()
+    }
   })
 })

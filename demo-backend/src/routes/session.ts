@@ -22,7 +22,9 @@ export default function sessionRoutes(app: FastifyInstance, ctx: DemoContext): v
       const token = req.headers.token
       const { mobile, enterpriseId } = (req.body ?? {}) as { mobile?: string; enterpriseId?: number }
       if (typeof token !== 'string' || !token) return fail('缺少会话标识')
-      const user = ctx.core.users.find((u) => u.mobile === mobile && (!enterpriseId || u.enterpriseId === enterpriseId))
+      const user = ctx.core.users.find(
+        (u) => u.mobile === mobile && (!enterpriseId || u.enterpriseId === enterpriseId),
+      )
       if (!user) return fail('用户不存在')
       const session = ctx.sessions.signIn(token, user.id)
       return ok(sessionUserOf(ctx.core, user, session))

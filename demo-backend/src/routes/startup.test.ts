@@ -1,34 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
-let demo: DemoServer
-
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent', latestAppVersion: '2.3.4' })
-})
-afterAll(() => demo.app.close())
-
-type Reply = { success: boolean; data: any; message: string }
+const demo = useTestServer({ latestAppVersion: '2.3.4' })
 
 /** Announces the session and signs it in; returns the session's ctoken. */
 async function signedIn(token: string, mobile: string, enterpriseId?: number): Promise<string> {
-  await demo.app.inject({ method: 'POST', url: '/api/stand/sessionUser/keepAlive', headers: { token } })
-  const res = await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile, enterpriseId },
-  })
-  return (res.json() as Reply).data.csrfToken
+  return (await devSignIn(demo, mobile, { token, enterpriseId, announce: true })).ctoken
 }
 
-async function get(url: string, token = 'anonymous'): Promise<Reply> {
-  return (await demo.app.inject({ method: 'GET', url, headers: { token } })).json()
-}
+const get = (url: string, token = 'anonymous') => apiReply(demo, 'GET', url, { token })
 
-async function post(url: string, token: string, payload: Record<string, unknown>): Promise<Reply> {
-  return (await demo.app.inject({ method: 'POST', url, headers: { token }, payload })).json()
-}
+const post = (url: string, token: string, payload: Record<string, unknown>) =>
+  apiReply(demo, 'POST', url, { token, payload })
 
 describe('start-up answers before sign-in', () => {
   it.each([

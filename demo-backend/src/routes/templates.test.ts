@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { storeFieldValues, templateArea } from '../data/templates.js'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer()
 const token = 'templates-1'
 
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-  await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile: '13800000000' },
-  })
-})
-afterAll(() => demo.app.close())
+beforeAll(() => devSignIn(demo, '13800000000', { token }))
 
-async function get(url: string, as = token) {
-  return (await demo.app.inject({ method: 'GET', url, headers: { token: as } })).json()
-}
+const get = (url: string, as = token) => apiReply(demo, 'GET', url, { token: as })
 
 describe('template forms', () => {
   it('lists the templates of each kind', async () => {

@@ -18,6 +18,9 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && String(value) !== '-1'
 }
 
+/** Whose stored values a form shows: those of the record with `id`, when the form edits one. */
+const ownerOf = (kind: TemplateKind, id: unknown) => (present(id) ? `${kind}:${id}` : undefined)
+
 // The template lists and the create and edit forms built from templates' custom fields.
 export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const area = () => templateArea(ctx)
@@ -32,7 +35,7 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
     const query = req.query as Query
     const template = findTemplate(area(), 'order', query.tempId)
     if (!template) return fail(MISSING)
-    const owner = present(query.orderId) ? `order:${query.orderId}` : undefined
+    const owner = ownerOf('order', query.orderId)
     return ok({
       tempId: template.id,
       template: templateRecord(template),
@@ -48,7 +51,7 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
     const query = req.query as Query
     const template = findTemplate(area(), 'event', query.tmplId)
     if (!template) return fail(MISSING)
-    const owner = present(query.eventId) ? `event:${query.eventId}` : undefined
+    const owner = ownerOf('event', query.eventId)
     return ok({
       tmplId: template.id,
       eventTmpl: templateRecord(template),
@@ -79,7 +82,7 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
     const query = req.query as Query
     const template = findTemplate(area(), 'product', query.typeId)
     if (!template) return ok({ list: [] })
-    const owner = present(query.productId) ? `product:${query.productId}` : undefined
+    const owner = ownerOf('product', query.productId)
     return ok({ list: formFields(area(), template, owner) })
   })
 }

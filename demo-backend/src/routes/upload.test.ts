@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { devSignIn, useTestServer } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer()
 const token = 'upload-test'
 
-beforeAll(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-  await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile: '13800000000' },
-  })
-})
-afterAll(() => demo.app.close())
+beforeAll(() => devSignIn(demo, '13800000000', { token }))
 
 function multipart(filename: string, type: string, content: string) {
   const boundary = 'qelboundary'

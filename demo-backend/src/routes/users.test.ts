@@ -1,38 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer({ per: 'test' })
 
-beforeEach(async () => {
-  demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
-})
-afterEach(() => demo.app.close())
+const signIn = (mobile = '13800000000') =>
+  devSignIn(demo, mobile, { token: `users-${Math.random()}`, enterpriseId: 1 })
 
-interface Session {
-  token: string
-  ctoken: string
-}
-
-async function signIn(mobile = '13800000000'): Promise<Session> {
-  const token = `users-${Math.random()}`
-  const reply = await demo.app.inject({
-    method: 'POST',
-    url: '/api/__dev/signin',
-    headers: { token },
-    payload: { mobile, enterpriseId: 1 },
-  })
-  return { token, ctoken: reply.json().data.csrfToken as string }
-}
-
-async function call(s: Session, method: 'GET' | 'POST' | 'PUT', url: string, query = {}, body?: object) {
-  const res = await demo.app.inject({
-    method,
-    url: `/api${url}`,
-    headers: { token: s.token },
-    query: (method === 'PUT' ? { ...query, ctoken: s.ctoken } : query) as never,
+function call(s: TestSession, method: 'GET' | 'POST' | 'PUT', url: string, query = {}, body?: object) {
+  return apiReply(demo, method, `/api${url}`, {
+    token: s.token,
+    query: method === 'PUT' ? { ...query, ctoken: s.ctoken } : query,
     payload: method === 'GET' ? undefined : { ...body, ctoken: s.ctoken },
   })
-  return res.json()
 }
 
 const ids = (reply: { data: { id: number }[] }) => reply.data.map((row) => row.id)

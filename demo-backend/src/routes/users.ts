@@ -2,7 +2,7 @@
 // profile fields.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import type { DemoUser } from '../data/core.js'
+import { newMember, type DemoUser } from '../data/core.js'
 import { findStaff, staffArea, type StaffFilter } from '../data/staff.js'
 import { childDepartments, findDepartment, personFields, usersArea } from '../data/users.js'
 import { fail, ok } from '../reply.js'
@@ -34,6 +34,32 @@ function refusedManager(user: DemoUser): string | null {
 function colleagues(ctx: DemoContext, enterpriseId: number, ids: number[]): DemoUser[] | null {
   const found = ids.map((id) => ctx.core.users.find((u) => u.id === id && u.enterpriseId === enterpriseId))
   return found.every(Boolean) ? (found as DemoUser[]) : null
+}
+
+type RoleChange = { caller: DemoUser; role: number }
+
+/** The caller and the role of a membership change, or why the change is refused. */
+function roleChangeOf(ctx: DemoContext, req: FastifyRequest, source: Query): RoleChange | string {
+  const caller = ctx.userOf(req)
+  const refused = refusedManager(caller)
+  if (refused) return refused
+  const role = roleOf(source.roleId)
+  return role ? { caller, role } : '角色不存在'
+}
+
+/** A change of several colleagues' membership, or why it is refused. */
+function batchChangeOf(
+  ctx: DemoContext,
+  req: FastifyRequest,
+): (RoleChange & { ids: number[]; users: DemoUser[] }) | string {
+  const body = (req.body ?? {}) as Query
+  const change = roleChangeOf(ctx, req, body)
+  if (typeof change === 'string') return change
+  const ids = idsOf(body.userIds)
+  if (!ids?.length) return '请选择人员'
+  const users = colleagues(ctx, change.caller.enterpriseId, ids)
+  if (!users) return '用户不存在'
+  return { ...change, ids, users }
 }
 
 function giveRole(user: DemoUser, role: number): void {
@@ -121,19 +147,13 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (ctx.core.users.some((u) => u.enterpriseId === caller.enterpriseId && u.mobile === mobile))
       return fail('该手机号码已是企业成员')
 
-    const user: DemoUser = {
+    const user = newMember({
       id: ctx.core.nextId(),
       enterpriseId: caller.enterpriseId,
       mobile,
       name,
-      avatar: '',
-      roles: [],
-      sysrole: 0,
-      groupId: 0,
-      groupIds: [],
       deptIds,
-      enabled: true,
-    }
+    })
     ctx.core.users.push(user)
     if (!ctx.core.accounts.some((a) => a.mobile === mobile)) {
       ctx.core.accounts.push({ mobile, password: null, defaultEnterpriseId: caller.enterpriseId })
@@ -144,44 +164,26 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
   })
 
   app.put('/user/addRole', async (req) => {
-    const caller = ctx.userOf(req)
-    const refused = refusedManager(caller)
-    if (refused) return fail(refused)
     const query = (req.query ?? {}) as Query
-    const role = roleOf(query.roleId)
-    if (!role) return fail('角色不存在')
-    const [user] = colleagues(ctx, caller.enterpriseId, [Number(query.userId)]) ?? []
+    const change = roleChangeOf(ctx, req, query)
+    if (typeof change === 'string') return fail(change)
+    const [user] = colleagues(ctx, change.caller.enterpriseId, [Number(query.userId)]) ?? []
     if (!user) return fail('用户不存在')
-    giveRole(user, role)
+    giveRole(user, change.role)
     return ok(null)
   })
 
   app.post('/user/batchAddRoles', async (req) => {
-    const caller = ctx.userOf(req)
-    const refused = refusedManager(caller)
-    if (refused) return fail(refused)
-    const body = (req.body ?? {}) as Query
-    const role = roleOf(body.roleId)
-    if (!role) return fail('角色不存在')
-    const ids = idsOf(body.userIds)
-    if (!ids?.length) return fail('请选择人员')
-    const users = colleagues(ctx, caller.enterpriseId, ids)
-    if (!users) return fail('用户不存在')
-    for (const user of users) giveRole(user, role)
+    const change = batchChangeOf(ctx, req)
+    if (typeof change === 'string') return fail(change)
+    for (const user of change.users) giveRole(user, change.role)
     return ok(null)
   })
 
   app.post('/user/batchDelRoles', async (req) => {
-    const caller = ctx.userOf(req)
-    const refused = refusedManager(caller)
-    if (refused) return fail(refused)
-    const body = (req.body ?? {}) as Query
-    const role = roleOf(body.roleId)
-    if (!role) return fail('角色不存在')
-    const ids = idsOf(body.userIds)
-    if (!ids?.length) return fail('请选择人员')
-    const users = colleagues(ctx, caller.enterpriseId, ids)
-    if (!users) return fail('用户不存在')
+    const change = batchChangeOf(ctx, req)
+    if (typeof change === 'string') return fail(change)
+    const { caller, role, ids, users } = change
     if (role === ADMIN_ROLE) {
       const admins = ctx.core.users.filter(
         (u) => u.enterpriseId === caller.enterpriseId && u.roles.includes(ADMIN_ROLE),

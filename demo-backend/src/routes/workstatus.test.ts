@@ -1,26 +1,18 @@
-import { randomUUID } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, type DemoServer } from '../app.js'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_WORKER_MOBILE } from '../data/core.js'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
-let demo: DemoServer
+const demo = useTestServer({ per: 'test' })
 let token: string
 let ctoken: string
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await demo.app.inject({ method, url, payload: payload as string, headers: { token } })
-  return res.json() as { success: boolean; data: any; message: string }
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  apiReply(demo, method, url, { token, payload })
 
 beforeEach(async () => {
-  demo = await buildApp({ testControls: true })
-  token = randomUUID()
-  await call('POST', '/api/stand/sessionUser/keepAlive')
-  ctoken = (await call('POST', '/api/__dev/signin', { mobile: DEMO_WORKER_MOBILE })).data.csrfToken
-})
-
-afterEach(async () => {
-  await demo.app.close()
+  const session = await devSignIn(demo, DEMO_WORKER_MOBILE, { announce: true })
+  token = session.token
+  ctoken = session.ctoken
 })
 
 describe('work-state tags', () => {

@@ -11,6 +11,7 @@ import type { HomeCard } from './types'
 import HomeTodo from './HomeTodo.vue'
 import Home from './Home.vue'
 import HomeSort from './HomeSort.vue'
+import HomeSortFunc from './HomeSortFunc.vue'
 
 const bridge = vi.hoisted(() => ({
   setMenu: vi.fn(),
@@ -32,6 +33,7 @@ vi.mock('@/shell/api', async (original) => ({
   fetchMenuBadgeCount: vi.fn(),
   fetchNavigationShowState: vi.fn(),
   saveCardShowState: vi.fn(),
+  saveMenuShowState: vi.fn(),
   fetchHomeNoticeList: vi.fn(),
   fetchTopNoticeList: vi.fn(),
   fetchProductIdsByQRCode: vi.fn(),
@@ -58,7 +60,7 @@ function appRouter(): Router {
     routes: [
       { path: '/home', name: 'Home', component: Home },
       { path: '/home/sort', name: 'HomeSort', component: HomeSort },
-      { path: '/home/sort/func/:cardId', name: 'HomeSortFunc', component: Stub },
+      { path: '/home/sort/func/:cardId', name: 'HomeSortFunc', component: HomeSortFunc, props: true },
       { path: '/order/productDetail/:id/:productId/:customerId', name: 'ProductDetail', component: Stub },
       { path: '/notice/:id', name: 'NoticeDetail', component: Stub },
       ...names
@@ -123,6 +125,7 @@ beforeEach(() => {
   vi.mocked(api.fetchHomeNoticeList).mockResolvedValue(ok([{ id: 1, title: '夏季保养通知' }]))
   vi.mocked(api.fetchTopNoticeList).mockResolvedValue(ok([]))
   vi.mocked(api.saveCardShowState).mockResolvedValue(ok(null))
+  vi.mocked(api.saveMenuShowState).mockResolvedValue(ok(null))
 })
 afterEach(() => {
   // A page left mounted would go on answering the app-wide event bus.
@@ -353,5 +356,37 @@ describe('HomeSort', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith('保存失败')
     expect(router.currentRoute.value.name).toBe('HomeSort')
+  })
+})
+
+describe('HomeSortFunc', () => {
+  it("arranges one card's entries and saves them with the card id", async () => {
+    const { router, wrapper } = await open('/home')
+    await router.push({ name: 'HomeSortFunc', params: { cardId: '101' } })
+    await flushPromises()
+    const rowCodes = (selector: string) => wrapper.findAll(selector).map((r) => r.attributes('data-menu'))
+    expect(wrapper.findAll('.qel-home-sort__heading').map((h) => h.text())).toEqual([
+      '已添加功能',
+      '已隐藏功能',
+    ])
+    expect(rowCodes('.qel-home-sort__shown')).toEqual(['10001', '10005'])
+    expect(rowCodes('.qel-home-sort__hidden')).toEqual(['10003'])
+
+    await wrapper.find('.qel-home-sort__shown .qel-sort-cell__down').trigger('click')
+    await wrapper.find('.qel-home-sort__hidden img[alt="显示"]').trigger('click')
+    expect(rowCodes('.qel-home-sort__shown')).toEqual(['10005', '10001', '10003'])
+
+    const confirm = wrapper.findAll('.qel-home-sort__bar .van-button').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
+    await flushPromises()
+    expect(api.saveMenuShowState).toHaveBeenCalledWith({
+      cardId: '101',
+      cardMenuList: [
+        { menuId: 3, orderNum: 0, showState: 1 },
+        { menuId: 1, orderNum: 1, showState: 1 },
+        { menuId: 2, orderNum: 2, showState: 1 },
+      ],
+    })
+    expect(router.currentRoute.value.name).toBe('Home')
   })
 })

@@ -18,6 +18,12 @@ function partition<T>(list: readonly T[], test: (item: T) => boolean): [T[], T[]
   return [yes, no]
 }
 
+/** The two groups of an arrangement page: the rows shown, in their order, and the rows hidden. */
+export interface SortGroups<T> {
+  shown: T[]
+  hidden: T[]
+}
+
 /** Home's two groups: the shown cards and the others, each in reply order. */
 export function splitHomeCards(cards: readonly HomeCard[] | null | undefined) {
   const [menuList, menuListUseLess] = partition(cards ?? [], isShown)

@@ -1,5 +1,6 @@
 // The list state of an upload field: its own copy of the URLs, the shared busy mask of the
-// uploads in flight, and what a finished upload does to the list.
+// uploads in flight, and what a finished upload does to the list. A field whose pictures the
+// shell uploads takes only the list part.
 import { computed, ref, watch } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -52,12 +53,13 @@ export function useUploadList(value: () => string[] | undefined, emit: UploadLis
       return
     }
     const url = uploadedUrl(result.body)
-    if (url) {
-      list.value = [...list.value, url]
-      report()
-      return
-    }
+    if (url) return append(url)
     showToast(asUploadReply(result.body)?.message || UPLOAD_FAILED)
+  }
+
+  function append(url: string): void {
+    list.value = [...list.value, url]
+    report()
   }
 
   function removeAt(index: number): void {
@@ -65,5 +67,5 @@ export function useUploadList(value: () => string[] | undefined, emit: UploadLis
     report()
   }
 
-  return { list, busy, percent, onStart, onProgress, onFinish, removeAt }
+  return { list, busy, percent, onStart, onProgress, onFinish, append, removeAt }
 }

@@ -9,9 +9,30 @@ describe('request forms', () => {
   it.each([
     ['query', () => getQuery('/a/b', { x: 1, y: '', z: undefined }), 'GET', '/api/a/b?x=1&y=', undefined, ''],
     ['held without slash', () => getQuery('v2/user/list'), 'GET', '/api/v2/user/list', undefined, ''],
-    ['JSON', () => sendJson('post', '/a', { k: [1, 2] }), 'POST', '/api/a', '{"k":[1,2]}', 'application/json'],
-    ['JSON text', () => sendJsonText('put', '/a', { k: 1 }), 'PUT', '/api/a', '{"k":1}', 'application/json;charset=utf-8'],
-    ['form', () => sendForm('post', '/a', { ids: '1,2', n: '' }), 'POST', '/api/a', 'ids=1%2C2&n=', 'application/x-www-form-urlencoded'],
+    [
+      'JSON',
+      () => sendJson('post', '/a', { k: [1, 2] }),
+      'POST',
+      '/api/a',
+      '{"k":[1,2]}',
+      'application/json',
+    ],
+    [
+      'JSON text',
+      () => sendJsonText('put', '/a', { k: 1 }),
+      'PUT',
+      '/api/a',
+      '{"k":1}',
+      'application/json;charset=utf-8',
+    ],
+    [
+      'form',
+      () => sendForm('post', '/a', { ids: '1,2', n: '' }),
+      'POST',
+      '/api/a',
+      'ids=1%2C2&n=',
+      'application/x-www-form-urlencoded',
+    ],
   ])('%s', async (_name, call, method, url, body, type) => {
     const [req] = await captureRequests(call)
     expect(req.method).toBe(method)

@@ -24,17 +24,29 @@ export function deleteQuery<T = any>(path: string, params?: Params): Promise<Api
 }
 
 /** POST or PUT with a record (or list) as a JSON body. */
-export function sendJson<T = any>(method: 'post' | 'put', path: string, body: unknown = {}): Promise<ApiReply<T>> {
+export function sendJson<T = any>(
+  method: 'post' | 'put',
+  path: string,
+  body: unknown = {},
+): Promise<ApiReply<T>> {
   return httpClient[method]<T>(path, body)
 }
 
 /** POST or PUT with JSON text the function encodes itself. */
-export function sendJsonText<T = any>(method: 'post' | 'put', path: string, body: unknown): Promise<ApiReply<T>> {
+export function sendJsonText<T = any>(
+  method: 'post' | 'put',
+  path: string,
+  body: unknown,
+): Promise<ApiReply<T>> {
   return httpClient[method]<T>(path, JSON.stringify(body), { headers: { 'Content-Type': JSON_TEXT_TYPE } })
 }
 
 /** POST or PUT with a form-encoded body. */
-export function sendForm<T = any>(method: 'post' | 'put', path: string, record: Params = {}): Promise<ApiReply<T>> {
+export function sendForm<T = any>(
+  method: 'post' | 'put',
+  path: string,
+  record: Params = {},
+): Promise<ApiReply<T>> {
   const text = formText(record)
   return httpClient[method]<T>(path, text, { headers: { 'Content-Type': FORM_TYPE } })
 }

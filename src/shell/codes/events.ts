@@ -78,6 +78,13 @@ export const eventStatusList: readonly EventStatusFilter[] = constant<EventStatu
 
 const OPEN = { upgrade_state: 0, pause_state: 0, close_state: 0 } as const
 
+/** A dispatched state's patterns, in index order: not upgraded, in coordination, upgraded. */
+const dispatchedVariants = (base: EventStatePattern): EventStatePattern[] => [
+  { ...base, is_upgrade: 0 },
+  { ...base, is_coordination: 1, is_upgrade: 0 },
+  { ...base, is_upgrade: 1 },
+]
+
 /** The displayed event states in matching order; within a state the patterns are tried in order. */
 export const eventStateTable: readonly EventStateEntry[] = constant([
   {
@@ -90,21 +97,13 @@ export const eventStateTable: readonly EventStateEntry[] = constant([
     value: 1,
     name: '待处理',
     color: '#0075ed',
-    mapState: [
-      { dispatch_state: 1, process_state: 0, ...OPEN, is_upgrade: 0 },
-      { dispatch_state: 1, process_state: 0, ...OPEN, is_coordination: 1, is_upgrade: 0 },
-      { dispatch_state: 1, process_state: 0, ...OPEN, is_upgrade: 1 },
-    ],
+    mapState: dispatchedVariants({ dispatch_state: 1, process_state: 0, ...OPEN }),
   },
   {
     value: 2,
     name: '处理中',
     color: '#e49100',
-    mapState: [
-      { dispatch_state: 1, process_state: 1, ...OPEN, is_upgrade: 0 },
-      { dispatch_state: 1, process_state: 1, ...OPEN, is_coordination: 1, is_upgrade: 0 },
-      { dispatch_state: 1, process_state: 1, ...OPEN, is_upgrade: 1 },
-    ],
+    mapState: dispatchedVariants({ dispatch_state: 1, process_state: 1, ...OPEN }),
   },
   {
     value: 3,
@@ -130,33 +129,13 @@ export const eventStateTable: readonly EventStateEntry[] = constant([
     value: 6,
     name: '升级处理中',
     color: '#11d8fb',
-    mapState: [
-      {
-        dispatch_state: 1,
-        process_state: [0, 1],
-        upgrade_state: 1,
-        pause_state: 0,
-        close_state: 0,
-        is_upgrade: 0,
-      },
-      {
-        dispatch_state: 1,
-        process_state: [0, 1],
-        upgrade_state: 1,
-        pause_state: 0,
-        close_state: 0,
-        is_coordination: 1,
-        is_upgrade: 0,
-      },
-      {
-        dispatch_state: 1,
-        process_state: [0, 1],
-        upgrade_state: 1,
-        pause_state: 0,
-        close_state: 0,
-        is_upgrade: 1,
-      },
-    ],
+    mapState: dispatchedVariants({
+      dispatch_state: 1,
+      process_state: [0, 1],
+      upgrade_state: 1,
+      pause_state: 0,
+      close_state: 0,
+    }),
   },
 ])
 

@@ -1,4 +1,3 @@
- 
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, effectScope, getCurrentInstance, h, nextTick, ref } from 'vue'
 import { EventBus, eventBus, eventBusPlugin, useEventBus } from './eventBus'

@@ -7,7 +7,11 @@ import { bindTitleBarHost, setLeft, setMenu, setRight } from './titleBar'
  * bridge's call names as well ("biz.navigation.setLeft" is `$setLeft`).
  */
 export function connectTitleBar(router?: Router): void {
-  bindTitleBarHost({ platform: () => DingTalk.platform, exitApp: () => DingTalk.exitApp(), ...(router ? { router } : {}) })
+  bindTitleBarHost({
+    platform: () => DingTalk.platform,
+    exitApp: () => DingTalk.exitApp(),
+    ...(router ? { router } : {}),
+  })
   registerOperation('biz.navigation.setLeft', setLeft)
   registerOperation('biz.navigation.setRight', setRight)
   registerOperation('biz.navigation.setMenu', setMenu)

@@ -1,0 +1,94 @@
+// Set-up shared by the route tests: a server per test file (or per test), sessions signed in as
+// seeded people, and calls that give the JSON reply. Only the tests load this module.
+import { randomUUID } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { buildApp, type DemoServer } from './app.js'
+import type { DemoSettings } from './settings.js'
+
+export interface TestReply {
+  success: boolean
+  data: any
+  message: string
+}
+
+export interface TestSession {
+  token: string
+  /** The session's csrf value, which changing calls carry as `ctoken`. */
+  ctoken: string
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/**
+ * Builds a demo server with test controls and no client files before the tests of the calling
+ * file (`per: 'test'`: before each test, for fresh data) and closes it after them. The object
+ * given stands for the server of the running test.
+ */
+export function useTestServer({
+  per = 'file',
+  ...overrides
+}: Partial<DemoSettings> & { per?: 'file' | 'test' } = {}): DemoServer {
+  let server: DemoServer | undefined
+  const [before, after] = per === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll]
+  before(async () => {
+    server = await buildApp({ testControls: true, clientDir: '/nonexistent', ...overrides })
+  })
+  after(async () => {
+    await server?.app.close()
+  })
+  const current = (): DemoServer => {
+    if (!server) throw new Error('the test server is built in a before hook: use it inside tests and hooks')
+    return server
+  }
+  return {
+    get app() {
+      return current().app
+    },
+    get ctx() {
+      return current().ctx
+    },
+    get faults() {
+      return current().faults
+    },
+  }
+}
+
+/** One call of the session `token` to `url` (base path included); gives the JSON reply. */
+export async function apiReply(
+  demo: DemoServer,
+  method: Method,
+  url: string,
+  { token, query, payload }: { token?: string; query?: object; payload?: unknown } = {},
+): Promise<TestReply> {
+  const res = await demo.app.inject({
+    method,
+    url,
+    headers: token === undefined ? {} : { token },
+    query: query as never,
+    payload: payload as never,
+  })
+  return res.json()
+}
+
+/**
+ * Binds the session `token` (a new one unless given) to the seeded user with `mobile` through the
+ * dev sign-in, announcing the session first when asked.
+ */
+export async function devSignIn(
+  demo: DemoServer,
+  mobile: string,
+  {
+    token = randomUUID(),
+    enterpriseId,
+    announce = false,
+  }: { token?: string; enterpriseId?: number; announce?: boolean } = {},
+): Promise<TestSession> {
+  const base = demo.ctx.settings.basePath
+  if (announce) await apiReply(demo, 'POST', `${base}/stand/sessionUser/keepAlive`, { token })
+  const reply = await apiReply(demo, 'POST', `${base}/__dev/signin`, {
+    token,
+    payload: { mobile, enterpriseId },
+  })
+  expect(reply.success, `dev sign-in of ${mobile}`).toBe(true)
+  return { token, ctoken: reply.data.csrfToken as string }
+}

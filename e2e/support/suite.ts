@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { appStarted, devSignIn, launch, phonePage } from './browser'
+import { startDemo, type RunningDemo } from './demo'
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+}
+
+export interface DemoAndBrowser {
+  /** The file's demo back end; it stands for the running server inside tests and hooks. */
+  demo: RunningDemo
+  /** A phone page of the file's browser (see `phonePage`), closed after the test at the latest. */
+  phone(options?: { firstRun?: boolean }): Promise<PhonePage>
+  /**
+   * A phone page signed in as the seeded user `mobile` through the dev sign-in, then loaded afresh
+   * at `hash` (Home by default): the sign-in page keeps a signed-in user where it is, and a fresh
+   * load reads the stored user before the first navigation.
+   */
+  signedIn(mobile: string, options?: { hash?: string; enterpriseId?: number }): Promise<PhonePage>
+}
+
+/** Starts a demo back end with fresh data and a browser for the calling test file, and stops both after it. */
+export function useDemoAndBrowser(): DemoAndBrowser {
+  let running: RunningDemo | undefined
+  let browser: Browser | undefined
+  const opened: BrowserContext[] = []
+
+  beforeAll(async () => {
+    running = await startDemo()
+    browser = await launch()
+  })
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await running?.close()
+  })
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined)
+      throw new Error('the demo and the browser start in beforeAll: use them inside tests')
+    return value
+  }
+  const demo: RunningDemo = {
+    get app() {
+      return started(running).app
+    },
+    get ctx() {
+      return started(running).ctx
+    },
+    get faults() {
+      return started(running).faults
+    },
+    get url() {
+      return started(running).url
+    },
+    get api() {
+      return started(running).api
+    },
+    close: () => started(running).close(),
+  }
+
+  async function phone(options: { firstRun?: boolean } = {}): Promise<PhonePage> {
+    const page = await phonePage(started(browser), options)
+    opened.push(page.context)
+    return page
+  }
+
+  async function signedIn(
+    mobile: string,
+    { hash = '#/home', enterpriseId }: { hash?: string; enterpriseId?: number } = {},
+  ): Promise<PhonePage> {
+    const signed = await phone()
+    const { page } = signed
+    await page.goto(demo.url)
+    await appStarted(page)
+    await devSignIn(page, demo.api, mobile, { enterpriseId })
+    await page.evaluate((to) => history.replaceState(null, '', to), hash)
+    await page.reload()
+    await appStarted(page)
+    return signed
+  }
+
+  return { demo, phone, signedIn }
+}
