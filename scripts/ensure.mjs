@@ -1,6 +1,7 @@
 // Installs what a fresh clone is missing: npm dependencies, and for the browser tests Chromium.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export function run(cmd, args, opts = {}) {
@@ -12,10 +13,14 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
+// node_modules is current when it was installed from this very lock file (its hash, not its mtime: a
+// checkout gives every file a new mtime).
 export function ensureNodeModules() {
-  const marker = 'node_modules/.package-lock.json'
-  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000
-  if (stale) run('npm', ['ci', '--no-audit', '--no-fund'])
+  const marker = 'node_modules/.zelkor-lock-hash'
+  const hash = createHash('sha256').update(readFileSync('package-lock.json')).digest('hex')
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === hash) return
+  run('npm', ['ci', '--no-audit', '--no-fund'])
+  writeFileSync(marker, hash)
 }
 
 export function findChromium() {
