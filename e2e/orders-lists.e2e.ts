@@ -14,6 +14,9 @@ const SIZES = [
 
 const { demo, signedIn } = useDemoAndBrowser()
 
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
 async function openAs(mobile: string, hash: string, size: { width: number; height: number } = SIZES[0]) {
   const { page } = await signedIn(mobile, { hash })
   await page.setViewportSize(size)
@@ -65,14 +68,14 @@ describe('to-do lists from Home', () => {
     }
     for (const [code, title] of Object.entries(titles)) {
       await page.locator(`.qel-home-todo__cell[data-code="${code}"]`).click()
-      await expect.poll(() => hashOf(page)).toBe(`#/home/acceptDealWith/${code}`)
-      await expect.poll(() => titleOf(page)).toBe(title)
+      await poll(() => hashOf(page)).toBe(`#/home/acceptDealWith/${code}`)
+      await poll(() => titleOf(page)).toBe(title)
       const expected = todo(ADMIN, Number(code))
         .slice(0, 10)
         .map((o) => o.order_no)
-      await expect.poll(() => cardNumbers(page)).toEqual(expected)
+      await poll(() => cardNumbers(page)).toEqual(expected)
       await page.goBack()
-      await expect.poll(() => hashOf(page)).toBe('#/home')
+      await poll(() => hashOf(page)).toBe('#/home')
     }
   })
 
@@ -81,7 +84,7 @@ describe('to-do lists from Home', () => {
       const page = await openAs(WORKER, '#/home', size)
       await page.locator('.qel-home-todo__cell[data-code="10003"]').click()
       const orders = todo(WORKER, 10003)
-      await expect.poll(() => cardNumbers(page)).toEqual(orders.slice(0, 10).map((o) => o.order_no))
+      await poll(() => cardNumbers(page)).toEqual(orders.slice(0, 10).map((o) => o.order_no))
 
       // Search by an order number on the second page.
       const wanted = orders[12]
@@ -89,9 +92,9 @@ describe('to-do lists from Home', () => {
       await search.click()
       await search.pressSequentially(wanted.order_no)
       await search.press('Enter')
-      await expect.poll(() => cardNumbers(page)).toEqual([wanted.order_no])
+      await poll(() => cardNumbers(page)).toEqual([wanted.order_no])
       await page.locator('.qel-accept-deal-with__search .van-search__action').click()
-      await expect.poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
+      await poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
 
       // Filter by priority: only very urgent orders remain, and the switch looks active.
       const filter = page.locator('.qel-accept-deal-with__filter')
@@ -101,33 +104,31 @@ describe('to-do lists from Home', () => {
       await page.locator('.van-picker__confirm').click()
       await page.locator('.qel-search-detail__button', { hasText: '确定' }).click()
       const urgent = orders.filter((o) => o.priority === 3)
-      await expect.poll(() => cardNumbers(page)).toEqual(urgent.slice(0, 10).map((o) => o.order_no))
+      await poll(() => cardNumbers(page)).toEqual(urgent.slice(0, 10).map((o) => o.order_no))
       expect(await page.locator('.qel-order-item__priority').allInnerTexts()).toEqual(
         urgent.slice(0, 10).map(() => '非常紧急'),
       )
-      await expect.poll(() => filter.getAttribute('class')).toContain('qel-accept-deal-with__filter--on')
+      await poll(() => filter.getAttribute('class')).toContain('qel-accept-deal-with__filter--on')
 
       // Back under the same code the filter holds; under another code it is gone.
       await page.goBack()
       await page.locator('.qel-home-todo__cell[data-code="10003"]').click()
-      await expect.poll(() => cardNumbers(page)).toEqual(urgent.slice(0, 10).map((o) => o.order_no))
+      await poll(() => cardNumbers(page)).toEqual(urgent.slice(0, 10).map((o) => o.order_no))
       await page.goBack()
       await page.locator('.qel-home-todo__cell[data-code="10006"]').click()
-      await expect.poll(() => titleOf(page)).toBe('待我协同')
-      await expect
-        .poll(() => cardNumbers(page))
-        .toEqual(
-          todo(WORKER, 10006)
-            .slice(0, 10)
-            .map((o) => o.order_no),
-        )
+      await poll(() => titleOf(page)).toBe('待我协同')
+      await poll(() => cardNumbers(page)).toEqual(
+        todo(WORKER, 10006)
+          .slice(0, 10)
+          .map((o) => o.order_no),
+      )
       expect(await filter.getAttribute('class')).not.toContain('qel-accept-deal-with__filter--on')
     })
 
     it(`pulls up page after page to the end of the list (${size.width}x${size.height})`, async () => {
       const page = await openAs(WORKER, '#/home/acceptDealWith/10003', size)
       const orders = todo(WORKER, 10003)
-      await expect.poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
+      await poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
       await pullUpToEnd(page)
       expect(await cardNumbers(page)).toEqual(orders.map((o) => o.order_no))
     })
@@ -138,18 +139,18 @@ describe('to-do lists from Home', () => {
     const first = todo(ADMIN, 10002).find((o) => o.fk_t_customer_id)!
     const card = page.locator(`.qel-general-order-list__card[data-order-id="${first.orderId}"]`)
     await card.locator('[data-line="customer"] .qel-jump-block').click()
-    await expect.poll(() => hashOf(page)).toBe(`#/order/customerdetail/${first.fk_t_customer_id}`)
+    await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${first.fk_t_customer_id}`)
     await page.goBack()
     await card.locator('.qel-order-item__title').click()
-    await expect.poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
-    await expect.poll(() => titleOf(page)).toBe('工单详情')
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
+    await poll(() => titleOf(page)).toBe('工单详情')
   })
 
   it('masks the customers of archived orders for a user without the right', async () => {
     const page = await openAs(WORKER, '#/home/acceptDealWith/10008')
     const archived = todo(WORKER, 10008).find((o) => o.place_state === 1)!
     const card = page.locator(`.qel-general-order-list__card[data-order-id="${archived.orderId}"]`)
-    await expect.poll(() => card.count()).toBe(1)
+    await poll(() => card.count()).toBe(1)
     const masked = archived.custom_name[0] + '*'.repeat(Array.from(archived.custom_name).length - 1)
     expect(await card.locator('[data-line="customer"]').innerText()).toBe(`客户名称：${masked}`)
     const phone = archived.custom_phone
@@ -163,12 +164,12 @@ describe('overdue, abnormal and customer order lists', () => {
   it('overdue orders from Home, pulled up to the end', async () => {
     const page = await openAs(ADMIN, '#/home')
     await page.locator('.qel-home-todo__cell[data-code="20003"]').click()
-    await expect.poll(() => titleOf(page)).toBe('逾期工单')
+    await poll(() => titleOf(page)).toBe('逾期工单')
     const overdue = sorted(
       ordersOf(demo.ctx, 1).filter((o) => isOverdue(o)),
       '',
     )
-    await expect.poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
+    await poll(() => cardNumbers(page).then((n) => n.length)).toBe(10)
     await pullUpToEnd(page)
     expect(await cardNumbers(page)).toEqual(overdue.map((o) => o.order_no))
   })
@@ -176,39 +177,39 @@ describe('overdue, abnormal and customer order lists', () => {
   it('abnormal orders from Home show the application and open the order', async () => {
     const page = await openAs(ADMIN, '#/home', SIZES[1])
     await page.locator('.qel-home-todo__cell[data-code="20002"]').click()
-    await expect.poll(() => titleOf(page)).toBe('异常工单')
+    await poll(() => titleOf(page)).toBe('异常工单')
     const first = page.locator('.qel-abnormal-order .qel-order-item').first()
-    await expect.poll(() => first.count()).toBe(1)
+    await poll(() => first.count()).toBe(1)
     expect(await first.innerText()).toContain('异常申请：')
     expect(await first.locator('.qel-order-item__stamp--abnormal').count()).toBe(1)
     const id = await first.getAttribute('data-order-id')
     await first.locator('.qel-order-item__title').click()
-    await expect.poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
   })
 
   for (const size of SIZES) {
     it(`a customer's order history: search, reset, pull up (${size.width}x${size.height})`, async () => {
       const page = await openAs(ADMIN, '#/order/customerOrderList/301', size)
-      await expect.poll(() => titleOf(page)).toBe('历史工单')
+      await poll(() => titleOf(page)).toBe('历史工单')
       const rows = page.locator('.qel-customer-order-list__row')
       const history = sorted(
         ordersOf(demo.ctx, 1).filter((o) => o.fk_t_customer_id === 301),
         '',
       )
-      await expect.poll(() => rows.count()).toBe(10)
+      await poll(() => rows.count()).toBe(10)
       const wanted = history[3]
       const search = page.locator('.qel-customer-order-list input')
       await search.click()
       await search.pressSequentially(wanted.order_no)
       await search.press('Enter')
-      await expect.poll(() => rows.count()).toBe(1)
+      await poll(() => rows.count()).toBe(1)
       expect(await rows.first().innerText()).toContain(`工单编号: ${wanted.order_no}`)
       await page.locator('.qel-customer-order-list .van-search__action', { hasText: '重置' }).click()
-      await expect.poll(() => rows.count()).toBe(10)
+      await poll(() => rows.count()).toBe(10)
       await pullUpToEnd(page)
       expect(await rows.count()).toBe(history.length)
       await rows.first().click()
-      await expect.poll(() => hashOf(page)).toBe(`#/order/detail/${history[0].orderId}`)
+      await poll(() => hashOf(page)).toBe(`#/order/detail/${history[0].orderId}`)
     })
   }
 })
