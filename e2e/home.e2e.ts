@@ -20,9 +20,9 @@ describe('Home', () => {
     const page = await signedInAs(WORKER)
     await expect.poll(() => cardTitles(page)).toEqual(['工单待办', '工单管理', '备件管理', '更多功能'])
     await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
-    await expect.poll(() => badgeOf(page, 10003)).toBe('2')
-    expect(await badgeOf(page, 10005)).toBe('2')
-    expect(await badgeOf(page, 10008)).toBe('1')
+    await expect.poll(() => badgeOf(page, 10003)).toBe('32')
+    expect(await badgeOf(page, 10005)).toBe('33')
+    expect(await badgeOf(page, 10008)).toBe('31')
     // Cards without counts show no badges.
     expect(await page.locator('.qel-home-todo__cell[data-code="20016"] .qel-home-todo__badge').count()).toBe(
       0,

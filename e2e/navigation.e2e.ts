@@ -60,8 +60,8 @@ describe('navigation', () => {
 
   it('a page off the main tabs shows its title and hides the tab bar; back shows it again', async () => {
     const page = await signedInAs('13800000000')
-    await page.evaluate(() => (location.hash = '#/home/acceptDealWith/10003'))
-    await expect.poll(() => titleOf(page)).toBe('待我接单')
+    await page.evaluate(() => (location.hash = '#/home/timeoutOrder'))
+    await expect.poll(() => titleOf(page)).toBe('超时工单')
     await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.qel-placeholder-page').last().innerText()).toContain('页面建设中')
     await page.goBack()

@@ -29,11 +29,12 @@ describe('counts behind the menu codes', () => {
     // The administrator dispatches and approves; the worker takes, serves and finishes.
     [
       DEMO_ADMIN_MOBILE,
-      { 10001: 3, 10002: 2, 10003: 1, 10004: 0, 10006: 1, 10010: 1, 20003: 2, 30001: 2, 40003: 1 },
+      { 10001: 33, 10002: 32, 10003: 31, 10004: 31, 10006: 65, 10010: 39, 20003: 94, 30001: 2, 40003: 1 },
     ],
     [
       DEMO_WORKER_MOBILE,
-      { 10001: 3, 10003: 2, 10004: 1, 10005: 2, 10006: 1, 10007: 1, 10008: 1, 10009: 1, 20004: 2 },
+      // Accepting and dispatching need rights a service worker lacks.
+      { 10001: 0, 10003: 32, 10004: 31, 10005: 33, 10006: 63, 10007: 32, 10008: 31, 10009: 32, 20004: 2 },
     ],
   ])('%s', async (mobile, expected) => {
     const s = await signIn(mobile)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
 import { commissionOf, homeArea, layoutOf, menuCounts, runReport, type LayoutCard } from '../data/home.js'
+import { orderMenuCounts } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { stateTagOf } from './workstatus.js'
@@ -84,7 +85,9 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
       .split(',')
       .map((code) => Number(code.trim()))
       .filter((code) => Number.isInteger(code) && code > 0)
-    return ok(menuCounts(area(), ctx.userOf(req), codes))
+    // The order codes count the work orders that their lists show.
+    const user = ctx.userOf(req)
+    return ok({ ...menuCounts(area(), user, codes), ...orderMenuCounts(ctx, user, codes) })
   })
 
   app.get('/v2/menu/mobile/noticeList', async (req) => {

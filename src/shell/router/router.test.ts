@@ -44,11 +44,16 @@ describe('navigation guard', () => {
     ['signed in', '/project/add', '/detail/error', worker],
     ['signed in', '/order/detail/7', '/detail/error', { powers: [] }],
     ['signed in', '/no/such/page', '/no/such/page', worker],
-  ])('%s: %s lands on %s', async (_who, path, landing, user) => {
-    const { router } = setup(user)
-    await router.push(path)
-    expect(router.currentRoute.value.path).toBe(landing)
-  })
+  ])(
+    '%s: %s lands on %s',
+    async (_who, path, landing, user) => {
+      const { router } = setup(user)
+      await router.push(path)
+      expect(router.currentRoute.value.path).toBe(landing)
+    },
+    // The first case compiles the sign-in page on demand, which takes long while the whole suite runs.
+    20_000,
+  )
 
   it('tells the refused page by its title, and back leaves the refusal', async () => {
     const { router } = setup(worker)

@@ -192,7 +192,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
-    component: page('AcceptDealWith'),
+    component: () => import('@/orders/AcceptDealWith.vue'),
     props: (route) => ({ code: route.params.code }),
     meta: { name: acceptDealWithTitles },
   },
@@ -208,13 +208,13 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/overdueOrder',
     name: 'OverdueOrder',
-    component: page('OverdueOrder'),
+    component: () => import('@/orders/OverdueOrder.vue'),
     meta: { name: '逾期工单' },
   },
   {
     path: '/home/abnormalOrder',
     name: 'AbnormalOrder',
-    component: page('AbnormalOrder'),
+    component: () => import('@/orders/AbnormalOrder.vue'),
     meta: { name: '异常工单' },
   },
   { path: '/home/visitOrder', name: 'VisitOrder', component: page('VisitOrder'), meta: { name: '回访工单' } },
@@ -307,7 +307,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/customerOrderList/:customerId',
     name: 'CustomerOrderList',
-    component: page('CustomerOrderList'),
+    component: () => import('@/orders/CustomerOrderList.vue'),
     props: params,
     meta: { name: '历史工单' },
   },

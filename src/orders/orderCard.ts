@@ -1,0 +1,125 @@
+// What an order card shows of a `WorkOrderRow`: its marks, and the lines the order's template
+// chooses for lists. Pure, so that the list cards and the tests read the same rules.
+import type { ListFieldValue, RecordId, WorkOrderRow } from '@/shell/api/types'
+import { shownCustomer } from './masking'
+
+/** The card's marks, as `OrderItem` takes them. */
+export interface CardMarks {
+  priority?: number
+  ding?: number
+  inside?: number
+  abnormal?: number
+  status?: number
+  time?: string
+  examine?: number
+}
+
+/** The template picture of orders whose template has none. */
+export const DEFAULT_TEMPLATE_ICON =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="20" fill="#2c84fe"/>' +
+      '<rect x="26" y="20" width="44" height="56" rx="6" fill="#fff"/><rect x="34" y="32" width="28" height="5" rx="2.5" fill="#2c84fe"/>' +
+      '<rect x="34" y="44" width="28" height="5" rx="2.5" fill="#8fbcff"/><rect x="34" y="56" width="18" height="5" rx="2.5" fill="#8fbcff"/></svg>',
+  )
+
+const isSet = (value: unknown) => !!Number(value)
+
+/** The approval mark never shows on a cancelled order. */
+const approvalShown = (row: WorkOrderRow) => isSet(row.examine_submit_state) && Number(row.state) !== 6
+
+export function cardMarks(row: WorkOrderRow): CardMarks {
+  return {
+    priority: row.priority,
+    ding: row.take_order_channel ?? 0,
+    inside: row.order_sponsor_type === 2 ? 1 : 0,
+    abnormal: Number(row.abnormal_state) === 1 ? 1 : 0,
+    status: row.state,
+    time: row.estimate_arrive_time,
+    examine: approvalShown(row) ? 1 : 0,
+  }
+}
+
+/** A tap on a name opens this page instead of the order. */
+export interface CardLink {
+  routeName: 'CustomerDetail' | 'PersonInfo'
+  opts: Record<string, RecordId>
+  /** The right the page needs. */
+  right: string
+}
+
+export type CardLine =
+  | { kind: 'text'; key: string; label: string; value: string; link?: CardLink }
+  | { kind: 'hyperlink'; key: string; text: string; address: string }
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '' && Number(id) !== 0
+
+const EXAMINE_NAMES: Readonly<Record<number, string>> = { 1: '建单审批中', 2: '完工审批中' }
+
+/** A hyperlink field's `name` is "address,text"; without a comma the whole is both. */
+export function hyperlinkOf(name: string): { address: string; text: string } {
+  const comma = name.indexOf(',')
+  if (comma < 0) return { address: name, text: name }
+  return { address: name.slice(0, comma), text: name.slice(comma + 1) }
+}
+
+const HYPERLINK = 17
+
+function fieldLine(field: ListFieldValue, index: number): CardLine {
+  const key = `field-${field.id ?? index}`
+  if (Number(field.type) === HYPERLINK) return { kind: 'hyperlink', key, ...hyperlinkOf(field.name ?? '') }
+  const value = field.value === null || field.value === undefined || field.value === '' ? '-' : field.value
+  return { kind: 'text', key, label: `${field.name}：`, value: String(value) }
+}
+
+/** The lines below the order number, in the order the card shows them. */
+export function cardLines(row: WorkOrderRow, seesArchived: boolean): CardLine[] {
+  const shown = shownCustomer(row, seesArchived)
+  const lines: CardLine[] = []
+  const text = (key: string, label: string, value: unknown, link?: CardLink) =>
+    lines.push({
+      kind: 'text',
+      key,
+      label,
+      value: value == null ? '' : String(value),
+      ...(link ? { link } : {}),
+    })
+
+  text(
+    'customer',
+    '客户名称：',
+    shown.name,
+    hasId(row.fk_t_customer_id)
+      ? { routeName: 'CustomerDetail', opts: { customerId: row.fk_t_customer_id! }, right: '04001' }
+      : undefined,
+  )
+  if (isSet(row.o_linkperson)) text('contact', '联系人：', shown.contact)
+  if (isSet(row.o_linkperson_phone)) text('phone', '联系电话：', shown.phone)
+  if (isSet(row.o_appointment_display_list)) text('appointment', '预约时间：', row.estimate_arrive_time)
+  if (isSet(row.o_service_address_display_list)) text('address', '服务地址：', shown.address)
+  if (isSet(row.o_worker_display_list))
+    text(
+      'worker',
+      '服务人员：',
+      row.workName,
+      hasId(row.fk_t_visit_user_id)
+        ? { routeName: 'PersonInfo', opts: { userId: row.fk_t_visit_user_id! }, right: '11001' }
+        : undefined,
+    )
+  if (isSet(row.o_service_item_display_list)) text('service', '服务项目：', row.serviceItem)
+  if (isSet(row.o_order_tag_display_list)) text('tags', '工单标签：', row.order_label)
+  const examine = EXAMINE_NAMES[Number(row.examine_type)]
+  if (isSet(row.o_examine_type_list) && examine && Number(row.state) !== 6)
+    text('examine', '审批状态：', examine)
+  if (isSet(row.o_take_order_user_list))
+    text(
+      'creator',
+      '工单创建人：',
+      row.take_order_user_name,
+      hasId(row.take_order_user_id)
+        ? { routeName: 'PersonInfo', opts: { userId: row.take_order_user_id! }, right: '11001' }
+        : undefined,
+    )
+  ;(row.fieldList ?? []).forEach((field, index) => lines.push(fieldLine(field, index)))
+  return lines
+}
