@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter } from '@/shell/router'
+import { createAppRouter } from '@/app/router'
 import { createAppStore, useGlobalStore, type SessionUser } from '@/shell/store'
 import BottomBar from './BottomBar.vue'
 

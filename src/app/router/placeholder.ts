@@ -10,7 +10,7 @@ export function page(componentName: string): () => Promise<Component> {
   let component: Component | undefined
   return async () => {
     if (component) return component
-    const { default: PlaceholderPage } = await import('@/shell/layout/PlaceholderPage.vue')
+    const { default: PlaceholderPage } = await import('@/app/layout/PlaceholderPage.vue')
     component = defineComponent({
       name: componentName,
       inheritAttrs: false,

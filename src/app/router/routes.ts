@@ -15,7 +15,7 @@ declare module 'vue-router' {
 const pageOptions = { value: true, isPage: true }
 
 const homeRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'Home', component: () => import('@/account/home/Home.vue'), meta: { name: '首页' } },
+  { path: '/home', name: 'Home', component: () => import('@/home/Home.vue'), meta: { name: '首页' } },
   {
     path: '/home/changeRole',
     name: 'ChangeRole',
@@ -82,13 +82,13 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/sort',
     name: 'HomeSort',
-    component: () => import('@/account/home/HomeSort.vue'),
+    component: () => import('@/home/HomeSort.vue'),
     meta: { name: '模块排序' },
   },
   {
     path: '/home/sort/func/:cardId',
     name: 'HomeSortFunc',
-    component: () => import('@/account/home/HomeSortFunc.vue'),
+    component: () => import('@/home/HomeSortFunc.vue'),
     props: params,
     meta: { name: '功能排序' },
   },

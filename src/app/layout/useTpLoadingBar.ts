@@ -1,31 +1,9 @@
 import { createVNode, reactive, render } from 'vue'
 import type { App } from 'vue'
 import TpLoadingBarView from './TpLoadingBar.vue'
+import type { LoadingBar, LoadingBarState, LoadingStatus } from './loadingBarTypes'
 
-export type LoadingStatus = 'success' | 'error'
-
-export interface LoadingBarState {
-  percent: number
-  status: LoadingStatus
-  show: boolean
-  color?: string
-  failedColor?: string
-}
-
-export interface LoadingBarColors {
-  color?: string
-  failedColor?: string
-}
-
-export interface LoadingBar {
-  readonly state: LoadingBarState
-  start(): void
-  finish(): void
-  error(): void
-  /** Takes the bar off the page and stops its timers. */
-  destroy(): void
-  config(colors: LoadingBarColors): void
-}
+export type { LoadingBar, LoadingBarColors, LoadingBarState, LoadingStatus } from './loadingBarTypes'
 
 export const ADVANCE_MS = 500
 export const ADVANCE_STEP = 10

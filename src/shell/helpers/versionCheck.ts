@@ -4,7 +4,7 @@ import 'vant/es/toast/style'
 import { fetchVersionInfo, type VersionInfo } from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
 import { DingTalk } from '@/shell/bridge'
-import { appTypeOf } from '@/shell/startup/runEnv'
+import { appTypeOf } from '@/shell/helpers/runEnv'
 import { isNewerVersion } from '@/shell/utils/version'
 
 export const UP_TO_DATE = 'App已经是最新版本'

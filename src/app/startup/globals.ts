@@ -1,9 +1,9 @@
 import type { DingTalk } from '@/shell/bridge'
-import type { LoadingBar } from '@/shell/layout/useTpLoadingBar'
-import type { GuideTour } from './driver'
-import type { EnvFlags } from './env'
-import type { EventBus } from './eventBus'
-import type { LeftOptions, MenuOptions, RightOptions } from './titleBar'
+import type { LoadingBar } from '@/app/layout/useTpLoadingBar'
+import type { GuideTour } from '@/shell/helpers/driver'
+import type { EnvFlags } from '@/shell/helpers/env'
+import type { EventBus } from '@/shell/helpers/eventBus'
+import type { LeftOptions, MenuOptions, RightOptions } from '@/shell/helpers/titleBar'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -7,7 +7,7 @@ import {
 } from 'vue-router'
 import { oauth } from '@/shell/helpers/oauth'
 import { setTitle } from '@/shell/helpers/titleBar'
-import { tpLoadingTar } from '@/shell/layout/useTpLoadingBar'
+import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
 import { isSignedIn, useGlobalStore } from '@/shell/store'
 import { createAppGuards, type GuardDeps } from './guards'
 import { bindNavigationHistory, installPush } from './navigation'
@@ -19,7 +19,7 @@ export { navigationParams, navigationState, type NavigationParams } from './navi
 export { pageTransition, type TransitionName } from './transition'
 export { acceptDealWithTitles, routeTitle } from './titles'
 
-const Layout = () => import('@/shell/layout/layout.vue')
+const Layout = () => import('@/app/layout/layout.vue')
 
 // A path that no route knows still renders inside the layout (an empty page area), so the
 // layout and its kept pages live on; the route has no name, which the after-hook reports.

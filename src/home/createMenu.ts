@@ -1,4 +1,4 @@
-import { createPictures } from './pictures'
+import { createPictures } from '@/components/pictures'
 
 export interface CreateEntry {
   name: string

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import type { LocationRequest } from '@/shell/bridge'
-import { checkAppVersion, type VersionCheckDeps } from '@/shell/overlays/versionCheck'
+import { checkAppVersion, type VersionCheckDeps } from '@/shell/helpers/versionCheck'
 import { applyAndroidRootFont, createRootScreen, reportPositionOnce, type RootScreenDeps } from './rootScreen'
-import { runEnvOf } from './runEnv'
+import { runEnvOf } from '@/shell/helpers/runEnv'
 import { focusStep, needsTapPatch } from './tapDelay'
 
 const reply = <T>(success: boolean, data: T) =>

@@ -5,7 +5,7 @@ import { showToast } from 'vant'
 import { createAppStore, useGlobalStore, type SessionUser } from '@/shell/store'
 import type { RunEnv } from '@/shell/store/globalStore'
 import Rests from './Rests.vue'
-import VersionUpdate from './VersionUpdate.vue'
+import VersionUpdate from '@/components/VersionUpdate.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 

@@ -2,8 +2,8 @@
 import type { LocationBody, VersionInfo } from '@/shell/api'
 import type { LocationRequest } from '@/shell/bridge'
 import type { ApiReply } from '@/shell/http'
-import type { VersionCheckResult } from '@/shell/overlays/versionCheck'
-import { runEnvOf, type RunEnvValue } from './runEnv'
+import type { VersionCheckResult } from '@/shell/helpers/versionCheck'
+import { runEnvOf, type RunEnvValue } from '@/shell/helpers/runEnv'
 
 export const APP_OPENED = 'ACC0001'
 

@@ -13,7 +13,7 @@ import { badgeCodes, badgeMapFrom, badgeText, cardHasBadges } from './badge'
 import { createMenuFor, NO_CREATE_RIGHTS } from './createMenu'
 import { menuPointCode, menuTarget } from './menuRoute'
 import { shifts } from './moveAnimation'
-import { menuPicture, PICTURED_MENU_CODES } from './pictures'
+import { menuPicture, PICTURED_MENU_CODES } from '@/components/pictures'
 import { scannedCode } from './scanCode'
 import type { HomeCard, HomeMenu } from './types'
 

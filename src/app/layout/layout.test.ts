@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { eventBus } from '@/shell/helpers/eventBus'
-import { createAppRouter } from '@/shell/router'
+import { createAppRouter } from '@/app/router'
 import { createAppStore, useGlobalStore, type SessionUser } from '@/shell/store'
 import type { RunEnv } from '@/shell/store/globalStore'
 import Layout from './layout.vue'
@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/shell/api/deploy', () => api)
 // The overlays have tests of their own; here they would only reach for the network.
-vi.mock('@/shell/overlays/Rests.vue', () => ({ default: { name: 'Rests', render: () => null } }))
+vi.mock('@/app/overlays/Rests.vue', () => ({ default: { name: 'Rests', render: () => null } }))
 const backbutton = vi.hoisted(() => ({ setBackbuttonListen: vi.fn() }))
 vi.mock('@/shell/helpers/backbutton', () => backbutton)
 
