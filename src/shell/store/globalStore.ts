@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { keepAliveList as defaultKeepAliveList } from '@/shell/codes/keepAlive'
 import { depolyMap } from '@/shell/codes/deploy'
 import { fetchSystemSettingsByCodes } from '@/shell/api/account'
@@ -144,6 +144,7 @@ export const useGlobalStore = defineStore('globalStore', {
 
 // The HTTP client reads the session from here at each request, through its session source.
 registerSessionSource(() => {
+  if (!getActivePinia()) return { token: '' }
   const store = useGlobalStore()
   return {
     token: store.sessionID || '',

@@ -1,9 +1,8 @@
 // The one road of files to the back end: a multipart post straight to the upload address. It does
 // not go through httpClient, so it carries only the `token` header: no ctoken, no time-out and no
 // transport toasts; the field that started it decides what the user sees.
-import { getActivePinia } from 'pinia'
 import { Config } from '@/shell/config'
-import { useGlobalStore } from '@/shell/store'
+import { currentSession } from './session'
 
 /** Reply body of the upload endpoint; the stored file's URL is `fileUrl` + `files`. */
 export interface UploadReply {
@@ -46,15 +45,13 @@ export interface UploadRequest {
 
 /** The session id the upload's `token` header carries: the store's, else the persisted one. */
 export function sessionToken(): string {
-  if (getActivePinia()) {
-    const id = useGlobalStore().sessionID
-    if (id) return id
-  }
+  const id = currentSession().token
+  if (id) return id
   const text = localStorage.getItem(Config.tokenKey)
   if (!text) return ''
   try {
-    const id = JSON.parse(text)
-    return typeof id === 'string' ? id : ''
+    const stored: unknown = JSON.parse(text)
+    return typeof stored === 'string' ? stored : ''
   } catch {
     return ''
   }

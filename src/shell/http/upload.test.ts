@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Config } from '@/shell/config'
 import { useGlobalStore } from '@/shell/store'
-import { attachmentName, joinAttachments, splitAttachments } from './attachments'
-import { uploadedUrl, uploadFile, UploadError } from './uploader'
+import { uploadedUrl, uploadFile, UploadError } from './upload'
 import { FakeXhr, stored } from './testing'
 
 beforeEach(() => {
@@ -27,33 +26,6 @@ describe('upload reply to URL', () => {
     ['no data', { success: true }, null],
   ])('%s', (_name, reply, url) => {
     expect(uploadedUrl(reply)).toBe(url)
-  })
-})
-
-describe('attachment lists', () => {
-  it.each([
-    ['', []],
-    [null, []],
-    ['a.png', ['a.png']],
-    ['a.png,b.png', ['a.png', 'b.png']],
-    ['a.png,,b.png,', ['a.png', 'b.png']],
-  ])('splits %j', (text, urls) => {
-    expect(splitAttachments(text)).toEqual(urls)
-  })
-
-  it('joins in list order, the empty text for none', () => {
-    expect(joinAttachments(['a', 'b', 'c'])).toBe('a,b,c')
-    expect(joinAttachments([])).toBe('')
-    expect(splitAttachments(joinAttachments(['x/1-a.png', 'y/2-b.pdf']))).toEqual(['x/1-a.png', 'y/2-b.pdf'])
-  })
-
-  it.each([
-    ['https://f.example/up/1712-报告.pdf', '报告.pdf'],
-    ['/u/1712-my-file-v2.docx', 'my-file-v2.docx'],
-    ['/u/plain.txt', 'plain.txt'],
-    ['/u/2024-05/9-a.png', 'a.png'],
-  ])('shows %s as %s', (url, name) => {
-    expect(attachmentName(url)).toBe(name)
   })
 })
 
