@@ -2,7 +2,7 @@
 // submission sends, and whether it succeeded.
 import type { ApiReply } from '@/shell/http'
 import type { RecordId, SystemRoleRow } from '@/shell/api'
-import type { PickedUser } from '@/components/staffPicker'
+import type { PickedUser } from '@/components/pickers/staffPicker'
 
 /** The administrator role, which starts with the signed-in user. */
 export const ADMIN_ROLE_TYPE = 3

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Dispatch from './Dispatch.vue'
 import { firstPage, mountInPage } from './pickerTesting'
-import SearchBar from './SearchBar.vue'
+import SearchBar from '@/components/SearchBar.vue'
 import { teamTypeName } from './teamPicker'
 
 const api = vi.hoisted(() => ({ fetchServiceGroupList: vi.fn() }))

@@ -3,8 +3,8 @@
 import { computed, nextTick, watch } from 'vue'
 import type { ShallowRef } from 'vue'
 import { remTopx } from '@/shell/helpers/units'
-import { driveScrollerList, usePagedList } from './usePagedList'
-import type { PagedListOptions, ScrollerListControls } from './usePagedList'
+import { driveScrollerList, usePagedList } from '@/components/usePagedList'
+import type { PagedListOptions, ScrollerListControls } from '@/components/usePagedList'
 
 /** The parts of a picker's `ScrollerList` that the cycle drives. */
 export interface PickerListRef extends ScrollerListControls {

@@ -5,10 +5,10 @@ import type { Ref, ShallowRef } from 'vue'
 import { fetchPickerUserList, fetchRoleUserList } from '@/shell/api'
 import type { PickerUserQuery, RoleUserQuery, StaffUser } from '@/shell/api'
 import { useBackControl } from '@/shell/helpers/useBackControl'
-import type { CheckEntry, CheckValue } from './ScrollerList.vue'
-import { numericOrder } from './ScrollerList.vue'
+import type { CheckEntry, CheckValue } from '@/components/ScrollerList.vue'
+import { numericOrder } from '@/components/ScrollerList.vue'
 import { pickerHeight, reloadAtEachOpening, usePickerList, type PickerListRef } from './pickerList'
-import type { PageQuery, PageReply } from './usePagedList'
+import type { PageQuery, PageReply } from '@/components/usePagedList'
 
 export const STAFF_PAGE_SIZE = 10
 
