@@ -2,7 +2,7 @@ import { DingTalk } from '@/shell/bridge'
 
 export { env, type EnvFlags } from './env'
 export { oauth } from './oauth'
-export { point, POINT_CHANNEL } from './point'
+export { point, POINT_CHANNEL } from './usageTracking'
 export { openLink, OPEN_FAILED } from './openLink'
 export { calcStep, remTopx, replaceImg } from './units'
 export { setBackbuttonListen } from './backbutton'
