@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
@@ -24,6 +24,16 @@ function pageProps(route: RouteLocationNormalizedLoaded): Record<string, unknown
 }
 
 const worker = { powers: ['01001', '10001'] }
+
+// The first navigations load the layout and the landing pages; on a busy machine that cold load
+// alone can outlast a test's time limit, so it happens here, once.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/app/layout/layout.vue'),
+    import('@/account/CodeLogin.vue'),
+    import('@/home/Home.vue'),
+  ])
+}, 60_000)
 
 describe('navigation guard', () => {
   it.each([
