@@ -1,6 +1,6 @@
 // The ten system roles in the order the organisation pages list them.
 import type { SysRole } from '@/shell/codes'
-import { rolePicture } from '@/account/home/pictures'
+import { rolePicture } from '@/components/pictures'
 
 export interface RoleEntry {
   type: SysRole

@@ -7,7 +7,7 @@ import { compressPicture } from './compress'
 import FileUpload from './FileUpload.vue'
 import ImgUploadInput from './ImgUploadInput.vue'
 import FileCompressUpload from './FileCompressUpload.vue'
-import { FakeXhr, stored } from './testing'
+import { FakeXhr, stored } from '@/shell/http/testing'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),

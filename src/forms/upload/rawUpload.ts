@@ -1,6 +1,6 @@
 // What the two raw inputs share: checking their target, sending each chosen file through the
 // uploader and reporting start, progress and finish for every file that was sent.
-import { progressPercent, tokenHeaders, uploadFile, type UploadResult } from './uploader'
+import { progressPercent, tokenHeaders, uploadFile, type UploadResult } from '@/shell/http/upload'
 
 /** iOS pickers offer the camera roll's own formats only when they are named. */
 export const IOS_PICTURE_TYPES = 'image/png, image/jpeg, image/gif, image/jpg'

@@ -4,7 +4,7 @@
 import { computed, ref, watch } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { asUploadReply, uploadedUrl, type UploadResult } from './uploader'
+import { asUploadReply, uploadedUrl, type UploadResult } from '@/shell/http/upload'
 
 export const UPLOAD_FAILED = '上传失败'
 

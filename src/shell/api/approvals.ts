@@ -1,7 +1,7 @@
 // Approval-form endpoints: the form of a template, creation from a project node, detail, decision.
 import { getQuery, sendJson } from './send'
 import type { OpenRecord, RecordId } from './types'
-import type { ApprovalDecision, ApprovalFormDetail } from './types2'
+import type { ApprovalDecision, ApprovalFormDetail } from './types'
 
 export const fetchApprovalFormInfo = (query: { approvalFormTmplId: RecordId }) =>
   getQuery<OpenRecord[]>('/approvalform/forminfo', query)

@@ -2,7 +2,7 @@
 import { deleteQuery, getQuery, sendForm, sendJson, sendJsonText } from './send'
 import { customerPath } from './paths'
 import type { OpenRecord, PageQuery, RecordId } from './types'
-import type { AddressSaveBody, CustomerBundle, CustomerSaveBody } from './types2'
+import type { AddressSaveBody, CustomerBundle, CustomerSaveBody } from './types'
 
 // Customers
 

@@ -3,7 +3,7 @@
 import { deleteQuery, getQuery, sendJson } from './send'
 import { pick } from './paths'
 import type { OpenRecord, RecordId } from './types'
-import type { ControlOwnerType, DetailColumn, DetailControlDef, DetailObjectKind, DetailRow } from './types2'
+import type { ControlOwnerType, DetailColumn, DetailControlDef, DetailObjectKind, DetailRow } from './types'
 
 interface KindEntry {
   /** The key under which the owner's id travels. */

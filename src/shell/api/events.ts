@@ -21,7 +21,7 @@ import type {
   PoolReceiveType,
   SubscribePool,
   UserRef,
-} from './types2'
+} from './types'
 
 const EVENT_LIST_PATHS: Record<EventListScope, string> = {
   1: '/v2/event/getAllEventList',

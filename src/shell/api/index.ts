@@ -1,6 +1,6 @@
 // The REST catalogue: every back-end call of the client, by area.
 export * from './types'
-export * from './types2'
+export * from './types'
 export * from './account'
 export * from './users'
 export * from './home'

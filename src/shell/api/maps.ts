@@ -1,7 +1,7 @@
 // Order map and route planning endpoints.
 import { getQuery, sendJson } from './send'
 import type { OpenRecord, PageQuery, RecordId } from './types'
-import type { NavigateSetting } from './types2'
+import type { NavigateSetting } from './types'
 
 /** The region ids chosen so far; the map asks one level below them. */
 export type AreaIds = { provId?: RecordId; cityId?: RecordId; districtId?: RecordId; streetId?: RecordId }

@@ -3,7 +3,7 @@
 import { deleteQuery, getQuery, sendJsonText } from './send'
 import { customerPath } from './paths'
 import type { OpenRecord, PageQuery, RecordId } from './types'
-import type { ProductCodeIds } from './types2'
+import type { ProductCodeIds } from './types'
 
 // Products of customers
 

@@ -10,7 +10,7 @@ import type {
   PageQuery,
   RecordId,
 } from './types'
-import type { ApprovalDecision, LogQuery, ProjectBundle, ProjectMoneyItems } from './types2'
+import type { ApprovalDecision, LogQuery, ProjectBundle, ProjectMoneyItems } from './types'
 
 type ProjectId = { projectId: RecordId }
 type OfProject = { fk_t_project_id: RecordId }

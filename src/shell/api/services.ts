@@ -2,7 +2,7 @@
 import { getQuery } from './send'
 import { pick } from './paths'
 import type { KindOf, LogEntry, OpenRecord, PageQuery, RecordId } from './types'
-import type { LogQuery, TemplateServiceKind } from './types2'
+import type { LogQuery, TemplateServiceKind } from './types'
 
 const TEMPLATE_SERVICE_ITEM_PATHS: Record<TemplateServiceKind, string> = {
   1: '/v2/order/serviceTypeList',

@@ -3,7 +3,7 @@
 import type { ApiReply } from '@/shell/http'
 import { getQuery, sendJson } from './send'
 import type { LogEntry, OpenRecord, PageQuery, PagedList, RecordId, Warehouse } from './types'
-import type { LogQuery, SpareApprovalModel, SpareAuditState, SparePartLine } from './types2'
+import type { LogQuery, SpareApprovalModel, SpareAuditState, SparePartLine } from './types'
 
 type ById = { id: RecordId }
 type Warehouses = ApiReply<Warehouse[]>

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { uploadFile } from '@/forms/upload/uploader'
+import { uploadFile } from '@/shell/http/upload'
 import { createStandIn, parsePosition, platformOfAgent } from './standIn'
 import { testBridge } from './testing'
 import type { LocationResult } from './types'
 
-vi.mock('@/forms/upload/uploader', async (original) => ({
-  ...(await original<typeof import('@/forms/upload/uploader')>()),
+vi.mock('@/shell/http/upload', async (original) => ({
+  ...(await original<typeof import('@/shell/http/upload')>()),
   uploadFile: vi.fn(async () => ({
     ok: true,
     status: 200,

@@ -4,7 +4,7 @@
 // Browser tests steer it through `window.__zelkorShell`.
 import { v4 as uuidv4 } from 'uuid'
 import { Config } from '@/shell/config'
-import { uploadFile } from '@/forms/upload/uploader'
+import { uploadFile } from '@/shell/http/upload'
 import { allowedLink, LINK_SCHEMES, WEB_SCHEMES } from './links'
 import { WECHAT_MISSING } from './util'
 import {

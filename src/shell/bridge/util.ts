@@ -7,7 +7,7 @@ import type {
   TransferProgress,
   WechatScene,
 } from './plugins'
-import { uploadedUrl } from '@/forms/upload/uploader'
+import { uploadedUrl } from '@/shell/http/upload'
 import { allowedLink, LINK_SCHEMES, RefusedLinkError } from './links'
 import type { Callbacks } from './types'
 

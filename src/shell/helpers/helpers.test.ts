@@ -6,7 +6,7 @@ import { httpClient } from '@/shell/http/httpClient'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import { oauth } from './oauth'
 import { openLink } from './openLink'
-import { point } from './point'
+import { point } from './usageTracking'
 import { calcStep, replaceImg } from './units'
 
 vi.mock('@/shell/bridge', () => ({ DingTalk: { biz: { util: { openLink: vi.fn() } } } }))

@@ -1,3 +1,5 @@
 export { httpClient, HTTP_TIMEOUT } from './httpClient'
 export { appRequestInterceptor, appResponseInterceptor, JSON_TEXT_TYPE } from './interceptors'
 export type { ApiReply } from './types'
+export { registerSessionSource, currentSession, type HttpSession, type SessionSource } from './session'
+export { replyData, replyOk, settleReply, type ReplyOptions, type ReplyOutcome } from './reply'

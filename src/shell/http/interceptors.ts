@@ -1,8 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { useGlobalStore } from '@/shell/store/globalStore'
-import { isSignedIn } from '@/shell/store/types'
+import { currentSession } from './session'
 
 export const JSON_TEXT_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -55,10 +54,10 @@ function addCtoken(config: InternalAxiosRequestConfig, ctoken: string): void {
 }
 
 export function appRequestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const store = useGlobalStore()
-  config.headers.set('token', store.sessionID || '')
+  const session = currentSession()
+  config.headers.set('token', session.token)
   const method = (config.method ?? 'get').toLowerCase()
-  if (method !== 'get' && isSignedIn(store.user)) addCtoken(config, String(store.user.csrfToken ?? ''))
+  if (method !== 'get' && session.ctoken !== undefined) addCtoken(config, session.ctoken)
   return config
 }
 

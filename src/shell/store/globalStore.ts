@@ -1,9 +1,10 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { keepAliveList as defaultKeepAliveList } from '@/shell/codes/keepAlive'
 import { depolyMap } from '@/shell/codes/deploy'
 import { fetchSystemSettingsByCodes } from '@/shell/api/account'
 import { readBack, storage } from './storage'
-import type { StoreUser } from './types'
+import { registerSessionSource } from '@/shell/http/session'
+import { isSignedIn, type StoreUser } from './types'
 
 export type RunEnv = '' | 'PC' | 'Android' | 'ios'
 
@@ -139,4 +140,14 @@ export const useGlobalStore = defineStore('globalStore', {
       }
     },
   },
+})
+
+// The HTTP client reads the session from here at each request, through its session source.
+registerSessionSource(() => {
+  if (!getActivePinia()) return { token: '' }
+  const store = useGlobalStore()
+  return {
+    token: store.sessionID || '',
+    ctoken: isSignedIn(store.user) ? String(store.user.csrfToken ?? '') : undefined,
+  }
 })

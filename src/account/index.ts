@@ -1,0 +1,2 @@
+// What the account area offers other areas.
+export { roleName } from './roleSwitch'

@@ -1,0 +1,249 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
+import { createAppRouter, CODE_TITLE_DELAY } from '.'
+
+function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) {
+  const deps = {
+    isSignedIn: () => user !== null,
+    oauth: (code: string) => code === '' || (user?.powers ?? []).includes(code),
+    loadingBar: { start: vi.fn(), finish: vi.fn(), error: vi.fn() },
+    setTitle: vi.fn<(title: string) => void>(),
+    setInMain: vi.fn<(inMain: boolean) => void>(),
+  }
+  const router = createAppRouter({ history: createMemoryHistory(), deps, children })
+  return { router, deps }
+}
+
+/** The properties the page of the current route receives. */
+function pageProps(route: RouteLocationNormalizedLoaded): Record<string, unknown> {
+  const props = route.matched.at(-1)?.props.default
+  if (typeof props === 'function') return props(route) as Record<string, unknown>
+  if (props === true) return { ...route.params }
+  return (props || {}) as Record<string, unknown>
+}
+
+const worker = { powers: ['01001', '10001'] }
+
+// The first navigations load the layout and the landing pages; on a busy machine that cold load
+// alone can outlast a test's time limit, so it happens here, once.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/app/layout/layout.vue'),
+    import('@/account/CodeLogin.vue'),
+    import('@/home/Home.vue'),
+  ])
+}, 60_000)
+
+describe('navigation guard', () => {
+  it.each([
+    ['signed out', '/home', '/codeLogin', null],
+    ['signed out', '/', '/codeLogin', null],
+    ['signed out', '/register', '/register', null],
+    ['signed out', '/privacy', '/privacy', null],
+    ['signed out', '/passwordForget/13800000000', '/passwordForget/13800000000', null],
+    ['signed out', '/passwordchange', '/codeLogin', null],
+    ['signed out', '/addUser', '/codeLogin', null],
+    ['signed out', '/mapview', '/codeLogin', null],
+    ['signed out', '/order/detail/7', '/codeLogin', null],
+    ['signed out', '/no/such/page', '/codeLogin', null],
+    ['signed in', '/', '/home', worker],
+    ['signed in', '/register', '/register', worker],
+    ['signed in', '/order/detail/7', '/order/detail/7', worker],
+    ['signed in', '/home/doc/docDetail/3', '/detail/error', worker],
+    ['signed in', '/project/add', '/detail/error', worker],
+    ['signed in', '/order/detail/7', '/detail/error', { powers: [] }],
+    ['signed in', '/no/such/page', '/no/such/page', worker],
+  ])(
+    '%s: %s lands on %s',
+    async (_who, path, landing, user) => {
+      const { router } = setup(user)
+      await router.push(path)
+      expect(router.currentRoute.value.path).toBe(landing)
+    },
+    // The first case compiles the sign-in page on demand, which takes long while the whole suite runs.
+    20_000,
+  )
+
+  it('tells the refused page by its title, and back leaves the refusal', async () => {
+    const { router } = setup(worker)
+    await router.push('/home')
+    await router.push({ name: 'PersonInfo', params: { userId: '4' } })
+    expect(router.currentRoute.value.name).toBe('DetailError')
+    expect(pageProps(router.currentRoute.value)).toEqual({ routeName: '个人信息' })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
+  })
+
+  it('judges by the user of the moment: a session that ended sends the next page to sign-in', async () => {
+    let user: typeof worker | null = worker
+    const deps = setup(null).deps
+    const router = createAppRouter({
+      history: createMemoryHistory(),
+      deps: { ...deps, isSignedIn: () => user !== null },
+    })
+    await router.push('/order')
+    expect(router.currentRoute.value.path).toBe('/order')
+    user = null
+    await router.push('/mine')
+    expect(router.currentRoute.value.path).toBe('/codeLogin')
+  })
+})
+
+describe('after each navigation', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['/event', true],
+    ['/home', true],
+    ['/operation', true],
+    ['/order/detail/9', false],
+    ['/mine/userInfo', false],
+  ])('%s notes in-main %s', async (path, inMain) => {
+    const { router, deps } = setup({ powers: ['01001'] })
+    await router.push(path)
+    expect(deps.setInMain).toHaveBeenLastCalledWith(inMain)
+  })
+
+  it('shows the route title at once, ends the loading bar, and leaves an empty title alone', async () => {
+    const { router, deps } = setup(worker)
+    await router.push('/home/faq')
+    expect(deps.loadingBar.start).toHaveBeenCalledTimes(1)
+    expect(deps.loadingBar.finish).toHaveBeenCalledTimes(1)
+    expect(deps.setTitle).toHaveBeenLastCalledWith('FAQ')
+    deps.setTitle.mockClear()
+    await router.push({ name: 'SpareOutIn', params: { operation_type: 3 } })
+    expect(deps.setTitle).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['10003', '待我接单'],
+    ['20004', '抄送给我'],
+    ['10010', '待我审批'],
+  ])('AcceptDealWith %s is titled %s 100 ms later', async (code, title) => {
+    const { router, deps } = setup(worker)
+    await router.push({ name: 'AcceptDealWith', params: { code } })
+    vi.advanceTimersByTime(CODE_TITLE_DELAY - 1)
+    expect(deps.setTitle).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(deps.setTitle).toHaveBeenCalledWith(title)
+  })
+
+  it('AcceptDealWith with an unknown code keeps the title, and a late title never lands on the next page', async () => {
+    const { router, deps } = setup(worker)
+    await router.push('/home/acceptDealWith/99999')
+    vi.advanceTimersByTime(CODE_TITLE_DELAY)
+    expect(deps.setTitle).not.toHaveBeenCalled()
+    await router.push('/home/acceptDealWith/10001')
+    await router.push('/mine')
+    vi.advanceTimersByTime(CODE_TITLE_DELAY)
+    expect(deps.setTitle.mock.calls).toEqual([['我的']])
+  })
+
+  it('an unknown path ends the loading bar in error', async () => {
+    const { router, deps } = setup(worker)
+    await router.push('/no/such/page')
+    expect(router.currentRoute.value.name).toBeUndefined()
+    expect(deps.loadingBar.error).toHaveBeenCalledTimes(1)
+    expect(deps.loadingBar.finish).not.toHaveBeenCalled()
+  })
+})
+
+describe('push', () => {
+  it('to the route shown resolves with the failure and runs no loading bar', async () => {
+    const { router, deps } = setup(worker)
+    await router.push('/mine')
+    deps.loadingBar.start.mockClear()
+    const result = await router.push({ name: 'Mine' })
+    expect(isNavigationFailure(result)).toBe(true)
+    expect(deps.loadingBar.start).not.toHaveBeenCalled()
+  })
+
+  it('a page whose code fails to load: resolves, the page before stays, the bar is not finished; the next try loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const page = { render: () => null }
+    const loader = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(page)
+    const { router, deps } = setup(worker, [
+      { path: '/home', name: 'Home', component: page, meta: { name: '首页' } },
+      { path: '/broken', name: 'Broken', component: loader, meta: { name: 'Broken' } },
+    ])
+    await router.push('/home')
+    deps.loadingBar.finish.mockClear()
+    const result = await router.push({ name: 'Broken' })
+    expect(result).toBeInstanceOf(Error)
+    expect(router.currentRoute.value.name).toBe('Home')
+    expect(deps.loadingBar.finish).not.toHaveBeenCalled()
+    await router.push({ name: 'Broken' })
+    expect(router.currentRoute.value.name).toBe('Broken')
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('route table', () => {
+  it('matches paths regardless of letter case, the earlier route winning', () => {
+    const { router } = setup(worker)
+    expect(router.resolve('/mapview').name).toBe('MapView')
+    expect(router.resolve('/MAPVIEW').name).toBe('MapView')
+    expect(router.resolve({ name: 'Mapview' }).path).toBe('/mapview')
+    expect(router.resolve('/HOME/FAQ').name).toBe('FAQ')
+    expect(router.resolve('/guide').name).toBe('Guide')
+  })
+
+  it('every named route is reached by its own path, names unique', () => {
+    const { router } = setup(worker)
+    const routes = router.getRoutes().filter((r) => r.name && r.name !== 'Layout')
+    expect(new Set(routes.map((r) => r.name)).size).toBe(routes.length)
+    for (const r of routes) {
+      if (r.name === 'Mapview') continue
+      const sample = r.path
+        .replace(/:(\w+)\?/g, '')
+        .replace(/:(\w+)/g, 'x1')
+        .replace(/\/+$/, '')
+      expect([r.name, router.resolve(sample).name]).toEqual([r.name, r.name])
+    }
+  })
+
+  it.each([
+    ['/addproduct/5', { productId: '5' }],
+    ['/addproduct', {}],
+    ['/order/customerdetail/3/77', { customerId: '3', oid: '77' }],
+    ['/order/customerdetail/3', { customerId: '3' }],
+    ['/order/log/detail?orderId=9&id=2', { orderId: '9', id: '2' }],
+    ['/event/log/detail?eventId=4&id=1&other=x', { eventId: '4', id: '1' }],
+    ['/mine/preview?url=http%3A%2F%2Fh%2Fa-b.pdf', { url: 'http://h/a-b.pdf' }],
+    ['/home/product?productId=8', { productId: '8' }],
+    ['/home/createcustomer', { value: true, isPage: true }],
+    ['/project/add', { isPage: true, value: true }],
+    ['/order/template', { value: true, isPage: true, tempId: '', projectId: '', nodeId: '' }],
+    ['/home/acceptDealWith/10003', { code: '10003' }],
+    ['/home/mysparepart', {}],
+  ])('%s gives the page %j', async (path, props) => {
+    const { router } = setup({ powers: ['13002', '04001'] })
+    await router.push(path)
+    expect(pageProps(router.currentRoute.value)).toEqual(props)
+  })
+
+  it('parameters handed over by name beside the path reach the page, also after coming back', async () => {
+    const { router } = setup(worker)
+    await router.push({
+      name: 'ServicePersonDetail',
+      params: { orderId: '5', userId: '6', corpId: 'c-1', mobile: '138' },
+    })
+    const expected = { orderId: '5', userId: '6', corpId: 'c-1', mobile: '138' }
+    expect(router.currentRoute.value.path).toBe('/order/servicePersonDetail/5/6')
+    expect(pageProps(router.currentRoute.value)).toEqual(expected)
+    await router.push({ name: 'EventTemplate', params: { tempId: 12 } })
+    expect(pageProps(router.currentRoute.value)).toEqual({
+      value: true,
+      isPage: true,
+      tempId: 12,
+      projectId: '',
+      nodeId: '',
+    })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('ServicePersonDetail'))
+    expect(pageProps(router.currentRoute.value)).toEqual(expected)
+  })
+})

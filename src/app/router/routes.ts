@@ -1,0 +1,602 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { fromQuery, params, templateProps } from './navigation'
+import { page } from './placeholder'
+import { acceptDealWithTitles } from './titles'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The title shown in the title bar; a map from `code` to title for `AcceptDealWith`. */
+    name?: string | Readonly<Record<string, string>>
+    /** The rights code a user must hold to open the page. */
+    code?: string
+  }
+}
+
+const pageOptions = { value: true, isPage: true }
+
+const homeRoutes: RouteRecordRaw[] = [
+  { path: '/home', name: 'Home', component: () => import('@/home/Home.vue'), meta: { name: '首页' } },
+  {
+    path: '/home/changeRole',
+    name: 'ChangeRole',
+    component: () => import('@/account/ChangeRole.vue'),
+    meta: { name: '角色切换' },
+  },
+  { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
+  {
+    path: '/home/timeoutOrder',
+    name: 'TimeoutOrder',
+    component: page('TimeoutOrder'),
+    meta: { name: '超时工单' },
+  },
+  { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
+  {
+    path: '/authSetting',
+    name: 'AuthSetting',
+    component: () => import('@/account/users/AuthSetting.vue'),
+    meta: { name: '权限管理' },
+  },
+  {
+    path: '/authSettingRole/:type',
+    name: 'AuthSettingRole',
+    component: () => import('@/account/users/AuthSettingRole.vue'),
+    props: params,
+    meta: { name: '权限管理' },
+  },
+  {
+    path: '/AuthSettingRoleUnuse',
+    name: 'AuthSettingRoleUnuse',
+    component: () => import('@/account/users/AuthSettingRoleUnuse.vue'),
+    props: params,
+    meta: { name: '权限管理' },
+  },
+  {
+    path: '/authSettingRoleAdd/:type',
+    name: 'AuthSettingRoleAdd',
+    component: () => import('@/account/users/AuthSettingRoleAdd.vue'),
+    props: params,
+    meta: { name: '权限管理' },
+  },
+  {
+    path: '/order/productDetail/:id/:productId/:customerId',
+    name: 'ProductDetail',
+    component: page('productDetail'),
+    props: params,
+    meta: { name: '产品详情' },
+  },
+  {
+    path: '/home/eventtodo/:code',
+    name: 'EventTodo',
+    component: page('eventToDoDetail'),
+    props: params,
+    meta: { name: '事件待办' },
+  },
+  // Its own component name keeps the read-only product card out of the page cache.
+  {
+    path: '/home/product',
+    name: 'Product',
+    component: page('ProductCard'),
+    props: fromQuery('productId'),
+    meta: { name: '产品详情' },
+  },
+  {
+    path: '/home/sort',
+    name: 'HomeSort',
+    component: () => import('@/home/HomeSort.vue'),
+    meta: { name: '模块排序' },
+  },
+  {
+    path: '/home/sort/func/:cardId',
+    name: 'HomeSortFunc',
+    component: () => import('@/home/HomeSortFunc.vue'),
+    props: params,
+    meta: { name: '功能排序' },
+  },
+  {
+    path: '/order/template',
+    name: 'OrderTemplate',
+    component: page('OrderTemplate'),
+    props: templateProps,
+    meta: { name: '工单模板' },
+  },
+  {
+    path: '/event/template',
+    name: 'EventTemplate',
+    component: page('EventTemplate'),
+    props: templateProps,
+    meta: { name: '事件模板' },
+  },
+  {
+    path: '/home/createcustomer',
+    name: 'HomeCustomer',
+    component: page('HomeCustomer'),
+    props: pageOptions,
+    meta: { name: '新建客户' },
+  },
+  // The page titles itself by its operation type.
+  {
+    path: '/spare/spareOperate/:operation_type',
+    name: 'SpareOutIn',
+    component: page('SpareOutIn'),
+    props: params,
+    meta: { name: '' },
+  },
+  {
+    path: '/spare/spareOperate-detail/:id',
+    name: 'SpareOutInDetail',
+    component: page('spareOperateDetail'),
+    props: params,
+    meta: { name: '出入库详情' },
+  },
+  {
+    path: '/home/route/setting',
+    name: 'RouteSetting',
+    component: page('RouteSetting'),
+    meta: { name: '路线设置' },
+  },
+  { path: '/home/doc', name: 'DOC', component: page('DOC'), meta: { name: '企业文档' } },
+  {
+    path: '/home/doc/docDetail/:id',
+    name: 'DOCDetail',
+    component: page('DOCDetail'),
+    props: params,
+    meta: { name: '文档详情', code: '07006' },
+  },
+  { path: '/home/faq', name: 'FAQ', component: page('FAQ'), meta: { name: 'FAQ' } },
+  {
+    path: '/home/faq/faqDetail/:id',
+    name: 'FAQDetail',
+    component: page('FAQDetail'),
+    props: params,
+    meta: { name: 'FAQ详情', code: '07002' },
+  },
+  {
+    path: '/home/sparepartstock',
+    name: 'SparepartStock',
+    component: page('SparepartStock'),
+    meta: { name: '备件库存' },
+  },
+  {
+    path: '/home/spareOperate/:sparepartId/:type/:max',
+    name: 'SpareOperate',
+    component: page('SpareOperate'),
+    props: params,
+    meta: { name: '备件操作' },
+  },
+  {
+    path: '/sparepartexamine',
+    name: 'SparepartExamine',
+    component: page('SparepartExamine'),
+    meta: { name: '备件审批' },
+  },
+  {
+    path: '/sparepartexaminedetail/:id',
+    name: 'SparepartExamineDetail',
+    component: page('SparepartExamineDetail'),
+    props: params,
+    meta: { name: '审批详情' },
+  },
+  {
+    path: '/home/mysparepart',
+    name: 'MySparepart',
+    component: page('MySparepart'),
+    meta: { name: '我的备件' },
+  },
+  {
+    path: '/home/sparepartlog',
+    name: 'SparepartLog',
+    component: page('SparepartLog'),
+    meta: { name: '备件日志' },
+  },
+  { path: '/home/stocklog', name: 'StockLog', component: page('StockLog'), meta: { name: '库存日志' } },
+  {
+    path: '/home/acceptDealWith/:code',
+    name: 'AcceptDealWith',
+    component: () => import('@/orders/AcceptDealWith.vue'),
+    props: (route) => ({ code: route.params.code }),
+    meta: { name: acceptDealWithTitles },
+  },
+  { path: '/home/noticeList', name: 'NoticeList', component: page('NoticeList'), meta: { name: '公告列表' } },
+  {
+    path: '/home/noticeList/noticeDetail/:id',
+    name: 'NoticeDetail',
+    component: page('NoticeDetail'),
+    props: params,
+    meta: { name: '公告详情' },
+  },
+  { path: '/home/sendMe', name: 'SendMe', component: page('SendMe'), meta: { name: '抄送给我' } },
+  {
+    path: '/home/overdueOrder',
+    name: 'OverdueOrder',
+    component: () => import('@/orders/OverdueOrder.vue'),
+    meta: { name: '逾期工单' },
+  },
+  {
+    path: '/home/abnormalOrder',
+    name: 'AbnormalOrder',
+    component: () => import('@/orders/AbnormalOrder.vue'),
+    meta: { name: '异常工单' },
+  },
+  { path: '/home/visitOrder', name: 'VisitOrder', component: page('VisitOrder'), meta: { name: '回访工单' } },
+  {
+    path: '/home/customerView',
+    name: 'CustomerView',
+    component: page('customerView'),
+    meta: { name: '客户' },
+  },
+  { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
+  {
+    path: '/home/spareList/detail/:spareId',
+    name: 'spareListDetail',
+    component: page('spareListDetail'),
+    props: params,
+    meta: { name: '备件详情' },
+  },
+]
+
+const operationRoutes: RouteRecordRaw[] = [
+  { path: '/operation', name: 'Operation', component: page('Operation'), meta: { name: '运营' } },
+  {
+    path: '/operation/performanceStat',
+    name: 'PerformanceStat',
+    component: page('PerformanceStat'),
+    meta: { name: '绩效统计' },
+  },
+  {
+    path: '/operation/orderStat',
+    name: 'OrderStat',
+    component: page('orderStat'),
+    meta: { name: '工单统计' },
+  },
+  {
+    path: '/operation/eventStat',
+    name: 'EventStat',
+    component: page('eventStat'),
+    meta: { name: '事件统计' },
+  },
+  {
+    path: '/operation/evaluateStat',
+    name: 'EvaluateStat',
+    component: page('EvaluateStat'),
+    meta: { name: '评价统计' },
+  },
+  {
+    path: '/operation/revenueStat',
+    name: 'RevenueStat',
+    component: page('RevenueStat'),
+    meta: { name: '营收统计' },
+  },
+  {
+    path: '/operation/commissionStat',
+    name: 'CommissionStat',
+    component: page('CommissionStat'),
+    meta: { name: '佣金统计' },
+  },
+]
+
+const orderRoutes: RouteRecordRaw[] = [
+  { path: '/order', name: 'Order', component: page('Order'), meta: { name: '工单' } },
+  {
+    path: '/order/detail/:orderId',
+    name: 'OrderDetail',
+    component: page('OrderDetail'),
+    props: params,
+    meta: { name: '工单详情', code: '01001' },
+  },
+  {
+    path: '/order/visitDetail/:Id',
+    name: 'VisitDetail',
+    component: page('VisitDetail'),
+    props: params,
+    meta: { name: '回访单详情' },
+  },
+  {
+    path: '/order/visitDetail/serveVisit/:id',
+    name: 'ServeVisit',
+    component: page('ServeVisit'),
+    props: params,
+    meta: { name: '服务回访' },
+  },
+  {
+    path: '/order/customerdetail/:customerId/:oid?',
+    name: 'CustomerDetail',
+    component: page('CustomerDetail'),
+    props: params,
+    meta: { name: '客户详情', code: '04001' },
+  },
+  {
+    path: '/order/customerOrderList/:customerId',
+    name: 'CustomerOrderList',
+    component: () => import('@/orders/CustomerOrderList.vue'),
+    props: params,
+    meta: { name: '历史工单' },
+  },
+  {
+    path: '/order/servicePersonDetail/:orderId/:userId',
+    name: 'ServicePersonDetail',
+    component: page('ServicePersonDetail'),
+    props: params,
+    meta: { name: '服务人员详情' },
+  },
+  {
+    path: '/order/detail/writeprogress/:orderId',
+    name: 'WriteProgress',
+    component: page('WriteProgress'),
+    props: params,
+    meta: { name: '填写进度' },
+  },
+  {
+    path: '/order/createInner/:tempId',
+    name: 'CreateInner',
+    component: page('CreateOrder'),
+    props: params,
+    meta: { name: '新建内部工单' },
+  },
+  {
+    path: '/order/createExternal/:tempId',
+    name: 'CreateExternal',
+    component: page('CreateOrder'),
+    props: params,
+    meta: { name: '新建工单' },
+  },
+  {
+    path: '/orderMap',
+    name: 'OrderMap',
+    component: page('OrderMap'),
+    props: params,
+    meta: { name: '工单地图' },
+  },
+  { path: '/mapView', name: 'MapView', component: page('MapView'), meta: { name: '地图视图' } },
+  {
+    path: '/personInfo/:userId',
+    name: 'PersonInfo',
+    component: () => import('@/account/users/PersonInfo.vue'),
+    props: params,
+    meta: { name: '个人信息', code: '11001' },
+  },
+  {
+    path: '/order/log/detail',
+    name: 'OrderLogDetail',
+    component: page('OrderLogDetail'),
+    props: fromQuery('orderId', 'id'),
+    meta: { name: '日志详情' },
+  },
+  {
+    path: '/order/service/:id',
+    name: 'OrderServiceDetail',
+    component: page('ServiceItem'),
+    props: params,
+    meta: { name: '服务项目', code: '12001' },
+  },
+  {
+    path: '/order/spare/:id',
+    name: 'SpareDetail',
+    component: page('SpareDetail'),
+    props: params,
+    meta: { name: '备件详情', code: '05001' },
+  },
+  {
+    path: '/examineOrder',
+    name: 'ExamineOrder',
+    component: page('ExamineOrder'),
+    meta: { name: '工单审批' },
+  },
+]
+
+const mineRoutes: RouteRecordRaw[] = [
+  { path: '/mine', name: 'Mine', component: () => import('@/account/Mine.vue'), meta: { name: '我的' } },
+  {
+    path: '/mine/userInfo',
+    name: 'UserInfo',
+    component: () => import('@/account/UserInfo.vue'),
+    meta: { name: '个人信息' },
+  },
+  {
+    path: '/mine/preview',
+    name: 'Preview',
+    component: page('Preview'),
+    props: fromQuery('url', 'type'),
+    meta: { name: '预览文件' },
+  },
+  {
+    path: '/detail/error',
+    name: 'DetailError',
+    component: () => import('@/components/DetailError.vue'),
+    props: params,
+    meta: { name: '暂无权限' },
+  },
+  {
+    path: '/mine/solution/service',
+    name: 'Solutionservice',
+    component: () => import('@/knowledge/Solutionservice.vue'),
+    meta: { name: '解决方案服务' },
+  },
+]
+
+const helpTitles = [
+  '每个角色分别有什么作用',
+  '系统管理员',
+  '派单员',
+  '普通员工',
+  '服务人员',
+  '业务员',
+  '受理客服',
+  '回访客服',
+  '财务人员',
+  '仓库管理员',
+  '管理总监',
+]
+
+const helpRoutes: RouteRecordRaw[] = [
+  { path: '/mine/help', name: 'Help', component: page('Help'), meta: { name: '帮助中心' } },
+  ...helpTitles.map((title, i): RouteRecordRaw => ({
+    path: `/help/menu/help_${i}`,
+    name: `Help_${i}`,
+    component: page(`Help_${i}`),
+    meta: { name: title },
+  })),
+]
+
+const eventRoutes: RouteRecordRaw[] = [
+  { path: '/event', name: 'Event', component: page('Event'), meta: { name: '事件' } },
+  {
+    path: '/event/detail/:eventId',
+    name: 'EventDetail',
+    component: page('EventDetail'),
+    props: params,
+    meta: { name: '事件详情', code: '10001' },
+  },
+  // The pools page shares the list page's component name, and so its place in the page cache.
+  { path: '/event-sea', name: 'EventSea', component: page('Event'), meta: { name: '事件公海' } },
+  {
+    path: '/event/log/detail',
+    name: 'EventLogDetail',
+    component: page('EventLogDetail'),
+    props: fromQuery('eventId', 'id'),
+    meta: { name: '事件日志' },
+  },
+]
+
+const productRoutes: RouteRecordRaw[] = [
+  { path: '/product', name: 'ProductList', component: page('Product'), meta: { name: '产品' } },
+  {
+    path: '/addproduct/:productId?',
+    name: 'Addproduct',
+    component: page('Addproduct'),
+    props: params,
+    meta: { name: '添加产品' },
+  },
+  {
+    path: '/product/particulars/:productId',
+    name: 'ProductDetailInfo',
+    component: page('ProductDetailInfo'),
+    props: params,
+    meta: { name: '产品详情', code: '06001' },
+  },
+]
+
+const projectRoutes: RouteRecordRaw[] = [
+  { path: '/project', name: 'Project', component: page('Project'), meta: { name: '项目' } },
+  {
+    path: '/project/detail/:projectId',
+    name: 'ProjectDetail',
+    component: page('ProjectDetail'),
+    props: params,
+    meta: { name: '项目详情', code: '13001' },
+  },
+  {
+    path: '/project/add',
+    name: 'CreateProject',
+    component: page('CreateProject'),
+    props: pageOptions,
+    meta: { name: '新建项目', code: '13002' },
+  },
+  {
+    path: '/project/detail/approval/:projectId/:type',
+    name: 'ProjectApprlvalDetail',
+    component: page('ProjectApprlvalDetail'),
+    props: params,
+    meta: { name: '项目审批', code: '13001' },
+  },
+  {
+    path: '/form/approval/:approvalFormId',
+    name: 'FormApprovalDetail',
+    component: page('FormApprovalDetail'),
+    props: params,
+    meta: { name: '审批表单', code: '13001' },
+  },
+  {
+    path: '/project/progress/approvallist',
+    name: 'ProjectProgressApprovalList',
+    component: page('ProjectProgressApprovalList'),
+    props: params,
+    meta: { name: '进度审批' },
+  },
+  {
+    path: '/project/approvallist',
+    name: 'ProjectApprovalList',
+    component: page('ProjectApprovalList'),
+    props: params,
+    meta: { name: '项目审批' },
+  },
+  {
+    path: '/project/logDetail/:projectId/:logId',
+    name: 'ProjectLogDetail',
+    component: page('ProjectLogDetail'),
+    props: params,
+    meta: { name: '日志详情' },
+  },
+]
+
+// Paths without a leading "/" hang under the root route.
+const signInRoutes: RouteRecordRaw[] = [
+  { path: 'guide', name: 'Guide', component: () => import('@/account/Guide.vue'), meta: { name: '导航' } },
+  {
+    path: 'codeLogin',
+    name: 'CodeLogin',
+    component: () => import('@/account/CodeLogin.vue'),
+    meta: { name: '登录' },
+  },
+  {
+    path: 'passwordset/:mobile',
+    name: 'Passwordset',
+    component: () => import('@/account/Passwordset.vue'),
+    props: params,
+    meta: { name: '登录' },
+  },
+  {
+    path: 'passwordForget/:mobile',
+    name: 'PasswordForget',
+    component: () => import('@/account/PasswordForget.vue'),
+    props: params,
+    meta: { name: '忘记密码' },
+  },
+  {
+    path: 'passwordchange',
+    name: 'Passwordchange',
+    component: () => import('@/account/Passwordchange.vue'),
+    meta: { name: '更改密码' },
+  },
+  // Same path as MapView but for the letter case, which matching ignores: reached by name only.
+  {
+    path: 'mapview',
+    name: 'Mapview',
+    component: page('Mapview'),
+    props: fromQuery('latitude', 'longitude', 'title'),
+    meta: { name: '定位' },
+  },
+  {
+    path: 'register',
+    name: 'Register',
+    component: () => import('@/account/Register.vue'),
+    meta: { name: '注册' },
+  },
+  {
+    path: '/privacy',
+    name: 'Privacy',
+    component: () => import('@/knowledge/Privacy.vue'),
+    meta: { name: '隐私政策' },
+  },
+  {
+    path: '/addUser',
+    name: 'AddUser',
+    component: () => import('@/account/users/AddUser.vue'),
+    meta: { name: '添加用户' },
+  },
+]
+
+/** Every page of the client, in the order paths are matched: the first match wins. */
+export const routeTable: RouteRecordRaw[] = [
+  ...homeRoutes,
+  ...operationRoutes,
+  ...orderRoutes,
+  ...mineRoutes,
+  ...helpRoutes,
+  ...eventRoutes,
+  ...productRoutes,
+  ...projectRoutes,
+  ...signInRoutes,
+]
+
+/** Names of the main tab pages, under which the tab bar shows. */
+export const mainTabNames: readonly string[] = ['Home', 'Operation', 'Order', 'Mine', 'Event']

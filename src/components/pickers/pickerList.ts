@@ -1,0 +1,75 @@
+// The list cycle of the full-screen pickers: a pager that leaves refusals to the picker, driven on
+// the popup's `ScrollerList`, emptied and asked again from the first page whenever it opens.
+import { computed, nextTick, watch } from 'vue'
+import type { ShallowRef } from 'vue'
+import { remTopx } from '@/shell/helpers/units'
+import { driveScrollerList, usePagedList } from '@/components/usePagedList'
+import type { PagedListOptions, ScrollerListControls } from '@/components/usePagedList'
+
+/** The parts of a picker's `ScrollerList` that the cycle drives. */
+export interface PickerListRef extends ScrollerListControls {
+  initLoading(): void
+}
+
+/** The list fills the popup below its search bar. */
+export function pickerHeight(): number {
+  return window.innerHeight - remTopx(4)
+}
+
+export interface PickerListOptions<Row, Filters extends object> {
+  list: Readonly<ShallowRef<PickerListRef | null>>
+  fetch: PagedListOptions<Row, Filters>['fetch']
+  filters: () => Filters
+  pageSize?: number
+}
+
+export function usePickerList<Row, Filters extends object>(options: PickerListOptions<Row, Filters>) {
+  const { list } = options
+  const pager = usePagedList<Row, Filters>({
+    fetch: options.fetch,
+    filters: options.filters,
+    pageSize: options.pageSize,
+    silent: true,
+  })
+  const driver = driveScrollerList(pager, () => list.value)
+  // No empty picture while the first page is still on its way.
+  const total = computed(() =>
+    pager.state.value === 'loading' && !pager.rows.value.length ? undefined : pager.rows.value.length,
+  )
+
+  /** The first page anew, behind the list's loading indicator. */
+  async function reset(): Promise<void> {
+    pager.rows.value = []
+    list.value?.initLoading()
+    await driver.reload()
+  }
+
+  return { pager, driver, total, reset }
+}
+
+export interface OpeningHooks {
+  /** Runs as the picker opens, before its list is rendered. */
+  opening?(): void
+  closed?(): void
+}
+
+/** Calls `reload` at each opening, once the popup has rendered the list it drives. */
+export function reloadAtEachOpening(
+  open: () => boolean,
+  reload: () => Promise<void>,
+  hooks: OpeningHooks = {},
+): void {
+  watch(
+    open,
+    async (isOpen) => {
+      if (!isOpen) {
+        hooks.closed?.()
+        return
+      }
+      hooks.opening?.()
+      await nextTick()
+      await reload()
+    },
+    { immediate: true },
+  )
+}

@@ -1,0 +1,25 @@
+/**
+ * What the interceptors send of the signed-in session. The store registers the source, so that
+ * the HTTP client never imports the store (which itself calls the catalogue at start).
+ */
+export interface HttpSession {
+  /** Sent as the `token` header; empty when there is no session. */
+  token: string
+  /** Added to changing requests; undefined when nobody is signed in. */
+  ctoken?: string
+}
+
+export type SessionSource = () => HttpSession
+
+const noSession: SessionSource = () => ({ token: '' })
+
+let source: SessionSource = noSession
+
+/** Called once by the store; a later call replaces the source (tests). */
+export function registerSessionSource(next: SessionSource): void {
+  source = next
+}
+
+export function currentSession(): HttpSession {
+  return source()
+}
