@@ -75,7 +75,9 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DemoContext): vo
   // stands for it.
   app.get('/uploads/:name', { config: { auth: 'public' } }, async (req, reply) => {
     const session = fileSessionOf(ctx, req)
-    const user = session?.userId ? ctx.core.users.find((u) => u.id === session.userId && u.enabled) : undefined
+    const user = session?.userId
+      ? ctx.core.users.find((u) => u.id === session.userId && u.enabled)
+      : undefined
     if (!user) return reply.code(403).send(fail('登录已失效，请重新登录'))
     const name = (req.params as { name: string }).name
     const upload = stored.get(name)

@@ -62,7 +62,13 @@ export function appRequestInterceptor(config: InternalAxiosRequestConfig): Inter
   return config
 }
 
+/** Reply header by which the back end hands over a new session id (at sign-in). */
+export const SESSION_HEADER = 'token'
+
 export function appResponseInterceptor(response: AxiosResponse): any {
+  // Signing in moves the session to a fresh id: every later request must carry it.
+  const handedOver: unknown = response.headers?.[SESSION_HEADER]
+  if (typeof handedOver === 'string' && handedOver) useGlobalStore()._sessionID(handedOver)
   return response.status === 200 ? response.data : undefined
 }
 
