@@ -42,7 +42,7 @@ export class SessionStore {
 
   constructor(
     private limits: SessionLimits,
-    private now: () => number = Date.now,
+    private now: () => number = () => Date.now(),
   ) {}
 
   get size(): { anonymous: number; signedIn: number } {

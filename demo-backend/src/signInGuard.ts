@@ -18,7 +18,7 @@ export class AttemptLock {
   constructor(
     private maxFails: number,
     private lockMs: number,
-    private now: () => number = Date.now,
+    private now: () => number = () => Date.now(),
   ) {}
 
   /** The refusal while `key` is locked, else null. */
