@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildApp, type DemoServer } from './app.js'
+import { buildApp } from './app.js'
 import { detailArea } from './data/detailControls.js'
 import { DEMO_ADMIN_MOBILE, DEMO_NEW_MOBILE, DEMO_WORKER_MOBILE } from './data/core.js'
 import { ADMIN_ONLY } from './rights.js'
@@ -412,7 +412,7 @@ describe('refusals in the envelope', () => {
 describe('sign-in attempts', () => {
   const locked = /^错误次数过多，请\d+分钟后再试$/
   const client = () => {
-    let token = randomUUID()
+    let token: string = randomUUID()
     return {
       get token() {
         return token
