@@ -53,8 +53,9 @@ describe('device bridge in a browser', () => {
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: png })
     const url = await uploaded
     expect(url).toMatch(/^\/api\/uploads\/.+\.png$/)
-    const stored = await fetch(new URL(url, demo.url))
-    expect(stored.status).toBe(200)
+    // The signed-in page loads it by address (as a picture does); a caller without a session cannot.
+    expect(await page.evaluate((address) => fetch(address).then((r) => r.status), url)).toBe(200)
+    expect((await fetch(new URL(url, demo.url))).status).toBe(403)
     await page.context().close()
   })
 

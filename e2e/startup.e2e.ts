@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appStarted, devSignIn, storedSessionId } from './support/browser'
+import {
+  appStarted,
+  devSignIn,
+  forgetPolicyViolations,
+  policyViolationsOf,
+  storedSessionId,
+} from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone } = useDemoAndBrowser()
@@ -63,6 +69,10 @@ describe('start-up', () => {
     await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
     const opened = await page.evaluate(() => window.__zelkorShell!.opened)
     expect(opened.some((url) => url.startsWith('https://'))).toBe(true)
+    // The hostile handler is refused twice over (sanitizer and policy); the policy's reports of it,
+    // and only those, are expected here.
+    expect(policyViolationsOf(page).every((text) => text.includes('inline event handler'))).toBe(true)
+    forgetPolicyViolations(page)
   })
 
   it('a user without roles sees only the no-role notice and can sign out from it', async () => {

@@ -10,6 +10,9 @@ import type { DemoContext } from './context.js'
 import { seedCore, type DemoUser } from './data/core.js'
 import { FaultSwitches, registerFaults } from './faults.js'
 import { fail } from './reply.js'
+import { ADMIN_ONLY, isAdministrator } from './rights.js'
+import { enterpriseScope } from './scope.js'
+import { registerSecurity } from './security.js'
 import { SessionStore } from './session.js'
 import { readSettings, type DemoSettings } from './settings.js'
 
@@ -48,7 +51,10 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
   const core = seedCore(settings.demoPassword)
   const ctx: DemoContext = {
     settings,
-    sessions: new SessionStore(),
+    sessions: new SessionStore({
+      idleMs: settings.sessionIdleMinutes * 60_000,
+      maxSessions: settings.maxSessions,
+    }),
     core,
     uploadDir: mkdtempSync(join(tmpdir(), 'zelkor-uploads-')),
     area<T>(name: string, seed: () => T): T {
@@ -59,8 +65,11 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
       if (!req.user) throw new Error('route needs a signed-in user')
       return req.user
     },
+    scopeOf: (req) => enterpriseScope(ctx.userOf(req)),
   }
   const faults = new FaultSwitches()
+  const clientDir = settings.clientDir ?? join(here, '..', '..', 'dist')
+  await registerSecurity(app, ctx, clientDir)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -82,7 +91,8 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
         const token = typeof req.headers.token === 'string' ? req.headers.token : undefined
         req.session = ctx.sessions.get(token)
         const userId = req.session?.userId
-        req.user = userId ? (core.users.find((u: DemoUser) => u.id === userId) ?? null) : null
+        // A person whose account was removed or disabled is nobody, on every device.
+        req.user = userId ? (core.users.find((u: DemoUser) => u.id === userId && u.enabled) ?? null) : null
         const config = req.routeOptions.config
         const auth = config.auth ?? 'user'
         if (auth !== 'public' && !req.session) return reply.send(fail('会话无效，请重新打开应用'))
@@ -90,6 +100,7 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
         if (req.user && req.session && CHANGING.has(req.method) && config.ctoken !== false) {
           if (ctokenOf(req) !== req.session.csrfToken) return reply.send(fail('ctoken invalid'))
         }
+        if (config.admin && !(req.user && isAdministrator(req.user))) return reply.send(fail(ADMIN_ONLY))
       })
       for (const m of modules) await m.default(api, ctx)
       if (settings.testControls) {
@@ -111,7 +122,6 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  const clientDir = settings.clientDir ?? join(here, '..', '..', 'dist')
   if (existsSync(join(clientDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html', wildcard: false })
   }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { CoreData, DemoUser } from './data/core.js'
+import type { EnterpriseScope } from './scope.js'
 import type { Session, SessionStore } from './session.js'
 import type { DemoSettings } from './settings.js'
 
@@ -11,6 +12,8 @@ declare module 'fastify' {
     auth?: RouteAuth
     /** false for a changing call that carries no ctoken (a JSON list body). */
     ctoken?: boolean
+    /** true for a call that only the administrator may make. */
+    admin?: boolean
   }
   interface FastifyRequest {
     session: Session | null
@@ -27,6 +30,8 @@ export interface DemoContext {
   area<T>(name: string, seed: () => T): T
   /** The signed-in user of a request on a 'user' route. */
   userOf(req: FastifyRequest): DemoUser
+  /** The caller's enterprise on a 'user' route: what its reads, changes and deletes may reach. */
+  scopeOf(req: FastifyRequest): EnterpriseScope
 }
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown

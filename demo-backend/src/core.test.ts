@@ -116,7 +116,7 @@ describe('uploads', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
   it('stores a file and serves it back at fileUrl + files', async () => {
-    await call('POST', '/api/stand/sessionUser/keepAlive')
+    await signIn()
     const { body } = await call(
       'POST',
       '/api/upload/save',
@@ -125,7 +125,11 @@ describe('uploads', () => {
     expect(body.success).toBe(true)
     const { fileUrl, files } = body.data as { fileUrl: string; files: string }
     expect(files).toMatch(/\.png$/)
-    const back = await demo.app.inject({ method: 'GET', url: fileUrl + encodeURIComponent(files) })
+    const back = await demo.app.inject({
+      method: 'GET',
+      url: fileUrl + encodeURIComponent(files),
+      headers: { token },
+    })
     expect(back.statusCode).toBe(200)
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.headers['x-content-type-options']).toBe('nosniff')
@@ -141,7 +145,7 @@ describe('uploads', () => {
     ['another field', multipart('picture', 'a.png', 'image/png', png), '请选择要上传的文件'],
     ['no multipart body', { payload: 'x=1', headers: FORM }, '请选择要上传的文件'],
   ])('refuses %s with a message', async (_, request, message) => {
-    await call('POST', '/api/stand/sessionUser/keepAlive')
+    await signIn()
     expect((await call('POST', '/api/upload/save', request)).body).toMatchObject({ success: false, message })
   })
 
@@ -149,6 +153,8 @@ describe('uploads', () => {
     token = ''
     const { body } = await call('POST', '/api/upload/save', multipart('file', 'a.png', 'image/png', png))
     expect(body.success).toBe(false)
+    token = randomUUID()
+    await signIn()
     expect((await call('GET', '/api/uploads/none.png')).status).toBe(404)
   })
 })

@@ -10,3 +10,13 @@ console.log(`Demo sign-in: administrator ${DEMO_ADMIN_MOBILE}, service worker ${
 console.log(
   `  password "${demoPassword}", or SMS code "${smsCode}" (DEMO_PASSWORD / DEMO_SMS_CODE change them)`,
 )
+
+// Closing removes the run's uploads along with the server.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}

@@ -15,6 +15,24 @@ export interface DemoSettings {
   clientDir: string | null
   /** Newest app version the version endpoint announces. */
   latestAppVersion: string
+  /** A session unused this long expires. */
+  sessionIdleMinutes: number
+  /** Most sessions kept of each kind (announced only, signed in). */
+  maxSessions: number
+  /** Wrong codes or passwords in a row that lock a number's sign-in. */
+  signInMaxFails: number
+  signInLockMinutes: number
+  /** Sign-in calls one client may make per minute. */
+  signInPerMinute: number
+  /** SMS codes one number may be sent per ten minutes. */
+  smsPerNumber: number
+  /** Further origins the page may load scripts, styles, pictures and data from (map services). */
+  cspOrigins: string[]
+}
+
+const numberOr = (value: string | undefined, fallback: number): number => {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -35,5 +53,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
       .filter(Boolean),
     clientDir: env.DEMO_CLIENT_DIR ?? null,
     latestAppVersion: env.DEMO_LATEST_APP_VERSION ?? '1.0.0',
+    sessionIdleMinutes: numberOr(env.DEMO_SESSION_IDLE_MINUTES, 120),
+    maxSessions: numberOr(env.DEMO_SESSION_MAX, 10_000),
+    signInMaxFails: numberOr(env.DEMO_SIGNIN_MAX_FAILS, 5),
+    signInLockMinutes: numberOr(env.DEMO_SIGNIN_LOCK_MINUTES, 15),
+    signInPerMinute: numberOr(env.DEMO_SIGNIN_PER_MINUTE, 30),
+    smsPerNumber: numberOr(env.DEMO_SMS_PER_NUMBER, 5),
+    cspOrigins: (env.DEMO_CSP_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => /^https:\/\/[\w.-]+(:\d+)?$/.test(o)),
   }
 }

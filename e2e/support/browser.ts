@@ -51,7 +51,35 @@ export async function phonePage(
   }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
+  watchPolicy(page)
   return { context, page }
+}
+
+const policyViolations = new WeakMap<Page | BrowserContext, string[]>()
+
+/**
+ * Keeps what the content security policy refused on the page, as Chromium reports it on the
+ * console; the list stays readable through the page's context after it is closed.
+ */
+export function watchPolicy(page: Page): void {
+  const seen = policyViolations.get(page.context()) ?? []
+  policyViolations.set(page.context(), seen)
+  policyViolations.set(page, seen)
+  page.on('console', (message) => {
+    const text = message.text()
+    if (/Content Security Policy/i.test(text)) seen.push(text)
+  })
+}
+
+/** What the content security policy refused so far on the page, or on any watched page of the context. */
+export const policyViolationsOf = (target: Page | BrowserContext): string[] => [
+  ...(policyViolations.get(target) ?? []),
+]
+
+/** Forgets the refusals seen so far (after a test has provoked one on purpose). */
+export function forgetPolicyViolations(target: Page | BrowserContext): void {
+  const seen = policyViolations.get(target)
+  if (seen) seen.length = 0
 }
 
 export const hashOf = (page: Page) => page.evaluate(() => location.hash)

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appStarted, devSignIn, launch, phonePage } from './browser'
+import { appStarted, devSignIn, launch, phonePage, policyViolationsOf } from './browser'
 import { startDemo, type RunningDemo } from './demo'
 
 export interface PhonePage {
@@ -32,7 +32,10 @@ export function useDemoAndBrowser(): DemoAndBrowser {
     browser = await launch()
   })
   afterEach(async () => {
+    // The built app must run under the demo back end's content security policy without a refusal.
+    const refused = opened.flatMap(policyViolationsOf)
     await Promise.all(opened.splice(0).map((context) => context.close()))
+    expect(refused, 'content security policy violations').toEqual([])
   })
   afterAll(async () => {
     await browser?.close()

@@ -6,17 +6,22 @@ export const MOBILE_PATTERN = /^(\+?0?86-?)?1[3-9]\d{9}$/
 /** How much an enterprise's set-up advances at each progress query. */
 export const SETUP_STEP = 25
 
+export interface EnterpriseSetup {
+  /** 0 to 100. */
+  progress: number
+  /** The session that registered the enterprise, which follows its set-up. */
+  token: string
+}
+
 export interface AuthState {
   /** mobile -> the code last sent to it, until it is used. */
   codes: Map<string, string>
-  /** session token -> the number whose code that session has proved, until a password is set with it. */
-  proved: Map<string, string>
-  /** enterprise id -> set-up progress, 0 to 100. */
-  setups: Map<number, number>
+  /** enterprise id -> its set-up */
+  setups: Map<number, EnterpriseSetup>
 }
 
 export function seedAuth(): AuthState {
-  return { codes: new Map(), proved: new Map(), setups: new Map() }
+  return { codes: new Map(), setups: new Map() }
 }
 
 export function normalMobile(value: unknown): string {

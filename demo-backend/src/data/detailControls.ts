@@ -1,5 +1,6 @@
-// Detail controls of the demo enterprise: sub-tables of custom records under orders, customers,
-// customer products, events, projects and project forms, with a few seeded records.
+// Detail controls: sub-tables of custom records under orders, customers, customer products,
+// events, projects and project forms, with a few seeded records of the demo enterprise. The
+// control templates are the same for every enterprise; the records are each enterprise's own.
 import type { DemoContext } from '../context.js'
 import type { FieldOption, TemplateField } from './templates.js'
 
@@ -35,6 +36,8 @@ export interface StoredDetailValue {
 
 export interface DetailRecord {
   nodeId: number
+  /** The enterprise the record belongs to; owner ids are only unique within it. */
+  enterpriseId: number
   kind: DetailKind
   tmplId: number
   ownerId: string
@@ -151,6 +154,7 @@ function seedRecord(
 ): void {
   const record: DetailRecord = {
     nodeId: area.nextNodeId++,
+    enterpriseId: 1,
     kind: template.kind,
     tmplId: template.id,
     ownerId,

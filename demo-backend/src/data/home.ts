@@ -184,7 +184,7 @@ export interface Notice {
 }
 
 export interface HomeArea {
-  /** `${enterpriseId}:${role}` -> the role's saved cards. */
+  /** `${enterpriseId}:${userId}:${role}` -> the cards as that person arranged them for that role. */
   layouts: Map<string, LayoutCard[]>
   orders: WorkOrder[]
   events: WorkEvent[]
@@ -349,8 +349,11 @@ export function homeArea(ctx: DemoContext): HomeArea {
 }
 
 /** The saved cards of the user's current role; a role without a layout yet gets the default one. */
+/** Each person arranges the cards of each of their roles for themselves. */
+export const layoutKey = (user: DemoUser) => `${user.enterpriseId}:${user.id}:${user.sysrole}`
+
 export function layoutOf(area: HomeArea, user: DemoUser): LayoutCard[] {
-  const key = `${user.enterpriseId}:${user.sysrole}`
+  const key = layoutKey(user)
   let layout = area.layouts.get(key)
   if (!layout) {
     layout = defaultLayout(user.sysrole)

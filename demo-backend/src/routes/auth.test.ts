@@ -17,11 +17,12 @@ afterEach(async () => {
   await demo.app.close()
 })
 
-/** A client with its own announced session. */
+/** A client with its own announced session; like the app, it adopts a session id a reply hands it. */
 async function client() {
-  const token = randomUUID()
+  let token: string = randomUUID()
   const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, unknown>) => {
     const res = await demo.app.inject({ method, url: `/api${url}`, payload, headers: { token } })
+    if (typeof res.headers.token === 'string') token = res.headers.token
     return res.json() as { success: boolean; data: any; message: string }
   }
   await call('POST', '/stand/sessionUser/keepAlive')

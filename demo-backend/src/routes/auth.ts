@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   accountOf,
@@ -11,44 +11,70 @@ import {
 } from '../data/auth.js'
 import { newMember, type Account, type DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
+import { handOver } from '../security.js'
+import { attemptLockOf, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 type Body = Record<string, unknown>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-// The sign-in calls come from a session that is not signed in yet, or that is about to become
-// someone else: they prove themselves by code or password, and carry no ctoken.
-const signInRoute = { config: { auth: 'session' as const, ctoken: false } }
-
 export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const state = () => ctx.area('auth', seedAuth)
-  const tokenOf = (req: FastifyRequest) => req.session!.token
+  const lock = attemptLockOf(ctx.settings)
+  const limited = { rateLimit: perClient(ctx.settings) }
+  // The sign-in calls need no session of their own: they prove themselves by code or password,
+  // carry no ctoken, and hand the client a fresh session when they succeed.
+  const signInRoute = { config: { auth: 'public' as const, ctoken: false, ...limited } }
+  // Registration and setting a first password belong to the session that proved the number.
+  const provedRoute = { config: { auth: 'session' as const, ctoken: false, ...limited } }
+  const codesPerNumber = app.createRateLimit(
+    perNumber(ctx.settings, (req) => normalMobile((req.query as Body).mobile)),
+  )
+
+  /** The token the client sent, whether or not the back end knows it. */
+  const sentToken = (req: FastifyRequest) => (typeof req.headers.token === 'string' ? req.headers.token : '')
 
   /** Takes the code sent to the number when `code` is it; a code serves once. */
   function useCode(mobile: string, code: unknown): string | null {
+    const locked = lock.refusal(mobile)
+    if (locked) return locked
     const sent = state().codes.get(mobile)
     if (sent === undefined) return '请先获取验证码'
-    if (text(code) !== sent) return '验证码错误'
+    if (text(code) !== sent) {
+      if (!lock.fail(mobile)) return '验证码错误'
+      // A locked number needs a new code afterwards: the guessed one is spent.
+      state().codes.delete(mobile)
+      return lock.refusal(mobile)
+    }
     state().codes.delete(mobile)
+    lock.clear(mobile)
     return null
   }
 
-  function signIn(req: FastifyRequest, user: DemoUser) {
-    ctx.sessions.signIn(tokenOf(req), user.id)
-    return ok({ userId: user.id, enterpriseId: user.enterpriseId })
+  /** Signs the user in under a fresh session, which the reply hands to the client. */
+  function signIn(req: FastifyRequest, reply: FastifyReply, user: DemoUser) {
+    const session = ctx.sessions.signInFresh(sentToken(req), user.id)
+    handOver(req, reply, session)
+    req.user = user
+    return session
   }
 
   /** Signs the account's user of its default enterprise in; `missing` answers when there is none. */
-  function signInAccount(req: FastifyRequest, account: Account, missing: string) {
+  function signInAccount(req: FastifyRequest, reply: FastifyReply, account: Account, missing: string) {
     const user = signInUserOf(ctx.core, account)
     if (!user) return fail(missing)
     if (!user.enabled) return fail('账号已停用')
-    return signIn(req, user)
+    const session = signIn(req, reply, user)
+    return { session, reply: ok({ userId: user.id, enterpriseId: user.enterpriseId }) }
   }
 
-  app.get('/stand/codeContent', { config: { auth: 'session' } }, async (req) => {
+  app.get('/stand/codeContent', { config: { auth: 'public', ...limited } }, async (req) => {
     const mobile = normalMobile((req.query as Body).mobile)
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号码')
+    const locked = lock.refusal(mobile)
+    if (locked) return fail(locked)
+    const sends = await codesPerNumber(req)
+    if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
     const code = ctx.settings.smsCode
     state().codes.set(mobile, code)
     // The demo has no SMS gateway: the console stands in for the phone.
@@ -56,40 +82,46 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     return ok(null)
   })
 
-  app.post('/stand/codeLogin', signInRoute, async (req) => {
+  app.post('/stand/codeLogin', signInRoute, async (req, reply) => {
     const body = (req.body ?? {}) as Body
     const mobile = normalMobile(body.mobile)
     const refused = useCode(mobile, body.verify_code)
     if (refused) return fail(refused)
     const account = accountOf(ctx.core, mobile)
     if (!account) return fail('该手机号未注册')
-    state().proved.set(tokenOf(req), mobile)
     if (account.password === null) {
       // No password yet: the client goes on to set one; until then the session is nobody's.
-      ctx.sessions.signOut(tokenOf(req))
+      handOver(req, reply, ctx.sessions.proveFresh(sentToken(req), mobile))
       return ok(null)
     }
-    return signInAccount(req, account, '该手机号未注册')
+    const signedIn = signInAccount(req, reply, account, '该手机号未注册')
+    if (!('session' in signedIn)) return signedIn
+    // The forgotten-password page sets a new password with the code it has just proved.
+    signedIn.session.provedMobile = mobile
+    return signedIn.reply
   })
 
-  app.post('/stand/pwdLogin', signInRoute, async (req) => {
+  app.post('/stand/pwdLogin', signInRoute, async (req, reply) => {
     const body = (req.body ?? {}) as Body
     const mobile = normalMobile(body.mobile)
+    const locked = lock.refusal(mobile)
+    if (locked) return fail(locked)
     const account = accountOf(ctx.core, mobile)
     if (account && account.password === null) return fail('该账号尚未设置密码，请使用验证码登录')
     if (!account || !text(body.password) || text(body.password) !== account.password) {
-      return fail('账号或密码错误')
+      return fail(lock.fail(mobile) ? (lock.refusal(mobile) ?? '账号或密码错误') : '账号或密码错误')
     }
-    return signInAccount(req, account, '账号或密码错误')
+    lock.clear(mobile)
+    const signedIn = signInAccount(req, reply, account, '账号或密码错误')
+    return 'session' in signedIn ? signedIn.reply : signedIn
   })
 
   // Setting a password needs a code proved for that very number in this session, so that
   // knowing a number is never enough to take its account over.
-  app.post('/stand/codeLogin/password', signInRoute, async (req) => {
+  app.post('/stand/codeLogin/password', provedRoute, async (req, reply) => {
     const body = (req.body ?? {}) as Body
     const mobile = normalMobile(body.mobile)
-    const token = tokenOf(req)
-    if (!mobile || state().proved.get(token) !== mobile) return fail('请先通过验证码验证手机号')
+    if (!mobile || req.session!.provedMobile !== mobile) return fail('请先通过验证码验证手机号')
     const password = text(body.password)
     if (!password) return fail('密码不能为空')
     const user = usersOf(ctx.core, mobile).find((u) => u.enterpriseId === Number(body.enterprise_id))
@@ -98,8 +130,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     const account = accountOf(ctx.core, mobile)!
     account.password = password
     account.defaultEnterpriseId = user.enterpriseId
-    state().proved.delete(token)
-    signIn(req, user)
+    signIn(req, reply, user)
     return ok(null)
   })
 
@@ -113,7 +144,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     return ok(null)
   })
 
-  app.post('/stand/enterprise', signInRoute, async (req) => {
+  app.post('/stand/enterprise', provedRoute, async (req) => {
     const body = (req.body ?? {}) as Body
     const mobile = normalMobile(body.mobile)
     const epName = text(body.epName).trim()
@@ -123,6 +154,9 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (!password) return fail('密码不能为空')
     const refused = useCode(mobile, body.verify_code)
     if (refused) return fail(refused)
+    // Registering again must never replace the password of an account that exists: its owner
+    // signs in, or sets a new password through the forgotten-password page.
+    if (accountOf(ctx.core, mobile)) return fail('该手机号已注册，请直接登录或找回密码')
 
     const core = ctx.core
     const epId = core.nextId()
@@ -143,21 +177,18 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
         sysrole: 3,
       }),
     )
-    const account = accountOf(core, mobile)!
-    account.password = password
-    account.defaultEnterpriseId = epId
-    state().setups.set(epId, 0)
+    core.accounts.push({ mobile, password, defaultEnterpriseId: epId })
+    state().setups.set(epId, { progress: 0, token: req.session!.token })
     return ok(epId)
   })
 
-  // The set-up runs on as the client asks after it: each query moves it one step on.
+  // The set-up runs on as the registering session asks after it: each query moves it one step on.
   app.get('/stand/enterprise/progress', { config: { auth: 'session' } }, async (req) => {
     const epId = Number((req.query as Body).epId)
-    const setups = state().setups
-    const current = setups.get(epId)
-    if (current === undefined) return fail('企业不存在')
-    const progress = Math.min(100, current + SETUP_STEP)
-    setups.set(epId, progress)
-    return ok({ progress })
+    const setup = state().setups.get(epId)
+    const follows = setup && (setup.token === req.session!.token || req.user?.enterpriseId === epId)
+    if (!setup || !follows) return fail('企业不存在')
+    setup.progress = Math.min(100, setup.progress + SETUP_STEP)
+    return ok({ progress: setup.progress })
   })
 }

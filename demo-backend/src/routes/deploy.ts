@@ -48,7 +48,8 @@ export default function deployRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.get('/schema/list', async () => ok(SCHEMAS.map((s) => ({ ...s }))))
 
-  app.post('/schema/install', async (req) => {
+  // Setting the enterprise up and handing out roles are the administrator's.
+  app.post('/schema/install', { config: { admin: true } }, async (req) => {
     const ep = enterpriseOf(ctx.userOf(req).enterpriseId)
     if (!ep) return fail('企业不存在')
     const ids = idsOf(req.body)
@@ -85,7 +86,7 @@ export default function deployRoutes(app: FastifyInstance, ctx: DemoContext): vo
     ),
   )
 
-  app.post('/v2/user/batchAddRoles', async (req) => {
+  app.post('/v2/user/batchAddRoles', { config: { admin: true } }, async (req) => {
     const me = ctx.userOf(req)
     const body = (req.body ?? {}) as { userIds?: unknown; roleIds?: unknown }
     if (!Array.isArray(body.userIds) || !body.userIds.length) return fail('请选择人员')

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   DETAIL_KINDS,
@@ -116,8 +116,9 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
 
   for (const [key, { prefix, ownerKey }] of Object.entries(DETAIL_KINDS)) {
     const kind = Number(key) as DetailKind
-    const recordOf = (nodeId: unknown) =>
-      area().records.find((r) => r.kind === kind && String(r.nodeId) === String(nodeId))
+    /** The record of the caller's enterprise: another enterprise's is as absent as a missing one. */
+    const recordOf = (req: FastifyRequest, nodeId: unknown) =>
+      ctx.scopeOf(req).find(area().records, (r) => r.kind === kind && String(r.nodeId) === String(nodeId))
 
     app.get(`${prefix}/fieldValues`, async (req) => {
       const query = req.query as Input
@@ -125,8 +126,10 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       if (!found) return fail(NO_TEMPLATE)
       if (!present(query[ownerKey])) return fail(NO_OWNER)
       const keyword = typeof query.keyword === 'string' ? query.keyword.trim() : ''
-      const rows = area()
-        .records.filter((r) => r.tmplId === found.id && r.ownerId === String(query[ownerKey]))
+      const rows = ctx
+        .scopeOf(req)
+        .all(area().records)
+        .filter((r) => r.tmplId === found.id && r.ownerId === String(query[ownerKey]))
         .filter((r) => !keyword || [...r.values.values()].some((v) => v.tfvvalue.includes(keyword)))
         .map((r) => rowOf(found, r))
       return ok(rows)
@@ -139,13 +142,14 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       if (!present(body[ownerKey])) return fail(NO_OWNER)
       if (!found.isEdit) return fail(READ_ONLY)
       const ownerId = String(body[ownerKey])
-      if (found.single && area().records.some((r) => r.tmplId === found.id && r.ownerId === ownerId)) {
+      const scope = ctx.scopeOf(req)
+      if (found.single && scope.find(area().records, (r) => r.tmplId === found.id && r.ownerId === ownerId)) {
         return fail(ONLY_ONE)
       }
       const values = valuesOf(body.fvs)
       const problem = valueProblem(found, values)
       if (problem) return fail(problem)
-      const record: DetailRecord = {
+      const record: DetailRecord = scope.stamp({
         nodeId: area().nextNodeId++,
         kind,
         tmplId: found.id,
@@ -153,7 +157,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
         values: new Map(),
         createName: ctx.userOf(req).name,
         createTime: stamp(),
-      }
+      })
       storeValues(area(), record, found, values)
       area().records.push(record)
       return ok({ nodeId: record.nodeId })
@@ -163,7 +167,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       const fields = ((req.body ?? {}) as Input).customField
       const list = Array.isArray(fields) ? (fields as Input[]) : []
       const nodeIds = new Set(list.map((f) => String(f?.nodeId ?? '')))
-      const record = nodeIds.size === 1 ? recordOf([...nodeIds][0]) : undefined
+      const record = nodeIds.size === 1 ? recordOf(req, [...nodeIds][0]) : undefined
       if (!record) return fail(NO_RECORD)
       const found = template(record.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
@@ -179,7 +183,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     })
 
     app.delete(`${prefix}/delete`, async (req) => {
-      const record = recordOf((req.query as Input).nodeId)
+      const record = recordOf(req, (req.query as Input).nodeId)
       if (!record) return fail(NO_RECORD)
       if (!template(record.tmplId, kind)?.isEdit) return fail(READ_ONLY)
       area().records = area().records.filter((r) => r !== record)

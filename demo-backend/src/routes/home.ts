@@ -3,7 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
-import { commissionOf, homeArea, layoutOf, menuCounts, runReport, type LayoutCard } from '../data/home.js'
+import {
+  commissionOf,
+  homeArea,
+  layoutKey,
+  layoutOf,
+  menuCounts,
+  runReport,
+  type LayoutCard,
+} from '../data/home.js'
 import { orderMenuCounts } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
@@ -63,7 +71,7 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
     const home = area()
     const layout = layoutOf(home, user)
     if (saved.some((entry) => !layout.some((card) => card.nid === entry.id))) return fail('模块不存在')
-    home.layouts.set(`${user.enterpriseId}:${user.sysrole}`, arrange<LayoutCard>(layout, saved))
+    home.layouts.set(layoutKey(user), arrange<LayoutCard>(layout, saved))
     return ok(null)
   })
 

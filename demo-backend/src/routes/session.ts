@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
-import { sessionUserOf } from '../session.js'
+import { isTokenText, sessionUserOf } from '../session.js'
 
 export default function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/stand/sessionUser/keepAlive', { config: { auth: 'public' } }, async (req) => {
     const token = req.headers.token
-    if (typeof token !== 'string' || !token) return fail('缺少会话标识')
+    if (!isTokenText(token)) return fail('缺少会话标识')
     ctx.sessions.touch(token)
     return ok(null)
   })

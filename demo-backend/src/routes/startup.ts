@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
+import { perClient } from '../signInGuard.js'
 
 export interface UsagePoint {
   chn: number
@@ -103,18 +104,27 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
     return ok(null)
   })
 
-  app.get('/stand/login/epList', { config: { auth: 'session' } }, async (req) => {
-    const mobile = String((req.query as Record<string, unknown>).mobile ?? '').replace(/\s+/g, '')
-    if (!mobile) return fail('请输入手机号')
-    const account = ctx.core.accounts.find((a) => a.mobile === mobile)
-    const ids = new Set(
-      ctx.core.users.filter((u) => u.mobile === mobile && u.enabled).map((u) => u.enterpriseId),
-    )
-    const list = ctx.core.enterprises
-      .filter((ep) => ids.has(ep.id))
-      .map((ep) => ({ id: ep.id, name: ep.name, is_default: account?.defaultEnterpriseId === ep.id ? 1 : 0 }))
-    return ok(list)
-  })
+  // Answered before sign-in, so limited like the sign-in calls: it tells which enterprises a number is in.
+  app.get(
+    '/stand/login/epList',
+    { config: { auth: 'session', rateLimit: perClient(ctx.settings) } },
+    async (req) => {
+      const mobile = String((req.query as Record<string, unknown>).mobile ?? '').replace(/\s+/g, '')
+      if (!mobile) return fail('请输入手机号')
+      const account = ctx.core.accounts.find((a) => a.mobile === mobile)
+      const ids = new Set(
+        ctx.core.users.filter((u) => u.mobile === mobile && u.enabled).map((u) => u.enterpriseId),
+      )
+      const list = ctx.core.enterprises
+        .filter((ep) => ids.has(ep.id))
+        .map((ep) => ({
+          id: ep.id,
+          name: ep.name,
+          is_default: account?.defaultEnterpriseId === ep.id ? 1 : 0,
+        }))
+      return ok(list)
+    },
+  )
 
   // The user signs in again afterwards, into the chosen enterprise.
   app.post('/stand/login/changeEp', async (req) => {

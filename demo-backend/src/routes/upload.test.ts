@@ -34,7 +34,7 @@ describe('upload', () => {
       expect(reply.success).toBe(true)
       const url = `${reply.data.fileUrl}${reply.data.files}`
       expect(shownName(url)).toBe(filename)
-      const file = await demo.app.inject({ method: 'GET', url })
+      const file = await demo.app.inject({ method: 'GET', url, headers: { token } })
       expect(file.body).toBe('hello')
     },
   )

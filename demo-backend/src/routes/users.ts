@@ -6,9 +6,9 @@ import { newMember, type DemoUser } from '../data/core.js'
 import { findStaff, staffArea, type StaffFilter } from '../data/staff.js'
 import { childDepartments, findDepartment, personFields, usersArea } from '../data/users.js'
 import { fail, ok } from '../reply.js'
+import { ADMIN_ROLE, isAdministrator } from '../rights.js'
 import { tagArea } from './workstatus.js'
 
-const ADMIN_ROLE = 3
 const MOBILE = /^(?:\+?0?86-?)?(1[3-9]\d{9})$/
 
 type Query = Record<string, unknown>
@@ -28,7 +28,7 @@ function idsOf(value: unknown): number[] | null {
 
 /** Only the administrator of the current role changes the organisation. */
 function refusedManager(user: DemoUser): string | null {
-  return user.sysrole === ADMIN_ROLE && user.roles.includes(ADMIN_ROLE) ? null : '仅系统管理员可以管理人员'
+  return isAdministrator(user) ? null : '仅系统管理员可以管理人员'
 }
 
 function colleagues(ctx: DemoContext, enterpriseId: number, ids: number[]): DemoUser[] | null {

@@ -28,7 +28,10 @@ export function registerIconSprite(doc: Document = document): void {
     .map(([name, body]) => `<symbol id="icon-${name}" viewBox="${VIEW_BOX}">${body}</symbol>`)
     .join('')
   const holder = doc.createElement('div')
-  holder.innerHTML = `<svg id="${SPRITE_ID}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${symbols}</svg>`
-  const sprite = holder.firstElementChild
-  if (sprite) doc.body.insertBefore(sprite, doc.body.firstChild)
+  holder.innerHTML = `<svg id="${SPRITE_ID}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true">${symbols}</svg>`
+  const sprite = holder.firstElementChild as SVGSVGElement | null
+  if (!sprite) return
+  // Set through the style object: the content security policy allows no style attributes.
+  sprite.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden'
+  doc.body.insertBefore(sprite, doc.body.firstChild)
 }

@@ -189,6 +189,22 @@ describe('ctoken placement', () => {
   })
 })
 
+describe('session hand-over', () => {
+  it('adopts the session id a reply hands over, for every later request', async () => {
+    const store = useGlobalStore()
+    store._sessionID('chosen-before')
+    httpClient.instance.defaults.adapter = async (config) => {
+      sent.push(config)
+      const headers = config.url?.endsWith('/stand/pwdLogin') ? { token: 'fresh-1' } : {}
+      return { data: { success: true, data: 1, message: '' }, status: 200, statusText: '', headers, config }
+    }
+    await httpClient.post('/stand/pwdLogin', { mobile: '1', password: 'x' })
+    await httpClient.get('/v2/sessionUser/info')
+    expect(store.sessionID).toBe('fresh-1')
+    expect(sent.map((c) => c.headers.get('token'))).toEqual(['chosen-before', 'fresh-1'])
+  })
+})
+
 describe('replies and failures', () => {
   it('joins paths to the base with one "/" and times out after 120 s', async () => {
     await httpClient.get('v2/knowledge/getDocTypeList')

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { currentSession } from './session'
+import { adoptSessionToken, currentSession } from './session'
 
 export const JSON_TEXT_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -61,7 +61,13 @@ export function appRequestInterceptor(config: InternalAxiosRequestConfig): Inter
   return config
 }
 
+/** Reply header by which the back end hands over a new session id (at sign-in). */
+export const SESSION_HEADER = 'token'
+
 export function appResponseInterceptor(response: AxiosResponse): any {
+  // Signing in moves the session to a fresh id: every later request must carry it.
+  const handedOver: unknown = response.headers?.[SESSION_HEADER]
+  if (typeof handedOver === 'string' && handedOver) adoptSessionToken(handedOver)
   return response.status === 200 ? response.data : undefined
 }
 

@@ -11,15 +11,22 @@ export interface HttpSession {
 
 export type SessionSource = () => HttpSession
 
-const noSession: SessionSource = () => ({ token: '' })
+/** Takes over the session id that the back end hands out at sign-in. */
+export type SessionAdopter = (token: string) => void
 
-let source: SessionSource = noSession
+let source: SessionSource = () => ({ token: '' })
+let adopter: SessionAdopter = () => undefined
 
 /** Called once by the store; a later call replaces the source (tests). */
-export function registerSessionSource(next: SessionSource): void {
+export function registerSessionSource(next: SessionSource, adopt?: SessionAdopter): void {
   source = next
+  if (adopt) adopter = adopt
 }
 
 export function currentSession(): HttpSession {
   return source()
+}
+
+export function adoptSessionToken(token: string): void {
+  adopter(token)
 }

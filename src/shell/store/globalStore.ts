@@ -143,11 +143,16 @@ export const useGlobalStore = defineStore('globalStore', {
 })
 
 // The HTTP client reads the session from here at each request, through its session source.
-registerSessionSource(() => {
-  if (!getActivePinia()) return { token: '' }
-  const store = useGlobalStore()
-  return {
-    token: store.sessionID || '',
-    ctoken: isSignedIn(store.user) ? String(store.user.csrfToken ?? '') : undefined,
-  }
-})
+registerSessionSource(
+  () => {
+    if (!getActivePinia()) return { token: '' }
+    const store = useGlobalStore()
+    return {
+      token: store.sessionID || '',
+      ctoken: isSignedIn(store.user) ? String(store.user.csrfToken ?? '') : undefined,
+    }
+  },
+  (token) => {
+    if (getActivePinia()) useGlobalStore()._sessionID(token)
+  },
+)
