@@ -11,7 +11,9 @@ vi.mock('@/shell/api', async (original) => ({
   fetchKnowledgeDocList: vi.fn(),
 }))
 vi.mock('@/shell/helpers/point', () => ({ point: vi.fn() }))
-vi.mock('@/components/CheckUser.vue', () => ({ default: { name: 'CheckUser', render: () => null } }))
+vi.mock('@/components/CheckUser.vue', () => ({
+  default: { name: 'CheckUser', props: ['value'], emits: ['update:value', 'on-ok'], render: () => null },
+}))
 
 const folders: Record<number, { id: number; name: string; fk_t_parent_id: number }[]> = {
   0: [{ id: 1, name: '产品资料', fk_t_parent_id: 0 }],
@@ -118,6 +120,34 @@ describe('the document list query', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(wrapper.find('.qel-doc__row').exists()).toBe(true)
     expect(vi.mocked(api.fetchKnowledgeDocList).mock.calls.length).toBe(calls)
+    wrapper.unmount()
+  })
+
+  it('scrolls the list back to where it rested when the cached page shows again', async () => {
+    const { router, wrapper } = await openDoc()
+    const view = wrapper.find('.qel-scroller__view').element as HTMLElement
+    view.scrollTop = 240
+    await wrapper.find('.qel-scroller__view').trigger('scroll')
+    await new Promise((r) => setTimeout(r, 550))
+    await router.push('/home/doc/docDetail/501')
+    await flushPromises()
+    view.scrollTop = 0
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('DOC'))
+    await flushPromises()
+    expect(view.scrollTop).toBe(240)
+    wrapper.unmount()
+  })
+
+  it('closes the editor picker instead of leaving while it is open', async () => {
+    const { router, wrapper } = await openDoc()
+    await wrapper.find('.qel-doc__editor').trigger('click')
+    const picker = wrapper.findComponent({ name: 'CheckUser' })
+    expect(picker.props('value')).toBe(true)
+    await router.push('/home/doc/docDetail/501')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('DOC')
+    expect(picker.props('value')).toBe(false)
     wrapper.unmount()
   })
 })
