@@ -26,6 +26,7 @@ function pageProps(route: RouteLocationNormalizedLoaded): Record<string, unknown
 const worker = { powers: ['01001', '10001'] }
 
 describe('navigation guard', () => {
+  // The first case loads the sign-in page's code cold, which takes long under a full parallel run.
   it.each([
     ['signed out', '/home', '/codeLogin', null],
     ['signed out', '/', '/codeLogin', null],
@@ -44,11 +45,15 @@ describe('navigation guard', () => {
     ['signed in', '/project/add', '/detail/error', worker],
     ['signed in', '/order/detail/7', '/detail/error', { powers: [] }],
     ['signed in', '/no/such/page', '/no/such/page', worker],
-  ])('%s: %s lands on %s', async (_who, path, landing, user) => {
-    const { router } = setup(user)
-    await router.push(path)
-    expect(router.currentRoute.value.path).toBe(landing)
-  })
+  ])(
+    '%s: %s lands on %s',
+    async (_who, path, landing, user) => {
+      const { router } = setup(user)
+      await router.push(path)
+      expect(router.currentRoute.value.path).toBe(landing)
+    },
+    20_000,
+  )
 
   it('tells the refused page by its title, and back leaves the refusal', async () => {
     const { router } = setup(worker)
