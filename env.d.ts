@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   /** Document preview service. */
   readonly VITE_PREVIEW_URL?: string
+  /** The operator's help document that the help centre links to. */
+  readonly VITE_HELP_DOC_URL?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string

@@ -7,6 +7,8 @@ export interface AppConfig {
   baseUrl: string
   /** Document preview service ("/onlinePreview" on the back end's host). */
   previewUrl: string
+  /** The operator's full help document, opened from the help centre. */
+  helpDocUrl: string
   /** Upload address: baseUrl + "/upload/save". */
   upTarget: string
   AmapServerKey: string
@@ -32,6 +34,7 @@ const baseUrl = trimEnd(env.VITE_BASE_URL ?? '/api')
 export const Config: AppConfig = {
   baseUrl,
   previewUrl: env.VITE_PREVIEW_URL ?? `${baseUrl}/onlinePreview`,
+  helpDocUrl: env.VITE_HELP_DOC_URL ?? `${baseUrl}/knowledge/helpDocument.pdf`,
   upTarget: `${baseUrl}/upload/save`,
   AmapServerKey: env.VITE_AMAP_WEB_KEY ?? '',
   Amapkey: env.VITE_AMAP_KEY ?? '',

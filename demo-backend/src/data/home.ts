@@ -1,5 +1,5 @@
 // Home's data: the cards and menu entries each role sees (with their saved order and show
-// states), the work that waits behind each menu code, the enterprise notices, and the month's
+// states), the work that waits behind each menu code, and the month's
 // finished orders with charges, evaluations and commission that the Mine page reports on.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
@@ -171,25 +171,12 @@ export interface WorkProject {
   finished: boolean
 }
 
-export interface Notice {
-  id: number
-  enterpriseId: number
-  title: string
-  content: string
-  create_time: string
-  /** Pinned notices are the banner's. */
-  top: boolean
-  /** Shown in Home's notice strip. */
-  strip: boolean
-}
-
 export interface HomeArea {
   /** `${enterpriseId}:${userId}:${role}` -> the cards as that person arranged them for that role. */
   layouts: Map<string, LayoutCard[]>
   orders: WorkOrder[]
   events: WorkEvent[]
   projects: WorkProject[]
-  notices: Notice[]
   /** Enterprise setting code -> value text. */
   settings: Map<string, string>
 }
@@ -308,35 +295,6 @@ function seed(now: Date): HomeArea {
         progressApproverId: null,
         approverId: null,
         finished: true,
-      },
-    ],
-    notices: [
-      {
-        id: 601,
-        enterpriseId: 1,
-        title: '关于开展夏季空调保养月活动的通知',
-        content: '<p>七月起开展夏季空调保养月活动，请各服务团队提前安排人手。</p>',
-        create_time: '2026-12-20 09:00:00',
-        top: true,
-        strip: true,
-      },
-      {
-        id: 602,
-        enterpriseId: 1,
-        title: '服务规范更新：上门前需提前电话预约',
-        content: '<p>自下周一起，所有上门服务需提前至少两小时电话预约客户。</p>',
-        create_time: '2026-12-18 14:30:00',
-        top: true,
-        strip: true,
-      },
-      {
-        id: 603,
-        enterpriseId: 1,
-        title: '年终总结会议安排',
-        content: '<p>年终总结会议定于本月最后一个周五下午召开。</p>',
-        create_time: '2026-12-10 10:00:00',
-        top: false,
-        strip: true,
       },
     ],
     // 10004: whether service workers see their commission.

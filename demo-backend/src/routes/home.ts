@@ -1,5 +1,5 @@
 // Home and Mine: the cards and menus of the user's role with their saved order, the counts behind
-// the menu codes, notices, the month's figures, role switching and removing the account.
+// the menu codes, the month's figures, role switching and removing the account.
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
@@ -96,22 +96,6 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
     // The order codes count the work orders that their lists show.
     const user = ctx.userOf(req)
     return ok({ ...menuCounts(area(), user, codes), ...orderMenuCounts(ctx, user, codes) })
-  })
-
-  app.get('/v2/menu/mobile/noticeList', async (req) => {
-    const user = ctx.userOf(req)
-    const rows = area().notices.filter((n) => n.enterpriseId === user.enterpriseId && n.strip)
-    return ok(rows.map(({ id, title, create_time }) => ({ id, title, create_time })))
-  })
-
-  app.get('/enterprise/notice/topList', async (req) => {
-    const user = ctx.userOf(req)
-    const query = queryOf(req)
-    const rows = area().notices.filter((n) => n.enterpriseId === user.enterpriseId && n.top)
-    const size = Number(query.pageSize)
-    const index = Math.max(0, Number(query.pageIndex) || 0)
-    const page = Number.isFinite(size) && size > 0 ? rows.slice(index * size, (index + 1) * size) : rows
-    return ok(page.map(({ id, title, content, create_time }) => ({ id, title, content, create_time })))
   })
 
   app.get('/mine/info', async (req) => {

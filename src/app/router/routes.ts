@@ -134,19 +134,24 @@ const homeRoutes: RouteRecordRaw[] = [
     component: page('RouteSetting'),
     meta: { name: '路线设置' },
   },
-  { path: '/home/doc', name: 'DOC', component: page('DOC'), meta: { name: '企业文档' } },
+  {
+    path: '/home/doc',
+    name: 'DOC',
+    component: () => import('@/knowledge/DOC.vue'),
+    meta: { name: '企业文档' },
+  },
   {
     path: '/home/doc/docDetail/:id',
     name: 'DOCDetail',
-    component: page('DOCDetail'),
+    component: () => import('@/knowledge/DOCDetail.vue'),
     props: params,
     meta: { name: '文档详情', code: '07006' },
   },
-  { path: '/home/faq', name: 'FAQ', component: page('FAQ'), meta: { name: 'FAQ' } },
+  { path: '/home/faq', name: 'FAQ', component: () => import('@/knowledge/FAQ.vue'), meta: { name: 'FAQ' } },
   {
     path: '/home/faq/faqDetail/:id',
     name: 'FAQDetail',
-    component: page('FAQDetail'),
+    component: () => import('@/knowledge/FAQDetail.vue'),
     props: params,
     meta: { name: 'FAQ详情', code: '07002' },
   },
@@ -196,11 +201,16 @@ const homeRoutes: RouteRecordRaw[] = [
     props: (route) => ({ code: route.params.code }),
     meta: { name: acceptDealWithTitles },
   },
-  { path: '/home/noticeList', name: 'NoticeList', component: page('NoticeList'), meta: { name: '公告列表' } },
+  {
+    path: '/home/noticeList',
+    name: 'NoticeList',
+    component: () => import('@/knowledge/NoticeList.vue'),
+    meta: { name: '公告列表' },
+  },
   {
     path: '/home/noticeList/noticeDetail/:id',
     name: 'NoticeDetail',
-    component: page('NoticeDetail'),
+    component: () => import('@/knowledge/NoticeDetail.vue'),
     props: params,
     meta: { name: '公告详情' },
   },
@@ -394,7 +404,7 @@ const mineRoutes: RouteRecordRaw[] = [
   {
     path: '/mine/preview',
     name: 'Preview',
-    component: page('Preview'),
+    component: () => import('@/knowledge/Preview.vue'),
     props: fromQuery('url', 'type'),
     meta: { name: '预览文件' },
   },
@@ -428,11 +438,17 @@ const helpTitles = [
 ]
 
 const helpRoutes: RouteRecordRaw[] = [
-  { path: '/mine/help', name: 'Help', component: page('Help'), meta: { name: '帮助中心' } },
+  {
+    path: '/mine/help',
+    name: 'Help',
+    component: () => import('@/knowledge/Help.vue'),
+    meta: { name: '帮助中心' },
+  },
   ...helpTitles.map((title, i): RouteRecordRaw => ({
     path: `/help/menu/help_${i}`,
     name: `Help_${i}`,
-    component: page(`Help_${i}`),
+    component: () => import('@/knowledge/HelpGuide.vue'),
+    props: { index: i },
     meta: { name: title },
   })),
 ]

@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const DISPATCHER = '13800000003'
+const WORKER = '13800000001'
+
+const SMALL = { width: 375, height: 667 }
+const LARGE = { width: 414, height: 896 }
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+async function phoneAt(mobile: string, size: { width: number; height: number }, hash = '#/home') {
+  const { page } = await signedIn(mobile, { hash: '#/mine' })
+  // The lists size themselves to the screen when they are built: set it before they are.
+  await page.setViewportSize(size)
+  await page.evaluate((to) => (location.hash = to), hash)
+  await expect.poll(() => hashOf(page)).toBe(hash)
+  return page
+}
+
+/** The middle of an element, once the page that holds it has slid in. */
+async function centre(locator: Locator) {
+  const width = locator.page().viewportSize()?.width ?? 0
+  let box = await locator.boundingBox()
+  for (let i = 0; i < 50 && (!box || box.x < 0 || box.x + box.width > width + 1); i++) {
+    await locator.page().waitForTimeout(50)
+    box = await locator.boundingBox()
+  }
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Scrolls a list with the wheel over it until `done` holds. */
+async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>) {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    // Measured each time: the page may still be sliding in.
+    const { x, y } = await centre(list)
+    await page.mouse.move(x, y)
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(150)
+  }
+  expect(await done()).toBe(true)
+}
+
+/** A finger dragged down from the top of `target`: the pull-down refresh. */
+async function pullDown(page: Page, target: Locator) {
+  const session = await page.context().newCDPSession(page)
+  const { x, y } = await centre(target)
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= 200; dy += 10) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
+const back = (page: Page) => page.locator('.qel-tab__left').tap()
+
+describe('documents', () => {
+  it.each([SMALL, LARGE])(
+    'from Home a document is found in a folder, opened, previewed and downloaded (%o)',
+    async (size) => {
+      const page = await phoneAt(DISPATCHER, size)
+      await page.locator('.qel-home-todo__cell[data-code="20007"]').tap()
+      await expect.poll(() => hashOf(page)).toBe('#/home/doc')
+      await expect.poll(() => titleOf(page)).toBe('企业文档')
+
+      const folder = (name: string) => page.locator('.qel-folder-trail__folder', { hasText: name })
+      await folder('产品资料').tap()
+      await folder('空调系列').tap()
+      await expect
+        .poll(() => page.locator('.qel-folder-trail__crumb').allInnerTexts())
+        .toEqual(['全部文档', '产品资料', '空调系列'])
+      const rows = page.locator('.qel-doc__row')
+      const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
+      await expect.poll(titles).toContain('空调安装方案')
+      expect(await titles()).not.toContain('年度保养计划')
+
+      // A search looks through every folder.
+      await page.locator('input[type="search"]').tap()
+      await page.keyboard.type('保养')
+      await page.keyboard.press('Enter')
+      await expect.poll(titles).toEqual(['年度保养计划'])
+      await page.locator('input[type="search"]').fill('')
+      await page.keyboard.type('安装')
+      await page.keyboard.press('Enter')
+      await expect.poll(titles).toEqual(['空调安装方案'])
+
+      await rows.first().tap()
+      await expect.poll(() => hashOf(page)).toBe('#/home/doc/docDetail/501')
+      await expect.poll(() => titleOf(page)).toBe('文档详情')
+      const files = page.locator('.qel-doc-detail__file')
+      await expect
+        .poll(() => files.locator('.van-cell__title').allInnerTexts())
+        .toEqual(['plan-v2.pdf', '空调安装示意图.pdf'])
+      expect(await page.locator('.qel-doc-detail__content').innerText()).toContain('安装前准备')
+
+      // The non-ASCII file through the preview service of the demo back end.
+      await files.nth(1).getByText('预览').tap()
+      await expect.poll(() => titleOf(page)).toBe('预览文件')
+      await expect.poll(() => page.title()).toBe('空调安装示意图.pdf')
+      const frame = page.frameLocator('iframe.qel-preview__frame')
+      await expect.poll(() => frame.locator('h1').innerText()).toBe('20261105-空调安装示意图.pdf')
+      const link = await page.locator('a[download]').getAttribute('href')
+      expect(link).toMatch(/\/api\/knowledge\/file\/20261105-空调安装示意图\.pdf$/)
+      const file = await page.request.get(encodeURI(link!))
+      expect(file.headers()['content-type']).toBe('application/pdf')
+
+      await back(page)
+      await expect.poll(() => hashOf(page)).toBe('#/home/doc/docDetail/501')
+      const popup = page.waitForEvent('popup')
+      await files.nth(0).getByText('下载').tap()
+      expect((await popup).url()).toMatch(/\/api\/knowledge\/file\/42-plan-v2\.pdf$/)
+      await expect.poll(() => page.locator('.van-toast').innerText()).toBe('下载成功')
+
+      // The list kept its folder and search while the document was open.
+      await back(page)
+      await expect.poll(() => hashOf(page)).toBe('#/home/doc')
+      expect(await page.locator('.qel-folder-trail__crumb').allInnerTexts()).toEqual([
+        '全部文档',
+        '产品资料',
+        '空调系列',
+      ])
+      expect(await titles()).toEqual(['空调安装方案'])
+    },
+  )
+
+  it('a document whose text carries a script shows the text and runs nothing', async () => {
+    const page = await phoneAt(DISPATCHER, SMALL, '#/home/doc/docDetail/504')
+    await expect
+      .poll(() => page.locator('.qel-doc-detail__content').innerText())
+      .toContain('回访时先问候客户')
+    await page.getByText('查看示例').tap()
+    await page.waitForTimeout(300)
+    expect(
+      await page.evaluate(() => (window as { __knowledgeScriptRan?: boolean }).__knowledgeScriptRan),
+    ).toBe(undefined)
+    await page.evaluate((to) => (location.hash = to), '#/home/doc/docDetail/503')
+    await expect.poll(() => page.locator('.qel-doc-detail__name').innerText()).toBe('旧版收费标准(已删除)')
+  })
+})
+
+describe('FAQ', () => {
+  it.each([
+    {
+      size: SMALL,
+      mobile: DISPATCHER,
+      category: '空调',
+      question: '空调不制冷怎么办？',
+      before: '6',
+      after: '7',
+    },
+    {
+      size: LARGE,
+      mobile: WORKER,
+      category: '热水器',
+      question: '热水器点不着火？',
+      before: '3',
+      after: '4',
+    },
+  ])(
+    'an entry is liked and its count follows ($size.width px)',
+    async ({ size, mobile, category, question, before, after }) => {
+      const page = await phoneAt(mobile, size)
+      await page.locator('.qel-home-todo__cell[data-code="20008"]').tap()
+      await expect.poll(() => titleOf(page)).toBe('FAQ')
+      await page.locator('.qel-folder-trail__folder', { hasText: '常见故障' }).tap()
+      await page.locator('.qel-folder-trail__folder', { hasText: category }).tap()
+      const row = page.locator('.qel-faq__row', { hasText: question })
+      await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(before)
+
+      await row.tap()
+      await expect.poll(() => titleOf(page)).toBe('FAQ详情')
+      const like = page.locator('.qel-faq-detail__like')
+      await expect.poll(() => like.innerText()).toBe(before)
+      await like.tap()
+      await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true')
+      await expect.poll(() => like.innerText()).toBe(after)
+
+      await back(page)
+      await expect.poll(() => hashOf(page)).toBe('#/home/faq')
+      // The cached list shows its rows as they were until it is pulled down.
+      await pullDown(page, page.locator('.qel-faq__row').first())
+      await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(after)
+    },
+  )
+})
+
+describe('notices', () => {
+  it.each([SMALL, LARGE])('page to the end, 3 pinned and 25 others (%o)', async (size) => {
+    const page = await phoneAt(DISPATCHER, size)
+    await page.locator('.qel-notice__more').tap()
+    await expect.poll(() => titleOf(page)).toBe('公告列表')
+    const pinned = page.locator('.qel-notice-list__pinned')
+    const ordinary = page.locator('.qel-notice-list__ordinary')
+    await expect.poll(() => ordinary.count()).toBe(10)
+    expect(await pinned.count()).toBe(3)
+    expect(await page.locator('.qel-notice-list__group').allInnerTexts()).toEqual(['置顶公告', '企业公告'])
+    const list = page.locator('.qel-scroller__view')
+    await scrollUntil(page, list, async () => (await ordinary.count()) === 25)
+    await scrollUntil(page, list, async () => page.getByText('没有更多结果').isVisible())
+    expect(await pinned.count()).toBe(3)
+
+    await ordinary.last().tap()
+    await expect.poll(() => titleOf(page)).toBe('公告详情')
+    await expect
+      .poll(() => page.locator('.qel-notice-detail__title').innerText())
+      .toBe('企业公告第25期：服务月报')
+  })
+})
+
+describe('help centre', () => {
+  it('opens each guide and comes back, and links the help document', async () => {
+    const page = await phoneAt(WORKER, SMALL, '#/mine')
+    await page.getByText('帮助中心', { exact: true }).tap()
+    await expect.poll(() => titleOf(page)).toBe('帮助中心')
+    const cells = page.locator('.qel-help__topic')
+    await expect.poll(() => cells.count()).toBe(11)
+    const titles = await cells.allInnerTexts()
+    for (let i = 0; i < 11; i++) {
+      await cells.nth(i).tap()
+      await expect.poll(() => hashOf(page)).toBe(`#/help/menu/help_${i}`)
+      const heading = await page.locator('.qel-help-guide__heading').innerText()
+      expect(heading).toBe(i === 0 ? `${titles[0]}？` : titles[i])
+      expect(await titleOf(page)).toBe(i === 0 ? titles[0] : titles[i].split('：')[0])
+      const pictures = await page.locator('.qel-help-guide img').count()
+      expect(i === 0 ? pictures === 0 : pictures > 0).toBe(true)
+      await back(page)
+      await expect.poll(() => hashOf(page)).toBe('#/mine/help')
+    }
+    const popup = page.waitForEvent('popup')
+    await page.getByText('官网帮助文档').tap()
+    expect((await popup).url()).toBe(`${demo.api}/knowledge/helpDocument.pdf`)
+  })
+})

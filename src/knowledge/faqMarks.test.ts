@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest'
+import { markEntry, markOf } from './faqMarks'
+
+describe('the user’s mark', () => {
+  it.each([
+    [1, 'like'],
+    ['1', 'like'],
+    [0, 'dislike'],
+    ['0', 'dislike'],
+    [-1, null],
+    [2, null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+  ])('is_like %j reads as %s', (isLike, mark) => {
+    expect(markOf(isLike)).toBe(mark)
+  })
+
+  it('shows the tapped mark at once and reloads the entry when the back end takes it', async () => {
+    const entry = { is_like: 1 }
+    let shownWhilePosting: unknown
+    const post = vi.fn(async () => {
+      shownWhilePosting = entry.is_like
+      return { success: true, data: null, message: '' }
+    })
+    const reload = vi.fn(async () => {})
+    expect(await markEntry(entry, 701, 0, { post, reload })).toBe(true)
+    expect(shownWhilePosting).toBe(0)
+    expect(post).toHaveBeenCalledWith({ knowledgeId: 701, state: 0 })
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['refused', async () => ({ success: false, data: null, message: '该问题已删除，无法评价' })],
+    ['lost on the way', async () => Promise.reject(new Error('timeout'))],
+  ])('goes back to the previous mark when the new one is %s', async (_case, post) => {
+    for (const before of [1, 0, -1]) {
+      const entry = { is_like: before }
+      const reload = vi.fn(async () => {})
+      expect(await markEntry(entry, 702, before === 1 ? 0 : 1, { post, reload })).toBe(false)
+      expect(entry.is_like).toBe(before)
+      expect(reload).not.toHaveBeenCalled()
+    }
+  })
+})
