@@ -116,22 +116,6 @@ export type SpareAuditState = 2 | 3
 /** 0 requests I started, 1 waiting for my approval, 2 decided. */
 export type SpareApprovalModel = 0 | 1 | 2
 
-// Statistics
-
-/** A statistics query; pages copy a preset and add filters and paging before posting it. */
-export interface ReportQuery extends OpenRecord {
-  code: string | number
-  filters?: unknown
-  resultSet?: {
-    type: number
-    xItems?: { type: number | string; fieldCode: string; alias: string }[]
-    yItem?: { type: number | string; fieldCode: string; alias: string }
-  }
-  sorts?: { type: number | string; alias: string; sort: string }[]
-  pageIndex?: number
-  pageSize?: number
-}
-
 // Map and route planning
 
 export interface NavigateSetting extends OpenRecord {
