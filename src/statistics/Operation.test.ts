@@ -15,8 +15,14 @@ vi.mock('@/shell/api', async (original) => ({
   queryReports: vi.fn(),
 }))
 vi.mock('@/shell/helpers/point', () => ({ point: vi.fn() }))
+const drawnOn = vi.hoisted(() => [] as string[])
 vi.mock('./charts/loadCharts', () => ({
-  loadCharts: async () => ({ init: () => ({ setOption() {}, dispose() {} }) }),
+  loadCharts: async () => ({
+    init: (el: HTMLElement) => {
+      drawnOn.push(el.id)
+      return { setOption() {}, dispose() {} }
+    },
+  }),
 }))
 
 const ok = <T>(data: T) => ({ success: true, data, message: '' })
@@ -68,6 +74,7 @@ const bodies = () => [
 ]
 
 beforeEach(() => {
+  drawnOn.length = 0
   vi.clearAllMocks()
   setActivePinia(createPinia())
   vi.mocked(api.queryReport).mockImplementation(async (query) => {
@@ -147,6 +154,10 @@ describe('Operation', () => {
     const { router, wrapper } = await openOperation()
     await vi.advanceTimersByTimeAsync(0)
     expect(wrapper.find('#radar').exists()).toBe(true)
+    expect(drawnOn.filter((id) => id === 'radar')).toHaveLength(1)
+    // The radar draws again 500 ms after its data.
+    await vi.advanceTimersByTimeAsync(500)
+    expect(drawnOn.filter((id) => id === 'radar')).toHaveLength(2)
     expect(wrapper.find('[data-place="1"] .qel-order-ranking__value').text()).toBe('3单')
 
     await router.push('/Other')

@@ -242,8 +242,8 @@ describe('the query catalogue', () => {
 
   it('leaves the presets as they were and gives every query filters of its own', () => {
     const first = rankingQuery(4000001, month, 0, 3)
-    ;(first.resultSet.xItems as { alias: string }[])[0].alias = 'changed'
-    first.filters!.push(team)
+    ;(first.resultSet.xItems as unknown as { alias: string }[])[0].alias = 'changed'
+    first.filters!.push(team as never)
     expect(performanceStatisticsHttpList[4000001].resultSet.xItems[0].alias).toBe('visit_user_id')
     expect(rankingQuery(4000001, month, 0, 3).filters).toEqual([range(1000010)])
     expect(mine.money.filters).not.toBe(mine.services.filters)
