@@ -81,10 +81,12 @@ describe('figure queries', () => {
   })
 
   it('gives each query its own copy of the filters and the items the page reads', () => {
-    const filters = figureFilters('3', month, '', 2)
-    const { money, services, rating } = figureQueries(filters)
-    money.filters[0].value = 'changed'
-    expect(services.filters[0].value).toBe('2026-12-01,2026-12-31')
+    const { money, services, rating } = figureQueries('3', month, '', 2)
+    ;(money.filters[0] as { value: string }).value = 'changed'
+    expect(services.filters).toEqual([
+      { relation: 13, field_code: 1000010, value: '2026-12-01,2026-12-31' },
+      { relation: 0, field_code: 1000008, value: '2' },
+    ])
     expect(services).toMatchObject({ code: 1000002, resultSet: { type: 1 } })
     expect(money.resultSet.multipleItems?.find((i) => i.alias === 'total')).toEqual({
       type: 2,

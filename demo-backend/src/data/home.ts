@@ -1,6 +1,7 @@
 // Home's data: the cards and menu entries each role sees (with their saved order and show
 // states), the work that waits behind each menu code, and the month's
-// finished orders with charges, evaluations and commission that the Mine page reports on.
+// finished orders with charges, evaluations and commission that the Mine page reports on
+// (the reports themselves read them through data/reportSources.ts).
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 
@@ -371,114 +372,6 @@ export function menuCounts(area: HomeArea, user: DemoUser, codes: readonly numbe
   const counts: Record<string, number> = {}
   for (const code of codes) counts[String(code)] = COUNT_RULES[code]?.(user, area) ?? 0
   return counts
-}
-
-// Reports of the Mine page
-
-export const FIELD_FINISH_TIME = 1000010
-export const FIELD_TEAM = 1000020
-export const FIELD_SERVICE_PERSON = 1000008
-
-export interface ReportFilter {
-  relation: number
-  field_code: number
-  value: string
-}
-
-export interface ReportItem {
-  type: number
-  fieldCode: number
-  alias: string
-}
-
-type OrderTest = (o: WorkOrder) => boolean
-
-/** The filters the reports accept; any other field or relation is refused. */
-export function filterTest(filter: ReportFilter): OrderTest | null {
-  const code = Number(filter.field_code)
-  const relation = Number(filter.relation)
-  const value = String(filter.value ?? '')
-  if (code === FIELD_FINISH_TIME && relation === 13) {
-    const [from, to] = value.split(',')
-    return (o) => !!o.finishDate && (!from || o.finishDate >= from) && (!to || o.finishDate <= to)
-  }
-  if (code === FIELD_TEAM && relation === 0) return (o) => String(o.groupId) === value
-  if (code === FIELD_SERVICE_PERSON && relation === 0) return (o) => String(o.workerId ?? '') === value
-  return null
-}
-
-interface ReportDef {
-  /** The orders the report is about. */
-  rows: OrderTest
-  /** Measure of each allowed item field, per order. */
-  fields: Readonly<Record<number, (o: WorkOrder) => number>>
-  /** Fields whose sums are money in cents, answered in yuan. */
-  money?: boolean
-}
-
-const chargeTotal = (o: WorkOrder) =>
-  o.charges ? o.charges.service + o.charges.spare + o.charges.other - o.charges.preferential : 0
-
-export const REPORTS: Readonly<Record<number, ReportDef>> = {
-  1000002: { rows: (o) => o.state === 5, fields: {} },
-  2000001: {
-    rows: (o) => o.state === 5 && !!o.charges,
-    money: true,
-    fields: {
-      2000004: (o) => o.charges?.service ?? 0,
-      2000005: (o) => o.charges?.spare ?? 0,
-      2000006: (o) => o.charges?.other ?? 0,
-      2000007: (o) => o.charges?.preferential ?? 0,
-      2000008: chargeTotal,
-    },
-  },
-  3000002: {
-    rows: (o) => o.state === 5 && !!o.evaluation,
-    fields: {
-      1000012: (o) => o.evaluation?.solve ?? 0,
-      1000013: (o) => o.evaluation?.quality ?? 0,
-      1000014: (o) => o.evaluation?.attitude ?? 0,
-      1000015: (o) => o.evaluation?.speed ?? 0,
-      4000002: () => 1,
-    },
-  },
-}
-
-export type ReportResult = { ok: true; data: unknown } | { ok: false; message: string }
-
-/** Runs a report query over the enterprise's orders. */
-export function runReport(
-  area: HomeArea,
-  enterpriseId: number,
-  query: { code?: unknown; filters?: unknown; resultSet?: { type?: unknown; multipleItems?: unknown } },
-): ReportResult {
-  const report = REPORTS[Number(query.code)]
-  if (!report) return { ok: false, message: '不支持的报表' }
-  const tests: OrderTest[] = []
-  for (const filter of Array.isArray(query.filters) ? (query.filters as ReportFilter[]) : []) {
-    const test = filterTest(filter)
-    if (!test) return { ok: false, message: '不支持的筛选条件' }
-    tests.push(test)
-  }
-  const rows = area.orders.filter(
-    (o) => o.enterpriseId === enterpriseId && report.rows(o) && tests.every((t) => t(o)),
-  )
-  const type = Number(query.resultSet?.type)
-  if (type === 1) return { ok: true, data: rows.length }
-  if (type !== 3) return { ok: false, message: '不支持的结果类型' }
-  const items = Array.isArray(query.resultSet?.multipleItems)
-    ? (query.resultSet.multipleItems as ReportItem[])
-    : []
-  const data: Record<string, number> = {}
-  for (const item of items) {
-    const measure = report.fields[Number(item.fieldCode)]
-    if (!measure || typeof item.alias !== 'string' || ![1, 2].includes(Number(item.type))) {
-      return { ok: false, message: '不支持的统计项' }
-    }
-    const value = Number(item.type) === 1 ? rows.length : rows.reduce((total, o) => total + measure(o), 0)
-    data[item.alias] = report.money && Number(item.type) === 2 ? value / 100 : value
-  }
-  return { ok: true, data }
 }
 
 /** The commission of a worker's orders finished in the period, settled or not, in yuan. */

@@ -3,15 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
-import {
-  commissionOf,
-  homeArea,
-  layoutKey,
-  layoutOf,
-  menuCounts,
-  runReport,
-  type LayoutCard,
-} from '../data/home.js'
+import { commissionOf, homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
 import { orderMenuCounts } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
@@ -136,11 +128,6 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
     const code = String(queryOf(req).code ?? '')
     const value = area().settings.get(code)
     return value === undefined ? fail('设置不存在') : ok({ code: Number(code), value })
-  })
-
-  app.post('/operate/report/query', async (req) => {
-    const result = runReport(area(), ctx.userOf(req).enterpriseId, bodyOf(req))
-    return result.ok ? ok(result.data) : fail(result.message)
   })
 
   app.get('/order/commission/settlement/preview/commission', async (req) => {

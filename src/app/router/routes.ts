@@ -245,7 +245,12 @@ const homeRoutes: RouteRecordRaw[] = [
 ]
 
 const operationRoutes: RouteRecordRaw[] = [
-  { path: '/operation', name: 'Operation', component: page('Operation'), meta: { name: '运营' } },
+  {
+    path: '/operation',
+    name: 'Operation',
+    component: () => import('@/statistics/Operation.vue'),
+    meta: { name: '运营' },
+  },
   {
     path: '/operation/performanceStat',
     name: 'PerformanceStat',

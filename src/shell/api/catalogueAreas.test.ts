@@ -891,8 +891,8 @@ describe('ids and lists on the wire', () => {
   it('queryReports posts the bare list, without ctoken, for a signed-in user', async () => {
     useGlobalStore()._user({ id: 1, csrfToken: 'c-1' } as never)
     const sent = await captureRequests(async () => {
-      await statistics.queryReports([{ code: 1 }, { code: 2 }])
-      await statistics.queryReport({ code: 1 })
+      await statistics.queryReports([{ code: 1 }, { code: 2 }] as never)
+      await statistics.queryReport({ code: 1 } as never)
     })
     expect(sent[0].body).toBe('[{"code":1},{"code":2}]')
     expect(JSON.parse(String(sent[1].body))).toEqual({ code: 1, ctoken: 'c-1' })

@@ -1,7 +1,17 @@
 // Statistics endpoints: report queries and commission previews.
 import { getQuery, sendJson } from './send'
 import type { OpenRecord, PageQuery, RecordId } from './types'
-import type { ReportQuery } from './types'
+import type { ReportQuery } from '@/shell/codes/statistics'
+
+export type {
+  RankingRow,
+  ReportFilter,
+  ReportItem,
+  ReportQuery,
+  ReportResultSet,
+  ReportRow,
+  ReportSort,
+} from '@/shell/codes/statistics'
 
 /** Commission of a person (`settlement_type` 1), a team (2) or the company (-1) in a completion period. */
 export interface CommissionQuery extends OpenRecord {

@@ -1,16 +1,10 @@
-// Records of the statistics endpoints.
-import type { OpenRecord } from './common'
-
-/** A statistics query; pages copy a preset and add filters and paging before posting it. */
-export interface ReportQuery extends OpenRecord {
-  code: string | number
-  filters?: unknown
-  resultSet?: {
-    type: number
-    xItems?: { type: number | string; fieldCode: string; alias: string }[]
-    yItem?: { type: number | string; fieldCode: string; alias: string }
-  }
-  sorts?: { type: number | string; alias: string; sort: string }[]
-  pageIndex?: number
-  pageSize?: number
-}
+// Records of the statistics endpoints: the report query and its parts live with their code tables.
+export type {
+  RankingRow,
+  ReportFilter,
+  ReportItem,
+  ReportQuery,
+  ReportResultSet,
+  ReportRow,
+  ReportSort,
+} from '@/shell/codes/statistics'

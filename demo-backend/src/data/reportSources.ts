@@ -1,0 +1,276 @@
+// What the report evaluator counts: the enterprise's orders, receipts, evaluations and events,
+// and the people the rankings name. The evaluator reads them only through `ReportSources`, so the
+// records may come from any store; the demo one below joins the orders Home and Mine count with
+// two months of history seeded back from today.
+import { Decimal } from '../decimal.js'
+import type { DemoContext } from '../context.js'
+import { homeArea, type WorkOrder } from './home.js'
+
+/** Days are "YYYY-MM-DD". */
+export interface ReportOrder {
+  id: number
+  createDay: string
+  finishDay: string | null
+  /** 0 to accept ... 5 finished, 6 cancelled. */
+  state: number
+  workerId: number | null
+  groupId: number | null
+  templateId: number
+  templateName: string
+}
+
+/** The money collected on a finished order, in yuan as decimal text. */
+export interface ReportReceipt {
+  orderId: number
+  /** The day the receipt counts on. */
+  day: string
+  finishDay: string
+  workerId: number | null
+  groupId: number | null
+  templateId: number
+  templateName: string
+  service: string
+  spare: string
+  other: string
+  preferential: string
+  customCharges: { name: string; amount: string }[]
+}
+
+export interface ReportEvaluation {
+  orderId: number
+  finishDay: string
+  workerId: number | null
+  groupId: number | null
+  solved: 0 | 1
+  /** Scores 0 to 100 (stars × 20). */
+  quality: number
+  attitude: number
+  speed: number
+}
+
+export interface ReportEvent {
+  id: number
+  createDay: string
+  finishDay: string | null
+  handlerId: number | null
+  groupId: number | null
+  templateName: string
+}
+
+export interface ReportPerson {
+  id: number
+  name: string
+  avatar: string
+  groupName: string
+}
+
+/** Each list holds one enterprise's records only. */
+export interface ReportSources {
+  orders(enterpriseId: number): readonly ReportOrder[]
+  receipts(enterpriseId: number): readonly ReportReceipt[]
+  evaluations(enterpriseId: number): readonly ReportEvaluation[]
+  events(enterpriseId: number): readonly ReportEvent[]
+  people(enterpriseId: number): readonly ReportPerson[]
+}
+
+// Demo history
+
+interface History {
+  orders: (ReportOrder & { enterpriseId: number })[]
+  receipts: (ReportReceipt & { enterpriseId: number })[]
+  evaluations: (ReportEvaluation & { enterpriseId: number })[]
+  events: (ReportEvent & { enterpriseId: number })[]
+}
+
+const ORDER_TEMPLATES = [
+  { id: 1, name: '空调维修' },
+  { id: 2, name: '设备安装' },
+  { id: 3, name: '定期保养' },
+]
+const EVENT_TEMPLATES = ['客户投诉', '设备巡检']
+const CUSTOM_CHARGES = ['上门费', '加急费', '夜间服务费']
+const SCORES = [100, 100, 80, 80, 60]
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+
+/** The same numbers at every start, so that the demo figures can be relied upon. */
+function random(seed: number): () => number {
+  let a = seed
+  return () => {
+    a = (a + 0x6d2b79f5) | 0
+    let t = Math.imul(a ^ (a >>> 15), 1 | a)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+const yuan = (value: number) => new Decimal(value).toFixed(2)
+
+/**
+ * Sixty days of orders and events of enterprise 1 (and a few of enterprise 2). The worker
+ * 李师傅 (id 2) has no history in the current month: his month is the one Home's orders tell.
+ */
+export function seedHistory(now = new Date()): History {
+  const next = random(20240601)
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const monthStart = isoDay(new Date(now.getFullYear(), now.getMonth(), 1))
+  const teamOf: Record<number, number> = { 1: 11, 2: 11, 3: 12, 8: 11, 21: 0 }
+  const history: History = { orders: [], receipts: [], evaluations: [], events: [] }
+  let id = 90000
+
+  const addOrder = (enterpriseId: number, created: Date, workers: readonly number[]) => {
+    const template = pick(ORDER_TEMPLATES)
+    const age = Math.round((today.getTime() - created.getTime()) / 86400000)
+    const finished = age >= 1 && next() < 0.85
+    const finishDay = finished ? isoDay(addDays(created, Math.min(age, Math.floor(next() * 3)))) : null
+    let workerId: number | null = pick(workers)
+    if (workerId === 2 && (finishDay ?? isoDay(today)) >= monthStart) workerId = 8
+    const state = finished ? 5 : age > 5 && next() < 0.3 ? 6 : 2 + Math.floor(next() * 3)
+    if (state < 3 && next() < 0.5) workerId = null
+    const order: History['orders'][number] = {
+      enterpriseId,
+      id: ++id,
+      createDay: isoDay(created),
+      finishDay,
+      state,
+      workerId,
+      groupId: workerId === null ? null : teamOf[workerId],
+      templateId: template.id,
+      templateName: template.name,
+    }
+    history.orders.push(order)
+    if (!finishDay || workerId === null) return
+    const base = { orderId: order.id, finishDay, workerId, groupId: order.groupId }
+    if (next() < 0.9) {
+      history.receipts.push({
+        enterpriseId,
+        ...base,
+        day: finishDay,
+        templateId: template.id,
+        templateName: template.name,
+        service: yuan(100 + Math.floor(next() * 11) * 50),
+        spare: yuan(next() < 0.5 ? Math.floor(next() * 400) + 0.5 : 0),
+        other: yuan(next() < 0.2 ? 30 : 0),
+        preferential: yuan(next() < 0.15 ? 20 : 0),
+        customCharges:
+          next() < 0.3
+            ? [{ name: pick(CUSTOM_CHARGES), amount: yuan(50 + Math.floor(next() * 4) * 25) }]
+            : [],
+      })
+    }
+    if (next() < 0.7) {
+      history.evaluations.push({
+        enterpriseId,
+        ...base,
+        solved: next() < 0.85 ? 1 : 0,
+        quality: pick(SCORES),
+        attitude: pick(SCORES),
+        speed: pick(SCORES),
+      })
+    }
+  }
+
+  for (let back = 60; back >= 0; back--) {
+    const day = addDays(today, -back)
+    const orders = 2 + Math.floor(next() * 3)
+    for (let i = 0; i < orders; i++) addOrder(1, day, [1, 2, 3, 3, 8])
+    if (back % 7 === 0) addOrder(2, day, [21])
+    const events = 1 + Math.floor(next() * 2)
+    for (let i = 0; i < events; i++) {
+      const handlerId = pick([1, 3, 4, 8])
+      const finishIn = Math.floor(next() * 4)
+      history.events.push({
+        enterpriseId: 1,
+        id: ++id,
+        createDay: isoDay(day),
+        finishDay: finishIn <= back && next() < 0.8 ? isoDay(addDays(day, finishIn)) : null,
+        handlerId,
+        groupId: handlerId === 3 ? 12 : 11,
+        templateName: pick(EVENT_TEMPLATES),
+      })
+    }
+  }
+  return history
+}
+
+// Home's orders as report records
+
+const templateOf = (o: WorkOrder) => ORDER_TEMPLATES[o.id % ORDER_TEMPLATES.length]
+const fromCents = (cents: number) => new Decimal(cents).div(100).toFixed(2)
+
+function homeOrder(o: WorkOrder, today: string): ReportOrder {
+  const template = templateOf(o)
+  return {
+    id: o.id,
+    createDay: o.finishDate ?? today,
+    finishDay: o.state === 5 ? o.finishDate : null,
+    state: o.state,
+    workerId: o.workerId,
+    groupId: o.groupId,
+    templateId: template.id,
+    templateName: template.name,
+  }
+}
+
+/** The demo's sources: Home's orders as they stand now, and the seeded history. */
+export function demoReportSources(ctx: DemoContext): ReportSources {
+  const history = () => ctx.area('reportHistory', () => seedHistory())
+  const homeOrders = (ep: number) => homeArea(ctx).orders.filter((o) => o.enterpriseId === ep)
+  const finishedHome = (ep: number) => homeOrders(ep).filter((o) => o.state === 5 && o.finishDate)
+  const own = <T extends { enterpriseId: number }>(rows: T[], ep: number) =>
+    rows.filter((r) => r.enterpriseId === ep)
+  return {
+    orders: (ep) => [
+      ...homeOrders(ep).map((o) => homeOrder(o, isoDay(new Date()))),
+      ...own(history().orders, ep),
+    ],
+    receipts: (ep) => [
+      ...finishedHome(ep)
+        .filter((o) => o.charges)
+        .map((o) => ({
+          orderId: o.id,
+          day: o.finishDate!,
+          finishDay: o.finishDate!,
+          workerId: o.workerId,
+          groupId: o.groupId,
+          templateId: templateOf(o).id,
+          templateName: templateOf(o).name,
+          service: fromCents(o.charges!.service),
+          spare: fromCents(o.charges!.spare),
+          other: fromCents(o.charges!.other),
+          preferential: fromCents(o.charges!.preferential),
+          customCharges: [],
+        })),
+      ...own(history().receipts, ep),
+    ],
+    evaluations: (ep) => [
+      ...finishedHome(ep)
+        .filter((o) => o.evaluation)
+        .map((o) => ({
+          orderId: o.id,
+          finishDay: o.finishDate!,
+          workerId: o.workerId,
+          groupId: o.groupId,
+          // Home keeps the solve mark as a score; a report counts an evaluation as solved or not.
+          solved: (o.evaluation!.solve > 0 ? 1 : 0) as 0 | 1,
+          quality: o.evaluation!.quality,
+          attitude: o.evaluation!.attitude,
+          speed: o.evaluation!.speed,
+        })),
+      ...own(history().evaluations, ep),
+    ],
+    events: (ep) => own(history().events, ep),
+    people: (ep) =>
+      ctx.core.users
+        .filter((u) => u.enterpriseId === ep)
+        .map((u) => ({
+          id: u.id,
+          name: u.name,
+          avatar: u.avatar,
+          groupName: ctx.core.groups.find((g) => g.id === u.groupId)?.name ?? '',
+        })),
+  }
+}
