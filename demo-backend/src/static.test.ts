@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { precompress } from '../../scripts/vite-plugins.ts'
+import { precompress } from '../../scripts/precompress.ts'
 import { serveClient } from './static.js'
 
 // A build as the app's build leaves it: the page, hashed assets, and the compressed copies that
