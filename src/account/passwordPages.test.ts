@@ -156,6 +156,13 @@ describe('the forgotten password', () => {
     return page
   }
 
+  it('titles each of its four rows, marked as required', async () => {
+    const { wrapper } = await mountPage(PasswordForget, '/passwordForget/13800000001')
+    const labels = wrapper.findAll('.van-field__label').map((label) => label.text())
+    expect(labels).toEqual(['*企业:', '*密码:', '*请再次输入密码:', '*验证码:'])
+    expect(wrapper.findAll('.van-field__label .qel-required')).toHaveLength(4)
+  })
+
   it('proves the code, then sets the password with the enterprise id as text', async () => {
     api.loginWithCode.mockImplementation(() => ok({ userId: 2 }))
     api.setLoginPassword.mockImplementation(() => ok())
