@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchAreaInfo, fetchAreaList } from '@/shell/api'
-import { offlineAMap, type ReGeocodeResult } from '@/shell/maps'
+import { offlineAMap, type Geocoder, type ReGeocodeResult } from '@/shell/maps'
 import GaoDeMap from '@/forms/map/GaoDeMap.vue'
 import { START_CENTER } from '@/forms/map/usePointPicker'
 import QelMapAddress from './QelMapAddress.vue'
@@ -145,10 +145,12 @@ describe('QelMapAddress', () => {
 
   it('two cells on one page keep separate maps', async () => {
     // A geocoder that names each point by its coordinates.
-    vi.spyOn(offlineAMap.Geocoder.prototype, 'getAddress').mockImplementation((position, callback) => {
-      const answer = { info: 'OK', regeocode: { formattedAddress: String(position) } }
-      void Promise.resolve().then(() => callback('complete', answer as ReGeocodeResult))
-    })
+    vi.spyOn(offlineAMap.Geocoder.prototype as Geocoder, 'getAddress').mockImplementation(
+      (position, callback) => {
+        const answer = { info: 'OK', regeocode: { formattedAddress: String(position) } }
+        void Promise.resolve().then(() => callback('complete', answer as ReGeocodeResult))
+      },
+    )
     const Page: Component = defineComponent(() => () => [h(QelMapAddress), h(QelMapAddress)])
     const wrapper = mount(Page, { attachTo: document.body })
     await flushPromises()

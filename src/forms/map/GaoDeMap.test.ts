@@ -6,6 +6,7 @@ import {
   mapLookups,
   offlineAMap,
   setPlaceProvider,
+  type Geocoder,
   type PlaceEntry,
   type ReGeocodeResult,
 } from '@/shell/maps'
@@ -44,11 +45,13 @@ beforeEach(() => {
   provider.mockClear()
   locate.mockReset()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(offlineAMap.Geocoder.prototype, 'getAddress').mockImplementation((position, callback) => {
-    const name = NAMED.get(String(position))
-    const answer = name ? { info: 'OK', regeocode: { formattedAddress: name } } : { info: 'OFFLINE' }
-    void Promise.resolve().then(() => callback(name ? 'complete' : 'error', answer as ReGeocodeResult))
-  })
+  vi.spyOn(offlineAMap.Geocoder.prototype as Geocoder, 'getAddress').mockImplementation(
+    (position, callback) => {
+      const name = NAMED.get(String(position))
+      const answer = name ? { info: 'OK', regeocode: { formattedAddress: name } } : { info: 'OFFLINE' }
+      void Promise.resolve().then(() => callback(name ? 'complete' : 'error', answer as ReGeocodeResult))
+    },
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
