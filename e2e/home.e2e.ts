@@ -70,6 +70,27 @@ describe('Home', () => {
   })
 })
 
+describe('the scan from Home', () => {
+  /** Picks "扫码" in the title bar's menu and answers the scanner's prompt with `text`. */
+  async function scanFromHome(page: Page, text: string): Promise<void> {
+    page.once('dialog', (dialog) => void dialog.accept(text))
+    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+    await page.getByRole('button', { name: '菜单' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).click()
+  }
+
+  it('a label on a customer product opens it; a blank label says "未绑定产品"', async () => {
+    const page = await signedInAs(WORKER)
+    await scanFromHome(page, 'https://qr.example.com/p/ZK2024000190')
+    await page.locator('.van-toast', { hasText: '未绑定产品' }).waitFor()
+    expect(await hashOf(page)).toBe('#/home')
+
+    await scanFromHome(page, 'https://qr.example.com/p/ZK2024000104')
+    await expect.poll(() => hashOf(page)).toBe('#/order/productDetail/703/603/302')
+    await expect.poll(() => titleOf(page)).toBe('产品详情')
+  })
+})
+
 describe('Mine', () => {
   it('shows a service worker’s figures of the month', async () => {
     const page = await signedInAs(WORKER, '#/mine')
