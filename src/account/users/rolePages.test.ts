@@ -226,6 +226,7 @@ describe('adding members', () => {
       roleState: 0,
       departmentId: '',
       state: 1,
+      excludeRoleId: '4',
       pageIndex: 0,
       pageSize: 20,
     })
