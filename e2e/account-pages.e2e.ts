@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
-const { demo, phone } = useDemoAndBrowser()
+const { demo, phone, signedIn } = useDemoAndBrowser()
+
+/** From Mine through the role line to the user information page, signed in as `mobile`. */
+async function userInfoOf(mobile: string): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash: '#/mine' })
+  await page.locator('.qel-mine__role').click()
+  await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
+  await page.locator('.qel-user-info__button').first().waitFor()
+  return page
+}
+
+/** The browser's back: it leaves the app when the page stands first in the app's history. */
+async function backLeavesTheApp(page: Page): Promise<void> {
+  // The router's state of the app's first entry has nothing behind it.
+  await page.waitForFunction(() => (history.state as { back?: unknown } | null)?.back === null)
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+}
 
 describe('the privacy notice on Android', () => {
   it('comes back after reading the policy from its link, back by the title bar or the browser', async () => {
@@ -24,5 +42,34 @@ describe('the privacy notice on Android', () => {
     expect(await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/isReadPrivacy'))).toBe(
       'true',
     )
+  })
+})
+
+describe('the sign-in page after a session', () => {
+  it.each([
+    ['登出', '13800000001', '确定登出？'],
+    ['注销账号', '13800000002', '确定注销账号？注销将是不可逆的。'],
+  ])('after "%s" back leaves the app instead of entering the old pages', async (button, mobile, question) => {
+    const page = await userInfoOf(mobile)
+    await page.locator('.qel-user-info__button', { hasText: button }).click()
+    await page.locator('.van-dialog', { hasText: question }).locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
+    await page.locator('.qel-code-login').waitFor()
+    await backLeavesTheApp(page)
+  })
+
+  it('after an enterprise switch back leaves the app, and so it does from Home after signing in again', async () => {
+    const page = await userInfoOf('13800000000')
+    await page.locator('.qel-single-picker', { hasText: '更换企业' }).click()
+    const picker = page.locator('.van-popup .van-picker')
+    await picker.getByText('示例设备服务中心', { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-toast', { hasText: '切换成功' }).waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
+    await page.locator('input[name="mobile"]').fill('13800000000')
+    await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+    await page.locator('.qel-code-login__submit').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+    await backLeavesTheApp(page)
   })
 })

@@ -6,6 +6,7 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { oauth } from '@/shell/helpers/oauth'
+import { markHistoryStart } from '@/shell/helpers/restartHistory'
 import { setTitle } from '@/shell/helpers/titleBar'
 import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
 import { isSignedIn, useGlobalStore } from '@/shell/store'
@@ -62,6 +63,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   const history = options.history ?? createWebHashHistory()
   const router = createRouter({ history, routes: [rootRoute(options.children)] })
   bindNavigationHistory(history)
+  markHistoryStart(history)
   installPush(router)
   const guards = createAppGuards({ ...shellDeps(), ...options.deps })
   router.beforeEach(guards.routerBefore)
