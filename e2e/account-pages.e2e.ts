@@ -73,3 +73,23 @@ describe('the sign-in page after a session', () => {
     await backLeavesTheApp(page)
   })
 })
+
+describe('a pasted mobile number', () => {
+  it.each(['+86 138 0000 0000', '+8613800000000', '138-0000-0000'])(
+    '%s is taken as its eleven digits, and the sign-in goes through',
+    async (pasted) => {
+      const { page, context } = await phone()
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url })
+      await page.goto(`${demo.url}#/codeLogin`)
+      const mobile = page.locator('input[name="mobile"]')
+      await mobile.waitFor()
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted)
+      await mobile.click()
+      await page.keyboard.press('ControlOrMeta+V')
+      await expect.poll(() => mobile.inputValue()).toBe('138 0000 0000')
+      await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+      await page.locator('.qel-code-login__submit').click()
+      await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+    },
+  )
+})
