@@ -93,3 +93,32 @@ describe('a pasted mobile number', () => {
     },
   )
 })
+
+describe('field labels at 375 px', () => {
+  it.each([
+    ['#/register', '.qel-register', ['*手机号码:', '*验证码:', '*企业/组织名称:', '联系人:', '*登录密码:']],
+    [
+      '#/passwordForget/13800000001',
+      '.qel-password-forget',
+      ['*企业:', '*密码:', '*请再次输入密码:', '*验证码:'],
+    ],
+  ])('%s: every label on one line, all as wide as the widest', async (hash, form, texts) => {
+    const { page } = await phone()
+    await page.goto(`${demo.url}${hash}`)
+    const labels = page.locator(`${form} .van-field__label`)
+    await expect.poll(() => labels.allInnerTexts()).toEqual(texts)
+    const laidOut = () =>
+      labels.evaluateAll((all) =>
+        all.map((label) => {
+          const box = label.getBoundingClientRect()
+          return {
+            lines: Math.round(box.height / parseFloat(getComputedStyle(label).lineHeight)),
+            width: box.width,
+          }
+        }),
+      )
+    await expect.poll(async () => (await laidOut()).map((l) => l.lines)).toEqual(texts.map(() => 1))
+    const widths = (await laidOut()).map((l) => Math.round(l.width))
+    expect(new Set(widths).size).toBe(1)
+  })
+})
