@@ -260,13 +260,13 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/orderStat',
     name: 'OrderStat',
-    component: page('orderStat'),
+    component: () => import('@/statistics/OrderStat.vue'),
     meta: { name: '工单统计' },
   },
   {
     path: '/operation/eventStat',
     name: 'EventStat',
-    component: page('eventStat'),
+    component: () => import('@/statistics/EventStat.vue'),
     meta: { name: '事件统计' },
   },
   {
@@ -278,7 +278,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/revenueStat',
     name: 'RevenueStat',
-    component: page('RevenueStat'),
+    component: () => import('@/statistics/RevenueStat.vue'),
     meta: { name: '营收统计' },
   },
   {
