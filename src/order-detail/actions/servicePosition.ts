@@ -1,7 +1,7 @@
 // Where the service person stands when a service starts or ends, how far that is from the
 // customer, and what the confirmation asks. Locating never blocks the step: without a usable
 // position the call goes out with distance -1 and the question says so.
-import type { ServiceLocation } from '@/shell/api/orders'
+import type { ServiceLocation } from '@/shell/api'
 import type { LocationRequest, LocationResult } from '@/shell/bridge'
 import { getDistance } from '@/shell/utils/geo'
 import type { ActionOrder } from './rules'

@@ -9,7 +9,7 @@ import {
   completeOrderService,
   startOrderService,
   type ServiceLocation,
-} from '@/shell/api/orders'
+} from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
 import { settleReply } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
