@@ -76,7 +76,7 @@ function signIn(rights = WORKER_RIGHTS): void {
   } as unknown as SessionUser)
 }
 
-async function mountBar(props: { order: ActionOrder } & Record<string, unknown>) {
+async function mountBar(props: { orderInfo: ActionOrder } & Record<string, unknown>) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/:any(.*)*', name: 'Any', component: { render: () => null } }],
@@ -116,7 +116,7 @@ afterEach(() => {
 describe('the title-bar menu', () => {
   it('is built with the bar, rebuilt after every reload of the order, and hidden when the bar goes', async () => {
     signIn([...WORKER_RIGHTS, '01014'])
-    const w = await mountBar({ order: order({ state: 3 }) })
+    const w = await mountBar({ orderInfo: order({ state: 3 }) })
     const last = () =>
       vi
         .mocked(bridge.setMenu)
@@ -125,7 +125,7 @@ describe('the title-bar menu', () => {
     expect(last()).toEqual(['setAbnormal', 'printOrder'])
 
     // Same state, another field: the menu follows the new order all the same.
-    await w.setProps({ order: order({ state: 3, abnormal_state: 1 }) })
+    await w.setProps({ orderInfo: order({ state: 3, abnormal_state: 1 }) })
     expect(last()).toEqual(['printOrder'])
 
     w.unmount()
@@ -135,12 +135,12 @@ describe('the title-bar menu', () => {
 
   it('hides the menu button when no entry is left, and leaves it alone for a deleted order', async () => {
     signIn(['01001'])
-    const w = await mountBar({ order: order({ state: 6 }) })
+    const w = await mountBar({ orderInfo: order({ state: 6 }) })
     expect(bridge.setRight).toHaveBeenCalledWith({ show: false })
     expect(bridge.setMenu).not.toHaveBeenCalled()
 
     vi.mocked(bridge.setRight).mockClear()
-    await w.setProps({ order: order({ state: 3, is_deleted: 1 }) })
+    await w.setProps({ orderInfo: order({ state: 3, is_deleted: 1 }) })
     expect(bridge.setMenu).not.toHaveBeenCalled()
     expect(bridge.setRight).not.toHaveBeenCalled()
     expect(buttons(w)).toEqual(['还原工单'])
@@ -148,7 +148,7 @@ describe('the title-bar menu', () => {
 
   it('runs the operation of the chosen entry', async () => {
     signIn([...WORKER_RIGHTS])
-    await mountBar({ order: order({ state: 4 }) })
+    await mountBar({ orderInfo: order({ state: 4 }) })
     const menu = vi.mocked(bridge.setMenu).mock.calls.at(-1)![0]
     menu.onSuccess({ id: 'setAbnormal', text: '申请异常', label: '申请异常' })
     await flushPromises()
@@ -163,7 +163,7 @@ describe('starting the service', () => {
       onSuccess({ longitude: 121.4737, latitude: 31.2304, address: '徐汇区漕溪北路' }),
     )
     vi.mocked(api.startOrderService).mockResolvedValue(ok(null))
-    const w = await mountBar({ order: order() })
+    const w = await mountBar({ orderInfo: order() })
     expect(buttons(w)).toEqual(['开始服务'])
     await tap(w, '开始服务')
     await settled()
@@ -182,7 +182,7 @@ describe('starting the service', () => {
 
   it('asks without locating when the order has no location step', async () => {
     vi.mocked(api.startOrderService).mockResolvedValue(ok(null))
-    const w = await mountBar({ order: order({ is_sign_location: 0 }) })
+    const w = await mountBar({ orderInfo: order({ is_sign_location: 0 }) })
     await tap(w, '开始服务')
     await settled()
     expect(bridge.locate).not.toHaveBeenCalled()
@@ -199,7 +199,7 @@ describe('starting the service', () => {
     let answer: (fix: object) => void = () => {}
     bridge.locate.mockImplementation(({ onSuccess }) => (answer = onSuccess))
     vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
-    const w = await mountBar({ order: order() })
+    const w = await mountBar({ orderInfo: order() })
     await tap(w, '开始服务')
     await tap(w, '开始服务')
     expect(bridge.locate).toHaveBeenCalledTimes(1)
@@ -216,7 +216,7 @@ describe('starting the service', () => {
     // The second locating never answers, so that road stays within this test.
     bridge.locate.mockImplementationOnce(({ onFail }) => onFail('denied'))
     vi.mocked(api.startOrderService).mockRejectedValueOnce(new Error('network'))
-    const w = await mountBar({ order: order() })
+    const w = await mountBar({ orderInfo: order() })
     await tap(w, '开始服务')
     await vi.waitFor(() => expect(api.startOrderService).toHaveBeenCalledTimes(1))
     await flushPromises()
@@ -228,7 +228,7 @@ describe('starting the service', () => {
 
 describe('finishing the service', () => {
   it('refuses an abnormal order at once', async () => {
-    const w = await mountBar({ order: order({ state: 4, abnormal_state: 1 }) })
+    const w = await mountBar({ orderInfo: order({ state: 4, abnormal_state: 1 }) })
     await tap(w, '服务完成')
     expect(showToast).toHaveBeenCalledWith('异常工单无法完成服务')
     expect(api.checkOrderProgressFinish).not.toHaveBeenCalled()
@@ -238,7 +238,7 @@ describe('finishing the service', () => {
     vi.mocked(api.checkOrderProgressFinish)
       .mockResolvedValueOnce(ok(false))
       .mockResolvedValueOnce(refused('x'))
-    const w = await mountBar({ order: order({ state: 4 }) })
+    const w = await mountBar({ orderInfo: order({ state: 4 }) })
     await tap(w, '服务完成')
     await flushPromises()
     await tap(w, '服务完成')
@@ -254,7 +254,7 @@ describe('finishing the service', () => {
   it('applies for the end when completion needs approval', async () => {
     vi.mocked(api.checkOrderProgressFinish).mockResolvedValue(ok(true))
     vi.mocked(api.applyEndService).mockResolvedValue(ok(null))
-    const w = await mountBar({ order: order({ state: 4, is_service_examine: 1, is_sign_location: 0 }) })
+    const w = await mountBar({ orderInfo: order({ state: 4, is_service_examine: 1, is_sign_location: 0 }) })
     await tap(w, '服务完成')
     await settled()
     expect(showConfirmDialog).toHaveBeenCalledWith({ message: '是否结束服务？' })
@@ -266,7 +266,7 @@ describe('finishing the service', () => {
     vi.mocked(api.checkOrderProgressFinish).mockResolvedValue(ok(true))
     vi.mocked(api.completeOrderService).mockResolvedValue(refused('工单状态已变化，请刷新后重试'))
     bridge.locate.mockImplementation(({ onFail }) => onFail('denied'))
-    const w = await mountBar({ order: order({ state: 4 }) })
+    const w = await mountBar({ orderInfo: order({ state: 4 }) })
     await tap(w, '服务完成')
     await settled()
     expect(showConfirmDialog).toHaveBeenCalledWith({ message: '定位异常，是否结束服务？' })
@@ -278,7 +278,7 @@ describe('finishing the service', () => {
 describe('taking the order', () => {
   it('asks, accepts and reports; a cancel sends nothing', async () => {
     vi.mocked(api.acceptOrder).mockResolvedValue(ok(null))
-    const w = await mountBar({ order: order({ state: 2 }) })
+    const w = await mountBar({ orderInfo: order({ state: 2 }) })
     expect(buttons(w)).toEqual(['接收工单'])
     vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
     await tap(w, '接收工单')
@@ -297,13 +297,13 @@ describe('taking the order', () => {
 describe('the novice guide on the bar', () => {
   it('highlights the accept button for a new user and ends at the receipt', async () => {
     useGlobalStore()._startNewGuide()
-    const w = await mountBar({ order: order({ state: 2 }) })
+    const w = await mountBar({ orderInfo: order({ state: 2 }) })
     await vi.waitFor(() =>
       expect(tour.highlight).toHaveBeenCalledWith(expect.objectContaining({ element: '#stepBox7' })),
     )
     expect(w.findComponent(ActionBottomBar).props('isInitCss')).toBe(false)
 
-    await w.setProps({ order: order({ state: 5, is_receipt: 1, is_create_receipt: 0 }) })
+    await w.setProps({ orderInfo: order({ state: 5, is_receipt: 1, is_create_receipt: 0 }) })
     await flushPromises()
     expect(buttons(w)).toEqual(['工单回执'])
     expect(useGlobalStore().isNewUser).toBe(false)
