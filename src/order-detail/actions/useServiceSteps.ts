@@ -73,7 +73,7 @@ export function useServiceSteps(host: ServiceStepsHost) {
     }
     try {
       const outcome = await settleReply(call(), { quiet: true })
-      // No reply at all has been shown by the HTTP client already; the indicator would hide it.
+      // Without a reply the HTTP client has told the user already; the indicator would cover that.
       if (outcome.status === 'failed') {
         host.guideAgain(step)
         return
