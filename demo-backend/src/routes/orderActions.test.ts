@@ -100,7 +100,13 @@ describe('the service person carries an order from dispatch to the end', () => {
   })
 
   it('ends with an application when completion needs approval', async () => {
-    const order = seeded((o) => o.state === 4 && o.fk_t_visit_user_id === WORKER && o.abnormal_state === 0)
+    const order = seeded(
+      (o) =>
+        o.state === 4 &&
+        o.fk_t_visit_user_id === WORKER &&
+        o.abnormal_state === 0 &&
+        o.fk_t_ep_ordertype_tmpl_id === 3,
+    )
     Object.assign(order, { is_service_examine: 1 })
     const body = { orderId: order.orderId, longitude: 0, latitude: 0, distance: -1 }
     expect((await call(worker, 'POST', '/order/serviceComplete', body)).message).toBe('该工单完成需要审批')
@@ -113,6 +119,25 @@ describe('the service person carries an order from dispatch to the end', () => {
     })
     expect(lastLog(order)).toMatchObject({ type: 24 })
     expect((await call(worker, 'POST', '/order/applyEndService', body)).message).toBe('工单正在审批中')
+  })
+
+  it('keeps an order with unwritten progress in service', async () => {
+    const order = seeded(
+      (o) =>
+        o.state === 4 &&
+        o.fk_t_visit_user_id === WORKER &&
+        o.abnormal_state === 0 &&
+        o.fk_t_ep_ordertype_tmpl_id === 1,
+    )
+    expect(await call(worker, 'GET', `/order/progress/checkFinish?orderId=${order.orderId}`)).toMatchObject({
+      success: true,
+      data: false,
+    })
+    const body = { orderId: order.orderId, longitude: 0, latitude: 0, distance: -1 }
+    expect((await call(worker, 'POST', '/order/serviceComplete', body)).message).toBe(
+      '还有未完成的进度, 请先完成进度',
+    )
+    expect(reread(order).state).toBe(4)
   })
 
   it('refuses a dispatched order back to the dispatcher with the reason', async () => {

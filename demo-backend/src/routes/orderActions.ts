@@ -15,6 +15,7 @@ import {
   type OrderState,
   type WorkOrder,
 } from '../data/orders.js'
+import { serviceNodes } from '../data/orderDetail.js'
 import { fail, ok } from '../reply.js'
 
 type Body = Record<string, unknown>
@@ -67,26 +68,29 @@ function reportedPosition(order: WorkOrder, body: Body) {
   return { longitude: String(longitude), latitude: String(latitude), address, distance }
 }
 
-/**
- * The sign-in fields of the start (1) or the end (2). Kept apart from the record's declared
- * fields: the detail page reads them as they come.
- */
+/** The sign-in fields of the start (1) or the end (2). */
 function signIn(
   which: 1 | 2,
   position: ReturnType<typeof reportedPosition>,
   now: string,
 ): Partial<WorkOrder> {
-  const fields: Record<string, unknown> = {
-    [`signTime${which}${which}`]: now,
-    [`sign_mapname${which}`]: position.address,
-    [`sign_longitude${which}`]: position.longitude,
-    [`sign_latitude${which}`]: position.latitude,
-    [`signnormal${which}`]: position.distance >= 0 && position.distance <= ON_SITE_METRES ? 1 : 0,
-  }
-  return fields as Partial<WorkOrder>
+  const onSite: 0 | 1 = position.distance >= 0 && position.distance <= ON_SITE_METRES ? 1 : 0
+  return which === 1
+    ? {
+        signTime11: now,
+        sign_mapname1: position.address,
+        sign_longitude1: position.longitude,
+        sign_latitude1: position.latitude,
+        signnormal1: onSite,
+      }
+    : {
+        signTime22: now,
+        sign_mapname2: position.address,
+        sign_longitude2: position.longitude,
+        sign_latitude2: position.latitude,
+        signnormal2: onSite,
+      }
 }
-
-const userName = (ctx: DemoContext, id: number) => ctx.core.users.find((u) => u.id === id)?.name ?? ''
 
 export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext): void {
   type Found = { user: DemoUser; order: WorkOrder } | { refused: ReturnType<typeof fail> }
@@ -206,10 +210,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   /** Every progress node of the order is written; an order without nodes has nothing to write. */
-  function progressDone(order: WorkOrder): boolean {
-    const nodes = (order as unknown as { progressNodes?: { writor_id: number | null }[] }).progressNodes
-    return (nodes ?? []).every((node) => !!node.writor_id)
-  }
+  const progressDone = (order: WorkOrder) => serviceNodes(ctx, order).every((node) => !!node.writor_id)
 
   app.get('/order/progress/checkFinish', async (req) => {
     const found = orderFor(req, queryOf(req).orderId, '01001')
@@ -292,7 +293,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
       },
       {
         type: 10,
-        content: `${userName(ctx, user.id)}申请异常（${type === 1 ? '申请取消' : '申请改派'}）：${reason}`,
+        content: `${user.name}申请异常（${type === 1 ? '申请取消' : '申请改派'}）：${reason}`,
       },
     )
     return ok(null)

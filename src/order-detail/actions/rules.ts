@@ -3,7 +3,7 @@
 // the page holds, so the bar and the menu follow each reload of the order.
 import type { RecordId } from '@/shell/api/types'
 
-type Flag = number | null | undefined
+type Flag = number | string | null | undefined
 
 /** The fields of the `WorkOrder` that the rules read. */
 export interface ActionOrder {
