@@ -2,7 +2,7 @@
 // of: each package or source folder with its size minified and gzipped on its own, the biggest
 // first. `--full` lists single modules instead. The parts' sum runs
 // a little above the chunk's own gzip size, which compresses them together.
-// Usage: node scripts/entry-modules.mjs [--full]
+// Usage: node scripts/entry-modules.mjs [--full] [--page ChunkName]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,6 +11,9 @@ import { build } from 'vite'
 import { minifySync } from 'rolldown/utils'
 
 const full = process.argv.includes('--full')
+// `--page CodeLogin` reports that page's chunk and what it imports instead of the entry.
+const page = process.argv[process.argv.indexOf('--page') + 1]
+const pageWanted = process.argv.includes('--page')
 const chunks = []
 const outDir = mkdtempSync(join(tmpdir(), 'entry-modules-'))
 await build({
@@ -46,7 +49,7 @@ function groupOf(id) {
 
 function size(code) {
   try {
-    return gzipSync(minifySync('part.js', code, { compress: true, mangle: { toplevel: true } }).code).length
+    return gzipSync(minifySync('part.js', code, { compress: false, mangle: { toplevel: true } }).code).length
   } catch {
     return gzipSync(code).length
   }
@@ -72,5 +75,8 @@ function report(chunk) {
   for (const file of chunk.imports) report(chunks.find((c) => c.fileName === file))
 }
 
-for (const chunk of chunks.filter((c) => c.isEntry)) report(chunk)
+// A page's report leaves out the entry, which the page's chunks import from.
+if (pageWanted) for (const chunk of chunks) if (chunk.isEntry) seen.add(chunk.fileName)
+const start = pageWanted ? chunks.filter((c) => c.name === page) : chunks.filter((c) => c.isEntry)
+for (const chunk of start) report(chunk)
 rmSync(outDir, { recursive: true, force: true })
