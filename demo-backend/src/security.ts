@@ -55,7 +55,7 @@ export function contentSecurityPolicy(indexHtml: string | null, origins: string[
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ')
 }
 
