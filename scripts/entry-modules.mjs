@@ -7,8 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import { minifySync } from 'rolldown/utils'
+import { build, minifySync } from 'vite'
 
 const full = process.argv.includes('--full')
 // `--page CodeLogin` reports that page's chunk and what it imports instead of the entry.
