@@ -1,7 +1,7 @@
-// Builds the client in memory and prints what the entry chunk (and the chunks it imports) is made
-// of: each package or source folder with its size minified and gzipped on its own, the biggest
-// first. `--full` lists single modules instead. The parts' sum runs
-// a little above the chunk's own gzip size, which compresses them together.
+// Builds the client into a temporary folder and prints what the entry chunk (and the chunks it
+// imports) is made of: each package or source folder with its size minified and gzipped on its
+// own, the biggest first; `--full` lists single modules instead. The parts' sum runs a little
+// above the chunk's own gzip size, which compresses them together.
 // Usage: node scripts/entry-modules.mjs [--full] [--page ChunkName]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
