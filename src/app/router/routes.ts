@@ -294,7 +294,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/detail/:orderId',
     name: 'OrderDetail',
-    component: page('OrderDetail'),
+    component: () => import('@/order-detail/OrderDetail.vue'),
     props: params,
     meta: { name: '工单详情', code: '01001' },
   },
@@ -372,7 +372,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/log/detail',
     name: 'OrderLogDetail',
-    component: page('OrderLogDetail'),
+    component: () => import('@/order-detail/OrderLogDetail.vue'),
     props: fromQuery('orderId', 'id'),
     meta: { name: '日志详情' },
   },
