@@ -1,7 +1,8 @@
 import { setActivePinia } from 'pinia'
 import { createApp } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchSessionUser, fetchSystemSettingsByCodes } from '@/shell/api/account'
+import { fetchSessionUser, fetchSystemSettingsByCodes, keepSessionAlive } from '@/shell/api/account'
+import { currentSession } from '@/shell/http/session'
 import { keepAliveList as defaultList } from '@/shell/codes/keepAlive'
 import { PERSISTENT_KEYS, createAppStore, storage, useAppStore, useGlobalStore } from '.'
 import type { SessionUser } from './types'
@@ -240,5 +241,30 @@ describe('appStore session actions', () => {
     sessionStorage.clear()
     const next = load().global
     expect([next.user, next.sessionID]).toEqual([{}, global.sessionID])
+  })
+
+  it.each([
+    ['answered', () => Promise.resolve({ success: true, data: null, message: '' })],
+    ['failed', () => Promise.reject(new Error('Network Error'))],
+  ])('clearData announces the new session id and settles once that is %s', async (_, answer) => {
+    let settle!: () => void
+    const announced: string[] = []
+    vi.mocked(keepSessionAlive).mockImplementationOnce(() => {
+      announced.push(currentSession().token)
+      return new Promise((resolve, reject) => {
+        settle = () => answer().then(resolve as never, reject)
+      })
+    })
+    const { global, app } = load()
+    global._sessionID('old')
+    let done = false
+    const clearing = app.clearData().then(() => (done = true))
+    await Promise.resolve()
+    expect(announced).toEqual([global.sessionID])
+    expect(announced[0]).not.toBe('old')
+    expect(done).toBe(false)
+    settle()
+    await clearing
+    expect(done).toBe(true)
   })
 })
