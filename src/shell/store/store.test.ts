@@ -1,5 +1,6 @@
 import { setActivePinia } from 'pinia'
-import { createApp } from 'vue'
+import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchSessionUser, fetchSystemSettingsByCodes, keepSessionAlive } from '@/shell/api/account'
 import { currentSession } from '@/shell/http/session'
@@ -123,13 +124,55 @@ describe('persistence', () => {
 })
 
 describe('globalStore mutations', () => {
-  it('toggles a cached page name: removed, then appended again', () => {
+  it('toggles a cached page name: removed, then appended again', async () => {
     const { global } = load()
     global._keepAliveList('Order')
     expect(global.keepAliveList).not.toContain('Order')
     global._keepAliveList('Order')
+    await nextTick()
     expect(global.keepAliveList.filter((n) => n === 'Order')).toEqual(['Order'])
     expect(global.keepAliveList.at(-1)).toBe('Order')
+    expect(stored(sessionStorage, 'globalStore/keepAliveList')).toEqual(global.keepAliveList)
+  })
+
+  it.each([
+    [
+      'toggled twice in a row',
+      (g: ReturnType<typeof useGlobalStore>) => (g._keepAliveList('Order'), g._keepAliveList('Order')),
+    ],
+    [
+      'removed and added in a row',
+      (g: ReturnType<typeof useGlobalStore>) => (
+        g._keepAliveListRemove('Order'),
+        g._keepAliveListAdd('Order')
+      ),
+    ],
+  ])('a cached page whose name is %s is built anew and then cached again', async (_, change) => {
+    const { global } = load()
+    let builds = 0
+    const Order = defineComponent({ name: 'Order', setup: () => (builds++, () => h('i', 'order')) })
+    const Other = defineComponent({ name: 'Other', setup: () => () => h('i', 'other') })
+    const shown = ref<Component>(Order)
+    const host = mount(
+      defineComponent({
+        setup: () => () => h(KeepAlive, { include: global.keepAliveList }, [h(shown.value)]),
+      }),
+    )
+    shown.value = Other
+    await nextTick()
+    change(global)
+    await nextTick()
+    await nextTick()
+    expect(global.keepAliveList).toContain('Order')
+    shown.value = Order
+    await nextTick()
+    expect(builds).toBe(2)
+    shown.value = Other
+    await nextTick()
+    shown.value = Order
+    await nextTick()
+    expect(builds).toBe(2)
+    host.unmount()
   })
 
   it('adds a name once and removes every occurrence', () => {
