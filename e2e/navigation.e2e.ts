@@ -83,4 +83,17 @@ describe('navigation', () => {
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await page.context().close()
   })
+
+  it('signed in, an unknown address opens Home with its tab selected', async () => {
+    const page = await signedInAs('13800000001')
+    await page.evaluate(() => (location.hash = '#/mine'))
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    await page.evaluate(() => (location.hash = '#/no-such-page'))
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await expect.poll(() => titleOf(page)).toBe('首页')
+    await expect
+      .poll(async () => (await page.locator('.qel-bottom-bar .van-tabbar-item--active').innerText()).trim())
+      .toBe('首页')
+    await page.context().close()
+  })
 })

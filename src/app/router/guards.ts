@@ -1,3 +1,4 @@
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import type { NavigationFailure, NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
 import { loginWhiteList } from '@/shell/codes/keepAlive'
 import { mainTabNames } from './routes'
@@ -50,7 +51,13 @@ export function createAppGuards(deps: GuardDeps): Guards {
     _from: RouteLocationNormalized,
     failure?: NavigationFailure | void,
   ): void {
-    if (failure) return
+    if (failure) {
+      // The page was not shown: nothing of it (title, tab flag) lands. A refused navigation ends
+      // the bar it started; one superseded by a newer navigation leaves the bar to that one, and a
+      // duplicate never started it.
+      if (isNavigationFailure(failure, NavigationFailureType.aborted)) deps.loadingBar.error()
+      return
+    }
     // A title still due from the page before must not land on this one.
     clearTimeout(pendingTitle)
     if (!to.name) {

@@ -21,10 +21,6 @@ export { acceptDealWithTitles, routeTitle } from './titles'
 
 const Layout = () => import('@/app/layout/layout.vue')
 
-// A path that no route knows still renders inside the layout (an empty page area), so the
-// layout and its kept pages live on; the route has no name, which the after-hook reports.
-const Nowhere = { name: 'Nowhere', render: () => null }
-
 /** The root route: the layout, holding every page of the table. */
 export function rootRoute(children: RouteRecordRaw[] = routeTable): RouteRecordRaw {
   return {
@@ -32,7 +28,9 @@ export function rootRoute(children: RouteRecordRaw[] = routeTable): RouteRecordR
     name: 'Layout',
     component: Layout,
     redirect: '/home',
-    children: [...children, { path: '/:pathMatch(.*)*', component: Nowhere }],
+    // An address that no route knows (an old bookmark, a mistyped link) opens Home; the guard sends
+    // a signed-out user on to sign-in, as for Home itself.
+    children: [...children, { path: '/:pathMatch(.*)*', redirect: '/home' }],
   }
 }
 
