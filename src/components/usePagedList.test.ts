@@ -301,14 +301,21 @@ describe('list drivers', () => {
       donePulldown: () => log.push('donePulldown'),
       donePullup: () => log.push('donePullup'),
       enablePullup: () => log.push('enablePullup'),
+      failPullup: () => log.push('failPullup'),
       disablePullup: () => log.push('disablePullup'),
       scrollToTop: () => log.push('scrollToTop'),
     }
-    const queue: PageReply<Row>[] = [ok(rowsFrom(0, 10)), ok(rowsFrom(0, 10)), ok(rowsFrom(10, 2))]
-    const pager = usePagedList<Row>({ fetch: async () => queue.shift() })
+    const queue: PageReply<Row>[] = [
+      ok(rowsFrom(0, 10)),
+      ok(rowsFrom(0, 10)),
+      refused('服务繁忙'),
+      ok(rowsFrom(10, 2)),
+    ]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift(), silent: true })
     const drive = driveScrollerList(pager, () => list)
     await drive.reload()
     await drive.onPulldown()
+    await drive.onPullup()
     await drive.onPullup()
     expect(log).toEqual([
       'enablePullup',
@@ -316,6 +323,8 @@ describe('list drivers', () => {
       'enablePullup',
       'donePulldown',
       'enablePullup',
+      'donePullup',
+      'failPullup',
       'donePullup',
       'disablePullup',
     ])
