@@ -18,6 +18,8 @@ export interface GuardDeps {
   loadingBar: LoadingBar
   setTitle(title: string): void
   setInMain(inMain: boolean): void
+  /** Tells the user that a page could not be opened (its code did not load). */
+  pageLoadFailed(): void
 }
 
 export interface Guards {
@@ -27,6 +29,8 @@ export interface Guards {
     from: RouteLocationNormalized,
     failure?: NavigationFailure | void,
   ): void
+  /** A navigation that failed with an error: the page stays as it was, and the user is told. */
+  routerError(error: unknown): void
 }
 
 /** The delay after which `AcceptDealWith` takes its title. */
@@ -76,5 +80,12 @@ export function createAppGuards(deps: GuardDeps): Guards {
     if (byCode) pendingTitle = setTimeout(() => deps.setTitle(byCode), CODE_TITLE_DELAY)
   }
 
-  return { routerBefore: appRouterBefore, routerAfter: appRouterAfter }
+  function appRouterError(): void {
+    // The code of the page did not arrive (offline, a dropped connection): the page before stays,
+    // and the next try fetches it again.
+    deps.loadingBar.error()
+    deps.pageLoadFailed()
+  }
+
+  return { routerBefore: appRouterBefore, routerAfter: appRouterAfter, routerError: appRouterError }
 }

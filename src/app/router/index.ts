@@ -5,6 +5,8 @@ import {
   type RouterHistory,
   type RouteRecordRaw,
 } from 'vue-router'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
 import { oauth } from '@/shell/helpers/oauth'
 import { setTitle } from '@/shell/helpers/titleBar'
 import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
@@ -52,8 +54,12 @@ function shellDeps(): GuardDeps {
       setTitle(title)
     },
     setInMain: (inMain) => useGlobalStore()._isInMain(inMain),
+    pageLoadFailed: () => showToast(PAGE_LOAD_FAILED),
   }
 }
+
+/** Shown when the code of a page could not be fetched. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 /** The app's one router: hash locations, the route table under the layout, the sign-in guard. */
 export function createAppRouter(options: AppRouterOptions = {}): Router {
@@ -64,5 +70,12 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   const guards = createAppGuards({ ...shellDeps(), ...options.deps })
   router.beforeEach(guards.routerBefore)
   router.afterEach(guards.routerAfter)
+  router.onError((error) => {
+    // An address typed or changed by hand has moved on before the page could load: put the
+    // address of the page shown back, so that the next try is a navigation again.
+    const shown = router.currentRoute.value.fullPath
+    if (history.location !== shown) history.replace(shown)
+    guards.routerError(error)
+  })
   return router
 }

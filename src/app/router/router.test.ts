@@ -10,6 +10,7 @@ function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) 
     loadingBar: { start: vi.fn(), finish: vi.fn(), error: vi.fn() },
     setTitle: vi.fn<(title: string) => void>(),
     setInMain: vi.fn<(inMain: boolean) => void>(),
+    pageLoadFailed: vi.fn(),
   }
   const router = createAppRouter({ history: createMemoryHistory(), deps, children })
   return { router, deps }
@@ -218,6 +219,9 @@ describe('push', () => {
     expect(result).toBeInstanceOf(Error)
     expect(router.currentRoute.value.name).toBe('Home')
     expect(deps.loadingBar.finish).not.toHaveBeenCalled()
+    expect(deps.loadingBar.error).toHaveBeenCalledTimes(1)
+    expect(deps.pageLoadFailed).toHaveBeenCalledTimes(1)
+    expect(deps.setTitle).not.toHaveBeenCalledWith('Broken')
     await router.push({ name: 'Broken' })
     expect(router.currentRoute.value.name).toBe('Broken')
     expect(loader).toHaveBeenCalledTimes(2)
