@@ -266,7 +266,7 @@ describe('a page driving ScrollerList with usePagedList', () => {
   /** `refuse` answers a query with a refusal while it returns true. */
   function mountPage(all = people(23), refuse: (q: PageQuery) => boolean = () => false) {
     const fetch = vi.fn(async (q: PageQuery & { keyword: string }) => {
-      if (refuse(q)) return { success: false, message: '服务繁忙', data: null }
+      if (refuse(q)) return { success: false, message: '服务繁忙', data: [] as Row[] }
       const hits = all.filter((r) => r.name.includes(q.keyword))
       return {
         success: true,
