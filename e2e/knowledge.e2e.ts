@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hashOf, titleOf } from './support/browser'
+import { forgetPolicyViolations, hashOf, policyViolationsOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const DISPATCHER = '13800000003'
@@ -124,7 +124,8 @@ describe('documents', () => {
         '产品资料',
         '空调系列',
       ])
-      expect(await titles()).toEqual(['空调安装方案'])
+      // Polled: the kept page is still sliding in, and its rows have no text until laid out.
+      await expect.poll(titles).toEqual(['空调安装方案'])
     },
   )
 
@@ -140,6 +141,10 @@ describe('documents', () => {
     ).toBe(undefined)
     await page.evaluate((to) => (location.hash = to), '#/home/doc/docDetail/503')
     await expect.poll(() => page.locator('.qel-doc-detail__name').innerText()).toBe('旧版收费标准(已删除)')
+    // The hostile handler is refused twice over (sanitizer and policy, which reports it as the
+    // sanitizer parses it); that report, and only that, is expected here.
+    expect(policyViolationsOf(page).every((text) => text.includes('inline event handler'))).toBe(true)
+    forgetPolicyViolations(page)
   })
 })
 
