@@ -7,7 +7,7 @@ const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const DISPATCHER = '13800000003'
 
-const { signedIn } = useDemoAndBrowser()
+const { demo, signedIn } = useDemoAndBrowser()
 
 const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
 const badgeOf = (page: Page, code: number) =>
@@ -67,6 +67,19 @@ describe('Home', () => {
     await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10005"]').count()).toBe(1)
     expect(await page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(0)
     expect(await cardTitles(page)).not.toContain('项目管理')
+  })
+
+  it('a role switch whose reload of the user fails once still ends on the new role', async () => {
+    const page = await signedInAs(ADMIN)
+    await page.locator('.qel-home__who').click()
+    await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
+    await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
+    demo.faults.set({ path: '/v2/sessionUser/info', status: 500, times: 1 })
+    await page.locator('.qel-change-role__bar .van-button').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+    await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
+    const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ sysrole: 2 })
   })
 })
 

@@ -12,9 +12,13 @@ const api = vi.hoisted(() => ({
   loginWithCode: vi.fn(),
   sendVerifyCode: vi.fn(),
   setLoginPassword: vi.fn(),
+  updateUserLocation: vi.fn(),
 }))
 vi.mock('@/shell/api', () => api)
-vi.mock('@/shell/bridge', () => ({ DingTalk: { biz: { telephone: { showCallMenu: () => {} } } } }))
+const locate = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/bridge', () => ({
+  DingTalk: { biz: { telephone: { showCallMenu: () => {} } }, device: { geolocation: { get: locate } } },
+}))
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
@@ -119,6 +123,25 @@ describe('the first password', () => {
     })
     expect(vant.showToast).toHaveBeenCalledWith('绑定成功')
     expect(global.user).toEqual(user)
+    expect(router.currentRoute.value.name).toBe('Home')
+  })
+
+  it('reports the position once the signed-in user is held, with its ctoken', async () => {
+    api.setLoginPassword.mockImplementation(() => ok())
+    const seen: unknown[] = []
+    api.updateUserLocation.mockImplementation(() => {
+      seen.push(useGlobalStore().user.csrfToken)
+      return ok()
+    })
+    locate.mockImplementation((arg: Record<string, any>) =>
+      arg.onSuccess({ longitude: 113.3, latitude: 23.1, address: '广州' }),
+    )
+    const { type, press, router } = await mountPage(Passwordset, '/passwordset/13800000008')
+    expect(api.updateUserLocation).not.toHaveBeenCalled()
+    await type('pass1', 'pass1')
+    await press()
+    expect(api.updateUserLocation).toHaveBeenCalledWith({ longitude: 113.3, latitude: 23.1, mapname: '广州' })
+    expect(seen).toEqual([user.csrfToken])
     expect(router.currentRoute.value.name).toBe('Home')
   })
 
