@@ -18,6 +18,12 @@ vi.mock('@/shell/api', async (original) => ({
   fetchEventLogList: vi.fn(),
 }))
 
+// The detail control reads its own rows; here only its place among the tabs matters.
+vi.mock('@/forms/detail-control', async () => {
+  const { defineComponent: define, h: draw } = await import('vue')
+  return { DetailCtrlList: define({ render: () => draw('div', { class: 'detail-ctrl' }) }) }
+})
+
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
@@ -65,7 +71,7 @@ async function open(path: string) {
   await router.push('/home')
   await router.push(path)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router], stubs: { DetailCtrlList: true } },
+    global: { plugins: [router] },
     attachTo: document.body,
   })
   await flushPromises()
