@@ -337,7 +337,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/detail/writeprogress/:orderId',
     name: 'WriteProgress',
-    component: page('WriteProgress'),
+    component: () => import('@/order-detail/progress/WriteProgress.vue'),
     props: params,
     meta: { name: '填写进度' },
   },
