@@ -255,7 +255,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/performanceStat',
     name: 'PerformanceStat',
-    component: page('PerformanceStat'),
+    component: () => import('@/statistics/PerformanceStat.vue'),
     meta: { name: '绩效统计' },
   },
   {
@@ -273,7 +273,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/evaluateStat',
     name: 'EvaluateStat',
-    component: page('EvaluateStat'),
+    component: () => import('@/statistics/EvaluateStat.vue'),
     meta: { name: '评价统计' },
   },
   {
@@ -285,7 +285,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/commissionStat',
     name: 'CommissionStat',
-    component: page('CommissionStat'),
+    component: () => import('@/statistics/CommissionStat.vue'),
     meta: { name: '佣金统计' },
   },
 ]
