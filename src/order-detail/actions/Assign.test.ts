@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
 import * as api from '@/shell/api'
 import type { StaffUser } from '@/shell/api/types'
+import { useGlobalStore } from '@/shell/store'
 import Assign from './Assign.vue'
 
 const tour = vi.hoisted(() => ({ highlight: vi.fn(async () => {}), reset: vi.fn() }))
@@ -157,5 +158,26 @@ describe('confirming', () => {
     expect(showToast).toHaveBeenCalledWith('工单状态已变化')
     expect(w.emitted('on-success')).toBeUndefined()
     expect(label()).toBe('确定(2/10)')
+  })
+})
+
+describe('the novice guide', () => {
+  it('points at the confirm button as step 6 and ends that step after the dispatch', async () => {
+    useGlobalStore().isNewUser = true
+    vi.mocked(api.designateOrder).mockResolvedValue(ok(null))
+    await mountAssign()
+    await vi.waitFor(() =>
+      expect(tour.highlight).toHaveBeenCalledWith({
+        element: '#assignConfirm',
+        popover: expect.objectContaining({
+          title: '6/13',
+          description: '指定一名工单负责人,并点击确定',
+          position: 'top',
+        }),
+      }),
+    )
+    ;(document.querySelector('.qel-assign__confirm') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(tour.reset).toHaveBeenCalled()
   })
 })
