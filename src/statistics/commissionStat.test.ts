@@ -100,6 +100,7 @@ describe('the order list paging', () => {
       donePullup: vi.fn(),
       enablePullup: vi.fn(),
       disablePullup: vi.fn(),
+      failPullup: vi.fn(),
       scrollToTop: vi.fn(),
     }
     const paging = driveScrollerList(pager, () => list)
@@ -132,6 +133,7 @@ describe('the order list paging', () => {
       donePullup: vi.fn(),
       enablePullup: vi.fn(),
       disablePullup: vi.fn(),
+      failPullup: vi.fn(),
       scrollToTop: vi.fn(),
     }
     const paging = driveScrollerList(pager, () => list)
