@@ -228,7 +228,12 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/orders/AbnormalOrder.vue'),
     meta: { name: '异常工单' },
   },
-  { path: '/home/visitOrder', name: 'VisitOrder', component: page('VisitOrder'), meta: { name: '回访工单' } },
+  {
+    path: '/home/visitOrder',
+    name: 'VisitOrder',
+    component: () => import('@/orders/VisitOrder.vue'),
+    meta: { name: '回访工单' },
+  },
   {
     path: '/home/customerView',
     name: 'CustomerView',
@@ -302,14 +307,14 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/visitDetail/:Id',
     name: 'VisitDetail',
-    component: page('VisitDetail'),
+    component: () => import('@/orders/visits/VisitDetail.vue'),
     props: params,
     meta: { name: '回访单详情' },
   },
   {
     path: '/order/visitDetail/serveVisit/:id',
     name: 'ServeVisit',
-    component: page('ServeVisit'),
+    component: () => import('@/orders/visits/ServeVisit.vue'),
     props: params,
     meta: { name: '服务回访' },
   },
@@ -330,7 +335,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/servicePersonDetail/:orderId/:userId',
     name: 'ServicePersonDetail',
-    component: page('ServicePersonDetail'),
+    component: () => import('@/orders/service/ServicePersonDetail.vue'),
     props: params,
     meta: { name: '服务人员详情' },
   },
@@ -380,7 +385,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/service/:id',
     name: 'OrderServiceDetail',
-    component: page('ServiceItem'),
+    component: () => import('@/orders/service/ServiceItem.vue'),
     props: params,
     meta: { name: '服务项目', code: '12001' },
   },
