@@ -533,7 +533,8 @@ function seed(ctx: DemoContext): ChargeArea {
       preferential: 1,
       otherType: 0,
       otherFix: '',
-      editRoles: [1],
+      // Finance staff may correct the charges of any open order.
+      editRoles: [8],
       paymentIds: [],
       serviceIds: epItems.map((i) => i.id),
       ...more,

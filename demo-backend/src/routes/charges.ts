@@ -84,7 +84,11 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
       (flag(order.is_receipt)
         ? !flag(order.is_create_receipt)
         : !flag(order.is_create_settlement) && !flag(order.is_create_charge))
-    const approver = flag(order.is_approver_edits_service_payment) && order.examineUserIds.includes(user.id)
+    // Approvers: those named on the order, and its dispatcher while an approval is pending.
+    const approver =
+      flag(order.is_approver_edits_service_payment) &&
+      (order.examineUserIds.includes(user.id) ||
+        (order.examine_submit_state === 1 && order.fk_t_dispatch_user_id === user.id))
     const worker =
       (order.fk_t_visit_user_id === user.id && switchOn('10018')) ||
       (coordinatorsOf(order).includes(user.id) && switchOn('10019')) ||
