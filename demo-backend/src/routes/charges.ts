@@ -77,13 +77,16 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   /** Whether the user may change the order's charges now: the rule of the charges tab and the bar. */
   function mayEdit(user: DemoUser, order: WorkOrder): boolean {
-    if (!flag(order.is_order_charge)) return false
+    if (order.is_deleted || !flag(order.is_order_charge)) return false
     if (order.state === 5 && flag(order.is_create_settlement)) return false
+    // A completed order's own step still open: the receipt, else the payment, else the charges.
     const open =
       order.state === 5 &&
       (flag(order.is_receipt)
         ? !flag(order.is_create_receipt)
-        : !flag(order.is_create_settlement) && !flag(order.is_create_charge))
+        : flag(order.is_settlement)
+          ? !flag(order.is_create_settlement)
+          : !flag(order.is_create_charge))
     // Approvers: those named on the order, and its dispatcher while an approval is pending.
     const approver =
       flag(order.is_approver_edits_service_payment) &&
@@ -91,7 +94,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
         (order.examine_submit_state === 1 && order.fk_t_dispatch_user_id === user.id))
     const worker =
       (order.fk_t_visit_user_id === user.id && switchOn('10018')) ||
-      (coordinatorsOf(order).includes(user.id) && switchOn('10019')) ||
+      (coordinatorsOf(order).includes(user.id) && switchOn('10005') && switchOn('10019')) ||
       approver
     if (worker && (order.state === 3 || order.state === 4 || open)) return true
     const roles = templateCharges(chargeArea(ctx), order).editRoles

@@ -15,7 +15,7 @@ const order = (more: ChargeOrderFields = {}): ChargeOrderFields => ({
   ...more,
 })
 const worker = { userId: ME, sysrole: 2 }
-const on = { mainEditsCharges: true, coworkersEditCharges: true }
+const on = { mainEditsCharges: true, coworkersEditCharges: true, coworkersSeeCharges: true }
 
 describe('who may edit the charges', () => {
   const rows: [
@@ -68,6 +68,22 @@ describe('who may edit the charges', () => {
     [
       'without receipt, charges entered',
       order({ state: 5, is_receipt: 0, is_create_charge: 1 }),
+      worker,
+      on,
+      [],
+      false,
+    ],
+    [
+      'without receipt, payment due: the charges may still be corrected',
+      order({ state: 5, is_receipt: 0, is_settlement: 1, is_create_charge: 1 }),
+      worker,
+      on,
+      [],
+      true,
+    ],
+    [
+      'a receipt made, payment due',
+      order({ state: 5, is_create_receipt: 1, is_settlement: 1 }),
       worker,
       on,
       [],
@@ -130,6 +146,11 @@ describe('who may edit the charges', () => {
 
   it('knows completed orders with open paperwork', () => {
     expect(isOpenCompletion(order({ state: 4 }))).toBe(false)
-    expect(isOpenCompletion(order({ state: 5, is_receipt: 0, is_create_settlement: 1 }))).toBe(false)
+    expect(
+      isOpenCompletion(order({ state: 5, is_receipt: 0, is_settlement: 1, is_create_settlement: 1 })),
+    ).toBe(false)
+    expect(isOpenCompletion(order({ state: 5, is_receipt: 0, is_settlement: 0, is_create_charge: 1 }))).toBe(
+      false,
+    )
   })
 })

@@ -1,18 +1,22 @@
-// Who may edit an order's charges, and when: one rule for the action bar and the charges tab.
-import type { OpenRecord, RecordId } from '@/shell/api'
+// Who may edit an order's charges, and when: one rule for the action bar, its title-bar menu and
+// the charges tab.
+import type { RecordId } from '@/shell/api'
+
+type Flag = number | string | null | undefined
 
 /** The order fields the rule reads. */
-export interface ChargeOrderFields extends OpenRecord {
-  state?: number
-  is_deleted?: number
-  is_order_charge?: number
-  is_create_charge?: number
-  is_receipt?: number
-  is_create_receipt?: number
-  is_create_settlement?: number
-  fk_t_visit_user_id?: RecordId
+export interface ChargeOrderFields {
+  state?: number | string | null
+  is_deleted?: Flag
+  is_order_charge?: Flag
+  is_create_charge?: Flag
+  is_receipt?: Flag
+  is_create_receipt?: Flag
+  is_settlement?: Flag
+  is_create_settlement?: Flag
+  fk_t_visit_user_id?: RecordId | null
   /** The co-workers' user ids joined by ",". */
-  coordination_user_id?: string
+  coordination_user_id?: string | null
 }
 
 export interface ChargeEditor {
@@ -23,40 +27,39 @@ export interface ChargeEditor {
   examCanEdit?: boolean
 }
 
+/** The enterprise's switches; each counts as off until it has been read. */
 export interface ChargeEditSettings {
-  /** Setting 10018: the main service person edits charges. Off until read. */
+  /** Setting 10018: the main service person edits charges. */
   mainEditsCharges?: boolean
-  /** Setting 10019: co-workers edit charges. Off until read. */
+  /** Setting 10019: co-workers edit charges. */
   coworkersEditCharges?: boolean
-  /**
-   * Setting 10005: co-workers see the charges at all. The charges tab passes it; left out, it is
-   * not tested.
-   */
+  /** Setting 10005: co-workers see the charges at all. */
   coworkersSeeCharges?: boolean
 }
 
 const ADMINISTRATOR = 3
-const flag = (v: unknown) => Number(v) === 1
+const flag = (v: Flag) => Number(v ?? 0) === 1
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /**
- * Completed, with paperwork still open: a receipt is required and not made yet, or no receipt is
- * required and the charges are not entered yet.
+ * A completed order still has a step of its own open: the receipt when one is required, else the
+ * payment when one is required, else the charges.
  */
 export function isOpenCompletion(order: ChargeOrderFields): boolean {
-  if (order.state !== 5) return false
+  if (Number(order.state) !== 5) return false
   if (flag(order.is_receipt)) return !flag(order.is_create_receipt)
-  return !flag(order.is_create_settlement) && flag(order.is_order_charge) && !flag(order.is_create_charge)
+  if (flag(order.is_settlement)) return !flag(order.is_create_settlement)
+  return flag(order.is_order_charge) && !flag(order.is_create_charge)
 }
 
 export function isCoworker(order: ChargeOrderFields, userId: RecordId): boolean {
   return String(order.coordination_user_id ?? '')
     .split(',')
-    .some((id) => id.trim() !== '' && sameId(id.trim(), userId))
+    .some((id) => sameId(id.trim(), userId))
 }
 
-/** Whether the user may open the charge editor ("编辑款项") on the order. */
+/** Whether the user may open the charge editor ("编辑款项") on the order now. */
 export function mayEditCharges(
   order: ChargeOrderFields,
   user: ChargeEditor,
@@ -64,18 +67,16 @@ export function mayEditCharges(
   moneyItemEditRoles: readonly { fk_t_ep_role_id: RecordId }[] = [],
 ): boolean {
   if (flag(order.is_deleted) || !flag(order.is_order_charge)) return false
-  // Once the payment is settled the charges are final.
-  if (order.state === 5 && flag(order.is_create_settlement)) return false
-  const state = order.state ?? -1
+  const state =
+    order.state === null || order.state === undefined || order.state === '' ? -1 : Number(order.state)
+  // Once the payment is collected the charges are final, for everyone.
+  if (state === 5 && flag(order.is_create_settlement)) return false
   const open = isOpenCompletion(order)
 
   const principal = sameId(order.fk_t_visit_user_id, user.userId) && !!settings.mainEditsCharges
   const coworker =
-    settings.coworkersSeeCharges !== false &&
-    !!settings.coworkersEditCharges &&
-    isCoworker(order, user.userId)
-  const worker = principal || coworker || !!user.examCanEdit
-  if (worker && (state === 3 || state === 4 || open)) return true
+    !!settings.coworkersSeeCharges && !!settings.coworkersEditCharges && isCoworker(order, user.userId)
+  if ((principal || coworker || !!user.examCanEdit) && (state === 3 || state === 4 || open)) return true
 
   const roleMay =
     user.sysrole === ADMINISTRATOR || moneyItemEditRoles.some((r) => sameId(r.fk_t_ep_role_id, user.sysrole))

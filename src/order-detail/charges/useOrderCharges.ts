@@ -2,11 +2,12 @@
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchOrderDetail, fetchSettlementDetail, fetchSystemSettingByCode, SettingCode } from '@/shell/api'
-import type { OpenRecord, RecordId } from '@/shell/api'
+import type { OpenRecord, RecordId, WorkOrder } from '@/shell/api'
 import { replyData } from '@/shell/http'
 import { useGlobalStore } from '@/shell/store'
 import { settlementOf, type SettlementDetail } from './chargeFigures'
 import { mayEditCharges } from './mayEditCharges'
+import { examCanEdit as examCanEditOf } from '../people'
 
 export type ChargePageState = 'loading' | 'ready' | 'failed'
 
@@ -24,7 +25,9 @@ export function useOrderCharges(orderId: () => RecordId) {
 
   const order = computed<OpenRecord>(() => bundle.value.orderInfo ?? {})
   const userId = computed(() => store.user.id ?? '')
-  const examCanEdit = computed(() => false)
+  const examCanEdit = computed(() =>
+    state.value === 'ready' ? examCanEditOf(order.value as WorkOrder, bundle.value, userId.value) : false,
+  )
   const mayEdit = computed(() =>
     mayEditCharges(
       order.value,
