@@ -334,20 +334,6 @@ const orderRoutes: RouteRecordRaw[] = [
     meta: { name: '服务人员详情' },
   },
   {
-    path: '/order/detail/charges/:orderId',
-    name: 'OrderChargeEdit',
-    component: () => import('@/order-detail/charges/OrderChargeEdit.vue'),
-    props: params,
-    meta: { name: '编辑款项', code: '01001' },
-  },
-  {
-    path: '/order/detail/payment/:orderId',
-    name: 'OrderPayment',
-    component: () => import('@/order-detail/charges/OrderPayment.vue'),
-    props: params,
-    meta: { name: '服务收款', code: '01001' },
-  },
-  {
     path: '/order/detail/writeprogress/:orderId',
     name: 'WriteProgress',
     component: page('WriteProgress'),

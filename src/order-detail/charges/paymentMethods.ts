@@ -20,20 +20,3 @@ export function paymentMethodsOf(
     .filter((row) => row && row[idKey] !== undefined && row[idKey] !== null && row[idKey] !== '')
     .map((row) => ({ ...row, fk_t_ep_receive_payment_id: row[idKey], name: String(row.name ?? '') }))
 }
-
-const flag = (v: unknown) => Number(v) === 1
-
-/**
- * The payment of a completed order is due to its main service person: settlement required and
- * not recorded yet, and the receipt made when one is required.
- */
-export function paymentDue(order: OpenRecord, userId: RecordId): boolean {
-  return (
-    order.state === 5 &&
-    userId !== '' &&
-    String(order.fk_t_visit_user_id) === String(userId) &&
-    flag(order.is_settlement) &&
-    !flag(order.is_create_settlement) &&
-    (!flag(order.is_receipt) || flag(order.is_create_receipt))
-  )
-}
