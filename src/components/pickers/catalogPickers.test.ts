@@ -49,13 +49,20 @@ beforeEach(() => {
   api.fetchProductTypeOptions.mockImplementation(() => ok([]))
 })
 
-function mountPicker(picker: Component, props: Record<string, unknown> = {}) {
+/** Mounts the picker in a page that holds its open flag and records the events it emits. */
+function mountPicker(
+  picker: Component,
+  props: Record<string, unknown> = {},
+  emitted = ['on-check', 'on-update'],
+) {
   const open = ref(false)
   const events: Record<string, unknown[][]> = {}
-  const on =
-    (name: string) =>
-    (...args: unknown[]) =>
-      (events[name] ??= []).push(args)
+  const listeners = Object.fromEntries(
+    emitted.map((name) => [
+      `on${name[0].toUpperCase()}${name.slice(1)}`,
+      (...args: unknown[]) => (events[name] ??= []).push(args),
+    ]),
+  )
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/', component: { render: () => null } }],
@@ -64,11 +71,9 @@ function mountPicker(picker: Component, props: Record<string, unknown> = {}) {
     () => () =>
       h(picker as never, {
         ...props,
+        ...listeners,
         value: open.value,
         'onUpdate:value': (v: boolean) => (open.value = v),
-        'onOn-check': on('on-check'),
-        'onOn-update': on('on-update'),
-        onCallback: on('callback'),
       }),
   )
   const wrapper = mount(Page, { attachTo: document.body, global: { plugins: [createAppStore(), router] } })
@@ -81,7 +86,9 @@ const button = (text: string) =>
 
 describe('spare-part picker', () => {
   it('lists stock rows per warehouse and hands over the ticked ones in list order', async () => {
-    const { open, events } = mountPicker(CheckSpare, { type: 2, condition: { fk_t_visit_user_id: 9 } })
+    const { open, events } = mountPicker(CheckSpare, { type: 2, condition: { fk_t_visit_user_id: 9 } }, [
+      'on-check',
+    ])
     await flushPromises()
     // Loaded at creation, before the first opening, with the condition over its own keys.
     expect(api.fetchSparePartList).toHaveBeenCalledWith({
@@ -110,7 +117,7 @@ describe('spare-part picker', () => {
 
   it('lists the catalogue when stock is not kept by warehouse, and walks the categories', async () => {
     api.fetchSpareEnterpriseSetting.mockImplementation(() => ok({}))
-    const { open, events } = mountPicker(CheckSpare, { type: 0 })
+    const { open, events } = mountPicker(CheckSpare, { type: 0 }, ['on-check'])
     await flushPromises()
     expect(api.fetchSpareList).toHaveBeenCalledWith(expect.objectContaining({ otype: '' }))
     open.value = true
@@ -180,7 +187,7 @@ describe('product category walk', () => {
           : [],
       ),
     )
-    const { open, events } = mountPicker(ProductTypeSelect)
+    const { open, events } = mountPicker(ProductTypeSelect, {}, ['callback'])
     await flushPromises()
     open.value = true
     await flushPromises()

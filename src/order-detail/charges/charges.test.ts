@@ -134,6 +134,8 @@ describe('charge editor', () => {
     const { wrapper, open } = mountHost(EditCount, props)
     open.value = true
     await flushPromises()
+    button('+添加备件').click()
+    await flushPromises()
     wrapper.findComponent(CheckSpare).vm.$emit('on-check', [
       { id: 7, name: '压缩机', warehouse_id: 1, war_id: '1_7', sale_price: '860.00', good_num: 2 },
       { id: 7, name: '压缩机', warehouse_id: 2, war_id: '2_7', sale_price: '860.00', good_num: 1 },
@@ -147,7 +149,11 @@ describe('charge editor', () => {
     const { wrapper, open, onSuccess } = mountHost(EditCount, props)
     open.value = true
     await flushPromises()
-    // The service picker is bound to the order's template by setting 20007.
+    // The pickers are built when first asked for; the service picker is bound to the order's
+    // template by setting 20007.
+    expect(wrapper.findComponent(CheckService).exists()).toBe(false)
+    button('+添加服务项目').click()
+    await flushPromises()
     expect(wrapper.findComponent(CheckService).props('tempId')).toBe(1)
     wrapper
       .findComponent(CheckService)
