@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
+import { enterEventDetail } from '@/events/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -463,8 +464,10 @@ const eventRoutes: RouteRecordRaw[] = [
   {
     path: '/event/detail/:eventId',
     name: 'EventDetail',
-    component: page('EventDetail'),
+    component: () => import('@/events/EventDetail.vue'),
     props: params,
+    // The page is entered with its event only: a gone event leads to the event list instead.
+    beforeEnter: enterEventDetail,
     meta: { name: '事件详情', code: '10001' },
   },
   // The pools page shares the list page's component name, and so its place in the page cache.
@@ -472,7 +475,7 @@ const eventRoutes: RouteRecordRaw[] = [
   {
     path: '/event/log/detail',
     name: 'EventLogDetail',
-    component: page('EventLogDetail'),
+    component: () => import('@/events/EventLogDetail.vue'),
     props: fromQuery('eventId', 'id'),
     meta: { name: '事件日志' },
   },
