@@ -98,7 +98,8 @@ describe("the service person's road", () => {
     await confirmDialog(page)
     await toastSays(page, '结束服务成功')
     await poll(() => stateText(page)).toBe('已完成')
-    await poll(() => buttons(page)).toEqual(['工单回执'])
+    // The receipt is still to make, so the main service person may still correct the charges (10018).
+    await poll(() => buttons(page)).toEqual(['编辑款项', '工单回执'])
     expect(stored(order).state).toBe(5)
     expect(
       stored(order)

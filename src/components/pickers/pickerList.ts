@@ -1,7 +1,9 @@
 // The list cycle of the full-screen pickers: a pager that leaves refusals to the picker, driven on
 // the popup's `ScrollerList`, emptied and asked again from the first page whenever it opens.
 import { computed, nextTick, watch } from 'vue'
-import type { ShallowRef } from 'vue'
+import type { Ref, ShallowRef } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
 import { remTopx } from '@/shell/helpers/units'
 import { driveScrollerList, usePagedList } from '@/components/usePagedList'
 import type { PagedListOptions, ScrollerListControls } from '@/components/usePagedList'
@@ -72,4 +74,11 @@ export function reloadAtEachOpening(
     },
     { immediate: true },
   )
+}
+
+/** Shows the `message` of each refused page of a picker's list (its pager leaves refusals to it). */
+export function toastRefusals(pager: { state: Readonly<Ref<string>>; error: Readonly<Ref<string>> }): void {
+  watch(pager.state, (state) => {
+    if (state === 'error' && pager.error.value) showToast(pager.error.value)
+  })
 }

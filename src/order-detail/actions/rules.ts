@@ -2,6 +2,7 @@
 // page's bar and the entries of its title-bar menu. Every rule is evaluated afresh from the data
 // the page holds, so the bar and the menu follow each reload of the order.
 import type { RecordId } from '@/shell/api/types'
+import { isOpenCompletion, mayEditCharges as chargeRule } from '../charges/mayEditCharges'
 
 type Flag = number | string | null | undefined
 
@@ -153,29 +154,20 @@ const hasProgressNodes = (facts: ActionFacts) => (facts.serviceNodes?.length ?? 
  * A finished order still has a step of its own open: the receipt, else the payment, else the
  * charges. The charges tab asks the same question before it offers editing.
  */
-export function nextStageOpen(order: ActionOrder): boolean {
-  if (order.state !== 5) return false
-  if (is(order.is_receipt, 1)) return is(order.is_create_receipt, 0)
-  if (is(order.is_settlement, 1)) return is(order.is_create_settlement, 0)
-  return is(order.is_order_charge, 1) && is(order.is_create_charge, 0)
-}
+export const nextStageOpen = (order: ActionOrder): boolean => isOpenCompletion(order)
 
-/** Whether this user may edit the order's charges now. */
+/** Whether this user may edit the order's charges now: the rule the charges tab shows "编辑款项" by. */
 export function mayEditCharges(facts: ActionFacts): boolean {
-  const { order, user } = facts
-  if (!is(order.is_order_charge, 1)) return false
-  if (order.state === 5 && is(order.is_create_settlement, 1)) return false
-  const state = Number(order.state)
-  const next = nextStageOpen(order)
-  const involved =
-    (isPrincipal(facts) && !!facts.isMainPersonEditCount) ||
-    (isCoordinatorById(facts) && !!facts.isCollaboratorView && !!facts.isCollaboratorEditCount) ||
-    !!facts.examCanEdit
-  if (involved && (state === 3 || state === 4 || next)) return true
-  const roleMayEdit =
-    Number(user.sysrole) === 3 ||
-    (facts.moneyItemEditRoles ?? []).some((row) => same(row.fk_t_ep_role_id, user.sysrole))
-  return roleMayEdit && ((state >= 1 && state <= 4) || next)
+  return chargeRule(
+    facts.order,
+    { userId: facts.user.id, sysrole: Number(facts.user.sysrole), examCanEdit: !!facts.examCanEdit },
+    {
+      mainEditsCharges: !!facts.isMainPersonEditCount,
+      coworkersEditCharges: !!facts.isCollaboratorEditCount,
+      coworkersSeeCharges: !!facts.isCollaboratorView,
+    },
+    facts.moneyItemEditRoles,
+  )
 }
 
 export function dispatchAllowed({ order, user }: ActionFacts): boolean {

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { chargeArea } from '../demo-backend/src/data/charges'
+import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { appStarted } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const ADMIN_ID = 1
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openOrder(order: WorkOrder, size: { width: number; height: number }): Promise<Page> {
+  const { page } = await signedIn(ADMIN, { hash: `#/order/detail/${order.orderId}` })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+  return page
+}
+
+/** Repair orders of the first enterprise that the administrator serves, one per test. */
+const taken = new Set<number>()
+function orderWhere(test: (o: WorkOrder) => boolean): WorkOrder {
+  const order = ordersOf(demo.ctx, 1).find(
+    (o) =>
+      !taken.has(o.orderId) &&
+      o.fk_t_visit_user_id === ADMIN_ID &&
+      o.fk_t_ep_ordertype_tmpl_id === 1 &&
+      test(o),
+  )
+  if (!order) throw new Error('no such demo order')
+  taken.add(order.orderId)
+  return order
+}
+
+const toastSays = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+
+async function search(page: Page, picker: string, keyword: string): Promise<void> {
+  const input = page.locator(`${picker} .qel-search__input`)
+  await input.tap()
+  await input.fill(keyword)
+  await input.press('Enter')
+}
+
+async function chargesTab(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '服务款项' }).tap()
+  const tab = page.locator('.qel-service-amount').filter({ visible: true })
+  await tab.waitFor({ timeout: 15_000 })
+  return tab
+}
+
+describe('charges of a work order', () => {
+  for (const [index, size] of SIZES.entries()) {
+    it(`are entered with a service item and a spare part, saved and shown with two decimals (${size.width}x${size.height})`, async () => {
+      const order = orderWhere((o) => o.state === 4)
+      const item = chargeArea(demo.ctx).items.find((i) => i.enterpriseId === 1 && i.name === '上门检测')!
+      const part = chargeArea(demo.ctx).spares.find((p) => p.enterpriseId === 1 && p.name === '启动电容35μF')!
+      const page = await openOrder(order, size)
+
+      // The editor opens from the title-bar menu on one size and from the charges tab on the other.
+      if (index === 0) {
+        await page.getByRole('button', { name: '菜单' }).tap()
+        await page.locator('.van-action-sheet__item', { hasText: '编辑款项' }).tap()
+      } else {
+        const tab = await chargesTab(page)
+        await tab.getByRole('button', { name: '编辑款项' }).tap()
+      }
+      const editor = page.getByRole('dialog', { name: '编辑款项' })
+      await editor.waitFor({ timeout: 15_000 })
+
+      await editor.getByRole('button', { name: '+添加服务项目' }).tap()
+      await search(page, '.qel-service-picker', '上门')
+      await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: '上门检测' }).tap()
+      const quantity = editor.getByLabel('上门检测数量', { exact: true })
+      await quantity.waitFor()
+      await editor.getByRole('button', { name: '增加上门检测数量' }).tap()
+      await poll(() => quantity.inputValue()).toBe('2')
+
+      await editor.getByRole('button', { name: '+添加备件' }).tap()
+      await search(page, '.qel-spare-picker', '启动电容35')
+      const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
+      await row.waitFor({ timeout: 15_000 })
+      await row.locator('.qel-scroller-item__check').tap()
+      await page
+        .locator('.qel-spare-picker')
+        .getByRole('button', { name: /确定\(1\// })
+        .tap()
+      await editor.getByLabel(`${part.name}数量`, { exact: true }).waitFor()
+
+      await editor.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '保存成功')
+      await editor.waitFor({ state: 'hidden' })
+
+      const tab = await chargesTab(page)
+      await poll(() => tab.innerText()).toContain(`${item.offer_price}元/${item.unit} x 2${item.unit}`)
+      const text = await tab.innerText()
+      expect(text).toContain(`${part.sale_price}元/${part.unit}*1${part.unit}`)
+      expect(text).toContain(`备件总价：${part.sale_price}元`)
+      expect(text).toMatch(/总计：\s*\d+\.\d{2}\s*元/)
+      expect(order.logs.at(-1)?.type).toBe(37)
+    })
+  }
+
+  it('collect the payment of a completed order with the method chosen', async () => {
+    const order = orderWhere(
+      (o) =>
+        o.state === 5 &&
+        o.is_settlement === 1 &&
+        o.is_create_settlement === 0 &&
+        (o.is_receipt === 0 || o.is_create_receipt === 1),
+    )
+    const page = await openOrder(order, SIZES[0])
+    await page.locator('.qel-action-bar__button', { hasText: '服务收款' }).tap()
+    const popup = page.getByRole('dialog', { name: '服务收款' })
+    await popup.waitFor({ timeout: 15_000 })
+    await popup.getByRole('button', { name: '服务收款' }).tap()
+    await toastSays(page, '请选择支付方式')
+
+    await popup.locator('.qel-pay-popup__method .van-field').tap()
+    await page
+      .locator('.van-picker-column__item')
+      .filter({ hasText: '微信支付' })
+      .filter({ visible: true })
+      .tap()
+    await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+    await popup.getByText('请使用微信支付付款').waitFor()
+    expect(await popup.getByRole('img', { name: '微信支付收款码' }).isVisible()).toBe(true)
+    expect(await popup.locator('.qel-pay-popup__amount').innerText()).toMatch(/^￥\d+\.\d{2}$/)
+    await popup.getByRole('button', { name: '服务收款' }).tap()
+    await toastSays(page, '服务收款成功')
+
+    await poll(() => order.is_create_settlement).toBe(1)
+    const tab = await chargesTab(page)
+    await poll(() => tab.innerText()).toContain('微信支付')
+    // Collected, the order offers the collection no more.
+    await poll(() => page.locator('.qel-action-bar__button', { hasText: '服务收款' }).count()).toBe(0)
+  })
+})

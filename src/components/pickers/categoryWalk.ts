@@ -1,0 +1,27 @@
+// The category walk of the catalogue pickers (spare parts, service items, product types): where a
+// breadcrumb entry leads, and the default picture of a catalogue row.
+import type { RecordId } from '@/shell/api'
+import { glyphTile } from '@/components/pictures'
+
+/** A category as the walk shows it. */
+export interface Category {
+  id: RecordId
+  name: string
+}
+
+/**
+ * The category a tap on breadcrumb entry `index` moves to (-1 is the top entry, whose category is
+ * the empty text), or null when the entry is the category reached, which does nothing.
+ */
+export function crumbTarget(chain: readonly Category[], index: number): RecordId | null {
+  if (index >= chain.length - 1) return null
+  return index < 0 ? '' : chain[index].id
+}
+
+/** The categories of a reply, or none for anything that is not a list. */
+export function categoriesOf(data: unknown): Category[] {
+  return Array.isArray(data) ? (data as Category[]) : []
+}
+
+/** A spare part or service item without a picture of its own. */
+export const CATALOGUE_PICTURE = glyphTile('#07c160', '件')
