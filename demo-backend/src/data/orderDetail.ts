@@ -34,8 +34,12 @@ export interface MessageRow {
     writer_role: string
     writer_name: string
     fk_t_writer_id: number
+    /** The author, as order threads name it. */
+    createId: number
+    createName: string
     avatar: string
     createtime: string
+    is_customer_view?: 0 | 1
   }
   images: { file_url: string }[]
   files: { file_url: string; file_name: string }[]
@@ -45,6 +49,8 @@ export interface OrderDetailArea {
   /** Messages by order id, oldest first. */
   messages: Map<number, MessageRow[]>
   nextMessageId: number
+  /** Who writes each node once the progress was distributed, by "orderId:tid". */
+  distribution: Map<string, number[]>
 }
 
 /** Which parts of the customer's evaluation each order template shows. */
@@ -99,7 +105,7 @@ const MESSAGES = [
 ]
 
 export function orderDetailArea(ctx: DemoContext): OrderDetailArea {
-  return ctx.area('orderDetail', () => ({ messages: new Map(), nextMessageId: 1 }))
+  return ctx.area('orderDetail', () => ({ messages: new Map(), nextMessageId: 1, distribution: new Map() }))
 }
 
 const base = (ctx: DemoContext) => ctx.settings.basePath
@@ -116,8 +122,9 @@ export function serviceNodes(ctx: DemoContext, order: WorkOrder): ServiceNode[] 
   const coordinators = coordinatorsOf(order)
   const written = order.state === 5 ? nodes.length : started(order) ? order.orderId % 2 : 0
   return nodes.map((node, k) => {
-    // The second node goes to the co-workers where the order has some.
-    const assigned = k === 1 ? coordinators : []
+    // Until distributed, the second node goes to the co-workers where the order has some.
+    const assigned =
+      orderDetailArea(ctx).distribution.get(`${order.orderId}:${node.tid}`) ?? (k === 1 ? coordinators : [])
     return {
       tid: node.tid,
       tname: node.tname,
@@ -285,6 +292,8 @@ function messageRow(
       writer_role: writer.sysrole === 2 ? '服务人员' : '派单员',
       writer_name: writer.name,
       fk_t_writer_id: writer.id,
+      createId: writer.id,
+      createName: writer.name,
       avatar: writer.avatar,
       createtime: time,
     },
