@@ -30,13 +30,16 @@ const inputOf = (value: unknown): Input =>
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
+/** A web address, or a path on this server (where uploads are stored). */
+const storedAddress = (url: string) => /^https?:\/\//i.test(url) || /^\/(?!\/)/.test(url)
+
 /** A comma-joined list of stored web addresses; anything else is refused whole. */
 function urlList(value: unknown): string[] | null {
   const urls = text(value)
     .split(',')
     .map((u) => u.trim())
     .filter(Boolean)
-  return urls.every((u) => /^https?:\/\//i.test(u)) ? urls : null
+  return urls.every(storedAddress) ? urls : null
 }
 
 const ids = (value: unknown): number[] | null => {
@@ -184,7 +187,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
     const remark = text(body.remark)
     if ([...remark].length > 500) return fail('详细描述不能超过500字')
     const pics = Array.isArray(body.pics) ? body.pics.map(text) : []
-    if (pics.some((u) => !/^https?:\/\//i.test(u))) return fail('图片地址无效')
+    if (!pics.every(storedAddress)) return fail('图片地址无效')
     changeOrder(
       ctx,
       order,
