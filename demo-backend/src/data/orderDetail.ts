@@ -40,8 +40,12 @@ export interface MessageRow {
     writer_role: string
     writer_name: string
     fk_t_writer_id: number
+    /** The author, as order threads name it. */
+    createId: number
+    createName: string
     avatar: string
     createtime: string
+    is_customer_view?: 0 | 1
   }
   images: { file_url: string }[]
   files: { file_url: string; file_name: string }[]
@@ -103,7 +107,7 @@ const names = (ctx: DemoContext, ids: number[]) => ids.map((id) => userOf(ctx, i
 /** The progress nodes of the order, with who wrote each and the time of a kept draft. */
 export function serviceNodes(ctx: DemoContext, order: WorkOrder): ServiceNode[] {
   return nodeTemplatesOf(order).map((node, k) => {
-    const assigned = assignedTo(order, k)
+    const assigned = assignedTo(ctx, order, k)
     const record = nodeRecord(ctx, order, k)
     const writer = record ? userOf(ctx, record.writerId) : undefined
     return {
@@ -310,6 +314,8 @@ function messageRow(
       writer_role: writer.sysrole === 2 ? '服务人员' : '派单员',
       writer_name: writer.name,
       fk_t_writer_id: writer.id,
+      createId: writer.id,
+      createName: writer.name,
       avatar: writer.avatar,
       createtime: time,
     },

@@ -148,14 +148,23 @@ export function saveNodeDraft(
 }
 
 /** The responsible persons of the node at position `k`: the second goes to the co-workers. */
-export const assignedTo = (order: WorkOrder, k: number): number[] => (k === 1 ? coordinatorsOf(order) : [])
+/** Who writes each node once the order's progress was distributed, by "orderId:tid". */
+export const distributionOf = (ctx: DemoContext): Map<string, number[]> =>
+  ctx.area('orderDistribution', () => new Map<string, number[]>())
+
+/** The persons responsible for a node: as distributed, else the co-workers for the second node. */
+export function assignedTo(ctx: DemoContext, order: WorkOrder, k: number): number[] {
+  const template = nodeTemplatesOf(order)[k]
+  const distributed = template && distributionOf(ctx).get(`${order.orderId}:${template.tid}`)
+  return distributed ?? (k === 1 ? coordinatorsOf(order) : [])
+}
 
 /** Who may write a node: its responsible persons, the service person, a holder of the right,
  * and, while nobody is responsible, the node template's default writers. */
-export function mayWriteNode(user: DemoUser, order: WorkOrder, k: number): boolean {
+export function mayWriteNode(ctx: DemoContext, user: DemoUser, order: WorkOrder, k: number): boolean {
   const template = nodeTemplatesOf(order)[k]
   if (!template) return false
-  const assigned = assignedTo(order, k)
+  const assigned = assignedTo(ctx, order, k)
   return (
     assigned.includes(user.id) ||
     order.fk_t_visit_user_id === user.id ||

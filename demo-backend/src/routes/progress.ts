@@ -67,7 +67,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
     const body = inputOf(req.body)
     const found = nodeOf(req, body.orderId, (req.params as Input).tid)
     if ('refused' in found) return found
-    if (!mayWriteNode(found.user, found.order, found.k)) return { refused: fail('不为当前进度负责人') }
+    if (!mayWriteNode(ctx, found.user, found.order, found.k)) return { refused: fail('不为当前进度负责人') }
     if (found.order.state !== 4) return { refused: fail('工单不在服务中，不能填写进度') }
     return found
   }

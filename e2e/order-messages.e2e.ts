@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { messagesOf } from '../demo-backend/src/data/orderDetail'
+import { findOrder, ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { tagArea } from '../demo-backend/src/routes/workstatus'
+import { appStarted } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+/** The demo's internal orders are raised by the dispatcher. */
+const DISPATCHER = '13800000003'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openOrder(
+  mobile: string,
+  order: WorkOrder,
+  size = { width: 375, height: 667 },
+): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash: `#/order/detail/${order.orderId}` })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  await poll(() => page.locator('.qel-order-header__title').innerText()).toBe(order.title)
+  return page
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
+
+describe('order messages', () => {
+  it('refuses a blank message and keeps the popup open (414x896)', async () => {
+    const order = ordersOf(demo.ctx, 1).find((o) => o.state === 3)!
+    const page = await openOrder(ADMIN, order, { width: 414, height: 896 })
+    await page.locator('.qel-action-bar__item[data-name="message"]').tap()
+    const popup = page.locator('.qel-message-popup')
+    await popup.getByPlaceholder('请输入工单留言').fill(' \u00a0\u3000 ')
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '工单留言不能为空')
+    await expect.poll(() => popup.isVisible()).toBe(true)
+    expect(messagesOf(demo.ctx, stored(order)).length).toBe(messagesOf(demo.ctx, order).length)
+  })
+
+  it('posts a message with a picture, shows it in the thread and deletes it', async () => {
+    const order = ordersOf(demo.ctx, 1).find((o) => o.state === 4 && o.orderId % 3 !== 0)!
+    const before = messagesOf(demo.ctx, order).length
+    const page = await openOrder(ADMIN, order)
+    await page.locator('.qel-action-bar__item[data-name="message"]').tap()
+    const popup = page.locator('.qel-message-popup')
+    await popup.getByPlaceholder('请输入工单留言').fill(' 已到现场，附照片 ')
+    const chooser = page.waitForEvent('filechooser')
+    await popup.locator('.qel-img-upload__add').tap()
+    await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
+    await poll(() => popup.locator('.qel-img-upload__thumb').count()).toBe(1)
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '保存成功')
+    await poll(() => messagesOf(demo.ctx, order).length).toBe(before + 1)
+    const saved = messagesOf(demo.ctx, order).at(-1)!
+    expect(saved.message.content).toBe(' 已到现场，附照片 ')
+    expect(saved.images).toHaveLength(1)
+
+    await page.locator('.van-tab', { hasText: '工单留言' }).tap()
+    const item = page.locator('.qel-order-message__item', { hasText: '已到现场，附照片' })
+    await poll(() => item.count()).toBe(1)
+    await poll(() => item.getByRole('button', { name: /留言图片/ }).count()).toBe(1)
+    await item.getByRole('button', { name: '删除留言' }).tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await toastSays(page, '删除成功')
+    await poll(() => item.count()).toBe(0)
+    expect(messagesOf(demo.ctx, order).length).toBe(before)
+  })
+})
+
+describe('order tags', () => {
+  it('ticks a tag found by a keyword, keeps the others ticked, and shows the set on the order', async () => {
+    const order = ordersOf(demo.ctx, 1).find((o) => o.state === 2 && o.tagNames.length > 0)!
+    const kept = order.tagNames[0]
+    const added = tagArea(demo.ctx).tags.find(
+      (t) => t.enterpriseId === 1 && t.code === 3 && !order.tagNames.includes(t.name),
+    )!
+    const page = await openOrder(ADMIN, order)
+    await page.locator('.qel-action-bar__item[data-name="tag"]').tap()
+    const popup = page.locator('.qel-make-tag')
+    await poll(() => popup.locator('.van-cell').count()).toBeGreaterThan(1)
+    const search = popup.locator('input[type="search"]')
+    await search.fill(added.name)
+    await search.press('Enter')
+    await poll(() => popup.locator('.van-cell').count()).toBe(1)
+    await popup.getByRole('checkbox', { name: added.name }).tap()
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '打标成功')
+    await poll(() => stored(order).tagNames.slice().sort()).toEqual(
+      [...new Set([...order.tagNames, kept, added.name])].sort(),
+    )
+    await poll(() => page.locator('.qel-order-header').innerText()).toContain(added.name)
+  })
+})
+
+describe('order evaluation', () => {
+  it('the creator evaluates a finished internal order', async () => {
+    const order = ordersOf(demo.ctx, 1).find(
+      (o) =>
+        o.state === 5 &&
+        !o.evaluate_state &&
+        o.order_sponsor_type === 2 &&
+        o.fk_t_ep_ordertype_tmpl_id === 1 &&
+        o.fk_t_take_order_user_id === 4,
+    )!
+    const page = await openOrder(DISPATCHER, order)
+    await page.locator('.qel-action-bar__button[data-name="serviceEval"]').tap()
+    const popup = page.locator('.qel-evaluate')
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '请选择解决情况')
+
+    await popup.getByText('您的问题是否已解决').tap()
+    await page.locator('.van-picker-column__item', { hasText: '未解决' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    const stars = (title: string) => popup.locator('.van-cell', { hasText: title }).locator('.van-rate__item')
+    await stars('服务质量').nth(2).tap()
+    await stars('服务态度').nth(3).tap()
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '请选择处理速度')
+    await stars('处理速度').nth(4).tap()
+    await popup.getByRole('textbox', { name: '详细描述' }).fill('响应很快')
+    await popup.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '评价成功')
+    await poll(() => stored(order).evaluate_state).toBe(1)
+    expect(stored(order)).toMatchObject({
+      evaluate_service_quality_score: 60,
+      evaluate_service_attitude_score: 80,
+      evaluate_process_speed_score: 100,
+      evaluate_remark: '响应很快',
+    })
+    await poll(() => page.locator('.qel-action-bar__button[data-name="serviceEval"]').count()).toBe(0)
+  })
+})
