@@ -1,33 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import type { Plugin } from 'vite'
+import { appPlugins } from './scripts/vite-plugins.ts'
 
-/**
- * Vant's icon font ships inline (woff2) with a fallback on a public CDN over plain HTTP; the app
- * loads nothing from third parties, and its content security policy would refuse the fetch.
- */
-function inlineIconFontOnly(): Plugin {
-  return {
-    name: 'inline-icon-font-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null
-      return code.replace(
-        /,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?woff["']?\)/g,
-        '',
-      )
-    },
-  }
-}
-
-// Vant components and their styles are pulled in per use, so that each page chunk
-// carries only the controls it renders.
 export default defineConfig({
   base: './',
-  plugins: [inlineIconFontOnly(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: appPlugins(),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

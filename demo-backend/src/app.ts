@@ -1,10 +1,9 @@
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import qs from 'qs'
 import type { DemoContext } from './context.js'
 import { seedCore, type DemoUser } from './data/core.js'
@@ -15,6 +14,7 @@ import { enterpriseScope } from './scope.js'
 import { registerSecurity } from './security.js'
 import { SessionStore } from './session.js'
 import { readSettings, type DemoSettings } from './settings.js'
+import { serveClient } from './static.js'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
@@ -122,8 +122,6 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  if (existsSync(join(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html', wildcard: false })
-  }
+  await serveClient(app, clientDir)
   return { app, ctx, faults }
 }

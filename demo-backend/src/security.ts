@@ -55,7 +55,7 @@ export function contentSecurityPolicy(indexHtml: string | null, origins: string[
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ')
 }
 
@@ -114,9 +114,11 @@ export async function registerSecurity(app: FastifyInstance, ctx: DemoContext, c
   })
 
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('Content-Security-Policy', policy)
+    // A route with a stricter policy of its own (the inert preview page) keeps it.
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy)
     reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('X-Frame-Options', 'DENY')
+    // The document preview is framed by the app itself.
+    reply.header('X-Frame-Options', 'SAMEORIGIN')
     reply.header('Referrer-Policy', 'no-referrer')
     reply.header('Access-Control-Expose-Headers', SESSION_HEADER)
     const session = req.session

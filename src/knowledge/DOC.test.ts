@@ -11,7 +11,7 @@ vi.mock('@/shell/api', async (original) => ({
   fetchKnowledgeDocList: vi.fn(),
 }))
 vi.mock('@/shell/helpers/usageTracking', () => ({ point: vi.fn() }))
-vi.mock('@/components/CheckUser.vue', () => ({
+vi.mock('@/components/pickers/CheckUser.vue', () => ({
   default: { name: 'CheckUser', props: ['value'], emits: ['update:value', 'on-ok'], render: () => null },
 }))
 

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import ListBench from './ListBench.vue'
+
+createApp(ListBench).mount('#app')

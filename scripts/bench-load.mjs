@@ -1,0 +1,136 @@
+// Builds the app and the bare page of the same stack (bench/bare), serves both through the demo
+// back end's static serving, and runs Lighthouse (mobile) three times on the bare page, the
+// sign-in page and Home (signed in as a demo account). Prints the medians and the ratios to the
+// bare page.
+import { randomUUID } from 'node:crypto'
+import { resolve } from 'node:path'
+import Fastify from 'fastify'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { buildBenchPage, demoBackend, listen, median, startChromium } from './bench-support.mjs'
+import { ensureNodeModules, run } from './ensure.mjs'
+
+const RUNS = 3
+const PREFIX = '[qel-vux] - '
+const DEMO_MOBILE = '13800000001'
+
+ensureNodeModules()
+run('npx', ['vite', 'build', '--logLevel', 'warn'])
+const bareDir = buildBenchPage('bare')
+run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json'])
+
+const { buildApp, serveClient } = await demoBackend()
+const demo = await buildApp({ testControls: true, clientDir: resolve('dist') })
+const appUrl = await listen(demo.app)
+const api = `${appUrl.slice(0, -1)}${demo.ctx.settings.basePath}`
+const bare = Fastify()
+await serveClient(bare, bareDir)
+const bareUrl = await listen(bare)
+
+async function post(path, token, body) {
+  const res = await fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body ?? {}),
+  })
+  const reply = await res.json()
+  if (!reply.success) throw new Error(`${path}: ${reply.message}`)
+  return reply.data
+}
+
+/** The device storage a returning user's phone has: guide seen, privacy accepted, maybe signed in. */
+async function deviceStorage(signedIn) {
+  const entries = { guide: 'true', [`${PREFIX}globalStore/isReadPrivacy`]: 'true' }
+  if (signedIn) {
+    const token = randomUUID()
+    await post('/stand/sessionUser/keepAlive', token)
+    const user = await post('/__dev/signin', token, { mobile: DEMO_MOBILE })
+    entries[`${PREFIX}globalStore/sessionID`] = JSON.stringify(token)
+    entries[`${PREFIX}globalStore/user`] = JSON.stringify(user)
+  }
+  return entries
+}
+
+const PAGES = [
+  { name: 'bare page', url: bareUrl, storage: null },
+  { name: 'sign-in', url: appUrl, storage: () => deviceStorage(false) },
+  { name: 'Home', url: `${appUrl}#/home`, storage: () => deviceStorage(true) },
+]
+
+/** Writes the page's device storage into the fresh profile, then empties the cache Lighthouse keeps. */
+async function prepare(port, url, storage) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await browser.contexts()[0].newPage()
+  // A same-origin address without the app, so that nothing runs before the storage is set.
+  await page.goto(new URL('/bench-storage', url).href)
+  if (storage) await page.evaluate((entries) => Object.assign(localStorage, entries), await storage())
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await page.close()
+  await browser.close()
+}
+
+async function measure({ url, storage }) {
+  const browser = await startChromium()
+  try {
+    await prepare(browser.port, url, storage)
+    const { lhr } = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The storage above stands for the phone's; the cache was emptied in prepare.
+      disableStorageReset: true,
+    })
+    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
+    const a = lhr.audits
+    return {
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      score: lhr.categories.performance.score,
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+const results = []
+for (const page of PAGES) {
+  const runs = []
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(await measure(page))
+    const r = runs.at(-1)
+    console.log(
+      `  ${page.name} run ${i + 1}: FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, score ${r.score.toFixed(2)}`,
+    )
+  }
+  results.push({
+    name: page.name,
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+    score: median(runs.map((r) => r.score)),
+  })
+}
+await demo.app.close()
+await bare.close()
+
+const base = results[0]
+const pad = (s, n) => String(s).padEnd(n)
+console.log(`\nLighthouse mobile, median of ${RUNS} runs`)
+console.log(
+  `${pad('page', 11)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}score/bare`,
+)
+for (const r of results) {
+  console.log(
+    pad(r.name, 11) +
+      pad(`${(r.fcp / 1000).toFixed(2)} s`, 9) +
+      pad(`${(r.lcp / 1000).toFixed(2)} s`, 9) +
+      pad(`${Math.round(r.tbt)} ms`, 9) +
+      pad(r.score.toFixed(2), 7) +
+      pad(`${(r.fcp / base.fcp).toFixed(2)}x`, 10) +
+      pad(`${(r.lcp / base.lcp).toFixed(2)}x`, 10) +
+      `${(r.score / base.score).toFixed(2)}x`,
+  )
+}
