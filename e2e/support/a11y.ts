@@ -36,7 +36,14 @@ export const PRESCRIBED_COLOURS: Record<string, string> = {
   '#fe735a': 'statistics figure colour',
   '#09d196': 'statistics figure colour',
   '#f59d88': 'statistics figure colour',
-  '#07c160': 'the green of a finished registration',
+}
+
+/**
+ * Elements that show a colour from the data (a tag's own colour, chosen by the enterprise): their
+ * contrast is the data's, as the product prescribes.
+ */
+export const DATA_COLOURED: Record<string, string> = {
+  '.qel-tags__chip': "a tag chip is drawn in its tag's own colour",
 }
 
 /**
@@ -60,6 +67,8 @@ const toHex = (colour: unknown): string => String(colour ?? '').toLowerCase()
 function excused(result: Result, node: NodeResult): boolean {
   if (result.id !== 'color-contrast') return false
   const data = [...node.any, ...node.all, ...node.none].map((check) => check.data as Record<string, unknown>)
+  if (node.target.some((t) => Object.keys(DATA_COLOURED).some((selector) => String(t).includes(selector))))
+    return true
   return data.some(
     (d) => d && (toHex(d.fgColor) in PRESCRIBED_COLOURS || toHex(d.bgColor) in PRESCRIBED_COLOURS),
   )
@@ -68,14 +77,11 @@ function excused(result: Result, node: NodeResult): boolean {
 /** Runs axe-core on the page as it stands; undefined when the page went away meanwhile. */
 export async function axeFindings(page: Page): Promise<Finding[] | undefined> {
   try {
-    const results = await page.evaluate(
-      async (rulesOff) => {
-        const { axe } = window as unknown as { axe: typeof import('axe-core') }
-        const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
-        return (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults
-      },
-      PRESCRIBED_RULES_OFF,
-    )
+    const results = await page.evaluate(async (rulesOff) => {
+      const { axe } = window as unknown as { axe: typeof import('axe-core') }
+      const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
+      return (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults
+    }, PRESCRIBED_RULES_OFF)
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
       result.nodes
@@ -94,21 +100,42 @@ export async function axeFindings(page: Page): Promise<Finding[] | undefined> {
 }
 
 const pageKey = (url: string): string => {
-  const hash = new URL(url).hash.replace(/\?.*$/, '')
-  return hash || '#/'
+  const { pathname, hash } = new URL(url)
+  return `${pathname === '/' ? '' : pathname}${hash.replace(/\?.*$/, '') || '#/'}`
 }
 
 const findings = new WeakMap<BrowserContext, Finding[]>()
 
-/** Waits until the page has settled: no animation or transition running, no loading bar. */
+/**
+ * Waits until the page has settled: started, no finite animation or transition running, and no
+ * change to the document for a moment (a page that is still loading or entering is not judged).
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await page.evaluate(
     () =>
-      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) &&
-      !document.getElementById('loadingDiv') &&
-      document.readyState === 'complete',
-    undefined,
-    { timeout: 10_000, polling: 100 },
+      new Promise<void>((resolve, reject) => {
+        const QUIET_MS = 300
+        let last = performance.now()
+        const observer = new MutationObserver(() => (last = performance.now()))
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+        const giveUp = setTimeout(() => {
+          observer.disconnect()
+          reject(new Error('the page did not settle'))
+        }, 10_000)
+        const poll = () => {
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          if (moving || document.getElementById('loadingDiv') || document.readyState !== 'complete')
+            last = performance.now()
+          if (performance.now() - last >= QUIET_MS) {
+            clearTimeout(giveUp)
+            observer.disconnect()
+            resolve()
+          } else setTimeout(poll, 50)
+        }
+        poll()
+      }),
   )
 }
 
@@ -120,6 +147,8 @@ async function check(page: Page): Promise<void> {
     return
   }
   if (page.isClosed() || !page.url().startsWith('http')) return
+  // A file the browser shows itself (a PDF, a picture) is no page of the app.
+  if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
   const found = await axeFindings(page)
   if (!found) return
   const seen = findings.get(page.context()) ?? []
@@ -166,5 +195,11 @@ function record(all: Finding[]): void {
   const file = process.env.A11Y_REPORT
   if (!file || !all.length) return
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, dedupe(all).map((f) => JSON.stringify(f)).join('\n') + '\n', { flag: 'a' })
+  writeFileSync(
+    file,
+    dedupe(all)
+      .map((f) => JSON.stringify(f))
+      .join('\n') + '\n',
+    { flag: 'a' },
+  )
 }
