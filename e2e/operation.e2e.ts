@@ -26,7 +26,10 @@ function watch(page: Page) {
   page.on('response', async (res) => {
     const path = new URL(res.url()).pathname
     if (!/\/operate\/report\/querys?$/.test(path)) return
-    reports.push({ path, body: res.request().postDataJSON(), reply: await res.json() })
+    const body: unknown = res.request().postDataJSON()
+    // A reply still arriving when the test closes its page is no longer of interest.
+    const reply: unknown = await res.json().catch(() => undefined)
+    if (reply !== undefined) reports.push({ path, body, reply })
   })
   return { reports, scripts }
 }

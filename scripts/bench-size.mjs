@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureNodeModules, run } from './ensure.mjs'
 
-const BUDGET = { js: 150 * 1024, css: 40 * 1024 }
+// What the entry weighs now, with a little room; `node scripts/entry-modules.mjs` shows what is in it.
+const BUDGET = { js: 103 * 1024, css: 8 * 1024 }
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])

@@ -299,7 +299,13 @@ function seed(now: Date): HomeArea {
       },
     ],
     // 10004: whether service workers see their commission.
-    settings: new Map([['10004', '1']]),
+    settings: new Map([
+      ['10004', '1'],
+      // Order detail: the principal may edit co-workers; co-workers and the principal see the charges tab.
+      ['10002', '1'],
+      ['10005', '1'],
+      ['10017', '1'],
+    ]),
   }
 }
 

@@ -6,6 +6,7 @@ import { ROLE_POWERS, type DemoUser } from './core.js'
 import { customerArea, type CustomerRecord } from './customers.js'
 import { findTemplate, templateArea, type FormTemplate } from './templates.js'
 import { tagArea } from '../routes/workstatus.js'
+import { demoPicture } from './pictures.js'
 
 /** 0 待受理, 1 待指派, 2 待接单, 3 待服务, 4 服务中, 5 已完成, 6 已取消. */
 export type OrderState = 0 | 1 | 2 | 3 | 4 | 5 | 6
@@ -111,6 +112,27 @@ export interface WorkOrder {
   is_worker_refuse_order: Flag
   is_sign_location: Flag
   abnormal_state: Flag
+  /** The service sign-ins: start (…1) and finish (…2); `signnormal` 1 when in range. */
+  signTime11: string
+  sign_mapname1: string
+  sign_longitude1: string
+  sign_latitude1: string
+  signnormal1: Flag
+  signTime22: string
+  sign_mapname2: string
+  sign_longitude2: string
+  sign_latitude2: string
+  signnormal2: Flag
+  /** The customer's evaluation; scores are stars × 20. */
+  is_solve_problem: Flag
+  evaluate_service_quality_score: number
+  evaluate_service_attitude_score: number
+  evaluate_process_speed_score: number
+  evaluate_remark: string
+  evaluate_name: string
+  evaluate_phone: string
+  evaluate_time: string
+  is_anonymous_eval: Flag
 
   enterpriseId: number
   /** The named approvers of a pending approval. */
@@ -534,6 +556,47 @@ const ABNORMAL_REASONS: [1 | 2, string][] = [
   [2, '缺少配件，需转派有备件的团队'],
 ]
 
+const SCORES = [100, 80, 70, 60, 0]
+const REMARKS = ['师傅很专业，准时上门。', '', '处理及时，态度很好。', '等了比较久才上门。']
+
+/** Sign-ins of a seeded order: started from state 4, finished from 5; every seventh one off site. */
+function signIns(state: OrderState, customer: CustomerRecord | undefined, n: number, hoursAgo: number) {
+  const lng = customer?.longitude ?? 121.437
+  const lat = customer?.latitude ?? 31.188
+  const place = customer?.gps_addr ?? '上海市徐汇区漕溪北路'
+  const now = new Date()
+  const started = state >= 4 && state !== 6
+  const finished = state === 5
+  const off = n % 7 === 3
+  return {
+    signTime11: started ? at(now, -hoursAgo + 20) : '',
+    sign_mapname1: started ? (off ? '上海市黄浦区南京东路' : place) : '',
+    sign_longitude1: started ? String(off ? 121.484 : lng) : '',
+    sign_latitude1: started ? String(off ? 31.238 : lat) : '',
+    signnormal1: (started && !off ? 1 : 0) as Flag,
+    signTime22: finished ? at(now, -hoursAgo + 30) : '',
+    sign_mapname2: finished ? place : '',
+    sign_longitude2: finished ? String(lng) : '',
+    sign_latitude2: finished ? String(lat) : '',
+    signnormal2: (finished ? 1 : 0) as Flag,
+  }
+}
+
+/** Evaluation fields; only orders with `evaluate_state` 1 show them. */
+function evaluation(n: number, contact: { name: string; phone: string } | undefined, hoursAgo: number) {
+  return {
+    is_solve_problem: (n % 4 === 3 ? 0 : 1) as Flag,
+    evaluate_service_quality_score: SCORES[n % SCORES.length],
+    evaluate_service_attitude_score: SCORES[(n + 1) % SCORES.length],
+    evaluate_process_speed_score: SCORES[(n + 2) % SCORES.length],
+    evaluate_remark: REMARKS[n % REMARKS.length],
+    evaluate_name: contact?.name ?? '',
+    evaluate_phone: contact?.phone ?? '',
+    evaluate_time: at(new Date(), -hoursAgo + 32),
+    is_anonymous_eval: (n % 6 === 1 ? 1 : 0) as Flag,
+  }
+}
+
 /** A kind of order in the seed: how many, and the state and people each one gets. */
 interface Batch {
   count: number
@@ -644,6 +707,8 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       is_worker_refuse_order: 1,
       is_sign_location: templateId === 3 ? 0 : 1,
       abnormal_state: 0,
+      ...signIns(state, customer, n, createdHoursAgo),
+      ...evaluation(n, contact, createdHoursAgo),
       enterpriseId,
       examineUserIds: [],
       ccUserIds: n % 5 === 0 ? [1, 2] : [],
@@ -662,29 +727,62 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
     return order
   }
 
+  const base = ctx.settings.basePath
+
   function seedLogs(order: WorkOrder, nowTime: Date, hoursAgo: number): void {
-    const step = (type: number, content: string, hour: number, operatorId: number): void => {
+    const step = (
+      type: number,
+      content: string,
+      hour: number,
+      operatorId: number,
+      changes: LogChange[] = [],
+    ): void => {
       order.logs.push({
         id: area.nextLogId++,
         type,
         create_time: at(nowTime, -hoursAgo + hour),
         content,
         operator_id: operatorId,
-        changes: [],
+        changes,
       })
     }
+    const row = (item_name: string, before: string, after: string, item_type = 1): LogChange => ({
+      item_name,
+      item_type,
+      item_before_value: before,
+      item_after_value: after,
+    })
     const worker = userName(ctx, order.fk_t_visit_user_id)
     step(1, `${order.take_order_person}创建了工单`, 0, order.fk_t_take_order_user_id)
     if (order.state === 6) {
       step(15, `取消工单，原因：${order.cancel_remark}`, 1, 4)
       return
     }
+    // Every order was edited once after creation, so each has an entry that links to its changes.
+    step(17, `${order.take_order_person}修改了工单`, 0.2, order.fk_t_take_order_user_id, [
+      row('优先级', '一般', ['一般', '紧急', '非常紧急'][order.priority - 1]),
+      row('详细描述', '', order.detail_desc),
+    ])
     if (order.state >= 1) step(18, '受理了工单', 0.5, 4)
     if (order.state >= 2) step(4, `指派给${worker}`, 1, 4)
     if (order.state >= 3) step(6, `${worker}接收了工单`, 1.5, order.fk_t_visit_user_id)
+    if (order.state >= 3 && order.estimateArriveTime)
+      step(28, `${worker}修改了预约时间`, 2, order.fk_t_visit_user_id, [
+        row('预约时间', at(nowTime, -hoursAgo + 12), order.estimateArriveTime),
+      ])
     if (order.state >= 4) step(7, `${worker}开始服务`, 20, order.fk_t_visit_user_id)
+    if (order.state >= 4)
+      step(35, `${worker}修改了进度`, 22, order.fk_t_visit_user_id, [
+        row('处理说明', '已检测', '已检测，更换电容'),
+        row('现场照片', '', `${demoPicture(base, 'site1')},${demoPicture(base, 'site2')}`, 10),
+      ])
     if (order.state >= 5) step(9, `${worker}结束服务`, 30, order.fk_t_visit_user_id)
     if (order.is_create_receipt) step(12, `${worker}提交了回执`, 30.5, order.fk_t_visit_user_id)
+    if (order.is_create_charge)
+      step(37, `${worker}编辑了款项`, 30.7, order.fk_t_visit_user_id, [
+        row('服务数量', '1', String(order.service_num)),
+        row('优惠金额', '0.00', '20.00'),
+      ])
     if (order.is_create_settlement) step(13, `${worker}完成服务收款`, 31, order.fk_t_visit_user_id)
     if (order.place_state) step(29, '工单已归档', 40, 1)
     if (order.abnormal) step(10, `申请异常：${order.abnormal.apply_reason}`, 21, order.abnormal.apply_user_id)

@@ -15,7 +15,8 @@ export interface ReportOrder {
   state: number
   workerId: number | null
   groupId: number | null
-  templateId: number
+  /** null, with an empty name, for an order created without a template. */
+  templateId: number | null
   templateName: string
 }
 
@@ -27,7 +28,7 @@ export interface ReportReceipt {
   finishDay: string
   workerId: number | null
   groupId: number | null
-  templateId: number
+  templateId: number | null
   templateName: string
   service: string
   spare: string
@@ -54,6 +55,7 @@ export interface ReportEvent {
   finishDay: string | null
   handlerId: number | null
   groupId: number | null
+  /** Empty for an event whose template is gone. */
   templateName: string
 }
 
@@ -193,7 +195,70 @@ export function seedHistory(now = new Date()): History {
       })
     }
   }
+  addWithoutTemplate(history, today, monthStart, () => ++id)
   return history
+}
+
+/**
+ * A few finished orders of this month created without a template, with money collected, a few
+ * events whose template is gone, and events of each template: the statistics show the orders under an empty name and
+ * leave the events out. Their own numbers keep the history above as it was.
+ */
+function addWithoutTemplate(history: History, today: Date, monthStart: string, nextId: () => number): void {
+  const teamOf: Record<number, number> = { 1: 11, 3: 12 }
+  const days = [0, 2, 5].map((back) => {
+    const day = isoDay(addDays(today, -back))
+    return day < monthStart ? isoDay(today) : day
+  })
+  days.forEach((day, i) => {
+    const workerId = i % 2 === 0 ? 1 : 3
+    const order = {
+      enterpriseId: 1,
+      id: nextId(),
+      createDay: day,
+      finishDay: day,
+      state: 5,
+      workerId,
+      groupId: teamOf[workerId],
+      templateId: null,
+      templateName: '',
+    }
+    history.orders.push(order)
+    history.receipts.push({
+      enterpriseId: 1,
+      orderId: order.id,
+      day,
+      finishDay: day,
+      workerId,
+      groupId: order.groupId,
+      templateId: null,
+      templateName: '',
+      service: yuan(180 + i * 40),
+      spare: yuan(i === 1 ? 65.5 : 0),
+      other: yuan(0),
+      preferential: yuan(i === 2 ? 10 : 0),
+      customCharges: i === 0 ? [{ name: '上门费', amount: yuan(60) }] : [],
+    })
+    history.events.push({
+      enterpriseId: 1,
+      id: nextId(),
+      createDay: day,
+      finishDay: day,
+      handlerId: workerId,
+      groupId: teamOf[workerId],
+      templateName: '',
+    })
+    // Early in a month the history may not have shown every event template yet.
+    history.events.push({
+      enterpriseId: 1,
+      id: nextId(),
+      createDay: day,
+      finishDay: i === 0 ? null : day,
+      handlerId: workerId,
+      groupId: teamOf[workerId],
+      templateName: EVENT_TEMPLATES[i % EVENT_TEMPLATES.length],
+    })
+  })
 }
 
 // Home's orders as report records

@@ -46,3 +46,88 @@ describe('the report calls', () => {
     expect(theirs).toBeLessThan(mine / 10)
   })
 })
+
+describe('the statistics pages’ reports', () => {
+  const range = (field: number) => ({ relation: 13, field_code: field, value: month })
+  const team = (id: number) => ({ relation: 0, field_code: 1000020, value: id })
+  const byTemplate = {
+    code: 2000001,
+    filters: [range(1000010)],
+    resultSet: {
+      type: 4,
+      xItems: [
+        { type: 1, fieldCode: 2000001, alias: 'name' },
+        { type: 1, fieldCode: 1000019, alias: 'id' },
+      ],
+      yItem: { type: 2, fieldCode: 2000008, alias: 'value' },
+    },
+  }
+  const money = ['serviceProject', 'sparePart', 'others', 'preferential', 'total'].map((alias, i) => ({
+    type: 2,
+    fieldCode: 2000004 + i,
+    alias,
+  }))
+  const sums = (...more: object[]) => ({
+    code: 2000001,
+    filters: [range(1000010), ...more],
+    resultSet: { type: 3, multipleItems: money },
+  })
+  const charges = (...more: object[]) => ({
+    code: 7000001,
+    customize: true,
+    filters: [{ relation: 12, field_code: 7000002 }, range(1000010), ...more],
+    resultSet: {
+      type: 4,
+      xItems: [{ type: 1, fieldCode: 7000002, alias: 'name' }],
+      yItem: { type: 2, fieldCode: 7000001, alias: 'value' },
+    },
+  })
+  const eventTemplates = (code: number) => ({
+    code,
+    filters: [range(1200003)],
+    resultSet: {
+      type: 4,
+      xItems: [{ type: 1, fieldCode: 1300001, alias: 'name' }],
+      yItem: { type: 1, alias: 'value' },
+      sorts: [{ type: 1, fieldCode: 1300001, alias: 'name', sort: 'ASC' }],
+    },
+  })
+
+  async function ask(queries: object[], enterpriseId = 1) {
+    const s = await devSignIn(demo, DEMO_ADMIN_MOBILE, { enterpriseId })
+    const reply = await apiReply(demo, 'POST', '/api/operate/report/querys', {
+      token: s.token,
+      payload: queries,
+    })
+    expect(reply).toMatchObject({ success: true })
+    return reply.data as any[]
+  }
+
+  it('answer the revenue by template with the orders without one, and narrow the fees by exclusion', async () => {
+    const [rows, all, withoutFirst, withTemplate, company, east] = await ask([
+      byTemplate,
+      sums(),
+      sums({ relation: 2, field_code: 1000019, value: 1 }),
+      sums({ relation: 12, field_code: 1000019 }),
+      charges(),
+      charges(team(12)),
+    ])
+    expect(rows.map((r: { name: string }) => r.name)).toContain('')
+    expect(rows.find((r: { name: string }) => r.name === '').id).toBe('')
+    const total = (data: { total: number }) => data.total
+    const templateOne = rows.find((r: { id: unknown }) => r.id === 1).value
+    expect(total(withoutFirst)).toBeCloseTo(total(all) - templateOne, 2)
+    expect(total(withTemplate)).toBeLessThan(total(all))
+    expect(company.map((r: { name: string }) => r.name)).toContain('上门费')
+    const sum = (list: { value: number }[]) => list.reduce((a, r) => a + r.value, 0)
+    expect(sum(east)).toBeLessThan(sum(company))
+  })
+
+  it('count events of a gone template under an empty name, and nothing of another enterprise', async () => {
+    const [created, finished] = await ask([eventTemplates(9000001), eventTemplates(9000002)])
+    expect(created.map((r: { name: string }) => r.name)).toEqual(['', '客户投诉', '设备巡检'])
+    expect(finished[0]).toMatchObject({ name: '', value: 3 })
+    const [elsewhere] = await ask([eventTemplates(9000001)], 2)
+    expect(elsewhere).toEqual([])
+  })
+})

@@ -260,13 +260,13 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/orderStat',
     name: 'OrderStat',
-    component: page('orderStat'),
+    component: () => import('@/statistics/OrderStat.vue'),
     meta: { name: '工单统计' },
   },
   {
     path: '/operation/eventStat',
     name: 'EventStat',
-    component: page('eventStat'),
+    component: () => import('@/statistics/EventStat.vue'),
     meta: { name: '事件统计' },
   },
   {
@@ -278,7 +278,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/revenueStat',
     name: 'RevenueStat',
-    component: page('RevenueStat'),
+    component: () => import('@/statistics/RevenueStat.vue'),
     meta: { name: '营收统计' },
   },
   {
@@ -294,7 +294,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/detail/:orderId',
     name: 'OrderDetail',
-    component: page('OrderDetail'),
+    component: () => import('@/order-detail/OrderDetail.vue'),
     props: params,
     meta: { name: '工单详情', code: '01001' },
   },
@@ -372,7 +372,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/log/detail',
     name: 'OrderLogDetail',
-    component: page('OrderLogDetail'),
+    component: () => import('@/order-detail/OrderLogDetail.vue'),
     props: fromQuery('orderId', 'id'),
     meta: { name: '日志详情' },
   },

@@ -34,7 +34,8 @@ export interface ServiceLocation {
   latitude: number | string
   /** Metres to the customer; -1 without a location check or a position (coordinates then 0). */
   distance: number
-  address: string
+  /** The position's address; absent without a location check or a position. */
+  address?: string
 }
 
 export interface OrderPoolForm extends OpenRecord {

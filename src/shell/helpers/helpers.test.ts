@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import Decimal from 'decimal.js'
 import { showDialog } from 'vant'
 import { DingTalk } from '@/shell/bridge'
 import { httpClient } from '@/shell/http/httpClient'
@@ -63,6 +64,44 @@ describe('calcStep', () => {
     [Number.POSITIVE_INFINITY, 1],
   ])('%s gives %s', (x, step) => {
     expect(calcStep(x)).toBe(step)
+  })
+
+  // The step as exact decimal arithmetic gives it: |x| minus its whole part, at the decimal
+  // library's default precision of 20 significant digits.
+  function decimalStep(x: number | string): number {
+    let value: Decimal
+    try {
+      value = new Decimal(typeof x === 'string' ? x.trim() : x).abs()
+    } catch {
+      return 1
+    }
+    if (!value.isFinite() || value.isZero()) return 1
+    const places = value.minus(value.trunc()).decimalPlaces()
+    return places === 0 ? 1 : new Decimal(10).pow(-places).toNumber()
+  }
+
+  it('agrees with exact decimal arithmetic on every way of writing a number', () => {
+    const texts = [
+      ...['.5', '-.5', '+1.50', '1.', ' 2.35 ', '0.000', '-0', '1e5', '1.5e-3', '12e-1', '1.23E+1', '1e-400'],
+      ...['1e400', '1.5e+21', '12345.678e-10', '1_000.5', '1__0', '_1', 'Infinity', '-Infinity', 'NaN'],
+      ...['', ' ', '-', '+', '.', '1e', 'e5', '--1', '+-1', '0x', '0xg', '0b2', '0o8'],
+      ...['0x1f', '0x1.8', '0X.8', '0b101.01', '0o7.4', '0x1.8p3', '0x1_f'],
+      // Past 20 significant digits the fraction is rounded, halves up, carries included.
+      ...['0.1234567890123456789012345', '0.12345678901234567895', '0.12345678901234567894'],
+      ...['9.99999999999999999999999', '0.0999999999999999999999999', '123456789012345678901234.5'],
+    ]
+    const numbers = [0.1 + 0.2, 1e-7, 1.5e21, 5e-324, 1.7976931348623157e308, 1 / 3, 123.456, -0]
+    for (const x of [...texts, ...numbers]) expect([x, calcStep(x)]).toEqual([x, decimalStep(x)])
+    let seed = 11
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n
+    const digits = (n: number) => Array.from({ length: n }, () => String(next(10))).join('')
+    for (let i = 0; i < 2000; i++) {
+      const x =
+        i % 2
+          ? Math.random() * 10 ** (next(40) - 20)
+          : `${digits(next(5))}.${digits(next(30))}e${next(40) - 20}`
+      expect([x, calcStep(x)]).toEqual([x, decimalStep(x)])
+    }
   })
 })
 

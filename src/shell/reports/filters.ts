@@ -44,8 +44,11 @@ export interface FilterParts {
   team?: ChoiceId | null
   /** A person id, "" for a person not chosen; left out when undefined. */
   person?: ChoiceId | null
-  /** Order template ids left out. */
-  excludedTemplates?: readonly ChoiceId[]
+  /**
+   * Order templates left out, in the chart's row order. A row without a template id ("", null)
+   * is left out by asking for orders that have one.
+   */
+  excludedTemplates?: readonly (ChoiceId | null | undefined)[]
 }
 
 export function buildFilters(parts: FilterParts): ReportFilter[] {
@@ -55,7 +58,11 @@ export function buildFilters(parts: FilterParts): ReportFilter[] {
   if (parts.team !== undefined) filters.push(equalsFilter(ReportFieldCode.serviceTeam, parts.team))
   if (parts.person !== undefined) filters.push(equalsFilter(ReportFieldCode.servicePerson, parts.person))
   for (const id of parts.excludedTemplates ?? [])
-    filters.push(notEqualsFilter(ReportFieldCode.orderTemplateId, id))
+    filters.push(
+      id === '' || id === null || id === undefined
+        ? hasValueFilter(ReportFieldCode.orderTemplateId)
+        : notEqualsFilter(ReportFieldCode.orderTemplateId, id),
+    )
   return filters
 }
 

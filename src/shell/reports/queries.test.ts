@@ -293,3 +293,30 @@ describe('filters', () => {
     expect(ownTeamOf(user)).toBe(teamId)
   })
 })
+
+describe('template exclusions', () => {
+  const exclusion = (id: number | null) =>
+    id === null ? { relation: 12, field_code: 1000019 } : { relation: 2, field_code: 1000019, value: id }
+  it.each([
+    [
+      [7, ''],
+      [exclusion(7), exclusion(null)],
+    ],
+    [
+      [null, 3],
+      [exclusion(null), exclusion(3)],
+    ],
+    [[], []],
+  ])('%j follow the range and the team in chart order', (ids, tail) => {
+    const built = revenueQueries(month, { team: 11, excludedTemplates: ids })
+    expect(built.sums.filters).toEqual([range(1000010), team, ...tail])
+    expect(built.customCharges.filters).toEqual([
+      { relation: 12, field_code: 7000002 },
+      range(1000010),
+      team,
+      ...tail,
+    ])
+    expect(built.byTemplate.filters).toEqual([range(1000010), team])
+    expect(built.byDay.filters).toEqual([range(1000010), team])
+  })
+})

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
+import { getDistance } from '../src/shell/utils/geo'
+import { appStarted } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const WORKER_MOBILE = '13800000001'
+const WORKER = 2
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+const buttons = (page: Page) =>
+  page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
+const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
+const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
+const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
+
+async function tapButton(page: Page, text: string): Promise<void> {
+  await page.locator('.qel-action-bar__button', { hasText: text }).tap()
+}
+
+/** Taps the confirm button of the dialog that is showing. */
+async function confirmDialog(page: Page, text = '确认'): Promise<void> {
+  await page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: text }).tap()
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+describe("the service person's road", () => {
+  it('accepts a dispatched order, appoints it, starts on site and finishes it', async () => {
+    // A dispatched maintenance order of the worker, which asks for an appointment and a location
+    // check; maintenance orders have no progress nodes to write before the end.
+    const order = orderArea(demo.ctx).orders.find(
+      (o) =>
+        o.enterpriseId === 1 &&
+        o.state === 2 &&
+        o.fk_t_visit_user_id === WORKER &&
+        o.fk_t_ep_ordertype_tmpl_id === 3,
+    )!
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10)
+    Object.assign(order, {
+      is_appointment: 1,
+      appoint_state: 0,
+      is_sign_location: 1,
+      estimateArriveTime: `${tomorrow} 10:00`,
+    })
+
+    const { page, context } = await signedIn(WORKER_MOBILE, { hash: `#/order/detail/${order.orderId}` })
+    await page.setViewportSize({ width: 375, height: 667 })
+    // The worker stands 200 m north of the customer.
+    const here = { longitude: order.custom_longitude, latitude: order.custom_latitude + 0.0018 }
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(here)
+    await page.reload()
+    await appStarted(page)
+
+    await poll(() => stateText(page)).toBe('待接单')
+    await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
+
+    await tapButton(page, '接收工单')
+    await poll(() => question(page)).toBe('确认接收工单？')
+    await confirmDialog(page)
+    await toastSays(page, '接单成功')
+    await poll(() => stateText(page)).toBe('待服务')
+    await poll(() => buttons(page)).toEqual(['预约上门'])
+    expect(stored(order).state).toBe(3)
+
+    await tapButton(page, '预约上门')
+    const dialog = page.locator('.qel-appointment')
+    await poll(() => dialog.innerText()).toContain(`客户预定时间：${tomorrow} 10:00`)
+    await poll(() => dialog.innerText()).toContain('确认预约时间：')
+    // The picker opens at the appointment; taking it as it stands keeps the same minute.
+    await page.locator('.qel-appointment__box').tap()
+    await page.locator('.van-picker-group .van-picker__confirm').tap()
+    await poll(() => page.locator('.qel-appointment__box').innerText()).toBe(`${tomorrow} 10:00:00`)
+    await confirmDialog(page, '确认时间')
+    await toastSays(page, '预约成功')
+    await poll(() => buttons(page)).toEqual(['开始服务'])
+    expect(stored(order)).toMatchObject({ appoint_state: 1, estimateArriveTime: `${tomorrow} 10:00` })
+
+    await tapButton(page, '开始服务')
+    const metres = getDistance(here.longitude, here.latitude, order.custom_longitude, order.custom_latitude)
+    await poll(() => question(page)).toMatch(new RegExp(`^您当前的地址是.+，距离${metres}米$`))
+    await confirmDialog(page)
+    await toastSays(page, '开始服务成功')
+    await poll(() => stateText(page)).toBe('服务中')
+    await poll(() => buttons(page)).toEqual(['服务完成'])
+    expect(stored(order)).toMatchObject({ state: 4, signnormal1: 1 })
+
+    await tapButton(page, '服务完成')
+    await poll(() => question(page)).toMatch(new RegExp(`^您当前的地址是.+，距离${metres}米$`))
+    await confirmDialog(page)
+    await toastSays(page, '结束服务成功')
+    await poll(() => stateText(page)).toBe('已完成')
+    await poll(() => buttons(page)).toEqual(['工单回执'])
+    expect(stored(order).state).toBe(5)
+    expect(
+      stored(order)
+        .logs.slice(-4)
+        .map((log) => log.type),
+    ).toEqual([6, 28, 7, 9])
+  })
+})

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoReportSources } from '../demo-backend/src/data/reportSources'
+import { runReport } from '../demo-backend/src/data/reports'
+import { hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const WORKER = '13800000001'
+
+const { demo, signedIn } = useDemoAndBrowser()
+const poll = expect.poll
+
+interface ReportCall {
+  body: any
+  reply: any
+}
+
+function watchReports(page: Page): ReportCall[] {
+  const calls: ReportCall[] = []
+  page.on('response', async (res) => {
+    if (!/\/operate\/report\/querys?$/.test(new URL(res.url()).pathname)) return
+    calls.push({ body: res.request().postDataJSON(), reply: await res.json() })
+  })
+  return calls
+}
+
+/** What the demo back end answers to a body now, read on the server's own records. */
+function answer(body: unknown) {
+  const result = runReport(demoReportSources(demo.ctx), 1, body)
+  if (!result.ok) throw new Error(result.message)
+  return result.data as any
+}
+
+const header = (page: Page) =>
+  Promise.all([
+    page.locator('.qel-operation-header__left').innerText(),
+    page.locator('.qel-operation-header__right').innerText(),
+  ])
+const legend = (page: Page, bar: string) => page.locator(`${bar} .qel-block-chart__name`).allInnerTexts()
+const filtersOf = (body: any) => (Array.isArray(body) ? body[0] : body).filters
+const lastBody = (calls: ReportCall[], test: (body: any) => boolean) =>
+  calls
+    .map((c) => c.body)
+    .filter(test)
+    .at(-1)
+const isCreatedByTemplate = (b: any) => !Array.isArray(b) && b.code === 1000001
+
+async function openFromGrid(page: Page, entry: string, hash: string) {
+  await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
+  await page.locator('[data-tab="Operation"]').tap()
+  await page.locator('.qel-operation__entry', { hasText: entry }).tap()
+  await poll(() => hashOf(page)).toBe(hash)
+}
+
+async function openPanel(page: Page) {
+  await page.locator('.qel-operation-header__filter').tap()
+  await page.locator('.qel-search-detail__mask').waitFor()
+}
+
+async function chooseRange(page: Page, name: string) {
+  await page.locator('.qel-stats-filter__range .van-field').tap()
+  await page.locator('.van-picker-column__item', { hasText: name }).filter({ visible: true }).tap()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+}
+
+const apply = (page: Page) => page.locator('.qel-search-detail__button', { hasText: '确定' }).tap()
+
+/** The created-by-template bar shows the counts the back end gives for the last such body sent. */
+async function barFollows(page: Page, calls: ReportCall[], filter: object | null) {
+  await poll(() => {
+    const body = lastBody(calls, isCreatedByTemplate)
+    return filter === null
+      ? body?.filters.length
+      : body?.filters.some((f: object) => JSON.stringify(f) === JSON.stringify(filter))
+  }).toBe(filter === null ? 1 : true)
+  const rows = answer(lastBody(calls, isCreatedByTemplate)) as { name: string; value: number }[]
+  const total = rows.reduce((sum, r) => sum + r.value, 0)
+  await poll(() => page.locator('[data-bar="created"] .qel-block-chart__total').innerText()).toBe(
+    String(total),
+  )
+  return total
+}
+
+describe.each([
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])('the order statistics at $width x $height', (size) => {
+  it('narrows to a team, then a person, then last month; header and figures follow', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize(size)
+    const calls = watchReports(page)
+    await openFromGrid(page, '工单统计', '#/operation/orderStat')
+    expect(await titleOf(page)).toBe('工单统计')
+    await poll(() => header(page)).toEqual(['全公司', '本月'])
+    const company = await barFollows(page, calls, null)
+    await poll(() => page.locator('#createLinearGraph canvas').count()).toBe(1)
+    await poll(() => page.locator('#finishLinearGraph canvas').count()).toBe(1)
+
+    await openPanel(page)
+    await chooseRange(page, '服务团队')
+    await page.locator('.qel-stats-filter__team').tap()
+    await page.locator('.qel-team-picker .qel-scroller-item', { hasText: '华东分部' }).tap()
+    await poll(() => page.locator('.qel-stats-filter__team').innerText()).toContain('华东分部')
+    await apply(page)
+    await poll(() => header(page)).toEqual(['华东分部', '本月'])
+    const team = await barFollows(page, calls, { relation: 0, field_code: 1000020, value: 12 })
+    expect(team).toBeLessThan(company)
+
+    await openPanel(page)
+    await chooseRange(page, '服务人员')
+    await page.locator('.qel-stats-filter__person').tap()
+    await page.locator('.qel-staff-picker .qel-scroller-item', { hasText: '陈管理' }).first().tap()
+    await poll(() => page.locator('.qel-stats-filter__person').innerText()).toContain('陈管理')
+    await page.locator('.qel-range__tag', { hasText: '上一个月' }).tap()
+    await apply(page)
+    await poll(() => header(page)).toEqual(['陈管理', '上一个月'])
+    await barFollows(page, calls, { relation: 0, field_code: 1000008, value: 1 })
+    const lastMonth = filtersOf(lastBody(calls, isCreatedByTemplate))[0].value as string
+    expect(lastMonth).toMatch(/^\d{4}-\d{2}-01,\d{4}-\d{2}-\d{2}$/)
+    expect(filtersOf(lastBody(calls, Array.isArray))[0].value).toBe(lastMonth)
+  })
+})
+
+describe('the other statistics', () => {
+  it('shows the event templates, never an unnamed one', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize({ width: 375, height: 667 })
+    await openFromGrid(page, '事件统计', '#/operation/eventStat')
+    expect(await titleOf(page)).toBe('事件统计')
+    await poll(() => legend(page, '[data-bar="created"]')).toEqual(['客户投诉', '设备巡检'])
+    expect(await page.locator('[data-bar="created"] .qel-block-chart__title').innerText()).toContain(
+      '新增事件数',
+    )
+  })
+
+  it('narrows the revenue fees by unticking a template; a refused query changes nothing', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize({ width: 375, height: 667 })
+    const calls = watchReports(page)
+    await openFromGrid(page, '营收统计', '#/operation/revenueStat')
+    expect(await titleOf(page)).toBe('营收统计')
+    const service = page.locator('[data-fee="服务项目"] dd')
+    const isSums = (b: any) => !Array.isArray(b) && b.code === 2000001 && b.resultSet.type === 3
+    await poll(() => calls.filter((c) => isSums(c.body)).length).toBe(1)
+    const all = answer(lastBody(calls, isSums))
+    await poll(() => service.innerText()).toBe(all.serviceProject.toFixed(2))
+    await poll(() => page.locator('#revenueLine canvas').count()).toBe(1)
+    const names = await legend(page, '.qel-revenue-stat__bar')
+    expect(names).toContain('空调维修')
+
+    await page.locator('.qel-revenue-stat__bar .qel-block-chart__entry', { hasText: '空调维修' }).tap()
+    await poll(() => calls.filter((c) => isSums(c.body)).length).toBe(2)
+    const sums = lastBody(calls, isSums)
+    expect(sums.filters.at(-1)).toEqual({ relation: 2, field_code: 1000019, value: 1 })
+    const narrowed = answer(sums)
+    expect(narrowed.serviceProject).toBeLessThan(all.serviceProject)
+    await poll(() => service.innerText()).toBe(narrowed.serviceProject.toFixed(2))
+
+    // The back end refuses every report now: the figures and the header stay as they were.
+    const before = await page.locator('.qel-revenue-stat__fees').innerText()
+    const total = await page.locator('.qel-revenue-stat__total').innerText()
+    for (const path of ['/operate/report/query', '/operate/report/querys'])
+      demo.faults.set({ path, message: '不支持的报表' })
+    const sent = calls.length
+    await openPanel(page)
+    await page.locator('.qel-range__tag', { hasText: '上一个月' }).tap()
+    await apply(page)
+    await poll(() => calls.length).toBe(sent + 4)
+    expect(calls.slice(sent).every((c) => c.reply.success === false)).toBe(true)
+    expect(await page.locator('.qel-revenue-stat__fees').innerText()).toBe(before)
+    expect(await page.locator('.qel-revenue-stat__total').innerText()).toBe(total)
+    expect(await page.locator('body').innerText()).not.toContain('不支持的报表')
+    demo.faults.clear()
+  })
+
+  it('shows a service worker only 服务人员 with the own name', async () => {
+    const { page } = await signedIn(WORKER, { hash: '#/operation/orderStat' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    const calls = watchReports(page)
+    await poll(() => header(page)).toEqual(['李师傅', '本月'])
+    await openPanel(page)
+    expect(await page.locator('.qel-stats-filter__person').innerText()).toContain('李师傅')
+    await page.locator('.qel-stats-filter__range .van-field').tap()
+    await poll(() =>
+      page.locator('.van-picker-column__item').filter({ visible: true }).allInnerTexts(),
+    ).toEqual(['服务人员'])
+    await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+    await page.locator('.qel-stats-filter__person').tap()
+    expect(await page.locator('.qel-staff-picker').count()).toBe(0)
+    await apply(page)
+    await poll(() => calls.length).toBeGreaterThanOrEqual(4)
+    expect(calls.every((c) => JSON.stringify(c.body).includes('"field_code":1000008,"value":2'))).toBe(true)
+  })
+})

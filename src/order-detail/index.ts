@@ -1,0 +1,6 @@
+// What the order detail offers other areas: the event table of the action bar, the rules of who
+// the user is to an order, and the tab rules. The change table of a log entry is `LogChangeTable` in components.
+export { BAR_EVENTS, barEventNames, type BarEvent, type BarStep } from './barEvents'
+export { coordinatorIds, examCanEdit, isCoordinator, isPrincipal, sameId } from './people'
+export { chargesTabShown, orderTabs, type OrderTab, type TabSettings } from './tabs'
+export { logHasDetail, logTitle, ORDER_LOG_NAMES } from './orderLog'
