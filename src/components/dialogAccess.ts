@@ -26,7 +26,10 @@ function idOf(el: Element): string {
   return el.id
 }
 
-/** Names the popups under `root` by their titles and gives toasts and overlays their proper roles. */
+/**
+ * Names the popups under `root` by their titles, gives toasts and overlays their proper roles, and
+ * mends the kit's other markup: picker columns, hidden tab panels, pictures without a text.
+ */
 export function nameDialogs(root: ParentNode, fallbackName: () => string = () => ''): void {
   for (const dialog of root.querySelectorAll(DIALOG)) {
     if (isToast(dialog)) {
@@ -53,6 +56,15 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
   // A picker column is a list of buttons, not of list items.
   for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
     column.setAttribute('role', 'none')
+  // A tab panel out of sight is hidden from the screen reader: its controls leave the Tab order too.
+  for (const panel of root.querySelectorAll<HTMLElement>('.van-tab__panel-wrapper[role="tabpanel"]')) {
+    const hidden = panel.getAttribute('aria-hidden') === 'true'
+    if (panel.inert !== hidden) panel.inert = hidden
+  }
+  // The kit's pictures carry no text unless the page gives one: a picture in a preview is one of
+  // the pictures shown, any other is decoration beside its words.
+  for (const img of root.querySelectorAll('img.van-image__img:not([alt])'))
+    img.setAttribute('alt', img.closest('.van-image-preview') ? '图片' : '')
 }
 
 const zIndexOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
@@ -111,7 +123,12 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
   }
 
   const observer = new MutationObserver(queue)
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'aria-hidden'],
+  })
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
