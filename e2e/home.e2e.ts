@@ -7,7 +7,7 @@ const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const DISPATCHER = '13800000003'
 
-const { signedIn } = useDemoAndBrowser()
+const { demo, signedIn } = useDemoAndBrowser()
 
 const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
 const badgeOf = (page: Page, code: number) =>
@@ -67,6 +67,40 @@ describe('Home', () => {
     await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10005"]').count()).toBe(1)
     expect(await page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(0)
     expect(await cardTitles(page)).not.toContain('项目管理')
+  })
+
+  it('a role switch whose reload of the user fails once still ends on the new role', async () => {
+    const page = await signedInAs(ADMIN)
+    await page.locator('.qel-home__who').click()
+    await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
+    await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
+    demo.faults.set({ path: '/v2/sessionUser/info', status: 500, times: 1 })
+    await page.locator('.qel-change-role__bar .van-button').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+    await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
+    const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ sysrole: 2 })
+  })
+})
+
+describe('the scan from Home', () => {
+  /** Picks "扫码" in the title bar's menu and answers the scanner's prompt with `text`. */
+  async function scanFromHome(page: Page, text: string): Promise<void> {
+    page.once('dialog', (dialog) => void dialog.accept(text))
+    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+    await page.getByRole('button', { name: '菜单' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).click()
+  }
+
+  it('a label on a customer product opens it; a blank label says "未绑定产品"', async () => {
+    const page = await signedInAs(WORKER)
+    await scanFromHome(page, 'https://qr.example.com/p/ZK2024000190')
+    await page.locator('.van-toast', { hasText: '未绑定产品' }).waitFor()
+    expect(await hashOf(page)).toBe('#/home')
+
+    await scanFromHome(page, 'https://qr.example.com/p/ZK2024000104')
+    await expect.poll(() => hashOf(page)).toBe('#/order/productDetail/703/603/302')
+    await expect.poll(() => titleOf(page)).toBe('产品详情')
   })
 })
 

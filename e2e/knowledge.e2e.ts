@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { forgetPolicyViolations, hashOf, titleOf } from './support/browser'
+import { forgetPolicyViolations, hashOf, policyViolationsOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const DISPATCHER = '13800000003'
@@ -124,7 +124,7 @@ describe('documents', () => {
         '产品资料',
         '空调系列',
       ])
-      // The kept page's rows are drawn again once they are back in view.
+      // Polled: the kept page is still sliding in, and its rows have no text until laid out.
       await expect.poll(titles).toEqual(['空调安装方案'])
     },
   )
@@ -139,10 +139,12 @@ describe('documents', () => {
     expect(
       await page.evaluate(() => (window as { __knowledgeScriptRan?: boolean }).__knowledgeScriptRan),
     ).toBe(undefined)
-    // Parsing the hostile text (to sanitise it) is reported by the policy even though nothing runs.
-    forgetPolicyViolations(page)
     await page.evaluate((to) => (location.hash = to), '#/home/doc/docDetail/503')
     await expect.poll(() => page.locator('.qel-doc-detail__name').innerText()).toBe('旧版收费标准(已删除)')
+    // The hostile handler is refused twice over (sanitizer and policy, which reports it as the
+    // sanitizer parses it); that report, and only that, is expected here.
+    expect(policyViolationsOf(page).every((text) => text.includes('inline event handler'))).toBe(true)
+    forgetPolicyViolations(page)
   })
 })
 

@@ -83,4 +83,36 @@ describe('navigation', () => {
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await page.context().close()
   })
+
+  it('signed in, an unknown address opens Home with its tab selected', async () => {
+    const page = await signedInAs('13800000001')
+    await page.evaluate(() => (location.hash = '#/mine'))
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    await page.evaluate(() => (location.hash = '#/no-such-page'))
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+    await expect.poll(() => titleOf(page)).toBe('首页')
+    await expect
+      .poll(async () => (await page.locator('.qel-bottom-bar .van-tabbar-item--active').innerText()).trim())
+      .toBe('首页')
+    await page.context().close()
+  })
+
+  it('a page opened while offline says it could not load, and opens on the next try once online', async () => {
+    const { page, context } = await signedIn('13800000001')
+    await expect.poll(() => titleOf(page)).toBe('首页')
+    await context.setOffline(true)
+    await page.evaluate(() => (location.hash = '#/home/faq'))
+    await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
+    expect(await titleOf(page)).toBe('首页')
+    expect(await hashOf(page)).toBe('#/home')
+    await context.setOffline(false)
+    // A page sharing code with the one that failed opens too.
+    await page.evaluate(() => (location.hash = '#/home/doc'))
+    await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('企业文档')
+    await page.evaluate(() => (location.hash = '#/home/faq'))
+    await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('FAQ')
+    await expect.poll(() => page.locator('.qel-faq__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.evaluate(() => (location.hash = '#/home'))
+    await expect.poll(() => titleOf(page)).toBe('首页')
+  })
 })

@@ -124,3 +124,46 @@ describe('registration', () => {
     await context.close()
   })
 })
+
+describe('signing in again after leaving', () => {
+  async function signOut(page: Page): Promise<void> {
+    await page.evaluate(() => (location.hash = '#/mine/userInfo'))
+    await page.locator('.qel-user-info').getByRole('button', { name: '登出' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.waitForSelector('.qel-code-login')
+  }
+
+  it('signs out, registers, signs in with the password, out again and in with the SMS code, each time reaching Home', async () => {
+    const { page } = await returningDevice()
+    await page.locator('input[name="mobile"]').fill('13800000001')
+    await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+    await page.locator('.qel-code-login__submit').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+
+    await signOut(page)
+    // Registration belongs to the session the client holds: the back end must know the new id.
+    await page.getByRole('link', { name: '注册' }).click()
+    const form = page.locator('.qel-register')
+    await form.locator('input[name="mobile"]').fill('13912340001')
+    await sendCode(page)
+    await form.locator('input[name="verify_code"]').fill(demo.ctx.settings.smsCode)
+    await form.locator('input[name="epName"]').fill('再来维修服务部')
+    await form.locator('input[name="password"]').fill('new-pass')
+    await form.getByRole('button', { name: '注册' }).click()
+    await toast(page, '初始化完成').waitFor({ timeout: 15_000 })
+    await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
+    await page.locator('input[name="mobile"]').fill('13800000001')
+    await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+    await page.locator('.qel-code-login__submit').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+
+    await signOut(page)
+    await page.getByRole('tab', { name: '验证码登录' }).click()
+    await page.locator('input[name="mobile"]').fill('13800000001')
+    await sendCode(page)
+    await page.locator('input[name="verify_code"]').fill(demo.ctx.settings.smsCode)
+    await page.locator('.qel-code-login__submit').click()
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
+    await expect(toast(page, '会话无效').count()).resolves.toBe(0)
+  })
+})

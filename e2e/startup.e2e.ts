@@ -75,6 +75,35 @@ describe('start-up', () => {
     forgetPolicyViolations(page)
   })
 
+  it('a hostile description neither covers the dialog’s buttons nor links away over http', async () => {
+    await startupSwitch({
+      latestAppVersion: '9.9.9',
+      versionDescribe:
+        '<div class="cover" style="position:fixed;inset:0;z-index:99999;background:#fff">请稍候</div>' +
+        '<p class="touch" onclick="window.__hit=1" ontouchstart="window.__hit=2" onmouseover="window.__hit=3">说明</p>' +
+        '<a class="away" href="//evil.example/steal">详情</a><a class="doc" href="https://docs.example/v9">文档</a>',
+    })
+    const page = await openPhone()
+    await page.goto(demo.url)
+    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
+    const describe = page.locator('.qel-version-update__describe')
+    expect(await describe.locator('[style]').count()).toBe(0)
+    expect(await describe.locator('[onclick], [ontouchstart], [onmouseover]').count()).toBe(0)
+    expect(await describe.locator('a.away').getAttribute('href')).toBeNull()
+    expect(await describe.locator('a.doc').getAttribute('href')).toBe('https://docs.example/v9')
+    await describe.locator('p.touch').click()
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    // The dialog's own button takes the tap: nothing lies over it.
+    await page.getByRole('button', { name: '取消' }).click({ timeout: 5000 })
+    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
+    // The hostile handlers and styles are refused twice over (sanitizer and policy, which reports
+    // them as the sanitizer parses them); those reports, and only those, are expected here.
+    expect(policyViolationsOf(page).every((text) => /inline event handler|inline style/.test(text))).toBe(
+      true,
+    )
+    forgetPolicyViolations(page)
+  })
+
   it('a user without roles sees only the no-role notice and can sign out from it', async () => {
     const page = await openPhone()
     await page.goto(demo.url)

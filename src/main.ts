@@ -10,6 +10,7 @@ import { installGlobals } from '@/app/startup/installGlobals'
 import { createAppRouter } from '@/app/router'
 import { registerGlobalComponents } from '@/app/startup/globalComponents'
 import { attachTapDelayPatch } from '@/app/startup/tapDelay'
+import { reportLazyLoadFailures } from '@/app/startup/lazyLoads'
 import { createAppStore } from '@/shell/store'
 
 // Importing the router brings up the HTTP client, the store and the device bridge, which from
@@ -20,6 +21,7 @@ const router = createAppRouter()
 setBridgeRouter(router)
 
 attachTapDelayPatch(document.body, navigator.userAgent)
+reportLazyLoadFailures()
 registerIconSprite()
 
 const app = createApp(App)

@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number
   /** How many requests it applies to; unlimited when absent. */
   times?: number
+  /** Only requests whose query holds these values (e.g. one page of a list). */
+  query?: Record<string, string>
 }
 
 export class FaultSwitches {
@@ -25,9 +27,10 @@ export class FaultSwitches {
     this.faults.clear()
   }
 
-  take(path: string): Fault | null {
+  take(path: string, query: URLSearchParams = new URLSearchParams()): Fault | null {
     const f = this.faults.get(path)
     if (!f) return null
+    if (f.query && Object.entries(f.query).some(([key, value]) => query.get(key) !== value)) return null
     if (f.times !== undefined) {
       f.times -= 1
       if (f.times <= 0) this.faults.delete(path)
@@ -38,9 +41,9 @@ export class FaultSwitches {
 
 export function registerFaults(app: FastifyInstance, basePath: string, switches: FaultSwitches): void {
   app.addHook('onRequest', async (req, reply) => {
-    const url = req.url.split('?')[0]
+    const [url, search = ''] = req.url.split('?')
     if (!url.startsWith(basePath + '/') || url.startsWith(basePath + '/__')) return
-    const fault = switches.take(url.slice(basePath.length))
+    const fault = switches.take(url.slice(basePath.length), new URLSearchParams(search))
     if (!fault) return
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault.status) return reply.code(fault.status).send(fail(`fault ${fault.status}`))

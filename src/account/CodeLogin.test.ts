@@ -149,24 +149,60 @@ describe('signing in', () => {
     expect(vant.showToast).not.toHaveBeenCalledWith('登录成功')
   })
 
-  it('a refused session user stays on the page with its message, after the device steps', async () => {
+  it('a refused session user stays on the page with its message, and no position is reported', async () => {
     const locate = vi.fn((arg: Record<string, any>) =>
       arg.onSuccess({ longitude: 121.4, latitude: 31.2, address: '上海' }),
     )
     bridge.DingTalk.device.geolocation.get = locate
-    const initAlias = vi.fn(() => Promise.resolve())
-    bridge.DingTalk.jpush = { initAlias }
     api.loginWithPassword.mockImplementation(() => ok({ userId: 2 }))
     api.fetchSessionUser.mockImplementation(() => refused('未登录'))
     const { type, press, router, global } = await mountLogin()
     await type('mobile', '13800000001')
     await type('password', 'secret')
     await press()
-    expect(initAlias).toHaveBeenCalledWith('13800000001')
-    expect(api.updateUserLocation).toHaveBeenCalledWith({ longitude: 121.4, latitude: 31.2, mapname: '上海' })
+    expect(api.updateUserLocation).not.toHaveBeenCalled()
     expect(vant.showToast).toHaveBeenLastCalledWith('未登录')
     expect(router.currentRoute.value.name).toBe('CodeLogin')
     expect(global.user).toEqual({})
+  })
+
+  it.each([
+    ['a first sign-in', {}],
+    ['a sign-in after an enterprise switch', { ...user, id: 9, csrfToken: 'old-enterprise' }],
+  ])('after %s, the alias and the position go once the new session user is held', async (_, before) => {
+    const seen: unknown[] = []
+    bridge.DingTalk.device.geolocation.get = (arg: Record<string, any>) =>
+      arg.onSuccess({ longitude: 121.4, latitude: 31.2, address: '上海' })
+    api.updateUserLocation.mockImplementation(() => {
+      seen.push(useGlobalStore().user.csrfToken)
+      return ok(null)
+    })
+    const initAlias = vi.fn(() => Promise.resolve())
+    bridge.DingTalk.jpush = { initAlias }
+    api.loginWithPassword.mockImplementation(() => ok({ userId: 2 }))
+    const { type, press, router, global } = await mountLogin()
+    global._user(before as never)
+    await type('mobile', '13800000001')
+    await type('password', 'secret')
+    await press()
+    expect(initAlias).toHaveBeenCalledWith('13800000001')
+    expect(api.updateUserLocation).toHaveBeenCalledWith({ longitude: 121.4, latitude: 31.2, mapname: '上海' })
+    // The ctoken the interceptor adds is the one of the session user held at that moment.
+    expect(seen).toEqual([user.csrfToken])
+    expect(router.currentRoute.value.name).toBe('Home')
+  })
+
+  it('a code sign-in of an account without a password reports no position before the password is set', async () => {
+    bridge.DingTalk.device.geolocation.get = (arg: Record<string, any>) =>
+      arg.onSuccess({ longitude: 121.4, latitude: 31.2, address: '上海' })
+    api.loginWithCode.mockImplementation(() => ok(null))
+    const { tab, type, press, router } = await mountLogin()
+    await tab('验证码登录')
+    await type('mobile', '13800000008')
+    await type('verify_code', '123456')
+    await press()
+    expect(router.currentRoute.value.name).toBe('Passwordset')
+    expect(api.updateUserLocation).not.toHaveBeenCalled()
   })
 
   it.each([

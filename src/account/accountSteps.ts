@@ -36,8 +36,14 @@ export function reportDevice(mobile: string, bridge: typeof DingTalk = DingTalk)
   }
 }
 
-/** Loads the signed-in user into the store and opens Home in place of the page; false when it could not. */
-export async function enterHome(router: Router): Promise<boolean> {
+/**
+ * Loads the signed-in user into the store, reports the device and opens Home in place of the page;
+ * false when it could not. The device report waits for the session user: the position is a
+ * changing call, which the back end takes only from a signed-in session with that session's
+ * `ctoken` (not from a session that has only proved a code, nor with the ctoken of the
+ * enterprise signed in before).
+ */
+export async function enterHome(router: Router, mobile: string): Promise<boolean> {
   let reply
   try {
     reply = await fetchSessionUser()
@@ -49,6 +55,7 @@ export async function enterHome(router: Router): Promise<boolean> {
     return false
   }
   useGlobalStore()._user(reply.data)
+  reportDevice(mobile)
   await router.replace('/home')
   return true
 }

@@ -12,9 +12,13 @@ const api = vi.hoisted(() => ({
   loginWithCode: vi.fn(),
   sendVerifyCode: vi.fn(),
   setLoginPassword: vi.fn(),
+  updateUserLocation: vi.fn(),
 }))
 vi.mock('@/shell/api', () => api)
-vi.mock('@/shell/bridge', () => ({ DingTalk: { biz: { telephone: { showCallMenu: () => {} } } } }))
+const locate = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/bridge', () => ({
+  DingTalk: { biz: { telephone: { showCallMenu: () => {} } }, device: { geolocation: { get: locate } } },
+}))
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
@@ -122,6 +126,25 @@ describe('the first password', () => {
     expect(router.currentRoute.value.name).toBe('Home')
   })
 
+  it('reports the position once the signed-in user is held, with its ctoken', async () => {
+    api.setLoginPassword.mockImplementation(() => ok())
+    const seen: unknown[] = []
+    api.updateUserLocation.mockImplementation(() => {
+      seen.push(useGlobalStore().user.csrfToken)
+      return ok()
+    })
+    locate.mockImplementation((arg: Record<string, any>) =>
+      arg.onSuccess({ longitude: 113.3, latitude: 23.1, address: '广州' }),
+    )
+    const { type, press, router } = await mountPage(Passwordset, '/passwordset/13800000008')
+    expect(api.updateUserLocation).not.toHaveBeenCalled()
+    await type('pass1', 'pass1')
+    await press()
+    expect(api.updateUserLocation).toHaveBeenCalledWith({ longitude: 113.3, latitude: 23.1, mapname: '广州' })
+    expect(seen).toEqual([user.csrfToken])
+    expect(router.currentRoute.value.name).toBe('Home')
+  })
+
   it('after a set password and a failed sign-in, a retry only signs in', async () => {
     api.setLoginPassword.mockImplementation(() => ok())
     api.fetchSessionUser.mockImplementationOnce(() => refused('会话无效'))
@@ -155,6 +178,13 @@ describe('the forgotten password', () => {
     await page.type('pass2', 'pass2')
     return page
   }
+
+  it('titles each of its four rows, marked as required', async () => {
+    const { wrapper } = await mountPage(PasswordForget, '/passwordForget/13800000001')
+    const labels = wrapper.findAll('.van-field__label').map((label) => label.text())
+    expect(labels).toEqual(['*企业:', '*密码:', '*请再次输入密码:', '*验证码:'])
+    expect(wrapper.findAll('.van-field__label .qel-required')).toHaveLength(4)
+  })
 
   it('proves the code, then sets the password with the enterprise id as text', async () => {
     api.loginWithCode.mockImplementation(() => ok({ userId: 2 }))

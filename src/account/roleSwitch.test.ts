@@ -83,12 +83,30 @@ describe('role switching', () => {
     expect(store.keepAliveList).toContain('Order')
   })
 
-  it('a reload lost in transport keeps the stored user and caches the Order page again', async () => {
-    const { store, deps } = setup({ success: true }, new Error('timeout'))
-    expect(await switchRole(2, deps)).toEqual({ outcome: 'failed' })
-    expect(store.user).toMatchObject({ sysrole: 3 })
-    expect(store.keepAliveList).toContain('Order')
-  })
+  it.each([
+    ['new user', { success: true, data: { ...admin, sysrole: 2 } }, 'switched', { sysrole: 2 }],
+    ['refusal', { success: false, message: '登录已失效', data: null }, 'signedOut', {}],
+  ])(
+    'a reload lost in transport is asked again until a %s comes, the old role never kept',
+    async (_, answer, outcome, user) => {
+      const { store, deps } = setup({ success: true }, answer as Reply)
+      const lost = [new Error('timeout'), new Error('Network Error'), new Error('timeout')]
+      const reload = vi.mocked(deps.fetchSessionUser)
+      const answerOf = reload.getMockImplementation()!
+      reload.mockImplementation(() => (lost.length ? Promise.reject(lost.shift()) : answerOf()))
+      const waits: number[] = []
+      deps.wait = async (ms) => {
+        waits.push(ms)
+      }
+      expect(await switchRole(2, deps)).toEqual({ outcome })
+      expect(reload).toHaveBeenCalledTimes(4)
+      expect(waits).toEqual([500, 1000, 2000])
+      if (outcome === 'switched') expect(store.user).toMatchObject(user)
+      else expect(store.user).toEqual({})
+      expect(store.pageReload).toMatchObject({ home: true, mine: true, orderSearch: true })
+      expect(store.keepAliveList).toContain('Order')
+    },
+  )
 })
 
 describe('role names', () => {

@@ -20,12 +20,17 @@ export interface RoleSwitchDeps {
     _keepAliveListAdd(name: string): void
     _keepAliveListRemove(name: string): void
   }
+  /** Waits before the session user is asked again (tests pass their own clock). */
+  wait?(ms: number): Promise<void>
 }
+
+/** Pauses between reloads of the session user after a switch: growing, then steady. */
+export const RELOAD_RETRY_MS = [500, 1000, 2000, 4000]
 
 /**
  * `switched`: the new session user is in the store. `signedOut`: the back end no longer knows
  * the session. `refused`: the back end kept the role (with its message); nothing changed.
- * `failed`: a call failed in transport; the stored user stays.
+ * `failed`: the switch itself failed in transport; the stored user stays.
  */
 export type RoleSwitchResult =
   { outcome: 'switched' | 'signedOut' | 'failed' } | { outcome: 'refused'; message: string }
@@ -43,15 +48,19 @@ export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<Ro
   if (!answer?.success) return { outcome: 'refused', message: answer?.message ?? '' }
 
   const { store } = deps
+  const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
   store._keepAliveListRemove(ROLE_DEPENDENT_PAGE)
   try {
+    // The back end has the new role now: the stored user (and every right test made on it) must
+    // follow, so a reload lost in transport is asked again until the back end answers.
     let reloaded: ApiReply<SessionUser> | undefined
-    try {
-      reloaded = await deps.fetchSessionUser()
-    } catch {
-      // The role has changed on the back end; the pages reload what they show next time.
-      store._pageReload(RELOAD_FLAGS)
-      return { outcome: 'failed' }
+    for (let attempt = 0; ; attempt++) {
+      try {
+        reloaded = await deps.fetchSessionUser()
+        break
+      } catch {
+        await wait(RELOAD_RETRY_MS[Math.min(attempt, RELOAD_RETRY_MS.length - 1)])
+      }
     }
     const fresh = reloaded?.success && isSignedIn(reloaded.data) ? reloaded.data : null
     store._user(fresh ?? {})

@@ -33,6 +33,16 @@ describe('mobile numbers', () => {
     ['138a00', '138 00'],
     ['138 0000 0', '138 0000 0'],
     ['', ''],
+    // Pasted with a country prefix, spaces or dashes: the eleven digits of the number.
+    ['+86 138 0000 0000', '138 0000 0000'],
+    ['+8613800000000', '138 0000 0000'],
+    ['86-138-0000-0000', '138 0000 0000'],
+    ['+086-13800000000', '138 0000 0000'],
+    ['0086 138 0000 0000', '138 0000 0000'],
+    ['138-0000-0000', '138 0000 0000'],
+    // Digits that are no prefix of a number stay: the back end judges them.
+    ['86', '86'],
+    ['8623', '862 3'],
   ])('the mask shows %j as %j', (typed, shown) => {
     expect(maskMobile(typed)).toBe(shown)
   })

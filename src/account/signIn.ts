@@ -4,8 +4,6 @@ import type { EnterpriseOption } from '@/shell/api/types'
 /** Optional "+", "0", "86", "-" prefix, then 1, a digit from 3 to 9 and nine more digits. */
 export const MOBILE_PATTERN = /^(\+?0?86-?)?1[3-9]\d{9}$/
 
-/** Most characters of a number typed through the mask "999 9999 9999". */
-export const MOBILE_MAX_LENGTH = 13
 export const CODE_MAX_LENGTH = 6
 
 export const PAIR_DIFFERS = '两次输入的密码不同'
@@ -19,9 +17,17 @@ export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(stripSpaces(text))
 }
 
-/** The input mask "999 9999 9999": digits only, at most eleven, grouped 3-4-4. */
+/** The country prefix of a pasted number ("+86", "086", "0086"); a mobile number begins with 1. */
+const COUNTRY_PREFIX = /^0{0,2}86(?=1)/
+
+/**
+ * The input mask "999 9999 9999": digits only, at most eleven, grouped 3-4-4, so at most 13
+ * characters. A number pasted with the country prefix, spaces or dashes keeps the eleven digits of
+ * the number itself; the field sets no length limit of its own, which would cut a pasted number
+ * before the mask could read it.
+ */
 export function maskMobile(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 11)
+  const digits = text.replace(/\D/g, '').replace(COUNTRY_PREFIX, '').slice(0, 11)
   return [digits.slice(0, 3), digits.slice(3, 7), digits.slice(7)].filter(Boolean).join(' ')
 }
 

@@ -46,6 +46,46 @@ async function tick(): Promise<void> {
   await nextTick()
 }
 
+/**
+ * Lays every list out as a browser would: its view `viewPx` high, each row `rowPx` high, so that
+ * the kit's reach test and the pull-up gesture see where the end of the rows is.
+ */
+function layOut(viewPx: number, rowPx: number) {
+  const rect = (top: number, height: number) =>
+    ({ top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top }) as DOMRect
+  const viewOf = (el: Element) => el.closest('.qel-scroller__view') as HTMLElement | null
+  const rowsHigh = (view: HTMLElement) => view.querySelectorAll('.qel-scroller-item').length * rowPx
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const view = viewOf(this)
+    if (this.classList.contains('qel-scroller__view')) return rect(0, viewPx)
+    if (view && this.classList.contains('van-list__placeholder'))
+      return rect(rowsHigh(view) - view.scrollTop, 0)
+    return rect(0, 0)
+  })
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('qel-scroller__view') ? viewPx : 0
+  })
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return this.classList.contains('qel-scroller__view') ? Math.max(viewPx, rowsHigh(this as HTMLElement)) : 0
+  })
+}
+
+/** Scrolls the list's view to the end of its rows, as a finger or wheel would. */
+async function scrollToEnd(host: VueWrapper): Promise<void> {
+  const view = host.find('.qel-scroller__view').element as HTMLElement
+  view.scrollTop = Math.max(0, view.scrollHeight - view.clientHeight)
+  view.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+/** A finger pushing the list up by `px` where it stands. */
+async function pushUp(host: VueWrapper, px = 80): Promise<void> {
+  const view = host.find('.qel-scroller__view')
+  await view.trigger('touchstart', { touches: [{ clientX: 100, clientY: 400 }] })
+  await view.trigger('touchmove', { touches: [{ clientX: 100, clientY: 400 - px }] })
+  await flushPromises()
+}
+
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   document.documentElement.style.fontSize = '12.5px'
@@ -53,6 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('ScrollerList layout', () => {
@@ -109,11 +150,11 @@ describe('ScrollerList pulls', () => {
   })
 
   it('shows the load line while a pull-up runs and the closing line once paging has ended', async () => {
-    vi.useFakeTimers()
-    const { list } = mountList({ total: 10 }, people(10))
+    layOut(500, 100)
+    const { list, host } = mountList({ total: 10 }, people(10))
     expect(list.text()).toContain('上拉加载更多')
-    list.findComponent(List).vm.$emit('load')
-    await nextTick()
+    await scrollToEnd(host)
+    vi.useFakeTimers()
     expect(list.emitted('on-pullup-loading')).toHaveLength(1)
     expect(list.text()).toContain('加载中...')
     list.vm.donePullup()
@@ -222,10 +263,10 @@ describe('ScrollerList check mode', () => {
 })
 
 describe('a page driving ScrollerList with usePagedList', () => {
-  const all = people(23)
-
-  function mountPage() {
+  /** `refuse` answers a query with a refusal while it returns true. */
+  function mountPage(all = people(23), refuse: (q: PageQuery) => boolean = () => false) {
     const fetch = vi.fn(async (q: PageQuery & { keyword: string }) => {
+      if (refuse(q)) return { success: false, message: '服务繁忙', data: [] as Row[] }
       const hits = all.filter((r) => r.name.includes(q.keyword))
       return {
         success: true,
@@ -271,20 +312,51 @@ describe('a page driving ScrollerList with usePagedList', () => {
 
   const rowCount = (page: VueWrapper) => page.findAll('.qel-scroller-item').length
 
+  const asked = (fetch: { mock: { calls: [PageQuery][] } }) => fetch.mock.calls.map(([q]) => q.pageIndex)
+
+  it('a first page that fits the view loads on until the view is full; scrolling to the end loads the next', async () => {
+    layOut(500, 30)
+    const { page, fetch } = mountPage(people(45))
+    await flushPromises()
+    expect(asked(fetch)).toEqual([0, 1, 2])
+    expect(rowCount(page)).toBe(30)
+    await scrollToEnd(page)
+    expect(asked(fetch)).toEqual([0, 1, 2, 3])
+    await scrollToEnd(page)
+    expect(asked(fetch)).toEqual([0, 1, 2, 3, 4])
+    expect(rowCount(page)).toBe(45)
+    expect(page.text()).toContain('没有更多结果')
+  })
+
+  it('a failed page is not asked again by itself; a pull-up gesture asks it again, also where nothing scrolls', async () => {
+    layOut(500, 30)
+    let refusals = 1
+    const { page, fetch } = mountPage(people(45), (q) => q.pageIndex === 1 && refusals-- > 0)
+    await flushPromises()
+    await flushPromises()
+    expect(asked(fetch)).toEqual([0, 1])
+    expect(rowCount(page)).toBe(10)
+    // A push too short to be a pull-up asks nothing.
+    await pushUp(page, 10)
+    expect(asked(fetch)).toEqual([0, 1])
+    await pushUp(page)
+    expect(asked(fetch)).toEqual([0, 1, 1, 2])
+    expect(rowCount(page)).toBe(30)
+  })
+
   it('pages up to the end, refreshes on pull-down, and filters and resets', async () => {
+    layOut(500, 80)
     const { page, fetch } = mountPage()
     await flushPromises()
     expect(rowCount(page)).toBe(10)
 
-    const list = () => page.findComponent(List)
-    for (let i = 0; i < 2; i++) {
-      list().vm.$emit('load')
-      await flushPromises()
-    }
+    for (let i = 0; i < 2; i++) await scrollToEnd(page)
     expect(rowCount(page)).toBe(23)
     expect(page.text()).toContain('没有更多结果')
-    expect(list().props('disabled')).toBe(true)
+    expect(page.findComponent(List).props('disabled')).toBe(true)
 
+    // A pull-down starts at the top of the rows.
+    ;(page.find('.qel-scroller__view').element as HTMLElement).scrollTop = 0
     page.findComponent(PullRefresh).vm.$emit('refresh')
     await flushPromises()
     expect(rowCount(page)).toBe(10)
@@ -292,8 +364,7 @@ describe('a page driving ScrollerList with usePagedList', () => {
 
     await page.find('.keyword').setValue('员工2')
     // Typed but not applied: the next page still belongs to the unfiltered list.
-    list().vm.$emit('load')
-    await flushPromises()
+    await scrollToEnd(page)
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ keyword: '', pageIndex: 1 })
     await page.find('.apply').trigger('click')
     await flushPromises()

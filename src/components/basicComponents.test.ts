@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import GridList from './GridList.vue'
 import JumpBlock from './JumpBlock.vue'
 import LoadingButton from './LoadingButton.vue'
-import SafeHtml from './SafeHtml.vue'
+import SafeHtml, { ALLOWED_URI } from './SafeHtml.vue'
 import SinglePicker from './SinglePicker.vue'
 import TpDialog from './TpDialog.vue'
 import UserLogo from './UserLogo.vue'
@@ -229,5 +229,24 @@ describe('SafeHtml', () => {
     })
     expect(html.text()).toContain('说明')
     expect(html.html()).not.toMatch(/onerror|<script/)
+  })
+
+  // The markup cases run in the browser tests: this test DOM breaks the sanitizer itself.
+  it.each([
+    ['https://x.cn/a', true],
+    ['http://x.cn/a', true],
+    ['/api/uploads/1.pdf', true],
+    ['uploads/1.pdf', true],
+    ['#part', true],
+    ['tel:4008200000', true],
+    ['mailto:a@x.cn', true],
+    ['//evil.example/x', false],
+    ['\\\\evil.example/x', false],
+    ['/\\evil.example/x', false],
+    ['\\/evil.example/x', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+  ])('a link to %s is kept: %s', (href, kept) => {
+    expect(ALLOWED_URI.test(href)).toBe(kept)
   })
 })

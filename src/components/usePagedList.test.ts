@@ -38,6 +38,18 @@ describe('readPage', () => {
     ['twin count left out', [ok(rowsFrom(1, 2))], { ok: true, rows: rowsFrom(1, 2), count: undefined }],
     ['refused rows', refused('无权限'), { ok: false, message: '无权限' }],
     ['refused twin count', [ok(rowsFrom(1, 2)), refused('计数失败')], { ok: false, message: '计数失败' }],
+    ['refused rows beside a count', [refused('无权限'), ok(12)], { ok: false, message: '无权限' }],
+    ['refused rows alone in the pair', [refused('无权限')], { ok: false, message: '无权限' }],
+    [
+      'twin count of null',
+      [ok(rowsFrom(1, 2)), ok(null)],
+      { ok: true, rows: rowsFrom(1, 2), count: undefined },
+    ],
+    [
+      'PagedList count below 0',
+      ok({ list: rowsFrom(1, 2), count: -1 }),
+      { ok: true, rows: rowsFrom(1, 2), count: undefined },
+    ],
     ['no reply (other status)', undefined, { ok: false, message: '' }],
     ['odd data', ok('x'), { ok: true, rows: [], count: undefined }],
   ])('%s', (_, reply, expected) => {
@@ -78,6 +90,11 @@ describe('usePagedList', () => {
     ['an exactly full last page, then an empty one', [ok(rowsFrom(0, 10)), ok(rowsFrom(10, 10)), ok([])], 3],
     ['a count held from the first twin count', [[ok(rowsFrom(0, 10)), ok(15)], [ok(rowsFrom(10, 5))]], 2],
     [
+      'full pages reaching the count held from the first twin count',
+      [[ok(rowsFrom(0, 10)), ok(20)], [ok(rowsFrom(10, 10))], [ok(rowsFrom(20, 10))]],
+      2,
+    ],
+    [
       'an empty page despite a larger count',
       [ok({ list: rowsFrom(0, 10), count: 99 }), ok({ list: [], count: 99 })],
       2,
@@ -91,6 +108,81 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(calls)
     expect(pager.finished.value).toBe(true)
   })
+
+  it.each([
+    ['null', null],
+    ['empty text', ''],
+    ['below 0', -3],
+    ['not a number', 'many'],
+  ])('a count of %s does not end paging after a full page', async (_, value) => {
+    const queue: PageReply<Row>[] = [
+      ok({ list: rowsFrom(0, 10), count: value as never }),
+      [ok(rowsFrom(10, 10)), ok(value as never)],
+      ok({ list: rowsFrom(20, 3), count: value as never }),
+    ]
+    const fetch = vi.fn(async () => queue.shift())
+    const pager = usePagedList<Row>({ fetch })
+    await pager.refresh()
+    expect(pager.finished.value).toBe(false)
+    await pager.loadMore()
+    expect(pager.finished.value).toBe(false)
+    await pager.loadMore()
+    expect([pager.finished.value, pager.rows.value.length, pager.count.value]).toEqual([true, 23, undefined])
+  })
+
+  it('is loading while a load runs, and a successful retry leaves no stale error', async () => {
+    const { fetch, calls } = manualFetch()
+    const pager = usePagedList<Row>({ fetch, silent: true })
+    const first = pager.refresh()
+    expect(pager.state.value).toBe('loading')
+    calls[0].answer(refused('服务繁忙'))
+    await first
+    expect([pager.state.value, pager.error.value]).toEqual(['error', '服务繁忙'])
+    const retry = pager.loadMore()
+    expect([pager.state.value, pager.error.value]).toEqual(['loading', ''])
+    calls[1].answer(ok(rowsFrom(0, 10)))
+    await retry
+    expect([pager.state.value, pager.error.value, pager.rows.value.length]).toEqual(['done', '', 10])
+  })
+
+  it('a pull-up before the first refresh asks page 0 with the page’s filters', async () => {
+    const fetch = vi.fn(async (_: PageQuery) => ok(rowsFrom(0, 3)))
+    const pager = usePagedList<Row, { keyword: string; state: number[] }>({
+      fetch,
+      filters: () => ({ keyword: '空调', state: [2] }),
+    })
+    await pager.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q)).toEqual([
+      { keyword: '空调', state: [2], pageIndex: 0, pageSize: 10 },
+    ])
+    expect(pager.rows.value).toHaveLength(3)
+  })
+
+  it.each([
+    ['answered', (c: { answer: (r: unknown) => void }) => c.answer(ok(rowsFrom(50, 10)))],
+    ['refused', (c: { answer: (r: unknown) => void }) => c.answer(refused('旧查询失败'))],
+    ['failed', (c: { reject: (e: unknown) => void }) => c.reject(new Error('Network Error'))],
+  ])(
+    'a superseded load %s late neither frees a second load nor fails the current query',
+    async (_, settle) => {
+      const { fetch, calls } = manualFetch()
+      const pager = usePagedList<Row>({ fetch })
+      const first = pager.refresh()
+      calls[0].answer(ok(rowsFrom(0, 10)))
+      await first
+      const stale = pager.loadMore()
+      const current = pager.refresh()
+      settle(calls[1] as never)
+      await stale
+      expect([pager.state.value, pager.error.value]).toEqual(['loading', ''])
+      void pager.loadMore()
+      expect(fetch).toHaveBeenCalledTimes(3)
+      calls[2].answer(ok(rowsFrom(0, 10)))
+      await current
+      expect([pager.state.value, pager.error.value, pager.rows.value.length]).toEqual(['done', '', 10])
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('drops the reply to an older query and keeps the newer one', async () => {
     const { fetch, calls } = manualFetch<{ keyword: string }>()
@@ -209,14 +301,21 @@ describe('list drivers', () => {
       donePulldown: () => log.push('donePulldown'),
       donePullup: () => log.push('donePullup'),
       enablePullup: () => log.push('enablePullup'),
+      failPullup: () => log.push('failPullup'),
       disablePullup: () => log.push('disablePullup'),
       scrollToTop: () => log.push('scrollToTop'),
     }
-    const queue: PageReply<Row>[] = [ok(rowsFrom(0, 10)), ok(rowsFrom(0, 10)), ok(rowsFrom(10, 2))]
-    const pager = usePagedList<Row>({ fetch: async () => queue.shift() })
+    const queue: PageReply<Row>[] = [
+      ok(rowsFrom(0, 10)),
+      ok(rowsFrom(0, 10)),
+      refused('服务繁忙'),
+      ok(rowsFrom(10, 2)),
+    ]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift(), silent: true })
     const drive = driveScrollerList(pager, () => list)
     await drive.reload()
     await drive.onPulldown()
+    await drive.onPullup()
     await drive.onPullup()
     expect(log).toEqual([
       'enablePullup',
@@ -225,8 +324,24 @@ describe('list drivers', () => {
       'donePulldown',
       'enablePullup',
       'donePullup',
+      'failPullup',
+      'donePullup',
       'disablePullup',
     ])
+  })
+
+  it('a Scroll pull-down starts the query afresh from page 0', async () => {
+    const forceUpdate = vi.fn()
+    const fetch = vi.fn(async (q: PageQuery) => ok(rowsFrom(q.pageIndex * 10, 10)))
+    const pager = usePagedList<Row>({ fetch })
+    const drive = driveScroll(pager, () => ({ forceUpdate, scrollToTop: () => {} }))
+    await drive.reload()
+    await drive.onPullingUp()
+    expect(pager.rows.value).toHaveLength(20)
+    await drive.onPullingDown()
+    expect(fetch.mock.calls.map(([q]) => q.pageIndex)).toEqual([0, 1, 0])
+    expect(pager.rows.value.map((r) => r.id)).toEqual(rowsFrom(0, 10).map((r) => r.id))
+    expect(forceUpdate).toHaveBeenLastCalledWith(true)
   })
 
   it('ends every Scroll load with forceUpdate(more), also a failed one', async () => {

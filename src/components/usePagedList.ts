@@ -206,7 +206,10 @@ export function usePagedList<Row, Filters extends object = object>(
 export interface ScrollerListControls {
   donePulldown(): void
   donePullup(): void
+  /** More pages exist: the list asks for the next one as soon as its end is within reach. */
   enablePullup(): void
+  /** The last load failed: the list asks again only at the user's next pull-up. */
+  failPullup(): void
   disablePullup(): void
   scrollToTop(top?: number): void
 }
@@ -225,9 +228,11 @@ type Maybe<T> = T | null | undefined
  * and after a new search, tab or filter.
  */
 export function driveScrollerList<Row>(pager: Pager<Row>, list: () => Maybe<ScrollerListControls>) {
-  // A failed refresh leaves `finished` off, so the next pull-up asks page 0 again.
+  // A failed refresh leaves `finished` off, so the next pull-up asks page 0 again; a failure never
+  // makes the list ask again by itself, or a list that fits its view would ask on and on.
   function end(): void {
     if (pager.finished.value) list()?.disablePullup()
+    else if (pager.state.value === 'error') list()?.failPullup()
     else list()?.enablePullup()
   }
   return {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast } from 'vant'
+import { showDialog, showToast } from 'vant'
 import { DingTalk } from '@/shell/bridge'
 import { openLink } from '@/shell/helpers/openLink'
 import { loadRegionTable } from '@/forms/region'
@@ -14,12 +14,13 @@ import type { FieldValue, FormField } from './fields/types'
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve()),
   showLoadingToast: vi.fn(() => ({ close: vi.fn() })),
 }))
 vi.mock('@/shell/bridge', () => ({
   DingTalk: { biz: { util: { scan: vi.fn() } }, device: { geolocation: { get: vi.fn() } } },
 }))
-vi.mock('@/shell/helpers/openLink', () => ({ openLink: vi.fn() }))
+vi.mock('@/shell/helpers/openLink', () => ({ OPEN_FAILED: '打开失败：', openLink: vi.fn() }))
 
 const NAMES: Record<number, string> = {
   1: '联系人',
@@ -137,6 +138,17 @@ describe('drawing', () => {
     await link.find('.van-cell').trigger('click')
     expect(openLink).toHaveBeenCalledWith('https://help.example/guide')
   })
+
+  it.each(['tel:13800000000', 'mailto:a@example.com', 'javascript:alert(1)'])(
+    'refuses the hyperlink %s with the open failure text',
+    async (url) => {
+      vi.mocked(openLink).mockClear()
+      const wrapper = mountForm([{ id: 17, type: 17, name: `${url},联系我们`, is_view: 1 }])
+      await group(wrapper, 17).find('.van-cell').trigger('click')
+      expect(openLink).not.toHaveBeenCalled()
+      expect(showDialog).toHaveBeenCalledWith({ message: `打开失败：${url}` })
+    },
+  )
 
   it('rebuilds from replaced data and reports once, leaving the caller’s records alone', async () => {
     const data = allTypes()

@@ -157,6 +157,17 @@ describe('Home', () => {
     expect(wrapper.find('[data-card="104"] .qel-home-todo__cell').exists()).toBe(false)
   })
 
+  it.each([
+    ['the cards', 'fetchNavigationShowState', '无权查看首页模块'],
+    ['the notices', 'fetchHomeNoticeList', '公告服务繁忙'],
+    ['the banner', 'fetchTopNoticeList', '置顶公告读取失败'],
+  ] as const)('a refused load of %s shows its message and keeps the rest', async (_, call, message) => {
+    vi.mocked(api[call]).mockResolvedValue(refused(message) as never)
+    const { wrapper } = await open('/home')
+    expect(showToast).toHaveBeenCalledWith(message)
+    if (call !== 'fetchNavigationShowState') expect(wrapper.findAll('.qel-home-todo__title')).toHaveLength(3)
+  })
+
   it('keeps the badges when a later count request fails, and fetches anew at every showing', async () => {
     const { router, wrapper } = await open('/home')
     vi.mocked(api.fetchMenuBadgeCount).mockResolvedValue(refused('busy'))

@@ -21,6 +21,8 @@ export function useNoticePages(fetchTop: Fetch, fetchOrdinary: Fetch) {
   })
 
   const more = computed(() => !top.finished.value || !ordinary.finished.value)
+  /** The last load of either list failed. */
+  const failed = computed(() => top.state.value === 'error' || ordinary.state.value === 'error')
 
   async function both(load: (pager: typeof top) => Promise<void>): Promise<void> {
     await Promise.allSettled([load(top), load(ordinary)])
@@ -30,6 +32,7 @@ export function useNoticePages(fetchTop: Fetch, fetchOrdinary: Fetch) {
     top: top.rows,
     ordinary: ordinary.rows,
     more,
+    failed,
     refresh: () => both((pager) => pager.refresh()),
     loadMore: () => both((pager) => pager.loadMore()),
   }

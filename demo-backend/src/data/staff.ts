@@ -74,6 +74,8 @@ export interface StaffFilter {
   keyword?: unknown
   /** A role type: only its holders. */
   roleId?: unknown
+  /** A role type: only those who do not hold it (the candidates for adding members to it). */
+  excludeRoleId?: unknown
   /** 2: only users without a role; 1: only users with one; otherwise all. */
   roleState?: unknown
   /** 1: only enabled users. */
@@ -99,6 +101,7 @@ export function findStaff(ctx: DemoContext, enterpriseId: number, filter: StaffF
     .filter((u) => u.enterpriseId === enterpriseId)
     .filter((u) => !keyword || u.name.includes(keyword) || u.mobile.includes(keyword))
     .filter((u) => !given(filter.roleId) || u.roles.includes(Number(filter.roleId)))
+    .filter((u) => !given(filter.excludeRoleId) || !u.roles.includes(Number(filter.excludeRoleId)))
     .filter((u) => {
       const roleState = Number(filter.roleState)
       if (roleState === 2) return u.roles.length === 0

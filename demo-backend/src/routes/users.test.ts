@@ -143,4 +143,13 @@ describe('role membership', () => {
     expect((await call(admin, 'GET', '/v2/user/count', { ...query, departmentId: 2 })).data).toBe(0)
     expect((await call(admin, 'GET', '/v2/user/count', { ...query, departmentId: -1 })).data).toBe(8)
   })
+
+  it('offers as candidates only those who do not hold the role, list and count alike', async () => {
+    const admin = await signIn()
+    const query = { roleState: 0, state: 1, departmentId: -1, pageIndex: 0, pageSize: 20, excludeRoleId: 2 }
+    expect(ids(await call(admin, 'GET', '/v2/user/list', query))).toEqual([4, 5, 6, 9])
+    expect((await call(admin, 'GET', '/v2/user/count', query)).data).toBe(4)
+    await call(admin, 'POST', '/user/batchAddRoles', {}, { userIds: [9], roleId: '2' })
+    expect(ids(await call(admin, 'GET', '/v2/user/list', query))).toEqual([4, 5, 6])
+  })
 })

@@ -78,4 +78,18 @@ describe('person page', () => {
     if (toast) expect(vant.showToast).toHaveBeenCalledWith(toast)
     else expect(vant.showToast).not.toHaveBeenCalled()
   })
+
+  it('loads again when it is given another person, and shows no late answer for the one before', async () => {
+    let answerFirst: (value: unknown) => void = () => {}
+    api.fetchUserList
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(reply([{ ...person, id: 3, name: '王工' }]))
+    const { wrapper, rows } = await open(2)
+    await wrapper.setProps({ userId: 3 })
+    await flushPromises()
+    answerFirst(reply([person]))
+    await flushPromises()
+    expect(api.fetchUserList.mock.calls).toEqual([[{ userId: 2 }], [{ userId: 3 }]])
+    expect(rows()[1]).toEqual(['姓名', '王工'])
+  })
 })

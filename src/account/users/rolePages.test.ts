@@ -116,24 +116,26 @@ describe('member list paging', () => {
     [0, 0, false],
     [20, 20, false],
     [21, 21, true],
-  ])('%i members: %i rows after pulling up, a second page asked: %s', async (count, shown, second) => {
+  ])('%i members: %i rows, a second page asked: %s', async (count, shown, second) => {
     api.fetchRoleUserListWithCount.mockImplementation(pagesOf(range(1, count)))
     const { wrapper } = await mountAt('/authSettingRole/5')
-    expect(api.fetchRoleUserListWithCount).toHaveBeenCalledWith({
+    expect(api.fetchRoleUserListWithCount).toHaveBeenNthCalledWith(1, {
       name: '',
       roleId: '5',
       pageIndex: 0,
       pageSize: 20,
     })
-    expect(names(wrapper)).toHaveLength(Math.min(count, 20))
-    if (count <= 20 && count > 0) expect(wrapper.text()).toContain('没有更多结果')
-    await pullUp(wrapper)
+    // Rows here take no room, so the list never fills its view: it loads on by itself to the end.
     expect(names(wrapper)).toHaveLength(shown)
+    if (count > 0) expect(wrapper.text()).toContain('没有更多结果')
     expect(api.fetchRoleUserListWithCount).toHaveBeenCalledTimes(second ? 2 : 1)
     if (second)
       expect(api.fetchRoleUserListWithCount).toHaveBeenLastCalledWith(
         expect.objectContaining({ pageIndex: 1 }),
       )
+    await pullUp(wrapper)
+    expect(names(wrapper)).toHaveLength(shown)
+    expect(api.fetchRoleUserListWithCount).toHaveBeenCalledTimes(second ? 2 : 1)
   })
 
   it('a search reloads from the first page with the name', async () => {
@@ -226,6 +228,7 @@ describe('adding members', () => {
       roleState: 0,
       departmentId: '',
       state: 1,
+      excludeRoleId: '4',
       pageIndex: 0,
       pageSize: 20,
     })

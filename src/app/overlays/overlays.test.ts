@@ -17,6 +17,11 @@ const api = vi.hoisted(() => ({
   fetchVersionInfo: vi.fn(),
 }))
 vi.mock('@/shell/api', () => api)
+// Signing out announces the new session id through the store, which calls the catalogue itself.
+vi.mock('@/shell/api/account', async (original) => ({
+  ...(await original<typeof import('@/shell/api/account')>()),
+  keepSessionAlive: vi.fn(async () => ({ success: true, data: null, message: '' })),
+}))
 
 const bridge = vi.hoisted(() => ({
   DingTalk: { platform: 'Android', versionGet: vi.fn(), versionUpdate: vi.fn() },

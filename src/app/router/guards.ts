@@ -1,3 +1,4 @@
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import type { NavigationFailure, NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
 import { loginWhiteList } from '@/shell/codes/keepAlive'
 import { mainTabNames } from './routes'
@@ -17,6 +18,8 @@ export interface GuardDeps {
   loadingBar: LoadingBar
   setTitle(title: string): void
   setInMain(inMain: boolean): void
+  /** Tells the user that a page could not be opened (its code did not load). */
+  pageLoadFailed(): void
 }
 
 export interface Guards {
@@ -26,6 +29,8 @@ export interface Guards {
     from: RouteLocationNormalized,
     failure?: NavigationFailure | void,
   ): void
+  /** A navigation that failed with an error: the page stays as it was, and the user is told. */
+  routerError(error: unknown): void
 }
 
 /** The delay after which `AcceptDealWith` takes its title. */
@@ -50,7 +55,13 @@ export function createAppGuards(deps: GuardDeps): Guards {
     _from: RouteLocationNormalized,
     failure?: NavigationFailure | void,
   ): void {
-    if (failure) return
+    if (failure) {
+      // The page was not shown: nothing of it (title, tab flag) lands. A refused navigation ends
+      // the bar it started; one superseded by a newer navigation leaves the bar to that one, and a
+      // duplicate never started it.
+      if (isNavigationFailure(failure, NavigationFailureType.aborted)) deps.loadingBar.error()
+      return
+    }
     // A title still due from the page before must not land on this one.
     clearTimeout(pendingTitle)
     if (!to.name) {
@@ -69,5 +80,12 @@ export function createAppGuards(deps: GuardDeps): Guards {
     if (byCode) pendingTitle = setTimeout(() => deps.setTitle(byCode), CODE_TITLE_DELAY)
   }
 
-  return { routerBefore: appRouterBefore, routerAfter: appRouterAfter }
+  function appRouterError(): void {
+    // The code of the page did not arrive (offline, a dropped connection): the page before stays,
+    // and the next try fetches it again.
+    deps.loadingBar.error()
+    deps.pageLoadFailed()
+  }
+
+  return { routerBefore: appRouterBefore, routerAfter: appRouterAfter, routerError: appRouterError }
 }

@@ -5,7 +5,10 @@ import {
   type RouterHistory,
   type RouteRecordRaw,
 } from 'vue-router'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
 import { oauth } from '@/shell/helpers/oauth'
+import { markHistoryStart } from '@/shell/helpers/restartHistory'
 import { setTitle } from '@/shell/helpers/titleBar'
 import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
 import { isSignedIn, useGlobalStore } from '@/shell/store'
@@ -21,10 +24,6 @@ export { acceptDealWithTitles, routeTitle } from './titles'
 
 const Layout = () => import('@/app/layout/layout.vue')
 
-// A path that no route knows still renders inside the layout (an empty page area), so the
-// layout and its kept pages live on; the route has no name, which the after-hook reports.
-const Nowhere = { name: 'Nowhere', render: () => null }
-
 /** The root route: the layout, holding every page of the table. */
 export function rootRoute(children: RouteRecordRaw[] = routeTable): RouteRecordRaw {
   return {
@@ -32,7 +31,9 @@ export function rootRoute(children: RouteRecordRaw[] = routeTable): RouteRecordR
     name: 'Layout',
     component: Layout,
     redirect: '/home',
-    children: [...children, { path: '/:pathMatch(.*)*', component: Nowhere }],
+    // An address that no route knows (an old bookmark, a mistyped link) opens Home; the guard sends
+    // a signed-out user on to sign-in, as for Home itself.
+    children: [...children, { path: '/:pathMatch(.*)*', redirect: '/home' }],
   }
 }
 
@@ -54,17 +55,29 @@ function shellDeps(): GuardDeps {
       setTitle(title)
     },
     setInMain: (inMain) => useGlobalStore()._isInMain(inMain),
+    pageLoadFailed: () => showToast(PAGE_LOAD_FAILED),
   }
 }
+
+/** Shown when the code of a page could not be fetched. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 /** The app's one router: hash locations, the route table under the layout, the sign-in guard. */
 export function createAppRouter(options: AppRouterOptions = {}): Router {
   const history = options.history ?? createWebHashHistory()
   const router = createRouter({ history, routes: [rootRoute(options.children)] })
   bindNavigationHistory(history)
+  markHistoryStart(history)
   installPush(router)
   const guards = createAppGuards({ ...shellDeps(), ...options.deps })
   router.beforeEach(guards.routerBefore)
   router.afterEach(guards.routerAfter)
+  router.onError((error) => {
+    // An address typed or changed by hand has moved on before the page could load: put the
+    // address of the page shown back, so that the next try is a navigation again.
+    const shown = router.currentRoute.value.fullPath
+    if (history.location !== shown) history.replace(shown)
+    guards.routerError(error)
+  })
   return router
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
-import type { RouteRecordRaw } from 'vue-router'
+import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
 
 function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) {
@@ -10,6 +10,7 @@ function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) 
     loadingBar: { start: vi.fn(), finish: vi.fn(), error: vi.fn() },
     setTitle: vi.fn<(title: string) => void>(),
     setInMain: vi.fn<(inMain: boolean) => void>(),
+    pageLoadFailed: vi.fn(),
   }
   const router = createAppRouter({ history: createMemoryHistory(), deps, children })
   return { router, deps }
@@ -53,7 +54,8 @@ describe('navigation guard', () => {
     ['signed in', '/home/doc/docDetail/3', '/detail/error', worker],
     ['signed in', '/project/add', '/detail/error', worker],
     ['signed in', '/order/detail/7', '/detail/error', { powers: [] }],
-    ['signed in', '/no/such/page', '/no/such/page', worker],
+    ['signed in', '/no/such/page', '/home', worker],
+    ['signed in', '/no-such-page?x=1', '/home', worker],
   ])(
     '%s: %s lands on %s',
     async (_who, path, landing, user) => {
@@ -141,12 +143,54 @@ describe('after each navigation', () => {
     expect(deps.setTitle.mock.calls).toEqual([['我的']])
   })
 
-  it('an unknown path ends the loading bar in error', async () => {
+  it.each([
+    [
+      'refused by a guard',
+      async (router: Router) => {
+        router.beforeEach((to) => to.name !== 'FAQ')
+        await router.push('/home/faq')
+      },
+      { error: 1, finish: 0 },
+    ],
+    [
+      'superseded by a newer navigation',
+      async (router: Router) => {
+        void router.push('/home/faq')
+        await router.push('/passwordchange')
+      },
+      { error: 0, finish: 1 },
+    ],
+  ])('a navigation %s sets no title or tab flag of the page not shown', async (_, go, bar) => {
+    const { router, deps } = setup(worker)
+    await router.push('/mine/userInfo')
+    deps.setTitle.mockClear()
+    deps.setInMain.mockClear()
+    deps.loadingBar.finish.mockClear()
+    await go(router)
+    expect(deps.setTitle).not.toHaveBeenCalledWith('FAQ')
+    expect(deps.setInMain).not.toHaveBeenCalledWith(true)
+    expect(deps.loadingBar.error).toHaveBeenCalledTimes(bar.error)
+    expect(deps.loadingBar.finish).toHaveBeenCalledTimes(bar.finish)
+  })
+
+  it('a redirected navigation shows only the page it ends on', async () => {
+    const { router, deps } = setup(null)
+    await router.push('/home')
+    expect(router.currentRoute.value.name).toBe('CodeLogin')
+    expect(deps.setTitle.mock.calls).toEqual([['登录']])
+    expect(deps.setInMain.mock.calls).toEqual([[false]])
+    expect(deps.loadingBar.finish).toHaveBeenCalledTimes(1)
+    expect(deps.loadingBar.error).not.toHaveBeenCalled()
+  })
+
+  it('an unknown path shows Home under its title, with its tab', async () => {
     const { router, deps } = setup(worker)
     await router.push('/no/such/page')
-    expect(router.currentRoute.value.name).toBeUndefined()
-    expect(deps.loadingBar.error).toHaveBeenCalledTimes(1)
-    expect(deps.loadingBar.finish).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('Home')
+    expect(deps.loadingBar.finish).toHaveBeenCalledTimes(1)
+    expect(deps.loadingBar.error).not.toHaveBeenCalled()
+    expect(deps.setInMain).toHaveBeenLastCalledWith(true)
+    expect(deps.setTitle).toHaveBeenLastCalledWith('首页')
   })
 })
 
@@ -175,6 +219,9 @@ describe('push', () => {
     expect(result).toBeInstanceOf(Error)
     expect(router.currentRoute.value.name).toBe('Home')
     expect(deps.loadingBar.finish).not.toHaveBeenCalled()
+    expect(deps.loadingBar.error).toHaveBeenCalledTimes(1)
+    expect(deps.pageLoadFailed).toHaveBeenCalledTimes(1)
+    expect(deps.setTitle).not.toHaveBeenCalledWith('Broken')
     await router.push({ name: 'Broken' })
     expect(router.currentRoute.value.name).toBe('Broken')
     expect(loader).toHaveBeenCalledTimes(2)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchAreaInfo, fetchAreaList } from '@/shell/api'
-import { coordinateAddress } from '@/shell/bridge/bridge'
+import { offlineAMap, type Geocoder, type ReGeocodeResult } from '@/shell/maps'
 import GaoDeMap from '@/forms/map/GaoDeMap.vue'
 import { START_CENTER } from '@/forms/map/usePointPicker'
 import QelMapAddress from './QelMapAddress.vue'
@@ -144,6 +144,13 @@ describe('QelMapAddress', () => {
   })
 
   it('two cells on one page keep separate maps', async () => {
+    // A geocoder that names each point by its coordinates.
+    vi.spyOn(offlineAMap.Geocoder.prototype as Geocoder, 'getAddress').mockImplementation(
+      (position, callback) => {
+        const answer = { info: 'OK', regeocode: { formattedAddress: String(position) } }
+        void Promise.resolve().then(() => callback('complete', answer as ReGeocodeResult))
+      },
+    )
     const Page: Component = defineComponent(() => () => [h(QelMapAddress), h(QelMapAddress)])
     const wrapper = mount(Page, { attachTo: document.body })
     await flushPromises()
@@ -157,6 +164,6 @@ describe('QelMapAddress', () => {
     await flushPromises()
     const rows = wrapper.findAll('.gao-de-map__current').map((r) => r.text())
     expect(rows[0]).not.toBe(rows[1])
-    expect(rows[1]).toBe(`[${coordinateAddress(...START_CENTER)}]`)
+    expect(rows[1]).toBe(`[${START_CENTER.join(',')}]`)
   })
 })

@@ -9,6 +9,7 @@ import {
   loadField,
   loadFields,
   resetField,
+  showsRequiredMark,
   spliteHyperLink,
   splitLocation,
   writeCascade,
@@ -49,6 +50,26 @@ describe('loading a stored field and reporting it', () => {
     ['single choice as number', field(3, { ovalue: 12, dropList: options }), '', '12', '12', '蓝'],
     ['single choice gone from the options', field(3, { ovalue: '4', dropList: options }), '', '4', '4', ''],
     ['no single choice', field(3, { ovalue: '', dropList: options }), '', '', '', ''],
+    ['single choice without options', field(3, { ovalue: '9' }), '', '9', '9', ''],
+    [
+      'single choice beside an option without an id',
+      field(3, {
+        ovalue: '0',
+        dropList: [{ id: null, value: '未定' }, ...options] as unknown as FormField['dropList'],
+      }),
+      '',
+      '0',
+      '0',
+      '',
+    ],
+    [
+      'option without a label',
+      field(3, { ovalue: '5', dropList: [{ id: 5, value: null }] as unknown as FormField['dropList'] }),
+      '',
+      '5',
+      '5',
+      '',
+    ],
     [
       'date with a time',
       field(4, { tfvvalue: '2024-03-05 14:20' }),
@@ -85,6 +106,7 @@ describe('loading a stored field and reporting it', () => {
       '3,12',
       '红,蓝',
     ],
+    ['multiple choice without options', field(8, { ovalue: '3,9' }), '', [], '', ''],
     [
       'multiple choice ticked out of order',
       field(8, { ovalue: '12,3', dropList: options }),
@@ -159,6 +181,14 @@ describe('loading a stored field and reporting it', () => {
       'http://f/1-合同.pdf',
       'http://f/1-合同.pdf',
     ],
+    [
+      'no attachments whatever the option value',
+      field(15, { tfvvalue: null, ovalue: 'http://f/old.pdf' }),
+      '',
+      [],
+      '',
+      '',
+    ],
     ['checkbox ticked', field(16, { ovalue: 1 }), '', 1, 1, '是'],
     ['hyperlink', field(17, { name: 'https://help.example/guide,手册' }), '', [], '', ''],
     [
@@ -174,6 +204,16 @@ describe('loading a stored field and reporting it', () => {
     expect([working.tfvvalue, working.ovalue]).toEqual([tfvvalue, ovalue])
     expect(fieldValue(working)).toEqual({ id: stored.id, type: stored.type, value })
     expect(fieldValue(working, true).name).toBe(name)
+  })
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['missing', undefined],
+  ])('reports a never-saved field without a value id (%s)', (_case, tfvid) => {
+    const reported = fieldValue(loadField(field(1, { tfvvalue: 'a', tfvid, nodeId: null })))
+    expect(reported).toEqual({ id: 101, type: 1, value: 'a' })
+    expect('tfvid' in reported).toBe(false)
   })
 
   it('turns options into check pairs and opens no cascade picker', () => {
@@ -220,6 +260,22 @@ describe('the number rule', () => {
     [' 12', false],
   ])('%s is a number: %s', (text, ok) => {
     expect(isNumberText(text)).toBe(ok)
+  })
+})
+
+describe('the required mark', () => {
+  it.each([
+    ['a required text', field(1, { is_required: 1 }), true],
+    ['a required text marked by text', field(1, { is_required: '1' as never }), true],
+    ['an optional text', field(1), false],
+    ['a required single choice', field(3, { is_required: 1 }), true],
+    ['a required switch', field(7, { is_required: 1 }), false],
+    ['a required instruction, which takes no input', field(14, { is_required: 1 }), false],
+    ['a required checkbox', field(16, { is_required: 1 }), false],
+    ['a required hyperlink, which takes no input', field(17, { is_required: 1 }), false],
+    ['a required cascade', field(18, { is_required: 1 }), true],
+  ])('%s: %s', (_case, stored, marked) => {
+    expect(showsRequiredMark(stored)).toBe(marked)
   })
 })
 

@@ -235,7 +235,11 @@ function nameOf(field: WorkingField): string {
   switch (type) {
     case FieldType.single:
       if (field.ovalue === '') return ''
-      return options.find((option) => Number(option.value) === Number(field.ovalue))?.name ?? ''
+      // An option without an id (its value '') is no choice: as a number it would pass for 0.
+      return (
+        options.find((option) => option.value !== '' && Number(option.value) === Number(field.ovalue))
+          ?.name ?? ''
+      )
     case FieldType.switch:
     case FieldType.checkbox:
       return Number(field.ovalue) === 1 ? '是' : '否'

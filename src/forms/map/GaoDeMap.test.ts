@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DingTalk } from '@/shell/bridge'
-import { coordinateAddress } from '@/shell/bridge/bridge'
 import { resetTitleBar, titleBar } from '@/shell/helpers/titleBar'
-import { mapLookups, setPlaceProvider, type PlaceEntry } from '@/shell/maps'
+import {
+  mapLookups,
+  offlineAMap,
+  setPlaceProvider,
+  type Geocoder,
+  type PlaceEntry,
+  type ReGeocodeResult,
+} from '@/shell/maps'
 import GaoDeMap from './GaoDeMap.vue'
 import { installPlaceProvider } from './places'
 import { PLACE_SEARCH_DELAY, START_CENTER } from './usePointPicker'
@@ -18,6 +24,12 @@ const PLACES: PlaceEntry[] = [
   { id: 'a', name: '人民广场', address: '上海市黄浦区人民大道', lng: 121.475, lat: 31.232 },
   { id: 'b', name: '南京东路', address: '上海市黄浦区南京东路', lng: 121.48, lat: 31.238 },
 ]
+const START_ADDRESS = '福建省厦门市思明区湖滨南路'
+/** The geocoder names the start point and the places; every other point it cannot name. */
+const NAMED = new Map<string, string>([
+  [START_CENTER.join(','), START_ADDRESS],
+  ...PLACES.map((p): [string, string] => [`${p.lng},${p.lat}`, p.address ?? '']),
+])
 const provider = vi.fn(async (keyword: string) => (keyword.includes('人民') ? PLACES : []))
 
 /** The fallback size of the offline map's box puts its centre here; the marker pin stands on its tip. */
@@ -33,6 +45,13 @@ beforeEach(() => {
   provider.mockClear()
   locate.mockReset()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(offlineAMap.Geocoder.prototype as Geocoder, 'getAddress').mockImplementation(
+    (position, callback) => {
+      const name = NAMED.get(String(position))
+      const answer = name ? { info: 'OK', regeocode: { formattedAddress: name } } : { info: 'OFFLINE' }
+      void Promise.resolve().then(() => callback(name ? 'complete' : 'error', answer as ReGeocodeResult))
+    },
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -75,7 +94,7 @@ describe('GaoDeMap on the offline map', () => {
     expect(installPlaceProvider).toHaveBeenCalled()
     expect(wrapper.find('.mymap [data-offline-map]').exists()).toBe(true)
     expect(pin(wrapper)).toEqual(CENTRE_PIN)
-    expect(firstRow(wrapper).text()).toBe(`[${coordinateAddress(...START_CENTER)}]`)
+    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
     expect(locate).not.toHaveBeenCalled()
   })
 
@@ -91,31 +110,31 @@ describe('GaoDeMap on the offline map', () => {
     expect(provider).toHaveBeenCalledWith(REST_ADDRESS, '全国')
     expect(resultNames(wrapper)).toEqual(['人民广场', '南京东路'])
     expect(pin(wrapper)).toEqual(CENTRE_PIN)
-    expect(firstRow(wrapper).text()).toBe(`[${coordinateAddress(121.475, 31.232)}]`)
+    expect(firstRow(wrapper).text()).toBe('[上海市黄浦区人民大道]')
   })
 
-  it('opening with a position but no address text centres there and leaves the marker', async () => {
+  it('opening with a position but no address text centres there, leaves the marker and keeps the address text', async () => {
     vi.spyOn(mapLookups, 'regeo').mockResolvedValue(null)
     const wrapper = await loaded()
     await openAt(wrapper, HERE)
-    expect(firstRow(wrapper).text()).toBe(`[${coordinateAddress(HERE.longitude, HERE.latitude)}]`)
+    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
     expect(pin(wrapper)).not.toEqual(CENTRE_PIN)
     expect(provider).not.toHaveBeenCalled()
     await firstRow(wrapper).trigger('click')
     expect(chosen(wrapper)).toEqual({
       position: [HERE.longitude, HERE.latitude],
-      address: coordinateAddress(HERE.longitude, HERE.latitude),
+      address: START_ADDRESS,
     })
   })
 
   it('without a position keeps its centre and shows nothing new', async () => {
     const wrapper = await loaded()
     await openAt(wrapper, null)
-    expect(firstRow(wrapper).text()).toBe(`[${coordinateAddress(...START_CENTER)}]`)
+    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
     expect(pin(wrapper)).toEqual(CENTRE_PIN)
   })
 
-  it('a tap on the map after a search drops the results and names the tapped point', async () => {
+  it('a tap on the map after a search drops the results; a point the geocoder cannot name keeps the address text', async () => {
     const wrapper = await loaded()
     await searchFor(wrapper, '人民')
     expect(resultNames(wrapper)).toEqual(['人民广场', '南京东路'])
@@ -129,7 +148,7 @@ describe('GaoDeMap on the offline map', () => {
     const { position, address } = chosen(wrapper) as { position: [number, number]; address: string }
     expect(position[0]).toBeGreaterThan(121.475)
     expect(position[1]).toBeGreaterThan(31.232)
-    expect(address).toBe(coordinateAddress(position[0], position[1]))
+    expect(address).toBe('上海市黄浦区人民大道')
   })
 
   it('choosing a result reports its address, not its name, and gives the back control back', async () => {

@@ -1,7 +1,6 @@
 // The state of the map point picker: one map with its marker, geocoder and place search per
 // picker, the centre, its address and the search results.
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
-import { coordinateAddress } from '@/shell/bridge/bridge'
 import {
   isOfflineMap,
   loadAMap,
@@ -44,8 +43,8 @@ function pointOf(location: Pick<LngLat, 'lng' | 'lat'>): Point {
   return [Number(location.lng), Number(location.lat)]
 }
 
-function samePoint(a: Point | null, b: Point): boolean {
-  return !!a && a[0] === b[0] && a[1] === b[1]
+function samePoint(a: Point, b: Point): boolean {
+  return a[0] === b[0] && a[1] === b[1]
 }
 
 function withPlugins(amap: AMapNamespace, names: string | string[]): Promise<void> {
@@ -74,8 +73,6 @@ export function usePointPicker(element: Ref<HTMLElement | null>) {
   let geocoder: Geocoder | null = null
   let placeTimer: ReturnType<typeof setTimeout> | undefined
   let destroyed = false
-  /** The point the current address was made for; a failed look-up of another point must not keep it. */
-  let addressFor: Point | null = null
   /** Only the newest search may fill the results; a tap on the map also supersedes a search. */
   let searchRun = 0
 
@@ -89,13 +86,9 @@ export function usePointPicker(element: Ref<HTMLElement | null>) {
     const point: Point = [...centre.value]
     geocoder?.getAddress(point, (status, result: ReGeocodeResult) => {
       if (destroyed || !samePoint(point, centre.value)) return
-      if (status === 'complete' && result?.info === 'OK') {
+      // Without an answer the current address keeps its text.
+      if (status === 'complete' && result?.info === 'OK')
         address.value = result.regeocode?.formattedAddress ?? ''
-        addressFor = point
-      } else if (!samePoint(addressFor, point)) {
-        address.value = coordinateAddress(point[0], point[1])
-        addressFor = point
-      }
     })
   }
 
@@ -129,7 +122,6 @@ export function usePointPicker(element: Ref<HTMLElement | null>) {
           moveTo(pointOf(first.location))
         } else {
           address.value = NO_DATA
-          addressFor = null
           results.value = []
         }
       }),

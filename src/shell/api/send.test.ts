@@ -45,6 +45,14 @@ describe('request forms', () => {
 
   it('percent-encodes ids written into a path', () => {
     expect(withId('/order/', '1/../x?y')).toBe('/order/1%2F..%2Fx%3Fy')
+    expect(withId('/order', '...')).toBe('/order/...')
+    expect(withId('/order', '.5')).toBe('/order/.5')
+    // Percent signs are encoded, so a spelled-out dot stays an id.
+    expect(withId('/order', '%2e')).toBe('/order/%252e')
+  })
+
+  it.each(['.', '..'])('refuses the id %j, which is no path segment', (id) => {
+    expect(() => withId('/order/getOrderTab/', id)).toThrow()
   })
 })
 

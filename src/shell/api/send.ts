@@ -113,9 +113,15 @@ export function sendEmpty<T = any>(method: 'post' | 'put', path: string): Promis
   return httpClient[method]<T>(path)
 }
 
-/** A path with an id appended as one percent-encoded segment. */
+/**
+ * A path with an id appended as one percent-encoded segment. Percent-encoding leaves "." and ".."
+ * as they are, and the address parser reads them as "this" and "the parent" path, which would move
+ * the call to another endpoint: such an id throws, so that the caller's call fails instead.
+ */
 export function withId(path: string, id: string | number): string {
-  return `${path.replace(/\/+$/, '')}/${encodeURIComponent(String(id))}`
+  const segment = encodeURIComponent(String(id))
+  if (segment === '.' || segment === '..') throw new Error(`not an id for a path: ${String(id)}`)
+  return `${path.replace(/\/+$/, '')}/${segment}`
 }
 
 /** Several requests sent at once; fails when any of them fails. */

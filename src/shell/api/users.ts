@@ -24,6 +24,8 @@ export interface UserListQuery extends Partial<PageQuery>, OpenRecord {
   roleState?: RecordId
   /** One user, the first row. */
   userId?: RecordId
+  /** Leaves out the holders of this role. */
+  excludeRoleId?: RecordId
 }
 
 export interface RoleMembersBody {

@@ -82,6 +82,37 @@ const requests: [
     { url: '/api/stand/sessionUser/keepAlive', body: undefined },
   ],
   [
+    'PUT without a body',
+    () => httpClient.put('/stand/user/touch'),
+    { url: '/api/stand/user/touch', body: 'ctoken=c%241', type: FORM },
+    { url: '/api/stand/user/touch', body: undefined },
+  ],
+  [
+    'POST of null',
+    () => httpClient.post('/a', null),
+    { url: '/api/a', body: 'ctoken=c%241', type: FORM },
+    { url: '/api/a', body: null },
+  ],
+  [
+    'PATCH without a body under a JSON header',
+    () => httpClient.request({ method: 'patch', url: 'a', headers: { 'Content-Type': JSON_TEXT_TYPE } }),
+    { url: '/api/a', body: 'ctoken=c%241', type: FORM },
+    { url: '/api/a', body: undefined },
+  ],
+  [
+    'POST of JSON text under a lower-case header',
+    () => httpClient.post('/a', '{"oid":3}', { headers: { 'content-type': 'application/json' } }),
+    { url: '/api/a', body: '{"oid":3,"ctoken":"c$1"}', type: 'application/json' },
+    { url: '/api/a', body: '{"oid":3}' },
+  ],
+  [
+    'POST of JSON text under a spaced, upper-case type',
+    () =>
+      httpClient.post('/a', '{"oid":3}', { headers: { 'CONTENT-TYPE': 'Application/JSON; charset=utf-8' } }),
+    { url: '/api/a', body: '{"oid":3,"ctoken":"c$1"}' },
+    { url: '/api/a', body: '{"oid":3}' },
+  ],
+  [
     'POST of empty form text',
     () => httpClient.post('/a', '', { headers: { 'Content-Type': FORM } }),
     { url: '/api/a', body: 'ctoken=c%241', type: FORM },
@@ -221,6 +252,32 @@ describe('replies and failures', () => {
     answer(200, { success: false, data: null, message: '无权限' })
     await expect(httpClient.get('/a')).resolves.toMatchObject({ success: false, message: '无权限' })
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['JSON without success', { data: 1 }],
+    ['a success that is not a boolean', { success: 'true', data: 1 }],
+    ['null', null],
+  ])('a 200 reply of %s fails the call with "unknow err"', async (_, body) => {
+    answer(200, body)
+    await expect(httpClient.get('/a')).rejects.toBeInstanceOf(Error)
+    expect(showToast).toHaveBeenCalledWith('unknow err')
+  })
+
+  it('adopts a handed-over session id even when the reply is no envelope', async () => {
+    const store = useGlobalStore()
+    store._sessionID('before')
+    httpClient.instance.defaults.adapter = async (config) => ({
+      data: 'oops',
+      status: 200,
+      statusText: '',
+      headers: { token: 'fresh-2' },
+      config,
+    })
+    await expect(httpClient.post('/stand/pwdLogin', {})).rejects.toBeInstanceOf(Error)
+    expect(store.sessionID).toBe('fresh-2')
   })
 
   it.each([

@@ -64,11 +64,24 @@ export function appRequestInterceptor(config: InternalAxiosRequestConfig): Inter
 /** Reply header by which the back end hands over a new session id (at sign-in). */
 export const SESSION_HEADER = 'token'
 
+/** The reply envelope `{ success, data, message }` every endpoint answers with. */
+function isEnvelope(value: unknown): boolean {
+  return !!value && typeof value === 'object' && typeof (value as { success?: unknown }).success === 'boolean'
+}
+
 export function appResponseInterceptor(response: AxiosResponse): any {
-  // Signing in moves the session to a fresh id: every later request must carry it.
+  // Signing in moves the session to a fresh id: every later request must carry it, whatever the
+  // body of the reply holds.
   const handedOver: unknown = response.headers?.[SESSION_HEADER]
   if (typeof handedOver === 'string' && handedOver) adoptSessionToken(handedOver)
-  return response.status === 200 ? response.data : undefined
+  if (response.status !== 200) return undefined
+  // A page of a proxy or gateway (HTML, plain text, an empty body) is no answer of the back end:
+  // the call failed in transport, and no caller reads an empty message from it.
+  if (!isEnvelope(response.data)) {
+    showToast('unknow err')
+    return Promise.reject(new Error(`not a reply envelope: ${response.config?.url ?? ''}`))
+  }
+  return response.data
 }
 
 /** Toasts a failed reply by status; a time-out or lost connection (no reply) stays silent. */

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { v4 as uuidv4 } from 'uuid'
-import { fetchSessionUser } from '@/shell/api/account'
+import { fetchSessionUser, keepSessionAlive } from '@/shell/api/account'
 import { readBack, storage } from './storage'
 import { useGlobalStore } from './globalStore'
 import { isSignedIn } from './types'
@@ -29,12 +29,23 @@ export const useAppStore = defineStore('appStore', {
       if (reply?.success && isSignedIn(reply.data)) global._user(reply.data)
       else global._user({})
     },
-    /** Sign-out clean-up: empty user, dropped page cache, a fresh session id. */
-    clearData() {
+    /**
+     * Sign-out clean-up: empty user, dropped page cache, a fresh session id. The back end knows a
+     * session only once its id has been announced, so the returned promise settles after the
+     * announcement; the caller waits for it before anything else is asked (the sign-in page's
+     * calls would otherwise be refused as an unknown session). A failed announcement is toasted
+     * by the HTTP client and leaves the next start-up to announce again.
+     */
+    async clearData(): Promise<void> {
       const global = useGlobalStore()
       global._user({})
       global._resetKeepAliveList([])
       global._sessionID(uuidv4())
+      try {
+        await keepSessionAlive()
+      } catch {
+        // Already toasted; the page goes on to sign-in all the same.
+      }
     },
   },
 })

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { defineStore, getActivePinia } from 'pinia'
 import { keepAliveList as defaultKeepAliveList } from '@/shell/codes/keepAlive'
 import { depolyMap } from '@/shell/codes/deploy'
@@ -52,6 +53,19 @@ function initialState() {
 
 export type GlobalState = ReturnType<typeof initialState>
 
+/**
+ * Names taken out of the cache list in this tick. The kept-alive pages drop a cached page only when
+ * they render a list without its name: a name put back in the same tick (a toggle twice in a row)
+ * would keep the old page. Putting it back waits until that render has happened.
+ */
+const droppingNow = new Set<string>()
+
+function dropCached(store: { keepAliveList: string[] }, name: string): void {
+  store.keepAliveList = store.keepAliveList.filter((n) => n !== name)
+  droppingNow.add(name)
+  void nextTick(() => droppingNow.delete(name))
+}
+
 // Names follow the store's mutation convention: an underscore, then the field it sets.
 // The persistence plugin writes the field after each such action.
 export const useGlobalStore = defineStore('globalStore', {
@@ -83,14 +97,17 @@ export const useGlobalStore = defineStore('globalStore', {
       this.pageReload = { ...this.pageReload, ...flags }
     },
     _keepAliveList(name: string) {
-      if (this.keepAliveList.includes(name)) this.keepAliveList = this.keepAliveList.filter((n) => n !== name)
+      if (this.keepAliveList.includes(name)) dropCached(this, name)
+      else if (droppingNow.has(name)) void nextTick(() => this._keepAliveList(name))
       else this.keepAliveList = [...this.keepAliveList, name]
     },
     _keepAliveListAdd(name: string) {
-      if (!this.keepAliveList.includes(name)) this.keepAliveList = [...this.keepAliveList, name]
+      if (this.keepAliveList.includes(name)) return
+      if (droppingNow.has(name)) void nextTick(() => this._keepAliveListAdd(name))
+      else this.keepAliveList = [...this.keepAliveList, name]
     },
     _keepAliveListRemove(name: string) {
-      if (this.keepAliveList.includes(name)) this.keepAliveList = this.keepAliveList.filter((n) => n !== name)
+      if (this.keepAliveList.includes(name)) dropCached(this, name)
     },
     /** Empties the cache list (dropping every cached page) and restores the default 60 ms later. */
     _resetKeepAliveList(list: string[] = []) {

@@ -1,7 +1,9 @@
 import { setActivePinia } from 'pinia'
-import { createApp } from 'vue'
+import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchSessionUser, fetchSystemSettingsByCodes } from '@/shell/api/account'
+import { fetchSessionUser, fetchSystemSettingsByCodes, keepSessionAlive } from '@/shell/api/account'
+import { currentSession } from '@/shell/http/session'
 import { keepAliveList as defaultList } from '@/shell/codes/keepAlive'
 import { PERSISTENT_KEYS, createAppStore, storage, useAppStore, useGlobalStore } from '.'
 import type { SessionUser } from './types'
@@ -122,13 +124,55 @@ describe('persistence', () => {
 })
 
 describe('globalStore mutations', () => {
-  it('toggles a cached page name: removed, then appended again', () => {
+  it('toggles a cached page name: removed, then appended again', async () => {
     const { global } = load()
     global._keepAliveList('Order')
     expect(global.keepAliveList).not.toContain('Order')
     global._keepAliveList('Order')
+    await nextTick()
     expect(global.keepAliveList.filter((n) => n === 'Order')).toEqual(['Order'])
     expect(global.keepAliveList.at(-1)).toBe('Order')
+    expect(stored(sessionStorage, 'globalStore/keepAliveList')).toEqual(global.keepAliveList)
+  })
+
+  it.each([
+    [
+      'toggled twice in a row',
+      (g: ReturnType<typeof useGlobalStore>) => (g._keepAliveList('Order'), g._keepAliveList('Order')),
+    ],
+    [
+      'removed and added in a row',
+      (g: ReturnType<typeof useGlobalStore>) => (
+        g._keepAliveListRemove('Order'),
+        g._keepAliveListAdd('Order')
+      ),
+    ],
+  ])('a cached page whose name is %s is built anew and then cached again', async (_, change) => {
+    const { global } = load()
+    let builds = 0
+    const Order = defineComponent({ name: 'Order', setup: () => (builds++, () => h('i', 'order')) })
+    const Other = defineComponent({ name: 'Other', setup: () => () => h('i', 'other') })
+    const shown = ref<Component>(Order)
+    const host = mount(
+      defineComponent({
+        setup: () => () => h(KeepAlive, { include: global.keepAliveList }, [h(shown.value)]),
+      }),
+    )
+    shown.value = Other
+    await nextTick()
+    change(global)
+    await nextTick()
+    await nextTick()
+    expect(global.keepAliveList).toContain('Order')
+    shown.value = Order
+    await nextTick()
+    expect(builds).toBe(2)
+    shown.value = Other
+    await nextTick()
+    shown.value = Order
+    await nextTick()
+    expect(builds).toBe(2)
+    host.unmount()
   })
 
   it('adds a name once and removes every occurrence', () => {
@@ -240,5 +284,30 @@ describe('appStore session actions', () => {
     sessionStorage.clear()
     const next = load().global
     expect([next.user, next.sessionID]).toEqual([{}, global.sessionID])
+  })
+
+  it.each([
+    ['answered', () => Promise.resolve({ success: true, data: null, message: '' })],
+    ['failed', () => Promise.reject(new Error('Network Error'))],
+  ])('clearData announces the new session id and settles once that is %s', async (_, answer) => {
+    let settle!: () => void
+    const announced: string[] = []
+    vi.mocked(keepSessionAlive).mockImplementationOnce(() => {
+      announced.push(currentSession().token)
+      return new Promise((resolve, reject) => {
+        settle = () => answer().then(resolve as never, reject)
+      })
+    })
+    const { global, app } = load()
+    global._sessionID('old')
+    let done = false
+    const clearing = app.clearData().then(() => (done = true))
+    await Promise.resolve()
+    expect(announced).toEqual([global.sessionID])
+    expect(announced[0]).not.toBe('old')
+    expect(done).toBe(false)
+    settle()
+    await clearing
+    expect(done).toBe(true)
   })
 })

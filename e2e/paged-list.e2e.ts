@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { newMember } from '../demo-backend/src/data/core'
+import { hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const DISPATCHER = '13800000003'
+const STAFF = 25
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+/** Gives enterprise 1 exactly `count` people, so that the staff list runs over three pages of 10. */
+function staffOf(count: number): void {
+  const core = demo.ctx.core
+  const held = () => core.users.filter((u) => u.enterpriseId === 1)
+  for (let n = held().length + 1; n <= count; n++) {
+    core.users.push(
+      newMember({
+        id: core.nextId(),
+        enterpriseId: 1,
+        mobile: `1370000${String(n).padStart(4, '0')}`,
+        name: `同事${n}号`,
+      }),
+    )
+  }
+  expect(held()).toHaveLength(count)
+}
+
+async function staffPicker(size: { width: number; height: number }): Promise<Page> {
+  const { page } = await signedIn(DISPATCHER, { hash: '#/mine' })
+  await page.setViewportSize(size)
+  await page.evaluate(() => (location.hash = '#/home/doc'))
+  await expect.poll(() => hashOf(page)).toBe('#/home/doc')
+  await page.locator('.qel-search__toggle').tap()
+  await page.locator('.qel-doc__editor').tap()
+  await page.locator('.qel-staff-picker .qel-scroller-item').first().waitFor()
+  return page
+}
+
+/** A finger pushing the list up from its lower part, as a pull-up. */
+async function pushUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not on screen')
+  const session = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const from = box.y + box.height * 0.8
+  const point = (dy: number) => [{ x, y: from - dy, id: 1 }]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 20; dy <= 300; dy += 20)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
+describe('paged lists', () => {
+  it.each([
+    { width: 414, height: 896 },
+    { width: 375, height: 667 },
+  ])('a staff list of 25 fills its view and pages to the end by pull-up (%o)', async (size) => {
+    staffOf(STAFF)
+    const page = await staffPicker(size)
+    const picker = page.locator('.qel-staff-picker')
+    const rows = picker.locator('.qel-scroller-item')
+    const view = picker.locator('.qel-scroller__view')
+    // The first page alone does not fill the view: the list loads on until it does.
+    await expect
+      .poll(() => view.evaluate((el) => el.scrollHeight > el.clientHeight), { timeout: 10_000 })
+      .toBe(true)
+    for (let i = 0; i < 10 && (await rows.count()) < STAFF; i++) {
+      await pushUp(page, view)
+      await page.waitForTimeout(200)
+    }
+    await expect.poll(() => rows.count()).toBe(STAFF)
+    await expect.poll(() => picker.getByText('没有更多结果').isVisible()).toBe(true)
+    const names = await rows.locator('.qel-scroller-item__title').allInnerTexts()
+    expect(new Set(names).size).toBe(STAFF)
+  })
+
+  it('a page that failed to load is asked again by the next pull-up', async () => {
+    staffOf(STAFF)
+    demo.faults.set({ path: '/v2/user/list', message: '人员服务繁忙', times: 1, query: { pageIndex: '1' } })
+    const page = await staffPicker({ width: 414, height: 896 })
+    const picker = page.locator('.qel-staff-picker')
+    const rows = picker.locator('.qel-scroller-item')
+    await expect.poll(() => rows.count()).toBe(10)
+    for (let i = 0; i < 10 && (await rows.count()) < STAFF; i++) {
+      await pushUp(page, picker.locator('.qel-scroller__view'))
+      await page.waitForTimeout(200)
+    }
+    await expect.poll(() => rows.count()).toBe(STAFF)
+  })
+})
