@@ -64,11 +64,12 @@ export interface Finding {
 
 const toHex = (colour: unknown): string => String(colour ?? '').toLowerCase()
 
-function excused(result: Result, node: NodeResult): boolean {
+type CheckedNode = NodeResult & { dataColoured?: boolean }
+
+function excused(result: Result, node: CheckedNode): boolean {
   if (result.id !== 'color-contrast') return false
+  if (node.dataColoured) return true
   const data = [...node.any, ...node.all, ...node.none].map((check) => check.data as Record<string, unknown>)
-  if (node.target.some((t) => Object.keys(DATA_COLOURED).some((selector) => String(t).includes(selector))))
-    return true
   return data.some(
     (d) => d && (toHex(d.fgColor) in PRESCRIBED_COLOURS || toHex(d.bgColor) in PRESCRIBED_COLOURS),
   )
@@ -77,11 +78,21 @@ function excused(result: Result, node: NodeResult): boolean {
 /** Runs axe-core on the page as it stands; undefined when the page went away meanwhile. */
 export async function axeFindings(page: Page): Promise<Finding[] | undefined> {
   try {
-    const results = await page.evaluate(async (rulesOff) => {
-      const { axe } = window as unknown as { axe: typeof import('axe-core') }
-      const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
-      return (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults
-    }, PRESCRIBED_RULES_OFF)
+    const results = await page.evaluate(
+      async ([rulesOff, dataColoured]) => {
+        const { axe } = window as unknown as { axe: typeof import('axe-core') }
+        const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
+        const found = (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults
+        // Whether a contrast finding sits in an element that shows a colour of the data.
+        for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
+          const selector = node.target.at(-1)
+          const el = typeof selector === 'string' ? document.querySelector(selector) : null
+          node.dataColoured = Boolean(el?.closest(dataColoured))
+        }
+        return found
+      },
+      [PRESCRIBED_RULES_OFF, Object.keys(DATA_COLOURED).join(', ')] as const,
+    )
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
       result.nodes
