@@ -111,7 +111,7 @@ describe('Mine', () => {
     await expect.poll(() => figure('本月服务')).toBe('3')
     await expect.poll(() => figure('本月收款')).toBe('1.5k')
     await expect.poll(() => figure('本月评价')).toBe('91.3%')
-    await expect.poll(() => figure('个人佣金')).toBe('160.00')
+    await expect.poll(() => figure('个人佣金')).toBe('1105.50')
     expect(await page.locator('.qel-mine__teams').innerText()).toBe('服务团队 : 总部服务部')
   })
 

@@ -6,6 +6,8 @@ export interface DemoSettings {
   basePath: string
   /** The SMS code every demo number accepts (printed on the console, never sent in a reply). */
   smsCode: string
+  /** The receipt confirmation code every demo customer is "sent" (printed on the console only). */
+  receiptCode: string
   /** Password of the seeded demo accounts. */
   demoPassword: string
   /** Allows POST <base>/__dev/signin and the fault switches; for tests only. */
@@ -41,6 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     host: env.HOST ?? '127.0.0.1',
     basePath: (env.DEMO_BASE_PATH ?? '/api').replace(/\/+$/, ''),
     smsCode: env.DEMO_SMS_CODE ?? '123456',
+    receiptCode: env.DEMO_RECEIPT_CODE ?? '246810',
     demoPassword: env.DEMO_PASSWORD ?? 'zelkor123',
     testControls: env.DEMO_TEST_CONTROLS === '1',
     uploadMaxBytes: Number(env.DEMO_UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),

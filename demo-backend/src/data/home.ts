@@ -1,7 +1,7 @@
 // Home's data: the cards and menu entries each role sees (with their saved order and show
 // states), the work that waits behind each menu code, and the month's
-// finished orders with charges, evaluations and commission that the Mine page reports on
-// (the reports themselves read them through data/reportSources.ts).
+// finished orders with charges and evaluations that the Mine page reports on
+// (the reports read them through data/reportSources.ts, the commission lives in data/commissions.ts).
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 
@@ -150,8 +150,6 @@ export interface WorkOrder {
   charges: { service: number; spare: number; other: number; preferential: number } | null
   /** Scores 0 to 100 (stars × 20). */
   evaluation: { solve: number; quality: number; attitude: number; speed: number } | null
-  /** Commission in cents, and whether it has been settled. */
-  commission: { amount: number; settled: boolean } | null
 }
 
 export interface WorkEvent {
@@ -211,7 +209,6 @@ function seedOrders(now: Date): WorkOrder[] {
     finishDate: null,
     charges: null,
     evaluation: null,
-    commission: null,
   }
   let id = 7000
   const order = (title: string, state: number, more: Partial<WorkOrder> = {}): WorkOrder => ({
@@ -243,26 +240,22 @@ function seedOrders(now: Date): WorkOrder[] {
     finished('空调清洗（一期）', 2, 1, {
       charges: { service: 30000, spare: 12000, other: 0, preferential: 2000 },
       evaluation: { solve: 100, quality: 100, attitude: 100, speed: 80 },
-      commission: { amount: 4500, settled: true },
       visitPending: true,
     }),
     finished('空调清洗（二期）', 2, 2, {
       charges: { service: 30000, spare: 0, other: 5000, preferential: 0 },
       evaluation: { solve: 100, quality: 80, attitude: 100, speed: 100 },
-      commission: { amount: 4500, settled: false },
     }),
     finished('水管改造', 2, 3, {
       receipt: 0,
       collected: 0,
       charges: { service: 48000, spare: 22050, other: 0, preferential: 0 },
       evaluation: { solve: 100, quality: 100, attitude: 80, speed: 80 },
-      commission: { amount: 7000, settled: false },
     }),
     finished('照明检修', 3, 2, {
       groupId: 12,
       charges: { service: 15000, spare: 3000, other: 0, preferential: 0 },
       evaluation: { solve: 100, quality: 60, attitude: 80, speed: 60 },
-      commission: { amount: 2000, settled: true },
     }),
     finished('设备回访单', 1, 1, { charges: { service: 10000, spare: 0, other: 0, preferential: 0 } }),
   ]
@@ -378,28 +371,4 @@ export function menuCounts(area: HomeArea, user: DemoUser, codes: readonly numbe
   const counts: Record<string, number> = {}
   for (const code of codes) counts[String(code)] = COUNT_RULES[code]?.(user, area) ?? 0
   return counts
-}
-
-/** The commission of a worker's orders finished in the period, settled or not, in yuan. */
-export function commissionOf(
-  area: HomeArea,
-  enterpriseId: number,
-  query: {
-    finishStart?: unknown
-    finishEnd?: unknown
-    commission_settlement_state?: unknown
-    fk_t_worker_user_id?: unknown
-  },
-): number {
-  const from = String(query.finishStart ?? '')
-  const to = String(query.finishEnd ?? '')
-  const settled = Number(query.commission_settlement_state) === 1
-  const worker = String(query.fk_t_worker_user_id ?? '')
-  const cents = area.orders
-    .filter((o) => o.enterpriseId === enterpriseId && o.state === 5 && o.commission && o.finishDate)
-    .filter((o) => (!from || o.finishDate! >= from) && (!to || o.finishDate! <= to))
-    .filter((o) => !worker || String(o.workerId) === worker)
-    .filter((o) => o.commission!.settled === settled)
-    .reduce((total, o) => total + o.commission!.amount, 0)
-  return cents / 100
 }

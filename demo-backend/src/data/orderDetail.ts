@@ -3,8 +3,10 @@
 // values and the order's messages. Most of it follows from the order; messages are kept.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { coordinatorsOf, orderInfo, type WorkOrder } from './orders.js'
+import { coordinatorsOf, minuteText, orderInfo, type WorkOrder } from './orders.js'
 import { demoPicture, demoSignature } from './pictures.js'
+import { RECEIPT_FIELDS, receiptArea } from './receipts.js'
+import { assignedTo, nodeDraft, nodeRecord, nodeTemplatesOf } from './progress.js'
 import { findTemplate, templateArea } from './templates.js'
 
 /** A shown custom value (`ExtFieldValue`). */
@@ -19,9 +21,13 @@ export interface ShownValue {
 export interface ServiceNode {
   tid: number
   tname: string
+  is_required: 0 | 1
   create_time: string
   writor_id: number | null
+  writor_name: string
+  cacheNodeTime: string
   coordination_name: string
+  coordination_avatar: string
   fk_t_ep_user_coordination_id: string
   default_coordination_name: string
   fk_t_ep_user_default_coordination_id: string
@@ -76,20 +82,6 @@ const EVALUATION_FLAGS: Readonly<Record<number, Record<string, number>>> = {
   },
 }
 
-/** The service nodes of each template, with their default writers (user ids). */
-const NODES: Readonly<Record<number, { tid: number; tname: string; defaults: number[] }[]>> = {
-  1: [
-    { tid: 101, tname: '故障检测', defaults: [2, 3] },
-    { tid: 102, tname: '维修处理', defaults: [] },
-    { tid: 103, tname: '试机确认', defaults: [] },
-  ],
-  2: [
-    { tid: 201, tname: '现场勘测', defaults: [3] },
-    { tid: 202, tname: '安装调试', defaults: [] },
-  ],
-  3: [],
-}
-
 const PRODUCTS = ['格力KFR-35GW', '美的KFR-26GW', '大金FTXR236', '海尔BCD-470']
 
 const MESSAGES = [
@@ -108,22 +100,22 @@ const userOf = (ctx: DemoContext, id: number) => ctx.core.users.find((u) => u.id
 
 const names = (ctx: DemoContext, ids: number[]) => ids.map((id) => userOf(ctx, id)?.name ?? '').join(',')
 
-const started = (order: WorkOrder) => order.state >= 4 && order.state !== 6
-
-/** The progress nodes of the order: written up to where its service has come. */
+/** The progress nodes of the order, with who wrote each and the time of a kept draft. */
 export function serviceNodes(ctx: DemoContext, order: WorkOrder): ServiceNode[] {
-  const nodes = NODES[order.fk_t_ep_ordertype_tmpl_id] ?? []
-  const coordinators = coordinatorsOf(order)
-  const written = order.state === 5 ? nodes.length : started(order) ? order.orderId % 2 : 0
-  return nodes.map((node, k) => {
-    // The second node goes to the co-workers where the order has some.
-    const assigned = k === 1 ? coordinators : []
+  return nodeTemplatesOf(order).map((node, k) => {
+    const assigned = assignedTo(order, k)
+    const record = nodeRecord(ctx, order, k)
+    const writer = record ? userOf(ctx, record.writerId) : undefined
     return {
       tid: node.tid,
       tname: node.tname,
-      create_time: k < written ? order.signTime11 : '',
-      writor_id: k < written ? order.fk_t_visit_user_id : null,
+      is_required: node.is_required,
+      create_time: record?.time ?? '',
+      writor_id: record?.writerId ?? null,
+      writor_name: writer?.name ?? '',
+      cacheNodeTime: nodeDraft(ctx, order, node.tid)?.time ?? '',
       coordination_name: names(ctx, assigned),
+      coordination_avatar: assigned.map((id) => userOf(ctx, id)?.avatar ?? '').join(','),
       fk_t_ep_user_coordination_id: assigned.join(','),
       default_coordination_name: names(ctx, node.defaults),
       fk_t_ep_user_default_coordination_id: node.defaults.join(','),
@@ -133,17 +125,21 @@ export function serviceNodes(ctx: DemoContext, order: WorkOrder): ServiceNode[] 
 
 function serviceTree(ctx: DemoContext, order: WorkOrder): Record<number, ShownValue[]> {
   const tree: Record<number, ShownValue[]> = {}
-  serviceNodes(ctx, order).forEach((node, k) => {
-    if (!node.writor_id) return
-    tree[node.tid] = [
-      {
-        type: 1,
-        tfname: '处理说明',
-        tfvvalue: ['已检测，更换电容', '已清洗滤网', '试机正常'][k % 3],
+  nodeTemplatesOf(order).forEach((node, k) => {
+    const record = nodeRecord(ctx, order, k)
+    if (!record) return
+    tree[node.tid] = node.fields.flatMap((field) => {
+      const value = record.values.find((v) => v.tempId === field.id)?.value ?? ''
+      return value ? [{ type: field.type, tfname: field.name, tfvvalue: value, ovalue: '' }] : []
+    })
+    // The seeded records come with a site picture, as a worker's phone would add one.
+    if (record.nodeId >= 1_000_000)
+      tree[node.tid].push({
+        type: 10,
+        tfname: '现场照片',
+        tfvvalue: demoPicture(base(ctx), 'node'),
         ovalue: '',
-      },
-      { type: 10, tfname: '现场照片', tfvvalue: demoPicture(base(ctx), 'node'), ovalue: '' },
-    ]
+      })
   })
   return tree
 }
@@ -220,33 +216,62 @@ export function orderTabFlags(order: WorkOrder) {
   return { is_view_receipt: order.is_create_receipt, is_view_settlement: order.is_settlement }
 }
 
-/** The `data` of `/settlement/receiptDetails`; null while the order has no receipt. */
-export function receiptOf(ctx: DemoContext, order: WorkOrder) {
-  if (!order.is_create_receipt) return null
+/** The receipt switches of each order template: show the service duration, ask for pictures. */
+const RECEIPT_SWITCHES: Readonly<Record<number, Record<string, number>>> = {
+  1: { r_service_time_view: 1, r_finish_image_view: 1 },
+  2: { r_service_time_view: 1, r_finish_image_view: 0 },
+  3: { r_service_time_view: 0, r_finish_image_view: 1 },
+}
+
+function serviceHours(order: WorkOrder): string {
+  const end = order.signTime22 || minuteText(new Date())
   const hours = Math.max(
     1,
-    (Date.parse(order.signTime22.replace(' ', 'T')) - Date.parse(order.signTime11.replace(' ', 'T'))) /
-      3_600_000,
+    (Date.parse(end.replace(' ', 'T')) - Date.parse(order.signTime11.replace(' ', 'T'))) / 3_600_000,
   )
-  const signed = order.orderId % 4 !== 2
+  return Number.isFinite(hours) ? `${Math.round(hours)}小时` : ''
+}
+
+/**
+ * The `data` of `/settlement/receiptDetails`: the template's receipt switches and the service
+ * duration, and once the order has a receipt, its pictures and signature.
+ */
+export function receiptOf(ctx: DemoContext, order: WorkOrder) {
+  const saved = receiptArea(ctx).receipts.get(order.orderId)
+  const signedSeed = order.orderId % 4 !== 2
+  const settlement = saved
+    ? { receipt_createtime: saved.time, sign: saved.sign }
+    : order.is_create_receipt
+      ? {
+          receipt_createtime: signedSeed ? order.signTime22 : '',
+          sign: signedSeed ? demoSignature(order.custom_linkperson) : '',
+        }
+      : null
+  const pics = saved
+    ? saved.pics.map((img_url) => ({ img_url }))
+    : order.is_create_receipt && order.orderId % 3 !== 1
+      ? [{ img_url: demoPicture(base(ctx), 'finished') }]
+      : []
   return {
-    totalTime: Number.isFinite(hours) ? `${Math.round(hours)}小时` : '',
-    pics: order.orderId % 3 === 1 ? [] : [{ img_url: demoPicture(base(ctx), 'finished') }],
-    settlement: {
-      receipt_createtime: signed ? order.signTime22 : '',
-      sign: signed ? demoSignature(order.custom_linkperson) : '',
-    },
+    totalTime: serviceHours(order),
+    pics,
+    settlement,
     orderInfo: orderInfo(ctx, order),
-    receiptTmplMap: {},
+    receiptTmplMap: RECEIPT_SWITCHES[order.fk_t_ep_ordertype_tmpl_id] ?? {},
   }
 }
 
-export function receiptFields(order: WorkOrder): ShownValue[] {
-  if (!order.is_create_receipt || order.orderId % 2) return []
-  return [
-    { type: 1, tfname: '故障原因', tfvvalue: '电容老化', ovalue: '' },
-    { type: 7, tfname: '客户是否在场', tfvvalue: '1', ovalue: '1' },
-  ]
+/** The receipt's custom fields, holding the receipt's values once it has one. */
+export function receiptFields(ctx: DemoContext, order: WorkOrder) {
+  const saved = receiptArea(ctx).receipts.get(order.orderId)
+  const seeded: Record<number, string> =
+    order.is_create_receipt && !(order.orderId % 2) ? { 9001: '电容老化', 9002: '1' } : {}
+  return RECEIPT_FIELDS.map((field) => {
+    const value = saved
+      ? (saved.values.find((v) => v.id === field.id)?.value ?? '')
+      : (seeded[field.id] ?? '')
+    return { ...field, tfname: field.name, tfvvalue: value, ovalue: value }
+  })
 }
 
 export function evaluationFields(order: WorkOrder): ShownValue[] {

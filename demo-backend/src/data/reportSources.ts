@@ -196,7 +196,61 @@ export function seedHistory(now = new Date()): History {
     }
   }
   addWithoutTemplate(history, today, monthStart, () => ++id)
+  addProviderCrew(history, today, () => ++id)
   return history
+}
+
+/**
+ * The technicians of the service provider 安达服务商 (team 13): they work the enterprise's orders
+ * without being among its own accounts, and the rankings name them beside the staff.
+ */
+export const PROVIDER_CREW: readonly ReportPerson[] = Object.freeze(
+  ['钱师傅', '孙工', '周师傅', '吴工', '冯师傅', '陈工', '褚师傅', '卫工', '蒋师傅'].map((name, i) => ({
+    id: 41 + i,
+    name,
+    avatar: '',
+    groupName: '安达服务商',
+  })),
+)
+const PROVIDER_TEAM = 13
+
+/**
+ * Orders the crew finished this month, a different number each (so the ranking has no ties), each
+ * evaluated, some not solved: their solve rates are fractions such as 2/3.
+ */
+function addProviderCrew(history: History, today: Date, nextId: () => number): void {
+  PROVIDER_CREW.forEach((person, p) => {
+    const orders = PROVIDER_CREW.length - p + 1
+    for (let k = 0; k < orders; k++) {
+      const day = isoDay(
+        new Date(today.getFullYear(), today.getMonth(), Math.min(1 + k * 3, today.getDate())),
+      )
+      const template = ORDER_TEMPLATES[(p + k) % ORDER_TEMPLATES.length]
+      const order = {
+        enterpriseId: 1,
+        id: nextId(),
+        createDay: day,
+        finishDay: day,
+        state: 5,
+        workerId: person.id,
+        groupId: PROVIDER_TEAM,
+        templateId: template.id,
+        templateName: template.name,
+      }
+      history.orders.push(order)
+      history.evaluations.push({
+        enterpriseId: 1,
+        orderId: order.id,
+        finishDay: day,
+        workerId: person.id,
+        groupId: PROVIDER_TEAM,
+        solved: (k + p) % 3 === 2 ? 0 : 1,
+        quality: SCORES[(p + k) % SCORES.length],
+        attitude: SCORES[(p + 2 * k) % SCORES.length],
+        speed: SCORES[(2 * p + k) % SCORES.length],
+      })
+    }
+  })
 }
 
 /**
@@ -328,8 +382,8 @@ export function demoReportSources(ctx: DemoContext): ReportSources {
       ...own(history().evaluations, ep),
     ],
     events: (ep) => own(history().events, ep),
-    people: (ep) =>
-      ctx.core.users
+    people: (ep) => [
+      ...ctx.core.users
         .filter((u) => u.enterpriseId === ep)
         .map((u) => ({
           id: u.id,
@@ -337,5 +391,7 @@ export function demoReportSources(ctx: DemoContext): ReportSources {
           avatar: u.avatar,
           groupName: ctx.core.groups.find((g) => g.id === u.groupId)?.name ?? '',
         })),
+      ...(ep === 1 ? PROVIDER_CREW : []),
+    ],
   }
 }

@@ -94,6 +94,7 @@ const ORDER_FLAGS = {
   descriView: 1,
 }
 
+/** What an event template shows and lets handlers do; the evaluation parts are the customer's view. */
 const EVENT_FLAGS = {
   is_enable_customer: 1,
   is_enable_address: 1,
@@ -102,6 +103,43 @@ const EVENT_FLAGS = {
   is_enable_serviceitem: 1,
   is_serviceitem_required: 0,
   is_enable_priority: 1,
+  is_suspend_item: 1,
+  is_enable_process_start: 1,
+  is_change_order_item: 1,
+  eSolveProblem: 1,
+  eServiceQualityScore: 1,
+  eServiceAttitudeScore: 1,
+  eProcessSpeedScore: 1,
+  eServiceSuggestionView: 1,
+  eImgView: 1,
+}
+
+/** Inspections concern the enterprise's own devices: no products or service items, no pausing. */
+const INSPECTION_FLAGS = {
+  ...EVENT_FLAGS,
+  is_enable_production: 0,
+  is_enable_serviceitem: 0,
+  is_suspend_item: 0,
+  is_change_order_item: 0,
+  eImgView: 0,
+}
+
+/** Internal matters: none of the customer rows. */
+const INTERNAL_FLAGS = {
+  ...EVENT_FLAGS,
+  is_enable_customer: 0,
+  is_enable_address: 0,
+  is_enable_detail_address: 0,
+  is_enable_production: 0,
+  is_enable_serviceitem: 0,
+  is_enable_priority: 0,
+  is_change_order_item: 0,
+  eSolveProblem: 0,
+  eServiceQualityScore: 0,
+  eServiceAttitudeScore: 0,
+  eProcessSpeedScore: 0,
+  eServiceSuggestionView: 0,
+  eImgView: 0,
 }
 
 export function seedTemplates(): TemplateArea {
@@ -199,7 +237,7 @@ export function seedTemplates(): TemplateArea {
       name: '设备巡检',
       descri: '',
       img: '',
-      flags: EVENT_FLAGS,
+      flags: INSPECTION_FLAGS,
       fields: [
         shown(5001, 11, '巡检位置', 1),
         shown(5002, 12, '设备条码', 1),
@@ -207,6 +245,15 @@ export function seedTemplates(): TemplateArea {
         shown(5004, 2, '运行温度'),
         shown(5005, 10, '巡检照片'),
       ],
+    },
+    {
+      id: 13,
+      kind: 'event',
+      name: '内部事项',
+      descri: '',
+      img: '',
+      flags: INTERNAL_FLAGS,
+      fields: [shown(5101, 13, '事项说明', 1), shown(5102, 4, '期望完成日期')],
     },
     {
       id: 21,

@@ -171,8 +171,9 @@ describe('the Mine figures', () => {
   })
 
   it.each([
-    [1, 45],
-    [0, 115],
+    // The worker's personal part of the commission records of this month.
+    [1, 737],
+    [0, 368.5],
   ])('commission with settlement state %s', async (state, amount) => {
     const s = await signIn(DEMO_WORKER_MOBILE)
     const [finishStart, finishEnd] = month().split(',')

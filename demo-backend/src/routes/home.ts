@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
-import { commissionOf, homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
+import { homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
 import { orderMenuCounts } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
@@ -128,11 +128,6 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
     const code = String(queryOf(req).code ?? '')
     const value = area().settings.get(code)
     return value === undefined ? fail('设置不存在') : ok({ code: Number(code), value })
-  })
-
-  app.get('/order/commission/settlement/preview/commission', async (req) => {
-    const amount = commissionOf(area(), ctx.userOf(req).enterpriseId, queryOf(req))
-    return ok({ commission_amount: amount })
   })
 
   app.post('/enterprise/finish/noviceGuide', async (req) => {

@@ -46,6 +46,14 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
 
   const query = (req: FastifyRequest) => (req.query ?? {}) as Input
 
+  /** The receipt is read by whoever holds its right, and by the service person who makes it. */
+  function receiptOrderFor(req: FastifyRequest, id: unknown) {
+    const found = orderFor(req, id, VIEW_RECEIPT)
+    if (!('refusal' in found)) return found
+    const own = orderFor(req, id, VIEW_ORDERS)
+    return 'refusal' in own || own.order.fk_t_visit_user_id !== own.user.id ? found : own
+  }
+
   app.get('/order/orderDetail', async (req) => {
     const found = orderFor(req, query(req).orderId, VIEW_ORDERS)
     return 'refusal' in found ? found.refusal : ok(orderBundle(ctx, found.order))
@@ -74,15 +82,14 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/settlement/receiptDetails', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_RECEIPT)
+    const found = receiptOrderFor(req, query(req).oid)
     if ('refusal' in found) return found.refusal
-    const receipt = receiptOf(ctx, found.order)
-    return receipt ? ok(receipt) : fail('工单尚无回执')
+    return ok(receiptOf(ctx, found.order))
   })
 
   app.get('/v2/settlement/receiptExtFieldDetails', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_RECEIPT)
-    return 'refusal' in found ? found.refusal : ok(receiptFields(found.order))
+    const found = receiptOrderFor(req, query(req).oid)
+    return 'refusal' in found ? found.refusal : ok(receiptFields(ctx, found.order))
   })
 
   app.get('/v2/order/evalFieldDetails', async (req) => {

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
+import { enterEventDetail } from '@/events/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -227,7 +228,12 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/orders/AbnormalOrder.vue'),
     meta: { name: '异常工单' },
   },
-  { path: '/home/visitOrder', name: 'VisitOrder', component: page('VisitOrder'), meta: { name: '回访工单' } },
+  {
+    path: '/home/visitOrder',
+    name: 'VisitOrder',
+    component: () => import('@/orders/VisitOrder.vue'),
+    meta: { name: '回访工单' },
+  },
   {
     path: '/home/customerView',
     name: 'CustomerView',
@@ -254,7 +260,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/performanceStat',
     name: 'PerformanceStat',
-    component: page('PerformanceStat'),
+    component: () => import('@/statistics/PerformanceStat.vue'),
     meta: { name: '绩效统计' },
   },
   {
@@ -272,7 +278,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/evaluateStat',
     name: 'EvaluateStat',
-    component: page('EvaluateStat'),
+    component: () => import('@/statistics/EvaluateStat.vue'),
     meta: { name: '评价统计' },
   },
   {
@@ -284,7 +290,7 @@ const operationRoutes: RouteRecordRaw[] = [
   {
     path: '/operation/commissionStat',
     name: 'CommissionStat',
-    component: page('CommissionStat'),
+    component: () => import('@/statistics/CommissionStat.vue'),
     meta: { name: '佣金统计' },
   },
 ]
@@ -301,14 +307,14 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/visitDetail/:Id',
     name: 'VisitDetail',
-    component: page('VisitDetail'),
+    component: () => import('@/orders/visits/VisitDetail.vue'),
     props: params,
     meta: { name: '回访单详情' },
   },
   {
     path: '/order/visitDetail/serveVisit/:id',
     name: 'ServeVisit',
-    component: page('ServeVisit'),
+    component: () => import('@/orders/visits/ServeVisit.vue'),
     props: params,
     meta: { name: '服务回访' },
   },
@@ -329,14 +335,14 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/servicePersonDetail/:orderId/:userId',
     name: 'ServicePersonDetail',
-    component: page('ServicePersonDetail'),
+    component: () => import('@/orders/service/ServicePersonDetail.vue'),
     props: params,
     meta: { name: '服务人员详情' },
   },
   {
     path: '/order/detail/writeprogress/:orderId',
     name: 'WriteProgress',
-    component: page('WriteProgress'),
+    component: () => import('@/order-detail/progress/WriteProgress.vue'),
     props: params,
     meta: { name: '填写进度' },
   },
@@ -379,7 +385,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/service/:id',
     name: 'OrderServiceDetail',
-    component: page('ServiceItem'),
+    component: () => import('@/orders/service/ServiceItem.vue'),
     props: params,
     meta: { name: '服务项目', code: '12001' },
   },
@@ -463,8 +469,10 @@ const eventRoutes: RouteRecordRaw[] = [
   {
     path: '/event/detail/:eventId',
     name: 'EventDetail',
-    component: page('EventDetail'),
+    component: () => import('@/events/EventDetail.vue'),
     props: params,
+    // The page is entered with its event only: a gone event leads to the event list instead.
+    beforeEnter: enterEventDetail,
     meta: { name: '事件详情', code: '10001' },
   },
   // The pools page shares the list page's component name, and so its place in the page cache.
@@ -472,7 +480,7 @@ const eventRoutes: RouteRecordRaw[] = [
   {
     path: '/event/log/detail',
     name: 'EventLogDetail',
-    component: page('EventLogDetail'),
+    component: () => import('@/events/EventLogDetail.vue'),
     props: fromQuery('eventId', 'id'),
     meta: { name: '事件日志' },
   },

@@ -18,8 +18,82 @@ export interface EventRow extends OpenRecord {
   is_coordination: number
 }
 
+/** The seven numeric state fields; the displayed state is matched on them strictly. */
+export interface EventStateNumbers {
+  dispatch_state: number
+  process_state: number
+  upgrade_state: number
+  pause_state: number
+  close_state: number
+  is_upgrade: number
+  is_coordination: number
+}
+
+/** The event of the detail reply, fields as the back end names them. */
+export interface EventRecord extends OpenRecord, EventStateNumbers {
+  id: RecordId
+  event_no: string
+  /** 0 for a deleted event. */
+  state: number
+  fk_t_ep_event_tmpl_id: RecordId
+  fk_t_customer_id?: RecordId
+  custom_name?: string
+  custom_linkperson?: string
+  custom_phone?: string
+  /** 1 map point (`gps_addr`), 2 region ids (`map_name`). */
+  address_type?: number
+  map_name?: string
+  gps_addr?: string
+  custom_detail_addr?: string
+  priority?: number
+  fk_t_create_user_id?: RecordId
+  create_user_name?: string
+  create_time?: string
+  complete_time?: string
+  evaluate_state?: number
+}
+
+/** The switches of an event's template; each is on when non-zero. */
+export interface EventTmplRecord extends OpenRecord {
+  id?: RecordId
+  name?: string
+  is_enable_customer?: number
+  is_enable_address?: number
+  is_enable_detail_address?: number
+  is_enable_production?: number
+  is_enable_serviceitem?: number
+  is_enable_priority?: number
+  is_serviceitem_required?: number
+  is_suspend_item?: number
+  is_enable_process_start?: number
+  is_change_order_item?: number
+}
+
+/** A principal, co-worker or upgrade person of an event. */
+export interface EventPerson extends OpenRecord {
+  id: RecordId
+  name: string
+  mobile?: string
+}
+
 export interface EventBundle extends OpenRecord {
-  eventInfo: OpenRecord
+  eventInfo: EventRecord
+  eventTmpl?: EventTmplRecord
+  workerList?: EventPerson[]
+  coordinationList?: EventPerson[]
+  toUpgradeList?: EventPerson[]
+  /** `ExtFieldValue` rows. */
+  eventExtFields?: OpenRecord[]
+  productList?: { id: RecordId; fk_t_production_id: RecordId; production_name: string }[]
+  serviceList?: {
+    id: RecordId
+    fk_t_ep_service_id: RecordId
+    service_name: string
+    service_num: number | string
+    unit?: string | null
+  }[]
+  tagList?: { id: RecordId; fk_t_ep_tag_id: RecordId; name: string; color_rgb?: string }[]
+  eventEvalImg?: { img_url: string }[]
 }
 
 /** 1 claim the event, 2 take it back. */

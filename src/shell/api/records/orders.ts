@@ -196,14 +196,25 @@ export interface TemplateViewFlags extends OpenRecord {
 export interface OrderServiceNode extends OpenRecord {
   tid: RecordId
   tname?: string
+  /** 1 when the node must be written. */
+  is_required?: number | string
+  /** Empty until the node is completed. */
   create_time?: string
   /** Set once someone has written the node. */
   writor_id?: RecordId | null
+  writor_name?: string
+  /** Time of the last draft; empty without one. */
+  cacheNodeTime?: string
   coordination_name?: string
+  /** Avatar URLs of the responsible persons, position for position with their names. */
+  coordination_avatar?: string
   fk_t_ep_user_coordination_id?: string
   default_coordination_name?: string
   fk_t_ep_user_default_coordination_id?: string
 }
+
+/** A customer's handwritten signature: a PNG data URL, turned upright for the receipt. */
+export type SignatureImage = string
 
 /** A person of an order (co-worker, service person). */
 export interface OrderPerson extends OpenRecord {

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
+import { dispatchArea } from '../demo-backend/src/routes/orderDispatch'
+import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
+import { useDemoAndBrowser } from './support/suite'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+const buttons = (page: Page) =>
+  page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
+const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
+const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
+const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
+const confirmLabel = (page: Page) => page.locator('.qel-assign__confirm').innerText()
+
+async function tapButton(page: Page, text: string): Promise<void> {
+  await page.locator('.qel-action-bar__button', { hasText: text }).tap()
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+async function chooseFromMenu(page: Page, text: string): Promise<void> {
+  await page.locator('.qel-tab__right').tap()
+  await page.locator('.van-action-sheet__item:visible', { hasText: text }).tap()
+}
+
+const staffRow = (page: Page, name: string) =>
+  page.locator('.qel-assign .qel-scroller-item', { hasText: name })
+
+/** A new order of the installation template, whose default dispatch is 李师傅 with 王师傅. */
+const newOrder = () =>
+  orderArea(demo.ctx).orders.find(
+    (o) =>
+      o.enterpriseId === 1 &&
+      !o.is_deleted &&
+      o.state === 0 &&
+      o.is_createorder_examine === 0 &&
+      o.fk_t_ep_ordertype_tmpl_id === 1 &&
+      o.orderTypeTmplId === 1 &&
+      o.is_grab === 1,
+  )!
+
+describe("the dispatcher's road", () => {
+  it('accepts a new order, assigns it with a co-worker, pools it, takes it back and archives it', async () => {
+    const order = newOrder()
+    const { page } = await signedIn(DEMO_ADMIN_MOBILE, { hash: `#/order/detail/${order.orderId}` })
+    await page.setViewportSize({ width: 375, height: 667 })
+
+    await poll(() => stateText(page)).toBe('待受理')
+    await tapButton(page, '受理工单')
+    await poll(() => question(page)).toBe('确认受理工单？')
+    await confirmDialog(page)
+    await toastSays(page, '受理工单成功')
+    await poll(() => stateText(page)).toBe('待指派')
+    expect(stored(order).state).toBe(1)
+
+    await tapButton(page, '指派人员')
+    // The template's default comes pre-chosen; the denominator counts the rows loaded.
+    await poll(() => staffRow(page, '郑新号').count()).toBe(1)
+    await poll(() => confirmLabel(page)).toBe('确定(2/4)')
+    await staffRow(page, '郑新号').getByRole('button', { name: '指派' }).tap()
+    await staffRow(page, '李师傅').getByRole('button', { name: '协同' }).tap()
+    await poll(() => confirmLabel(page)).toBe('确定(3/4)')
+    await page.locator('.qel-assign__confirm').tap()
+    await toastSays(page, '指派成功')
+    await poll(() => stateText(page)).toBe('待接单')
+    expect(stored(order)).toMatchObject({ state: 2, fk_t_visit_user_id: 8, coordination_user_id: '3,2' })
+
+    await chooseFromMenu(page, '投入公海')
+    // The template's pool settings: its skill tag, two hours.
+    await poll(() => page.locator('.qel-pool-form__unit').innerText()).toContain('小时')
+    await page.locator('.qel-put-grab__button', { hasText: '完成' }).tap()
+    await toastSays(page, '该工单已投入公海')
+    await poll(() => stored(order).order_is_grab).toBe(1)
+    expect(dispatchArea(demo.ctx).pooled.get(order.orderId)).toMatchObject({
+      grab_timeout_minute: 2,
+      grab_timeout_unit: 2,
+    })
+    await poll(() => stateText(page)).toBe('待指派')
+
+    await chooseFromMenu(page, '捞回工单')
+    await poll(() => question(page)).toBe('确认捞回该工单？')
+    await confirmDialog(page)
+    await toastSays(page, '捞回成功')
+    await poll(() => stored(order).order_is_grab).toBe(0)
+    await poll(() => buttons(page)).toEqual(['指派人员'])
+
+    // The service itself is the service person's road; here it has been done meanwhile.
+    Object.assign(stored(order), { state: 5, finish_time: '2027-01-01 11:00' })
+    await page.reload()
+    await poll(() => stateText(page)).toBe('已完成')
+    await chooseFromMenu(page, '工单归档')
+    await poll(() => question(page)).toBe('确认对此工单归档？')
+    await confirmDialog(page)
+    await toastSays(page, '归档成功')
+    await poll(() => stored(order).place_state).toBe(1)
+    expect(
+      stored(order)
+        .logs.slice(-5)
+        .map((log) => log.type),
+    ).toEqual([18, 4, 25, 27, 29])
+  })
+
+  it('the assign list shows each person’s load and distance on a large phone', async () => {
+    const order = orderArea(demo.ctx).orders.find(
+      (o) => o.enterpriseId === 1 && !o.is_deleted && o.state === 1 && o.order_is_grab === 0,
+    )!
+    const { page } = await signedIn(DEMO_ADMIN_MOBILE, { hash: `#/order/detail/${order.orderId}` })
+    await page.setViewportSize({ width: 414, height: 896 })
+    await tapButton(page, '指派人员')
+    await poll(() => staffRow(page, '王师傅').count()).toBe(1)
+    await poll(() => staffRow(page, '王师傅').innerText()).toMatch(/当前\d+单/)
+    await poll(() => staffRow(page, '王师傅').locator('.qel-staff-assign__distance').innerText()).toMatch(
+      /^(\d+\.\dkm|-)（.+）$/,
+    )
+    await poll(() => staffRow(page, '郑新号').locator('.qel-staff-assign__distance').innerText()).toBe('-')
+    // Back closes the popup and keeps the choice for the next opening.
+    await staffRow(page, '王师傅').getByRole('button', { name: '指派' }).tap()
+    const label = await confirmLabel(page)
+    await page.locator('.qel-tab__left').tap()
+    await poll(() => page.locator('.qel-assign').isVisible()).toBe(false)
+    await tapButton(page, '指派人员')
+    await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+    expect(order.state).toBe(1)
+    expect(label).toMatch(/^确定\(\d\/4\)$/)
+  })
+})

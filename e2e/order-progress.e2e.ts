@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
+import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
+import { nodeRecord, nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
+import { receiptArea } from '../demo-backend/src/data/receipts'
+import { useDemoAndBrowser } from './support/suite'
+
+const WORKER_MOBILE = '13800000001'
+const WORKER = 2
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+/**
+ * A serving order of the worker with one progress node left to write, which ends without a
+ * location check or an approval and asks for a signed receipt.
+ */
+function servingOrder(): { order: WorkOrder; tid: number; name: string } {
+  const order = orderArea(demo.ctx).orders.find(
+    (o) =>
+      o.enterpriseId === 1 &&
+      o.state === 4 &&
+      o.fk_t_visit_user_id === WORKER &&
+      o.fk_t_ep_ordertype_tmpl_id === 1 &&
+      !o.abnormal &&
+      nodeTemplatesOf(o).some((_, k) => !nodeRecord(demo.ctx, o, k)),
+  )!
+  Object.assign(order, {
+    is_sign_location: 0,
+    is_service_examine: 0,
+    abnormal_state: 0,
+    is_receipt: 1,
+    is_create_receipt: 0,
+  })
+  const templates = nodeTemplatesOf(order)
+  const open = templates.filter((_, k) => !nodeRecord(demo.ctx, order, k))
+  // All but one are written already.
+  for (const node of open.slice(0, -1))
+    saveNodeRecord(
+      demo.ctx,
+      order,
+      node.tid,
+      WORKER,
+      [{ tempId: node.tid * 10 + 1, value: '已处理', type: 1 }],
+      '2024-05-01 10:00',
+    )
+  const left = open.at(-1)!
+  receiptArea(demo.ctx).types.set(order.orderId, 1)
+  return { order, tid: left.tid, name: left.tname }
+}
+
+async function drawSignature(page: Page): Promise<{ width: number; height: number }> {
+  const pad = page.locator('.qel-write-execute__pad')
+  // The pad is sized a moment after it shows; wait until its drawing size follows its shown size.
+  await poll(() =>
+    pad.evaluate(
+      (c: HTMLCanvasElement) =>
+        c.width > 0 && c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio),
+    ),
+  ).toBe(true)
+  const box = (await pad.boundingBox())!
+  const strokes = [
+    [0.2, 0.2, 0.7, 0.4],
+    [0.3, 0.6, 0.8, 0.8],
+  ]
+  for (const [x1, y1, x2, y2] of strokes) {
+    await page.mouse.move(box.x + box.width * x1, box.y + box.height * y1)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * x2, box.y + box.height * y2, { steps: 12 })
+    await page.mouse.up()
+  }
+  return pad.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }))
+}
+
+describe('progress writing, the end of the service and the signed receipt', () => {
+  it('keeps a draft, completes the node, ends the service and saves a signed receipt', async () => {
+    const { order, name } = servingOrder()
+    const { page } = await signedIn(WORKER_MOBILE, { hash: `#/order/detail/${order.orderId}` })
+    await page.setViewportSize({ width: 375, height: 667 })
+
+    await page.locator('.qel-action-bar__button', { hasText: '添加进度' }).tap()
+    await poll(() => page.evaluate(() => location.hash)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
+    const block = page.locator('.qel-write-progress__node', { hasText: name })
+    await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('67%')
+
+    // A draft first.
+    await block.locator('.qel-write-progress__upper').tap()
+    const form = page.locator('.qel-write-process')
+    const description = form.locator('input, textarea').first()
+    await description.waitFor()
+    await description.fill('更换启动电容')
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await toastSays(page, '暂存进度保存成功')
+    await poll(() => block.innerText()).toContain('草稿')
+    expect(await block.innerText()).toContain('上次暂存时间：')
+
+    // Opened again, the form holds the draft; completing writes the node.
+    await block.locator('.qel-write-progress__upper').tap()
+    await poll(() => description.inputValue()).toBe('更换启动电容')
+    await form.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '当前进度保存成功')
+    await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('100%')
+    await poll(() => block.innerText()).toContain('进度填写人：李师傅')
+    expect(await block.innerText()).not.toContain('草稿')
+    await block.getByRole('button', { name: '展开进度内容' }).tap()
+    await poll(() => block.locator('.qel-write-progress__values').innerText()).toContain('更换启动电容')
+
+    // Back on the order, the service ends.
+    await page.locator('#write-progress-back').getByRole('button', { name: '返回' }).tap()
+    await page.locator('.qel-action-bar__button', { hasText: '服务完成' }).tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await poll(() => stored(order).state).toBe(5)
+
+    // The receipt: "完成" wants the signature first.
+    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    const receipt = page.locator('.qel-order-execute')
+    await receipt.locator('input').first().waitFor()
+    await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('电容老化')
+    await receipt.getByRole('button', { name: '完成', exact: true }).tap()
+    await toastSays(page, '手写签名不能为空')
+
+    await receipt.getByRole('button', { name: '手写签名', exact: true }).tap()
+    const drawn = await drawSignature(page)
+    await page.getByRole('button', { name: '确定签名' }).tap()
+    const signature = receipt.locator('.qel-order-execute__sign img')
+    await signature.waitFor()
+    // The pad's drawing, turned a quarter: width and height change places.
+    const turned = await signature.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    }))
+    expect(turned).toEqual({ width: drawn.height, height: drawn.width })
+
+    await receipt.getByRole('button', { name: '完成', exact: true }).tap()
+    await toastSays(page, '回执单保存成功')
+    await poll(() => stored(order).is_create_receipt).toBe(1)
+
+    // Whoever may read receipts sees the signature on the receipt tab.
+    const admin = await signedIn(DEMO_ADMIN_MOBILE, { hash: `#/order/detail/${order.orderId}` })
+    await admin.page.setViewportSize({ width: 375, height: 667 })
+    await admin.page.locator('.qel-order-detail__tabs .van-tab', { hasText: '工单回执' }).tap()
+    const shown = admin.page.locator('.qel-order-receipt__sign img')
+    await poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
+      turned.width,
+    )
+  })
+
+  it('the node form at 414 × 896 sends nothing while a required field is empty', async () => {
+    const { order, tid } = servingOrder()
+    const { page } = await signedIn(WORKER_MOBILE, { hash: `#/order/detail/writeprogress/${order.orderId}` })
+    await page.setViewportSize({ width: 414, height: 896 })
+    const block = page.locator('.qel-write-progress__node').filter({ has: page.locator(`text=+填写进度`) })
+    await block.locator('.qel-write-progress__upper').tap()
+    const form = page.locator('.qel-write-process')
+    await form.locator('input, textarea').first().waitFor()
+    // Completing with the required field empty sends nothing.
+    await form.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '请填写处理说明')
+    expect(
+      nodeRecord(
+        demo.ctx,
+        order,
+        nodeTemplatesOf(order).findIndex((n) => n.tid === tid),
+      ),
+    ).toBeNull()
+  })
+})

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { Decimal } from '../demo-backend/src/decimal'
+import { commissionArea } from '../demo-backend/src/data/commissions'
+import { isoDay } from '../demo-backend/src/data/reportSources'
+import { hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+
+const { demo, signedIn } = useDemoAndBrowser()
+const poll = expect.poll
+
+const now = new Date()
+const monthStart = isoDay(new Date(now.getFullYear(), now.getMonth(), 1))
+const monthEnd = isoDay(new Date(now.getFullYear(), now.getMonth() + 1, 0))
+
+/** The company's commission of this month straight from the demo's records. */
+function companyCommission(settled: boolean): string {
+  return commissionArea(demo.ctx)
+    .records.filter((r) => r.enterpriseId === 1 && r.settled === settled)
+    .filter((r) => r.finishDay >= monthStart && r.finishDay <= monthEnd)
+    .reduce((sum, r) => sum.plus(r.amount), new Decimal(0))
+    .toString()
+}
+
+async function openFromGrid(page: Page, entry: string, hash: string) {
+  await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
+  await page.locator('[data-tab="Operation"]').tap()
+  await page.locator('.qel-operation__entry', { hasText: entry }).tap()
+  await poll(() => hashOf(page), { timeout: 15000 }).toBe(hash)
+}
+
+/** Wheels over the visible list until `done` holds. */
+async function scrollUntil(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if (await done()) return
+    const box = (await page.locator(list).filter({ visible: true }).first().boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 1200)
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the list never got there')
+}
+
+/** The ranking queries of the performance page (the overview's podium asks for pages of 3). */
+function watchRankings(page: Page) {
+  const calls: { code: number; pageIndex: number }[] = []
+  page.on('request', (req) => {
+    if (!/\/operate\/report\/query$/.test(new URL(req.url()).pathname)) return
+    const body = req.postDataJSON() as { code: number; pageSize?: number; pageIndex: number }
+    if ((body.code === 4000001 || body.code === 4000002) && body.pageSize === 10)
+      calls.push({ code: body.code, pageIndex: body.pageIndex })
+  })
+  return calls
+}
+
+describe.each([
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])('the commission statistics at $width x $height', (size) => {
+  it('shows an administrator four figures and the orders page by page; a card opens its order', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize(size)
+    await openFromGrid(page, '佣金统计', '#/operation/commissionStat')
+    expect(await titleOf(page)).toBe('佣金统计')
+    await poll(() => page.locator('.qel-commission-stat__title').innerText()).toBe('公司佣金')
+    const settled = companyCommission(true)
+    const unsettled = companyCommission(false)
+    const figure = (name: string) =>
+      page.locator(`[data-figure="${name}"] .qel-commission-stat__value`).innerText()
+    await poll(() => figure('已结佣金'), { timeout: 15000 }).toBe(settled)
+    await poll(() => figure('未结佣金')).toBe(unsettled)
+    expect(await page.locator('.qel-commission-stat__total').innerText()).toBe(
+      new Decimal(settled).plus(unsettled).toFixed(2),
+    )
+    await poll(() => figure('营收金额')).not.toBe('0')
+    const revenue = await figure('营收金额')
+    await poll(() => figure('利润')).toBe(new Decimal(revenue).minus(settled).minus(unsettled).toString())
+    expect(await page.locator('.qel-commission-stat__figure').count()).toBe(4)
+
+    const cards = page.locator('.qel-commission-stat__card')
+    await poll(() => cards.count()).toBe(10)
+    await scrollUntil(page, '.qel-commission-stat__list .qel-scroller__view', () =>
+      page.getByText('没有更多结果').isVisible(),
+    )
+    expect(await cards.count()).toBe(30)
+    const first = cards.first()
+    await first.scrollIntoViewIfNeeded()
+    const oid = await first.getAttribute('data-order-id')
+    expect(await first.innerText()).toMatch(/工单编号：GD\d+/)
+    await first.tap()
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${oid}`)
+  })
+})
+
+describe('the evaluation statistics', () => {
+  it('shows the counts bar, the satisfaction and the radar', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize({ width: 375, height: 667 })
+    await openFromGrid(page, '评价统计', '#/operation/evaluateStat')
+    expect(await titleOf(page)).toBe('评价统计')
+    await poll(() => page.locator('.qel-evaluate-stat__counts .qel-block-chart__name').allInnerTexts(), {
+      timeout: 15000,
+    }).toEqual(['已评价', '未评价'])
+    await poll(() => page.locator('.qel-evaluate-stat__satisfaction').innerText()).toMatch(/^[1-9]\d*\.\d%$/)
+    expect(await page.locator('[data-figure="solve"] .qel-evaluate-stat__value').innerText()).toMatch(
+      /^\d+%$/,
+    )
+    await poll(() => page.locator('#radar canvas').count()).toBe(1)
+  })
+})
+
+describe.each([
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])('the performance ranking at $width x $height', (size) => {
+  it('loads the five tabs at once, changes tabs without reloading a list, and paging brings rank 11', async () => {
+    const { page } = await signedIn(ADMIN)
+    await page.setViewportSize(size)
+    const calls = watchRankings(page)
+    await openFromGrid(page, '绩效统计', '#/operation/performanceStat')
+    expect(await titleOf(page)).toBe('绩效统计')
+    // Every tab asks at once; a list that does not fill its view asks for its next page by itself.
+    await poll(() => new Set(calls.map((c) => c.code)).size, { timeout: 15000 }).toBe(2)
+    await poll(() => calls.filter((c) => c.pageIndex === 0).length).toBe(5)
+    await poll(
+      async () => {
+        const held = calls.length
+        await page.waitForTimeout(1000)
+        return calls.length === held
+      },
+      { timeout: 15000 },
+    ).toBe(true)
+    const settled = calls.length
+    const tab0 = page.locator('.qel-ranking-list[data-code="4000001"]')
+    await poll(() => tab0.locator('.qel-ranking-list__row').count()).toBeGreaterThanOrEqual(7)
+    expect(await tab0.locator('[data-place="1"] .qel-order-ranking__value').innerText()).toMatch(/^\d+单$/)
+
+    await page.locator('.van-tab', { hasText: '服务质量' }).tap()
+    const quality = page.locator('.qel-ranking-list[data-code="1000013"]')
+    await poll(() => quality.locator('.qel-ranking-list__value').first().isVisible()).toBe(true)
+    expect(await quality.locator('.qel-ranking-list__value').first().innerText()).toMatch(/^\d\.\d 星$/)
+    await page.locator('.van-tab', { hasText: '工单数量' }).tap()
+    // No list starts again: a tab shown for the first time may only fill its view with its next page.
+    expect(calls.filter((c) => c.pageIndex === 0)).toHaveLength(5)
+    expect(calls.slice(settled).every((c) => c.pageIndex > 0)).toBe(true)
+
+    await poll(() => tab0.isVisible()).toBe(true)
+    await scrollUntil(
+      page,
+      '.qel-ranking-list[data-code="4000001"] .qel-scroller__view',
+      async () => (await tab0.locator('[data-rank="11"]').count()) > 0,
+    )
+    expect(await tab0.locator('[data-rank="11"] .qel-ranking-list__rank').innerText()).toBe('11')
+  })
+})

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { visitArea } from '../demo-backend/src/data/visits'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openAs(hash: string, size: { width: number; height: number }) {
+  const { page } = await signedIn(ADMIN, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+describe('return visits', () => {
+  for (const size of SIZES) {
+    it(`records a visit from the list and shows it in the visit detail (${size.width}x${size.height})`, async () => {
+      const page = await openAs('#/home', size)
+      await page.locator('.qel-home-todo__cell[data-code="20001"]').click()
+      await poll(() => hashOf(page)).toBe('#/home/visitOrder')
+      const card = page.locator('.qel-visit-order__card').first()
+      await card.waitFor({ timeout: 15_000 })
+      const visitId = Number(await card.getAttribute('data-visit-id'))
+      const visit = visitArea(demo.ctx).visits.find((v) => v.id === visitId)!
+      expect(visit.state).toBe(0)
+
+      await card.locator('.qel-order-item__title').click()
+      await poll(() => hashOf(page)).toBe(`#/order/visitDetail/${visitId}`)
+      await page.getByRole('button', { name: '服务回访' }).click()
+      await poll(() => hashOf(page)).toBe(`#/order/visitDetail/serveVisit/${visitId}`)
+      await page.locator('.qel-form-list__group').first().waitFor({ timeout: 15_000 })
+
+      // Without the required choice the form says what is missing and sends nothing.
+      await page.getByRole('button', { name: '完成' }).click()
+      await poll(() => page.locator('.van-toast').last().textContent()).toContain('请填写')
+      expect(visit.state).toBe(0)
+
+      const satisfaction = visit.templateId === 1 ? '服务满意度' : '服务态度'
+      await page.locator('.qel-form-list__group', { hasText: satisfaction }).click()
+      await page.locator('.van-picker').getByText('非常满意').click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+      const opinion = visit.templateId === 1 ? '客户意见' : '改进建议'
+      await page
+        .locator('.qel-form-list__group', { hasText: opinion })
+        .locator('textarea')
+        .fill('上门及时，问题已解决')
+      await page.getByRole('button', { name: '完成' }).click()
+
+      await poll(() => hashOf(page)).toBe(`#/order/visitDetail/${visitId}`)
+      await poll(() =>
+        page.locator('.qel-visit-detail__value', { hasText: satisfaction }).textContent(),
+      ).toContain('非常满意')
+      await poll(() =>
+        page.locator('.qel-visit-detail__value', { hasText: opinion }).textContent(),
+      ).toContain('上门及时，问题已解决')
+      expect(visit.state).toBe(1)
+      await expect(page.getByRole('button', { name: '服务回访' }).count()).resolves.toBe(0)
+      // The form gave its place to the detail: back leads to the detail it was opened from, then the list.
+      await page.goBack()
+      await poll(() => hashOf(page)).toBe(`#/order/visitDetail/${visitId}`)
+      await page.goBack()
+      await poll(() => hashOf(page)).toBe('#/home/visitOrder')
+    })
+  }
+})
