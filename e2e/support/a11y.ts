@@ -39,11 +39,13 @@ export const PRESCRIBED_COLOURS: Record<string, string> = {
 }
 
 /**
- * Elements that show a colour from the data (a tag's own colour, chosen by the enterprise): their
- * contrast is the data's, as the product prescribes.
+ * Elements whose colour is prescribed by where it comes from rather than by one value: their
+ * contrast is that of the prescribed colour.
  */
 export const DATA_COLOURED: Record<string, string> = {
-  '.qel-tags__chip': "a tag chip is drawn in its tag's own colour",
+  '.qel-tags__chip': "a tag chip is drawn in its tag's own colour, chosen by the enterprise",
+  '.qel-block-chart__segment':
+    "a bar segment of the block chart takes the chart palette's colour by its place",
 }
 
 /**

@@ -69,9 +69,14 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
 
 const zIndexOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
 
+/** A popup on its way out (its leaving transition runs) holds focus no more. */
+const leaving = (el: Element) => [...el.classList].some((name) => /-leave-(active|to)$/.test(name))
+
 /** The open popup in front, if any. */
 export function frontDialog(root: ParentNode): HTMLElement | undefined {
-  const open = [...root.querySelectorAll<HTMLElement>('.van-popup[role="dialog"]')].filter(shown)
+  const open = [...root.querySelectorAll<HTMLElement>('.van-popup[role="dialog"]')].filter(
+    (el) => shown(el) && !leaving(el),
+  )
   return open.sort((a, b) => zIndexOf(a) - zIndexOf(b)).at(-1)
 }
 
@@ -101,7 +106,7 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
     queued = false
     nameDialogs(doc, fallbackName)
     for (const [dialog, opener] of openers) {
-      if (shown(dialog)) continue
+      if (shown(dialog) && !leaving(dialog)) continue
       openers.delete(dialog)
       const active = doc.activeElement
       const lost = !active || active === doc.body || dialog.contains(active) || !active.isConnected
@@ -127,12 +132,12 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'aria-hidden'],
+    attributeFilter: ['style', 'class', 'aria-hidden'],
   })
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
-    if (front && shown(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
+    if (front && shown(front) && !leaving(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
       enter(front)
       return
     }
@@ -140,7 +145,7 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
   }
 
   function onKeyDown(event: KeyboardEvent): void {
-    if (event.key !== 'Tab' || !front || !shown(front)) return
+    if (event.key !== 'Tab' || !front || !shown(front) || leaving(front)) return
     const inside = focusablesIn(front)
     if (!inside.length) {
       event.preventDefault()
