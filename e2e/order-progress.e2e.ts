@@ -127,7 +127,7 @@ describe('progress writing, the end of the service and the signed receipt', () =
     await receipt.getByRole('button', { name: '完成', exact: true }).tap()
     await toastSays(page, '手写签名不能为空')
 
-    await receipt.getByRole('button', { name: '手写签名', exact: true }).tap()
+    await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
     const drawn = await drawSignature(page)
     await page.getByRole('button', { name: '确定签名' }).tap()
     const signature = receipt.locator('.qel-order-execute__sign img')

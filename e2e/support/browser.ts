@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { axeSource, watchA11y } from './a11y'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -43,6 +44,9 @@ export async function phonePage(
     isMobile: true,
     locale: 'zh-CN',
   })
+  // Every page of the context gets the accessibility check (see `./a11y`).
+  await context.addInitScript({ content: axeSource })
+  context.on('page', watchA11y)
   if (!firstRun) {
     await context.addInitScript(() => {
       localStorage.setItem('guide', 'true')

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { failing, finishA11y } from './a11y'
 import { appStarted, devSignIn, launch, phonePage, policyViolationsOf } from './browser'
 import { startDemo, type RunningDemo } from './demo'
 
@@ -34,8 +35,11 @@ export function useDemoAndBrowser(): DemoAndBrowser {
   afterEach(async () => {
     // The built app must run under the demo back end's content security policy without a refusal.
     const refused = opened.flatMap(policyViolationsOf)
+    // Every page the test opened must pass axe-core without a serious or critical finding.
+    const findings = (await Promise.all(opened.map(finishA11y))).flat()
     await Promise.all(opened.splice(0).map((context) => context.close()))
     expect(refused, 'content security policy violations').toEqual([])
+    expect(failing(findings), 'serious or critical accessibility findings').toEqual([])
   })
   afterAll(async () => {
     await browser?.close()

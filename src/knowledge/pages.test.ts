@@ -89,7 +89,7 @@ describe('an FAQ entry', () => {
       is_like: isLike,
     })
   const selected = (wrapper: Awaited<ReturnType<typeof withRouter>>['wrapper']) =>
-    wrapper.findAll('.qel-faq-detail__mark--on').map((b) => b.attributes('aria-label'))
+    wrapper.findAll('.qel-faq-detail__mark--on').map((b) => b.find('img').attributes('alt'))
 
   it('shows the answer as plain text and no selection for a mark neither 0 nor 1', async () => {
     vi.mocked(api.fetchKnowledgeDetail).mockResolvedValue(entry(2))

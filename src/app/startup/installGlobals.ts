@@ -19,6 +19,8 @@ import {
 } from '@/shell/helpers'
 import { connectTitleBar } from '@/shell/helpers/titleBarHost'
 import { TpLoadingBar } from '@/app/layout/useTpLoadingBar'
+import { installDialogAccess } from '@/components/dialogAccess'
+import { installKeyboardTaps } from '@/components/keyboardTaps'
 import './globals'
 
 /** `$env`, `$DingTalk`, `$Driver`, `$point`, `$openLink`, `$replaceImg`, `$remTopx`, `$calcStep`, `$setBackbuttonListen`. */
@@ -56,4 +58,7 @@ export function installGlobals(app: App, router: Router): void {
   app.use(TpLoadingBar)
   Object.assign(app.config.globalProperties, { $setLeft: setLeft, $setRight: setRight, $setMenu: setMenu })
   connectTitleBar(router)
+  // A popup without a title of its own is named after the page it opens on.
+  installKeyboardTaps(document)
+  installDialogAccess(document, () => document.getElementById('AppTitle')?.textContent ?? '')
 }
