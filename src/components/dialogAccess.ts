@@ -65,6 +65,15 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
   // the pictures shown, any other is decoration beside its words.
   for (const img of root.querySelectorAll('img.van-image__img:not([alt])'))
     img.setAttribute('alt', img.closest('.van-image-preview') ? '图片' : '')
+  // The stars of a rating are choices without words: each is named by its count.
+  for (const star of root.querySelectorAll('.van-rate__item[role="radio"]:not([aria-label])'))
+    star.setAttribute('aria-label', `${star.getAttribute('aria-posinset') ?? ''}星`)
+  // The uploader's file input sits under its own picture button and has no label of its own.
+  for (const input of root.querySelectorAll('input.van-uploader__input:not([aria-label])'))
+    input.setAttribute(
+      'aria-label',
+      input.getAttribute('accept')?.startsWith('image') ? '上传图片' : '上传文件',
+    )
 }
 
 const zIndexOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
