@@ -119,7 +119,12 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
         model === 1 ? r.state === 1 : model === 2 ? r.auditorId === user.id : r.creatorId === user.id,
       )
       .filter((r) => !keyword || r.operation_no.includes(keyword))
-      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+      // The decided list leads with the latest decision, the others with the latest request.
+      .sort((a, b) =>
+        model === 2
+          ? b.audit_time.localeCompare(a.audit_time) || b.id - a.id
+          : b.create_time.localeCompare(a.create_time) || b.id - a.id,
+      )
       .map((r) => ({
         id: r.id,
         type: r.type,
