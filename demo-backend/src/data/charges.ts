@@ -542,6 +542,12 @@ function seed(ctx: DemoContext): ChargeArea {
     // Repairs take the wallets and cash; installs a fixed survey fee; maintenance no spare parts.
     area.templates.set(`${ep.id}:1`, sections({ paymentIds: [methods[2].id, methods[1].id, methods[0].id] }))
     area.templates.set(`${ep.id}:2`, sections({ otherType: 1, otherFix: '20.00' }))
+    // A third level below the compressors, added last so that no earlier id moves.
+    const compressors = typeId(area.spareTypes, '压缩机')
+    const rotary = { id: ids++, enterpriseId: ep.id, name: '旋转式压缩机', fk_t_parent_id: compressors }
+    area.spareTypes.push(rotary)
+    for (const part of area.spares)
+      if (part.enterpriseId === ep.id && part.name.startsWith('旋转式压缩机')) part.typeId = rotary.id
     area.templates.set(
       `${ep.id}:3`,
       sections({

@@ -357,15 +357,14 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   })
 
   // Stock rows: one per part and warehouse that holds it.
-  app.get('/v2/spare/sparePart/list', async (req) => {
-    if (!spareViewer(req)) return fail('无权查看备件')
+  function stockRows(req: FastifyRequest) {
     const area = chargeArea(ctx)
     const wanted = idOf(query(req), 'warehouseId')
     const warehouses = ctx
       .scopeOf(req)
       .all(area.warehouses)
       .filter((w) => !wanted || w.id === wanted)
-    const rows = spareMatches(req).flatMap((part) =>
+    return spareMatches(req).flatMap((part) =>
       warehouses.flatMap((w) => {
         const held = area.stock.get(stockKey(w.id, part.id))
         if (held === undefined) return []
@@ -374,7 +373,16 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
         ]
       }),
     )
-    return ok(pageOf(rows, query(req)))
+  }
+
+  app.get('/v2/spare/sparePart/list', async (req) => {
+    if (!spareViewer(req)) return fail('无权查看备件')
+    return ok(pageOf(stockRows(req), query(req)))
+  })
+
+  app.get('/v2/spare/sparePart/count', async (req) => {
+    if (!spareViewer(req)) return fail('无权查看备件')
+    return ok(stockRows(req).length)
   })
 
   // Service items ------------------------------------------------------------------------

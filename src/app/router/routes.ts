@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
+import { enterSpareStock } from '@/spares/stockEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -159,7 +160,8 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/sparepartstock',
     name: 'SparepartStock',
-    component: page('SparepartStock'),
+    component: () => import('@/spares/SparepartStock.vue'),
+    beforeEnter: enterSpareStock,
     meta: { name: '备件库存' },
   },
   {
@@ -172,13 +174,13 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/sparepartexamine',
     name: 'SparepartExamine',
-    component: page('SparepartExamine'),
+    component: () => import('@/spares/SparepartExamine.vue'),
     meta: { name: '备件审批' },
   },
   {
     path: '/sparepartexaminedetail/:id',
     name: 'SparepartExamineDetail',
-    component: page('SparepartExamineDetail'),
+    component: () => import('@/spares/SparepartExamineDetail.vue'),
     props: params,
     meta: { name: '审批详情' },
   },

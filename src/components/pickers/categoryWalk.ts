@@ -25,3 +25,9 @@ export function categoriesOf(data: unknown): Category[] {
 
 /** A spare part or service item without a picture of its own. */
 export const CATALOGUE_PICTURE = glyphTile('#07c160', '件')
+
+/** What "确定" hands over: the chain's entry of the category reached, or empty texts at the top. */
+export function chosenCategory(chain: readonly Category[], current: RecordId): Category {
+  const found = current === '' ? undefined : chain.find((c) => String(c.id) === String(current))
+  return found ? { id: found.id, name: found.name } : { id: '', name: '' }
+}

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+import { chargeArea } from '../demo-backend/src/data/charges'
+import { spareArea } from '../demo-backend/src/data/spares'
+
+const KEEPER = '13800000005'
+
+const SMALL = { width: 375, height: 667 }
+const LARGE = { width: 414, height: 896 }
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+async function phoneAt(mobile: string, size: { width: number; height: number }) {
+  const { page } = await signedIn(mobile, { hash: '#/mine' })
+  // The lists size themselves to the screen when they are built: set it before they are.
+  await page.setViewportSize(size)
+  await page.evaluate(() => (location.hash = '#/home'))
+  await expect.poll(() => hashOf(page)).toBe('#/home')
+  return page
+}
+
+async function centre(locator: Locator) {
+  const width = locator.page().viewportSize()?.width ?? 0
+  let box = await locator.boundingBox()
+  for (let i = 0; i < 50 && (!box || box.x < 0 || box.x + box.width > width + 1); i++) {
+    await locator.page().waitForTimeout(50)
+    box = await locator.boundingBox()
+  }
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Scrolls the list with the wheel until its end line shows. */
+async function scrollToEnd(page: Page) {
+  const list = page.locator('.qel-stock .qel-scroller')
+  const end = list.getByText('没有更多结果')
+  for (let i = 0; i < 60 && !(await end.isVisible()); i++) {
+    const { x, y } = await centre(list)
+    await page.mouse.move(x, y)
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(150)
+  }
+  await expect.poll(() => end.isVisible(), { timeout: 15000 }).toBe(true)
+}
+
+const stockNames = (page: Page) => page.locator('.qel-stock__name').allInnerTexts()
+const counter = async (page: Page, label: string) =>
+  Number(
+    await page
+      .locator('.qel-stock__counter', { has: page.getByText(label, { exact: true }) })
+      .locator('.qel-stock__counter-value')
+      .innerText(),
+  )
+
+describe('spare-part stock', () => {
+  it.each([SMALL, LARGE])(
+    'both tabs search, filter by warehouse, category and person, and page to the end (%o)',
+    async (size) => {
+      const page = await phoneAt(KEEPER, size)
+      await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
+      await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
+      await expect.poll(() => titleOf(page)).toBe('备件库存')
+      await expect.poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
+      await expect.poll(() => counter(page, '商品总数')).toBeGreaterThan(20)
+      await expect.poll(async () => (await stockNames(page)).length).toBe(10)
+      await scrollToEnd(page)
+      expect((await stockNames(page)).length).toBeGreaterThan(30)
+
+      // Warehouse and category through the filter panel.
+      await page.getByText('筛选').tap()
+      await page.locator('.qel-stock .qel-single-picker').tap()
+      await page.locator('.van-picker-column__item:visible', { hasText: '华东分仓' }).tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await page.getByLabel(/^备件类别/).tap()
+      await page.locator('.qel-crumbs__children .van-cell', { hasText: '空调配件' }).tap()
+      await page.locator('.qel-crumbs__children .van-cell', { hasText: '压缩机' }).tap()
+      await expect
+        .poll(() => page.locator('.qel-crumbs__entry').allInnerTexts())
+        .toEqual(['所有备件', '空调配件', '压缩机'])
+      await page.locator('.qel-spare-type').getByRole('button', { name: '确定' }).tap()
+      await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+      const rows = page.locator('.qel-stock__row')
+      await expect
+        .poll(async () => {
+          const texts = await rows.allInnerTexts()
+          return texts.length > 0 && texts.every((t) => t.includes('华东分仓') && /压缩机/.test(t))
+        })
+        .toBe(true)
+
+      // A search on top of the filters.
+      await page.locator('.qel-stock input[type="search"]').tap()
+      await page.keyboard.type('涡旋')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => stockNames(page)).toEqual(['涡旋压缩机3匹'])
+
+      // The personal tab has its own keyword and a person filter.
+      await page.locator('.qel-tab__item', { hasText: '个人仓库' }).tap()
+      await expect.poll(() => page.locator('.qel-stock input[type="search"]').inputValue()).toBe('')
+      expect(await page.locator('.qel-stock__counters').count()).toBe(0)
+      await expect.poll(async () => (await stockNames(page)).length).toBe(10)
+      await scrollToEnd(page)
+      const everyone = (await stockNames(page)).length
+      await page.getByText('筛选').tap()
+      await page.getByLabel(/^服务人员/).tap()
+      await page.locator('.qel-scroller-item', { hasText: '王师傅' }).tap()
+      await expect.poll(() => page.getByLabel('服务人员：王师傅').count()).toBe(1)
+      await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+      await scrollToEnd(page)
+      const his = (await stockNames(page)).length
+      expect(his).toBeGreaterThan(10)
+      expect(his).toBeLessThan(everyone)
+      expect(await page.locator('.qel-stock__num').first().textContent()).toMatch(/^库存数量：\d+$/)
+
+      // A reset clears the filters of both tabs.
+      await page.getByText('筛选').tap()
+      await page.getByRole('button', { name: '重置条件' }).tap()
+      await expect.poll(() => page.getByLabel('服务人员：未选择').count()).toBe(1)
+      await page.locator('.qel-search__mask').tap()
+      await page.locator('.qel-tab__item', { hasText: '总仓库' }).tap()
+      await expect.poll(() => page.locator('.qel-stock input[type="search"]').inputValue()).toBe('')
+      await expect.poll(async () => (await stockNames(page)).length).toBe(10)
+    },
+  )
+})
+
+describe('spare-part approvals', () => {
+  it('a keeper agrees an application from the list and refuses a return opened by a push', async () => {
+    const page = await phoneAt(KEEPER, SMALL)
+    const area = spareArea(demo.ctx)
+    const application = area.requests.find((r) => r.enterpriseId === 1 && r.state === 1 && r.type === 1)!
+    const ret = area.requests.find((r) => r.enterpriseId === 1 && r.state === 1 && r.type === 2)!
+    for (const line of application.lines)
+      chargeArea(demo.ctx).stock.set(`${application.warehouseId}:${line.partId}`, '99')
+
+    await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
+    await expect.poll(() => counter(page, '申领中备件数')).toBeGreaterThan(0)
+    const applying = await counter(page, '申领中备件数')
+    await page.locator('.qel-tab__left').tap()
+    await expect.poll(() => hashOf(page)).toBe('#/home')
+
+    await page.locator('.qel-home-todo__cell[data-code="20011"]').tap()
+    await expect.poll(() => titleOf(page)).toBe('备件审批')
+    await page.getByRole('button', { name: '待我审批' }).tap()
+    const row = page.locator('.qel-examine__row', { hasText: application.operation_no })
+    const list = page.locator('.qel-scroller').first()
+    for (let i = 0; i < 40 && !(await row.isVisible()); i++) {
+      const { x, y } = await centre(list)
+      await page.mouse.move(x, y)
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(150)
+    }
+    await row.tap()
+    await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${application.id}`)
+    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('待审批')
+    expect(await page.locator('.qel-examine-detail').innerText()).toMatch(/销售总价：￥\d+\.\d{2}/)
+
+    await page.getByRole('button', { name: '同意' }).tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => page.locator('.van-toast').innerText()).toBe('请输入同意原因')
+    expect(await page.locator('.van-dialog').isVisible()).toBe(true)
+    await page.getByPlaceholder('请输入审批备注').tap()
+    await page.keyboard.type('同意领用')
+    await page.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已同意')
+    await expect.poll(() => page.locator('.qel-examine-detail').innerText()).toContain('审批备注：同意领用')
+    expect(await page.getByRole('button', { name: '同意' }).count()).toBe(0)
+    expect(application.state).toBe(2)
+
+    // A push for the return opens its detail.
+    await page.evaluate((id) => window.__zelkorShell!.tapNotification({ messageType: 2, id }), ret.id)
+    await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${ret.id}`)
+    await expect.poll(() => page.locator('.qel-examine-detail').innerText()).toContain('操作类型：退库')
+    await page.getByRole('button', { name: '拒绝' }).tap()
+    await page.getByPlaceholder('请输入审批备注').tap()
+    await page.keyboard.type('型号不符')
+    await page.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已拒绝')
+    expect(ret.state).toBe(3)
+
+    // The list shows the decision after a tab change; the counters on the next visit.
+    await page.evaluate(() => (location.hash = '#/sparepartexamine'))
+    await page.getByRole('button', { name: '审批完成' }).tap()
+    await expect
+      .poll(() =>
+        page.locator('.qel-examine__row', { hasText: application.operation_no }).first().innerText(),
+      )
+      .toContain('已同意')
+    await page.evaluate(() => (location.hash = '#/home/sparepartstock'))
+    await expect.poll(() => counter(page, '申领中备件数')).toBeLessThan(applying)
+  })
+})
