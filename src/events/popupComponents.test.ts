@@ -50,7 +50,7 @@ let wrapper: VueWrapper | undefined
 
 async function mountOpen<C>(component: C, props: Record<string, unknown>) {
   wrapper = mount(component as never, {
-    props: { value: false, ...props },
+    props: { value: false, ...props } as never,
     global: { stubs: { teleport: true } },
     attachTo: document.body,
   })
