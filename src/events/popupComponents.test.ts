@@ -9,6 +9,7 @@ import EventAssignPopup from './EventAssignPopup.vue'
 import EventMessagePopup from './EventMessagePopup.vue'
 import EventPoolPopup from './EventPoolPopup.vue'
 import FileUpload from '@/forms/upload/FileUpload.vue'
+import SinglePicker from '@/components/SinglePicker.vue'
 import MakeEventTag from './MakeEventTag.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -126,6 +127,18 @@ describe('EventAssignPopup', () => {
     })
     expect(showToast).toHaveBeenCalledWith('指派成功')
     expect(w.emitted('on-success')).toHaveLength(1)
+  })
+
+  it('a refused filter list says why and leaves only its own picker empty', async () => {
+    vi.mocked(api.fetchWorkerFilterLists).mockResolvedValue({
+      res1: ok([{ id: 1, name: '空闲' }]),
+      res2: refused('技能标签加载失败'),
+      res3: ok([{ id: 5, NAME: '一组' }]),
+    } as never)
+    const w = await mountOpen(EventAssignPopup, { eventId: 31 })
+    const data = w.findAllComponents(SinglePicker).map((p) => (p.props('data') as unknown[]).length)
+    expect(data).toEqual([1, 1, 0])
+    expect(showToast).toHaveBeenCalledWith('技能标签加载失败')
   })
 
   it('refuses without a principal and stays open with its choice after a refusal', async () => {
