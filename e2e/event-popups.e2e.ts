@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventsOf, EVENT_LOG_TYPES, type DemoEvent } from '../demo-backend/src/data/events'
+import { appStarted } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const WORKER = '13800000001'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openAs(mobile: string, event: DemoEvent): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash: `#/event/detail/${event.id}` })
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+describe('event message popup', () => {
+  it('a worker posts a message with a picture and sees it in the messages tab, also after a reload', async () => {
+    const event = eventsOf(demo.ctx, 1).find((e) => e.principalIds.includes(2) && e.state === 1)!
+    const before = event.messages.length
+    const page = await openAs(WORKER, event)
+    await page.getByRole('tab', { name: '事件留言' }).click()
+    await page.getByRole('button', { name: '留言', exact: true }).click()
+
+    const text = page.getByRole('textbox', { name: '事件留言' })
+    await text.fill('\u00a0\u3000 ')
+    await page.getByRole('button', { name: '完成' }).click()
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('事件留言不能为空')
+    expect(event.messages.length).toBe(before)
+
+    await text.fill('  压缩机已更换，请客户确认')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.qel-img-upload__add').click()
+    await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
+    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+    await page.getByRole('switch', { name: '客户可见' }).click()
+    await page.getByRole('button', { name: '完成' }).click()
+
+    await poll(() => event.messages.length).toBe(before + 1)
+    expect(event.messages.at(-1)).toMatchObject({ content: '  压缩机已更换，请客户确认', isCustomerView: 1 })
+    expect(event.messages.at(-1)!.images).toHaveLength(1)
+    expect(event.logs.at(-1)!.type).toBe(EVENT_LOG_TYPES.message)
+    const list = page.locator('.qel-event-message__item')
+    await poll(() => list.count()).toBe(before + 1)
+    await poll(() => list.last().innerText()).toContain('压缩机已更换，请客户确认')
+
+    // Reopened, the popup starts empty.
+    await page.getByRole('button', { name: '留言', exact: true }).click()
+    await poll(() => text.inputValue()).toBe('')
+    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(0)
+
+    await page.reload()
+    await appStarted(page)
+    await page.getByRole('tab', { name: '事件留言' }).click()
+    await poll(() => page.locator('.qel-event-message__item').count()).toBe(before + 1)
+    await poll(() =>
+      page.locator('.qel-event-message__item').last().getByRole('button', { name: '留言图片 1' }).count(),
+    ).toBe(1)
+    await page.context().close()
+  })
+})
