@@ -9,8 +9,9 @@ const SIZES = [
   { width: 375, height: 667 },
   { width: 414, height: 896 },
 ] as const
-/** Products of the demo enterprise still in the catalogue. */
-const CATALOGUE = 27
+/** Products of the demo enterprise still in the catalogue (the tests add some). */
+const catalogueSize = () =>
+  productArea(demo.ctx).products.filter((p) => p.enterpriseId === 1 && p.state !== 0).length
 
 const { demo, signedIn } = useDemoAndBrowser()
 
@@ -64,6 +65,8 @@ describe('the product catalogue', () => {
     it(`pages to the end, searches and filters by category (${size.width}x${size.height})`, async () => {
       const page = await openList(size)
       const rows = page.locator('.qel-product-list__row')
+      const CATALOGUE = catalogueSize()
+      expect(CATALOGUE).toBeGreaterThan(20)
       const view = page.locator('.qel-product-list .qel-scroller__view')
       for (let i = 0; i < 12 && (await rows.count()) < CATALOGUE; i++) {
         await pushUp(page, view)
@@ -93,6 +96,8 @@ describe('the product catalogue', () => {
     })
 
     it(`adds a product in a category and finds it in the list (${size.width}x${size.height})`, async () => {
+      const code = `VRF-${size.width}`
+      const name = `华星多联机${code}`
       const page = await openList(size)
       await page.getByRole('button', { name: '添加产品' }).tap()
       await poll(() => hashOf(page)).toBe('#/addproduct')
@@ -100,8 +105,8 @@ describe('the product catalogue', () => {
       await expect(page.getByLabel('产品名称：').count()).resolves.toBe(0)
       await chooseCategory(page, ['制冷设备', '空调机组', '多联机'])
       await page.getByLabel('产品名称：').waitFor({ timeout: 15_000 })
-      await page.getByLabel('产品名称：').fill('华星多联机VRF-16')
-      await page.getByLabel('产品编号：').fill('VRF-16')
+      await page.getByLabel('产品名称：').fill(name)
+      await page.getByLabel('产品编号：').fill(code)
 
       // The required custom field stops the save until it is filled.
       await page.getByRole('button', { name: '确定' }).tap()
@@ -110,11 +115,11 @@ describe('the product catalogue', () => {
       await page.getByRole('button', { name: '确定' }).tap()
 
       await poll(() => hashOf(page)).toBe('#/product')
-      const saved = productArea(demo.ctx).products.find((p) => p.code === 'VRF-16')
-      expect(saved).toMatchObject({ product_name: '华星多联机VRF-16', typeId: 47, enterpriseId: 1 })
+      const saved = productArea(demo.ctx).products.find((p) => p.code === code)
+      expect(saved).toMatchObject({ product_name: name, typeId: 47, enterpriseId: 1, values: { 81: '45' } })
       // The kept list shows what it showed until it is searched again.
-      await search(page, 'VRF-16')
-      const row = page.locator('.qel-product-list__row', { hasText: '华星多联机VRF-16' })
+      await search(page, code)
+      const row = page.locator('.qel-product-list__row', { hasText: name })
       await row.waitFor({ timeout: 15_000 })
       await poll(() => page.locator('.qel-product-list__row').count()).toBe(1)
     })
