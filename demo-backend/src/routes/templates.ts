@@ -77,12 +77,4 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
     if (!template) return fail(MISSING)
     return ok(formFields(area(), template))
   })
-
-  app.get('/product/productFiled', async (req) => {
-    const query = req.query as Query
-    const template = findTemplate(area(), 'product', query.typeId)
-    if (!template) return ok({ list: [] })
-    const owner = ownerOf('product', query.productId)
-    return ok({ list: formFields(area(), template, owner) })
-  })
 }

@@ -77,7 +77,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/product',
     name: 'Product',
-    component: page('ProductCard'),
+    component: () => import('@/products/ProductView.vue'),
     props: fromQuery('productId'),
     meta: { name: '产品详情' },
   },
@@ -489,18 +489,23 @@ const eventRoutes: RouteRecordRaw[] = [
 ]
 
 const productRoutes: RouteRecordRaw[] = [
-  { path: '/product', name: 'ProductList', component: page('Product'), meta: { name: '产品' } },
+  {
+    path: '/product',
+    name: 'ProductList',
+    component: () => import('@/products/ProductList.vue'),
+    meta: { name: '产品' },
+  },
   {
     path: '/addproduct/:productId?',
     name: 'Addproduct',
-    component: page('Addproduct'),
+    component: () => import('@/products/Addproduct.vue'),
     props: params,
     meta: { name: '添加产品' },
   },
   {
     path: '/product/particulars/:productId',
     name: 'ProductDetailInfo',
-    component: page('ProductDetailInfo'),
+    component: () => import('@/products/ProductDetailInfo.vue'),
     props: params,
     meta: { name: '产品详情', code: '06001' },
   },

@@ -709,6 +709,7 @@ describe('catalogue functions', () => {
       services.fetchTemplateServiceItemList,
       spares.fetchSparePartListWithCount,
       knowledge.fetchKnowledgeListWithCount,
+      products.fetchProductListWithCount,
       dc.fetchDetailControlFieldValues,
       dc.saveDetailControlField,
       dc.updateDetailControlField,
@@ -839,6 +840,12 @@ describe('combined functions', () => {
       '/api/knowledge/getKnowledgeList',
       '/api/knowledge/getknowledgeCount',
     ],
+    [
+      'fetchProductListWithCount',
+      () => products.fetchProductListWithCount({ ...p, typeId: 41, keyword: 'HX' }),
+      '/api/v2/product/productList',
+      '/api/v2/product/productListCount',
+    ],
   ])('%s sends both at once and yields list then count', async (_name, call, listPath, countPath) => {
     const held = heldAdapter()
     const result = call()
@@ -862,6 +869,11 @@ describe('combined functions', () => {
       'fetchKnowledgeListWithCount',
       () => knowledge.fetchKnowledgeListWithCount(p),
       '/api/knowledge/getKnowledgeList',
+    ],
+    [
+      'fetchProductListWithCount',
+      () => products.fetchProductListWithCount(p),
+      '/api/v2/product/productListCount',
     ],
   ])('%s fails as soon as one request fails, the other still unanswered', async (_name, call, failing) => {
     const held = heldAdapter()

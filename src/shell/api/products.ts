@@ -68,3 +68,8 @@ export const fetchProductTypeOptions = (query?: { parentId: RecordId }) =>
 
 export const fetchProductTypeParents = (query: { typeId: RecordId }) =>
   getQuery<OpenRecord[]>('/product/type/father', query)
+
+/** A page of the catalogue and the number of products that match, asked at once. */
+export const fetchProductListWithCount = (
+  query: PageQuery & { typeId?: RecordId; keyword?: string } & OpenRecord,
+) => Promise.all([fetchProductList(query), fetchProductCount(query)])
