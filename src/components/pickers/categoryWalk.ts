@@ -1,5 +1,6 @@
 // The category walk of the catalogue pickers (spare parts, service items, product types): where a
 // breadcrumb entry leads, and the default picture of a catalogue row.
+import { ref } from 'vue'
 import type { RecordId } from '@/shell/api'
 import { glyphTile } from '@/components/pictures'
 
@@ -30,4 +31,47 @@ export const CATALOGUE_PICTURE = glyphTile('#07c160', '件')
 export function chosenCategory(chain: readonly Category[], current: RecordId): Category {
   const found = current === '' ? undefined : chain.find((c) => String(c.id) === String(current))
   return found ? { id: found.id, name: found.name } : { id: '', name: '' }
+}
+
+/**
+ * The walk's state for a picker: the category reached, the breadcrumb chain above it and the
+ * categories below it. A move loads both and then calls `onMove` (the picker reloads its list).
+ * A refused child list leaves the children as they were (with the reply's message); a refused
+ * chain shows none, silently, as the pickers pass it.
+ */
+export function useCategoryWalk(options: {
+  children: (parentId: RecordId) => Promise<unknown>
+  parents: (parentId: RecordId) => Promise<unknown>
+  onMove: () => void
+}) {
+  const parentId = ref<RecordId>('')
+  const chain = ref<Category[]>([])
+  const children = ref<Category[]>([])
+
+  async function loadChildren(): Promise<void> {
+    const data = await options.children(parentId.value)
+    if (data) children.value = categoriesOf(data)
+  }
+
+  async function loadChain(): Promise<void> {
+    if (parentId.value === '') {
+      chain.value = []
+      return
+    }
+    chain.value = categoriesOf(await options.parents(parentId.value))
+  }
+
+  function moveTo(id: RecordId): void {
+    parentId.value = id
+    void loadChain()
+    void loadChildren()
+    options.onMove()
+  }
+
+  function onCrumb(index: number): void {
+    const target = crumbTarget(chain.value, index)
+    if (target !== null) moveTo(target)
+  }
+
+  return { parentId, chain, children, loadChildren, moveTo, onCrumb }
 }
