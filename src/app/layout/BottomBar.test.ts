@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
@@ -18,6 +18,10 @@ async function mountBar(powers: string[], path = '/home') {
   const labels = () => wrapper.findAll('.van-tabbar-item').map((item) => item.text())
   return { wrapper, router, global, labels }
 }
+
+// The kit's tab bar measures its safe-area height again 100, 200 and 300 ms after mounting; those
+// timers must run out while the test DOM still exists.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 describe('BottomBar', () => {
   it.each([
