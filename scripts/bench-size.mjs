@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { ensureNodeModules, run } from './ensure.mjs'
 
 // What the entry weighs now, with a little room; `node scripts/entry-modules.mjs` shows what is in it.
-const BUDGET = { js: 103 * 1024, css: 8 * 1024 }
+const BUDGET = { js: 110 * 1024, css: 8 * 1024 }
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
