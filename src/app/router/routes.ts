@@ -24,14 +24,24 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/ChangeRole.vue'),
     meta: { name: '角色切换' },
   },
-  { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
+  {
+    path: '/home/orderSea',
+    name: 'OrderSea',
+    component: () => import('@/orders/pool/OrderSea.vue'),
+    meta: { name: '工单公海' },
+  },
   {
     path: '/home/timeoutOrder',
     name: 'TimeoutOrder',
     component: () => import('@/orders/TimeoutOrder.vue'),
     meta: { name: '超时工单' },
   },
-  { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
+  {
+    path: '/home/cooporder',
+    name: 'CoopOrder',
+    component: () => import('@/orders/CoopOrder.vue'),
+    meta: { name: '协同工单' },
+  },
   {
     path: '/authSetting',
     name: 'AuthSetting',
@@ -217,7 +227,12 @@ const homeRoutes: RouteRecordRaw[] = [
     props: params,
     meta: { name: '公告详情' },
   },
-  { path: '/home/sendMe', name: 'SendMe', component: page('SendMe'), meta: { name: '抄送给我' } },
+  {
+    path: '/home/sendMe',
+    name: 'SendMe',
+    component: () => import('@/orders/SendMe.vue'),
+    meta: { name: '抄送给我' },
+  },
   {
     path: '/home/overdueOrder',
     name: 'OverdueOrder',
@@ -401,7 +416,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/examineOrder',
     name: 'ExamineOrder',
-    component: page('ExamineOrder'),
+    component: () => import('@/orders/examine/ExamineOrder.vue'),
     meta: { name: '工单审批' },
   },
 ]
