@@ -111,9 +111,8 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/createcustomer',
     name: 'HomeCustomer',
-    component: page('HomeCustomer'),
-    props: pageOptions,
-    meta: { name: '新建客户' },
+    component: () => import('@/customers/HomeCustomer.vue'),
+    meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
