@@ -115,9 +115,10 @@ describe('saving an order', () => {
     expect(order.fieldValues).toMatchObject({ 1003: '紧急', 1008: '不制冷,漏水', 1018: '空调,压缩机,异响' })
 
     const edit = await get(`/v2/order/edit?tempId=1&orderId=${reply.data}`)
-    expect(edit.data.systemField).toMatchObject({
+    expect(edit.data.order).toMatchObject({
       orderId: reply.data,
       custom_apply_time: '2027-02-01 09:30',
+      serviceId: 31,
     })
     expect(edit.data.fieldList.find((f: { id: number }) => f.id === 1008)).toMatchObject({
       ovalue: '1081,1082',
