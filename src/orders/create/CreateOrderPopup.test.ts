@@ -17,6 +17,8 @@ const api = vi.hoisted(() => ({
   saveCustomer: vi.fn(),
   fetchCustomerDetail: vi.fn(),
   fetchAddressOptions: vi.fn(),
+  fetchEventDetail: vi.fn(),
+  checkCustomerExist: vi.fn(),
 }))
 vi.mock('@/shell/api', async (original) => ({ ...(await original<object>()), ...api }))
 const push = vi.hoisted(() => vi.fn())
@@ -208,5 +210,72 @@ describe('CreateOrderPopup', () => {
     expect(input('联系人').readOnly).toBe(true)
     expect(input('联系人').value).toBe('陈管理')
     expect(input('联系电话').value).toBe('13800000000')
+  })
+
+  it('chooses a preset customer with its addresses and copies its custom values but not its choices', async () => {
+    api.fetchCustomerDetail.mockImplementation(() =>
+      ok({
+        customer: { id: 301, name: '华星制冷', linkperson: '张经理', phone: '13911110001', address_type: 1 },
+        fvs: [
+          { name: '报修人', type: 1, tfvvalue: '老张' },
+          { name: '紧急程度', type: 3, tfvvalue: '1' },
+        ],
+      }),
+    )
+    api.fetchAddressOptions.mockImplementation(() => ok([{ id: 1, map_name: 'A' }]))
+    const form = mountForm({ customerId: 301 })
+    await form.show({
+      ...FORM,
+      fieldList: [
+        ...FORM.fieldList!,
+        {
+          id: 13,
+          type: 3,
+          name: '紧急程度',
+          is_view: 1,
+          tfvvalue: '',
+          ovalue: '',
+          dropList: [{ id: 1, value: '一般' }],
+        },
+      ],
+    })
+    expect(api.fetchAddressOptions).toHaveBeenCalledWith({ pageIndex: 0, pageSize: 1000, customId: 301 })
+    expect(input('客户名称').value).toBe('华星制冷')
+    expect(input('联系人').value).toBe('张经理')
+    expect(input('报修人').value).toBe('老张')
+    expect(input('紧急程度').value).toBe('')
+  })
+
+  it('unticks the customer sync when the library already holds the customer', async () => {
+    api.checkCustomerExist.mockImplementation(() => ok(true))
+    const form = mountForm()
+    await form.show()
+    await type('客户名称', '华星制冷')
+    const sync = [...document.querySelectorAll<HTMLElement>('.van-checkbox')].find((c) =>
+      c.textContent?.includes('客户信息同步到客户库'),
+    )!
+    sync.click()
+    await flushPromises()
+    expect(api.checkCustomerExist).toHaveBeenCalledWith(expect.objectContaining({ name: '华星制冷' }))
+    expect(showToast).toHaveBeenLastCalledWith('客户库中已存在该客户')
+    expect(sync.getAttribute('aria-checked')).toBe('false')
+  })
+
+  it('shows the event it is made from and matches the event’s values into the custom fields', async () => {
+    api.fetchEventDetail.mockImplementation(() =>
+      ok({
+        eventInfo: { event_no: 'SJ2027001' },
+        eventExtFields: [{ tfname: '报修人', type: 1, tfvvalue: '事件人' }],
+      }),
+    )
+    const form = mountForm({ eventId: 31 })
+    await form.show()
+    expect(document.body.textContent).toContain('SJ2027001')
+    const match = [...document.querySelectorAll<HTMLElement>('.van-checkbox')].find((c) =>
+      c.textContent?.includes('匹配事件信息到工单'),
+    )!
+    match.click()
+    await flushPromises()
+    expect(input('报修人').value).toBe('事件人')
   })
 })
