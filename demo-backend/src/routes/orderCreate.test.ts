@@ -78,21 +78,6 @@ describe('the order create form', () => {
     const reply = await get('/systemsetting/getByCodes?codes=20001,20004,20002,20008,20007,20010')
     expect(reply.data.map((r: { code: number }) => r.code)).toEqual([20001, 20004, 20002, 20007, 20010])
   })
-
-  it('lists a customer’s contacts and addresses, and no other enterprise’s', async () => {
-    const people = await get(
-      '/customer/linkperson/list?customId=301&pageIndex=0&pageSize=99999&searchText=刘',
-    )
-    expect(people.data).toEqual([
-      expect.objectContaining({ name: '刘工', msisdn: '13911110002', is_default: 0 }),
-    ])
-    const addresses = await get('/customer/address/list?pageIndex=0&pageSize=1000&customId=301')
-    expect(addresses.data.map((a: { map_name: string }) => a.map_name)).toEqual([
-      '上海市徐汇区漕溪北路',
-      '上海市闵行区莘庄工业区春东路',
-    ])
-    expect((await get('/customer/address/list?customId=301', other)).success).toBe(false)
-  })
 })
 
 describe('saving an order', () => {

@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { createOrderProps, fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
+import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -322,8 +323,9 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/customerdetail/:customerId/:oid?',
     name: 'CustomerDetail',
-    component: page('CustomerDetail'),
+    component: () => import('@/customers/CustomerDetail.vue'),
     props: params,
+    beforeEnter: enterCustomerDetail,
     meta: { name: '客户详情', code: '04001' },
   },
   {
