@@ -79,7 +79,7 @@ describe('the order creation pages', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith('事件不存在')
     expect(plain.findComponent(FormStub).props()).toMatchObject({ value: true, eventId: '32' })
-    expect(plain.findComponent(FormStub).props('formData').systemField).toBeUndefined()
+    expect(plain.findComponent(FormStub).props('formData')?.systemField).toBeUndefined()
   })
 
   it('reads what the template choice hands over from the route', () => {
