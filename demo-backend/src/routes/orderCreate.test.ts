@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { findOrder } from '../data/orders.js'
+import { productArea } from '../data/products.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer()
@@ -123,6 +124,20 @@ describe('saving an order', () => {
         message: '图片地址无效',
       })
     }
+  })
+
+  it('adds the order’s products to its customer when asked, each once', async () => {
+    const products = productArea(demo.ctx)
+    const product = products.products.find((p) => p.enterpriseId === 1 && p.state !== 0)!
+    const owned = (customerId: number) =>
+      products.customerProducts.filter((cp) => cp.customerId === customerId && cp.productId === product.id)
+        .length
+    const [first, second] = [owned(301), owned(302)]
+    await save(repair({ productId: String(product.id), is_add_customer_product: 1 }))
+    await save(repair({ productId: String(product.id), is_add_customer_product: 1 }))
+    expect(owned(301)).toBe(Math.max(first, 1))
+    await save(repair({ productId: String(product.id), is_add_customer_product: 0, fkTCustomerId: 302 }))
+    expect(owned(302)).toBe(second)
   })
 
   it('makes an internal order with the requester as contact', async () => {

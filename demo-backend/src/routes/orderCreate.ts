@@ -139,6 +139,8 @@ interface SavedForm {
   values: { id: number; tfvvalue: string; ovalue: string }[]
   shown: Record<number, string>
   tagNames: string[]
+  /** Catalogue products that "产品同步到客户库" adds to the order's customer. */
+  customerProducts: { customerId: number; productIds: number[] } | null
 }
 
 function tagsOf(ctx: DemoContext, order: WorkOrder) {
@@ -238,6 +240,7 @@ function readForm(
     .map((id) => id.trim())
     .filter(Boolean)
   const chosenProducts: { id: number; name: string }[] = []
+  const catalogueIds: number[] = []
   for (const id of productIds) {
     const found =
       products.products.find((p) => p.id === Number(id) && p.enterpriseId === user.enterpriseId) ??
@@ -250,6 +253,7 @@ function readForm(
       )
     if (!found) return { refusal: '产品不存在' }
     chosenProducts.push({ id: Number(id), name: found.product_name })
+    catalogueIds.push(found.id)
   }
 
   const kept = order ? (extrasOf(ctx, order)?.pictures ?? []) : []
@@ -312,7 +316,10 @@ function readForm(
     pictures,
     extServices,
   }
-  return { patch, extras, values, shown, tagNames }
+  const syncProducts =
+    Number(text(body.is_add_customer_product)) === 1 && !!customer && catalogueIds.length > 0
+  const customerProducts = syncProducts ? { customerId: customer!.id, productIds: catalogueIds } : null
+  return { patch, extras, values, shown, tagNames, customerProducts }
 }
 
 // Creating and changing -----------------------------------------------------------------------------
@@ -454,4 +461,12 @@ function edit(ctx: DemoContext, user: DemoUser, order: WorkOrder, form: SavedFor
 function keep(ctx: DemoContext, order: WorkOrder, form: SavedForm): void {
   orderFormArea(ctx).extras.set(order.orderId, form.extras)
   storeFieldValues(templateArea(ctx), `order:${order.orderId}`, form.values)
+  const sync = form.customerProducts
+  if (!sync) return
+  const owned = productArea(ctx).customerProducts
+  for (const productId of sync.productIds) {
+    if (owned.some((cp) => cp.customerId === sync.customerId && cp.productId === productId)) continue
+    const id = owned.reduce((max, cp) => Math.max(max, cp.id), 0) + 1
+    owned.push({ id, enterpriseId: order.enterpriseId, productId, customerId: sync.customerId })
+  }
 }
