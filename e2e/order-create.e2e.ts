@@ -78,8 +78,17 @@ const newOrderId = async (page: Page) => {
 }
 
 describe('creating an order', () => {
-  it('creates the customer from the form, takes a picture and saves to the new order’s detail (375x667)', async () => {
-    const page = await openForm({ width: 375, height: 667 })
+  it('goes from Home’s create menu through the template to the form, creates the customer there, takes a picture and saves to the new order’s detail (375x667)', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/home' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    await page.reload()
+    await appStarted(page)
+    await page.locator('.qel-add-button').tap()
+    await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
+    await poll(() => hashOf(page)).toBe('#/order/template')
+    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
+    await form(page).waitFor({ timeout: 15_000 })
     const name = '临港新城水务站'
 
     await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '新建' }).tap()
@@ -184,5 +193,28 @@ describe('creating an order', () => {
     await toastSays(page, '受理工单成功')
     await page.locator('.qel-action-bar__button', { hasText: '指派人员' }).tap()
     await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+  })
+
+  it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template' })
+    await page.setViewportSize({ width: 414, height: 896 })
+    await page.reload()
+    await appStarted(page)
+    const chooseMaintenance = async () => {
+      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
+      await form(page).waitFor({ timeout: 15_000 })
+    }
+    await chooseMaintenance()
+    await form(page).locator('.qel-create-order__customer input').fill('徐汇滨江管理处')
+    await form(page).locator('.qel-create-order__phone input').fill('13955550003')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await poll(() => hashOf(page)).toBe('#/order/template')
+    await poll(() => page.locator('.qel-create-order').count()).toBe(0)
+
+    await chooseMaintenance()
+    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe('徐汇滨江管理处')
+    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550003')
+    expect(await inputOf(page, '.qel-create-order__title')).toBe('徐汇滨江管理处季度保养')
   })
 })

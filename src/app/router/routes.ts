@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { createOrderProps, fromQuery, params, templateProps } from './navigation'
+import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
@@ -98,14 +98,14 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/template',
     name: 'OrderTemplate',
-    component: page('OrderTemplate'),
+    component: () => import('@/orders/SelectTemplate.vue'),
     props: templateProps,
     meta: { name: '工单模板' },
   },
   {
     path: '/event/template',
     name: 'EventTemplate',
-    component: page('EventTemplate'),
+    component: () => import('@/events/SelectEventTemplate.vue'),
     props: templateProps,
     meta: { name: '事件模板' },
   },
@@ -353,14 +353,14 @@ const orderRoutes: RouteRecordRaw[] = [
     path: '/order/createInner/:tempId',
     name: 'CreateInner',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, true),
+    props: params,
     meta: { name: '新建内部工单' },
   },
   {
     path: '/order/createExternal/:tempId',
     name: 'CreateExternal',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, false),
+    props: params,
     meta: { name: '新建工单' },
   },
   {
