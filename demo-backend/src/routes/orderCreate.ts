@@ -376,7 +376,6 @@ function create(
     custom_latitude: 0,
     place_state: 0,
     estimateArriveTime: '',
-    is_appointment: 0,
     appoint_state: 0,
     cancel_remark: '',
     finish_time: '',
@@ -426,6 +425,8 @@ function create(
     fieldValues: form.shown,
     logs: [],
     ...form.patch,
+    // The time the customer asked for waits for the service person to confirm it as the appointment.
+    is_appointment: form.patch.estimateArriveTime ? 1 : 0,
   }
   area.orders.push(order)
   keep(ctx, order, form)
