@@ -24,6 +24,7 @@ import {
 } from '../data/charges.js'
 import { homeArea } from '../data/home.js'
 import { changeOrder, coordinatorsOf, findOrder, minuteText, type WorkOrder } from '../data/orders.js'
+import { centralGood, personalOf, spareArea } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'
 import { fail, ok } from '../reply.js'
@@ -327,6 +328,8 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   function spareRow(req: FastifyRequest, part: SparePart) {
     const area = chargeArea(ctx)
+    const user = ctx.userOf(req)
+    const mine = personalOf(spareArea(ctx), user.enterpriseId, user.id, part.id)
     return {
       id: part.id,
       name: part.name,
@@ -337,6 +340,9 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
       img_url: '',
       fieldList: [],
       fk_t_enterprise_id: ctx.scopeOf(req).enterpriseId,
+      // The caller's own stock and the central stock, which the application forms show.
+      personal_good_num: Number(mine?.good ?? 0),
+      warehouse_good_num: centralGood(ctx, part).toNumber(),
     }
   }
 

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
-import { enterSpareStock } from '@/spares/stockEntry'
+import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -119,14 +119,14 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/spare/spareOperate/:operation_type',
     name: 'SpareOutIn',
-    component: page('SpareOutIn'),
+    component: () => import('@/spares/SpareOutIn.vue'),
     props: params,
     meta: { name: '' },
   },
   {
     path: '/spare/spareOperate-detail/:id',
     name: 'SpareOutInDetail',
-    component: page('spareOperateDetail'),
+    component: () => import('@/spares/SpareOutInDetail.vue'),
     props: params,
     meta: { name: '出入库详情' },
   },
@@ -167,7 +167,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/spareOperate/:sparepartId/:type/:max',
     name: 'SpareOperate',
-    component: page('SpareOperate'),
+    component: () => import('@/spares/SpareOperate.vue'),
     props: params,
     meta: { name: '备件操作' },
   },
@@ -187,7 +187,8 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/mysparepart',
     name: 'MySparepart',
-    component: page('MySparepart'),
+    component: () => import('@/spares/MySparepart.vue'),
+    beforeEnter: enterMySpareparts,
     meta: { name: '我的备件' },
   },
   {

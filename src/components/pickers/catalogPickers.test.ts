@@ -115,6 +115,26 @@ describe('spare-part picker', () => {
     expect(open.value).toBe(false)
   })
 
+  it('hands over a row ticked before a new search too', async () => {
+    const { open, events } = mountPicker(CheckSpare, { type: 2 }, ['on-check'])
+    open.value = true
+    await flushPromises()
+    click(document.querySelectorAll('.qel-scroller-item__check')[2])
+    api.fetchSparePartList.mockImplementation(() =>
+      ok([{ id: 7, name: '压缩机', warehouse_id: 1, good_num: 3 }]),
+    )
+    const search = document.querySelector<HTMLInputElement>('.qel-spare-picker .qel-search__input')!
+    search.value = '压缩'
+    search.dispatchEvent(new Event('input'))
+    search.form!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    click(document.querySelectorAll('.qel-scroller-item__check')[0])
+    await flushPromises()
+    click(button('确定'))
+    await flushPromises()
+    expect((events['on-check'][0][0] as { war_id: string }[]).map((r) => r.war_id)).toEqual(['1_7', '1_8'])
+  })
+
   it('lists the catalogue when stock is not kept by warehouse, and walks the categories', async () => {
     api.fetchSpareEnterpriseSetting.mockImplementation(() => ok({}))
     const { open, events } = mountPicker(CheckSpare, { type: 0 }, ['on-check'])
