@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
+import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
@@ -10,32 +11,10 @@ const WORKER = '13800000001'
 const WORKER_ID = 2
 const KEEPER = '13800000005'
 
-const SMALL = { width: 375, height: 667 }
-const LARGE = { width: 414, height: 896 }
-
 const { demo, signedIn } = useDemoAndBrowser()
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function phoneAt(mobile: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(mobile, { hash: '#/mine' })
-  // The lists size themselves to the screen when they are built: set it before they are.
-  await page.setViewportSize(size)
-  await page.evaluate(() => (location.hash = '#/home'))
-  await poll(() => hashOf(page)).toBe('#/home')
-  return page
-}
 
 const toastSays = (page: Page, text: string) =>
   poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-
-/** Chooses `name` in the one-column picker behind `cell`. */
-async function choose(page: Page, cell: Locator, name: string) {
-  await cell.tap()
-  await page.locator('.van-picker-column__item:visible', { hasText: name }).first().tap()
-  await page.locator('.van-picker__confirm:visible').tap()
-  await poll(() => cell.locator('input').inputValue()).toBe(name)
-}
 
 /** Ticks the picker's rows named `names` (searched one by one) and confirms. */
 async function pickSpares(page: Page, names: string[]) {
@@ -69,7 +48,7 @@ describe('my spare parts', () => {
       const first = held[0]
       const second = held.find((p) => !p.name.includes(first.name) && !first.name.includes(p.name))!
       const requests = area.requests.length
-      const page = await phoneAt(WORKER, size)
+      const page = await phoneAt(signedIn, WORKER, size)
 
       await page.locator('.qel-home-todo__cell[data-code="20016"]').tap()
       await poll(() => hashOf(page)).toBe('#/home/mysparepart')
@@ -157,7 +136,7 @@ describe('stock in and out', () => {
     const warehouse = charges.warehouses.find((w) => w.enterpriseId === 1 && w.name === '维修车间仓')!
     const key = stockKey(warehouse.id, part.id)
     charges.stock.set(key, '3')
-    const page = await phoneAt(KEEPER, size)
+    const page = await phoneAt(signedIn, KEEPER, size)
 
     await page.locator('.qel-home-todo__cell[data-code="20030"]').tap()
     await poll(() => hashOf(page)).toBe('#/spare/spareOperate/3')

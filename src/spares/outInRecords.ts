@@ -1,9 +1,8 @@
-// The bookings of one direction with their search form over one pager. A load asks with the
-// conditions in force when it was started; the next pages keep them, and a pull-down asks again
-// with the conditions the screen shows (none are dropped behind the user's back).
-import { reactive } from 'vue'
-import { fetchSpareOperationLogList, type OpenRecord } from '@/shell/api'
-import { usePagedList, type PageQuery, type PageReply } from '@/components/usePagedList'
+// The bookings of one direction with their search form. A load asks with the conditions in force
+// when it was started; the next pages keep them, and a pull-down asks again with the conditions
+// the screen shows (none are dropped behind the user's back).
+import { fetchSpareOperationLogList } from '@/shell/api'
+import { useQueryList, type QueryFetch } from './queryList'
 import type { OperationType } from './spareLines'
 
 export interface OutInSearch {
@@ -28,26 +27,18 @@ export const startOutInSearch = (): OutInSearch => ({
 
 export type OutInQuery = OutInSearch & { operation_type: OperationType }
 
-export type OutInFetch = (query: OutInQuery & PageQuery) => Promise<PageReply<OpenRecord>>
+const catalogue: QueryFetch<OutInQuery> = (query) => fetchSpareOperationLogList(query) as Promise<never>
 
-const catalogue: OutInFetch = (query) => fetchSpareOperationLogList(query) as Promise<never>
-
-export function useOutInRecords(operationType: OperationType, fetch: OutInFetch = catalogue) {
-  const search = reactive(startOutInSearch())
-  const pager = usePagedList<OpenRecord, OutInQuery>({
+export function useOutInRecords(operationType: OperationType, fetch: QueryFetch<OutInQuery> = catalogue) {
+  const { query, pager, reset } = useQueryList<OutInQuery>(
+    () => ({ operation_type: operationType, ...startOutInSearch() }),
     fetch,
-    filters: () => ({ operation_type: operationType, ...search }),
-    silent: true,
-  })
-
-  /** "重置条件": the form is emptied; the rows stay those of the last load until the next one. */
-  function resetConditions(): void {
-    Object.assign(search, startOutInSearch())
-  }
+  )
 
   /** Whether a condition of the panel is set (the keyword has its own field). */
   const filtered = () =>
-    !!(search.operator_id || search.stock_id || search.operId || search.startTime || search.endTime)
+    !!(query.operator_id || query.stock_id || query.operId || query.startTime || query.endTime)
 
-  return { search, pager, resetConditions, filtered }
+  /** "重置条件": the form is emptied; the rows stay those of the last load until the next one. */
+  return { search: query, pager, resetConditions: reset, filtered }
 }

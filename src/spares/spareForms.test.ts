@@ -228,6 +228,7 @@ describe('the bookings list', () => {
 
     records.resetConditions()
     expect(records.search).toEqual({
+      operation_type: 4,
       operator_id: '',
       operator_name: '',
       stock_id: '',

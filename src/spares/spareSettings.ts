@@ -1,4 +1,5 @@
-// The enterprise's spare settings and the warehouses the forms offer, read once by each page.
+// The enterprise's spare settings and the warehouses the forms offer, read once by each page. The
+// stock pages' route entries read the settings too, so this stays small.
 import { fetchApplyWarehouseList, fetchSystemSettingByCode, type RecordId } from '@/shell/api'
 import { replyData } from '@/shell/http'
 

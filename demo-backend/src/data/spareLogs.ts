@@ -32,6 +32,9 @@ export interface StockLogEntry {
   operatorId: number
   /** The configured operation of a booking. */
   operationId: number | null
+  /** Where the parts left and where they arrived (none: outside the enterprise's stock). */
+  from?: StockSide
+  to?: StockSide
   operation_time: string
   remark: string
   lines: StockLine[]
@@ -51,6 +54,8 @@ export interface SparePartLogEntry {
   /** The holder of a personal stock; 0 for a warehouse. */
   userId: number
   operatorId: number
+  /** The configured operation of a booking. */
+  operationId: number | null
   num: string
   create_time: string
   content: string
@@ -99,11 +104,14 @@ export function logMovement(area: LogBook, m: Movement): StockLogEntry {
     operation_type: m.operation_type,
     type: m.to ? 1 : 2,
     stock_type: m.stock_type,
-    stockId: sideWarehouse(m.from) ?? sideWarehouse(m.to),
+    // The source is where the parts left, or, coming from outside, where they arrived.
+    stockId: m.from ? sideWarehouse(m.from) : sideWarehouse(m.to),
     toStockId: m.from && m.to ? sideWarehouse(m.to) : null,
     userId: sideUser(m.from) || sideUser(m.to),
     operatorId: m.operatorId,
     operationId: m.operationId ?? null,
+    from: m.from,
+    to: m.to,
     operation_time: m.at,
     remark: m.remark,
     lines: m.lines.map((l) => ({ ...l })),
@@ -126,6 +134,7 @@ export function logMovement(area: LogBook, m: Movement): StockLogEntry {
         warehouseId: sideWarehouse(side),
         userId: sideUser(side),
         operatorId: m.operatorId,
+        operationId: m.operationId ?? null,
         num: line.num,
         create_time: m.at,
         content: m.remark,

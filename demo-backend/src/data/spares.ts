@@ -7,7 +7,7 @@
 import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, stockKey, type SparePart } from './charges.js'
-import { minuteText } from './orders.js'
+import { minuteText, type WorkOrder } from './orders.js'
 import { seedSpareHistory } from './spareHistory.js'
 import {
   logMovement,
@@ -223,6 +223,19 @@ export function anyPart(ctx: DemoContext, enterpriseId: number, id: unknown): Sp
   if (!Number.isInteger(wanted)) return undefined
   return [...chargeArea(ctx).spares, ...spareArea(ctx).deleted].find(
     (p) => p.id === wanted && p.enterpriseId === enterpriseId,
+  )
+}
+
+/** Whether an order used the part: in its charges, or before the demo started. */
+export function usesPart(ctx: DemoContext, order: WorkOrder, partId: number): boolean {
+  if (
+    chargeArea(ctx)
+      .settlements.get(order.orderId)
+      ?.spares.some((l) => l.sparepartId === partId)
+  )
+    return true
+  return spareArea(ctx).orderUse.some(
+    (u) => u.orderId === order.orderId && u.partId === partId && u.enterpriseId === order.enterpriseId,
   )
 }
 

@@ -317,12 +317,15 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     const typeId = idOf(q, 'typeId')
     const types = typeId ? withDescendants(scope.all(area.spareTypes), typeId) : null
     const keyword = text(q, 'keyword')
+    // The catalogue list searches by name only.
+    const name = text(q, 'sparePartName')
     return scope
       .all(area.spares)
       .filter(
         (p) =>
           (!types || types.has(p.typeId)) &&
-          (!keyword || p.name.includes(keyword) || p.sparepart_no.includes(keyword)),
+          (!keyword || p.name.includes(keyword) || p.sparepart_no.includes(keyword)) &&
+          (!name || p.name.includes(name)),
       )
   }
 
@@ -337,7 +340,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
       typeName: area.spareTypes.find((c) => c.id === part.typeId)?.name ?? '',
       sale_price: part.sale_price,
       unit: part.unit,
-      img_url: '',
+      img_url: spareArea(ctx).cards.get(part.id)?.pictures[0] ?? '',
       fieldList: [],
       fk_t_enterprise_id: ctx.scopeOf(req).enterpriseId,
       // The caller's own stock and the central stock, which the application forms show.
@@ -360,6 +363,11 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
         .toNumber(),
     }))
     return ok(pageOf(rows, query(req)))
+  })
+
+  app.get('/v2/spare/spareCount', async (req) => {
+    if (!spareViewer(req)) return fail('无权查看备件')
+    return ok(spareMatches(req).length)
   })
 
   // Stock rows: one per part and warehouse that holds it.

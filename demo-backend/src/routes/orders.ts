@@ -18,6 +18,7 @@ import {
   todoOrders,
   type WorkOrder,
 } from '../data/orders.js'
+import { usesPart } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
@@ -147,8 +148,9 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
       )
       .map((t) => t.name)
     const env = { user, now: Date.now(), labelNames }
+    const usedPart = Number(text(query, 'sparepartId'))
     return sorted(
-      orders.filter((o) => matchesFilters(o, query, env)),
+      orders.filter((o) => matchesFilters(o, query, env) && (!usedPart || usesPart(ctx, o, usedPart))),
       text(query, 'sortType'),
     )
   }

@@ -194,10 +194,15 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/sparepartlog',
     name: 'SparepartLog',
-    component: page('SparepartLog'),
+    component: () => import('@/spares/SparepartLog.vue'),
     meta: { name: '备件日志' },
   },
-  { path: '/home/stocklog', name: 'StockLog', component: page('StockLog'), meta: { name: '库存日志' } },
+  {
+    path: '/home/stocklog',
+    name: 'StockLog',
+    component: () => import('@/spares/StockLog.vue'),
+    meta: { name: '库存日志' },
+  },
   {
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
@@ -243,11 +248,16 @@ const homeRoutes: RouteRecordRaw[] = [
     component: page('customerView'),
     meta: { name: '客户' },
   },
-  { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
+  {
+    path: '/home/spareList',
+    name: 'spareList',
+    component: () => import('@/spares/SpareList.vue'),
+    meta: { name: '备件列表' },
+  },
   {
     path: '/home/spareList/detail/:spareId',
     name: 'spareListDetail',
-    component: page('spareListDetail'),
+    component: () => import('@/spares/SpareListDetail.vue'),
     props: params,
     meta: { name: '备件详情' },
   },
@@ -395,7 +405,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/spare/:id',
     name: 'SpareDetail',
-    component: page('SpareDetail'),
+    component: () => import('@/spares/SpareDetail.vue'),
     props: params,
     meta: { name: '备件详情', code: '05001' },
   },

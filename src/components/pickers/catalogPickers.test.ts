@@ -6,6 +6,7 @@ import { createAppStore } from '@/shell/store'
 import CheckService from './CheckService.vue'
 import CheckSpare from './CheckSpare.vue'
 import ProductTypeSelect from './ProductTypeSelect.vue'
+import SpareTypeSelect from './SpareTypeSelect.vue'
 import { crumbTarget } from './categoryWalk'
 import { spareOtype } from './sparePicker'
 
@@ -222,5 +223,36 @@ describe('product category walk', () => {
     await flushPromises()
     click(button('下一步'))
     expect(events.callback[1]).toEqual([0, ''])
+  })
+})
+
+describe('spare-part category walk', () => {
+  it('hands over "" without a move and -1 from "全部类别", and keeps the children when they fail', async () => {
+    api.fetchSpareTypeChildren.mockImplementation(({ parentId }: { parentId: number }) =>
+      parentId === 0 ? ok([{ id: 5, name: '压缩机', fk_t_parent_id: 0 }]) : ok(null),
+    )
+    const { open, events } = mountPicker(SpareTypeSelect, {}, ['callback'])
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenCalledWith({ parentId: 0 })
+    open.value = true
+    await flushPromises()
+    click(button('下一步'))
+    expect(events.callback[0]).toEqual(['', ''])
+    open.value = true
+    await flushPromises()
+    click(document.querySelector('.qel-crumbs__children .van-cell'))
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenLastCalledWith({ parentId: 5 })
+    // A category without children of its own (a refused reply here) keeps the last ones shown.
+    expect(document.querySelectorAll('.qel-crumbs__children .van-cell')).toHaveLength(1)
+    click(button('下一步'))
+    expect(events.callback[1]).toEqual([5, '压缩机'])
+    open.value = true
+    await flushPromises()
+    click(button('全部类别'))
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenLastCalledWith({ parentId: 0 })
+    click(button('下一步'))
+    expect(events.callback[2]).toEqual([-1, ''])
   })
 })
