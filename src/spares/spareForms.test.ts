@@ -18,6 +18,7 @@ import {
   type SpareFormLine,
 } from './spareLines'
 import { useOutInRecords } from './outInRecords'
+import Popup from './SpareApplyPopup.vue'
 
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: toasts }))
@@ -263,7 +264,6 @@ describe('the form popup', () => {
 
   async function mountPopup(central: string) {
     api.fetchSystemSettingByCode.mockImplementation(() => ok({ value: central }))
-    const { default: Popup } = await import('./SpareApplyPopup.vue')
     const wrapper = mount(Popup, { props: { value: true, type: 1 }, attachTo: document.body })
     await flushPromises()
     return wrapper
