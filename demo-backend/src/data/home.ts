@@ -298,6 +298,9 @@ function seed(now: Date): HomeArea {
       ['10002', '1'],
       ['10005', '1'],
       ['10017', '1'],
+      // Spare parts: personal stock with applications and returns; lines show the central stock too.
+      ['50001', '2'],
+      ['50004', '1'],
     ]),
   }
 }

@@ -21,6 +21,7 @@ import {
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
 import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'
+import { usesPart } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
@@ -187,12 +188,19 @@ export function filterOrders(
   const lng = Number(text(query, 'longitude'))
   const lat = Number(text(query, 'latitude'))
   const located = text(query, 'longitude') !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  // The orders that used a spare part (the part's page lists them).
+  const usedPart = Number(text(query, 'sparepartId'))
   const measures: SortMeasures = {
     distance: located ? (o) => distanceMetres(lng, lat, o.custom_longitude, o.custom_latitude) : undefined,
     expiry: (o) => poolExpiry(ctx, o),
   }
   return sorted(
-    orders.filter((o) => (!pool || inPoolFor(ctx, o, user)) && matchesFilters(o, query, env)),
+    orders.filter(
+      (o) =>
+        (!pool || inPoolFor(ctx, o, user)) &&
+        matchesFilters(o, query, env) &&
+        (!usedPart || usesPart(ctx, o, usedPart)),
+    ),
     text(query, 'sortType'),
     measures,
   )
