@@ -63,7 +63,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/productDetail/:id/:productId/:customerId',
     name: 'ProductDetail',
-    component: page('productDetail'),
+    component: () => import('@/customers/ProductDetail.vue'),
     props: params,
     meta: { name: '产品详情' },
   },
@@ -113,6 +113,7 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/createcustomer',
     name: 'HomeCustomer',
     component: () => import('@/customers/HomeCustomer.vue'),
+    props: pageOptions,
     meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
@@ -239,7 +240,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/customerView',
     name: 'CustomerView',
-    component: page('customerView'),
+    component: () => import('@/customers/CustomerView.vue'),
     meta: { name: '客户' },
   },
   { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
