@@ -36,6 +36,7 @@ beforeAll(async () => {
     import('@/app/layout/layout.vue'),
     import('@/account/CodeLogin.vue'),
     import('@/home/Home.vue'),
+    import('@/customers/CustomerDetail.vue'),
   ])
 }, 60_000)
 
