@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
+import { servesProduct } from '../data/products.js'
 import {
   abnormalRow,
   coordinatorsOf,
@@ -94,8 +95,10 @@ export function matchesFilters(
   if (person && String(order.fk_t_visit_user_id) !== person) return false
   const creator = text(query, 'take_order_user_id')
   if (creator && String(order.fk_t_take_order_user_id) !== creator) return false
-  const customId = text(query, 'customId')
+  const customId = text(query, 'customId') || text(query, 'customerId')
   if (customId && String(order.fk_t_customer_id) !== customId) return false
+  const productId = text(query, 'fk_t_production_id')
+  if (productId && !servesProduct(order.orderId, Number(productId))) return false
   const customName = text(query, 'customName')
   if (customName && !order.custom_name.includes(customName)) return false
   const linkPerson = text(query, 'customLinkPerson')

@@ -73,7 +73,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/productDetail/:id/:productId/:customerId',
     name: 'ProductDetail',
-    component: page('productDetail'),
+    component: () => import('@/customers/ProductDetail.vue'),
     props: params,
     meta: { name: '产品详情' },
   },
@@ -123,6 +123,7 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/createcustomer',
     name: 'HomeCustomer',
     component: () => import('@/customers/HomeCustomer.vue'),
+    props: pageOptions,
     meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
@@ -260,7 +261,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/customerView',
     name: 'CustomerView',
-    component: page('customerView'),
+    component: () => import('@/customers/CustomerView.vue'),
     meta: { name: '客户' },
   },
   {
