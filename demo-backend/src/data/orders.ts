@@ -241,6 +241,7 @@ export function minuteText(date: Date): string {
 }
 
 const HOUR = 3_600_000
+const round6 = (x: number) => Math.round(x * 1e6) / 1e6
 const at = (now: Date, hours: number) => minuteText(new Date(now.getTime() + hours * HOUR))
 
 /** Reads "YYYY-MM-DD HH:mm[:ss]" as local time; NaN for anything else. */
@@ -678,8 +679,9 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       custom_phone: contact?.phone ?? creator.mobile,
       gps_addr: customer?.gps_addr ?? '上海市徐汇区漕溪北路',
       custom_detail_addr: customer?.detail_addr ?? '总部大楼3楼',
-      custom_longitude: customer?.longitude ?? 121.437,
-      custom_latitude: customer?.latitude ?? 31.188,
+      // Each order stands a little apart from its customer's other orders, as real addresses do.
+      custom_longitude: round6((customer?.longitude ?? 121.437) + (((n * 37) % 41) - 20) * 0.0008),
+      custom_latitude: round6((customer?.latitude ?? 31.188) + (((n * 53) % 43) - 21) * 0.0006),
       place_state: 0,
       // Open orders mostly have their appointment ahead; every third one has let it pass.
       estimateArriveTime:

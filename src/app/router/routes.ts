@@ -133,7 +133,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/route/setting',
     name: 'RouteSetting',
-    component: page('RouteSetting'),
+    component: () => import('@/maps/RouteSetting.vue'),
     meta: { name: '路线设置' },
   },
   {
@@ -365,11 +365,18 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/orderMap',
     name: 'OrderMap',
-    component: page('OrderMap'),
+    component: () => import('@/maps/OrderMap.vue'),
     props: params,
     meta: { name: '工单地图' },
   },
-  { path: '/mapView', name: 'MapView', component: page('MapView'), meta: { name: '地图视图' } },
+  // Matched with its letter case: "mapview" is the single-point map.
+  {
+    path: '/mapView',
+    name: 'MapView',
+    component: page('MapView'),
+    sensitive: true,
+    meta: { name: '地图视图' },
+  },
   {
     path: '/personInfo/:userId',
     name: 'PersonInfo',
@@ -593,11 +600,13 @@ const signInRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/Passwordchange.vue'),
     meta: { name: '更改密码' },
   },
-  // Same path as MapView but for the letter case, which matching ignores: reached by name only.
+  // Same path as MapView but for the letter case; both match with their case, so that a reload
+  // of either finds the same page again.
   {
     path: 'mapview',
     name: 'Mapview',
-    component: page('Mapview'),
+    sensitive: true,
+    component: () => import('@/maps/GaoDeMapView.vue'),
     props: fromQuery('latitude', 'longitude', 'title'),
     meta: { name: '定位' },
   },
