@@ -2,21 +2,30 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { settingsOf } from '../demo-backend/src/data/navigate'
+import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/mapAreas'
 import { sorted } from '../demo-backend/src/routes/orders'
 import { maskName, maskPhone } from '../src/orders/masking'
+import { solveRouteOrder } from '../src/maps/solver'
+import { getDistance } from '../src/shell/utils/geo'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = '13800000001'
 const SMALL = { width: 375, height: 667 }
+const LARGE = { width: 414, height: 896 }
 
 const { demo, signedIn } = useDemoAndBrowser()
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
-async function openAs(mobile: string, hash: string, storage: Record<string, unknown> = {}): Promise<Page> {
+async function openAs(
+  mobile: string,
+  hash: string,
+  storage: Record<string, unknown> = {},
+  size = SMALL,
+): Promise<Page> {
   const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(SMALL)
+  await page.setViewportSize(size)
   await page.evaluate((entries) => {
     // The store keeps these for the app's run only.
     for (const [key, value] of Object.entries(entries))
@@ -41,7 +50,7 @@ function cardLines(order: WorkOrder): string[] {
   ]
 }
 
-const lines = (page: Page) => page.locator('.qel-order-map__line').allInnerTexts()
+const lines = (page: Page) => page.locator('.qel-order-map .qel-map-order-card__line').allInnerTexts()
 
 /** The index of a marker that a finger can hit: inside the map box and not covered by another. */
 async function reachableMarker(markers: Locator, from: number): Promise<number> {
@@ -73,7 +82,9 @@ describe('order map', () => {
     await poll(() => markers.count()).toBe(placed.length)
     // The first order is selected.
     await poll(() => lines(page)).toEqual(cardLines(orders[0]))
-    await poll(() => page.locator('.qel-order-map__title').innerText()).toBe(orders[0].title)
+    await poll(() => page.locator('.qel-order-map .qel-map-order-card__title').innerText()).toBe(
+      orders[0].title,
+    )
 
     // A tap on another marker selects its order and highlights it alone.
     const index = await reachableMarker(markers, 1)
@@ -121,25 +132,272 @@ describe('order map', () => {
 })
 
 describe('route settings', () => {
-  it('shows the defaults, saves both settings and shows them after a reload', async () => {
-    const page = await openAs(WORKER, '#/home/route/setting')
-    await poll(() => titleOf(page)).toBe('路线设置')
-    const guide = page.locator('.qel-single-picker', { hasText: '导航模式' }).locator('input')
-    const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
-    await poll(() => guide.inputValue()).toBe('驾车')
-    await poll(() => plan.inputValue()).toBe('距离优先')
+  it.each([SMALL, LARGE])(
+    'shows the defaults, saves both settings and shows them after a reload (%o)',
+    async (size) => {
+      for (const setting of settingsOf(demo.ctx, workerOf()))
+        setting.value = setting.code === 31002 ? '0' : ''
+      const page = await openAs(WORKER, '#/home/route/setting', {}, size)
+      await poll(() => titleOf(page)).toBe('路线设置')
+      const guide = page.locator('.qel-single-picker', { hasText: '导航模式' }).locator('input')
+      const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+      await poll(() => guide.inputValue()).toBe('驾车')
+      await poll(() => plan.inputValue()).toBe('距离优先')
 
-    await plan.tap()
-    await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
-    await page.locator('.van-picker__confirm:visible').tap()
-    await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
-    await page.getByRole('button', { name: '保存' }).tap()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
-    expect(settingsOf(demo.ctx, workerOf()).map((s) => s.value)).toEqual(['0', '1'])
+      await plan.tap()
+      await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
+      await page.getByRole('button', { name: '保存' }).tap()
+      await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
+      expect(settingsOf(demo.ctx, workerOf()).map((s) => s.value)).toEqual(['0', '1'])
 
-    await page.reload()
-    await appStarted(page)
-    await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
-    await poll(() => guide.inputValue()).toBe('驾车')
+      await page.reload()
+      await appStarted(page)
+      await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
+      await poll(() => guide.inputValue()).toBe('驾车')
+    },
+  )
+})
+
+describe('route planner', () => {
+  const DEVICE = { longitude: 121.4737, latitude: 31.2304 }
+
+  /** The worker's orders waiting for service, tomorrow: five at chosen times and places, no others. */
+  function tomorrowsOrders(): WorkOrder[] {
+    const worker = workerOf()
+    const waiting = ordersOf(demo.ctx, 1).filter(
+      (o) =>
+        o.state === 3 &&
+        o.fk_t_visit_user_id === worker.id &&
+        (o.is_appointment === 0 || o.appoint_state === 1),
+    )
+    const day = (offset: number) => {
+      const d = new Date()
+      d.setDate(d.getDate() + offset)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    // Every other order of tomorrow moves out of the planner's ranges.
+    for (const o of waiting)
+      if (o.estimateArriveTime.startsWith(day(1))) o.estimateArriveTime = `${day(6)} 10:00`
+    const chosen = waiting.slice(10, 15)
+    const places: [number, number][] = [
+      [121.52, 31.24],
+      [121.44, 31.19],
+      [121.52, 31.24],
+      [121.49, 31.21],
+      [0, 0],
+    ]
+    chosen.forEach((o, k) => {
+      Object.assign(o, {
+        estimateArriveTime: `${day(1)} ${['11:00', '09:00', '12:00', '08:00', '10:00'][k]}`,
+        custom_longitude: places[k][0],
+        custom_latitude: places[k][1],
+      })
+    })
+    return chosen
+  }
+
+  /** The visiting order as the planner finds it: straight-line distances, 0 as the largest number. */
+  function byDistance(orders: WorkOrder[]): WorkOrder[] {
+    const plannable = orders.filter((o) => o.custom_longitude && o.custom_latitude)
+    const points = [
+      { lng: DEVICE.longitude, lat: DEVICE.latitude },
+      ...plannable.map((o) => ({ lng: o.custom_longitude, lat: o.custom_latitude })),
+    ]
+    const values = []
+    for (let i = 0; i < points.length; i++)
+      for (let j = i + 1; j < points.length; j++) {
+        const metres = getDistance(points[i].lng, points[i].lat, points[j].lng, points[j].lat)
+        values.push({ set: [i, j], value: metres || Number.MAX_VALUE })
+      }
+    const { result } = solveRouteOrder(
+      points.map((_, id) => ({ id, name: id })),
+      values,
+      {},
+    )
+    return result.slice(1).map((p) => plannable[p.id - 1])
+  }
+
+  const rowTimes = (page: Page) =>
+    page
+      .locator('.qel-route-plan__row')
+      .evaluateAll((rows) =>
+        rows.map((row) => row.querySelector('.qel-route-plan__line')?.textContent?.trim()),
+      )
+  const timesOf = (orders: WorkOrder[]) => orders.map((o) => `预约时间：${o.estimateArriveTime}`)
+
+  it.each([SMALL, LARGE])(
+    'plans by distance, opens an order from a marker, then plans by appointment time (%o)',
+    async (size) => {
+      // The worker's settings as a new user's: the plan by distance.
+      for (const setting of settingsOf(demo.ctx, workerOf()))
+        setting.value = setting.code === 31002 ? '0' : ''
+      const orders = tomorrowsOrders()
+      const { page, context } = await signedIn(WORKER, { hash: '#/home/acceptDealWith/10005' })
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(DEVICE)
+      await page.setViewportSize(size)
+      await page.reload()
+      await appStarted(page)
+      await poll(() => titleOf(page)).toBe('待我服务')
+
+      await page.getByRole('button', { name: '路线规划' }).tap()
+      const range = page.locator('.qel-route-plan__range input')
+      await poll(() => range.inputValue()).toBe('今日工单')
+      await range.tap()
+      await page.locator('.van-picker-column__item:visible', { hasText: '明日工单' }).tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await poll(() => rowTimes(page).then((t) => [...t].sort())).toEqual(timesOf(orders).sort())
+
+      await page.getByRole('button', { name: '开始规划' }).tap()
+      await poll(() => page.locator('.van-toast').last().innerText()).toBe('按距离规划完成')
+      const visiting = byDistance(orders)
+      const unplanned = orders.filter((o) => !visiting.includes(o))
+      await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, ...unplanned]))
+      // Two orders at one place never follow each other while another order can stand between them.
+      const shared = visiting.map((o) => `${o.custom_longitude},${o.custom_latitude}`)
+      expect(shared.some((p, k) => k > 0 && p === shared[k - 1])).toBe(false)
+
+      // Start, stops and end; a stop's window opens its order.
+      const pins = page.locator('.qel-route-plan__map [data-overlay="marker"]')
+      await poll(() => pins.count()).toBe(visiting.length + 1)
+      const reachable = await pins.evaluateAll((els) => {
+        const list = document.querySelector('.qel-route-plan__list')!.getBoundingClientRect()
+        return els.findIndex((el, k) => {
+          if (k === 0) return false
+          const r = el.getBoundingClientRect()
+          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+          return y < list.top && el.contains(document.elementFromPoint(x, y))
+        })
+      })
+      expect(reachable).toBeGreaterThan(0)
+      await pins.nth(reachable).tap()
+      const target = visiting[reachable - 1]
+      const win = page.locator('.qel-route-plan-window')
+      await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
+      await page.waitForTimeout(1100)
+      await win.getByRole('button', { name: '查看工单' }).tap()
+      await poll(() => hashOf(page)).toBe(`#/order/detail/${target.orderId}`)
+      await page.goBack()
+      await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
+      await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, ...unplanned]))
+
+      // The plan mode set to appointment time holds for the next plan.
+      await page.getByRole('button', { name: '设置' }).tap()
+      await poll(() => hashOf(page)).toBe('#/home/route/setting')
+      const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+      await poll(() => plan.inputValue()).toBe('距离优先')
+      await plan.tap()
+      await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await page.getByRole('button', { name: '保存' }).tap()
+      await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
+      await page.goBack()
+      await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
+      await page.waitForTimeout(1100)
+      await page.getByRole('button', { name: '开始规划' }).tap()
+      await poll(() => page.locator('.van-toast').last().innerText()).toBe('按预约时间规划完成')
+      const byTime = orders
+        .filter((o) => o.custom_longitude)
+        .sort((a, b) => a.estimateArriveTime.localeCompare(b.estimateArriveTime))
+      await poll(() => rowTimes(page)).toEqual(
+        timesOf([...byTime, ...orders.filter((o) => !o.custom_longitude)]),
+      )
+    },
+  )
+})
+
+describe('map view by area', () => {
+  /** Taps a part of the element that nothing covers (badges at one place overlap). */
+  async function tapUncovered(target: Locator): Promise<void> {
+    // The map draws again while it settles in its box: wait until the marker stands still.
+    const where = () => target.evaluate((el) => JSON.stringify(el.getBoundingClientRect()))
+    let before = await where()
+    for (let i = 0; i < 20; i++) {
+      await target.page().waitForTimeout(150)
+      const now = await where()
+      if (now === before) break
+      before = now
+    }
+    const spot = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      for (const fx of [0.5, 0.9, 0.1, 0.7, 0.3])
+        for (const fy of [0.5, 0.2, 0.8]) {
+          const [x, y] = [r.left + r.width * fx, r.top + r.height * fy]
+          if (el.contains(document.elementFromPoint(x, y))) return { x: r.width * fx, y: r.height * fy }
+        }
+      return null
+    })
+    if (!spot) throw new Error('every part of the marker is covered')
+    await target.tap({ position: spot })
+  }
+
+  const badges = (page: Page) => page.locator('.qel-map-view-map .qel-map-count')
+
+  it('drills from provinces to a street, opens an order and comes back to the same street', async () => {
+    const page = await openAs(WORKER, '#/home')
+    await page.evaluate(() => (location.hash = '#/mapView'))
+    await poll(() => titleOf(page)).toBe('地图视图')
+
+    const provinces = areaCounts(demo.ctx, ordersOf(demo.ctx, 1), [])
+    await poll(() => badges(page).count()).toBe(provinces.length)
+    expect(provinces[0].provId).toBe(310000)
+    await poll(() => badges(page).first().innerText()).toBe(String(provinces[0].orderTotal))
+
+    // Shanghai, its one city, then Pudong.
+    await tapUncovered(badges(page).first())
+    await poll(() => badges(page).count()).toBe(1)
+    await tapUncovered(badges(page).first())
+    const districts = areaCounts(demo.ctx, ordersOf(demo.ctx, 1), [310000, 310100])
+    await poll(() => badges(page).count()).toBe(districts.length)
+    const pudong = districts.findIndex((d) => d.districtId === 310115)
+    await tapUncovered(badges(page).nth(pudong))
+    const streets = areaCounts(demo.ctx, ordersOf(demo.ctx, 1), [310000, 310100, 310115])
+    await poll(() => badges(page).count()).toBe(streets.length)
+
+    // A street with staff where one of its badges can be reached.
+    const staffed = streets.findIndex(
+      (s) => streetUsers(demo.ctx, 1, [310000, 310100, 310115, Number(s.streetId)]).length,
+    )
+    await tapUncovered(badges(page).nth(staffed))
+    const street = [310000, 310100, 310115, Number(streets[staffed].streetId)]
+    const orders = streetOrders(demo.ctx, 1, street)
+    const people = streetUsers(demo.ctx, 1, street)
+    const orderPins = page.locator('.qel-map-view-map .qel-map-badge--small')
+    await poll(() => orderPins.count()).toBe(
+      orders.filter((o) => o.custom_longitude && o.custom_latitude).length,
+    )
+    await poll(() =>
+      page.locator('.qel-map-view-map .qel-map-badge:not(.qel-map-badge--small)').count(),
+    ).toBe(people.length)
+    await poll(() => page.locator('.qel-map-address').innerText()).toContain('浦东新区')
+
+    // An order marker opens the order panel with the street's orders.
+    await tapUncovered(orderPins.first())
+    const cards = page.locator('.qel-map-view-page__card')
+    await poll(() => cards.count()).toBe(orders.length)
+    const archived = orders.find((o) => o.place_state === 1)
+    if (archived) {
+      const card = page.locator(`.qel-map-view-page__card[data-oid="${archived.orderId}"]`)
+      await poll(() => card.innerText()).toContain(`联系人 ： ${maskName(archived.custom_name)}`)
+    }
+    const first = orders[0]
+    await cards.first().getByRole('button', { name: '工单详情' }).tap()
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
+    await page.goBack()
+    await poll(() => hashOf(page)).toBe('#/mapView')
+    // The same street, markers and panel.
+    await poll(() => cards.count()).toBe(orders.length)
+    await poll(() => orderPins.count()).toBe(
+      orders.filter((o) => o.custom_longitude && o.custom_latitude).length,
+    )
+
+    // Left by the back button, the next visit starts from the provinces.
+    await page.goBack()
+    await poll(() => hashOf(page)).toBe('#/home')
+    await page.evaluate(() => (location.hash = '#/mapView'))
+    await poll(() => badges(page).count()).toBe(provinces.length)
+    expect(await cards.count()).toBe(0)
   })
 })

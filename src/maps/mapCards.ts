@@ -15,6 +15,16 @@ export function hasCoordinate(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
+/** The place to navigate to, or null when a coordinate is missing. */
+export function navigationTarget(
+  latitude: unknown,
+  longitude: unknown,
+  title: unknown,
+): { latitude: unknown; longitude: unknown; title: string } | null {
+  if (!hasCoordinate(latitude) || !hasCoordinate(longitude)) return null
+  return { latitude, longitude, title: text(title) }
+}
+
 export interface ContactSource {
   placeState?: unknown
   customer?: unknown
@@ -71,10 +81,10 @@ function picture(src: string, className: string): HTMLImageElement {
   return img
 }
 
-/** A marker picture of 40 x 40 px as marker content. */
-export function plainMarker(src: string): HTMLElement {
+/** A marker picture as marker content, 40 px square unless told. */
+export function plainMarker(src: string, size = 40): HTMLElement {
   const box = document.createElement('div')
-  box.className = 'qel-map-badge'
+  box.className = size === 40 ? 'qel-map-badge' : 'qel-map-badge qel-map-badge--small'
   box.append(picture(src, 'qel-map-badge__back'))
   return box
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_PLACE, mapAppsFor, placeOf, placeWindow } from './mapApps'
-import { badgeContent, hasCoordinate, shownContact } from './mapCards'
-import { navigationOf, orderMapCard, orderMapQuery } from './orderMap'
+import { badgeContent, hasCoordinate, navigationTarget, shownContact } from './mapCards'
+import { orderMapCard, orderMapQuery } from './orderMap'
 
 describe('card masking', () => {
   const source = { customer: '上海华星', contact: '张经理', phone: '13911110001' }
@@ -89,7 +89,8 @@ describe('order map', () => {
     [{ customLatitude: 0, customLongitude: 121.4 }, null],
     [{}, null],
   ])('navigates to %j', (order, place) => {
-    expect(navigationOf(order)).toEqual(place)
+    const row = order as { customLatitude?: unknown; customLongitude?: unknown; title?: unknown }
+    expect(navigationTarget(row.customLatitude, row.customLongitude, row.title)).toEqual(place)
   })
 
   it('builds the highlight from pictures only', () => {

@@ -1,6 +1,6 @@
 // The order map's request and card: the stored order search as it was, with the map's own paging.
 import type { WorkOrderRow } from '@/shell/api'
-import { hasCoordinate, shownContact, stateOf, type ShownContact, type ShownState } from './mapCards'
+import { shownContact, stateOf, type ShownContact, type ShownState } from './mapCards'
 
 /** A copy of the stored search with the first 100 orders asked for; the search itself stays as it is. */
 export function orderMapQuery(search: Record<string, unknown> | null | undefined): Record<string, unknown> {
@@ -26,14 +26,4 @@ export function orderMapCard(order: WorkOrderRow, seesArchived: boolean): OrderM
       seesArchived,
     ),
   }
-}
-
-/** The place to navigate to, or null when the order lacks a coordinate. */
-export function navigationOf(order: {
-  customLatitude?: unknown
-  customLongitude?: unknown
-  title?: unknown
-}): { latitude: unknown; longitude: unknown; title: string } | null {
-  if (!hasCoordinate(order.customLatitude) || !hasCoordinate(order.customLongitude)) return null
-  return { latitude: order.customLatitude, longitude: order.customLongitude, title: text(order.title) }
 }

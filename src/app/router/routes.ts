@@ -373,7 +373,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/mapView',
     name: 'MapView',
-    component: page('MapView'),
+    component: () => import('@/maps/MapView.vue'),
     sensitive: true,
     meta: { name: '地图视图' },
   },
