@@ -309,28 +309,36 @@ describe('route planner', () => {
 })
 
 describe('map view by area', () => {
-  /** Taps a part of the element that nothing covers (badges at one place overlap). */
-  async function tapUncovered(target: Locator): Promise<void> {
-    // The map draws again while it settles in its box: wait until the marker stands still.
-    const where = () => target.evaluate((el) => JSON.stringify(el.getBoundingClientRect()))
+  /**
+   * Taps a part of one of the elements that nothing covers (markers at one place overlap), the
+   * first such one, and tells which it was.
+   */
+  async function tapUncovered(targets: Locator): Promise<number> {
+    // The map draws again while it settles in its box: wait until the markers stand still.
+    const where = () =>
+      targets.evaluateAll((els) => JSON.stringify(els.map((el) => el.getBoundingClientRect())))
     let before = await where()
     for (let i = 0; i < 20; i++) {
-      await target.page().waitForTimeout(150)
+      await targets.page().waitForTimeout(150)
       const now = await where()
       if (now === before) break
       before = now
     }
-    const spot = await target.evaluate((el) => {
-      const r = el.getBoundingClientRect()
-      for (const fx of [0.5, 0.9, 0.1, 0.7, 0.3])
-        for (const fy of [0.5, 0.2, 0.8]) {
-          const [x, y] = [r.left + r.width * fx, r.top + r.height * fy]
-          if (el.contains(document.elementFromPoint(x, y))) return { x: r.width * fx, y: r.height * fy }
-        }
+    const found = await targets.evaluateAll((els) => {
+      for (const [index, el] of els.entries()) {
+        const r = el.getBoundingClientRect()
+        for (const fx of [0.5, 0.9, 0.1, 0.7, 0.3])
+          for (const fy of [0.5, 0.2, 0.8]) {
+            const [x, y] = [r.left + r.width * fx, r.top + r.height * fy]
+            if (el.contains(document.elementFromPoint(x, y)))
+              return { index, x: r.width * fx, y: r.height * fy }
+          }
+      }
       return null
     })
-    if (!spot) throw new Error('every part of the marker is covered')
-    await target.tap({ position: spot })
+    if (!found) throw new Error('every part of the markers is covered')
+    await targets.nth(found.index).tap({ position: { x: found.x, y: found.y } })
+    return found.index
   }
 
   const badges = (page: Page) => page.locator('.qel-map-view-map .qel-map-count')
@@ -346,13 +354,13 @@ describe('map view by area', () => {
     await poll(() => badges(page).first().innerText()).toBe(String(provinces[0].orderTotal))
 
     // Shanghai, its one city, then Pudong.
-    await tapUncovered(badges(page).first())
+    expect(await tapUncovered(badges(page).first())).toBe(0)
     await poll(() => badges(page).count()).toBe(1)
-    await tapUncovered(badges(page).first())
+    expect(await tapUncovered(badges(page).first())).toBe(0)
     const districts = areaCounts(demo.ctx, ordersOf(demo.ctx, 1), [310000, 310100])
     await poll(() => badges(page).count()).toBe(districts.length)
     const pudong = districts.findIndex((d) => d.districtId === 310115)
-    await tapUncovered(badges(page).nth(pudong))
+    expect(await tapUncovered(badges(page).nth(pudong))).toBe(0)
     const streets = areaCounts(demo.ctx, ordersOf(demo.ctx, 1), [310000, 310100, 310115])
     await poll(() => badges(page).count()).toBe(streets.length)
 
@@ -360,7 +368,7 @@ describe('map view by area', () => {
     const staffed = streets.findIndex(
       (s) => streetUsers(demo.ctx, 1, [310000, 310100, 310115, Number(s.streetId)]).length,
     )
-    await tapUncovered(badges(page).nth(staffed))
+    expect(await tapUncovered(badges(page).nth(staffed))).toBe(0)
     const street = [310000, 310100, 310115, Number(streets[staffed].streetId)]
     const orders = streetOrders(demo.ctx, 1, street)
     const people = streetUsers(demo.ctx, 1, street)
@@ -374,7 +382,7 @@ describe('map view by area', () => {
     await poll(() => page.locator('.qel-map-address').innerText()).toContain('浦东新区')
 
     // An order marker opens the order panel with the street's orders.
-    await tapUncovered(orderPins.first())
+    await tapUncovered(orderPins)
     const cards = page.locator('.qel-map-view-page__card')
     await poll(() => cards.count()).toBe(orders.length)
     const archived = orders.find((o) => o.place_state === 1)
