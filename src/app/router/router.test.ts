@@ -233,10 +233,10 @@ describe('push', () => {
 })
 
 describe('route table', () => {
-  it('matches paths regardless of letter case, the earlier route winning', () => {
+  it('matches paths regardless of letter case, but for the two map pages that differ only in it', () => {
     const { router } = setup(worker)
-    expect(router.resolve('/mapview').name).toBe('MapView')
-    expect(router.resolve('/MAPVIEW').name).toBe('MapView')
+    expect(router.resolve('/mapview').name).toBe('Mapview')
+    expect(router.resolve('/mapView').name).toBe('MapView')
     expect(router.resolve({ name: 'Mapview' }).path).toBe('/mapview')
     expect(router.resolve('/HOME/FAQ').name).toBe('FAQ')
     expect(router.resolve('/guide').name).toBe('Guide')
