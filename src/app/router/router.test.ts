@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
+import { RoutePlan } from '@/maps'
 
 // The customer detail waits for its customer; the route table's tests take it as found.
 vi.mock('@/customers/detailEntry', () => ({ enterCustomerDetail: () => true }))
@@ -268,7 +269,7 @@ describe('route table', () => {
     ['/home/createcustomer', { value: true, isPage: true }],
     ['/project/add', { isPage: true, value: true }],
     ['/order/template', { value: true, isPage: true, tempId: '', projectId: '', nodeId: '' }],
-    ['/home/acceptDealWith/10003', { code: '10003' }],
+    ['/home/acceptDealWith/10003', { code: '10003', planner: RoutePlan }],
     ['/home/mysparepart', {}],
   ])('%s gives the page %j', async (path, props) => {
     const { router } = setup({ powers: ['13002', '04001', '04004'] })
