@@ -21,10 +21,10 @@ export interface CreateOptions {
 export const CREATE_OPTIONS: Readonly<Record<number, CreateOptions>> = {
   // Repairs name the customer and the fault.
   1: { titleRule: '{s|custom_name}-{c|1008}', itemIsRequired: 1, examine: 0, hideTags: 0 },
-  // Installs name the customer and the products installed.
-  2: { titleRule: '{s|custom_name}{s|custom_production}安装', itemIsRequired: 0, examine: 0, hideTags: 1 },
-  // Maintenance orders are approved before they are accepted; the title is typed.
-  3: { titleRule: '', itemIsRequired: 0, examine: 1, hideTags: 0 },
+  // Installs name the customer and the products installed, and are approved before they are accepted.
+  2: { titleRule: '{s|custom_name}{s|custom_production}安装', itemIsRequired: 0, examine: 1, hideTags: 1 },
+  // Maintenance orders name the customer.
+  3: { titleRule: '{s|custom_name}季度保养', itemIsRequired: 0, examine: 0, hideTags: 0 },
 }
 
 const NO_OPTIONS: CreateOptions = { titleRule: '', itemIsRequired: 0, examine: 0, hideTags: 0 }

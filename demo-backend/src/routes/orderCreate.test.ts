@@ -64,11 +64,14 @@ describe('the order create form', () => {
     const form = await get('/v2/order/edit?tempId=1')
     expect(form.data).toMatchObject({ itemIsRequired: 1, orderTmpl: { is_createorder_examine: 0 } })
     expect(form.data.itemList.length).toBeGreaterThan(0)
-    expect((await get('/v2/order/edit?tempId=3')).data.orderTmpl.is_createorder_examine).toBe(1)
+    expect((await get('/v2/order/edit?tempId=2')).data.orderTmpl).toEqual({
+      is_createorder_examine: 1,
+      is_create_hide_ordertag: 1,
+    })
     expect((await get('/v2/temp/titleRule?tempId=1')).data).toEqual({
       o_ordername_rule: '{s|custom_name}-{c|1008}',
     })
-    expect((await get('/v2/temp/titleRule?tempId=3')).data).toEqual({ o_ordername_rule: '' })
+    expect((await get('/v2/temp/titleRule?tempId=9')).success).toBe(false)
   })
 
   it('answers the settings it reads, leaving out the default region nobody set', async () => {
@@ -150,10 +153,13 @@ describe('saving an order', () => {
   it('puts an order of an approved template under approval', async () => {
     const reply = await save(
       repair({
-        fkTEpOrdertypeTmplId: 3,
+        fkTEpOrdertypeTmplId: 2,
         listField: [
-          { id: 3001, type: 4, value: '2027-03-01' },
-          { id: 3002, type: 8, value: '3081' },
+          { id: 2001, type: 3, value: '2031' },
+          { id: 2002, type: 2, value: '2' },
+          { id: 2003, type: 9, value: '310000,310100' },
+          { id: 2004, type: 11, value: '漕溪北路,漕溪北路,121.43,31.18' },
+          { id: 2005, type: 10, value: '/api/uploads/done.png' },
         ],
       }),
     )

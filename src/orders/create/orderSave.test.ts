@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RecordId } from '@/shell/api'
+import type { OpenRecord, RecordId } from '@/shell/api'
 import type { ReplyOutcome } from '@/shell/http'
 import { emptySystemFields, SYNC, type SystemFields } from './orderForm'
 import { createOrderSaver, customerBody, formValidate, saveBody, type SaveInput } from './orderSave'
@@ -189,8 +189,8 @@ describe('saving with the customer sync', () => {
 
   function calls(orderReplies: ReplyOutcome<RecordId>[]) {
     return {
-      saveCustomer: vi.fn(async () => ok<RecordId>(412)),
-      saveOrder: vi.fn(async () => orderReplies.shift()!),
+      saveCustomer: vi.fn(async (_body: OpenRecord) => ok<RecordId>(412)),
+      saveOrder: vi.fn(async (_body: OpenRecord, _kind: 1 | 2) => orderReplies.shift()!),
       toast: vi.fn(),
       point: vi.fn(),
     }
