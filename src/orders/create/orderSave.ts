@@ -4,7 +4,8 @@
 import type { EpTag, OpenRecord, RecordId, TemplateViewFlags } from '@/shell/api'
 import type { ReplyOutcome } from '@/shell/http'
 import type { FieldValue } from '@/forms/fields/types'
-import { Decimal, toAmount } from '@/shell/utils/money'
+import { roundQuantity } from '@/shell/utils/money'
+import { createCustomerSync } from '@/components/customer/customerFill'
 import {
   MAP_POINT,
   REGION,
@@ -84,13 +85,6 @@ export function formValidate(input: SaveInput): CheckResult {
   return failing ? { success: false, msg: failing[1] } : { success: true, msg: '' }
 }
 
-/** A quantity as sent: four decimals, half-up. */
-export function roundQuantity(value: unknown): number {
-  return toAmount(value as string)
-    .toDecimalPlaces(4, Decimal.ROUND_HALF_UP)
-    .toNumber()
-}
-
 /** Empty text, 0, null or absent; empty lists are kept. */
 const isBlank = (value: unknown) => value === undefined || value === null || value === '' || value === 0
 
@@ -153,27 +147,8 @@ export function saveBody(input: SaveInput): OpenRecord {
   return body
 }
 
-/** The body that creates the form's customer in the customer library. */
-export function customerBody(f: SystemFields, ctoken: string): OpenRecord & { id: RecordId; name: string } {
-  return {
-    id: -1,
-    name: f.customName,
-    linkperson: f.customLinkPerson || f.customName,
-    linkPersonPhone: f.customPhone,
-    enterpriseName: f.customEnterpriseName,
-    provId: f.provId,
-    cityId: f.cityId,
-    districtId: f.districtId,
-    detailAddr: f.customDetailAddr,
-    longitude: f.customLongitude,
-    latitude: f.customLatitude,
-    mapName: f.mapName,
-    gpsAddr: f.gpsAddr,
-    addressType: f.addressType,
-    phone: f.customPhone,
-    ctoken,
-  }
-}
+export { customerBody } from '@/components/customer/customerFill'
+export { roundQuantity }
 
 export interface SaveCalls {
   /** Refusals and failures are toasted by the call (the reply's message). */
@@ -191,7 +166,7 @@ export type SaveResult = { status: 'saved'; orderId: RecordId } | { status: 'sto
  * again: the form then holds its id, and while it does the retry goes straight to the order.
  */
 export function createOrderSaver(calls: SaveCalls) {
-  let synced: RecordId | undefined
+  const customer = createCustomerSync(calls)
 
   /**
    * Sends the order built from `input`. `input.systemFields` is the form's own record: a synced
@@ -201,14 +176,10 @@ export function createOrderSaver(calls: SaveCalls) {
     const f = input.systemFields
     // The body holds the form as it stands now, whatever is typed while the calls run.
     const body = saveBody(input)
-    const already = synced !== undefined && String(f.fkTCustomerId) === String(synced)
-    if (f.isSync.includes(SYNC) && !already) {
-      const outcome = await calls.saveCustomer(customerBody(f, input.ctoken))
-      if (outcome.status !== 'ok') return { status: 'stopped' }
-      calls.toast('同步客户成功')
-      synced = outcome.data
-      f.fkTCustomerId = outcome.data
-      body.fkTCustomerId = outcome.data
+    if (f.isSync.includes(SYNC)) {
+      const synced = await customer.sync(f, input.ctoken)
+      if (synced.status !== 'ok') return { status: 'stopped' }
+      body.fkTCustomerId = synced.customerId
     }
     const request = calls.saveOrder(body, input.isInside ? 2 : 1)
     calls.point('ORD0001')
@@ -219,6 +190,6 @@ export function createOrderSaver(calls: SaveCalls) {
   return {
     save,
     /** Forgets the synced customer: a new form data starts afresh. */
-    reset: () => (synced = undefined),
+    reset: customer.reset,
   }
 }
