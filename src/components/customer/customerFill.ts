@@ -317,8 +317,21 @@ export function createCustomerSync(calls: {
     return { status: 'ok', customerId: outcome.data }
   }
 
+  /**
+   * The sync step of a save: when `ticked`, the customer is synced and `body` (the record about to
+   * be sent) takes its id. False when the sync failed and the record must not be sent.
+   */
+  async function syncInto(body: OpenRecord, fields: CustomerFields, ctoken: string, ticked: boolean) {
+    if (!ticked) return true
+    const result = await sync(fields, ctoken)
+    if (result.status !== 'ok') return false
+    body.fkTCustomerId = result.customerId
+    return true
+  }
+
   return {
     sync,
+    syncInto,
     /** Forgets the synced customer: a new form data starts afresh. */
     reset: () => (synced = undefined),
   }

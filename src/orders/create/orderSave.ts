@@ -176,11 +176,8 @@ export function createOrderSaver(calls: SaveCalls) {
     const f = input.systemFields
     // The body holds the form as it stands now, whatever is typed while the calls run.
     const body = saveBody(input)
-    if (f.isSync.includes(SYNC)) {
-      const synced = await customer.sync(f, input.ctoken)
-      if (synced.status !== 'ok') return { status: 'stopped' }
-      body.fkTCustomerId = synced.customerId
-    }
+    if (!(await customer.syncInto(body, f, input.ctoken, f.isSync.includes(SYNC))))
+      return { status: 'stopped' }
     const request = calls.saveOrder(body, input.isInside ? 2 : 1)
     calls.point('ORD0001')
     const outcome = await request
