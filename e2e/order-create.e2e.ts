@@ -112,10 +112,17 @@ describe('creating an order', () => {
       /\/uploads\//,
     )
 
+    await form(page).locator('.van-cell', { hasText: '工单标签' }).tap()
+    const tags = page.locator('.qel-check-order-tag')
+    await tags.getByText('加急').tap()
+    await tags.getByRole('button', { name: '完成' }).tap()
+    await poll(() => form(page).locator('.van-cell', { hasText: '工单标签' }).innerText()).toContain('加急')
+
     await form(page).locator('.qel-create-order__save').tap()
     await toastSays(page, '新建成功')
     const orderId = await newOrderId(page)
     const order = findOrder(demo.ctx, 1, orderId)!
+    expect(order.tagNames).toEqual(['加急'])
     expect(order).toMatchObject({
       state: 0,
       title: `${name}季度保养`,
