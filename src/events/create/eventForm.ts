@@ -296,7 +296,7 @@ export function saveBody(input: SaveInput): OpenRecord {
     body.customLongitude = null
     body.customLatitude = null
   }
-  const address = input.template.is_enable_address
+  const address: unknown = input.template.is_enable_address
   if (address === 0 || address === '0') for (const key of ADDRESS_KEYS) body[key] = ''
   return body
 }
