@@ -214,6 +214,22 @@ export function existenceQuery(fields: CustomerFields, defaultCode: readonly Rec
   }
 }
 
+/**
+ * Clears in a save body the address keys of the kind not in use: the region ids of a map point,
+ * the position (`longitude`, `latitude`) of a region.
+ */
+export function clearOtherAddressKind(body: OpenRecord, addressType: unknown): void {
+  if (Number(addressType) === MAP_POINT) {
+    body.provId = null
+    body.cityId = null
+    body.districtId = null
+    body.streetId = null
+  } else {
+    body.longitude = null
+    body.latitude = null
+  }
+}
+
 // Custom values ----------------------------------------------------------------------------------
 
 /** A value to copy into the custom fields by the field's name. */

@@ -7,7 +7,9 @@ import type { ReplyOutcome } from '@/shell/http'
 import { roundQuantity } from '@/shell/utils/money'
 import { deepCopy } from '@/shell/utils'
 import type { FieldValue, FormField } from '@/forms/fields/types'
+import { MAP_POINT, REGION } from '@/forms/address/addressValue'
 import {
+  clearOtherAddressKind,
   createCustomerSync,
   existenceQuery,
   type CustomerFields,
@@ -16,8 +18,7 @@ import type { ProductRef, ServiceLine } from '@/components/pickers/chosenRows'
 
 /** The one option of the customer-sync tick; `isSync` holds it while ticked. */
 export const SYNC_TEXT = '客户信息同步到客户库'
-export const MAP_POINT = 1
-export const REGION = 2
+export { MAP_POINT, REGION }
 
 /** The form's own fields, under the names of the save body. */
 export interface EventSystemFields extends CustomerFields {
@@ -58,7 +59,8 @@ const idOrEmpty = (value: unknown): RecordId | '' =>
   value === null || value === undefined ? '' : (value as RecordId)
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 /** A template switch is on when it holds a non-zero number. */
-export const isOn = (value: unknown): boolean => !isEmpty(value) && Number(value) !== 0 && !Number.isNaN(Number(value))
+export const isOn = (value: unknown): boolean =>
+  !isEmpty(value) && Number(value) !== 0 && !Number.isNaN(Number(value))
 
 export function newEventFields(templateId: RecordId | '' = ''): EventSystemFields {
   return {
@@ -150,7 +152,9 @@ export function takeInput(data: EventForm | null | undefined, isEdit: boolean): 
       name: text(row.production_name),
     })),
     tagList: (data.tagList ?? []).map((tag) => ({ id: tag.fk_t_ep_tag_id, name: text(tag.name) })),
-    defaultCode: [event.prov_id, event.city_id, event.district_id, event.street_id].map(idOrEmpty) as RecordId[],
+    defaultCode: [event.prov_id, event.city_id, event.district_id, event.street_id].map(
+      idOrEmpty,
+    ) as RecordId[],
   }
 }
 
@@ -226,11 +230,17 @@ export interface SaveInput {
   ctoken: string
 }
 
-type CheckInput = Pick<SaveInput, 'template' | 'systemFields' | 'extServiceItems' | 'tagList' | 'isEventTagRequired'>
+type CheckInput = Pick<
+  SaveInput,
+  'template' | 'systemFields' | 'extServiceItems' | 'tagList' | 'isEventTagRequired'
+>
 type Check = [fails: (input: CheckInput) => boolean, msg: string]
 
 const CHECKS: readonly Check[] = [
-  [({ template, systemFields: f }) => isOn(template.is_enable_customer) && isEmpty(f.customName), '请输入客户名称'],
+  [
+    ({ template, systemFields: f }) => isOn(template.is_enable_customer) && isEmpty(f.customName),
+    '请输入客户名称',
+  ],
   [
     ({ template, systemFields: f }) => isOn(template.is_enable_customer) && isEmpty(f.customLinkPerson),
     '请输入联系人名称',
@@ -284,15 +294,9 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongProjectId: input.belongProjectId ?? '',
     belongNodeCfgId: input.belongNodeCfgId ?? '',
   }
-  if (Number(f.addressType) === MAP_POINT) {
-    body.provId = null
-    body.cityId = null
-    body.districtId = null
-    body.streetId = null
-  } else {
+  clearOtherAddressKind(body, f.addressType)
+  if (Number(f.addressType) !== MAP_POINT) {
     // A region address carries no position: not even the one a map point left in the form.
-    body.longitude = null
-    body.latitude = null
     body.customLongitude = null
     body.customLatitude = null
   }

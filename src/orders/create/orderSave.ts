@@ -5,7 +5,7 @@ import type { EpTag, OpenRecord, RecordId, TemplateViewFlags } from '@/shell/api
 import type { ReplyOutcome } from '@/shell/http'
 import type { FieldValue } from '@/forms/fields/types'
 import { roundQuantity } from '@/shell/utils/money'
-import { createCustomerSync } from '@/components/customer/customerFill'
+import { clearOtherAddressKind, createCustomerSync } from '@/components/customer/customerFill'
 import {
   MAP_POINT,
   REGION,
@@ -125,15 +125,7 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongNodeCfgId: input.origin.belongNodeCfgId ?? '',
     belongEventId: input.origin.belongEventId ?? '',
   }
-  if (Number(f.addressType) === MAP_POINT) {
-    body.provId = null
-    body.cityId = null
-    body.districtId = null
-    body.streetId = null
-  } else {
-    body.longitude = null
-    body.latitude = null
-  }
+  clearOtherAddressKind(body, f.addressType)
   body.take_group_id = teamNumber(f.take_group_id)
   if (!on(input.template.serviceAddressView)) {
     body.provId = ''
