@@ -1,7 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { createOrderProps, fromQuery, params, templateProps } from './navigation'
+import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
+import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -322,8 +323,9 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/customerdetail/:customerId/:oid?',
     name: 'CustomerDetail',
-    component: page('CustomerDetail'),
+    component: () => import('@/customers/CustomerDetail.vue'),
     props: params,
+    beforeEnter: enterCustomerDetail,
     meta: { name: '客户详情', code: '04001' },
   },
   {
@@ -351,14 +353,14 @@ const orderRoutes: RouteRecordRaw[] = [
     path: '/order/createInner/:tempId',
     name: 'CreateInner',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, true),
+    props: params,
     meta: { name: '新建内部工单' },
   },
   {
     path: '/order/createExternal/:tempId',
     name: 'CreateExternal',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, false),
+    props: params,
     meta: { name: '新建工单' },
   },
   {

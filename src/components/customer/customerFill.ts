@@ -310,25 +310,27 @@ export function customerBody(f: CustomerFields, ctoken: string): OpenRecord & { 
 export type SyncResult = { status: 'ok'; customerId: RecordId } | { status: 'stopped' }
 
 /**
- * One form's customer sync. A customer created by an earlier try whose record save then failed is
- * not created again: the form holds its id, and while it does the sync answers with it at once.
+ * Customers that a sync created while the app runs. A form whose customer is one of them does not
+ * create it again: neither the retry after a failed save nor the same form restored from a form
+ * cache, which lives as long.
  */
+const syncedCustomers = new Set<string>()
+
+/** A form's customer sync: the customer is created in the library once, however often the save is retried. */
 export function createCustomerSync(calls: {
   /** Refusals are toasted by the call (the reply's message). */
   saveCustomer(body: OpenRecord): Promise<ReplyOutcome<RecordId>>
   toast(message: string): void
 }) {
-  let synced: RecordId | undefined
-
   /** Saves the customer of `fields` (the form's own record, which takes the new id). */
   async function sync(fields: CustomerFields, ctoken: string): Promise<SyncResult> {
-    if (synced !== undefined && String(fields.fkTCustomerId) === String(synced)) {
-      return { status: 'ok', customerId: synced }
+    if (fields.fkTCustomerId !== '' && syncedCustomers.has(String(fields.fkTCustomerId))) {
+      return { status: 'ok', customerId: fields.fkTCustomerId }
     }
     const outcome = await calls.saveCustomer(customerBody(fields, ctoken))
     if (outcome.status !== 'ok') return { status: 'stopped' }
     calls.toast('同步客户成功')
-    synced = outcome.data
+    syncedCustomers.add(String(outcome.data))
     fields.fkTCustomerId = outcome.data
     return { status: 'ok', customerId: outcome.data }
   }
@@ -345,10 +347,5 @@ export function createCustomerSync(calls: {
     return true
   }
 
-  return {
-    sync,
-    syncInto,
-    /** Forgets the synced customer: a new form data starts afresh. */
-    reset: () => (synced = undefined),
-  }
+  return { sync, syncInto }
 }

@@ -332,5 +332,5 @@ export function createEventSaver(calls: {
     return outcome.status === 'ok' ? { status: 'saved', eventId: outcome.data } : { status: 'stopped' }
   }
 
-  return { save, reset: customer.reset }
+  return { save }
 }

@@ -153,10 +153,7 @@ export interface SaveCalls {
 
 export type SaveResult = { status: 'saved'; orderId: RecordId } | { status: 'stopped' }
 
-/**
- * One form's saves. A customer created by an earlier try whose order save failed is not created
- * again: the form then holds its id, and while it does the retry goes straight to the order.
- */
+/** The saves of the order form; a customer that a sync created is not created again (see `createCustomerSync`). */
 export function createOrderSaver(calls: SaveCalls) {
   const customer = createCustomerSync(calls)
 
@@ -176,9 +173,5 @@ export function createOrderSaver(calls: SaveCalls) {
     return outcome.status === 'ok' ? { status: 'saved', orderId: outcome.data } : { status: 'stopped' }
   }
 
-  return {
-    save,
-    /** Forgets the synced customer: a new form data starts afresh. */
-    reset: customer.reset,
-  }
+  return { save }
 }
