@@ -302,6 +302,9 @@ function seed(now: Date): HomeArea {
       ['80001', '0'],
       ['80002', '1'],
       ['80003', '0'],
+      // Spare parts: personal stock with applications and returns; lines show the central stock too.
+      ['50001', '2'],
+      ['50004', '1'],
     ]),
   }
 }

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
-import { enterSpareStock } from '@/spares/stockEntry'
+import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
@@ -25,14 +25,24 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/ChangeRole.vue'),
     meta: { name: '角色切换' },
   },
-  { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
+  {
+    path: '/home/orderSea',
+    name: 'OrderSea',
+    component: () => import('@/orders/pool/OrderSea.vue'),
+    meta: { name: '工单公海' },
+  },
   {
     path: '/home/timeoutOrder',
     name: 'TimeoutOrder',
-    component: page('TimeoutOrder'),
+    component: () => import('@/orders/TimeoutOrder.vue'),
     meta: { name: '超时工单' },
   },
-  { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
+  {
+    path: '/home/cooporder',
+    name: 'CoopOrder',
+    component: () => import('@/orders/CoopOrder.vue'),
+    meta: { name: '协同工单' },
+  },
   {
     path: '/authSetting',
     name: 'AuthSetting',
@@ -63,7 +73,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/productDetail/:id/:productId/:customerId',
     name: 'ProductDetail',
-    component: page('productDetail'),
+    component: () => import('@/customers/ProductDetail.vue'),
     props: params,
     meta: { name: '产品详情' },
   },
@@ -113,20 +123,21 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/createcustomer',
     name: 'HomeCustomer',
     component: () => import('@/customers/HomeCustomer.vue'),
+    props: pageOptions,
     meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
     path: '/spare/spareOperate/:operation_type',
     name: 'SpareOutIn',
-    component: page('SpareOutIn'),
+    component: () => import('@/spares/SpareOutIn.vue'),
     props: params,
     meta: { name: '' },
   },
   {
     path: '/spare/spareOperate-detail/:id',
     name: 'SpareOutInDetail',
-    component: page('spareOperateDetail'),
+    component: () => import('@/spares/SpareOutInDetail.vue'),
     props: params,
     meta: { name: '出入库详情' },
   },
@@ -167,7 +178,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/spareOperate/:sparepartId/:type/:max',
     name: 'SpareOperate',
-    component: page('SpareOperate'),
+    component: () => import('@/spares/SpareOperate.vue'),
     props: params,
     meta: { name: '备件操作' },
   },
@@ -187,16 +198,22 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/mysparepart',
     name: 'MySparepart',
-    component: page('MySparepart'),
+    component: () => import('@/spares/MySparepart.vue'),
+    beforeEnter: enterMySpareparts,
     meta: { name: '我的备件' },
   },
   {
     path: '/home/sparepartlog',
     name: 'SparepartLog',
-    component: page('SparepartLog'),
+    component: () => import('@/spares/SparepartLog.vue'),
     meta: { name: '备件日志' },
   },
-  { path: '/home/stocklog', name: 'StockLog', component: page('StockLog'), meta: { name: '库存日志' } },
+  {
+    path: '/home/stocklog',
+    name: 'StockLog',
+    component: () => import('@/spares/StockLog.vue'),
+    meta: { name: '库存日志' },
+  },
   {
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
@@ -217,7 +234,12 @@ const homeRoutes: RouteRecordRaw[] = [
     props: params,
     meta: { name: '公告详情' },
   },
-  { path: '/home/sendMe', name: 'SendMe', component: page('SendMe'), meta: { name: '抄送给我' } },
+  {
+    path: '/home/sendMe',
+    name: 'SendMe',
+    component: () => import('@/orders/SendMe.vue'),
+    meta: { name: '抄送给我' },
+  },
   {
     path: '/home/overdueOrder',
     name: 'OverdueOrder',
@@ -239,14 +261,19 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/customerView',
     name: 'CustomerView',
-    component: page('customerView'),
+    component: () => import('@/customers/CustomerView.vue'),
     meta: { name: '客户' },
   },
-  { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
+  {
+    path: '/home/spareList',
+    name: 'spareList',
+    component: () => import('@/spares/SpareList.vue'),
+    meta: { name: '备件列表' },
+  },
   {
     path: '/home/spareList/detail/:spareId',
     name: 'spareListDetail',
-    component: page('spareListDetail'),
+    component: () => import('@/spares/SpareListDetail.vue'),
     props: params,
     meta: { name: '备件详情' },
   },
@@ -298,7 +325,7 @@ const operationRoutes: RouteRecordRaw[] = [
 ]
 
 const orderRoutes: RouteRecordRaw[] = [
-  { path: '/order', name: 'Order', component: page('Order'), meta: { name: '工单' } },
+  { path: '/order', name: 'Order', component: () => import('@/orders/Order.vue'), meta: { name: '工单' } },
   {
     path: '/order/detail/:orderId',
     name: 'OrderDetail',
@@ -395,14 +422,14 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/spare/:id',
     name: 'SpareDetail',
-    component: page('SpareDetail'),
+    component: () => import('@/spares/SpareDetail.vue'),
     props: params,
     meta: { name: '备件详情', code: '05001' },
   },
   {
     path: '/examineOrder',
     name: 'ExamineOrder',
-    component: page('ExamineOrder'),
+    component: () => import('@/orders/examine/ExamineOrder.vue'),
     meta: { name: '工单审批' },
   },
 ]
