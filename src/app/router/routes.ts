@@ -97,14 +97,14 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/template',
     name: 'OrderTemplate',
-    component: page('OrderTemplate'),
+    component: () => import('@/orders/SelectTemplate.vue'),
     props: templateProps,
     meta: { name: '工单模板' },
   },
   {
     path: '/event/template',
     name: 'EventTemplate',
-    component: page('EventTemplate'),
+    component: () => import('@/events/SelectEventTemplate.vue'),
     props: templateProps,
     meta: { name: '事件模板' },
   },
