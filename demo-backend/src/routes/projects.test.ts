@@ -162,3 +162,110 @@ describe('creating and editing', () => {
     expect(worker).toMatchObject({ success: false, message: '无权操作' })
   })
 })
+
+describe('the list and its counts', () => {
+  const list = (query: Record<string, string | number>) =>
+    admin('GET', '/project/list', { _state: 0, type: 1, pageIndex: 0, pageSize: 10, ...query })
+  const count = (query: Record<string, string | number>) =>
+    admin('GET', '/project/count', { _state: 0, type: 1, ...query })
+
+  it('pages the live projects of the enterprise, newest first, and counts them by state', async () => {
+    const live = projects().filter((p) => p.enterpriseId === 1 && p.state === 1)
+    const pages = await Promise.all([0, 1, 2, 3].map((pageIndex) => list({ project_state: -1, pageIndex })))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, live.length - 30])
+    const ids = pages.flatMap((p) => p.data.map((r: { id: number }) => r.id))
+    expect(new Set(ids).size).toBe(live.length)
+    expect(ids).not.toContain(projects().find((p) => p.state === 0)!.id)
+    for (const state of [-1, 0, 1, 2])
+      expect((await count({ project_state: state })).data).toBe(
+        live.filter((p) => state === -1 || p.project_state === state).length,
+      )
+  })
+
+  it.each([
+    ['a state', { project_state: 2 }, (p: DemoProject) => p.project_state === 2],
+    [
+      'a template',
+      { project_state: -1, fk_t_project_tmpl_id: '22' },
+      (p: DemoProject) => p.fk_t_project_tmpl_id === 22,
+    ],
+    ['a keyword', { project_state: -1, keyword: '前滩' }, (p: DemoProject) => p.name.includes('前滩')],
+  ])('filters by %s', async (_name, query, test) => {
+    const expected = projects().filter((p) => p.enterpriseId === 1 && p.state === 1 && test(p)).length
+    expect(expected).toBeGreaterThan(0)
+    expect((await count(query)).data).toBe(expected)
+    expect((await list({ ...query, pageSize: 100 })).data).toHaveLength(expected)
+  })
+
+  it('takes the creation days of the chosen time type only', async () => {
+    const day = first((p) => p.state === 1).create_time.slice(0, 10)
+    const sameDay = projects().filter(
+      (p) => p.enterpriseId === 1 && p.state === 1 && p.create_time.startsWith(day),
+    )
+    const byCreation = { project_state: -1, timeType: '1', start_create_time: day, end_create_time: day }
+    expect((await count(byCreation)).data).toBe(sameDay.length)
+    // The completion pair left in the form does not count while the creation time is chosen.
+    expect(
+      (await count({ ...byCreation, start_complete_time: '2000-01-01', end_complete_time: '2000-01-01' }))
+        .data,
+    ).toBe(sameDay.length)
+  })
+})
+
+describe('approvals, finish and delete', () => {
+  it('a rejected creation applies again and waits for its approval', async () => {
+    const project = first((p) => p.project_state === 0 && p.examine_result_state === 2)
+    const reply = await admin('POST', '/project/approval/recreate/application', {}, { projectId: project.id })
+    expect(reply).toMatchObject({ success: true })
+    expect(project).toMatchObject({ examine_type: 1, examine_submit_state: 1, examine_result_state: 0 })
+    expect(project.approvals.at(-1)).toMatchObject({ type: 1, result: 0 })
+    // Only a rejected one may apply.
+    const again = await admin('POST', '/project/approval/recreate/application', {}, { projectId: project.id })
+    expect(again.success).toBe(false)
+  })
+
+  it('a finishable project with a finish approval applies for it; the finish itself is refused', async () => {
+    const project = first(
+      (p) => p.fk_t_project_tmpl_id === 21 && p.project_state === 1 && p.examine_type !== 2,
+    )
+    project.doneNodeIds = [2101, 2102, 2103, 2104]
+    expect((await admin('GET', '/project/progress/isCanFinish', { projectId: project.id })).data).toBe(true)
+    expect((await admin('POST', '/project/finish', {}, { projectId: project.id })).message).toBe(
+      '该项目须经完成审批',
+    )
+    expect(
+      (await admin('POST', '/project/approval/finish/application', {}, { projectId: project.id })).success,
+    ).toBe(true)
+    expect(project).toMatchObject({ examine_type: 2, examine_submit_state: 1, project_state: 1 })
+  })
+
+  it('finishes a project without finish approval once every node is done, and logs it', async () => {
+    const project = first((p) => p.fk_t_project_tmpl_id === 22 && p.project_state === 1)
+    project.doneNodeIds = [2201]
+    expect((await admin('GET', '/project/progress/isCanFinish', { projectId: project.id })).data).toBe(false)
+    expect((await admin('POST', '/project/finish', {}, { projectId: project.id })).message).toBe(
+      '项目进度未全部完成',
+    )
+    project.doneNodeIds = [2201, 2202]
+    const worker = await call(DEMO_WORKER_MOBILE, 'POST', '/project/finish', {}, { projectId: project.id })
+    expect(worker.success).toBe(false)
+    expect((await admin('POST', '/project/finish', {}, { projectId: project.id })).success).toBe(true)
+    expect(project.project_state).toBe(2)
+    expect(project.logs.at(-1)!.type).toBe(11002)
+  })
+
+  it('deletes a project, logs it, and the list no longer holds it', async () => {
+    const project = first((p) => p.state === 1 && p.project_state === 1)
+    expect((await call(DEMO_WORKER_MOBILE, 'DELETE', '/project/del', { ids: project.id })).success).toBe(
+      false,
+    )
+    expect((await admin('DELETE', '/project/del', { ids: project.id })).success).toBe(true)
+    expect(project.state).toBe(0)
+    expect(project.logs.at(-1)!.type).toBe(11026)
+    const rows = (await admin('GET', '/project/list', { project_state: -1, pageIndex: 0, pageSize: 100 }))
+      .data
+    expect(rows.map((r: { id: number }) => r.id)).not.toContain(project.id)
+    // A deleted project takes no further change.
+    expect((await admin('DELETE', '/project/del', { ids: project.id })).message).toBe('项目已删除')
+  })
+})

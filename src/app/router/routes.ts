@@ -512,7 +512,12 @@ const productRoutes: RouteRecordRaw[] = [
 ]
 
 const projectRoutes: RouteRecordRaw[] = [
-  { path: '/project', name: 'Project', component: page('Project'), meta: { name: '项目' } },
+  {
+    path: '/project',
+    name: 'Project',
+    component: () => import('@/projects/Project.vue'),
+    meta: { name: '项目' },
+  },
   {
     path: '/project/detail/:projectId',
     name: 'ProjectDetail',
