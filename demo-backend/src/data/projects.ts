@@ -1,10 +1,15 @@
 // Projects of the demo enterprises: the project record, its template's roles with their powers,
 // the template's node graph, the members, the approval processes of creation and finish, the log
 // every change leaves and the messages written on it. Every read is scoped to one enterprise.
+import type { FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
+import { fail } from '../reply.js'
+import { hasRight } from '../rights.js'
+import { Decimal } from '../decimal.js'
+import { chargeArea, figuresOf, money, settlementOf } from './charges.js'
 import type { DemoUser } from './core.js'
 import { storedValue } from './detailControls.js'
-import { minuteText } from './orders.js'
+import { minuteText, ordersOf } from './orders.js'
 import {
   findTemplate,
   formFields,
@@ -78,6 +83,27 @@ export interface ProjectApproval {
   decide_time: string
 }
 
+/** A service item or spare part of the project: the catalogue's id and the quantity, as exact decimal text. */
+export interface ProjectLine {
+  id: number
+  itemId: number
+  num: string
+}
+
+/** A money item of the project: the template's field, its name and its amount (exact decimal text). */
+export interface ProjectMoneyItem {
+  fieldId: number
+  name: string
+  value: string
+}
+
+/** A money item a project template offers. */
+export interface MoneyItemField {
+  id: number
+  tmplId: number
+  name: string
+}
+
 /**
  * The project as the back end keeps it: the snake_case fields are those of `projectInfo`; the
  * camelCase ones after `enterpriseId` are kept beside it.
@@ -110,6 +136,13 @@ export interface DemoProject {
   /** Nodes of the template's graph that have their progress written. */
   doneNodeIds: number[]
   approvals: ProjectApproval[]
+  services: ProjectLine[]
+  spares: ProjectLine[]
+  moneyItems: ProjectMoneyItem[]
+  /** Work orders counted in the project's funds. */
+  orderIds: number[]
+  /** Work orders made from the project's nodes. */
+  ownOrderIds: number[]
   /** Oldest first. */
   logs: ProjectLogEntry[]
   /** Oldest first. */
@@ -120,10 +153,12 @@ export interface ProjectArea {
   projects: DemoProject[]
   roles: ProjectRole[]
   nodeCfgs: ProjectNodeCfg[]
+  moneyItemFields: MoneyItemField[]
   nextProjectId: number
   nextLogId: number
   nextMessageId: number
   nextApprovalId: number
+  nextLineId: number
 }
 
 /** The project log kinds the demo writes. */
@@ -131,6 +166,14 @@ export const PROJECT_LOG_TYPES = {
   create: 11001,
   finish: 11002,
   addMember: 11006,
+  addFunds: 11010,
+  editFunds: 11011,
+  addService: 11012,
+  editService: 11013,
+  deleteService: 11014,
+  addSpare: 11015,
+  editSpare: 11016,
+  deleteSpare: 11017,
   message: 11018,
   edit: 11025,
   delete: 11026,
@@ -148,6 +191,51 @@ const ADMIN = 1
 const WORKER = 2
 const WORKER_B = 3
 const DISPATCHER = 4
+
+export const PROJECT_RIGHTS = {
+  view: '13001',
+  add: '13002',
+  edit: '13003',
+  delete: '13004',
+  finish: '13006',
+} as const
+
+export const NO_PROJECT = '项目不存在'
+export const NO_RIGHT = '无权操作'
+
+/**
+ * The project `id` of the caller's enterprise, when the caller holds `right`. Another
+ * enterprise's project is as absent as a missing one; so is a deleted one, except for a caller who
+ * may delete projects (the detail then marks it deleted). `live` refuses a deleted one to all.
+ */
+export function findProjectFor(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  id: unknown,
+  right: string,
+  { live = false }: { live?: boolean } = {},
+): { project: DemoProject; user: DemoUser } | { refusal: ReturnType<typeof fail> } {
+  const user = ctx.userOf(req)
+  if (!hasRight(user, right)) return { refusal: fail(NO_RIGHT) }
+  const project = ctx.scopeOf(req).byId(projectArea(ctx).projects, id)
+  if (!project) return { refusal: fail(NO_PROJECT) }
+  if (project.state === 0 && (live || !hasRight(user, PROJECT_RIGHTS.delete)))
+    return { refusal: fail(live ? '项目已删除' : NO_PROJECT) }
+  return { project, user }
+}
+
+/** Whether the user may use a part of the project gated by a power: its creator, or a role granting `keys`. */
+export function mayUsePower(
+  ctx: DemoContext,
+  project: DemoProject,
+  user: DemoUser,
+  code: string,
+  keys: ('is_view' | 'is_edit' | 'is_delete')[] = ['is_view'],
+): boolean {
+  if (isCreator(project, user)) return true
+  const power = powerOf(projectArea(ctx), project, user.id, code)
+  return keys.every((key) => power[key] === 1)
+}
 
 // Reading ------------------------------------------------------------------------------------
 
@@ -265,6 +353,116 @@ export function projectLogRows(project: DemoProject) {
   return [...project.logs]
     .reverse()
     .map(({ id, type, create_time, content }) => ({ id, type, create_time, content }))
+}
+
+// Funds, service items and spare parts -------------------------------------------------------
+
+const amount = (price: unknown, num: unknown) => new Decimal(String(price || 0)).times(String(num || 0))
+
+function catalogueNames(ctx: DemoContext, enterpriseId: number) {
+  const charges = chargeArea(ctx)
+  const typeName = (types: { id: number; name: string }[], id: number) =>
+    types.find((t) => t.id === id)?.name ?? ''
+  return {
+    item: (id: number) => charges.items.find((i) => i.enterpriseId === enterpriseId && i.id === id),
+    spare: (id: number) => charges.spares.find((p) => p.enterpriseId === enterpriseId && p.id === id),
+    serviceType: (id: number) => typeName(charges.serviceTypes, id),
+    spareType: (id: number) => typeName(charges.spareTypes, id),
+  }
+}
+
+export function serviceLineRows(ctx: DemoContext, project: DemoProject) {
+  const names = catalogueNames(ctx, project.enterpriseId)
+  return project.services.map((line) => {
+    const item = names.item(line.itemId)
+    const price = item?.offer_price ?? '0'
+    return {
+      id: line.id,
+      fk_t_ep_service_id: line.itemId,
+      service_name: item?.name ?? '',
+      service_price: price,
+      service_num: line.num,
+      service_unit: item?.unit ?? '',
+      service_type: item ? names.serviceType(item.typeId) : '',
+      service_amount: money(amount(price, line.num)),
+    }
+  })
+}
+
+export function spareLineRows(ctx: DemoContext, project: DemoProject) {
+  const names = catalogueNames(ctx, project.enterpriseId)
+  return project.spares.map((line) => {
+    const part = names.spare(line.itemId)
+    const price = part?.sale_price ?? '0'
+    return {
+      id: line.id,
+      fk_t_ep_sparepart_id: line.itemId,
+      sparepart_name: part?.name ?? '',
+      sparepart_price: price,
+      sparepart_num: line.num,
+      sparepart_unit: part?.unit ?? '',
+      sparepart_type: part ? names.spareType(part.typeId) : '',
+      sparepart_amount: money(amount(price, line.num)),
+    }
+  })
+}
+
+export function projectOrderRows(ctx: DemoContext, project: DemoProject) {
+  const orders = ordersOf(ctx, project.enterpriseId)
+  return project.orderIds.flatMap((id) => {
+    const order = orders.find((o) => o.orderId === id)
+    if (!order) return []
+    const total = figuresOf(ctx, order, settlementOf(ctx, order)).total
+    return [
+      {
+        orderId: id,
+        order_oid: id,
+        order_no: order.order_no,
+        order_title: order.title,
+        total_amount: money(total),
+      },
+    ]
+  })
+}
+
+/** The funds reply: the lines, the work orders and the money items with the sums, in exact decimals. */
+export function projectFunds(ctx: DemoContext, project: DemoProject) {
+  const services = serviceLineRows(ctx, project)
+  const spares = spareLineRows(ctx, project)
+  const orders = projectOrderRows(ctx, project)
+  const sum = (values: string[]) => values.reduce((s, v) => s.plus(v || 0), new Decimal(0))
+  const serviceitemAmount = sum(services.map((l) => l.service_amount))
+  const sparepartAmount = sum(spares.map((l) => l.sparepart_amount))
+  const orderAmount = sum(orders.map((o) => o.total_amount))
+  const items = sum(project.moneyItems.map((m) => m.value))
+  return {
+    projectMoneyItems: project.moneyItems.map((m) => ({
+      fk_t_money_item_tmpl_field_id: m.fieldId,
+      name: m.name,
+      value: m.value,
+    })),
+    projectServiceitems: services,
+    projectSpareparts: spares,
+    projectOrders: orders,
+    serviceitemAmount: money(serviceitemAmount),
+    sparepartAmount: money(sparepartAmount),
+    orderAmount: money(orderAmount),
+    totalAmount: money(serviceitemAmount.plus(sparepartAmount).plus(orderAmount).plus(items)),
+  }
+}
+
+/** Whether a work order belongs to the project `projectId` (a query's text); no project takes all. */
+export function inProjectOrders(
+  ctx: DemoContext,
+  enterpriseId: number,
+  projectId: unknown,
+): (orderId: number) => boolean {
+  const wanted = projectId === undefined || projectId === null ? '' : String(projectId)
+  if (wanted === '') return () => true
+  const project = projectArea(ctx).projects.find(
+    (p) => p.enterpriseId === enterpriseId && String(p.id) === wanted,
+  )
+  return (orderId) => !!project && project.ownOrderIds.includes(orderId)
 }
 
 // Changes ------------------------------------------------------------------------------------
@@ -423,6 +621,15 @@ function seedNodes(templates: FormTemplate[]): ProjectNodeCfg[] {
   )
 }
 
+function seedMoneyItemFields(): MoneyItemField[] {
+  return [
+    { id: 2151, tmplId: 21, name: '设计费' },
+    { id: 2152, tmplId: 21, name: '施工管理费' },
+    { id: 2251, tmplId: 22, name: '运输费' },
+    { id: 2252, tmplId: 22, name: '安装调试费' },
+  ]
+}
+
 const SITES = [
   '陆家嘴金融中心',
   '静安嘉里中心',
@@ -479,10 +686,12 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
     projects: [],
     roles: seedRoles(templates),
     nodeCfgs: seedNodes(templates),
+    moneyItemFields: seedMoneyItemFields(),
     nextProjectId: 50001,
     nextLogId: 1,
     nextMessageId: 1,
     nextApprovalId: 1,
+    nextLineId: 1,
   }
   const users = ctx.core.users
   const nameOf = (id: number) => users.find((u) => u.id === id)?.name ?? ''
@@ -525,9 +734,15 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       members,
       doneNodeIds: pattern.state === 0 ? [] : done,
       approvals: [],
+      services: [],
+      spares: [],
+      moneyItems: [],
+      orderIds: [],
+      ownOrderIds: [],
       logs: [],
       messages: [],
     }
+    if (pattern.state > 0) seedFunds(project, template, n)
     const approver = enterpriseId === 1 ? ADMIN : 21
     const decided = (type: 1 | 2, result: 1 | 2): ProjectApproval => ({
       id: area.nextApprovalId++,
@@ -610,6 +825,34 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       })
     }
     return project
+  }
+
+  /** Lines, money items and work orders as far as the template keeps them. */
+  function seedFunds(project: DemoProject, template: FormTemplate, n: number): void {
+    const charges = chargeArea(ctx)
+    const items = charges.items.filter((i) => i.enterpriseId === project.enterpriseId)
+    const parts = charges.spares.filter((p) => p.enterpriseId === project.enterpriseId)
+    const line = (itemId: number, num: string): ProjectLine => ({ id: area.nextLineId++, itemId, num })
+    const flags = template.flags
+    if (flags.is_associated_serviceitems === 1 && items.length)
+      project.services = [
+        line(items[n % items.length].id, String(1 + (n % 3))),
+        line(items[(n + 1) % items.length].id, '2.5'),
+      ]
+    if (flags.is_associated_spareparts === 1 && parts.length)
+      project.spares = [line(parts[n % parts.length].id, String(2 + (n % 4)))]
+    if (flags.is_associated_money === 1) {
+      // Every other project has filled its money items; the others show their template's.
+      if (n % 2 === 0)
+        project.moneyItems = area.moneyItemFields
+          .filter((f) => f.tmplId === template.id)
+          .map((f, k) => ({ fieldId: f.id, name: f.name, value: String(1200 + k * 350 + n * 10) }))
+      const orders = ordersOf(ctx, project.enterpriseId)
+      if (orders.length) {
+        project.ownOrderIds = [0, 1, 2].map((k) => orders[(n * 3 + k) % orders.length].orderId)
+        project.orderIds = project.ownOrderIds.slice(0, 1)
+      }
+    }
   }
 
   function seedValues(project: DemoProject, template: FormTemplate, n: number): void {

@@ -8,6 +8,10 @@ import type { DemoUser } from '../data/core.js'
 import {
   addProjectLog,
   canFinish,
+  findProjectFor,
+  mayUsePower,
+  NO_RIGHT,
+  PROJECT_RIGHTS,
   isCreator,
   openApproval,
   ownerKey,
@@ -33,16 +37,6 @@ import { fail, ok } from '../reply.js'
 
 type Input = Record<string, unknown>
 
-export const PROJECT_RIGHTS = {
-  view: '13001',
-  add: '13002',
-  edit: '13003',
-  delete: '13004',
-  finish: '13006',
-} as const
-
-export const NO_PROJECT = '项目不存在'
-const NO_RIGHT = '无权操作'
 const NAME_LIMIT = 50
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -73,33 +67,10 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   const query = (req: FastifyRequest) => (req.query ?? {}) as Input
   const body = (req: FastifyRequest) => (req.body ?? {}) as Input
 
-  /**
-   * The project `id` of the caller's enterprise, when the caller holds `right`. Another
-   * enterprise's project is as absent as a missing one; so is a deleted one, except for a
-   * caller who may delete projects (the detail then marks it deleted).
-   */
-  function projectFor(
-    req: FastifyRequest,
-    id: unknown,
-    right: string,
-    { live = false }: { live?: boolean } = {},
-  ): { project: DemoProject; user: DemoUser } | { refusal: ReturnType<typeof fail> } {
-    const user = ctx.userOf(req)
-    if (!hasRight(user, right)) return { refusal: fail(NO_RIGHT) }
-    const project = ctx.scopeOf(req).byId(area().projects, id)
-    if (!project) return { refusal: fail(NO_PROJECT) }
-    if (project.state === 0 && (live || !hasRight(user, PROJECT_RIGHTS.delete)))
-      return { refusal: fail(live ? '项目已删除' : NO_PROJECT) }
-    return { project, user }
-  }
+  const projectFor = (req: FastifyRequest, id: unknown, right: string, options?: { live?: boolean }) =>
+    findProjectFor(ctx, req, id, right, options)
 
-  /** Whether the user may see (or, with `key`, change) a part of the project gated by a power. */
-  const mayUse = (
-    project: DemoProject,
-    user: DemoUser,
-    code: string,
-    key: 'is_view' | 'is_edit' = 'is_view',
-  ) => isCreator(project, user) || powerOf(area(), project, user.id, code)[key] === 1
+  const mayUse = (project: DemoProject, user: DemoUser, code: string) => mayUsePower(ctx, project, user, code)
 
   // List and counts --------------------------------------------------------------------------
 
@@ -235,6 +206,11 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       members: manager ? [{ userId: user.id, roleId: manager.id }] : [],
       doneNodeIds: [],
       approvals: [],
+      services: [],
+      spares: [],
+      moneyItems: [],
+      orderIds: [],
+      ownOrderIds: [],
       logs: [],
       messages: [],
     }
