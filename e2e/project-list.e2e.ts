@@ -110,6 +110,25 @@ describe('project actions', () => {
     await poll(() => bar(page).count()).toBe(0)
   })
 
+  it('a project is edited from the title-bar menu with its own fields', async () => {
+    const project = live((p) => p.fk_t_project_tmpl_id === 22 && p.project_state === 1)[1]
+    const page = await openAs(ADMIN, detail(project), SIZES[1])
+    await page.getByRole('button', { name: '菜单' }).tap()
+    await page.locator('.van-action-sheet__item', { hasText: '编辑' }).tap()
+    const form = page.getByRole('dialog', { name: '编辑项目' })
+    await poll(() => form.getByLabel('项目名称').inputValue()).toBe(project.name)
+    // Editing offers no cancel: back closes the form.
+    expect(await form.getByRole('button', { name: '取消' }).count()).toBe(0)
+    await form.getByLabel('项目名称').fill('七宝门店二期设备安装')
+    await form.locator('.qel-form-list__group', { hasText: '设备台数' }).locator('input').fill('16')
+    await form.getByRole('button', { name: '保存项目' }).tap()
+    await poll(() => toast(page)).toBe('修改成功')
+    await poll(() => project.name).toBe('七宝门店二期设备安装')
+    await poll(() => page.locator('.qel-project-info').innerText()).toContain('七宝门店二期设备安装')
+    await poll(() => page.locator('.qel-project-info').innerText()).toContain('16')
+    expect(project.logs.at(-1)!.changes.map((c) => c.item_name)).toEqual(['项目名称', '设备台数'])
+  })
+
   it('a project deleted from the title-bar menu is gone from the list', async () => {
     const project = live((p) => p.project_state === 1)[0]
     const page = await openAs(ADMIN, '#/project')
