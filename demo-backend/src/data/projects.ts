@@ -8,7 +8,7 @@ import { hasRight } from '../rights.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, figuresOf, money, settlementOf } from './charges.js'
 import type { DemoUser } from './core.js'
-import { storedValue } from './detailControls.js'
+import { detailArea, stamp, storedValue, storeValues, type DetailRecord } from './detailControls.js'
 import { minuteText, ordersOf } from './orders.js'
 import {
   findTemplate,
@@ -885,5 +885,37 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
   area.projects.push(make(1, { tmplId: 22, state: 2, nodesDone: true, deleted: true }, '临时展厅', n++))
   area.projects.push(make(1, { tmplId: 22, state: 1, nodesDone: false, noCreator: true }, '外滩源', n++))
   for (const pattern of PATTERNS.slice(0, 3)) area.projects.push(make(2, pattern, '示例园区', n++))
+  seedControlRecords(ctx, area)
   return area
+}
+
+/** A few records of the project controls: materials of a running project, the acceptance form of a finished one. */
+function seedControlRecords(ctx: DemoContext, area: ProjectArea): void {
+  const controls = detailArea(ctx)
+  const record = (project: DemoProject, tmplId: number, values: Record<number, string>) => {
+    const template = controls.templates.find((t) => t.id === tmplId)
+    if (!template) return
+    const entry: DetailRecord = {
+      nodeId: controls.nextNodeId++,
+      enterpriseId: project.enterpriseId,
+      kind: template.kind,
+      tmplId,
+      ownerId: String(project.id),
+      values: new Map(),
+      createName: project.create_user || '陈管理',
+      createTime: stamp(new Date(project.create_time.replace(' ', 'T'))),
+    }
+    storeValues(controls, entry, template, new Map(Object.entries(values).map(([id, v]) => [Number(id), v])))
+    controls.records.push(entry)
+  }
+  const ofEp1 = area.projects.filter(
+    (p) => p.enterpriseId === 1 && p.state === 1 && p.fk_t_project_tmpl_id === 21,
+  )
+  const running = ofEp1.filter((p) => p.project_state === 1).at(-1)
+  const finished = ofEp1.find((p) => p.project_state === 2)
+  if (running) {
+    record(running, 906, { 9061: '冷水机组', 9062: '2', 9063: '2026-12-20' })
+    record(running, 906, { 9061: '风机盘管', 9062: '36', 9063: '2026-12-22' })
+  }
+  if (finished) record(finished, 907, { 9071: '90711', 9073: '各楼层出风正常，验收合格。' })
 }

@@ -41,6 +41,28 @@ describe('project data', () => {
   })
 })
 
+describe('project controls', () => {
+  it("seeds control records that the project's detail control and form list", async () => {
+    const running = projects().filter(
+      (p) => p.enterpriseId === 1 && p.state === 1 && p.fk_t_project_tmpl_id === 21 && p.project_state === 1,
+    )
+    const owner = running.at(-1)!
+    const rows = await admin('GET', '/detailcontrol/project/fieldValues', {
+      tmplId: 906,
+      keyword: '',
+      projectId: owner.id,
+    })
+    expect(rows.data).toHaveLength(2)
+    const finished = first((p) => p.fk_t_project_tmpl_id === 21 && p.project_state === 2)
+    const form = await admin('GET', '/formcontrol/project/fieldValues', {
+      tmplId: 907,
+      keyword: '',
+      projectId: finished.id,
+    })
+    expect(form.data).toHaveLength(1)
+  })
+})
+
 describe('project detail and powers', () => {
   it("reads the project with its template's switches and custom values, and the caller's own roles", async () => {
     const project = first((p) => p.fk_t_project_tmpl_id === 21 && p.project_state === 1)
