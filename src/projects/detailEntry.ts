@@ -34,17 +34,19 @@ export async function readProjectDetail(projectId: string): Promise<DetailRead> 
 }
 
 /**
- * The user's roles in the project as power maps. A refused reply grants nothing (its data is not
- * read); undefined after a transport failure.
+ * The user's roles in the project as power maps; `granted` false when the reply was refused (its
+ * data is not read, so nothing is granted). Undefined after a transport failure.
  */
 export async function readProjectPowers(
   projectId: string,
   userId?: string | number,
-): Promise<RolePowers[] | undefined> {
+): Promise<{ granted: boolean; list: RolePowers[] } | undefined> {
   const query = userId === undefined ? { projectId } : { projectId, userId }
   const outcome = await settleReply(fetchProjectUserPower(query), { quiet: true })
   if (outcome.status === 'failed') return undefined
-  return outcome.status === 'ok' ? authListOf(outcome.data) : []
+  return outcome.status === 'ok'
+    ? { granted: true, list: authListOf(outcome.data) }
+    : { granted: false, list: [] }
 }
 
 export interface EnteredProject {
@@ -75,8 +77,8 @@ export async function enterProjectDetail(
     showToast(PROJECT_GONE)
     return { name: 'Project' }
   }
-  const authList = await readProjectPowers(projectId)
-  if (!authList) return false
-  entering.set(projectId, { bundle: read.bundle, authList })
+  const powers = await readProjectPowers(projectId)
+  if (!powers) return false
+  entering.set(projectId, { bundle: read.bundle, authList: powers.list })
   return true
 }
