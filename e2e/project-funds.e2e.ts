@@ -135,7 +135,9 @@ describe('project forms and detail controls', () => {
     const page = await openProject(project)
 
     const formTab = await tab(page, form.name, `ProjectForm-${form.id}`)
+    const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
     await formTab.getByRole('button', { name: '新建' }).tap()
+    await formRead
     await page.locator('.qel-form-list__group', { hasText: '验收结果' }).filter({ visible: true }).tap()
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
     await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
@@ -144,7 +146,10 @@ describe('project forms and detail controls', () => {
 
     const controlTab = await tab(page, control.name, `DetailControl-${control.id}`)
     for (const name of ['冷却塔填料', '铜管']) {
+      // The new record's form arrives after the popup opens and replaces its fields: type after it.
+      const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
       await controlTab.getByRole('button', { name: '新建' }).tap()
+      await formRead
       const group = page.locator('.qel-form-list__group', { hasText: '物资名称' }).filter({ visible: true })
       await group.locator('input').fill(name)
       await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
