@@ -111,5 +111,14 @@ export function fromQuery(...names: string[]) {
 export function templateProps(): Record<string, unknown> {
   const handed = navigationParams()
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
-  return { value: true, isPage: true, tempId: id('tempId'), projectId: id('projectId'), nodeId: id('nodeId') }
+  return {
+    value: true,
+    isPage: true,
+    tempId: id('tempId'),
+    projectId: id('projectId'),
+    nodeId: id('nodeId'),
+    // Only the order chooser takes these; they are passed only when handed over.
+    ...(handed.customerId != null && { customerId: handed.customerId }),
+    ...(handed.eventId != null && { eventId: handed.eventId }),
+  }
 }

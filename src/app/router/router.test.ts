@@ -2,6 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
+import { RoutePlan } from '@/maps'
+
+// The customer detail waits for its customer; the route table's tests take it as found.
+vi.mock('@/customers/detailEntry', () => ({ enterCustomerDetail: () => true }))
 
 function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) {
   const deps = {
@@ -33,6 +37,7 @@ beforeAll(async () => {
     import('@/app/layout/layout.vue'),
     import('@/account/CodeLogin.vue'),
     import('@/home/Home.vue'),
+    import('@/customers/CustomerDetail.vue'),
   ])
 }, 60_000)
 
@@ -229,10 +234,10 @@ describe('push', () => {
 })
 
 describe('route table', () => {
-  it('matches paths regardless of letter case, the earlier route winning', () => {
+  it('matches paths regardless of letter case, but for the two map pages that differ only in it', () => {
     const { router } = setup(worker)
-    expect(router.resolve('/mapview').name).toBe('MapView')
-    expect(router.resolve('/MAPVIEW').name).toBe('MapView')
+    expect(router.resolve('/mapview').name).toBe('Mapview')
+    expect(router.resolve('/mapView').name).toBe('MapView')
     expect(router.resolve({ name: 'Mapview' }).path).toBe('/mapview')
     expect(router.resolve('/HOME/FAQ').name).toBe('FAQ')
     expect(router.resolve('/guide').name).toBe('Guide')
@@ -264,10 +269,10 @@ describe('route table', () => {
     ['/home/createcustomer', { value: true, isPage: true }],
     ['/project/add', { isPage: true, value: true }],
     ['/order/template', { value: true, isPage: true, tempId: '', projectId: '', nodeId: '' }],
-    ['/home/acceptDealWith/10003', { code: '10003' }],
+    ['/home/acceptDealWith/10003', { code: '10003', planner: RoutePlan }],
     ['/home/mysparepart', {}],
   ])('%s gives the page %j', async (path, props) => {
-    const { router } = setup({ powers: ['13002', '04001'] })
+    const { router } = setup({ powers: ['13002', '04001', '04004'] })
     await router.push(path)
     expect(pageProps(router.currentRoute.value)).toEqual(props)
   })

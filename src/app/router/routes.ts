@@ -1,8 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
-import { enterSpareStock } from '@/spares/stockEntry'
+import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
+import { RoutePlan } from '@/maps'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -73,7 +74,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/productDetail/:id/:productId/:customerId',
     name: 'ProductDetail',
-    component: page('productDetail'),
+    component: () => import('@/customers/ProductDetail.vue'),
     props: params,
     meta: { name: '产品详情' },
   },
@@ -123,27 +124,28 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/createcustomer',
     name: 'HomeCustomer',
     component: () => import('@/customers/HomeCustomer.vue'),
+    props: pageOptions,
     meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
     path: '/spare/spareOperate/:operation_type',
     name: 'SpareOutIn',
-    component: page('SpareOutIn'),
+    component: () => import('@/spares/SpareOutIn.vue'),
     props: params,
     meta: { name: '' },
   },
   {
     path: '/spare/spareOperate-detail/:id',
     name: 'SpareOutInDetail',
-    component: page('spareOperateDetail'),
+    component: () => import('@/spares/SpareOutInDetail.vue'),
     props: params,
     meta: { name: '出入库详情' },
   },
   {
     path: '/home/route/setting',
     name: 'RouteSetting',
-    component: page('RouteSetting'),
+    component: () => import('@/maps/RouteSetting.vue'),
     meta: { name: '路线设置' },
   },
   {
@@ -177,7 +179,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/spareOperate/:sparepartId/:type/:max',
     name: 'SpareOperate',
-    component: page('SpareOperate'),
+    component: () => import('@/spares/SpareOperate.vue'),
     props: params,
     meta: { name: '备件操作' },
   },
@@ -197,21 +199,27 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/mysparepart',
     name: 'MySparepart',
-    component: page('MySparepart'),
+    component: () => import('@/spares/MySparepart.vue'),
+    beforeEnter: enterMySpareparts,
     meta: { name: '我的备件' },
   },
   {
     path: '/home/sparepartlog',
     name: 'SparepartLog',
-    component: page('SparepartLog'),
+    component: () => import('@/spares/SparepartLog.vue'),
     meta: { name: '备件日志' },
   },
-  { path: '/home/stocklog', name: 'StockLog', component: page('StockLog'), meta: { name: '库存日志' } },
+  {
+    path: '/home/stocklog',
+    name: 'StockLog',
+    component: () => import('@/spares/StockLog.vue'),
+    meta: { name: '库存日志' },
+  },
   {
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
     component: () => import('@/orders/AcceptDealWith.vue'),
-    props: (route) => ({ code: route.params.code }),
+    props: (route) => ({ code: route.params.code, planner: RoutePlan }),
     meta: { name: acceptDealWithTitles },
   },
   {
@@ -254,14 +262,19 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/customerView',
     name: 'CustomerView',
-    component: page('customerView'),
+    component: () => import('@/customers/CustomerView.vue'),
     meta: { name: '客户' },
   },
-  { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
+  {
+    path: '/home/spareList',
+    name: 'spareList',
+    component: () => import('@/spares/SpareList.vue'),
+    meta: { name: '备件列表' },
+  },
   {
     path: '/home/spareList/detail/:spareId',
     name: 'spareListDetail',
-    component: page('spareListDetail'),
+    component: () => import('@/spares/SpareListDetail.vue'),
     props: params,
     meta: { name: '备件详情' },
   },
@@ -381,11 +394,18 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/orderMap',
     name: 'OrderMap',
-    component: page('OrderMap'),
+    component: () => import('@/maps/OrderMap.vue'),
     props: params,
     meta: { name: '工单地图' },
   },
-  { path: '/mapView', name: 'MapView', component: page('MapView'), meta: { name: '地图视图' } },
+  // Matched with its letter case: "mapview" is the single-point map.
+  {
+    path: '/mapView',
+    name: 'MapView',
+    component: () => import('@/maps/MapView.vue'),
+    sensitive: true,
+    meta: { name: '地图视图' },
+  },
   {
     path: '/personInfo/:userId',
     name: 'PersonInfo',
@@ -410,7 +430,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/spare/:id',
     name: 'SpareDetail',
-    component: page('SpareDetail'),
+    component: () => import('@/spares/SpareDetail.vue'),
     props: params,
     meta: { name: '备件详情', code: '05001' },
   },
@@ -528,18 +548,27 @@ const productRoutes: RouteRecordRaw[] = [
 ]
 
 const projectRoutes: RouteRecordRaw[] = [
-  { path: '/project', name: 'Project', component: page('Project'), meta: { name: '项目' } },
+  {
+    path: '/project',
+    name: 'Project',
+    component: () => import('@/projects/Project.vue'),
+    meta: { name: '项目' },
+  },
   {
     path: '/project/detail/:projectId',
     name: 'ProjectDetail',
-    component: page('ProjectDetail'),
+    component: () => import('@/projects/ProjectDetail.vue'),
     props: params,
+    // The page is entered with its project and the user's powers: a gone project leads to the list.
+    // The guard loads with the page, not with the app.
+    beforeEnter: (to) =>
+      import('@/projects/detailEntry').then(({ enterProjectDetail }) => enterProjectDetail(to)),
     meta: { name: '项目详情', code: '13001' },
   },
   {
     path: '/project/add',
     name: 'CreateProject',
-    component: page('CreateProject'),
+    component: () => import('@/projects/SelectProjectTemplate.vue'),
     props: pageOptions,
     meta: { name: '新建项目', code: '13002' },
   },
@@ -609,11 +638,13 @@ const signInRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/Passwordchange.vue'),
     meta: { name: '更改密码' },
   },
-  // Same path as MapView but for the letter case, which matching ignores: reached by name only.
+  // Same path as MapView but for the letter case; both match with their case, so that a reload
+  // of either finds the same page again.
   {
     path: 'mapview',
     name: 'Mapview',
-    component: page('Mapview'),
+    sensitive: true,
+    component: () => import('@/maps/GaoDeMapView.vue'),
     props: fromQuery('latitude', 'longitude', 'title'),
     meta: { name: '定位' },
   },
