@@ -59,7 +59,8 @@ export function hyperlinkOf(name: string): { address: string; text: string } {
 
 const HYPERLINK = 17
 
-function fieldLine(field: ListFieldValue, index: number): CardLine {
+/** A custom field's line: a hyperlink field shows its text and opens its address. */
+export function fieldLine(field: ListFieldValue, index: number): CardLine {
   const key = `field-${field.id ?? index}`
   if (Number(field.type) === HYPERLINK) return { kind: 'hyperlink', key, ...hyperlinkOf(field.name ?? '') }
   const value = field.value === null || field.value === undefined || field.value === '' ? '-' : field.value

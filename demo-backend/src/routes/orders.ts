@@ -18,8 +18,12 @@ import {
   todoOrders,
   type WorkOrder,
 } from '../data/orders.js'
+import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
+import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
+import { matchesTimeout } from '../data/orderTimeouts.js'
 import { pageOf } from '../data/staff.js'
 import { inProjectOrders } from '../data/projects.js'
+import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
 
@@ -103,6 +107,7 @@ export function matchesFilters(
   if (!inRange(order.estimateArriveTime, text(query, 'visitStart'), text(query, 'visitEnd'))) return false
   if (Number(text(query, 'isTeamwork')) === 1 && !coordinatorsOf(order).includes(user.id)) return false
   if (Number(text(query, 'orderExceed')) === 1 && !isOverdue(order, now)) return false
+  if (!matchesTimeout(order, text(query, 'orderDue'), now)) return false
   return true
 }
 
@@ -127,9 +132,71 @@ const SORTS: Readonly<Record<string, (a: WorkOrder, b: WorkOrder) => number>> = 
   11: (a, b) => b.priority - a.priority || newestFirst(a, b),
 }
 
-export function sorted(orders: WorkOrder[], sortType: string): WorkOrder[] {
-  const sort = SORTS[sortType.split(',')[0]] ?? newestFirst
+/** What the pool's sorts measure: distance from the caller's position, time left in the pool. */
+export interface SortMeasures {
+  distance?: (order: WorkOrder) => number
+  expiry?: (order: WorkOrder) => number
+}
+
+/** Ascending by a measure, orders without it (NaN) last. */
+const byMeasure = (measure: ((o: WorkOrder) => number) | undefined, direction: 1 | -1) =>
+  measure
+    ? (a: WorkOrder, b: WorkOrder) => {
+        const x = measure(a)
+        const y = measure(b)
+        if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1
+        return (x - y) * direction
+      }
+    : undefined
+
+/** The pool's sorts: 7/8 near or far first, 9/10 expiring soon or late first, 12 low priority first. */
+function poolSorts(
+  measures: SortMeasures,
+): Record<string, ((a: WorkOrder, b: WorkOrder) => number) | undefined> {
+  return {
+    7: byMeasure(measures.distance, 1),
+    8: byMeasure(measures.distance, -1),
+    9: byMeasure(measures.expiry, 1),
+    10: byMeasure(measures.expiry, -1),
+    12: (a, b) => a.priority - b.priority || newestFirst(a, b),
+  }
+}
+
+export function sorted(orders: WorkOrder[], sortType: string, measures: SortMeasures = {}): WorkOrder[] {
+  const code = sortType.split(',')[0]
+  const sort = SORTS[code] ?? poolSorts(measures)[code] ?? newestFirst
   return [...orders].sort((a, b) => sort(a, b) || b.orderId - a.orderId)
+}
+
+/** The orders that meet the query's conditions, in the query's sort. */
+export function filterOrders(
+  ctx: DemoContext,
+  user: DemoUser,
+  orders: WorkOrder[],
+  query: Query,
+): WorkOrder[] {
+  // Order tags come by id; the orders keep the names of their tags.
+  const labelIds = values(query, 'order_label')
+  const labelNames = tagArea(ctx)
+    .tags.filter(
+      (t) => t.enterpriseId === user.enterpriseId && t.code === 3 && labelIds.includes(String(t.id)),
+    )
+    .map((t) => t.name)
+  const env = { user, now: Date.now(), labelNames }
+  // The pool: only what the caller may grab.
+  const pool = Number(text(query, 'is_grab')) === 1
+  const lng = Number(text(query, 'longitude'))
+  const lat = Number(text(query, 'latitude'))
+  const located = text(query, 'longitude') !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  const measures: SortMeasures = {
+    distance: located ? (o) => distanceMetres(lng, lat, o.custom_longitude, o.custom_latitude) : undefined,
+    expiry: (o) => poolExpiry(ctx, o),
+  }
+  return sorted(
+    orders.filter((o) => (!pool || inPoolFor(ctx, o, user)) && matchesFilters(o, query, env)),
+    text(query, 'sortType'),
+    measures,
+  )
 }
 
 export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -140,18 +207,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   }
 
   function filtered(user: DemoUser, orders: WorkOrder[], query: Query): WorkOrder[] {
-    // Order tags come by id; the orders keep the names of their tags.
-    const labelIds = values(query, 'order_label')
-    const labelNames = tagArea(ctx)
-      .tags.filter(
-        (t) => t.enterpriseId === user.enterpriseId && t.code === 3 && labelIds.includes(String(t.id)),
-      )
-      .map((t) => t.name)
-    const env = { user, now: Date.now(), labelNames }
-    return sorted(
-      orders.filter((o) => matchesFilters(o, query, env)),
-      text(query, 'sortType'),
-    )
+    return filterOrders(ctx, user, orders, query)
   }
 
   app.get('/role/menu/list', async (req) => {
@@ -221,6 +277,50 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (!user) return fail(NO_RIGHT)
     const orders = customerOrders(user, (req.query ?? {}) as Query)
     return orders ? ok(orders.length) : fail('缺少客户')
+  })
+
+  // Internal orders: those an employee raised for the enterprise itself.
+  const internal = (user: DemoUser) =>
+    ordersOf(ctx, user.enterpriseId).filter((o) => o.order_sponsor_type === 2)
+
+  app.get('/v2/order/employee/getAllOrderList', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    const query = (req.query ?? {}) as Query
+    return ok(pageOf(filtered(user, internal(user), query), query).map((o) => orderRow(ctx, o)))
+  })
+
+  app.get('/v2/order/employee/getOrderListCount', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    return ok(filtered(user, internal(user), (req.query ?? {}) as Query).length)
+  })
+
+  /** The copies sent to the caller, by read state when the query names one. */
+  function copies(user: DemoUser, query: Query): WorkOrder[] {
+    const readState = text(query, 'readState')
+    const mine = ordersOf(ctx, user.enterpriseId).filter(
+      (o) => isCopiedTo(o, user.id) && matchesReadState(ctx, o, user.id, readState),
+    )
+    return filtered(user, mine, query)
+  }
+
+  app.get('/ordercc/list', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    const query = (req.query ?? {}) as Query
+    return ok(pageOf(copies(user, query), query).map((o) => orderRow(ctx, o)))
+  })
+
+  app.get('/ordercc/count', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    return ok(copies(user, (req.query ?? {}) as Query).length)
+  })
+
+  app.get('/orderTypeTemplate/list', async (req) => {
+    if (!viewer(req)) return fail(NO_RIGHT)
+    return ok(templatesOf(templateArea(ctx), 'order').map(({ id, name }) => ({ id, name })))
   })
 
   app.get('/v2/serverItem/getItemList', async (req) => {

@@ -24,14 +24,24 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/ChangeRole.vue'),
     meta: { name: '角色切换' },
   },
-  { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
+  {
+    path: '/home/orderSea',
+    name: 'OrderSea',
+    component: () => import('@/orders/pool/OrderSea.vue'),
+    meta: { name: '工单公海' },
+  },
   {
     path: '/home/timeoutOrder',
     name: 'TimeoutOrder',
-    component: page('TimeoutOrder'),
+    component: () => import('@/orders/TimeoutOrder.vue'),
     meta: { name: '超时工单' },
   },
-  { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
+  {
+    path: '/home/cooporder',
+    name: 'CoopOrder',
+    component: () => import('@/orders/CoopOrder.vue'),
+    meta: { name: '协同工单' },
+  },
   {
     path: '/authSetting',
     name: 'AuthSetting',
@@ -111,9 +121,8 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/createcustomer',
     name: 'HomeCustomer',
-    component: page('HomeCustomer'),
-    props: pageOptions,
-    meta: { name: '新建客户' },
+    component: () => import('@/customers/HomeCustomer.vue'),
+    meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
@@ -217,7 +226,12 @@ const homeRoutes: RouteRecordRaw[] = [
     props: params,
     meta: { name: '公告详情' },
   },
-  { path: '/home/sendMe', name: 'SendMe', component: page('SendMe'), meta: { name: '抄送给我' } },
+  {
+    path: '/home/sendMe',
+    name: 'SendMe',
+    component: () => import('@/orders/SendMe.vue'),
+    meta: { name: '抄送给我' },
+  },
   {
     path: '/home/overdueOrder',
     name: 'OverdueOrder',
@@ -298,7 +312,7 @@ const operationRoutes: RouteRecordRaw[] = [
 ]
 
 const orderRoutes: RouteRecordRaw[] = [
-  { path: '/order', name: 'Order', component: page('Order'), meta: { name: '工单' } },
+  { path: '/order', name: 'Order', component: () => import('@/orders/Order.vue'), meta: { name: '工单' } },
   {
     path: '/order/detail/:orderId',
     name: 'OrderDetail',
@@ -401,7 +415,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/examineOrder',
     name: 'ExamineOrder',
-    component: page('ExamineOrder'),
+    component: () => import('@/orders/examine/ExamineOrder.vue'),
     meta: { name: '工单审批' },
   },
 ]
