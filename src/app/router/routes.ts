@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
+import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -337,8 +338,9 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/customerdetail/:customerId/:oid?',
     name: 'CustomerDetail',
-    component: page('CustomerDetail'),
+    component: () => import('@/customers/CustomerDetail.vue'),
     props: params,
+    beforeEnter: enterCustomerDetail,
     meta: { name: '客户详情', code: '04001' },
   },
   {
@@ -365,14 +367,14 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/createInner/:tempId',
     name: 'CreateInner',
-    component: page('CreateOrder'),
+    component: () => import('@/orders/create/CreateOrder.vue'),
     props: params,
     meta: { name: '新建内部工单' },
   },
   {
     path: '/order/createExternal/:tempId',
     name: 'CreateExternal',
-    component: page('CreateOrder'),
+    component: () => import('@/orders/create/CreateOrder.vue'),
     props: params,
     meta: { name: '新建工单' },
   },
