@@ -19,3 +19,4 @@ export {
 export { default as SelectEventTemplate } from './SelectEventTemplate.vue'
 export { default as EventAssignPopup } from './EventAssignPopup.vue'
 export { default as ProjectEventPoolPopup } from './ProjectEventPoolPopup.vue'
+export { default as CreateEventPopup } from './create/CreateEventPopup.vue'

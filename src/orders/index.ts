@@ -1,5 +1,5 @@
-// What the order area offers other areas: the order card, the card list, the masking rule and the
-// order template chooser.
+// What the order area offers other areas: the order card, the card list, the masking rule, the
+// order template chooser and the order create popup.
 export { default as OrderItem } from './OrderItem.vue'
 export { default as GeneralOrderList } from './GeneralOrderList.vue'
 export { maskAddress, maskName, maskPhone, SEE_ARCHIVED_RIGHT, shownCustomer } from './masking'
@@ -7,3 +7,4 @@ export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'
 export { useOrderPages, type FirstPageOptions } from './useOrderPages'
 export { default as SelectTemplate } from './SelectTemplate.vue'
+export { default as CreateOrderPopup } from './create/CreateOrderPopup.vue'

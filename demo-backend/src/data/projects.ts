@@ -43,6 +43,10 @@ export interface ProjectNodeCfg {
   tmplId: number
   name: string
   type: 1 | 2 | 3 | 4
+  /** The nodes that come before this one. */
+  pre: number[]
+  /** The template of what the node creates; -1 when none is configured. */
+  objTmplId: number
 }
 
 export interface ProjectLogChange {
@@ -598,26 +602,43 @@ function seedRoles(templates: FormTemplate[]): ProjectRole[] {
   ])
 }
 
-const NODE_NAMES: Record<number, [string, ProjectNodeCfg['type']][]> = {
+type NodeSeed = [name: string, type: ProjectNodeCfg['type'], objTmplId: number, pre: number[]]
+
+/**
+ * Each template's graph, its nodes numbered from 1 within the template. The renovation starts with
+ * a survey, runs the plan's approval and the equipment purchase side by side and joins them before
+ * the work order of the construction.
+ */
+const NODE_GRAPHS: Record<number, NodeSeed[]> = {
   21: [
-    ['现场勘察', 1],
-    ['方案审批', 4],
-    ['设备改造施工', 2],
-    ['竣工验收', 2],
+    ['现场勘察', 1, 12, []],
+    ['方案审批', 4, 31, [1]],
+    ['设备采购', 3, 22, [1]],
+    ['设备改造施工', 2, 2, [2, 3]],
+    ['竣工验收', 2, 3, [4]],
   ],
   22: [
-    ['设备安装', 2],
-    ['门店验收', 1],
+    ['设备进场保养', 2, 3, []],
+    ['门店验收', 1, 12, [1]],
   ],
   23: [
-    ['首次巡检', 1],
-    ['季度保养', 2],
+    ['首次巡检', 1, 12, []],
+    ['季度保养', 2, 3, [1]],
+    ['费用确认', 4, -1, [2]],
   ],
 }
 
 function seedNodes(templates: FormTemplate[]): ProjectNodeCfg[] {
+  const nodeId = (tmplId: number, k: number) => tmplId * 100 + k
   return templates.flatMap((t) =>
-    (NODE_NAMES[t.id] ?? []).map(([name, type], k) => ({ id: t.id * 100 + k + 1, tmplId: t.id, name, type })),
+    (NODE_GRAPHS[t.id] ?? []).map(([name, type, objTmplId, pre], k) => ({
+      id: nodeId(t.id, k + 1),
+      tmplId: t.id,
+      name,
+      type,
+      objTmplId,
+      pre: pre.map((n) => nodeId(t.id, n)),
+    })),
   )
 }
 

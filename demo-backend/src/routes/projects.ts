@@ -30,6 +30,7 @@ import {
   type DemoProject,
   type ProjectLogChange,
 } from '../data/projects.js'
+import { originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, templateArea } from '../data/templates.js'
 import { minuteText } from '../data/orders.js'
 import { hasRight } from '../rights.js'
@@ -171,15 +172,10 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
     const problem = valuesProblem(template, values)
     if (problem) return fail(problem)
     const scope = ctx.scopeOf(req)
-    let origin: { project: DemoProject; node: number } | undefined
-    if (present(b.belongProjectId)) {
-      const parent = scope.byId(area().projects, b.belongProjectId)
-      if (!parent || parent.state === 0) return fail('所属项目不存在')
-      const node = Number(b.belongNodeCfgId)
-      const nodeOk = area().nodeCfgs.some((n) => n.id === node && n.tmplId === parent.fk_t_project_tmpl_id)
-      if (!nodeOk) return fail('所属节点不存在')
-      origin = { project: parent, node }
-    }
+    // A sub-project made from a node of another project becomes that node's progress.
+    const from = originOf(ctx, req, b, 3)
+    if ('refusal' in from) return from.refusal
+    const origin = from.origin
 
     const now = new Date()
     const approval = template.flags.is_create_approval === 1
@@ -200,7 +196,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       create_user: user.name,
       fk_t_project_tmpl_id: template.id,
       belong_project_id: origin?.project.id ?? null,
-      belong_node_cfg_id: origin?.node ?? null,
+      belong_node_cfg_id: origin?.node.id ?? null,
       enterpriseId: scope.enterpriseId,
       // Whoever creates a project manages it.
       members: manager ? [{ userId: user.id, roleId: manager.id }] : [],
@@ -222,6 +218,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       content: `${user.name}新建了项目`,
       operatorId: user.id,
     })
+    if (origin) recordProgress(ctx, origin, project.id, user)
     return ok(project.id, '新建成功')
   })
 

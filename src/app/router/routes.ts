@@ -569,7 +569,7 @@ const projectRoutes: RouteRecordRaw[] = [
   {
     path: '/project/progress/approvallist',
     name: 'ProjectProgressApprovalList',
-    component: page('ProjectProgressApprovalList'),
+    component: () => import('@/projects/progress/ProjectProgressApprovalList.vue'),
     props: params,
     meta: { name: '进度审批' },
   },
