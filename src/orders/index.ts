@@ -7,4 +7,5 @@ export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'
 export { useOrderPages, type FirstPageOptions } from './useOrderPages'
 export { default as SelectTemplate } from './SelectTemplate.vue'
-export { default as CreateOrderPopup } from './create/CreateOrderPopup.vue'
+// Loaded when first shown: the form is heavy and its styles must not ride along with the index.
+export const loadCreateOrderPopup = () => import('./create/CreateOrderPopup.vue')

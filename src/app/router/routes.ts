@@ -555,14 +555,14 @@ const projectRoutes: RouteRecordRaw[] = [
   {
     path: '/project/detail/approval/:projectId/:type',
     name: 'ProjectApprlvalDetail',
-    component: page('ProjectApprlvalDetail'),
+    component: () => import('@/projects/approval/ProjectApprlvalDetail.vue'),
     props: params,
     meta: { name: '项目审批', code: '13001' },
   },
   {
     path: '/form/approval/:approvalFormId',
     name: 'FormApprovalDetail',
-    component: page('FormApprovalDetail'),
+    component: () => import('@/projects/approval/FormApprovalDetail.vue'),
     props: params,
     meta: { name: '审批表单', code: '13001' },
   },
@@ -576,14 +576,14 @@ const projectRoutes: RouteRecordRaw[] = [
   {
     path: '/project/approvallist',
     name: 'ProjectApprovalList',
-    component: page('ProjectApprovalList'),
+    component: () => import('@/projects/approval/ProjectApprovalList.vue'),
     props: params,
     meta: { name: '项目审批' },
   },
   {
     path: '/project/logDetail/:projectId/:logId',
     name: 'ProjectLogDetail',
-    component: page('ProjectLogDetail'),
+    component: () => import('@/projects/approval/ProjectLogDetail.vue'),
     props: params,
     meta: { name: '日志详情' },
   },
