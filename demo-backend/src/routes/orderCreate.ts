@@ -28,6 +28,7 @@ import {
   type WorkOrder,
 } from '../data/orders.js'
 import { productArea } from '../data/products.js'
+import { originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, storeFieldValues, templateArea, type FormTemplate } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok, type ApiReply } from '../reply.js'
@@ -127,7 +128,13 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     if (!template) return fail('模板不存在')
     const form = readForm(ctx, user, template, body, order)
     if ('refusal' in form) return fail(form.refusal)
-    return order ? ok(edit(ctx, user, order, form)) : ok(create(ctx, user, template, form, internal))
+    if (order) return ok(edit(ctx, user, order, form))
+    // An order made from a project node becomes that node's progress.
+    const from = originOf(ctx, req, body, 2)
+    if ('refusal' in from) return from.refusal
+    const orderId = create(ctx, user, template, form, internal)
+    if (from.origin) recordProgress(ctx, from.origin, orderId, user)
+    return ok(orderId)
   })
 }
 
