@@ -22,8 +22,8 @@ export const ROLE_NAMES: Record<number, string> = {
   10: '管理总监',
 }
 
-/** Rights each role type grants in the demo enterprise. */
-const WORKER_POWERS = ['01001', '01002', '01008', '01009', '01010', '01011', '04001', '05001', '07002', '10001', '13001']
+/** Rights each role type grants in the demo enterprise; service workers handle the events they carry (10003). */
+const WORKER_POWERS = ['01001', '01002', '01008', '01009', '01010', '01011', '04001', '05001', '07002', '10001', '10003', '13001']
 export const ROLE_POWERS: Record<number, string[]> = {
   1: ALL_POWERS.filter((c) => !c.startsWith('09') && !c.startsWith('11')),
   2: WORKER_POWERS,

@@ -15,6 +15,7 @@ import {
   type FormTemplate,
 } from './templates.js'
 import { tagArea } from '../routes/workstatus.js'
+import { hasRight } from '../rights.js'
 
 type Flag = 0 | 1
 
@@ -245,8 +246,11 @@ export function eventInfo(ctx: DemoContext, event: DemoEvent) {
     messages: _messages,
     ...info
   } = event
+  // An anonymous evaluation keeps its giver to itself.
+  const anonymous = event.is_anonymous_eval === 1 ? { evaluate_name: '', evaluate_phone: '' } : {}
   return {
     ...structuredClone(info),
+    ...anonymous,
     product_id: productIds.join(','),
     tag_list: tagsOf(ctx, event).map((t) => t.id),
   }
@@ -380,6 +384,29 @@ export function eventMessageRows(ctx: DemoContext, event: DemoEvent) {
     }
   })
 }
+
+// The displayed state ------------------------------------------------------------------------
+
+/** 0 待分配, 1 待处理, 2 处理中, 3 已完成, 4 已关闭, 5 已暂停, 6 升级处理中; -1 状态异常. */
+export type EventShownState = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+/** The state the client shows for the event's fields (the first state whose pattern holds). */
+export function shownState(e: EventStateFields): EventShownState {
+  const open = e.pause_state === 0 && e.close_state === 0
+  if (e.dispatch_state === 0 && e.process_state === 0 && open && e.upgrade_state === 0 && e.is_upgrade === 0)
+    return 0
+  if (e.dispatch_state === 1 && open && e.upgrade_state === 0 && e.process_state < 2)
+    return e.process_state === 0 ? 1 : 2
+  if (e.dispatch_state === 1 && e.process_state === 2 && open) return 3
+  if (e.process_state < 2 && e.pause_state === 0 && e.close_state === 1) return 4
+  if (e.process_state < 2 && e.pause_state === 1 && e.close_state === 0) return 5
+  if (e.dispatch_state === 1 && e.process_state < 2 && e.upgrade_state === 1 && open) return 6
+  return -1
+}
+
+/** Holds the handling right and carries the event as principal or upgrade person. */
+export const isEventHandler = (user: DemoUser, event: DemoEvent) =>
+  hasRight(user, '10003') && (event.principalIds.includes(user.id) || event.upgradeUserIds.includes(user.id))
 
 // Changes and their log ----------------------------------------------------------------------
 
@@ -783,7 +810,8 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
     if (event.pause_state) step(T.pause, `${principal}暂停了事件`, lead)
     if (event.process_state === 2) {
       step(T.complete, `${principal}完成了事件`, lead)
-      if (event.evaluate_state) step(T.evaluate, `客户${event.evaluate_name || ''}评价了事件`, lead)
+      if (event.evaluate_state)
+        step(T.evaluate, `客户${event.is_anonymous_eval ? '' : event.evaluate_name}评价了事件`, lead)
       if (more.has(T.toOrder)) step(T.toOrder, `${principal}将事件转为工单`, lead)
     }
     if (event.close_state) step(T.close, `${userName(ADMIN)}关闭了事件`, ADMIN)

@@ -298,6 +298,8 @@ function seed(now: Date): HomeArea {
       ['10002', '1'],
       ['10005', '1'],
       ['10017', '1'],
+      // A principal may activate a completed event.
+      ['80004', '1'],
     ]),
   }
 }
