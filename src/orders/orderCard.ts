@@ -1,6 +1,14 @@
 // What an order card shows of a `WorkOrderRow`: its marks, and the lines the order's template
 // chooses for lists. Pure, so that the list cards and the tests read the same rules.
-import type { ListFieldValue, RecordId, WorkOrderRow } from '@/shell/api/types'
+import type { WorkOrderRow } from '@/shell/api/types'
+import {
+  DEFAULT_TEMPLATE_ICON,
+  hasId,
+  hyperlinkOf,
+  listFieldLine,
+  type CardLine,
+  type CardLink,
+} from '@/components/cardLines'
 import { shownCustomer } from './masking'
 
 /** The card's marks, as `OrderItem` takes them. */
@@ -14,14 +22,8 @@ export interface CardMarks {
   examine?: number
 }
 
-/** The template picture of orders whose template has none. */
-export const DEFAULT_TEMPLATE_ICON =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="20" fill="#2c84fe"/>' +
-      '<rect x="26" y="20" width="44" height="56" rx="6" fill="#fff"/><rect x="34" y="32" width="28" height="5" rx="2.5" fill="#2c84fe"/>' +
-      '<rect x="34" y="44" width="28" height="5" rx="2.5" fill="#8fbcff"/><rect x="34" y="56" width="18" height="5" rx="2.5" fill="#8fbcff"/></svg>',
-  )
+export { DEFAULT_TEMPLATE_ICON, hyperlinkOf }
+export type { CardLine, CardLink }
 
 const isSet = (value: unknown) => !!Number(value)
 
@@ -40,37 +42,7 @@ export function cardMarks(row: WorkOrderRow): CardMarks {
   }
 }
 
-/** A tap on a name opens this page instead of the order. */
-export interface CardLink {
-  routeName: 'CustomerDetail' | 'PersonInfo'
-  opts: Record<string, RecordId>
-  /** The right the page needs. */
-  right: string
-}
-
-export type CardLine =
-  | { kind: 'text'; key: string; label: string; value: string; link?: CardLink }
-  | { kind: 'hyperlink'; key: string; text: string; address: string }
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '' && Number(id) !== 0
-
 const EXAMINE_NAMES: Readonly<Record<number, string>> = { 1: '建单审批中', 2: '完工审批中' }
-
-/** A hyperlink field's `name` is "address,text"; without a comma the whole is both. */
-export function hyperlinkOf(name: string): { address: string; text: string } {
-  const comma = name.indexOf(',')
-  if (comma < 0) return { address: name, text: name }
-  return { address: name.slice(0, comma), text: name.slice(comma + 1) }
-}
-
-const HYPERLINK = 17
-
-function fieldLine(field: ListFieldValue, index: number): CardLine {
-  const key = `field-${field.id ?? index}`
-  if (Number(field.type) === HYPERLINK) return { kind: 'hyperlink', key, ...hyperlinkOf(field.name ?? '') }
-  const value = field.value === null || field.value === undefined || field.value === '' ? '-' : field.value
-  return { kind: 'text', key, label: `${field.name}：`, value: String(value) }
-}
 
 /** The lines below the order number, in the order the card shows them. */
 export function cardLines(row: WorkOrderRow, seesArchived: boolean): CardLine[] {
@@ -120,6 +92,6 @@ export function cardLines(row: WorkOrderRow, seesArchived: boolean): CardLine[] 
         ? { routeName: 'PersonInfo', opts: { userId: row.take_order_user_id! }, right: '11001' }
         : undefined,
     )
-  ;(row.fieldList ?? []).forEach((field, index) => lines.push(fieldLine(field, index)))
+  ;(row.fieldList ?? []).forEach((field, index) => lines.push(listFieldLine(field, index)))
   return lines
 }

@@ -326,6 +326,9 @@ export function eventRow(ctx: DemoContext, event: DemoEvent) {
     production_name: productsOf(ctx, event)
       .map((p) => p.name)
       .join(','),
+    productName: productsOf(ctx, event)
+      .map((p) => p.name)
+      .join(','),
     service_name: serviceLines(ctx, event)
       .map(({ item }) => item.name)
       .join(','),
@@ -585,6 +588,18 @@ const BATCHES: Batch[] = [
   },
   // Deleted events, still kept
   { count: 2, state: { dispatch_state: 1 }, principals: () => [WORKER], deleted: true },
+  // More events waiting in the pools, so that each pool holds three pages.
+  {
+    count: 17,
+    state: { dispatch_state: 1, is_coordination: 1 },
+    principals: (i) => [[ADMIN, WANG][i % 2]],
+  },
+  {
+    count: 15,
+    state: { dispatch_state: 1, process_state: 1, upgrade_state: 1, is_upgrade: 1 },
+    principals: (i) => [[WANG, ADMIN][i % 2]],
+    more: () => [6023],
+  },
 ]
 
 function seedEvents(ctx: DemoContext, now: Date): EventArea {

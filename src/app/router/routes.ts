@@ -69,7 +69,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/eventtodo/:code',
     name: 'EventTodo',
-    component: page('eventToDoDetail'),
+    component: () => import('@/events/EventTodo.vue'),
     props: params,
     meta: { name: '事件待办' },
   },
@@ -478,7 +478,12 @@ const eventRoutes: RouteRecordRaw[] = [
     meta: { name: '事件详情', code: '10001' },
   },
   // The pools page shares the list page's component name, and so its place in the page cache.
-  { path: '/event-sea', name: 'EventSea', component: page('Event'), meta: { name: '事件公海' } },
+  {
+    path: '/event-sea',
+    name: 'EventSea',
+    component: () => import('@/events/EventSea.vue'),
+    meta: { name: '事件公海' },
+  },
   {
     path: '/event/log/detail',
     name: 'EventLogDetail',
