@@ -13,6 +13,7 @@ import {
   receiptOf,
 } from '../data/orderDetail.js'
 import { addOrderLog, logRows, orderArea, type WorkOrder } from '../data/orders.js'
+import { markCopyRead } from '../data/orderCopies.js'
 import { codePicture } from '../data/pictures.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
@@ -56,7 +57,10 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
 
   app.get('/order/orderDetail', async (req) => {
     const found = orderFor(req, query(req).orderId, VIEW_ORDERS)
-    return 'refusal' in found ? found.refusal : ok(orderBundle(ctx, found.order))
+    if ('refusal' in found) return found.refusal
+    // Opening the order reads the copy sent to the caller.
+    markCopyRead(ctx, found.order, ctx.userOf(req).id)
+    return ok(orderBundle(ctx, found.order))
   })
 
   app.get('/order/getOrderTab/:orderId', async (req) => {

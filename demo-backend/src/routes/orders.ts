@@ -18,7 +18,10 @@ import {
   todoOrders,
   type WorkOrder,
 } from '../data/orders.js'
+import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
+import { matchesTimeout } from '../data/orderTimeouts.js'
 import { pageOf } from '../data/staff.js'
+import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
 
@@ -102,6 +105,7 @@ export function matchesFilters(
   if (!inRange(order.estimateArriveTime, text(query, 'visitStart'), text(query, 'visitEnd'))) return false
   if (Number(text(query, 'isTeamwork')) === 1 && !coordinatorsOf(order).includes(user.id)) return false
   if (Number(text(query, 'orderExceed')) === 1 && !isOverdue(order, now)) return false
+  if (!matchesTimeout(order, text(query, 'orderDue'), now)) return false
   return true
 }
 
@@ -131,6 +135,27 @@ export function sorted(orders: WorkOrder[], sortType: string): WorkOrder[] {
   return [...orders].sort((a, b) => sort(a, b) || b.orderId - a.orderId)
 }
 
+/** The orders that meet the query's conditions, in the query's sort. */
+export function filterOrders(
+  ctx: DemoContext,
+  user: DemoUser,
+  orders: WorkOrder[],
+  query: Query,
+): WorkOrder[] {
+  // Order tags come by id; the orders keep the names of their tags.
+  const labelIds = values(query, 'order_label')
+  const labelNames = tagArea(ctx)
+    .tags.filter(
+      (t) => t.enterpriseId === user.enterpriseId && t.code === 3 && labelIds.includes(String(t.id)),
+    )
+    .map((t) => t.name)
+  const env = { user, now: Date.now(), labelNames }
+  return sorted(
+    orders.filter((o) => matchesFilters(o, query, env)),
+    text(query, 'sortType'),
+  )
+}
+
 export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): void {
   /** The caller, when the role lets them see orders. */
   function viewer(req: FastifyRequest): DemoUser | null {
@@ -139,18 +164,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   }
 
   function filtered(user: DemoUser, orders: WorkOrder[], query: Query): WorkOrder[] {
-    // Order tags come by id; the orders keep the names of their tags.
-    const labelIds = values(query, 'order_label')
-    const labelNames = tagArea(ctx)
-      .tags.filter(
-        (t) => t.enterpriseId === user.enterpriseId && t.code === 3 && labelIds.includes(String(t.id)),
-      )
-      .map((t) => t.name)
-    const env = { user, now: Date.now(), labelNames }
-    return sorted(
-      orders.filter((o) => matchesFilters(o, query, env)),
-      text(query, 'sortType'),
-    )
+    return filterOrders(ctx, user, orders, query)
   }
 
   app.get('/role/menu/list', async (req) => {
@@ -218,6 +232,50 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (!user) return fail(NO_RIGHT)
     const orders = customerOrders(user, (req.query ?? {}) as Query)
     return orders ? ok(orders.length) : fail('缺少客户')
+  })
+
+  // Internal orders: those an employee raised for the enterprise itself.
+  const internal = (user: DemoUser) =>
+    ordersOf(ctx, user.enterpriseId).filter((o) => o.order_sponsor_type === 2)
+
+  app.get('/v2/order/employee/getAllOrderList', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    const query = (req.query ?? {}) as Query
+    return ok(pageOf(filtered(user, internal(user), query), query).map((o) => orderRow(ctx, o)))
+  })
+
+  app.get('/v2/order/employee/getOrderListCount', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    return ok(filtered(user, internal(user), (req.query ?? {}) as Query).length)
+  })
+
+  /** The copies sent to the caller, by read state when the query names one. */
+  function copies(user: DemoUser, query: Query): WorkOrder[] {
+    const readState = text(query, 'readState')
+    const mine = ordersOf(ctx, user.enterpriseId).filter(
+      (o) => isCopiedTo(o, user.id) && matchesReadState(ctx, o, user.id, readState),
+    )
+    return filtered(user, mine, query)
+  }
+
+  app.get('/ordercc/list', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    const query = (req.query ?? {}) as Query
+    return ok(pageOf(copies(user, query), query).map((o) => orderRow(ctx, o)))
+  })
+
+  app.get('/ordercc/count', async (req) => {
+    const user = viewer(req)
+    if (!user) return fail(NO_RIGHT)
+    return ok(copies(user, (req.query ?? {}) as Query).length)
+  })
+
+  app.get('/orderTypeTemplate/list', async (req) => {
+    if (!viewer(req)) return fail(NO_RIGHT)
+    return ok(templatesOf(templateArea(ctx), 'order').map(({ id, name }) => ({ id, name })))
   })
 
   app.get('/v2/serverItem/getItemList', async (req) => {

@@ -28,7 +28,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/timeoutOrder',
     name: 'TimeoutOrder',
-    component: page('TimeoutOrder'),
+    component: () => import('@/orders/TimeoutOrder.vue'),
     meta: { name: '超时工单' },
   },
   { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
@@ -298,7 +298,7 @@ const operationRoutes: RouteRecordRaw[] = [
 ]
 
 const orderRoutes: RouteRecordRaw[] = [
-  { path: '/order', name: 'Order', component: page('Order'), meta: { name: '工单' } },
+  { path: '/order', name: 'Order', component: () => import('@/orders/Order.vue'), meta: { name: '工单' } },
   {
     path: '/order/detail/:orderId',
     name: 'OrderDetail',

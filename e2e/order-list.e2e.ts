@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
+import { filterOrders } from '../demo-backend/src/routes/orders'
+import { appStarted, hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
+async function openAs(mobile: string, hash: string, size: { width: number; height: number }) {
+  const { page } = await signedIn(mobile, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.enterpriseId === 1)!
+/** What the back end lists for a query, in its order. */
+const expected = (query: Record<string, unknown>, orders: WorkOrder[] = ordersOf(demo.ctx, 1)) =>
+  filterOrders(demo.ctx, admin(), orders, query).map((o) => o.order_no)
+
+const cardNumbers = (page: Page) =>
+  page
+    .locator('.qel-general-order-list__card')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        el.querySelector('.qel-order-item__line')?.textContent?.replace('工单编号：', '').trim(),
+      ),
+    )
+
+/** The query of the last list request the page sent. */
+function lastListQuery(page: Page, path: string) {
+  let last: Record<string, string> = {}
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.endsWith(path)) last = Object.fromEntries(url.searchParams)
+  })
+  return () => last
+}
+
+async function pickInPicker(page: Page, option: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await popup.locator('.van-picker__confirm').tap()
+}
+
+/** Scrolls the list with the wheel until its end line shows. */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if (await list.getByText('没有更多结果').isVisible()) return
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the list did not reach its end')
+}
+
+describe('the Order tab', () => {
+  for (const size of SIZES) {
+    it(`lists, switches scope and state, filters by dates and person, resets, pulls to the end (${size.width}x${size.height})`, async () => {
+      const page = await openAs(ADMIN, '#/order', size)
+      await poll(() => titleOf(page)).toBe('工单')
+      const query = lastListQuery(page, '/v2/order/getAllOrderList')
+      const all = expected({})
+      await poll(() => cardNumbers(page)).toEqual(all.slice(0, 10))
+      // Each state tab carries its count.
+      const waiting = ordersOf(demo.ctx, 1).filter((o) => o.state === 0).length
+      const tab = page.locator('.qel-tab__item', { hasText: '待受理' })
+      await poll(() => tab.locator('.qel-tab__badge').innerText()).toBe(String(waiting))
+
+      // Scope "我负责的", tab "待服务".
+      await page.locator('.qel-order-list__scope').tap()
+      await pickInPicker(page, '我负责的')
+      await poll(() => page.locator('.qel-order-list__scope').innerText()).toBe('我负责的')
+      const mine = ordersOf(demo.ctx, 1).filter((o) => o.fk_t_visit_user_id === 1)
+      await poll(() => cardNumbers(page)).toEqual(expected({}, mine).slice(0, 10))
+      await page.locator('.qel-tab__item', { hasText: '待服务' }).tap()
+      await poll(() => cardNumbers(page)).toEqual(expected({ state: 3 }, mine).slice(0, 10))
+
+      // Back to all orders: appointments in the next seven days, served by 李师傅.
+      await page.locator('.qel-order-list__scope').tap()
+      await pickInPicker(page, '全部工单')
+      await poll(() => page.locator('.qel-tab__item--active').innerText()).toBe('全部')
+      await page.locator('.qel-order-list__filter').tap()
+      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await pickInPicker(page, '预约时间')
+      await page.locator('.qel-range__tag', { hasText: '未来七天' }).tap()
+      await page.locator('.van-cell', { hasText: '服务人员' }).tap()
+      await page.locator('.qel-staff-picker .qel-scroller-item', { hasText: '李师傅' }).first().tap()
+      await poll(() => page.locator('.van-cell', { hasText: '服务人员' }).innerText()).toContain('李师傅')
+      await page.locator('.qel-search-detail__button', { hasText: '确定' }).tap()
+      await poll(() => query().servicePersonalId).toBe('2')
+      const filtered = query()
+      expect(filtered.visitStart).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(filtered.visitEnd).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      const shown = expected(filtered)
+      expect(shown.length).toBeGreaterThan(10)
+      expect(shown.length).toBeLessThan(all.length)
+      await poll(() => cardNumbers(page)).toEqual(shown.slice(0, 10))
+      await poll(() => page.locator('.qel-order-list__filter').getAttribute('class')).toContain('--on')
+
+      // The filter holds for every page down to the end of the list.
+      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      expect(await cardNumbers(page)).toEqual(shown)
+
+      // "重置条件" brings every order back.
+      await page.locator('.qel-order-list__filter').tap()
+      await page.locator('.qel-search-detail__button', { hasText: '重置条件' }).tap()
+      await poll(() => cardNumbers(page).then((n) => n.slice(0, 10))).toEqual(all.slice(0, 10))
+      expect(await page.locator('.qel-order-list__filter').getAttribute('class')).not.toContain('--on')
+      expect(query()).toMatchObject({ servicePersonalId: '', visitStart: '', visitEnd: '' })
+    })
+  }
+
+  it('a card opens the order, and the title-bar menu leads to the maps', async () => {
+    const page = await openAs(ADMIN, '#/order', SIZES[0])
+    const first = page.locator('.qel-general-order-list__card').first()
+    await first.waitFor()
+    const id = await first.getAttribute('data-order-id')
+    await first.locator('.qel-order-item__title').tap()
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
+    await page.goBack()
+    await poll(() => hashOf(page)).toBe('#/order')
+    await page.getByRole('button', { name: '菜单' }).tap()
+    await page.getByText('工单地图').tap()
+    await poll(() => titleOf(page)).toBe('工单地图')
+  })
+})
+
+describe('timeout orders', () => {
+  for (const size of SIZES) {
+    it(`from Home: any stage, then one stage, then reset (${size.width}x${size.height})`, async () => {
+      const page = await openAs(ADMIN, '#/home', size)
+      await page.locator('.qel-home-todo__cell[data-code="20024"]').tap()
+      await poll(() => titleOf(page)).toBe('超时工单')
+      const now = Date.now()
+      const late = (test: (o: WorkOrder, now: number) => boolean) =>
+        expected(
+          {},
+          ordersOf(demo.ctx, 1).filter((o) => test(o, now)),
+        )
+      const any = late((o, t) => Object.values(TIMEOUT_STAGES).some((stage) => stage(o, t)))
+      await poll(() => cardNumbers(page)).toEqual(any.slice(0, 10))
+
+      await page.locator('.qel-search__toggle').tap()
+      await page.locator('.qel-single-picker', { hasText: '超时状态' }).tap()
+      await pickInPicker(page, '服务阶段逾期')
+      await page.locator('.qel-search__button', { hasText: '确定' }).tap()
+      const service = late(TIMEOUT_STAGES[5])
+      await poll(() => cardNumbers(page)).toEqual(service.slice(0, 10))
+      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      expect(await cardNumbers(page)).toEqual(service)
+
+      await page.locator('.qel-search__toggle').tap()
+      await page.locator('.qel-search__button', { hasText: '重置条件' }).tap()
+      await poll(() => cardNumbers(page)).toEqual(any.slice(0, 10))
+    })
+  }
+})
