@@ -14,6 +14,10 @@ export function glyphTile(color: string, glyph: string): string {
   )
 }
 
+/** Every product and every customer has the same picture. */
+export const PRODUCT_PICTURE = glyphTile('#2c84fe', '品')
+export const CUSTOMER_PICTURE = glyphTile('#ff976a', '客')
+
 const ORDER_TODO = '#2c84fe'
 const ORDER_TOOL = '#ff976a'
 const SPARE = '#07c160'

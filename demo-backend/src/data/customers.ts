@@ -24,28 +24,67 @@ export interface CustomerRecord {
   id: number
   enterpriseId: number
   name: string
+  /** The customer's own phone; the default contact carries the contact phone. */
   phone: string
+  enterprise_name: string
+  /** 0 once deleted. */
+  state: number
+  avatar: string
+  /** The salespersons in charge. */
+  businessUserIds: number[]
+  /** The service teams. */
+  serviceGroupIds: number[]
+  createTime: string
+  updateTime: string
   /** Customer tag names (tags of kind 4). */
   tags: string[]
   linkpersons: LinkPersonRecord[]
   address_type: number
-  prov_id: number
-  city_id: number
-  district_id: number
+  prov_id: number | null
+  city_id: number | null
+  district_id: number | null
   street_id: number | null
   map_name: string
   gps_addr: string
   detail_addr: string
-  longitude: number
-  latitude: number
+  longitude: number | null
+  latitude: number | null
   /** field id -> stored text, or the chosen option id for choice fields */
   values: Record<number, string>
+}
+
+/** A service address of a customer; exactly one per customer is the default. */
+export interface CustomerAddressRecord {
+  id: number
+  enterpriseId: number
+  customerId: number
+  /** 1 a point on the map, 2 region ids. */
+  address_type: number
+  prov_id: number | null
+  city_id: number | null
+  district_id: number | null
+  street_id: number | null
+  map_name: string
+  gps_addr: string
+  detail_addr: string
+  longitude: number | null
+  latitude: number | null
+  is_default: 0 | 1
 }
 
 export interface CustomerArea {
   fields: CustomerExtFieldDef[]
   customers: CustomerRecord[]
+  addresses: CustomerAddressRecord[]
+  /** The service-address setting: whether the customer form requires an address. */
+  addressRequired: boolean
+  nextCustomerId: number
+  nextPersonId: number
+  nextAddressId: number
 }
+
+/** The customers that orders and events are seeded with; customers seeded after them stand alone. */
+export const ORDER_SEED_CUSTOMERS = 12
 
 const option = (id: number, value: string) => ({ id, value, state: 1, fk_t_parent_id: -1 })
 const field = (id: number, name: string, type: number, dropList: CustomerExtFieldDef['dropList'] = []) => ({
@@ -133,7 +172,40 @@ const SEEDS: Seed[] = [
   ['杭州绿城小区', [], [['卫管家', '13911110013']], XIHU, { 11: '物业', 12: '3' }],
   ['苏州新区供暖站', [], [['蒋站长', '13911110014']], HUQIU, { 11: '能源' }],
   ['徐家汇商场', ['重点客户'], [['沈经理', '13911110015']], XUHUI, { 11: '零售', 12: '1', 14: '4' }],
+  // Customers without orders: they make the customer list long enough to page.
+  [
+    '浦江智慧园区运营中心',
+    ['重点客户', '新客户'],
+    Array.from({ length: 25 }, (_, k): [string, string] => [
+      `园区联系人${String(k + 1).padStart(2, '0')}`,
+      `1370000${String(1000 + k)}`,
+    ]),
+    PUDONG,
+    { 11: '园区', 12: '1', 14: '4,5' },
+  ],
+  ['西溪湿地酒店', ['合作伙伴'], [['何经理', '13911110016']], XIHU, { 11: '酒店', 12: '2' }],
+  ['苏州工业园区管委会', [], [['吕主任', '13911110017']], HUQIU, { 11: '政府', 14: '4' }],
+  ['漕河泾科技大厦', ['新客户'], [['施物业', '13911110018']], XUHUI, { 11: '物业' }],
+  ['陆家嘴金融中心', ['重点客户'], [['张行长', '13911110019']], PUDONG, { 11: '金融', 12: '1' }],
+  ['杭州第二人民医院', ['重点客户'], [['孔主任', '13911110020']], XIHU, { 11: '医疗', 12: '1' }],
+  ['苏州同心冷链物流', [], [['曹经理', '13911110021']], HUQIU, { 11: '物流', 12: '3' }],
+  ['徐汇滨江美术馆', [], [['严馆长', '13911110022']], XUHUI, { 11: '文化' }],
+  ['浦东国际会展中心', ['合作伙伴'], [['华主管', '13911110023']], PUDONG, { 11: '会展', 12: '2' }],
+  ['杭州湾新能源电池厂', ['新客户'], [['金厂长', '13911110024']], XIHU, { 11: '能源', 12: '2' }],
+  ['苏州河畔实验小学', [], [['魏老师', '13911110025']], HUQIU, { 11: '教育' }],
+  ['上海南站商业广场', [], [['陶经理', '13911110026']], XUHUI, { 11: '零售', 12: '3' }],
+  ['宁波港冷库服务站', ['合作伙伴'], [['姜站长', '13911110027']], PUDONG, { 11: '物流', 14: '4' }],
+  ['千岛湖度假山庄', [], [['戚经理', '13911110028']], XIHU, { 11: '酒店' }],
 ]
+
+const SALESPERSONS = [1, 5]
+const SERVICE_GROUPS = [11, 12, 13]
+
+const two = (n: number) => String(n).padStart(2, '0')
+function seedTime(daysAgo: number): string {
+  const d = new Date(Date.UTC(2026, 11, 31) - daysAgo * 86_400_000)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} 09:00:00`
+}
 
 function seed(): CustomerArea {
   let personId = 500
@@ -144,6 +216,14 @@ function seed(): CustomerArea {
       enterpriseId: 1,
       name,
       phone: contacts[0][1],
+      enterprise_name: name,
+      state: 1,
+      avatar: '',
+      businessUserIds: i % 3 === 2 ? [] : [SALESPERSONS[i % 2]],
+      serviceGroupIds: i % 4 === 3 ? [] : [SERVICE_GROUPS[i % 3]],
+      // Created one after another, the later ones updated more recently in a different order.
+      createTime: seedTime(200 - i * 7),
+      updateTime: seedTime((i * 11) % 60),
       tags,
       linkpersons: contacts.map(([person, phone], k) => ({
         id: ++personId,
@@ -164,7 +244,64 @@ function seed(): CustomerArea {
       values: Object.fromEntries(Object.entries(values).map(([k, v]) => [Number(k), v])),
     }
   })
-  return { fields: FIELDS.map((f) => ({ ...f, dropList: f.dropList.map((o) => ({ ...o })) })), customers }
+  let addressId = 900
+  const addresses: CustomerAddressRecord[] = customers.map((c) => ({
+    ...addressFieldsOf(c),
+    id: ++addressId,
+    enterpriseId: c.enterpriseId,
+    customerId: c.id,
+    is_default: 1,
+  }))
+  // The park has many sites: its address list fills more than two pages.
+  const park = customers.find((c) => c.name === '浦江智慧园区运营中心')!
+  for (let k = 1; k <= 22; k++) {
+    addresses.push({
+      id: ++addressId,
+      enterpriseId: 1,
+      customerId: park.id,
+      address_type: 1,
+      prov_id: 310000,
+      city_id: 310100,
+      district_id: 310115,
+      street_id: null,
+      map_name: `上海市浦东新区张江路${100 + k}号`,
+      gps_addr: `上海市浦东新区张江路${100 + k}号`,
+      detail_addr: `${k}号楼`,
+      longitude: 121.59 + k / 1000,
+      latitude: 31.2 + k / 1000,
+      is_default: 0,
+    })
+  }
+  return {
+    fields: FIELDS.map((f) => ({ ...f, dropList: f.dropList.map((o) => ({ ...o })) })),
+    customers,
+    addresses,
+    addressRequired: false,
+    nextCustomerId: 301 + customers.length,
+    nextPersonId: personId + 1,
+    nextAddressId: addressId + 1,
+  }
+}
+
+/** The address keys of a customer record, which follow its default service address. */
+export function addressFieldsOf(c: CustomerRecord) {
+  return {
+    address_type: c.address_type,
+    prov_id: c.prov_id,
+    city_id: c.city_id,
+    district_id: c.district_id,
+    street_id: c.street_id,
+    map_name: c.map_name,
+    gps_addr: c.gps_addr,
+    detail_addr: c.detail_addr,
+    longitude: c.longitude,
+    latitude: c.latitude,
+  }
+}
+
+/** The live customers of an enterprise that orders and events are seeded with. */
+export function orderSeedCustomers(area: CustomerArea, enterpriseId: number): CustomerRecord[] {
+  return area.customers.filter((c) => c.enterpriseId === enterpriseId).slice(0, ORDER_SEED_CUSTOMERS)
 }
 
 export function customerArea(ctx: DemoContext): CustomerArea {

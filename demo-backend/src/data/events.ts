@@ -3,7 +3,7 @@
 // and the messages written on events. Every read is scoped to one enterprise.
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES, type DemoUser } from './core.js'
-import { customerArea, type CustomerRecord } from './customers.js'
+import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { detailArea, stamp as detailStamp, storeValues } from './detailControls.js'
 import { minuteText, orderArea } from './orders.js'
 import { demoPicture } from './pictures.js'
@@ -604,7 +604,6 @@ const BATCHES: Batch[] = [
 
 function seedEvents(ctx: DemoContext, now: Date): EventArea {
   const base = ctx.settings.basePath
-  const customers = customerArea(ctx).customers
   const templates = templateArea(ctx)
   const services = orderArea(ctx).serviceItems
   const controls = detailArea(ctx)
@@ -626,7 +625,7 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
     const n = seq++
     const templateId = [11, 11, 12, 11, 13][n % 5]
     const template = findTemplate(templates, 'event', templateId)!
-    const epCustomers = customers.filter((c) => c.enterpriseId === enterpriseId)
+    const epCustomers = orderSeedCustomers(customerArea(ctx), enterpriseId)
     const withCustomer = templateId !== 13
     const customer: CustomerRecord | undefined = withCustomer
       ? epCustomers[n % epCustomers.length]

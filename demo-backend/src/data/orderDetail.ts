@@ -4,6 +4,7 @@
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { coordinatorsOf, minuteText, orderInfo, type WorkOrder } from './orders.js'
+import { extrasOf } from './orderForms.js'
 import { demoPicture, demoSignature } from './pictures.js'
 import { RECEIPT_FIELDS, receiptArea } from './receipts.js'
 import { assignedTo, nodeDraft, nodeRecord, nodeTemplatesOf } from './progress.js'
@@ -172,12 +173,16 @@ export function orderBundle(ctx: DemoContext, order: WorkOrder) {
   const coordList = coordinatorsOf(order).flatMap((id) => person(ctx, id) ?? [])
   const principal = person(ctx, order.fk_t_visit_user_id)
   const customerOrder = order.order_sponsor_type === 1 && order.fk_t_customer_id > 0
-  const productList =
-    customerOrder && order.orderId % 4 !== 1
+  // An order saved through the form shows what it was saved with; seeded ones show made-up lists.
+  const saved = extrasOf(ctx, order)
+  const productList = saved
+    ? saved.products
+    : customerOrder && order.orderId % 4 !== 1
       ? [{ id: 500 + (order.orderId % PRODUCTS.length), name: PRODUCTS[order.orderId % PRODUCTS.length] }]
       : []
-  const remarkPics =
-    order.orderId % 3 === 0
+  const remarkPics = saved
+    ? saved.pictures.map((img_url) => ({ img_url }))
+    : order.orderId % 3 === 0
       ? []
       : [{ img_url: demoPicture(base(ctx), 'fault') }, { img_url: demoPicture(base(ctx), 'plate') }]
   const evaluated = order.evaluate_state === 1
@@ -202,8 +207,9 @@ export function orderBundle(ctx: DemoContext, order: WorkOrder) {
     examineUsers: order.examineUserIds.map((id) => ({ fk_t_ep_user_id: id })),
     examineRoles: order.examine_submit_state === 1 ? [{ role_type: 1 }] : [],
     template: templateFlags(ctx, order),
-    extServiceItems:
-      order.orderId % 5 === 0
+    extServiceItems: saved
+      ? saved.extServices.map(({ service_name, service_num, unit }) => ({ service_name, service_num, unit }))
+      : order.orderId % 5 === 0
         ? [
             { service_name: '管路改造', service_num: 2, unit: '米' },
             { service_name: '支架加固', service_num: 1, unit: '' },

@@ -3,7 +3,7 @@
 // the orders waiting behind each Home to-do code. Every read is scoped to one enterprise.
 import type { DemoContext } from '../context.js'
 import { ROLE_POWERS, type DemoUser } from './core.js'
-import { customerArea, type CustomerRecord } from './customers.js'
+import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { findTemplate, templateArea, type FormTemplate } from './templates.js'
 import { tagArea } from '../routes/workstatus.js'
 import { demoPicture } from './pictures.js'
@@ -607,7 +607,6 @@ interface Batch {
 }
 
 function seedOrders(ctx: DemoContext, now: Date): OrderArea {
-  const customers = customerArea(ctx).customers
   const templates = templateArea(ctx)
   const users = ctx.core.users
   const area: OrderArea = {
@@ -630,7 +629,7 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
     const n = seq++
     const templateId = [1, 1, 2, 3][n % 4]
     const template = findTemplate(templates, 'order', templateId)!
-    const epCustomers = customers.filter((c) => c.enterpriseId === enterpriseId)
+    const epCustomers = orderSeedCustomers(customerArea(ctx), enterpriseId)
     const internal = enterpriseId === 1 && n % 9 === 4
     const customer: CustomerRecord | undefined = internal ? undefined : epCustomers[n % epCustomers.length]
     const contact = customer?.linkpersons[n % customer.linkpersons.length]

@@ -120,8 +120,21 @@ export function placesOf(keyword: string): PlaceRecord[] {
   )
 }
 
+const areaIndex = (ctx: DemoContext) => ctx.area('areas', () => indexOf(buildAreas()))
+
+/** The place text of region ids, province first: their names, a name equal to the one before it once. */
+export function regionText(ctx: DemoContext, ids: readonly unknown[]): string {
+  const { byId } = areaIndex(ctx)
+  const names: string[] = []
+  for (const id of ids) {
+    const name = byId.get(Number(id))?.name
+    if (name && names[names.length - 1] !== name) names.push(name)
+  }
+  return names.join('')
+}
+
 export default function areaRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const areas = () => ctx.area('areas', () => indexOf(buildAreas()))
+  const areas = () => areaIndex(ctx)
 
   app.get('/area/list', async (req) => {
     const pid = idOf((req.query as { pid?: unknown } | undefined)?.pid)

@@ -9,6 +9,7 @@ import {
   type CustomerRecord,
   type LinkPersonRecord,
 } from '../data/customers.js'
+import type { DemoUser } from '../data/core.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
@@ -41,6 +42,39 @@ function textOf(query: Query, key: string): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
+
+function distance(c: CustomerRecord, lng: number, lat: number): number {
+  if (c.longitude === null || c.latitude === null) return Number.POSITIVE_INFINITY
+  const dx = (c.longitude - lng) * Math.cos((lat * Math.PI) / 180)
+  return Math.hypot(dx, c.latitude - lat)
+}
+
+/**
+ * The list's order: 1 and 2 by name (pinyin), 3 the newest first, 4 the latest change first, 5 the
+ * nearest to the position the caller's phone last reported. Without a sort, the seed order.
+ */
+function sortCustomers(rows: CustomerRecord[], sortType: unknown, user: DemoUser): CustomerRecord[] {
+  const sorted = [...rows]
+  switch (Number(sortType)) {
+    case 1:
+      return sorted.sort((a, b) => collator.compare(a.name, b.name))
+    case 2:
+      return sorted.sort((a, b) => collator.compare(b.name, a.name))
+    case 3:
+      return sorted.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    case 4:
+      return sorted.sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
+    case 5: {
+      if (user.longitude === undefined || user.latitude === undefined) return sorted
+      const { longitude, latitude } = user
+      return sorted.sort((a, b) => distance(a, longitude, latitude) - distance(b, longitude, latitude))
+    }
+    default:
+      return sorted
+  }
+}
+
 // Customers as the customer lists and pickers show them.
 export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): void {
   function customersOf(area: CustomerArea, enterpriseId: number, query: Query): CustomerRecord[] {
@@ -48,7 +82,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
     const tagName =
       tagId === null ? null : (tagArea(ctx).tags.find((t) => t.id === tagId && t.code === 4)?.name ?? '')
     return area.customers
-      .filter((c) => c.enterpriseId === enterpriseId)
+      .filter((c) => c.enterpriseId === enterpriseId && c.state !== 0)
       .filter((c) => tagName === null || c.tags.includes(tagName))
       .filter((c) => matchesFieldFilters(area, c, query))
   }
@@ -57,7 +91,8 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
     const query = (req.query ?? {}) as Query
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
-    const rows = customersOf(area, ctx.userOf(req).enterpriseId, query)
+    const user = ctx.userOf(req)
+    const rows = sortCustomers(customersOf(area, user.enterpriseId, query), query.sortType, user)
       .filter((c) => {
         if (!keyword) return true
         const contact = defaultContact(c)

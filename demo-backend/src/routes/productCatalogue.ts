@@ -67,6 +67,8 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
       code: p.code,
       typeId: p.typeId,
       typeName: typeNameOf(req, p.typeId),
+      category_name: typeNameOf(req, p.typeId),
+      img_url: '',
     }))
     return ok({ list })
   })

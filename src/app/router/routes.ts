@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { fromQuery, params, templateProps } from './navigation'
+import { createOrderProps, fromQuery, params, templateProps } from './navigation'
 import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
 import { page } from './placeholder'
@@ -111,9 +111,8 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/createcustomer',
     name: 'HomeCustomer',
-    component: page('HomeCustomer'),
-    props: pageOptions,
-    meta: { name: '新建客户' },
+    component: () => import('@/customers/HomeCustomer.vue'),
+    meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
@@ -351,15 +350,15 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/createInner/:tempId',
     name: 'CreateInner',
-    component: page('CreateOrder'),
-    props: params,
+    component: () => import('@/orders/create/CreateOrder.vue'),
+    props: (route) => createOrderProps(route, true),
     meta: { name: '新建内部工单' },
   },
   {
     path: '/order/createExternal/:tempId',
     name: 'CreateExternal',
-    component: page('CreateOrder'),
-    props: params,
+    component: () => import('@/orders/create/CreateOrder.vue'),
+    props: (route) => createOrderProps(route, false),
     meta: { name: '新建工单' },
   },
   {

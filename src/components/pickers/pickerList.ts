@@ -82,3 +82,27 @@ export function toastRefusals(pager: { state: Readonly<Ref<string>>; error: Read
     if (state === 'error' && pager.error.value) showToast(pager.error.value)
   })
 }
+
+/**
+ * The rows of a confirmed check: every ticked id, also those a later search, category or refresh
+ * no longer lists. Loaded rows keep their list order; the others follow in tick-id order, from the
+ * row seen when it was ticked, else from `fallback` (nothing when it gives nothing).
+ */
+export function pickedRows<Row, Id>(
+  ids: readonly Id[],
+  loaded: readonly Row[],
+  idOf: (row: Row) => Id,
+  seen: ReadonlyMap<Id, Row>,
+  fallback: (id: Id) => Row | undefined = () => undefined,
+): Row[] {
+  const wanted = new Set(ids)
+  const rows = loaded.filter((row) => wanted.has(idOf(row)))
+  const placed = new Set(rows.map(idOf))
+  for (const id of ids) {
+    if (placed.has(id)) continue
+    placed.add(id)
+    const row = seen.get(id) ?? fallback(id)
+    if (row !== undefined) rows.push(row)
+  }
+  return rows
+}

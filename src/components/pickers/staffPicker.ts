@@ -7,7 +7,13 @@ import type { PickerUserQuery, RoleUserQuery, StaffUser } from '@/shell/api'
 import { useBackControl } from '@/shell/helpers/useBackControl'
 import type { CheckEntry, CheckValue } from '@/components/ScrollerList.vue'
 import { numericOrder } from '@/components/ScrollerList.vue'
-import { pickerHeight, reloadAtEachOpening, usePickerList, type PickerListRef } from './pickerList'
+import {
+  pickedRows,
+  pickerHeight,
+  reloadAtEachOpening,
+  usePickerList,
+  type PickerListRef,
+} from './pickerList'
 import type { PageQuery, PageReply } from '@/components/usePagedList'
 
 export const STAFF_PAGE_SIZE = 10
@@ -63,15 +69,16 @@ export function checkPayload(
   seen: ReadonlyMap<CheckValue, StaffUser> = new Map(),
 ): CheckPayload {
   const ids = ticked.map((entry) => entry.value).sort(numericOrder)
-  const wanted = new Set(ids)
-  const rows: PickedUser[] = loaded.filter((row) => wanted.has(idOf(row.id)))
-  const placed = new Set(rows.map((row) => idOf(row.id)))
-  for (const id of ids) {
-    if (placed.has(id)) continue
-    placed.add(id)
-    const entry = ticked.find((e) => e.value === id)!
-    rows.push(seen.get(id) ?? { id: id as number, name: entry.name ?? '', avatar: entry.imgUrl ?? '' })
-  }
+  const rows = pickedRows<PickedUser, CheckValue>(
+    ids,
+    loaded,
+    (row) => idOf(row.id),
+    seen,
+    (id) => {
+      const entry = ticked.find((e) => e.value === id)!
+      return { id: id as number, name: entry.name ?? '', avatar: entry.imgUrl ?? '' }
+    },
+  )
   return { ids, names: rows.map((row) => row.name), rows }
 }
 

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
+import { customerArea } from '../data/customers.js'
+import { apiReply, devSignIn, useTestServer } from '../testing.js'
+
+const demo = useTestServer({ per: 'test' })
+
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  data: Record<string, unknown> = {},
+  mobile = DEMO_ADMIN_MOBILE,
+) {
+  const s = await devSignIn(demo, mobile)
+  return method === 'GET'
+    ? apiReply(demo, 'GET', `/api${url}`, { token: s.token, query: data })
+    : apiReply(demo, 'POST', `/api${url}`, { token: s.token, payload: { ...data, ctoken: s.ctoken } })
+}
+
+const NEW = {
+  id: -1,
+  name: '临港新片区水厂',
+  linkperson: '葛站长',
+  linkPersonPhone: '13955550001',
+  phone: '',
+  addressType: 1,
+  mapName: '上海市浦东新区临港大道',
+  gpsAddr: '上海市浦东新区临港大道',
+  longitude: 121.9,
+  latitude: 30.9,
+  detailAddr: '1号',
+  listField: [{ id: 12, type: 3, value: '2' }],
+  tags: [111, 113],
+}
+
+describe('the customer save', () => {
+  it('creates a customer with its contact, default address, tags and values, and shows it in the detail', async () => {
+    const saved = await call('POST', '/v2/customer/addCustomer', NEW)
+    expect(saved.success, saved.message).toBe(true)
+    const detail = await call('GET', '/v2/customer/detail', { customerId: saved.data })
+    expect(detail.data.customer).toMatchObject({
+      name: '临港新片区水厂',
+      linkperson: '葛站长',
+      linkperson_phone: '13955550001',
+      phone: '13955550001',
+      map_name: '上海市浦东新区临港大道',
+      state: 1,
+    })
+    expect(detail.data.tags.map((t: { name: string }) => t.name)).toEqual(['重点客户', '合作伙伴'])
+    expect(detail.data.fvs).toContainEqual(expect.objectContaining({ name: '客户等级', tfvvalue: 'B级' }))
+    const addresses = customerArea(demo.ctx).addresses.filter((a) => a.customerId === saved.data)
+    expect(addresses).toEqual([
+      expect.objectContaining({ is_default: 1, map_name: '上海市浦东新区临港大道' }),
+    ])
+  })
+
+  it('refuses a second customer of the same name, and the existence test finds it', async () => {
+    expect((await call('GET', '/v2/order/isCustomerExist', { name: '浦东新城物业管理处' })).data).toBe(true)
+    expect((await call('GET', '/v2/order/isCustomerExist', { name: '无此客户' })).data).toBe(false)
+    const again = await call('POST', '/v2/customer/addCustomer', { ...NEW, name: '浦东新城物业管理处' })
+    expect(again).toMatchObject({ success: false, message: '客户名称已存在' })
+  })
+
+  it('edits a customer under its id: the contact follows, its own phone stays, a region address is named', async () => {
+    const customer = customerArea(demo.ctx).customers.find((c) => c.id === 305)!
+    customer.phone = '021-64000000'
+    const saved = await call('POST', '/v2/customer/addCustomer', {
+      ...NEW,
+      id: 305,
+      name: '徐汇区第一中学',
+      linkPersonPhone: '13700000000',
+      phone: '021-64000000',
+      addressType: 2,
+      provId: 310000,
+      cityId: 310100,
+      districtId: 310104,
+      streetId: '',
+    })
+    expect(saved).toMatchObject({ success: true, data: 305 })
+    expect(customer).toMatchObject({ phone: '021-64000000', address_type: 2, map_name: '上海市徐汇区' })
+    expect(customer.linkpersons.find((p) => p.is_default)?.phone).toBe('13700000000')
+  })
+
+  it.each([
+    ['a user without the right to create', { ...NEW }, DEMO_WORKER_MOBILE, '无权编辑客户'],
+    ['no name', { ...NEW, name: ' ' }, DEMO_ADMIN_MOBILE, '请输入客户名称'],
+    ['no contact phone', { ...NEW, linkPersonPhone: '' }, DEMO_ADMIN_MOBILE, '请输入联系电话'],
+    ['another enterprise’s customer', { ...NEW, id: 999 }, DEMO_ADMIN_MOBILE, '客户不存在'],
+  ])('refuses %s', async (_, body, mobile, message) => {
+    expect(await call('POST', '/v2/customer/addCustomer', body, mobile)).toMatchObject({
+      success: false,
+      message,
+    })
+  })
+
+  it('requires an address while the service-address setting is on', async () => {
+    customerArea(demo.ctx).addressRequired = true
+    expect((await call('GET', '/v2/system/getServiceAddress')).data).toEqual({ o_address_required: 1 })
+    const saved = await call('POST', '/v2/customer/addCustomer', { ...NEW, mapName: '', gpsAddr: '' })
+    expect(saved).toMatchObject({ success: false, message: '请选择地址' })
+  })
+})
+
+describe('the products a customer owns', () => {
+  it('lists them once each, by name, and none without a customer', async () => {
+    const rows = (
+      await call('GET', '/customer/product/prodList', { customId: 304, name: '', pageIndex: 0, pageSize: 10 })
+    ).data
+    expect(rows.map((r: { code: string }) => r.code)).toEqual(['CNC-850', 'CNC-650', 'CNC-1000'])
+    expect(rows[0]).toMatchObject({ id: 605, category_name: '数控机床' })
+    expect((await call('GET', '/customer/product/prodList', { customId: '', name: '' })).data).toEqual([])
+  })
+})

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { customerArea } from '../demo-backend/src/data/customers'
+import { findOrder } from '../demo-backend/src/data/orders'
+import { extrasOf } from '../demo-backend/src/data/orderForms'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+/** The maintenance template: its title names the customer, its creation needs no approval. */
+const MAINTENANCE = 3
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openForm(size: { width: number; height: number }): Promise<Page> {
+  const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}` })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  await page.locator('.qel-create-order').waitFor({ timeout: 15_000 })
+  return page
+}
+
+const form = (page: Page) => page.locator('.qel-create-order')
+const inputOf = (page: Page, selector: string) => form(page).locator(`${selector} input`).inputValue()
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+/** Chooses a region in the region popup, one column after the other. */
+async function chooseRegion(page: Page, names: string[]): Promise<void> {
+  const popup = page.locator('.t-address-online')
+  await popup.waitFor({ timeout: 15_000 })
+  for (const [k, name] of names.entries()) {
+    const area = popup.locator('.t-address-online__column').nth(k).getByText(name, { exact: true })
+    await area.waitFor({ timeout: 15_000 })
+    await area.tap()
+  }
+  await popup.getByText('确定', { exact: true }).tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+/** The appointment and the template's two required fields. */
+async function fillMaintenance(page: Page): Promise<void> {
+  await form(page).getByLabel('预约时间').tap()
+  const time = page.locator('.van-picker-group:visible')
+  await time.locator('.van-picker__confirm').tap()
+  await poll(() => form(page).getByLabel('预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+
+  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await poll(() =>
+    form(page).locator('.van-field', { hasText: '计划保养日期' }).locator('input').inputValue(),
+  ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
+  const items = page.locator('.qel-check-list__popup:visible')
+  await items.getByText('清洗滤网').tap()
+  await items.locator('.qel-check-list__done').tap()
+  await poll(() => form(page).locator('.qel-check-list', { hasText: '保养项目' }).innerText()).toContain(
+    '清洗滤网',
+  )
+}
+
+const newOrderId = async (page: Page) => {
+  await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
+  return Number((await hashOf(page)).split('/').pop())
+}
+
+describe('creating an order', () => {
+  it('creates the customer from the form, takes a picture and saves to the new order’s detail (375x667)', async () => {
+    const page = await openForm({ width: 375, height: 667 })
+    const name = '临港新城水务站'
+
+    await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '新建' }).tap()
+    const customer = page.locator('.qel-customer-form')
+    await customer.getByLabel('客户名称').fill(name)
+    await customer.getByLabel('联系人', { exact: true }).fill('葛站长')
+    await customer.getByLabel('联系电话').fill('13955550002')
+    await customer.locator('.qel-map-address__text').tap()
+    await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
+    await customer.locator('.qel-customer-form__save').tap()
+    await toastSays(page, '新建客户成功')
+    await customer.waitFor({ state: 'hidden' })
+
+    // The form takes the new customer, and the title rule names it.
+    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(name)
+    expect(await inputOf(page, '.qel-create-order__contact')).toBe('葛站长')
+    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550002')
+    await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${name}季度保养`)
+    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('浦东新区')
+    const created = customerArea(demo.ctx).customers.find((c) => c.name === name)!
+    expect(created).toBeDefined()
+
+    await fillMaintenance(page)
+
+    const chooser = page.waitForEvent('filechooser')
+    await form(page).locator('.qel-img-upload__add').tap()
+    await (await chooser).setFiles({ name: '设备铭牌.png', mimeType: 'image/png', buffer: PNG })
+    await poll(() => form(page).locator('.qel-img-upload__thumb').count()).toBe(1)
+    await poll(() => form(page).locator('.qel-img-upload__thumb img').getAttribute('src')).toMatch(
+      /\/uploads\//,
+    )
+
+    await form(page).locator('.van-cell', { hasText: '工单标签' }).tap()
+    const tags = page.locator('.qel-check-order-tag')
+    await tags.getByText('加急').tap()
+    await tags.getByRole('button', { name: '完成' }).tap()
+    await poll(() => form(page).locator('.van-cell', { hasText: '工单标签' }).innerText()).toContain('加急')
+
+    await form(page).locator('.qel-create-order__save').tap()
+    await toastSays(page, '新建成功')
+    const orderId = await newOrderId(page)
+    const order = findOrder(demo.ctx, 1, orderId)!
+    expect(order.tagNames).toEqual(['加急'])
+    expect(order).toMatchObject({
+      state: 0,
+      title: `${name}季度保养`,
+      fk_t_customer_id: created.id,
+      custom_linkperson: '葛站长',
+      fk_t_ep_ordertype_tmpl_id: MAINTENANCE,
+    })
+    expect(order.logs.map((l) => l.type)).toEqual([1])
+    expect(extrasOf(demo.ctx, order)?.pictures).toEqual([
+      expect.stringMatching(/\/uploads\/.+设备铭牌\.png$/),
+    ])
+    await poll(() => page.locator('.qel-order-header__title').innerText()).toBe(`${name}季度保养`)
+  })
+
+  it('takes a customer from the picker, switches its address and assigns the new order directly (414x896)', async () => {
+    const page = await openForm({ width: 414, height: 896 })
+    const customer = customerArea(demo.ctx).customers.find((c) => c.id === 301)!
+
+    await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+    const picker = page.locator('.qel-link-picker')
+    await picker.locator('.qel-link-picker__card', { hasText: customer.name }).first().tap()
+    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(customer.name)
+    await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${customer.name}季度保养`)
+
+    // The customer has a second service address to switch to.
+    await form(page).locator('.qel-create-order__address').getByRole('button', { name: '切换' }).tap()
+    const addresses = page.locator('.qel-create-order__addresses')
+    await addresses.getByText('上海市闵行区莘庄工业区春东路508号厂房').tap()
+    await addresses.getByRole('button', { name: '确定' }).tap()
+    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('莘庄工业区')
+
+    // Back from the contact switch returns to the form, not out of it.
+    await form(page).locator('.qel-create-order__contact').getByRole('button', { name: '切换' }).tap()
+    const contacts = page.locator('.qel-select-link-person')
+    await contacts.getByText(/刘工/).tap()
+    await contacts.getByRole('button', { name: '完成' }).tap()
+    await poll(() => inputOf(page, '.qel-create-order__contact')).toBe('刘工')
+    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13911110002')
+
+    await fillMaintenance(page)
+    await page.locator('#stepBox4').tap()
+    await toastSays(page, '新建成功')
+    const orderId = await newOrderId(page)
+    expect(findOrder(demo.ctx, 1, orderId)).toMatchObject({
+      state: 0,
+      fk_t_customer_id: 301,
+      custom_linkperson: '刘工',
+      gps_addr: '上海市闵行区莘庄工业区春东路',
+    })
+
+    await page.locator('.qel-action-bar__button', { hasText: '受理工单' }).tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await toastSays(page, '受理工单成功')
+    await page.locator('.qel-action-bar__button', { hasText: '指派人员' }).tap()
+    await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+  })
+})
