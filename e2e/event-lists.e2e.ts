@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
+import { listEvents } from '../demo-backend/src/routes/eventLists'
 import { appStarted, hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -45,6 +46,108 @@ async function search(page: Page, text: string): Promise<void> {
 const poolCards = (page: Page) => page.locator('.qel-event-pool-card')
 const pooled = (flag: 'is_coordination' | 'is_upgrade') =>
   eventsOf(demo.ctx, 1).filter((e) => e[flag] === 1 && e.close_state === 0)
+
+const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.enterpriseId === 1)!
+/** What the back end lists for a scope and query, in its order. */
+const expected = (path: Parameters<typeof listEvents>[2], query: Record<string, unknown> = {}) =>
+  listEvents(demo.ctx, admin(), path, query).map((e) => e.event_no)
+
+const TABS: [name: string, keys: Record<string, unknown>][] = [
+  ['待分配', { dispatch_state: 0, close_state: 0, pause_state: 0 }],
+  ['未完成', { processStates: '0,1' }],
+  ['已完成', { process_state: 2 }],
+  ['已升级', { upgrade_state: 1, processStates: '0,1' }],
+  ['已关闭', { close_state: 1 }],
+]
+
+const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
+const badgeOf = (page: Page, name: string) =>
+  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()
+
+async function pickInPicker(page: Page, option: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await popup.locator('.van-picker__confirm').tap()
+}
+
+/** The query of the last list request the page sent. */
+function lastListQuery(page: Page, path: string) {
+  let last: Record<string, string> = {}
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.endsWith(path)) last = Object.fromEntries(url.searchParams)
+  })
+  return () => last
+}
+
+/** Every badge shows the count of its own tab in the scope. */
+async function badgesOf(page: Page, path: Parameters<typeof listEvents>[2]): Promise<void> {
+  for (const [name, keys] of TABS)
+    await poll(() => badgeOf(page, name)).toBe(String(expected(path, keys).length))
+}
+
+describe('the event list', () => {
+  it.each([
+    { width: 375, height: 667 },
+    { width: 414, height: 896 },
+  ])(
+    'switches scope and tab with their badges, filters by template and time, pulls to the end, opens an event ($width x $height)',
+    async (size) => {
+      const page = await openAs(ADMIN, '#/event', size)
+      const sent = lastListQuery(page, '/v2/event/getAllEventList')
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await badgesOf(page, 'getAllEventList')
+      expect(
+        await page.locator('.qel-tab__item', { hasText: '全部' }).locator('.qel-tab__badge').count(),
+      ).toBe(0)
+
+      // Scope "我负责的": the rows and every badge follow it.
+      await page.locator('.qel-event-tab__scope').tap()
+      await pickInPicker(page, '我负责的')
+      await poll(() => page.locator('.qel-event-tab__scope').innerText()).toBe('我负责的')
+      await poll(() => rowNumbers(page)).toEqual(expected('getPrincipalEventList').slice(0, 10))
+      await badgesOf(page, 'getPrincipalEventList')
+
+      // A tab narrows the rows; each badge still counts its own tab.
+      await page.locator('.qel-tab__item', { hasText: '未完成' }).tap()
+      await poll(() => rowNumbers(page)).toEqual(
+        expected('getPrincipalEventList', { processStates: '0,1' }).slice(0, 10),
+      )
+      await badgesOf(page, 'getPrincipalEventList')
+
+      // Back to every scope and state; then the template "客户投诉", completed in the last seven days.
+      await page.locator('.qel-event-tab__scope').tap()
+      await pickInPicker(page, '全部事件')
+      await page.locator('.qel-tab__item', { hasText: '全部' }).first().tap()
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await page.locator('.qel-event-tab__filter').tap()
+      await page.locator('.qel-single-picker', { hasText: '事件模板' }).tap()
+      await pickInPicker(page, '客户投诉')
+      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await pickInPicker(page, '完成时间')
+      await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
+      await page.locator('.event-sd__button', { hasText: '确定' }).tap()
+      await poll(() => sent().start_complete_time ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(sent()).toMatchObject({ fk_t_ep_event_tmpl_id: '11', timeType: '2' })
+      const filtered = expected('getAllEventList', sent())
+      expect(filtered.length).toBeGreaterThan(0)
+      await poll(() => rowNumbers(page)).toEqual(filtered.slice(0, 10))
+      await poll(() => badgeOf(page, '已完成')).toBe(String(filtered.length))
+
+      // "重置条件" brings everything back, and the rows page to their end.
+      await page.locator('.qel-event-tab__filter').tap()
+      await page.locator('.event-sd__button', { hasText: '重置条件' }).tap()
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await pullUpToEnd(page, '.qel-general-event-list .qel-scroll')
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList'))
+
+      const last = expected('getAllEventList').at(-1)!
+      await page.locator('.qel-event-row', { hasText: last }).tap()
+      const event = eventsOf(demo.ctx, 1).find((e) => e.event_no === last)!
+      await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    },
+  )
+})
 
 describe('event pools and to-do', () => {
   it('a worker claims an event from the coordination pool and finds it in its to-do', async () => {

@@ -2,6 +2,7 @@
 // badge counts beside it, and the to-do lists of Home.
 import type { EventTodoCode, OpenRecord } from '@/shell/api/types'
 import { eventStatusList, type EventStatusFilter } from '@/shell/codes/events'
+import type { OrderFilterForm } from '@/components/orderFilter'
 
 /** The list page's search form; the filter panel adds its keys when they are first chosen. */
 export interface EventListQuery extends OpenRecord {
@@ -53,4 +54,52 @@ export function todoCode(code: unknown): EventTodoCode | undefined {
 /** A to-do page's query (without paging): its keyword, and for the coordinated list its states. */
 export function todoFilters(code: EventTodoCode | undefined, keyword: string): OpenRecord {
   return code === 30002 ? { keyword, event_states: '3,4' } : { keyword }
+}
+
+/** What the filter panel holds, in the order panel's own field names. */
+export type EventPanel = Pick<
+  OrderFilterForm,
+  | 'sortType'
+  | 'orderType'
+  | 'customerId'
+  | 'customName'
+  | 'productIds'
+  | 'productNames'
+  | 'servicePersonalId'
+  | 'servicePersonalName'
+  | 'timeType'
+  | 'takeStart'
+  | 'takeEnd'
+  | 'finishStart'
+  | 'finishEnd'
+>
+
+/** The event list's key of each panel field; the product key is spelt so by the back end. */
+const PANEL_KEYS: Record<keyof EventPanel, string> = {
+  sortType: 'sortType',
+  orderType: 'fk_t_ep_event_tmpl_id',
+  customerId: 'fk_t_customer_id',
+  customName: 'customName',
+  productIds: 'producton_id',
+  productNames: 'production_name',
+  servicePersonalId: 'fk_t_principal_user_id',
+  servicePersonalName: 'servicePersonalName',
+  timeType: 'timeType',
+  takeStart: 'start_create_time',
+  takeEnd: 'end_create_time',
+  finishStart: 'start_complete_time',
+  finishEnd: 'end_complete_time',
+}
+
+/**
+ * The search form with the panel's choices under the event keys. A key joins once it has been
+ * chosen; both ranges are sent, whichever one the panel shows.
+ */
+export function withPanel(form: EventListQuery, panel: EventPanel): EventListQuery {
+  const next: EventListQuery = { ...form }
+  for (const [field, key] of Object.entries(PANEL_KEYS) as [keyof EventPanel, string][]) {
+    const value = panel[field]
+    if (value !== '' && value !== undefined && value !== null) next[key] = value
+  }
+  return next
 }

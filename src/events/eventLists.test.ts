@@ -10,6 +10,7 @@ import {
   resetEventListQuery,
   scopeOf,
   todoCode,
+  withPanel,
   todoFilters,
   type EventListQuery,
 } from './eventListQuery'
@@ -62,6 +63,39 @@ describe('the event list query', () => {
     ['x', 1],
   ])('scope %s lists through path %s', (type, scope) => {
     expect(scopeOf({ _state: 0, type })).toBe(scope)
+  })
+
+  it("puts the panel's choices under the event keys: products joined, both ranges, only what was chosen", () => {
+    const panel = {
+      sortType: '',
+      orderType: '12',
+      customerId: '',
+      customName: '',
+      productIds: '601,602',
+      productNames: '格力KFR-35GW空调,美的中央空调MDV',
+      servicePersonalId: '3',
+      servicePersonalName: '王师傅',
+      timeType: '2',
+      takeStart: '2026-12-01',
+      takeEnd: '2026-12-07',
+      finishStart: '2026-12-20',
+      finishEnd: '2026-12-31',
+    }
+    expect(withPanel({ _state: 4, type: '2', keyword: 'SJ' }, panel)).toEqual({
+      _state: 4,
+      type: '2',
+      keyword: 'SJ',
+      fk_t_ep_event_tmpl_id: '12',
+      producton_id: '601,602',
+      production_name: '格力KFR-35GW空调,美的中央空调MDV',
+      fk_t_principal_user_id: '3',
+      servicePersonalName: '王师傅',
+      timeType: '2',
+      start_create_time: '2026-12-01',
+      end_create_time: '2026-12-07',
+      start_complete_time: '2026-12-20',
+      end_complete_time: '2026-12-31',
+    })
   })
 
   it('starts and resets to every scope and every state', () => {

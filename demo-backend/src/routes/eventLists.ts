@@ -76,19 +76,34 @@ function page<T>(rows: T[], q: Query): T[] {
   return rows.slice(index * size, index * size + size)
 }
 
+/** The live events of `user`'s enterprise in the scope of `path` that pass the query, in its order. */
+export function listEvents(
+  ctx: DemoContext,
+  user: DemoUser,
+  path: keyof typeof SCOPES,
+  q: Query,
+): DemoEvent[] {
+  return eventsMatching(ctx, user, SCOPES[path], q)
+}
+
+function eventsMatching(
+  ctx: DemoContext,
+  user: DemoUser,
+  test: (user: DemoUser, e: DemoEvent) => boolean,
+  q: Query,
+): DemoEvent[] {
+  const rows = eventArea(ctx).events.filter(
+    (e) => e.enterpriseId === user.enterpriseId && e.state === 1 && test(user, e) && passes(e, q),
+  )
+  return rows.sort(SORTS[text(q.sortType)] ?? SORTS[1])
+}
+
 export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const query = (req: FastifyRequest) => (req.query ?? {}) as Query
 
   /** The caller's live events that pass `test`, newest first unless a sort is asked. */
-  function eventsFor(req: FastifyRequest, test: (user: DemoUser, e: DemoEvent) => boolean) {
-    const user = ctx.userOf(req)
-    const q = query(req)
-    const rows = ctx
-      .scopeOf(req)
-      .all(eventArea(ctx).events)
-      .filter((e) => e.state === 1 && test(user, e) && passes(e, q))
-    return rows.sort(SORTS[text(q.sortType)] ?? SORTS[1])
-  }
+  const eventsFor = (req: FastifyRequest, test: (user: DemoUser, e: DemoEvent) => boolean) =>
+    eventsMatching(ctx, ctx.userOf(req), test, query(req))
 
   for (const [path, scope] of Object.entries(SCOPES)) {
     app.get(`/v2/event/${path}`, async (req) => {

@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { createOrderProps, fromQuery, params, templateProps } from './navigation'
-import { enterEventDetail } from '@/events/detailEntry'
 import { enterSpareStock } from '@/spares/stockEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
@@ -69,7 +68,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/eventtodo/:code',
     name: 'EventTodo',
-    component: () => import('@/events/EventTodo.vue'),
+    component: () => import('@/events/listPages').then((m) => m.EventTodo),
     props: params,
     meta: { name: '事件待办' },
   },
@@ -466,21 +465,27 @@ const helpRoutes: RouteRecordRaw[] = [
 ]
 
 const eventRoutes: RouteRecordRaw[] = [
-  { path: '/event', name: 'Event', component: page('Event'), meta: { name: '事件' } },
+  {
+    path: '/event',
+    name: 'Event',
+    component: () => import('@/events/listPages').then((m) => m.Event),
+    meta: { name: '事件' },
+  },
   {
     path: '/event/detail/:eventId',
     name: 'EventDetail',
     component: () => import('@/events/EventDetail.vue'),
     props: params,
     // The page is entered with its event only: a gone event leads to the event list instead.
-    beforeEnter: enterEventDetail,
+    // The guard loads with the page's own code, not with the app's first screen.
+    beforeEnter: (to) => import('@/events/detailEntry').then(({ enterEventDetail }) => enterEventDetail(to)),
     meta: { name: '事件详情', code: '10001' },
   },
   // The pools page shares the list page's component name, and so its place in the page cache.
   {
     path: '/event-sea',
     name: 'EventSea',
-    component: () => import('@/events/EventSea.vue'),
+    component: () => import('@/events/listPages').then((m) => m.EventSea),
     meta: { name: '事件公海' },
   },
   {
