@@ -465,6 +465,20 @@ export function changeEvent(
   return addEventLog(ctx, event, { type: log.type, content: log.content, operatorId: user.id, changes })
 }
 
+/** A work order made from the event leaves its entry in the event's log. */
+export function noteOrderFromEvent(
+  ctx: DemoContext,
+  event: DemoEvent,
+  user: DemoUser,
+  orderNo: string,
+): void {
+  addEventLog(ctx, event, {
+    type: EVENT_LOG_TYPES.toOrder,
+    content: `${user.name}将事件转为工单${orderNo}`,
+    operatorId: user.id,
+  })
+}
+
 // Seed ---------------------------------------------------------------------------------------
 
 const HOUR = 3_600_000

@@ -187,4 +187,51 @@ describe('the event state machine', () => {
       evaluate_phone: '',
     })
   })
+
+  it("an order saved from an event leaves its entry in the event's log; another enterprise's event is refused", async () => {
+    const event = live((e) => shownState(e) === 2)
+    const s = await devSignIn(demo, DEMO_ADMIN_MOBILE, { token: 'actions-order' })
+    const save = (belongEventId: string) =>
+      apiReply(demo, 'PUT', '/api/v2/order/saveOrder', {
+        token: s.token,
+        payload: {
+          ctoken: s.ctoken,
+          fkTEpOrdertypeTmplId: 1,
+          title: `${event.custom_name}-事件转工单`,
+          customName: event.custom_name || '内部',
+          customLinkPerson: event.custom_linkperson || '联系人',
+          customPhone: event.custom_phone || '13900000000',
+          addressType: 1,
+          mapName: '上海市徐汇区漕溪北路',
+          gpsAddr: '上海市徐汇区漕溪北路',
+          customLongitude: '121.437',
+          customLatitude: '31.188',
+          customApplyTime: '2027-02-01 09:30',
+          priority: '1',
+          serviceId: 31,
+          service_num: 1,
+          listField: [
+            { id: 1001, type: 1, value: '老张' },
+            { id: 1002, type: 2, value: '1' },
+            { id: 1003, type: 3, value: '1032' },
+            { id: 1006, type: 6, value: '2027-02-01 09:30' },
+            { id: 1008, type: 8, value: '1081' },
+            { id: 1009, type: 9, value: '310000,310100' },
+            { id: 1013, type: 13, value: '不制冷' },
+            { id: 1016, type: 16, value: 1 },
+            { id: 1018, type: 18, value: '1801,1811,1821' },
+          ],
+          sponsorType: 1,
+          take_group_id: 11,
+          belongEventId,
+        },
+      })
+    const saved = await save(String(event.id))
+    expect(saved.success, saved.message).toBe(true)
+    expect(event.logs.at(-1)).toMatchObject({ type: EVENT_LOG_TYPES.toOrder })
+    expect(event.logs.at(-1)!.content).toMatch(/^陈管理将事件转为工单GD\d+/)
+
+    const stranger = eventArea(demo.ctx).events.find((e) => e.enterpriseId === 2)!
+    expect(await save(String(stranger.id))).toMatchObject({ success: false, message: '关联事件不存在' })
+  })
 })
