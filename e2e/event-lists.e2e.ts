@@ -150,6 +150,29 @@ describe('the event list', () => {
 })
 
 describe('event pools and to-do', () => {
+  it("Home's event to-do cards open their lists, each kept under its code", async () => {
+    const page = await openAs(ADMIN, '#/home')
+    const unassigned = expected('getAllEventList', { dispatch_state: 0, close_state: 0, pause_state: 0 })
+    const cell = page.locator('.qel-home-todo__cell[data-code="30001"]')
+    await poll(() => cell.innerText()).toContain(String(unassigned.length))
+    await cell.tap()
+    await poll(() => hashOf(page)).toBe('#/home/eventtodo/30001')
+    await poll(() => rowNumbers(page)).toEqual(unassigned.slice(0, 10))
+    await search(page, unassigned[1])
+    await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
+    await page.goBack()
+    await poll(() => hashOf(page)).toBe('#/home')
+
+    // The same code shows what it showed; another code starts afresh.
+    await cell.tap()
+    await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
+    await page.goBack()
+    await page.locator('.qel-home-todo__cell[data-code="30003"]').tap()
+    await poll(() => hashOf(page)).toBe('#/home/eventtodo/30003')
+    await poll(() => rowNumbers(page)).toEqual(expected('getUpgradeEventList').slice(0, 10))
+    expect(await page.getByRole('searchbox').inputValue()).toBe('')
+  })
+
   it('a worker claims an event from the coordination pool and finds it in its to-do', async () => {
     const event = pooled('is_coordination').find((e: DemoEvent) => !e.coordinatorIds.includes(WORKER_ID))!
     const page = await openAs(WORKER, '#/event-sea')

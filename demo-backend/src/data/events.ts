@@ -189,6 +189,21 @@ export function findEvent(ctx: DemoContext, enterpriseId: number, id: unknown): 
   return eventArea(ctx).events.find((e) => String(e.id) === wanted && e.enterpriseId === enterpriseId)
 }
 
+/** Home's event to-do counts: what each to-do list holds for `user`. */
+export function eventMenuCounts(ctx: DemoContext, user: DemoUser, codes: readonly number[]) {
+  const tests: Record<number, (e: DemoEvent) => boolean> = {
+    // The unassigned ones wait only for those who assign.
+    30001: (e) =>
+      hasRight(user, '10004') && e.dispatch_state === 0 && e.close_state === 0 && e.pause_state === 0,
+    30002: (e) => e.coordinatorIds.includes(user.id),
+    30003: (e) => e.upgradeUserIds.includes(user.id),
+  }
+  const counts: Record<string, number> = {}
+  for (const code of codes)
+    if (tests[code]) counts[String(code)] = eventsOf(ctx, user.enterpriseId).filter(tests[code]).length
+  return counts
+}
+
 /** Everyone the event concerns: principals, co-workers and upgrade persons. */
 export const personsOf = (event: DemoEvent): number[] => [
   ...new Set([...event.principalIds, ...event.coordinatorIds, ...event.upgradeUserIds]),
