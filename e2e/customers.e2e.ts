@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
+import { ordersOf } from '../demo-backend/src/data/orders'
 import { appStarted, hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -78,6 +79,73 @@ describe('a new customer', () => {
         district_id: 310115,
         tags: ['重点客户', '新客户'],
       })
+    })
+  }
+})
+
+describe('the customer detail', () => {
+  for (const size of SIZES) {
+    it(`opens from an order card; a contact and a region address are added and made default (${size.width}x${size.height})`, async () => {
+      const page = await openAt('#/home/acceptDealWith/10002', size)
+      const card = page
+        .locator('.qel-general-order-list__card')
+        .filter({ has: page.locator('[data-line="customer"] .qel-jump-block') })
+        .first()
+      await card.waitFor({ timeout: 15_000 })
+      await card.locator('[data-line="customer"] .qel-jump-block').tap()
+      await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
+      const customerId = Number((await hashOf(page)).split('/').pop())
+      const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
+      await poll(() => page.locator('.qel-customer-card').innerText()).toContain(customer().name)
+
+      // A contact, then made the default.
+      const contactName = `新联系人${size.width}`
+      await page.getByRole('tab', { name: /联系人/ }).tap()
+      await page.getByRole('button', { name: '新增联系人' }).tap()
+      const editor = page.locator('.qel-popup:visible')
+      await editor.getByLabel('联系人姓名').fill(contactName)
+      await editor.getByLabel('联系电话').fill('12')
+      await editor.getByRole('button', { name: '提交' }).tap()
+      await poll(() => lastToast(page)).toContain('请输入正确的联系电话')
+      await editor.getByLabel('联系电话').fill('13900001234')
+      await editor.getByRole('button', { name: '提交' }).tap()
+      await poll(() => lastToast(page)).toContain('新建联系人成功')
+      const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })
+      await row.waitFor({ timeout: 15_000 })
+      await row.tap()
+      await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
+      await poll(() => lastToast(page)).toContain('设置成功')
+      await poll(() => row.locator('.qel-tags').innerText()).toContain('默认')
+      expect(customer().linkpersons.find((p) => p.is_default)?.name).toBe(contactName)
+
+      // A region address, made the default: the header follows.
+      await page.getByRole('tab', { name: /地址/ }).tap()
+      await page.getByRole('button', { name: '新增地址' }).tap()
+      const addressEditor = page.locator('.qel-popup:visible')
+      await addressEditor.locator('.qel-map-address__text').tap()
+      await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
+      await addressEditor.getByLabel('详细地址：').fill(`${size.width}号楼`)
+      await addressEditor.getByRole('switch', { name: '设为默认' }).tap()
+      await addressEditor.getByRole('button', { name: '提交' }).tap()
+      await poll(() => page.locator('.qel-customer-card [data-line="address"]').innerText()).toContain(
+        '上海市徐汇区',
+      )
+      await poll(() => customer()).toMatchObject({
+        address_type: 2,
+        district_id: 310104,
+        detail_addr: `${size.width}号楼`,
+      })
+      const addressRow = page.locator('.qel-customer-address__row', { hasText: `${size.width}号楼` })
+      await poll(() => addressRow.locator('.qel-tags').innerText()).toContain('默认')
+
+      // The customer's work orders.
+      await page.getByRole('tab', { name: /历史工单/ }).tap()
+      const orders = ordersOf(demo.ctx, 1).filter((o) => o.fk_t_customer_id === customerId)
+      const cards = page.locator('[data-panel="history"] .qel-general-order-list__card')
+      await poll(() => cards.count()).toBe(Math.min(10, orders.length))
+      await poll(() => page.getByRole('tab', { name: /历史工单/ }).innerText()).toContain(
+        String(orders.length),
+      )
     })
   }
 })

@@ -63,7 +63,7 @@ describe('navigation', () => {
     await page.evaluate(() => (location.hash = '#/home/timeoutOrder'))
     await expect.poll(() => titleOf(page)).toBe('超时工单')
     await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(false)
-    await expect.poll(() => page.locator('.qel-placeholder-page').last().innerText()).toContain('页面建设中')
+    await expect.poll(() => page.locator('.qel-searched-orders').count()).toBe(1)
     await page.goBack()
     await expect.poll(() => titleOf(page)).toBe('首页')
     await expect.poll(() => page.locator('.qel-bottom-bar').isVisible(), { timeout: 5000 }).toBe(true)

@@ -78,8 +78,17 @@ const newOrderId = async (page: Page) => {
 }
 
 describe('creating an order', () => {
-  it('creates the customer from the form, takes a picture and saves to the new order’s detail (375x667)', async () => {
-    const page = await openForm({ width: 375, height: 667 })
+  it('goes from Home’s create menu through the template to the form, creates the customer there, takes a picture and saves to the new order’s detail (375x667)', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/home' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    await page.reload()
+    await appStarted(page)
+    await page.locator('.qel-add-button').tap()
+    await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
+    await poll(() => hashOf(page)).toBe('#/order/template')
+    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
+    await form(page).waitFor({ timeout: 15_000 })
     const name = '临港新城水务站'
 
     await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '新建' }).tap()
@@ -139,28 +148,33 @@ describe('creating an order', () => {
 
   it('takes a customer from the picker, switches its address and assigns the new order directly (414x896)', async () => {
     const page = await openForm({ width: 414, height: 896 })
-    const customer = customerArea(demo.ctx).customers.find((c) => c.id === 301)!
+    const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
 
     await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
     const picker = page.locator('.qel-link-picker')
+    await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').fill(customer.name)
+    await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').press('Enter')
     await picker.locator('.qel-link-picker__card', { hasText: customer.name }).first().tap()
     await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(customer.name)
     await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${customer.name}季度保养`)
 
-    // The customer has a second service address to switch to.
+    // The park has many service addresses to switch between.
     await form(page).locator('.qel-create-order__address').getByRole('button', { name: '切换' }).tap()
     const addresses = page.locator('.qel-create-order__addresses')
-    await addresses.getByText('上海市闵行区莘庄工业区春东路508号厂房').tap()
+    await addresses.getByText('上海市浦东新区张江路105号5号楼').tap()
     await addresses.getByRole('button', { name: '确定' }).tap()
-    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('莘庄工业区')
+    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('张江路105号')
+    expect(await inputOf(page, '.qel-create-order__detail')).toBe('5号楼')
 
-    // Back from the contact switch returns to the form, not out of it.
     await form(page).locator('.qel-create-order__contact').getByRole('button', { name: '切换' }).tap()
     const contacts = page.locator('.qel-select-link-person')
-    await contacts.getByText(/刘工/).tap()
+    const search = contacts.getByPlaceholder('请输联系人姓名,联系电话')
+    await search.fill('园区联系人07')
+    await search.press('Enter')
+    await contacts.getByText(/园区联系人07/).tap()
     await contacts.getByRole('button', { name: '完成' }).tap()
-    await poll(() => inputOf(page, '.qel-create-order__contact')).toBe('刘工')
-    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13911110002')
+    await poll(() => inputOf(page, '.qel-create-order__contact')).toBe('园区联系人07')
+    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13700001006')
 
     await fillMaintenance(page)
     await page.locator('#stepBox4').tap()
@@ -168,9 +182,10 @@ describe('creating an order', () => {
     const orderId = await newOrderId(page)
     expect(findOrder(demo.ctx, 1, orderId)).toMatchObject({
       state: 0,
-      fk_t_customer_id: 301,
-      custom_linkperson: '刘工',
-      gps_addr: '上海市闵行区莘庄工业区春东路',
+      fk_t_customer_id: customer.id,
+      custom_linkperson: '园区联系人07',
+      gps_addr: '上海市浦东新区张江路105号',
+      custom_detail_addr: '5号楼',
     })
 
     await page.locator('.qel-action-bar__button', { hasText: '受理工单' }).tap()
@@ -178,5 +193,28 @@ describe('creating an order', () => {
     await toastSays(page, '受理工单成功')
     await page.locator('.qel-action-bar__button', { hasText: '指派人员' }).tap()
     await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+  })
+
+  it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template' })
+    await page.setViewportSize({ width: 414, height: 896 })
+    await page.reload()
+    await appStarted(page)
+    const chooseMaintenance = async () => {
+      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
+      await form(page).waitFor({ timeout: 15_000 })
+    }
+    await chooseMaintenance()
+    await form(page).locator('.qel-create-order__customer input').fill('徐汇滨江管理处')
+    await form(page).locator('.qel-create-order__phone input').fill('13955550003')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await poll(() => hashOf(page)).toBe('#/order/template')
+    await poll(() => page.locator('.qel-create-order').count()).toBe(0)
+
+    await chooseMaintenance()
+    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe('徐汇滨江管理处')
+    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550003')
+    expect(await inputOf(page, '.qel-create-order__title')).toBe('徐汇滨江管理处季度保养')
   })
 })

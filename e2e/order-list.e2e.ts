@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker } from './support/orderLists'
 
 const ADMIN = '13800000000'
-const SIZES = [
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-] as const
-
 const { demo, signedIn } = useDemoAndBrowser()
-
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 
 async function openAs(mobile: string, hash: string, size: { width: number; height: number }) {
   const { page } = await signedIn(mobile, { hash })
@@ -29,15 +23,6 @@ const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.ente
 const expected = (query: Record<string, unknown>, orders: WorkOrder[] = ordersOf(demo.ctx, 1)) =>
   filterOrders(demo.ctx, admin(), orders, query).map((o) => o.order_no)
 
-const cardNumbers = (page: Page) =>
-  page
-    .locator('.qel-general-order-list__card')
-    .evaluateAll((els) =>
-      els.map((el) =>
-        el.querySelector('.qel-order-item__line')?.textContent?.replace('工单编号：', '').trim(),
-      ),
-    )
-
 /** The query of the last list request the page sent. */
 function lastListQuery(page: Page, path: string) {
   let last: Record<string, string> = {}
@@ -46,24 +31,6 @@ function lastListQuery(page: Page, path: string) {
     if (url.pathname.endsWith(path)) last = Object.fromEntries(url.searchParams)
   })
   return () => last
-}
-
-async function pickInPicker(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await popup.locator('.van-picker__confirm').tap()
-}
-
-/** Scrolls the list with the wheel until its end line shows. */
-async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    if (await list.getByText('没有更多结果').isVisible()) return
-    const box = (await list.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.wheel(0, 1500)
-    await page.waitForTimeout(150)
-  }
-  throw new Error('the list did not reach its end')
 }
 
 describe('the Order tab', () => {

@@ -3,13 +3,7 @@
 import type { ListFieldValue, RecordId } from '@/shell/api/types'
 
 /** The template picture of cards whose template has none. */
-export const DEFAULT_TEMPLATE_ICON =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="20" fill="#2c84fe"/>' +
-      '<rect x="26" y="20" width="44" height="56" rx="6" fill="#fff"/><rect x="34" y="32" width="28" height="5" rx="2.5" fill="#2c84fe"/>' +
-      '<rect x="34" y="44" width="28" height="5" rx="2.5" fill="#8fbcff"/><rect x="34" y="56" width="18" height="5" rx="2.5" fill="#8fbcff"/></svg>',
-  )
+export { DEFAULT_TEMPLATE_ICON } from './templates/templateIcon'
 
 /** A tap on a name opens this page instead of the card's own. */
 export interface CardLink {

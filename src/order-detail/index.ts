@@ -7,3 +7,4 @@ export { chargesTabShown, orderTabs, type OrderTab, type TabSettings } from './t
 export { logHasDetail, logTitle, ORDER_LOG_NAMES } from './orderLog'
 export { mayEditCharges, isOpenCompletion, isCoworker } from './charges/mayEditCharges'
 export type { ChargeEditor, ChargeEditSettings, ChargeOrderFields } from './charges/mayEditCharges'
+export { locate, type LocationOutcome } from './actions/servicePosition'

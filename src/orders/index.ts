@@ -1,6 +1,9 @@
-// What the order area offers other areas: the order card, the card list and the masking rule.
+// What the order area offers other areas: the order card, the card list, the masking rule and the
+// order template chooser.
 export { default as OrderItem } from './OrderItem.vue'
 export { default as GeneralOrderList } from './GeneralOrderList.vue'
 export { maskAddress, maskName, maskPhone, SEE_ARCHIVED_RIGHT, shownCustomer } from './masking'
 export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'
+export { useOrderPages, type FirstPageOptions } from './useOrderPages'
+export { default as SelectTemplate } from './SelectTemplate.vue'

@@ -22,7 +22,8 @@ export interface CardMarks {
   examine?: number
 }
 
-export { DEFAULT_TEMPLATE_ICON, hyperlinkOf }
+/** A custom field's line: a hyperlink field shows its text and opens its address. */
+export { DEFAULT_TEMPLATE_ICON, hyperlinkOf, listFieldLine as fieldLine }
 export type { CardLine, CardLink }
 
 const isSet = (value: unknown) => !!Number(value)

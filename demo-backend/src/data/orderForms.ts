@@ -82,14 +82,14 @@ export function createFormKeys(ctx: DemoContext, enterpriseId: number, template:
   }
 }
 
-/** The edit form's record of a stored order (`systemField` and the lists beside it). */
+/** The edit form's record of a stored order (`order`, which the caller makes the form's record) and the lists beside it. */
 export function editFormKeys(ctx: DemoContext, order: WorkOrder, tags: { id: number; name: string }[]) {
   const extras = extrasOf(ctx, order)
   const item = chargeArea(ctx).items.find(
     (i) => i.id === order.serviceId && i.enterpriseId === order.enterpriseId,
   )
   return {
-    systemField: {
+    order: {
       fk_t_ep_ordertype_tmpl_id: order.fk_t_ep_ordertype_tmpl_id,
       orderId: order.orderId,
       fk_t_ep_service: order.serviceId || null,
@@ -115,17 +115,12 @@ export function editFormKeys(ctx: DemoContext, order: WorkOrder, tags: { id: num
       address_type: extras?.address_type ?? 1,
       priority: order.priority,
       tags,
+      serviceId: order.serviceId || null,
+      service_num: order.service_num,
+      offer_price: item?.offer_price ?? '',
+      unit: order.unit,
+      order_sponsor_type: order.order_sponsor_type,
     },
-    mainService: order.serviceId
-      ? {
-          id: order.serviceId,
-          name: order.service_name,
-          service_num: order.service_num,
-          serviceId: [order.serviceId],
-          offer_price: item?.offer_price ?? '',
-          unit: order.unit,
-        }
-      : null,
     extServiceItems: extras?.extServices ?? [],
     productList: extras?.products ?? [],
     remarkPicList: (extras?.pictures ?? []).map((img_url) => ({ img_url })),

@@ -887,5 +887,24 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
   for (const batch of second) {
     for (let i = 0; i < batch.count; i++) area.orders.push(make(2, batch, i))
   }
+  // More of the first enterprise's pool and completion approvals, so that each list has pages to
+  // page through; seeded last, so that the orders above keep their numbers.
+  const more: Batch[] = [
+    { count: 21, state: 1, more: () => ({ order_is_grab: 1 }) },
+    {
+      count: 16,
+      state: 4,
+      principal: 3,
+      more: () => ({
+        is_service_examine: 1,
+        examine_submit_state: 1,
+        examine_type: 2,
+        examineUserIds: [ADMIN],
+      }),
+    },
+  ]
+  for (const batch of more) {
+    for (let i = 0; i < batch.count; i++) area.orders.push(make(1, batch, i))
+  }
   return area
 }

@@ -38,6 +38,8 @@ export interface FormTemplate {
   /** The template's own switches, as its form reads them. */
   flags: Record<string, number>
   fields: TemplateField[]
+  /** The role types whose users may create records from the template; every role when absent. */
+  roles?: number[]
 }
 
 /** Keys that a record's own area adds to the form reply of one of its records (an order, an event). */
@@ -216,6 +218,47 @@ export function seedTemplates(): TemplateArea {
       ],
     },
     {
+      id: 4,
+      kind: 'order',
+      name: '管道疏通',
+      descri: '<p>厨卫下水管道的上门疏通。</p>',
+      img: '',
+      flags: { ...ORDER_FLAGS, productionView: 0 },
+      fields: [
+        shown(3101, 3, '堵塞位置', 1, [option(3131, '厨房'), option(3132, '卫生间'), option(3133, '阳台')]),
+        shown(3102, 13, '现场情况'),
+        shown(3103, 10, '现场照片'),
+      ],
+    },
+    {
+      id: 5,
+      kind: 'order',
+      name: '办公设备报修',
+      descri: '<p>公司内部办公设备的报修，由行政与IT处理。</p>',
+      img: '',
+      flags: { ...ORDER_FLAGS, serviceAddressView: 0, productionView: 0, priorityView: 0 },
+      fields: [
+        shown(3201, 3, '设备类型', 1, [option(3231, '电脑'), option(3232, '打印机'), option(3233, '投影仪')]),
+        shown(3202, 1, '所在办公室', 1),
+        shown(3203, 13, '故障说明', 1),
+      ],
+      // Made by the office staff and their managers, not by the field workers.
+      roles: [1, 3, 4, 10],
+    },
+    {
+      id: 6,
+      kind: 'order',
+      name: '深度清洗',
+      descri: '<p>空调、油烟机等家电的拆洗服务。</p>',
+      img: '',
+      flags: ORDER_FLAGS,
+      fields: [
+        shown(3301, 8, '清洗项目', 1, [option(3381, '空调'), option(3382, '油烟机'), option(3383, '洗衣机')]),
+        shown(3302, 2, '台数', 1),
+        shown(3303, 5, '方便上门时间'),
+      ],
+    },
+    {
       id: 11,
       kind: 'event',
       name: '客户投诉',
@@ -319,6 +362,11 @@ export function seedTemplates(): TemplateArea {
 
 export function templatesOf(area: TemplateArea, kind: TemplateKind): FormTemplate[] {
   return area.templates.filter((t) => t.kind === kind)
+}
+
+/** Whether a user of the role type `role` may create records from the template. */
+export function usableBy(template: FormTemplate, role: number): boolean {
+  return !template.roles || template.roles.includes(role)
 }
 
 export function findTemplate(area: TemplateArea, kind: TemplateKind, id: unknown): FormTemplate | undefined {

@@ -1,67 +1,123 @@
-// A customer's service addresses: saving one and making it the default, which the customer's
-// own address then follows. The order detail's service process tab copies sign-in places here.
-import type { FastifyInstance } from 'fastify'
+// A customer's service addresses: the list with its count, saving one (a map point or region
+// ids), making one the default, which the customer's own address then follows, and deleting one.
+// Each customer with addresses has exactly one default. The order detail's service process tab
+// copies sign-in places here.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { customerArea } from '../data/customers.js'
+import { customerArea, type CustomerAddressRecord, type CustomerRecord } from '../data/customers.js'
+import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { regionText } from './areas.js'
+import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, textOf, VIEW_CUSTOMERS } from './customerForm.js'
 
 type Input = Record<string, unknown>
 
-const EDIT_CUSTOMERS = '04002'
+const NO_ADDRESS = '地址不存在'
 
-export interface CustomerAddressRow {
-  id: number
-  enterpriseId: number
-  customerId: number
-  type: number
-  map_name: string
-  detail_addr: string
-  longitude: number
-  latitude: number
-  is_default: 0 | 1
+const idOrNull = (value: unknown): number | null => {
+  const n = Number(textOf(value))
+  return textOf(value) !== '' && Number.isInteger(n) && n > 0 ? n : null
 }
 
-interface AddressArea {
-  addresses: CustomerAddressRow[]
-  nextId: number
+const coordinate = (value: unknown, limit: number): number | null => {
+  const n = Number(textOf(value))
+  return textOf(value) !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
-export const addressArea = (ctx: DemoContext): AddressArea =>
-  ctx.area('customerAddresses', () => ({ addresses: [], nextId: 1 }))
+function addressRow(a: CustomerAddressRecord) {
+  const { enterpriseId: _e, customerId, ...row } = a
+  return { ...row, fk_t_customer_id: customerId }
+}
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+/** The customer's own address keys take the default address. */
+function follow(customer: CustomerRecord, a: CustomerAddressRecord): void {
+  Object.assign(customer, {
+    address_type: a.address_type,
+    prov_id: a.prov_id,
+    city_id: a.city_id,
+    district_id: a.district_id,
+    street_id: a.street_id,
+    map_name: a.map_name,
+    gps_addr: a.gps_addr,
+    detail_addr: a.detail_addr,
+    longitude: a.longitude,
+    latitude: a.latitude,
+  })
+}
 
 export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const customerOf = (scope: ReturnType<DemoContext['scopeOf']>, id: unknown) =>
-    scope.byId(customerArea(ctx).customers, id)
+  const area = () => customerArea(ctx)
+  const addressesOf = (customerId: number) => area().addresses.filter((a) => a.customerId === customerId)
+
+  function listed(req: FastifyRequest) {
+    const query = (req.query ?? {}) as Input
+    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return null
+    const customer = customerOf(ctx, ctx.scopeOf(req), query.customId)
+    return customer ? { query, rows: addressesOf(customer.id) } : null
+  }
+
+  app.get('/customer/address/list', async (req) => {
+    const found = listed(req)
+    if (!found) return fail(NO_CUSTOMER)
+    // The default first, then the newest.
+    const rows = [...found.rows].sort((a, b) => b.is_default - a.is_default || b.id - a.id)
+    return ok(pageOf(rows, found.query).map(addressRow))
+  })
+
+  app.get('/customer/address/count', async (req) => {
+    const found = listed(req)
+    return found ? ok(found.rows.length) : fail(NO_CUSTOMER)
+  })
 
   app.post('/customer/address/save', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
     const body = (req.body ?? {}) as Input
     const scope = ctx.scopeOf(req)
-    const customer = customerOf(scope, body.customerId)
-    if (!customer) return fail('客户不存在')
-    const mapName = text(body.requiredMapName) || text(body.map_name)
-    const longitude = Number(body.longitude)
-    const latitude = Number(body.latitude)
-    if (Number(body.type) === 1 && (!mapName || !Number.isFinite(longitude) || !Number.isFinite(latitude)))
-      return fail('请选择地图位置')
-    const area = addressArea(ctx)
-    const existing = body.id !== undefined ? scope.byId(area.addresses, body.id) : undefined
-    const row: CustomerAddressRow = scope.stamp({
-      id: existing?.id ?? area.nextId++,
+    const customer = customerOf(ctx, scope, body.customerId)
+    if (!customer) return fail(NO_CUSTOMER)
+    const isNew = textOf(body.id) === '' || Number(textOf(body.id)) === -1
+    const existing = isNew ? undefined : scope.byId(area().addresses, body.id)
+    if (!isNew && (!existing || existing.customerId !== customer.id)) return fail(NO_ADDRESS)
+    const region = Number(textOf(body.type)) === 2
+    const ids = [body.provId, body.cityId, body.districtId, body.streetId].map(idOrNull)
+    const mapName = textOf(body.requiredMapName) || textOf(body.map_name)
+    const longitude = coordinate(body.longitude, 180)
+    const latitude = coordinate(body.latitude, 90)
+    if (!region && (!mapName || longitude === null || latitude === null)) return fail('请选择地图位置')
+    const place = region
+      ? regionText(
+          ctx,
+          ids.filter((id) => id !== null),
+        )
+      : mapName
+    const fields = {
+      address_type: region ? 2 : 1,
+      prov_id: ids[0],
+      city_id: ids[1],
+      district_id: ids[2],
+      street_id: ids[3],
+      map_name: region ? place || mapName : mapName,
+      gps_addr: region ? place || mapName : mapName,
+      detail_addr: textOf(body.detail_addr),
+      longitude: region ? (existing?.longitude ?? null) : longitude,
+      latitude: region ? (existing?.latitude ?? null) : latitude,
+    }
+    if (existing) {
+      Object.assign(existing, fields)
+      if (existing.is_default) follow(customer, existing)
+      return ok(existing.id)
+    }
+    const row: CustomerAddressRecord = {
+      ...fields,
+      id: area().nextAddressId++,
+      enterpriseId: scope.enterpriseId,
       customerId: customer.id,
-      type: Number(body.type) === 2 ? 2 : 1,
-      map_name: mapName,
-      detail_addr: text(body.detail_addr),
-      longitude,
-      latitude,
-      is_default: existing?.is_default ?? 0,
-    })
-    if (existing) Object.assign(existing, row)
-    else area.addresses.push(row)
+      // A customer's first address is its default.
+      is_default: addressesOf(customer.id).length ? 0 : 1,
+    }
+    area().addresses.push(row)
+    if (row.is_default) follow(customer, row)
     return ok(row.id)
   })
 
@@ -69,19 +125,31 @@ export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoCon
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
     const body = (req.body ?? {}) as Input
     const scope = ctx.scopeOf(req)
-    const customer = customerOf(scope, body.customId)
-    const address = scope.byId(addressArea(ctx).addresses, body.id)
-    if (!customer || !address || address.customerId !== customer.id) return fail('地址不存在')
-    for (const a of addressArea(ctx).addresses) if (a.customerId === customer.id) a.is_default = 0
+    const customer = customerOf(ctx, scope, body.customId)
+    const address = scope.byId(area().addresses, body.id)
+    if (!customer || !address || address.customerId !== customer.id) return fail(NO_ADDRESS)
+    for (const a of addressesOf(customer.id)) a.is_default = 0
     address.is_default = 1
-    Object.assign(customer, {
-      address_type: address.type,
-      map_name: address.map_name,
-      gps_addr: address.map_name,
-      detail_addr: address.detail_addr,
-      longitude: address.longitude,
-      latitude: address.latitude,
-    })
+    follow(customer, address)
+    customer.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    return ok(null)
+  })
+
+  app.delete('/customer/address/delete', async (req) => {
+    if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
+    const scope = ctx.scopeOf(req)
+    const address = scope.byId(area().addresses, (req.query as Input).id)
+    if (!address) return fail(NO_ADDRESS)
+    const customer = customerOf(ctx, scope, address.customerId)
+    area().addresses.splice(area().addresses.indexOf(address), 1)
+    // The default goes to the newest address left; the customer keeps its address when none is.
+    if (address.is_default && customer) {
+      const next = addressesOf(customer.id).sort((a, b) => b.id - a.id)[0]
+      if (next) {
+        next.is_default = 1
+        follow(customer, next)
+      }
+    }
     return ok(null)
   })
 }

@@ -30,7 +30,7 @@ describe('counts behind the menu codes', () => {
     [
       DEMO_ADMIN_MOBILE,
       // The event codes count the events their to-do lists show.
-      { 10001: 33, 10002: 32, 10003: 31, 10004: 31, 10006: 65, 10010: 39, 20003: 94, 30001: 7, 40003: 1 },
+      { 10001: 33, 10002: 32, 10003: 31, 10004: 31, 10006: 65, 10010: 55, 20003: 101, 30001: 7, 40003: 1 },
     ],
     [
       DEMO_WORKER_MOBILE,

@@ -16,7 +16,9 @@ import {
   type WorkOrder,
 } from '../data/orders.js'
 import { serviceNodes } from '../data/orderDetail.js'
+import { inPoolFor } from '../data/orderPool.js'
 import { fail, ok } from '../reply.js'
+import { dispatchArea } from './orderDispatch.js'
 
 type Body = Record<string, unknown>
 
@@ -153,6 +155,9 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     const { user, order } = found
     if (order.order_is_grab !== 1 || (order.state !== 1 && order.state !== 2))
       return fail('工单已被抢走或已不在公海')
+    // An order put out for some teams is theirs to grab.
+    if (!inPoolFor(ctx, order, user)) return fail('您不在该工单的抢单范围内')
+    dispatchArea(ctx).pooled.delete(order.orderId)
     changeOrder(
       ctx,
       order,

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { findOrder } from '../data/orders.js'
+import { productArea } from '../data/products.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer()
@@ -78,21 +79,6 @@ describe('the order create form', () => {
     const reply = await get('/systemsetting/getByCodes?codes=20001,20004,20002,20008,20007,20010')
     expect(reply.data.map((r: { code: number }) => r.code)).toEqual([20001, 20004, 20002, 20007, 20010])
   })
-
-  it('lists a customer’s contacts and addresses, and no other enterprise’s', async () => {
-    const people = await get(
-      '/customer/linkperson/list?customId=301&pageIndex=0&pageSize=99999&searchText=刘',
-    )
-    expect(people.data).toEqual([
-      expect.objectContaining({ name: '刘工', msisdn: '13911110002', is_default: 0 }),
-    ])
-    const addresses = await get('/customer/address/list?pageIndex=0&pageSize=1000&customId=301')
-    expect(addresses.data.map((a: { map_name: string }) => a.map_name)).toEqual([
-      '上海市徐汇区漕溪北路',
-      '上海市闵行区莘庄工业区春东路',
-    ])
-    expect((await get('/customer/address/list?customId=301', other)).success).toBe(false)
-  })
 })
 
 describe('saving an order', () => {
@@ -115,9 +101,10 @@ describe('saving an order', () => {
     expect(order.fieldValues).toMatchObject({ 1003: '紧急', 1008: '不制冷,漏水', 1018: '空调,压缩机,异响' })
 
     const edit = await get(`/v2/order/edit?tempId=1&orderId=${reply.data}`)
-    expect(edit.data.systemField).toMatchObject({
+    expect(edit.data.order).toMatchObject({
       orderId: reply.data,
       custom_apply_time: '2027-02-01 09:30',
+      serviceId: 31,
     })
     expect(edit.data.fieldList.find((f: { id: number }) => f.id === 1008)).toMatchObject({
       ovalue: '1081,1082',
@@ -137,6 +124,20 @@ describe('saving an order', () => {
         message: '图片地址无效',
       })
     }
+  })
+
+  it('adds the order’s products to its customer when asked, each once', async () => {
+    const products = productArea(demo.ctx)
+    const product = products.products.find((p) => p.enterpriseId === 1 && p.state !== 0)!
+    const owned = (customerId: number) =>
+      products.customerProducts.filter((cp) => cp.customerId === customerId && cp.productId === product.id)
+        .length
+    const [first, second] = [owned(301), owned(302)]
+    await save(repair({ productId: String(product.id), is_add_customer_product: 1 }))
+    await save(repair({ productId: String(product.id), is_add_customer_product: 1 }))
+    expect(owned(301)).toBe(Math.max(first, 1))
+    await save(repair({ productId: String(product.id), is_add_customer_product: 0, fkTCustomerId: 302 }))
+    expect(owned(302)).toBe(second)
   })
 
   it('makes an internal order with the requester as contact', async () => {

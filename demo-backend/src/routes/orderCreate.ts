@@ -1,11 +1,11 @@
 // Creating and editing work orders through the order form: the template's create keys on the form
-// reply, the title rules, the settings the form reads, a customer's contacts and addresses, and the
-// save, which makes a new order in state 0 with its log entry or changes a stored one.
+// reply, the title rules, the settings the form reads, and the save, which makes a new order in
+// state 0 with its log entry or changes a stored one.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { chargeArea } from '../data/charges.js'
-import { customerArea, type CustomerRecord } from '../data/customers.js'
+import type { CustomerRecord } from '../data/customers.js'
 import { findEvent, noteOrderFromEvent } from '../data/events.js'
 import { homeArea } from '../data/home.js'
 import {
@@ -32,7 +32,8 @@ import { productArea } from '../data/products.js'
 import { findTemplate, storeFieldValues, templateArea, type FormTemplate } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok, type ApiReply } from '../reply.js'
-import { addressArea } from './customerAddresses.js'
+import { enterpriseScope } from '../scope.js'
+import { customerOf } from './customerForm.js'
 import { tagArea } from './workstatus.js'
 
 type Input = Record<string, unknown>
@@ -64,72 +65,14 @@ const numberOf = (value: unknown): number | null => {
   return text(value) !== '' && Number.isFinite(n) ? n : null
 }
 
-function customerOf(ctx: DemoContext, user: DemoUser, id: unknown): CustomerRecord | undefined {
-  const wanted = Number(text(id))
-  return customerArea(ctx).customers.find((c) => c.id === wanted && c.enterpriseId === user.enterpriseId)
-}
-
-/** The customer's addresses: its own first, then those saved for it. */
-function addressRows(ctx: DemoContext, customer: CustomerRecord) {
-  const own = {
-    id: 900_000 + customer.id,
-    address_type: customer.address_type,
-    prov_id: customer.prov_id,
-    city_id: customer.city_id,
-    district_id: customer.district_id,
-    street_id: customer.street_id,
-    map_name: customer.map_name,
-    gps_addr: customer.gps_addr,
-    detail_addr: customer.detail_addr,
-    longitude: customer.longitude,
-    latitude: customer.latitude,
-    is_default: 1,
-  }
-  const saved = addressArea(ctx)
-    .addresses.filter((a) => a.customerId === customer.id && a.enterpriseId === customer.enterpriseId)
-    .map((a) => ({
-      id: a.id,
-      address_type: a.type,
-      prov_id: null,
-      city_id: null,
-      district_id: null,
-      street_id: null,
-      map_name: a.map_name,
-      gps_addr: a.map_name,
-      detail_addr: a.detail_addr,
-      longitude: a.longitude,
-      latitude: a.latitude,
-      is_default: 0,
-    }))
-  return [own, ...saved]
-}
-
-/** Second addresses of two customers, so that the form's address switch has something to offer. */
-function seedAddresses(ctx: DemoContext): void {
-  const area = addressArea(ctx)
-  const extra: [customerId: number, map: string, detail: string, lng: number, lat: number][] = [
-    [301, '上海市闵行区莘庄工业区春东路', '508号厂房', 121.385, 31.112],
-    [309, '上海市黄浦区南京东路', '明珠酒店二号楼', 121.484, 31.238],
-  ]
-  for (const [customerId, map_name, detail_addr, longitude, latitude] of extra) {
-    if (area.addresses.some((a) => a.customerId === customerId && a.map_name === map_name)) continue
-    area.addresses.push({
-      id: area.nextId++,
-      enterpriseId: 1,
-      customerId,
-      type: 1,
-      map_name,
-      detail_addr,
-      longitude,
-      latitude,
-      is_default: 0,
-    })
-  }
+/** A live customer of the caller's enterprise. */
+function liveCustomer(ctx: DemoContext, user: DemoUser, id: unknown): CustomerRecord | undefined {
+  const customer = customerOf(ctx, enterpriseScope(user), id)
+  return customer && customer.state !== 0 ? customer : undefined
 }
 
 export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const editPath = `${ctx.settings.basePath}/v2/order/edit`
-  seedAddresses(ctx)
 
   // The form reply is built by the template routes; the order's own keys join it here.
   app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload) => {
@@ -166,34 +109,6 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
         return value === undefined ? [] : [{ code: Number(code), value }]
       }),
     )
-  })
-
-  app.get('/customer/linkperson/list', async (req) => {
-    const query = req.query as Input
-    const customer = customerOf(ctx, ctx.userOf(req), query.customId)
-    if (!customer) return fail('客户不存在')
-    const search = text(query.searchText)
-    const rows = customer.linkpersons
-      .filter((p) => !search || p.name.includes(search) || p.phone.includes(search))
-      .map((p) => ({
-        id: p.id,
-        fk_t_customer_id: customer.id,
-        name: p.name,
-        msisdn: p.phone,
-        is_default: p.is_default,
-      }))
-    const index = Math.max(0, Number(query.pageIndex) || 0)
-    const size = Math.max(1, Number(query.pageSize) || 10)
-    return ok(rows.slice(index * size, index * size + size))
-  })
-
-  app.get('/customer/address/list', async (req) => {
-    const query = req.query as Input
-    const customer = customerOf(ctx, ctx.userOf(req), query.customId)
-    if (!customer) return fail('客户不存在')
-    const index = Math.max(0, Number(query.pageIndex) || 0)
-    const size = Math.max(1, Number(query.pageSize) || 10)
-    return ok(addressRows(ctx, customer).slice(index * size, index * size + size))
   })
 
   app.put('/v2/order/saveOrder', async (req) => {
@@ -235,6 +150,8 @@ interface SavedForm {
   values: { id: number; tfvvalue: string; ovalue: string }[]
   shown: Record<number, string>
   tagNames: string[]
+  /** Catalogue products that "产品同步到客户库" adds to the order's customer. */
+  customerProducts: { customerId: number; productIds: number[] } | null
 }
 
 function tagsOf(ctx: DemoContext, order: WorkOrder) {
@@ -288,7 +205,7 @@ function readForm(
 
   let customer: CustomerRecord | undefined
   if (!internal && present(body.fkTCustomerId)) {
-    customer = customerOf(ctx, user, body.fkTCustomerId)
+    customer = liveCustomer(ctx, user, body.fkTCustomerId)
     if (!customer) return { refusal: '客户不存在' }
   }
 
@@ -334,6 +251,7 @@ function readForm(
     .map((id) => id.trim())
     .filter(Boolean)
   const chosenProducts: { id: number; name: string }[] = []
+  const catalogueIds: number[] = []
   for (const id of productIds) {
     const found =
       products.products.find((p) => p.id === Number(id) && p.enterpriseId === user.enterpriseId) ??
@@ -346,6 +264,7 @@ function readForm(
       )
     if (!found) return { refusal: '产品不存在' }
     chosenProducts.push({ id: Number(id), name: found.product_name })
+    catalogueIds.push(found.id)
   }
 
   const kept = order ? (extrasOf(ctx, order)?.pictures ?? []) : []
@@ -408,7 +327,10 @@ function readForm(
     pictures,
     extServices,
   }
-  return { patch, extras, values, shown, tagNames }
+  const syncProducts =
+    Number(text(body.is_add_customer_product)) === 1 && !!customer && catalogueIds.length > 0
+  const customerProducts = syncProducts ? { customerId: customer!.id, productIds: catalogueIds } : null
+  return { patch, extras, values, shown, tagNames, customerProducts }
 }
 
 // Creating and changing -----------------------------------------------------------------------------
@@ -550,4 +472,12 @@ function edit(ctx: DemoContext, user: DemoUser, order: WorkOrder, form: SavedFor
 function keep(ctx: DemoContext, order: WorkOrder, form: SavedForm): void {
   orderFormArea(ctx).extras.set(order.orderId, form.extras)
   storeFieldValues(templateArea(ctx), `order:${order.orderId}`, form.values)
+  const sync = form.customerProducts
+  if (!sync) return
+  const owned = productArea(ctx).customerProducts
+  for (const productId of sync.productIds) {
+    if (owned.some((cp) => cp.customerId === sync.customerId && cp.productId === productId)) continue
+    const id = owned.reduce((max, cp) => Math.max(max, cp.id), 0) + 1
+    owned.push({ id, enterpriseId: order.enterpriseId, productId, customerId: sync.customerId })
+  }
 }

@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { changeOrder, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
+import { changeOrder, findOrder, hasPower, minuteText, orderArea, type WorkOrder } from '../data/orders.js'
+import { decideApproval } from '../data/orderExamine.js'
 import { teamArea } from '../data/teams.js'
 import { tagArea } from './workstatus.js'
 import { fail, ok } from '../reply.js'
@@ -82,9 +83,30 @@ function seed(ctx: DemoContext): DispatchArea {
       [1, { principal: [2], coordinator: [3] }],
       [2, { principal: [], coordinator: [8] }],
     ]),
-    pooled: new Map(),
+    pooled: seededPool(ctx),
     printed: [],
   }
+}
+
+/**
+ * The seeded pool: each order put out some hours ago for a few hours or days; every fifth one for
+ * the team of Beijing only.
+ */
+function seededPool(ctx: DemoContext): DispatchArea['pooled'] {
+  const pooled: DispatchArea['pooled'] = new Map()
+  const now = Date.now()
+  orderArea(ctx)
+    .orders.filter((o) => o.order_is_grab === 1)
+    .forEach((order, i) => {
+      pooled.set(order.orderId, {
+        skill_tag_ids: [],
+        service_group_ids: i % 5 === 4 ? [12] : [],
+        grab_timeout_minute: 2 + ((i * 7) % 23),
+        grab_timeout_unit: i % 3 === 0 ? 3 : 2,
+        since: minuteText(new Date(now - (1 + (i % 6)) * 3_600_000)),
+      })
+    })
+  return pooled
 }
 
 export function dispatchArea(ctx: DemoContext): DispatchArea {
@@ -157,30 +179,8 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const body = bodyOf(req)
     const found = orderFor(req, body.oid, APPROVE)
     if ('refused' in found) return found.refused
-    const { user, order } = found
-    const creation = order.state === 0 && order.is_createorder_examine === 1
-    const completion = order.state === 4 && order.is_service_examine === 1
-    if (order.examine_submit_state !== 1 || (!creation && !completion)) return fail('工单没有待审批的申请')
-    const approver =
-      order.examineUserIds.includes(user.id) ||
-      order.fk_t_dispatch_user_id === user.id ||
-      (order.fk_t_dispatch_user_id === 0 && user.sysrole === 1)
-    if (!approver) return fail('您不是该工单的审批人')
-    const agree = Number(text(body.agree))
-    const reason = text(body.reason).trim()
-    if (agree !== 1 && agree !== 2) return fail('审批结果不正确')
-    if (agree === 2 && !reason) return fail('请填写驳回原因')
-    if (reason.length > REASON_MAX) return fail('请输入500个以内汉字或字符')
-    const verdict = agree === 1 ? '同意' : '驳回'
-    const why = reason ? `，原因：${reason}` : ''
-    const done: Partial<WorkOrder> = { examine_submit_state: 0, examine_type: 0, examineUserIds: [] }
-    if (agree === 1)
-      Object.assign(done, creation ? { state: 1 } : { state: 5, finish_time: minuteText(new Date()) })
-    changeOrder(ctx, order, user, done, {
-      type: creation ? 23 : 24,
-      content: `${user.name}${verdict}了${creation ? '创建' : '完成'}审批${why}`,
-    })
-    return ok(null)
+    const refusal = decideApproval(ctx, found.order, found.user, Number(text(body.agree)), text(body.reason))
+    return refusal ? fail(refusal) : ok(null)
   })
 
   app.post('/worker/batchDesignate', async (req) => {

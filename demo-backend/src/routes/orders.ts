@@ -19,6 +19,7 @@ import {
   type WorkOrder,
 } from '../data/orders.js'
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
+import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'
 import { pageOf } from '../data/staff.js'
 import { templateArea, templatesOf } from '../data/templates.js'
@@ -130,8 +131,39 @@ const SORTS: Readonly<Record<string, (a: WorkOrder, b: WorkOrder) => number>> = 
   11: (a, b) => b.priority - a.priority || newestFirst(a, b),
 }
 
-export function sorted(orders: WorkOrder[], sortType: string): WorkOrder[] {
-  const sort = SORTS[sortType.split(',')[0]] ?? newestFirst
+/** What the pool's sorts measure: distance from the caller's position, time left in the pool. */
+export interface SortMeasures {
+  distance?: (order: WorkOrder) => number
+  expiry?: (order: WorkOrder) => number
+}
+
+/** Ascending by a measure, orders without it (NaN) last. */
+const byMeasure = (measure: ((o: WorkOrder) => number) | undefined, direction: 1 | -1) =>
+  measure
+    ? (a: WorkOrder, b: WorkOrder) => {
+        const x = measure(a)
+        const y = measure(b)
+        if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1
+        return (x - y) * direction
+      }
+    : undefined
+
+/** The pool's sorts: 7/8 near or far first, 9/10 expiring soon or late first, 12 low priority first. */
+function poolSorts(
+  measures: SortMeasures,
+): Record<string, ((a: WorkOrder, b: WorkOrder) => number) | undefined> {
+  return {
+    7: byMeasure(measures.distance, 1),
+    8: byMeasure(measures.distance, -1),
+    9: byMeasure(measures.expiry, 1),
+    10: byMeasure(measures.expiry, -1),
+    12: (a, b) => a.priority - b.priority || newestFirst(a, b),
+  }
+}
+
+export function sorted(orders: WorkOrder[], sortType: string, measures: SortMeasures = {}): WorkOrder[] {
+  const code = sortType.split(',')[0]
+  const sort = SORTS[code] ?? poolSorts(measures)[code] ?? newestFirst
   return [...orders].sort((a, b) => sort(a, b) || b.orderId - a.orderId)
 }
 
@@ -150,9 +182,19 @@ export function filterOrders(
     )
     .map((t) => t.name)
   const env = { user, now: Date.now(), labelNames }
+  // The pool: only what the caller may grab.
+  const pool = Number(text(query, 'is_grab')) === 1
+  const lng = Number(text(query, 'longitude'))
+  const lat = Number(text(query, 'latitude'))
+  const located = text(query, 'longitude') !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  const measures: SortMeasures = {
+    distance: located ? (o) => distanceMetres(lng, lat, o.custom_longitude, o.custom_latitude) : undefined,
+    expiry: (o) => poolExpiry(ctx, o),
+  }
   return sorted(
-    orders.filter((o) => matchesFilters(o, query, env)),
+    orders.filter((o) => (!pool || inPoolFor(ctx, o, user)) && matchesFilters(o, query, env)),
     text(query, 'sortType'),
+    measures,
   )
 }
 

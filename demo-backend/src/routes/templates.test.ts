@@ -1,11 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { storeFieldValues, templateArea } from '../data/templates.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
 const demo = useTestServer()
 const token = 'templates-1'
+const worker = 'templates-worker'
+const nobody = 'templates-norole'
 
-beforeAll(() => devSignIn(demo, '13800000000', { token }))
+beforeAll(async () => {
+  await devSignIn(demo, '13800000000', { token })
+  await devSignIn(demo, DEMO_WORKER_MOBILE, { token: worker })
+  await devSignIn(demo, DEMO_NOROLE_MOBILE, { token: nobody })
+})
 
 const get = (url: string, as = token) => apiReply(demo, 'GET', url, { token: as })
 
@@ -54,6 +61,43 @@ describe('template forms', () => {
     expect(scan).toMatchObject({ tfvvalue: 'SN-7', tfvid: expect.any(Number) })
     const fresh = await get('/api/v2/event/edit?tmplId=12')
     expect(fresh.data.fieldList.find((f: { id: number }) => f.id === 5002).tfvvalue).toBe('')
+  })
+
+  it('lists only the order templates that the caller’s role may create from', async () => {
+    const names = async (as: string) =>
+      (await get('/api/temp/list', as)).data.map((t: { name: string }) => t.name)
+    const all = await names(token)
+    expect(all).toEqual(expect.arrayContaining(['空调维修', '办公设备报修', '深度清洗']))
+    const workers = await names(worker)
+    expect(workers).toContain('空调维修')
+    expect(workers).not.toContain('办公设备报修')
+    expect(workers).toHaveLength(all.length - 1)
+  })
+
+  it.each([
+    ['the order templates', '/api/temp/list', nobody, '无权新建工单'],
+    ['the event templates', '/api/v2/eventTemp/list', nobody, '无权新建事件'],
+    ['the project templates', '/api/project/tmpl/list', nobody, '无权新建项目'],
+    ['a new order of a template of other roles', '/api/v2/order/edit?tempId=5', worker, '模板不存在'],
+    [
+      'a new event without the right to create events',
+      '/api/v2/event/edit?tmplId=11',
+      worker,
+      '无权新建事件',
+    ],
+    [
+      'a project form without the right to create projects',
+      '/api/project/tmpl/cusTmplField?id=21',
+      worker,
+      '无权新建项目',
+    ],
+  ])('refuses %s to a user without the rights', async (_case, url, as, message) => {
+    expect(await get(url, as)).toMatchObject({ success: false, message })
+  })
+
+  it('still gives an existing order’s edit form of any template', async () => {
+    expect(await get('/api/v2/order/edit?tempId=5&orderId=20001', worker)).toMatchObject({ success: true })
+    expect(await get('/api/v2/event/edit?tmplId=11&eventId=7', worker)).toMatchObject({ success: true })
   })
 
   it.each([

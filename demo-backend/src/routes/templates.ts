@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   findTemplate,
@@ -6,13 +6,32 @@ import {
   templateArea,
   templateRecord,
   templatesOf,
+  usableBy,
+  type FormTemplate,
   type TemplateKind,
 } from '../data/templates.js'
+import type { DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
+import { hasRight } from '../rights.js'
 
 type Query = Record<string, unknown>
 
 const MISSING = '模板不存在'
+
+type ChoiceKind = Extract<TemplateKind, 'order' | 'event' | 'project'>
+
+/**
+ * Rights, any one of which lets a user list the templates of a kind, and those that let a user
+ * create a record from one. Event templates also serve the event list's filter, so viewing
+ * events is enough to list them.
+ */
+const TEMPLATE_RIGHTS: Record<ChoiceKind, { list: string[]; create: string[]; refusal: string }> = {
+  order: { list: ['01002', '01003'], create: ['01002', '01003'], refusal: '无权新建工单' },
+  event: { list: ['10001', '10002'], create: ['10002'], refusal: '无权新建事件' },
+  project: { list: ['13001', '13002'], create: ['13002'], refusal: '无权新建项目' },
+}
+
+const holdsAny = (user: DemoUser, codes: string[]) => codes.some((code) => hasRight(user, code))
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && String(value) !== '-1'
@@ -24,18 +43,49 @@ const ownerOf = (kind: TemplateKind, id: unknown) => (present(id) ? `${kind}:${i
 // The template lists and the create and edit forms built from templates' custom fields.
 export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const area = () => templateArea(ctx)
-  const rows = (kind: TemplateKind) => templatesOf(area(), kind).map(templateRecord)
   const extra = (kind: TemplateKind, query: Query) => area().extras.get(kind)?.(query) ?? {}
 
-  app.get('/temp/list', async () => ok(rows('order')))
-  app.get('/v2/eventTemp/list', async () => ok(rows('event')))
-  app.get('/project/tmpl/list', async () => ok(rows('project')))
+  /** The templates of a kind that the caller may create from, or the refusal. */
+  function listFor(user: DemoUser, kind: ChoiceKind) {
+    const rights = TEMPLATE_RIGHTS[kind]
+    if (!holdsAny(user, rights.list)) return fail(rights.refusal)
+    return ok(
+      templatesOf(area(), kind)
+        .filter((t) => usableBy(t, user.sysrole))
+        .map(templateRecord),
+    )
+  }
+
+  /** The template a new record is created from, when the caller may use it. */
+  function creatable(
+    user: DemoUser,
+    kind: ChoiceKind,
+    id: unknown,
+  ): { template: FormTemplate } | { refused: ReturnType<typeof fail> } {
+    const rights = TEMPLATE_RIGHTS[kind]
+    if (!holdsAny(user, rights.create)) return { refused: fail(rights.refusal) }
+    const template = findTemplate(area(), kind, id)
+    if (!template || !usableBy(template, user.sysrole)) return { refused: fail(MISSING) }
+    return { template }
+  }
+
+  /** The template of a form: a form without its record's `owner` creates a new record. */
+  function formTemplate(req: FastifyRequest, kind: ChoiceKind, id: unknown, owner: string | undefined) {
+    if (!owner) return creatable(ctx.userOf(req), kind, id)
+    const template = findTemplate(area(), kind, id)
+    return template ? { template } : { refused: fail(MISSING) }
+  }
+
+  app.get('/temp/list', async (req) => listFor(ctx.userOf(req), 'order'))
+  app.get('/v2/eventTemp/list', async (req) => listFor(ctx.userOf(req), 'event'))
+  app.get('/project/tmpl/list', async (req) => listFor(ctx.userOf(req), 'project'))
 
   app.get('/v2/order/edit', async (req) => {
     const query = req.query as Query
-    const template = findTemplate(area(), 'order', query.tempId)
-    if (!template) return fail(MISSING)
     const owner = ownerOf('order', query.orderId)
+    const found = formTemplate(req, 'order', query.tempId, owner)
+    if ('refused' in found) return found.refused
+    const { template } = found
     return ok({
       tempId: template.id,
       template: templateRecord(template),
@@ -49,9 +99,10 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
 
   app.get('/v2/event/edit', async (req) => {
     const query = req.query as Query
-    const template = findTemplate(area(), 'event', query.tmplId)
-    if (!template) return fail(MISSING)
     const owner = ownerOf('event', query.eventId)
+    const found = formTemplate(req, 'event', query.tmplId, owner)
+    if ('refused' in found) return found.refused
+    const { template } = found
     return ok({
       tmplId: template.id,
       eventTmpl: templateRecord(template),
@@ -61,8 +112,9 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/project/tmpl/cusTmplField', async (req) => {
-    const template = findTemplate(area(), 'project', (req.query as Query).id)
-    if (!template) return fail(MISSING)
+    const found = creatable(ctx.userOf(req), 'project', (req.query as Query).id)
+    if ('refused' in found) return found.refused
+    const { template } = found
     return ok({ list: formFields(area(), template), tmplLate: templateRecord(template) })
   })
 

@@ -113,19 +113,3 @@ export function templateProps(): Record<string, unknown> {
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
   return { value: true, isPage: true, tempId: id('tempId'), projectId: id('projectId'), nodeId: id('nodeId') }
 }
-
-/**
- * The order form page: its template from the path, and what the template choice hands over in
- * the query (`eventId`, `customerId`, `projectId`, `nodeId`, `cache=1` for the form cache).
- */
-export function createOrderProps(
-  route: RouteLocationNormalizedLoaded,
-  isInside: boolean,
-): Record<string, unknown> {
-  return {
-    ...params(route),
-    ...fromQuery('eventId', 'customerId', 'projectId', 'nodeId')(route),
-    cacheData: text(route.query.cache) === '1',
-    isInside,
-  }
-}

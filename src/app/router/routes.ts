@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { createOrderProps, fromQuery, params, templateProps } from './navigation'
+import { fromQuery, params, templateProps } from './navigation'
 import { enterSpareStock } from '@/spares/stockEntry'
+import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -23,14 +24,24 @@ const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/ChangeRole.vue'),
     meta: { name: '角色切换' },
   },
-  { path: '/home/orderSea', name: 'OrderSea', component: page('OrderSea'), meta: { name: '工单公海' } },
+  {
+    path: '/home/orderSea',
+    name: 'OrderSea',
+    component: () => import('@/orders/pool/OrderSea.vue'),
+    meta: { name: '工单公海' },
+  },
   {
     path: '/home/timeoutOrder',
     name: 'TimeoutOrder',
     component: () => import('@/orders/TimeoutOrder.vue'),
     meta: { name: '超时工单' },
   },
-  { path: '/home/cooporder', name: 'CoopOrder', component: page('CoopOrder'), meta: { name: '协同工单' } },
+  {
+    path: '/home/cooporder',
+    name: 'CoopOrder',
+    component: () => import('@/orders/CoopOrder.vue'),
+    meta: { name: '协同工单' },
+  },
   {
     path: '/authSetting',
     name: 'AuthSetting',
@@ -96,14 +107,14 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/template',
     name: 'OrderTemplate',
-    component: page('OrderTemplate'),
+    component: () => import('@/orders/SelectTemplate.vue'),
     props: templateProps,
     meta: { name: '工单模板' },
   },
   {
     path: '/event/template',
     name: 'EventTemplate',
-    component: page('EventTemplate'),
+    component: () => import('@/events/SelectEventTemplate.vue'),
     props: templateProps,
     meta: { name: '事件模板' },
   },
@@ -215,7 +226,12 @@ const homeRoutes: RouteRecordRaw[] = [
     props: params,
     meta: { name: '公告详情' },
   },
-  { path: '/home/sendMe', name: 'SendMe', component: page('SendMe'), meta: { name: '抄送给我' } },
+  {
+    path: '/home/sendMe',
+    name: 'SendMe',
+    component: () => import('@/orders/SendMe.vue'),
+    meta: { name: '抄送给我' },
+  },
   {
     path: '/home/overdueOrder',
     name: 'OverdueOrder',
@@ -321,8 +337,9 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/customerdetail/:customerId/:oid?',
     name: 'CustomerDetail',
-    component: page('CustomerDetail'),
+    component: () => import('@/customers/CustomerDetail.vue'),
     props: params,
+    beforeEnter: enterCustomerDetail,
     meta: { name: '客户详情', code: '04001' },
   },
   {
@@ -350,14 +367,14 @@ const orderRoutes: RouteRecordRaw[] = [
     path: '/order/createInner/:tempId',
     name: 'CreateInner',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, true),
+    props: params,
     meta: { name: '新建内部工单' },
   },
   {
     path: '/order/createExternal/:tempId',
     name: 'CreateExternal',
     component: () => import('@/orders/create/CreateOrder.vue'),
-    props: (route) => createOrderProps(route, false),
+    props: params,
     meta: { name: '新建工单' },
   },
   {
@@ -399,7 +416,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/examineOrder',
     name: 'ExamineOrder',
-    component: page('ExamineOrder'),
+    component: () => import('@/orders/examine/ExamineOrder.vue'),
     meta: { name: '工单审批' },
   },
 ]

@@ -6,7 +6,6 @@ import {
   cacheText,
   customerFill,
   emptySystemFields,
-  fromEvent,
   mergeValues,
   newCustomerFill,
   prefill,
@@ -166,29 +165,6 @@ describe('prefill', () => {
     expect(state.data[0]).not.toBe(FIELDS[0])
     expect('take_group_id' in state.systemFields).toBe(false)
     expect(prefill(BASE, { ...OPTIONS, closedOnce: true }).systemFields.take_group_id).toBe('')
-  })
-
-  it('from an event copies its customer and address but not its street, products or tags', () => {
-    const data = fromEvent(BASE, {
-      custom_name: '浦东物业',
-      custom_phone: null,
-      custom_longitude: 121.5,
-      custom_latitude: 31.2,
-      street_id: 999,
-      tags: [{ id: 1 }],
-    })
-    const state = prefill(data, OPTIONS)
-    expect(state.isEdit).toBe(false)
-    expect(state.systemFields).toMatchObject({
-      customName: '浦东物业',
-      customPhone: '',
-      customLongitude: '121.5',
-      customLatitude: '31.2',
-      streetId: '',
-      priority: '1',
-      tagList: [],
-      orderId: '',
-    })
   })
 })
 

@@ -673,37 +673,3 @@ export function readCache(entry: string | undefined): CachedForm | null {
 }
 
 export const isOnFlag = isOn
-
-// An order from an event ---------------------------------------------------------------------------
-
-/** The event keys a new order takes over, with the value each has when the event has none. */
-const EVENT_DEFAULTS: Readonly<Record<string, unknown>> = {
-  detail_desc: '',
-  fk_t_customer_id: '',
-  custom_name: '',
-  custom_linkperson: '',
-  custom_phone: '',
-  prov_id: '',
-  city_id: '',
-  district_id: '',
-  custom_detail_addr: '',
-  custom_longitude: '',
-  custom_latitude: '',
-  map_name: '',
-  gps_addr: '',
-  address_type: 1,
-  priority: '1',
-}
-
-/**
- * The form data of a new order prefilled from an event: the event's customer, contact and
- * address (not its street or products) as a copied record, no tags.
- */
-export function fromEvent(data: OrderFormData, eventInfo: OpenRecord): OrderFormData {
-  const record: OrderRecord = { tags: [], fk_t_ep_ordertype_tmpl_id: data.tempId }
-  for (const [key, fallback] of Object.entries(EVENT_DEFAULTS)) {
-    const value = eventInfo[key]
-    record[key] = value === null || value === undefined ? fallback : value
-  }
-  return { ...data, systemField: record, copyData: true }
-}

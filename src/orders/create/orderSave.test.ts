@@ -215,6 +215,16 @@ describe('saving with the customer sync', () => {
     expect(c.point).toHaveBeenCalledTimes(2)
   })
 
+  it('does not create it again either when the form comes back from the cache', async () => {
+    const c = calls([refused, ok(20502)])
+    c.saveCustomer.mockResolvedValueOnce(ok<RecordId>(413))
+    const form = input({ isSync: [SYNC] })
+    await createOrderSaver(c).save(form)
+    const restored = input(JSON.parse(JSON.stringify(form.systemFields)))
+    expect(await createOrderSaver(c).save(restored)).toEqual({ status: 'saved', orderId: 20502 })
+    expect(c.saveCustomer).toHaveBeenCalledTimes(1)
+  })
+
   it('stops before the order when the sync is refused', async () => {
     const c = calls([ok(1)])
     c.saveCustomer.mockResolvedValueOnce({ status: 'refused', message: '客户名称已存在' } as never)

@@ -187,12 +187,14 @@ export interface SaveCalls {
 export type SaveResult = { status: 'saved'; orderId: RecordId } | { status: 'stopped' }
 
 /**
- * One form's saves. A customer created by an earlier try whose order save failed is not created
- * again: the form then holds its id, and while it does the retry goes straight to the order.
+ * Customers that a sync created while the app runs. A form whose customer is one of them does not
+ * create it again: neither the retry after a failed order save nor the same form restored from
+ * the form cache, which lives as long.
  */
-export function createOrderSaver(calls: SaveCalls) {
-  let synced: RecordId | undefined
+const syncedCustomers = new Set<string>()
 
+/** The saves of the order form. */
+export function createOrderSaver(calls: SaveCalls) {
   /**
    * Sends the order built from `input`. `input.systemFields` is the form's own record: a synced
    * customer's id is written into it, so the form keeps it whatever the order save answers.
@@ -201,12 +203,12 @@ export function createOrderSaver(calls: SaveCalls) {
     const f = input.systemFields
     // The body holds the form as it stands now, whatever is typed while the calls run.
     const body = saveBody(input)
-    const already = synced !== undefined && String(f.fkTCustomerId) === String(synced)
+    const already = f.fkTCustomerId !== '' && syncedCustomers.has(String(f.fkTCustomerId))
     if (f.isSync.includes(SYNC) && !already) {
       const outcome = await calls.saveCustomer(customerBody(f, input.ctoken))
       if (outcome.status !== 'ok') return { status: 'stopped' }
       calls.toast('同步客户成功')
-      synced = outcome.data
+      syncedCustomers.add(String(outcome.data))
       f.fkTCustomerId = outcome.data
       body.fkTCustomerId = outcome.data
     }
@@ -216,9 +218,5 @@ export function createOrderSaver(calls: SaveCalls) {
     return outcome.status === 'ok' ? { status: 'saved', orderId: outcome.data } : { status: 'stopped' }
   }
 
-  return {
-    save,
-    /** Forgets the synced customer: a new form data starts afresh. */
-    reset: () => (synced = undefined),
-  }
+  return { save }
 }

@@ -8,6 +8,7 @@ import { useGlobalStore } from '@/shell/store'
 import OrderFilterFields from '@/components/OrderFilterFields.vue'
 import QelTab from '@/components/QelTab.vue'
 import GeneralOrderList from '../GeneralOrderList.vue'
+import CoopOrder from '../CoopOrder.vue'
 import Order from '../Order.vue'
 
 vi.mock('@/shell/helpers/usageTracking', () => ({ point: vi.fn() }))
@@ -35,7 +36,7 @@ const Outlet = defineComponent({
   setup: () => () =>
     h(RouterView, null, {
       default: ({ Component }: { Component: unknown }) =>
-        h(KeepAlive as never, { include: ['Order'] }, [Component && h(Component as never)]),
+        h(KeepAlive as never, { include: ['Order', 'CoopOrder'] }, [Component && h(Component as never)]),
     }),
 })
 
@@ -45,6 +46,7 @@ async function open(path = '/order') {
     routes: [
       { path: '/home', name: 'Home', component: Stub },
       { path: '/order', name: 'Order', component: Order },
+      { path: '/home/cooporder', name: 'CoopOrder', component: CoopOrder },
       { path: '/order/template', name: 'OrderTemplate', component: Stub },
       { path: '/order/detail/:orderId', name: 'OrderDetail', component: Stub },
     ],
@@ -242,6 +244,29 @@ describe('Order', () => {
     await wrapper.find('.qel-add-button').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('OrderTemplate')
+    wrapper.unmount()
+  })
+})
+
+describe('CoopOrder', () => {
+  it('lists "我协同的" only, stores nothing and marks the Order tab for a reload', async () => {
+    const store = useGlobalStore()
+    const { router, wrapper } = await open('/home/cooporder')
+    const [query, scope] = lastList()
+    expect(scope).toBe(3)
+    expect(query).toMatchObject({ isTeamwork: 1 })
+    expect(query).not.toHaveProperty('examineType')
+    expect(store.orderSearch).toEqual({})
+    expect(store.pageReload.order).toBe(true)
+    expect(wrapper.find('.qel-order-list__scope').text()).toBe('我协同的')
+    expect(wrapper.findComponent(OrderFilterFields).props('rows')).not.toContain('examineType')
+
+    // Coming back shows the same rows without a call.
+    const calls = listCalls().length
+    await router.push('/home')
+    await router.push('/home/cooporder')
+    await flushPromises()
+    expect(listCalls()).toHaveLength(calls)
     wrapper.unmount()
   })
 })

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
+import { mayApprove, pendingApproval } from '../demo-backend/src/data/orderExamine'
+import { filterOrders, sorted } from '../demo-backend/src/routes/orders'
+import { appStarted, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+import { SIZES, poll, cardNumbers, scrollToEnd } from './support/orderLists'
+
+const WORKER = '13800000001'
+const DISPATCHER = '13800000003'
+const { demo, signedIn } = useDemoAndBrowser()
+
+const userOf = (mobile: string) =>
+  demo.ctx.core.users.find((u) => u.mobile === mobile && u.enterpriseId === 1)!
+
+const toastSays = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+
+describe('the order pool', () => {
+  for (const size of SIZES) {
+    it(`a worker lists the pool by distance, grabs an order and finds it to serve (${size.width}x${size.height})`, async () => {
+      const { page, context } = await signedIn(WORKER, { hash: '#/home' })
+      const here = { longitude: 121.47, latitude: 31.23 }
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(here)
+      await page.setViewportSize(size)
+      await page.reload()
+      await appStarted(page)
+
+      await page.locator('.qel-home-todo__cell[data-code="20022"]').tap()
+      await poll(() => titleOf(page)).toBe('工单公海')
+      const poolOf = (sortType: string) =>
+        filterOrders(demo.ctx, userOf(WORKER), ordersOf(demo.ctx, 1), {
+          is_grab: 1,
+          sortType,
+          longitude: String(here.longitude),
+          latitude: String(here.latitude),
+        }).map((o) => o.order_no)
+      const cards = '.qel-order-sea__card'
+      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
+      await poll(() => page.locator('.qel-order-sea__sort--down').innerText()).toBe('距离排序')
+      await page.locator('.qel-order-sea__sort', { hasText: '过期时间' }).tap()
+      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('9').slice(0, 10))
+      await scrollToEnd(page, page.locator('.qel-order-sea .qel-scroller'))
+      expect(await cardNumbers(page, cards)).toEqual(poolOf('9'))
+
+      // Grab the first card's order and go on grabbing: it has left the pool.
+      await page.locator('.qel-order-sea__sort', { hasText: '距离排序' }).tap()
+      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
+      const first = page.locator(cards).first()
+      const id = Number(await first.getAttribute('data-order-id'))
+      const number = findOrder(demo.ctx, 1, id)!.order_no
+      await first.getByRole('button', { name: '抢单' }).tap()
+      await poll(() => page.locator('.van-dialog:visible').innerText()).toContain('恭喜您抢单成功')
+      await page.locator('.van-dialog:visible .van-dialog__cancel', { hasText: '继续抢单' }).tap()
+      await poll(() => cardNumbers(page, cards)).not.toContain(number)
+      expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 3, fk_t_visit_user_id: userOf(WORKER).id })
+
+      // It waits in "待我服务".
+      await page.goBack()
+      await page.locator('.qel-home-todo__cell[data-code="10005"]').tap()
+      await poll(() => titleOf(page)).toBe('待我服务')
+      const search = page.locator('.qel-accept-deal-with__search input')
+      await search.tap()
+      await search.pressSequentially(number)
+      await search.press('Enter')
+      await poll(() => cardNumbers(page, '.qel-general-order-list__card')).toEqual([number])
+    })
+  }
+})
+
+describe('order approvals', () => {
+  for (const size of SIZES) {
+    it(`a dispatcher approves a completion from the list (${size.width}x${size.height})`, async () => {
+      const { page } = await signedIn(DISPATCHER, { hash: '#/home' })
+      await page.setViewportSize(size)
+      await page.reload()
+      await appStarted(page)
+      await page.locator('.qel-home-todo__cell[data-code="20029"]').tap()
+      await poll(() => titleOf(page)).toBe('工单审批')
+      const waiting = (type: number) =>
+        sorted(
+          ordersOf(demo.ctx, 1).filter(
+            (o) => pendingApproval(o) === type && mayApprove(o, userOf(DISPATCHER)),
+          ),
+          '1',
+        ).map((o) => o.order_no)
+      const cards = '.qel-general-order-list__card'
+      await poll(() => cardNumbers(page, cards)).toEqual(waiting(1).slice(0, 10))
+      await page.getByRole('tab', { name: '完成审批' }).tap()
+      const completions = waiting(2)
+      await poll(() => cardNumbers(page, cards)).toEqual(completions.slice(0, 10))
+      await scrollToEnd(page, page.locator('.qel-examine-order .qel-scroller'))
+      expect(await cardNumbers(page, cards)).toEqual(completions)
+
+      const card = page.locator(cards).first()
+      const id = Number(await card.getAttribute('data-order-id'))
+      await card.getByRole('button', { name: '审批' }).tap()
+      const dialog = page.locator('.qel-examine-order__dialog')
+      // A rejection without a reason is refused and the dialog stays.
+      await dialog.locator('.van-dialog__cancel', { hasText: '驳回' }).tap()
+      await toastSays(page, '请填写驳回原因')
+      await dialog.locator('textarea').tap()
+      await page.keyboard.type('现场已验收')
+      await dialog.locator('.van-dialog__confirm', { hasText: '同意' }).tap()
+      await toastSays(page, '审批通过成功')
+      await poll(() => dialog.isVisible()).toBe(false)
+      await poll(() => cardNumbers(page, cards).then((n) => n.length)).toBeGreaterThan(0)
+      expect(await cardNumbers(page, cards)).not.toContain(completions[0])
+      expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 5, examine_submit_state: 0 })
+      expect(findOrder(demo.ctx, 1, id)!.logs.at(-1)!.content).toBe('赵派单同意了完成审批，原因：现场已验收')
+    })
+  }
+})

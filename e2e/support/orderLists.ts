@@ -1,0 +1,41 @@
+// What the order list roads share: reading the cards' numbers, scrolling a list to its end with
+// the wheel, and choosing in a one-column picker.
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+
+export const SIZES = [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const
+
+/** Pages load lazily and the whole suite runs at once: give each wait some room. */
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+/** The order numbers of the cards matching `card`, in their order. */
+export const cardNumbers = (page: Page, card = '.qel-general-order-list__card') =>
+  page
+    .locator(card)
+    .evaluateAll((els) =>
+      els.map((el) =>
+        el.querySelector('.qel-order-item__line')?.textContent?.replace('工单编号：', '').trim(),
+      ),
+    )
+
+/** Scrolls the list with the wheel until its end line shows. */
+export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if (await list.getByText('没有更多结果').isVisible()) return
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the list did not reach its end')
+}
+
+/** Taps `option` in the open one-column picker and confirms. */
+export async function pickInPicker(page: Page, option: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await popup.locator('.van-picker__confirm').tap()
+}

@@ -1,0 +1,41 @@
+// The contact editor's record, its checks and the bodies of its calls.
+import type { OpenRecord, RecordId } from '@/shell/api'
+
+/** A contact person of a customer as the list sends it. */
+export interface LinkPerson extends OpenRecord {
+  id?: RecordId
+  fk_t_customer_id: RecordId
+  name: string
+  msisdn: string
+  is_default?: number | string
+}
+
+export function newContact(customerId: RecordId): LinkPerson {
+  return { fk_t_customer_id: customerId, name: '', msisdn: '' }
+}
+
+/** Digits with an optional leading "+" and inner blanks or dashes: mobiles, desk phones, extensions. */
+const PHONE = /^\+?\d[\d\s-]{3,18}\d$/
+
+/** The message of the first failing check, or empty text. */
+export function contactError(form: Pick<LinkPerson, 'name' | 'msisdn'>): string {
+  if (!String(form.name ?? '').trim()) return '请输入名称'
+  const phone = String(form.msisdn ?? '').trim()
+  if (!phone) return '请输入联系电话'
+  if (!PHONE.test(phone)) return '请输入正确的联系电话'
+  return ''
+}
+
+export const hasId = (form: Pick<LinkPerson, 'id'>) =>
+  form.id !== undefined && form.id !== null && String(form.id) !== '' && Number(form.id) !== -1
+
+export function contactSaveBody(form: LinkPerson) {
+  return {
+    customerId: form.fk_t_customer_id,
+    linkperson: String(form.name).trim(),
+    phone: String(form.msisdn).trim(),
+    id: hasId(form) ? (form.id as RecordId) : -1,
+  }
+}
+
+export const isDefault = (row: { is_default?: unknown }) => !!Number(row.is_default ?? 0)

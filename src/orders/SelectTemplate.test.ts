@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { showToast } from 'vant'
+import * as api from '@/shell/api'
+import { useGlobalStore } from '@/shell/store'
+import SelectTemplate from './SelectTemplate.vue'
+import { eventOrderRecord, loadOrderCreateForm, orderFormRoute, readOrderHandOver } from './templateHandOver'
+
+const tour = vi.hoisted(() => ({ highlight: vi.fn(async () => {}), reset: vi.fn() }))
+vi.mock('@/shell/helpers/driver', () => ({ Driver: tour }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/shell/api', async (original) => ({
+  ...(await original<typeof import('@/shell/api')>()),
+  fetchOrderTemplateList: vi.fn(),
+  fetchOrderCreateForm: vi.fn(),
+  fetchEventDetail: vi.fn(),
+}))
+
+const ok = <T>(data: T) => ({ success: true, data, message: '' })
+const refused = (message: string) => ({ success: false, data: null as never, message })
+
+const Stub = defineComponent({ render: () => h('div') })
+
+function appRouter(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', name: 'Home', component: Stub },
+      { path: '/order/template', name: 'OrderTemplate', component: Stub },
+      { path: '/order/createExternal/:tempId', name: 'CreateExternal', component: Stub },
+      { path: '/order/createInner/:tempId', name: 'CreateInner', component: Stub },
+    ],
+  })
+}
+
+const mounted: VueWrapper[] = []
+
+function signIn(powers: string[]) {
+  useGlobalStore()._user({ id: 1, name: '陈管理', powers: powers.map((code) => ({ code })) } as never)
+}
+
+async function open(props: Record<string, unknown> = {}, at = '/order/template') {
+  const router = appRouter()
+  await router.push(at)
+  await router.isReady()
+  const wrapper = mount(SelectTemplate, {
+    props: { value: true, isPage: true, ...props },
+    global: { plugins: [router] },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { router, wrapper }
+}
+
+const tabNames = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((t) => t.text())
+const pick = (wrapper: VueWrapper, index = 0) =>
+  wrapper.findAll('.qel-grid-list__card')[index].trigger('click')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  vi.mocked(api.fetchOrderTemplateList).mockResolvedValue(
+    ok([
+      { id: 1, name: '空调维修', descri: '', tmpl_img_url: '' },
+      { id: 2, name: '设备安装', descri: '', tmpl_img_url: '' },
+    ]) as never,
+  )
+})
+
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+})
+
+describe('SelectTemplate tabs', () => {
+  it.each([
+    [['01002'], ['新建工单'], ['CreateExternal']],
+    [['01003'], ['新建内部工单'], ['CreateInner']],
+    [
+      ['01002', '01003'],
+      ['新建工单', '新建内部工单'],
+      ['CreateExternal', 'CreateInner'],
+    ],
+    [[], [], ['CreateExternal']],
+  ])('with rights %j shows tabs %j; a template on each tab opens %j', async (powers, tabs, routes) => {
+    signIn(powers)
+    const { router, wrapper } = await open()
+    expect(tabNames(wrapper)).toEqual(tabs)
+    const opened: unknown[] = []
+    for (let k = 0; k < Math.max(tabs.length, 1); k++) {
+      if (tabs.length) await wrapper.findAll('[role="tab"]')[k].trigger('click')
+      await pick(wrapper, 1)
+      await flushPromises()
+      opened.push(router.currentRoute.value.name)
+      expect(router.currentRoute.value.params).toEqual({ tempId: '2' })
+      expect(router.currentRoute.value.query).toEqual({ cache: '1' })
+    }
+    expect(opened).toEqual(routes)
+  })
+
+  it('keeps the chosen tab, and a role switch that leaves one tab keeps the remaining one', async () => {
+    signIn(['01002', '01003'])
+    const { router, wrapper } = await open()
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('新建内部工单')
+    signIn(['01003'])
+    await nextTick()
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('新建内部工单')
+    await pick(wrapper)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('CreateInner')
+  })
+})
+
+describe('SelectTemplate hand-over', () => {
+  it('passes the event, customer, project and node on, encoded', async () => {
+    signIn(['01002'])
+    const { router, wrapper } = await open({ eventId: 'E&1 2', customerId: 8, projectId: 'P-3', nodeId: 0 })
+    await pick(wrapper)
+    await flushPromises()
+    const route = router.currentRoute.value
+    expect(route.fullPath).toBe(
+      '/order/createExternal/1?eventId=E%261+2&customerId=8&projectId=P-3&nodeId=0&cache=1',
+    )
+    expect(readOrderHandOver(route)).toEqual({
+      tempId: '1',
+      inside: false,
+      cacheData: true,
+      eventId: 'E&1 2',
+      customerId: '8',
+      projectId: 'P-3',
+      nodeId: '0',
+    })
+  })
+
+  it('reads a bare entry path as a plain form without the cache', async () => {
+    const router = appRouter()
+    await router.push('/order/createInner/7')
+    expect(readOrderHandOver(router.currentRoute.value)).toEqual({
+      tempId: '7',
+      inside: true,
+      cacheData: false,
+      eventId: '',
+      customerId: '',
+      projectId: '',
+      nodeId: '',
+    })
+  })
+
+  it('as an overlay hides itself when it opens the form', async () => {
+    signIn(['01002'])
+    const { router, wrapper } = await open({ isPage: false, eventId: 41 }, '/home')
+    await pick(wrapper)
+    await flushPromises()
+    expect(wrapper.emitted('update:value')).toEqual([[false]])
+    expect(router.currentRoute.value.fullPath).toBe('/order/createExternal/1?eventId=41&cache=1')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
+  })
+
+  it('a template given to the page opens its form in the page’s place, so back does not choose again', async () => {
+    signIn(['01002'])
+    const router = appRouter()
+    await router.push('/home')
+    await router.push('/order/template')
+    mounted.push(
+      mount(SelectTemplate, {
+        props: { value: true, isPage: true, tempId: 9, projectId: 5, nodeId: 6 },
+        global: { plugins: [router] },
+      }),
+    )
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/order/createExternal/9?projectId=5&nodeId=6&cache=1')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
+  })
+
+  it('runs the guide step on the template area for a new user and clears it on a choice', async () => {
+    signIn(['01002'])
+    useGlobalStore()._startNewGuide()
+    const { wrapper } = await open()
+    expect(tour.reset).toHaveBeenCalledTimes(1)
+    expect(tour.highlight).toHaveBeenCalledWith(
+      expect.objectContaining({
+        element: '#stepBox3',
+        popover: expect.objectContaining({ title: '3/13', description: '选择一个工单模板，进行创建工单' }),
+      }),
+    )
+    expect(wrapper.find('#stepBox3 .qel-grid-list').exists()).toBe(true)
+    await pick(wrapper)
+    expect(tour.reset).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('orderFormRoute', () => {
+  it('encodes the template id in the path', () => {
+    expect(appRouter().resolve(orderFormRoute({ tempId: 'a/b?c' })).path).toBe(
+      '/order/createExternal/a%2Fb%3Fc',
+    )
+  })
+
+  it('leaves out empty ids and the cache when it is off', () => {
+    expect(orderFormRoute({ tempId: 3, inside: true, eventId: '', customerId: undefined })).toEqual({
+      name: 'CreateInner',
+      params: { tempId: '3' },
+      query: {},
+    })
+  })
+})
+
+describe('loadOrderCreateForm', () => {
+  const form = { tempId: 2, template: { id: 2 }, fieldList: [] }
+  const event = {
+    id: 41,
+    event_no: 'SJ0041',
+    detail_desc: '空调漏水',
+    fk_t_customer_id: 7,
+    custom_name: '张三',
+    custom_linkperson: '张三',
+    custom_phone: null,
+    prov_id: 310000,
+    city_id: 310100,
+    district_id: 310104,
+    street_id: 310104001,
+    custom_detail_addr: '1号楼',
+    custom_longitude: 121.437,
+    custom_latitude: 31.188,
+    map_name: '漕溪北路',
+    gps_addr: '上海市徐汇区漕溪北路',
+    address_type: 2,
+    priority: null,
+    tags: [{ id: 3 }],
+  }
+
+  beforeEach(() => {
+    vi.mocked(api.fetchOrderCreateForm).mockResolvedValue(ok(form) as never)
+  })
+
+  it('prefills a new order from the event, keeping its empty values empty', async () => {
+    vi.mocked(api.fetchEventDetail).mockResolvedValue(ok({ eventInfo: event }) as never)
+    const loaded = await loadOrderCreateForm({ tempId: '2', eventId: '41', projectId: '', nodeId: '' })
+    expect(api.fetchOrderCreateForm).toHaveBeenCalledWith({ tempId: '2' })
+    expect(api.fetchEventDetail).toHaveBeenCalledWith({ eventId: '41' })
+    expect(loaded).toEqual({
+      ...form,
+      copyData: true,
+      belongProjectId: '',
+      belongNodeCfgId: '',
+      systemField: {
+        detail_desc: '空调漏水',
+        fk_t_customer_id: 7,
+        custom_name: '张三',
+        custom_linkperson: '张三',
+        custom_phone: '',
+        prov_id: 310000,
+        city_id: 310100,
+        district_id: 310104,
+        custom_detail_addr: '1号楼',
+        custom_longitude: 121.437,
+        custom_latitude: 31.188,
+        map_name: '漕溪北路',
+        gps_addr: '上海市徐汇区漕溪北路',
+        address_type: 2,
+        priority: '1',
+        tags: [],
+        fk_t_ep_ordertype_tmpl_id: 2,
+      },
+    })
+  })
+
+  it('opens a plain new order, still with its origin, when the event cannot be loaded', async () => {
+    vi.mocked(api.fetchEventDetail).mockResolvedValue(refused('事件已删除') as never)
+    const loaded = await loadOrderCreateForm({ tempId: 2, eventId: 41, projectId: 5, nodeId: 6 })
+    expect(showToast).toHaveBeenCalledWith('事件已删除')
+    expect(loaded).toEqual({ ...form, belongProjectId: 5, belongNodeCfgId: 6 })
+  })
+
+  it('gives nothing and says so when the template form is refused', async () => {
+    vi.mocked(api.fetchOrderCreateForm).mockResolvedValue(refused('') as never)
+    expect(await loadOrderCreateForm({ tempId: 99, eventId: 41 })).toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith('创建失败')
+    expect(api.fetchEventDetail).not.toHaveBeenCalled()
+  })
+
+  it('copies defaults for an event that lacks the keys', () => {
+    expect(eventOrderRecord({}, 4)).toMatchObject({
+      address_type: 1,
+      priority: '1',
+      custom_phone: '',
+      tags: [],
+    })
+  })
+})
