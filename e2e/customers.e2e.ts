@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
+import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { appStarted, hashOf } from './support/browser'
+import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -148,4 +150,120 @@ describe('the customer detail', () => {
       )
     })
   }
+})
+
+describe('the customer list', () => {
+  const live = () => customerArea(demo.ctx).customers.filter((c) => c.enterpriseId === 1 && c.state !== 0)
+
+  for (const size of SIZES) {
+    it(`pages, filters by tag, sorts, resets and opens a customer (${size.width}x${size.height})`, async () => {
+      const page = await openAt('#/home/customerView', size)
+      const rows = page.locator('.qel-customer-view__row')
+      const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
+      expect(live().length).toBeGreaterThan(20)
+      await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+      const firstPages = await rows.count()
+      // The first push scrolls to the end of the rows, a further one there asks for the next page.
+      const view = page.locator('.qel-customer-view .qel-scroller__view')
+      for (let i = 0; i < 8 && (await rows.count()) <= firstPages; i++) {
+        await pushUp(page, view)
+        await page.waitForTimeout(300)
+      }
+      await poll(() => rows.count()).toBeGreaterThan(firstPages)
+
+      await page.locator('.qel-search__toggle').tap()
+      await page.getByLabel('客户标签').tap()
+      await page.locator('.van-picker-column__item:visible', { hasText: '合作伙伴' }).tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await page.getByRole('tab', { name: '排序' }).tap()
+      await page.getByRole('radio', { name: '按姓名首字母A-Z' }).tap()
+      await page.locator('.qel-search__panel').getByRole('button', { name: '确定' }).tap()
+      const partners = live()
+        .filter((c) => c.tags.includes('合作伙伴'))
+        .map((c) => c.name)
+        .sort(new Intl.Collator('zh-Hans-CN-u-co-pinyin').compare)
+      await poll(titles).toEqual(partners)
+
+      await page.locator('.qel-search__toggle').tap()
+      await page.locator('.qel-search__panel').getByRole('button', { name: '重置条件' }).tap()
+      await poll(async () => (await titles())[0]).toBe(live()[0].name)
+      await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+      await page.locator('.qel-search__mask').tap()
+
+      const first = rows.first()
+      const id = await first.getAttribute('data-customer-id')
+      await first.tap()
+      await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${id}`)
+    })
+  }
+})
+
+describe('the customer products', () => {
+  it('links two catalogue products to a customer and removes one from its page', async () => {
+    const customerId = 302
+    const owned = () =>
+      productArea(demo.ctx)
+        .customerProducts.filter((cp) => cp.customerId === customerId)
+        .map((cp) => cp.productId)
+    const before = owned()
+    const page = await openAt(`#/order/customerdetail/${customerId}`, SIZES[0])
+    await page.getByRole('tab', { name: /产品/ }).tap()
+    const rows = page.locator('.qel-customer-product__row')
+    await poll(() => rows.count()).toBe(before.length)
+
+    await page.getByRole('button', { name: '添加产品' }).tap()
+    const picker = page.locator('.qel-product-picker')
+    const search = picker.getByPlaceholder('请输入产品名称')
+    await search.fill('监护')
+    await search.press('Enter')
+    await picker.getByRole('checkbox', { name: '选择 多参数监护仪JH-8' }).tap()
+    await search.fill('冷藏箱')
+    await search.press('Enter')
+    await picker.getByRole('checkbox', { name: '选择 医用冷藏箱LC-120' }).tap()
+    await picker.getByRole('button', { name: /确定\(2\// }).tap()
+    await poll(() => lastToast(page)).toContain('添加成功')
+    await poll(() => rows.count()).toBe(before.length + 2)
+    // Everything owned before stays; the ticked products hidden by the second search came too.
+    expect(owned().sort()).toEqual([...before, 619, 608].sort())
+
+    await rows.filter({ hasText: '医用冷藏箱LC-120' }).tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/order\/productDetail\/\d+\/608\/302$/)
+    await page.locator('.qel-tab__right').tap()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '删除' }).tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await poll(() => lastToast(page)).toContain('删除成功')
+    await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customerId}`)
+    expect(owned().sort()).toEqual([...before, 619].sort())
+  })
+
+  it('opens a customer product from Home’s scan with its labels, attributes and orders', async () => {
+    const page = await openAt('#/home', SIZES[0])
+    page.once('dialog', (dialog) => void dialog.accept('https://qr.example.com/p/ZK2024000101'))
+    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+    await page.getByRole('button', { name: '菜单' }).tap()
+    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+    await poll(() => hashOf(page)).toBe('#/order/productDetail/701/601/301')
+    await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('华星HX-500中央空调')
+    await expect(page.locator('[data-line="qr"]').innerText()).resolves.toContain('ZK2024000101,ZK2024000102')
+    await expect(page.locator('.qel-product-detail__card').innerText()).resolves.toContain(
+      '上海华星制冷设备有限公司',
+    )
+
+    await poll(() => page.getByRole('tab').allInnerTexts()).toEqual(
+      expect.arrayContaining(['信息', '属性', '关联工单']),
+    )
+    await page.getByRole('tab', { name: '属性' }).tap()
+    const attrs = page.locator('.qel-product-attrs__row')
+    await poll(() => attrs.count()).toBeGreaterThanOrEqual(10)
+    await expect(attrs.first().innerText()).resolves.toContain('制冷量(kW)')
+
+    await page.getByRole('tab', { name: '关联工单' }).tap()
+    const related = ordersOf(demo.ctx, 1).filter(
+      (o) => o.fk_t_customer_id === 301 && servesProduct(o.orderId, 601),
+    )
+    expect(related.length).toBeGreaterThan(0)
+    await poll(() => page.locator('[data-panel="orders"] .qel-general-order-list__card').count()).toBe(
+      Math.min(10, related.length),
+    )
+  })
 })

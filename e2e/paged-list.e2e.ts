@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { newMember } from '../demo-backend/src/data/core'
 import { hashOf } from './support/browser'
+import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
 const DISPATCHER = '13800000003'
@@ -35,21 +36,6 @@ async function staffPicker(size: { width: number; height: number }): Promise<Pag
   await page.locator('.qel-doc__editor').tap()
   await page.locator('.qel-staff-picker .qel-scroller-item').first().waitFor()
   return page
-}
-
-/** A finger pushing the list up from its lower part, as a pull-up. */
-async function pushUp(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not on screen')
-  const session = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const from = box.y + box.height * 0.8
-  const point = (dy: number) => [{ x, y: from - dy, id: 1 }]
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 20; dy <= 300; dy += 20)
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await session.detach()
 }
 
 describe('paged lists', () => {

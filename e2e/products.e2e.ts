@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { productArea } from '../demo-backend/src/data/products'
 import { appStarted, hashOf } from './support/browser'
+import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -26,21 +27,6 @@ async function openList(size: { width: number; height: number }): Promise<Page> 
   await poll(() => hashOf(page)).toBe('#/product')
   await page.locator('.qel-product-list__row').first().waitFor({ timeout: 15_000 })
   return page
-}
-
-/** A finger pushing the list up from its lower part. */
-async function pushUp(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not on screen')
-  const session = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const from = box.y + box.height * 0.8
-  const point = (dy: number) => [{ x, y: from - dy, id: 1 }]
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 20; dy <= 300; dy += 20)
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await session.detach()
 }
 
 /** Walks the category popup down the given names and chooses the category reached. */

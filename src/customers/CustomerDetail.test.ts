@@ -49,6 +49,7 @@ function mountKept() {
         CustomerLinkman: panel('contacts'),
         CutomerAddress: panel('addresses'),
         CustomerHistory: panel('history'),
+        CustomerProduct: panel('products'),
         'detail-control-list': panel('control'),
       },
     },

@@ -74,6 +74,7 @@ describe('the header card', () => {
     [{ latitude: '', longitude: 121.4 }, null],
     [{ latitude: null, longitude: null }, null],
     [{ latitude: 'x', longitude: 1 }, null],
+    [{ latitude: 0, longitude: 121.4 }, null],
   ])('the map point of %j', (record, point) => {
     expect(mapPointOf(record)).toEqual(point)
   })

@@ -1,7 +1,8 @@
-// What the order area offers other areas: the order card, the card list, the masking rule and the
-// order template chooser.
+// What the order area offers other areas: the order card, the card list (also as the orders that
+// used a catalogue record), the masking rule and the order template chooser.
 export { default as OrderItem } from './OrderItem.vue'
 export { default as GeneralOrderList } from './GeneralOrderList.vue'
+export { default as RelatedOrders } from './RelatedOrders.vue'
 export { maskAddress, maskName, maskPhone, SEE_ARCHIVED_RIGHT, shownCustomer } from './masking'
 export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'

@@ -300,6 +300,9 @@ function seed(now: Date): HomeArea {
       ['10017', '1'],
       // A principal may activate a completed event.
       ['80004', '1'],
+      // Spare parts: personal stock with applications and returns; lines show the central stock too.
+      ['50001', '2'],
+      ['50004', '1'],
     ]),
   }
 }

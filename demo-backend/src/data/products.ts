@@ -158,7 +158,8 @@ const INSTALLED: [product: number, customerId: number, labels: string[]][] = [
     0,
     customerId,
     [],
-  ]),
+  ]), // The park runs a product of nearly every kind: its product list fills three pages.
+  ...Array.from({ length: 22 }, (_, k): [number, number, string[]] => [k + 1, 313, []]),
 ]
 
 /** Labels printed for the demo enterprise and not yet stuck on any product. */
@@ -289,4 +290,9 @@ export function productFields(
         ovalue: CHOICE_TYPES.includes(def.type) ? stored : '',
       }
     })
+}
+
+/** Whether a seeded work order served a product: about two orders in five of its customer. */
+export function servesProduct(orderId: number, productId: number): boolean {
+  return Number.isInteger(productId) && (orderId * 7 + productId) % 5 < 2
 }

@@ -1,17 +1,28 @@
 // Spare-part stock beyond the catalogue: the personal stock every service person carries, the
-// scrap held in the central warehouses, the applications and returns waiting for a keeper, and the
-// stock and spare-part logs their decisions write. Quantities are exact decimal text; every record
-// carries the enterprise it belongs to.
+// scrap held in the central warehouses, the applications and returns waiting for a keeper, the
+// configured stock-in and stock-out operations with their bookings, the stock and spare-part logs
+// that every movement writes, and the catalogue's own card of each part (prices, commissions,
+// pictures, custom values, change log; deleted parts too). Quantities are exact decimal text;
+// every record carries the enterprise it belongs to.
 import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, stockKey, type SparePart } from './charges.js'
-import { minuteText } from './orders.js'
+import { minuteText, type WorkOrder } from './orders.js'
+import { seedSpareHistory } from './spareHistory.js'
+import {
+  logMovement,
+  timeText,
+  type SparePartLogEntry,
+  type StockLine,
+  type StockLogEntry,
+} from './spareLogs.js'
+
+export * from './spareLogs.js'
 
 /** 1 申领 (warehouse to person), 2 退库 (person to warehouse). */
 export type RequestKind = 1 | 2
 /** 1 待审批, 2 已同意, 3 已拒绝, 4 已取消. */
 export type RequestState = 1 | 2 | 3 | 4
-
 export interface PersonalStock {
   enterpriseId: number
   userId: number
@@ -36,31 +47,39 @@ export interface SpareRequest {
   audit_remark: string
 }
 
-/** One booking of the stock log: types 7 申领 and 8 退库 here. */
-export interface StockLogEntry {
+/** A stock-in (type 1) or stock-out (type 2) operation the enterprise has configured. */
+export interface StockOperation {
   id: number
   enterpriseId: number
-  operation_no: string
-  operation_type: 7 | 8
-  stockId: number
-  userId: number
-  operatorId: number
-  operation_time: string
-  remark: string
-  lines: { partId: number; num: string; sale_price: string }[]
+  name: string
+  type: 1 | 2
 }
 
-/** One moved spare part of the spare-part log. */
-export interface SparePartLogEntry {
+export interface PartLog {
   id: number
-  enterpriseId: number
-  operation_type: 7 | 8
-  partId: number
-  warehouseId: number
-  userId: number
-  operatorId: number
-  num: string
+  type: 4001 | 4002 | 4003 | 4004
   create_time: string
+  content: string
+}
+
+/** A custom value of a part, as the catalogue stores it. */
+export interface PartValue {
+  NAME: string
+  type: number
+  tfvvalue: string
+}
+
+/** What the catalogue keeps of a part beyond what the charge editor reads. */
+export interface PartCard {
+  partId: number
+  cost_price: string
+  settlement_price: string
+  group_settlement_price: string
+  /** 0 once deleted. */
+  state: 0 | 1
+  pictures: string[]
+  values: PartValue[]
+  logs: PartLog[]
 }
 
 export interface SpareArea {
@@ -68,8 +87,14 @@ export interface SpareArea {
   /** "<warehouse id>:<part id>" -> scrap units in that warehouse. */
   waste: Map<string, string>
   requests: SpareRequest[]
+  operations: StockOperation[]
   stockLog: StockLogEntry[]
   partLog: SparePartLogEntry[]
+  cards: Map<number, PartCard>
+  /** Parts taken out of the catalogue: no list offers them, their pages still open. */
+  deleted: SparePart[]
+  /** Orders that used a part before the demo started (their charges are not kept). */
+  orderUse: { enterpriseId: number; partId: number; orderId: number }[]
   nextId: number
 }
 
@@ -82,23 +107,41 @@ export function spareArea(ctx: DemoContext): SpareArea {
 
 const REMARKS = ['下周保养任务备货', '库存不足补领', '维修完成余料退回', '型号不符退库', '紧急工单用料', '']
 
+const OPERATIONS: [name: string, type: 1 | 2][] = [
+  ['采购入库', 1],
+  ['维修返还入库', 1],
+  ['盘盈入库', 1],
+  ['销售出库', 2],
+  ['维修领用出库', 2],
+  ['报损出库', 2],
+]
+
+/** The operations of the first enterprise are 11 to 16; each further one counts from 100 more. */
+export const operationId = (enterpriseIndex: number, i: number) => 11 + enterpriseIndex * 100 + i
+
 function seed(ctx: DemoContext): SpareArea {
   const charges = chargeArea(ctx)
   const area: SpareArea = {
     personal: [],
     waste: new Map(),
     requests: [],
+    operations: [],
     stockLog: [],
     partLog: [],
+    cards: new Map(),
+    deleted: [],
+    orderUse: [],
     nextId: 9001,
   }
   const start = new Date('2026-12-01T08:00:00')
-  for (const ep of ctx.core.enterprises) {
+  for (const [e, ep] of ctx.core.enterprises.entries()) {
     const parts = charges.spares.filter((p) => p.enterpriseId === ep.id)
     const warehouses = charges.warehouses.filter((w) => w.enterpriseId === ep.id)
     const people = ctx.core.users.filter((u) => u.enterpriseId === ep.id && u.roles.includes(2))
     const staff = ctx.core.users.filter((u) => u.enterpriseId === ep.id)
     const keepers = [...staff.filter((u) => u.roles.includes(9)), ...staff.filter((u) => u.roles.includes(3))]
+    for (const [i, [name, type]] of OPERATIONS.entries())
+      area.operations.push({ id: operationId(e, i), enterpriseId: ep.id, name, type })
     for (const [i, part] of parts.entries())
       for (const w of warehouses)
         if (charges.stock.has(stockKey(w.id, part.id)) && (i + w.id) % 4 === 0)
@@ -132,7 +175,7 @@ function seed(ctx: DemoContext): SpareArea {
         enterpriseId: ep.id,
         type,
         state,
-        operation_no: `${type === 1 ? 'SL' : 'TK'}${minuteText(made).replace(/\D/g, '').slice(0, 8)}${String(i + 1).padStart(3, '0')}`,
+        operation_no: requestNo(type, made, i + 1),
         creatorId: creator.id,
         warehouseId: warehouses[i % warehouses.length].id,
         remark: REMARKS[i % REMARKS.length],
@@ -144,8 +187,17 @@ function seed(ctx: DemoContext): SpareArea {
       })
     }
   }
+  seedSpareHistory(ctx, area)
   return area
 }
+
+const digits = (at: Date) => minuteText(at).replace(/\D/g, '').slice(0, 8)
+const requestNo = (type: RequestKind, at: Date, seq: number) =>
+  `${type === 1 ? 'SL' : 'TK'}${digits(at)}${String(seq).padStart(3, '0')}`
+
+/** A booking number: "RK" or "CK", the day and a sequence of the area. */
+export const bookingNo = (area: SpareArea, type: 3 | 4, at: Date) =>
+  `${type === 3 ? 'RK' : 'CK'}${digits(at)}${String(area.nextId % 10000).padStart(4, '0')}`
 
 // Reading ---------------------------------------------------------------------------------
 
@@ -154,6 +206,36 @@ const num = (text: string | undefined) => new Decimal(text ?? 0)
 export function personalOf(area: SpareArea, enterpriseId: number, userId: number, partId: number) {
   return area.personal.find(
     (p) => p.enterpriseId === enterpriseId && p.userId === userId && p.partId === partId,
+  )
+}
+
+/** Good units of a part in all central warehouses of its enterprise together. */
+export function centralGood(ctx: DemoContext, part: SparePart): Decimal {
+  const charges = chargeArea(ctx)
+  return charges.warehouses
+    .filter((w) => w.enterpriseId === part.enterpriseId)
+    .reduce((sum, w) => sum.plus(num(charges.stock.get(stockKey(w.id, part.id)))), new Decimal(0))
+}
+
+/** A part of the enterprise, deleted ones included. */
+export function anyPart(ctx: DemoContext, enterpriseId: number, id: unknown): SparePart | undefined {
+  const wanted = Number(id)
+  if (!Number.isInteger(wanted)) return undefined
+  return [...chargeArea(ctx).spares, ...spareArea(ctx).deleted].find(
+    (p) => p.id === wanted && p.enterpriseId === enterpriseId,
+  )
+}
+
+/** Whether an order used the part: in its charges, or before the demo started. */
+export function usesPart(ctx: DemoContext, order: WorkOrder, partId: number): boolean {
+  if (
+    chargeArea(ctx)
+      .settlements.get(order.orderId)
+      ?.spares.some((l) => l.sparepartId === partId)
+  )
+    return true
+  return spareArea(ctx).orderUse.some(
+    (u) => u.orderId === order.orderId && u.partId === partId && u.enterpriseId === order.enterpriseId,
   )
 }
 
@@ -188,12 +270,23 @@ export function statisticsOf(ctx: DemoContext, enterpriseId: number) {
   }
 }
 
-// Deciding --------------------------------------------------------------------------------
+// Changing stock --------------------------------------------------------------------------
+
+function personalStockOf(area: SpareArea, enterpriseId: number, userId: number, partId: number) {
+  const found = personalOf(area, enterpriseId, userId, partId)
+  if (found) return found
+  const made: PersonalStock = { enterpriseId, userId, partId, good: '0', waste: '0' }
+  area.personal.push(made)
+  return made
+}
+
+const salePrice = (ctx: DemoContext, partId: number) =>
+  chargeArea(ctx).spares.find((p) => p.id === partId)?.sale_price ?? '0'
 
 /**
  * Agrees a waiting request: an application moves good units from the warehouse to the requester,
- * a return moves them back; nothing moves when either side holds too few. Writes one stock-log
- * booking and one spare-part-log entry per line. Returns a refusal text, or null when done.
+ * a return moves them back; nothing moves when either side holds too few. Writes the movement to
+ * both logs. Returns a refusal text, or null when done.
  */
 export function agreeRequest(
   ctx: DemoContext,
@@ -203,11 +296,10 @@ export function agreeRequest(
 ): string | null {
   const charges = chargeArea(ctx)
   const area = spareArea(ctx)
-  const at = new Date()
   const moves = request.lines.map((line) => {
     const key = stockKey(request.warehouseId, line.partId)
     const mine = personalOf(area, request.enterpriseId, request.creatorId, line.partId)
-    return { line, key, warehouse: num(charges.stock.get(key)), person: num(mine?.good), mine }
+    return { line, key, warehouse: num(charges.stock.get(key)), person: num(mine?.good) }
   })
   const short = moves.find((m) => (request.type === 1 ? m.warehouse : m.person).lt(m.line.num))
   if (short) {
@@ -217,47 +309,95 @@ export function agreeRequest(
   const sign = request.type === 1 ? 1 : -1
   for (const m of moves) {
     charges.stock.set(m.key, m.warehouse.minus(new Decimal(m.line.num).times(sign)).toString())
-    const mine =
-      m.mine ??
-      area.personal[
-        area.personal.push({
-          enterpriseId: request.enterpriseId,
-          userId: request.creatorId,
-          partId: m.line.partId,
-          good: '0',
-          waste: '0',
-        }) - 1
-      ]
+    const mine = personalStockOf(area, request.enterpriseId, request.creatorId, m.line.partId)
     mine.good = num(mine.good).plus(new Decimal(m.line.num).times(sign)).toString()
   }
-  const type = request.type === 1 ? 7 : 8
-  const time = `${minuteText(at)}:00`
-  area.stockLog.push({
-    id: area.nextId++,
+  const warehouse = { warehouseId: request.warehouseId }
+  const person = { userId: request.creatorId }
+  logMovement(area, {
     enterpriseId: request.enterpriseId,
+    operation_type: request.type === 1 ? 7 : 8,
     operation_no: request.operation_no,
-    operation_type: type,
-    stockId: request.warehouseId,
-    userId: request.creatorId,
+    stock_type: 1,
+    from: request.type === 1 ? warehouse : person,
+    to: request.type === 1 ? person : warehouse,
     operatorId,
-    operation_time: time,
     remark,
-    lines: request.lines.map((l) => ({
-      ...l,
-      sale_price: charges.spares.find((p) => p.id === l.partId)?.sale_price ?? '0',
-    })),
+    at: timeText(new Date()),
+    lines: request.lines.map((l) => ({ ...l, sale_price: salePrice(ctx, l.partId) })),
   })
-  for (const l of request.lines)
-    area.partLog.push({
-      id: area.nextId++,
-      enterpriseId: request.enterpriseId,
-      operation_type: type,
-      partId: l.partId,
-      warehouseId: request.warehouseId,
-      userId: request.creatorId,
-      operatorId,
-      num: l.num,
-      create_time: time,
-    })
   return null
+}
+
+export interface Booking {
+  enterpriseId: number
+  type: 3 | 4
+  operation: StockOperation
+  warehouseId: number
+  operatorId: number
+  remark: string
+  lines: StockLine[]
+}
+
+/**
+ * Books good units into (3) or out of (4) a central warehouse and logs the booking. A stock-out
+ * above the units held is refused with a text; null when booked.
+ */
+export function bookStock(ctx: DemoContext, booking: Booking): { refused: string } | StockLogEntry {
+  const charges = chargeArea(ctx)
+  const area = spareArea(ctx)
+  const sign = booking.type === 3 ? 1 : -1
+  const totals = new Map<number, Decimal>()
+  for (const line of booking.lines)
+    totals.set(line.partId, (totals.get(line.partId) ?? new Decimal(0)).plus(line.num))
+  if (booking.type === 4)
+    for (const [partId, wanted] of totals) {
+      if (num(charges.stock.get(stockKey(booking.warehouseId, partId))).lt(wanted)) {
+        const part = charges.spares.find((p) => p.id === partId)
+        return { refused: `${part?.name ?? '备件'}库存不足，无法出库` }
+      }
+    }
+  for (const [partId, moved] of totals) {
+    const key = stockKey(booking.warehouseId, partId)
+    charges.stock.set(key, num(charges.stock.get(key)).plus(moved.times(sign)).toString())
+  }
+  const at = new Date()
+  const side = { warehouseId: booking.warehouseId }
+  return logMovement(area, {
+    enterpriseId: booking.enterpriseId,
+    operation_type: booking.type,
+    operation_no: bookingNo(area, booking.type, at),
+    stock_type: 1,
+    from: booking.type === 4 ? side : undefined,
+    to: booking.type === 3 ? side : undefined,
+    operatorId: booking.operatorId,
+    operationId: booking.operation.id,
+    remark: booking.remark,
+    at: timeText(at),
+    lines: booking.lines,
+  })
+}
+
+/** A new application or return, waiting for a keeper. */
+export function addRequest(
+  area: SpareArea,
+  request: Omit<
+    SpareRequest,
+    'id' | 'state' | 'operation_no' | 'create_time' | 'auditorId' | 'audit_time' | 'audit_remark'
+  >,
+): SpareRequest {
+  const at = new Date()
+  const id = area.nextId++
+  const made: SpareRequest = {
+    ...request,
+    id,
+    state: 1,
+    operation_no: requestNo(request.type, at, id % 1000),
+    create_time: timeText(at),
+    auditorId: null,
+    audit_time: '',
+    audit_remark: '',
+  }
+  area.requests.push(made)
+  return made
 }

@@ -24,6 +24,7 @@ import {
 } from '../data/charges.js'
 import { homeArea } from '../data/home.js'
 import { changeOrder, coordinatorsOf, findOrder, minuteText, type WorkOrder } from '../data/orders.js'
+import { centralGood, personalOf, spareArea } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'
 import { fail, ok } from '../reply.js'
@@ -316,17 +317,22 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     const typeId = idOf(q, 'typeId')
     const types = typeId ? withDescendants(scope.all(area.spareTypes), typeId) : null
     const keyword = text(q, 'keyword')
+    // The catalogue list searches by name only.
+    const name = text(q, 'sparePartName')
     return scope
       .all(area.spares)
       .filter(
         (p) =>
           (!types || types.has(p.typeId)) &&
-          (!keyword || p.name.includes(keyword) || p.sparepart_no.includes(keyword)),
+          (!keyword || p.name.includes(keyword) || p.sparepart_no.includes(keyword)) &&
+          (!name || p.name.includes(name)),
       )
   }
 
   function spareRow(req: FastifyRequest, part: SparePart) {
     const area = chargeArea(ctx)
+    const user = ctx.userOf(req)
+    const mine = personalOf(spareArea(ctx), user.enterpriseId, user.id, part.id)
     return {
       id: part.id,
       name: part.name,
@@ -334,9 +340,12 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
       typeName: area.spareTypes.find((c) => c.id === part.typeId)?.name ?? '',
       sale_price: part.sale_price,
       unit: part.unit,
-      img_url: '',
+      img_url: spareArea(ctx).cards.get(part.id)?.pictures[0] ?? '',
       fieldList: [],
       fk_t_enterprise_id: ctx.scopeOf(req).enterpriseId,
+      // The caller's own stock and the central stock, which the application forms show.
+      personal_good_num: Number(mine?.good ?? 0),
+      warehouse_good_num: centralGood(ctx, part).toNumber(),
     }
   }
 
@@ -354,6 +363,11 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
         .toNumber(),
     }))
     return ok(pageOf(rows, query(req)))
+  })
+
+  app.get('/v2/spare/spareCount', async (req) => {
+    if (!spareViewer(req)) return fail('无权查看备件')
+    return ok(spareMatches(req).length)
   })
 
   // Stock rows: one per part and warehouse that holds it.

@@ -9,21 +9,19 @@ import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { regionText } from './areas.js'
-import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, textOf, VIEW_CUSTOMERS } from './customerForm.js'
+import {
+  coordinate,
+  customerOf,
+  EDIT_CUSTOMERS,
+  idOrNull,
+  NO_CUSTOMER,
+  textOf,
+  VIEW_CUSTOMERS,
+} from './customerForm.js'
 
 type Input = Record<string, unknown>
 
 const NO_ADDRESS = '地址不存在'
-
-const idOrNull = (value: unknown): number | null => {
-  const n = Number(textOf(value))
-  return textOf(value) !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-const coordinate = (value: unknown, limit: number): number | null => {
-  const n = Number(textOf(value))
-  return textOf(value) !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
 
 function addressRow(a: CustomerAddressRecord) {
   const { enterpriseId: _e, customerId, ...row } = a

@@ -30,12 +30,14 @@ export const NO_CUSTOMER = '客户不存在'
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
-const idOrNull = (value: unknown): number | null => {
+/** A positive whole id, or null. */
+export const idOrNull = (value: unknown): number | null => {
   const n = Number(textOf(value))
   return textOf(value) !== '' && Number.isInteger(n) && n > 0 ? n : null
 }
 
-const coordinate = (value: unknown, limit: number): number | null => {
+/** Degrees within ±`limit`, or null. */
+export const coordinate = (value: unknown, limit: number): number | null => {
   const n = Number(textOf(value))
   return textOf(value) !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }

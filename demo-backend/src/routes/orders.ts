@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
+import { servesProduct } from '../data/products.js'
 import {
   abnormalRow,
   coordinatorsOf,
@@ -21,6 +22,7 @@ import {
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
 import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'
+import { usesPart } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
@@ -93,8 +95,10 @@ export function matchesFilters(
   if (person && String(order.fk_t_visit_user_id) !== person) return false
   const creator = text(query, 'take_order_user_id')
   if (creator && String(order.fk_t_take_order_user_id) !== creator) return false
-  const customId = text(query, 'customId')
+  const customId = text(query, 'customId') || text(query, 'customerId')
   if (customId && String(order.fk_t_customer_id) !== customId) return false
+  const productId = text(query, 'fk_t_production_id')
+  if (productId && !servesProduct(order.orderId, Number(productId))) return false
   const customName = text(query, 'customName')
   if (customName && !order.custom_name.includes(customName)) return false
   const linkPerson = text(query, 'customLinkPerson')
@@ -187,12 +191,19 @@ export function filterOrders(
   const lng = Number(text(query, 'longitude'))
   const lat = Number(text(query, 'latitude'))
   const located = text(query, 'longitude') !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  // The orders that used a spare part (the part's page lists them).
+  const usedPart = Number(text(query, 'sparepartId'))
   const measures: SortMeasures = {
     distance: located ? (o) => distanceMetres(lng, lat, o.custom_longitude, o.custom_latitude) : undefined,
     expiry: (o) => poolExpiry(ctx, o),
   }
   return sorted(
-    orders.filter((o) => (!pool || inPoolFor(ctx, o, user)) && matchesFilters(o, query, env)),
+    orders.filter(
+      (o) =>
+        (!pool || inPoolFor(ctx, o, user)) &&
+        matchesFilters(o, query, env) &&
+        (!usedPart || usesPart(ctx, o, usedPart)),
+    ),
     text(query, 'sortType'),
     measures,
   )

@@ -7,33 +7,13 @@ import { chargeArea } from '../data/charges.js'
 import { minuteText } from '../data/orders.js'
 import { agreeRequest, spareArea, statisticsOf, type SpareRequest } from '../data/spares.js'
 import { Decimal } from '../decimal.js'
+import { idOf, pagedList, paging, text, type Query } from '../query.js'
 import { fail, ok } from '../reply.js'
 import { hasRight } from '../rights.js'
-
-type Query = Record<string, unknown>
 
 const VIEW_SPARES = '05001'
 const DECIDE = '05007'
 const NO_REQUEST = '申请不存在'
-
-const text = (q: Query, key: string) => {
-  const v = q[key]
-  return typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-}
-/** A whole positive number, else 0. */
-const idOf = (value: unknown) => {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(String(value).trim()) : NaN
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-function paging(q: Query) {
-  const index = Math.max(0, Math.floor(Number(q.pageIndex)) || 0)
-  const size = Math.floor(Number(q.pageSize))
-  return { index, size: Number.isFinite(size) && size > 0 ? Math.min(size, 100) : 10 }
-}
-function pagedList<T>(rows: T[], q: Query) {
-  const { index, size } = paging(q)
-  return { list: rows.slice(index * size, (index + 1) * size), count: rows.length }
-}
 
 export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const query = (req: FastifyRequest) => (req.query ?? {}) as Query
@@ -79,6 +59,7 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
         const part = scope.byId(charges.spares, p.partId)
         if (!part || (keyword && !part.name.includes(keyword) && !part.sparepart_no.includes(keyword)))
           return []
+        const card = spareArea(ctx).cards.get(part.id)
         return [
           {
             id: part.id,
@@ -93,9 +74,9 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
             good_num: Number(p.good),
             waste_num: Number(p.waste),
             unit: part.unit,
-            img_url: '',
-            imageList: [],
-            fieldList: [],
+            img_url: card?.pictures[0] ?? '',
+            imageList: (card?.pictures ?? []).map((img_url) => ({ img_url })),
+            fieldList: (card?.values ?? []).map((v) => ({ ...v })),
           },
         ]
       })

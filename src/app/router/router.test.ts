@@ -3,6 +3,9 @@ import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedL
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
 
+// The customer detail waits for its customer; the route table's tests take it as found.
+vi.mock('@/customers/detailEntry', () => ({ enterCustomerDetail: () => true }))
+
 function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) {
   const deps = {
     isSignedIn: () => user !== null,
@@ -33,6 +36,7 @@ beforeAll(async () => {
     import('@/app/layout/layout.vue'),
     import('@/account/CodeLogin.vue'),
     import('@/home/Home.vue'),
+    import('@/customers/CustomerDetail.vue'),
   ])
 }, 60_000)
 
@@ -267,7 +271,7 @@ describe('route table', () => {
     ['/home/acceptDealWith/10003', { code: '10003' }],
     ['/home/mysparepart', {}],
   ])('%s gives the page %j', async (path, props) => {
-    const { router } = setup({ powers: ['13002', '04001'] })
+    const { router } = setup({ powers: ['13002', '04001', '04004'] })
     await router.push(path)
     expect(pageProps(router.currentRoute.value)).toEqual(props)
   })

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
-import { enterSpareStock } from '@/spares/stockEntry'
+import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
@@ -72,7 +72,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/order/productDetail/:id/:productId/:customerId',
     name: 'ProductDetail',
-    component: page('productDetail'),
+    component: () => import('@/customers/ProductDetail.vue'),
     props: params,
     meta: { name: '产品详情' },
   },
@@ -122,20 +122,21 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/createcustomer',
     name: 'HomeCustomer',
     component: () => import('@/customers/HomeCustomer.vue'),
+    props: pageOptions,
     meta: { name: '新建客户', code: '04004' },
   },
   // The page titles itself by its operation type.
   {
     path: '/spare/spareOperate/:operation_type',
     name: 'SpareOutIn',
-    component: page('SpareOutIn'),
+    component: () => import('@/spares/SpareOutIn.vue'),
     props: params,
     meta: { name: '' },
   },
   {
     path: '/spare/spareOperate-detail/:id',
     name: 'SpareOutInDetail',
-    component: page('spareOperateDetail'),
+    component: () => import('@/spares/SpareOutInDetail.vue'),
     props: params,
     meta: { name: '出入库详情' },
   },
@@ -176,7 +177,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/spareOperate/:sparepartId/:type/:max',
     name: 'SpareOperate',
-    component: page('SpareOperate'),
+    component: () => import('@/spares/SpareOperate.vue'),
     props: params,
     meta: { name: '备件操作' },
   },
@@ -196,16 +197,22 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/mysparepart',
     name: 'MySparepart',
-    component: page('MySparepart'),
+    component: () => import('@/spares/MySparepart.vue'),
+    beforeEnter: enterMySpareparts,
     meta: { name: '我的备件' },
   },
   {
     path: '/home/sparepartlog',
     name: 'SparepartLog',
-    component: page('SparepartLog'),
+    component: () => import('@/spares/SparepartLog.vue'),
     meta: { name: '备件日志' },
   },
-  { path: '/home/stocklog', name: 'StockLog', component: page('StockLog'), meta: { name: '库存日志' } },
+  {
+    path: '/home/stocklog',
+    name: 'StockLog',
+    component: () => import('@/spares/StockLog.vue'),
+    meta: { name: '库存日志' },
+  },
   {
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
@@ -253,14 +260,19 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/customerView',
     name: 'CustomerView',
-    component: page('customerView'),
+    component: () => import('@/customers/CustomerView.vue'),
     meta: { name: '客户' },
   },
-  { path: '/home/spareList', name: 'spareList', component: page('spareList'), meta: { name: '备件列表' } },
+  {
+    path: '/home/spareList',
+    name: 'spareList',
+    component: () => import('@/spares/SpareList.vue'),
+    meta: { name: '备件列表' },
+  },
   {
     path: '/home/spareList/detail/:spareId',
     name: 'spareListDetail',
-    component: page('spareListDetail'),
+    component: () => import('@/spares/SpareListDetail.vue'),
     props: params,
     meta: { name: '备件详情' },
   },
@@ -409,7 +421,7 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/order/spare/:id',
     name: 'SpareDetail',
-    component: page('SpareDetail'),
+    component: () => import('@/spares/SpareDetail.vue'),
     props: params,
     meta: { name: '备件详情', code: '05001' },
   },

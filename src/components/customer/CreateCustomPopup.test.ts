@@ -105,7 +105,7 @@ describe('the customer form', () => {
     await flushPromises()
     const ticked = [...document.querySelectorAll('.qel-custom-tag__option .van-checkbox__icon--checked')]
     expect(ticked).toHaveLength(1)
-    ;(document.querySelectorAll('.qel-custom-tag__option')[2] as HTMLElement).click()
+    ;(document.querySelectorAll('.qel-custom-tag__option .van-checkbox')[2] as HTMLElement).click()
     await flushPromises()
     button('完成').click()
     await flushPromises()

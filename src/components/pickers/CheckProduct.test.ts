@@ -97,6 +97,27 @@ describe('the product picker', () => {
     expect(picked[1]).toEqual([])
   })
 
+  it('stays open with its ticks while the host refuses the choice', async () => {
+    let accept = false
+    const beforeConfirm = vi.fn(async () => accept)
+    const { open, picked } = mountPicker({ isProductionFromcustomer: 0, beforeConfirm })
+    open.value = true
+    await flushPromises()
+    click(rowChecks()[0])
+    await flushPromises()
+    click(confirmButton())
+    await flushPromises()
+    expect(open.value).toBe(true)
+    expect(picked).toEqual([])
+    expect(confirmButton().textContent).toContain('确定(1/3)')
+    accept = true
+    click(confirmButton())
+    await flushPromises()
+    expect(beforeConfirm).toHaveBeenLastCalledWith([expect.objectContaining({ id: 601 })])
+    expect(open.value).toBe(false)
+    expect(picked).toHaveLength(1)
+  })
+
   it('walks the categories in catalogue mode and asks the category’s products', async () => {
     const { open } = mountPicker({ isProductionFromcustomer: 0 })
     open.value = true

@@ -6,6 +6,7 @@ import { createAppStore } from '@/shell/store'
 import CheckService from './CheckService.vue'
 import CheckSpare from './CheckSpare.vue'
 import ProductTypeSelect from './ProductTypeSelect.vue'
+import SpareTypeSelect from './SpareTypeSelect.vue'
 import { crumbTarget } from './categoryWalk'
 import { spareOtype } from './sparePicker'
 
@@ -115,6 +116,26 @@ describe('spare-part picker', () => {
     expect(open.value).toBe(false)
   })
 
+  it('hands over a row ticked before a new search too', async () => {
+    const { open, events } = mountPicker(CheckSpare, { type: 2 }, ['on-check'])
+    open.value = true
+    await flushPromises()
+    click(document.querySelectorAll('.qel-scroller-item__check')[2])
+    api.fetchSparePartList.mockImplementation(() =>
+      ok([{ id: 7, name: '压缩机', warehouse_id: 1, good_num: 3 }]),
+    )
+    const search = document.querySelector<HTMLInputElement>('.qel-spare-picker .qel-search__input')!
+    search.value = '压缩'
+    search.dispatchEvent(new Event('input'))
+    search.form!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    click(document.querySelectorAll('.qel-scroller-item__check')[0])
+    await flushPromises()
+    click(button('确定'))
+    await flushPromises()
+    expect((events['on-check'][0][0] as { war_id: string }[]).map((r) => r.war_id)).toEqual(['1_7', '1_8'])
+  })
+
   it('lists the catalogue when stock is not kept by warehouse, and walks the categories', async () => {
     api.fetchSpareEnterpriseSetting.mockImplementation(() => ok({}))
     const { open, events } = mountPicker(CheckSpare, { type: 0 }, ['on-check'])
@@ -202,5 +223,36 @@ describe('product category walk', () => {
     await flushPromises()
     click(button('下一步'))
     expect(events.callback[1]).toEqual([0, ''])
+  })
+})
+
+describe('spare-part category walk', () => {
+  it('hands over "" without a move and -1 from "全部类别", and keeps the children when they fail', async () => {
+    api.fetchSpareTypeChildren.mockImplementation(({ parentId }: { parentId: number }) =>
+      parentId === 0 ? ok([{ id: 5, name: '压缩机', fk_t_parent_id: 0 }]) : ok(null),
+    )
+    const { open, events } = mountPicker(SpareTypeSelect, {}, ['callback'])
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenCalledWith({ parentId: 0 })
+    open.value = true
+    await flushPromises()
+    click(button('下一步'))
+    expect(events.callback[0]).toEqual(['', ''])
+    open.value = true
+    await flushPromises()
+    click(document.querySelector('.qel-crumbs__children .van-cell'))
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenLastCalledWith({ parentId: 5 })
+    // A category without children of its own (a refused reply here) keeps the last ones shown.
+    expect(document.querySelectorAll('.qel-crumbs__children .van-cell')).toHaveLength(1)
+    click(button('下一步'))
+    expect(events.callback[1]).toEqual([5, '压缩机'])
+    open.value = true
+    await flushPromises()
+    click(button('全部类别'))
+    await flushPromises()
+    expect(api.fetchSpareTypeChildren).toHaveBeenLastCalledWith({ parentId: 0 })
+    click(button('下一步'))
+    expect(events.callback[2]).toEqual([-1, ''])
   })
 })

@@ -75,3 +75,34 @@ export function useCategoryWalk(options: {
 
   return { parentId, chain, children, loadChildren, moveTo, onCrumb }
 }
+
+/**
+ * A walk that keeps its own breadcrumb (no chain call): the categories entered in order and the
+ * one reached, whose id is empty before any move.
+ */
+export interface TypeWalk {
+  trail: Category[]
+  id: RecordId
+  name: string
+}
+
+export const startTypeWalk = (): TypeWalk => ({ trail: [], id: '', name: '' })
+
+/** A tapped child: appended to the breadcrumb and reached. */
+export function walkInto(walk: TypeWalk, child: Category): TypeWalk {
+  return { trail: [...walk.trail, child], id: child.id, name: child.name }
+}
+
+/**
+ * A tapped breadcrumb entry: the top (-1) empties the breadcrumb and reaches `topId`; entry k keeps
+ * the breadcrumb up to it and reaches it. Null for an entry that is not there.
+ */
+export function walkToCrumb(walk: TypeWalk, index: number, topId: RecordId): TypeWalk | null {
+  if (index < 0) return { trail: [], id: topId, name: '' }
+  const crumb = walk.trail[index]
+  return crumb ? { trail: walk.trail.slice(0, index + 1), id: crumb.id, name: crumb.name } : null
+}
+
+/** The parent id whose children show: the top level (0) before any move and at the top entry. */
+export const childrenParent = (walk: TypeWalk, topId: RecordId): RecordId =>
+  walk.id === '' || walk.id === topId ? 0 : walk.id

@@ -1,4 +1,5 @@
 // The tabs of a service item and the titles of its log entries.
+import { logName } from '@/components/logNames'
 
 export type ServiceTabKind = 'info' | 'log' | 'orders'
 
@@ -20,11 +21,11 @@ export function serviceTabs(can: (code: string) => boolean): ServiceTab[] {
   return TABS.filter((tab) => !tab.right || can(tab.right))
 }
 
-const LOG_TITLES: Readonly<Record<number, string>> = {
+export const SERVICE_LOG_NAMES: Readonly<Record<number, string>> = {
   3001: '新建服务项目',
   3002: '删除服务项目',
   3003: '修改服务项目',
   3004: '新建该服务项目工单',
 }
 
-export const serviceLogTitle = (type: unknown) => LOG_TITLES[Number(type)] ?? ''
+export const serviceLogTitle = (type: unknown) => logName(SERVICE_LOG_NAMES, type)

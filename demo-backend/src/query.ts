@@ -1,0 +1,38 @@
+// Reading the values of a call: query texts, whole ids, paging and day ranges, alike for every
+// list of an area.
+export type Query = Record<string, unknown>
+
+/** A value as trimmed text; numbers as their text, anything else empty. */
+export function text(q: Query, key: string): string {
+  const v = q[key]
+  return typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+}
+
+/** A whole positive number, else 0. */
+export function idOf(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(String(value).trim()) : NaN
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The page asked for: index from 0, size 10 unless given (at most 100). */
+export function paging(q: Query): { index: number; size: number } {
+  const index = Math.max(0, Math.floor(Number(q.pageIndex)) || 0)
+  const size = Math.floor(Number(q.pageSize))
+  return { index, size: Number.isFinite(size) && size > 0 ? Math.min(size, 100) : 10 }
+}
+
+export function pageRows<T>(rows: T[], q: Query): T[] {
+  const { index, size } = paging(q)
+  return rows.slice(index * size, (index + 1) * size)
+}
+
+/** A `PagedList`: the page's rows and the number of all rows. */
+export function pagedList<T>(rows: T[], q: Query) {
+  return { list: pageRows(rows, q), count: rows.length }
+}
+
+/** Whether a "YYYY-MM-DD HH:mm[:ss]" time falls on the days from `start` to `end` (either may be empty). */
+export function onDays(time: string, start: string, end: string): boolean {
+  const day = time.slice(0, 10)
+  return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
+}

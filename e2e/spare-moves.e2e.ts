@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hashOf, titleOf } from './support/browser'
+import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
+import { useDemoAndBrowser } from './support/suite'
+import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
+import { Decimal } from '../demo-backend/src/decimal'
+import { personalOf, spareArea } from '../demo-backend/src/data/spares'
+
+const WORKER = '13800000001'
+const WORKER_ID = 2
+const KEEPER = '13800000005'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const toastSays = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+
+/** Ticks the picker's rows named `names` (searched one by one) and confirms. */
+async function pickSpares(page: Page, names: string[]) {
+  const picker = page.locator('.qel-spare-picker')
+  for (const name of names) {
+    const input = picker.locator('.qel-search__input')
+    await input.tap()
+    await input.fill(name)
+    await input.press('Enter')
+    const row = picker.locator('.qel-scroller-item', { hasText: name }).first()
+    await row.waitFor({ timeout: 15_000 })
+    await poll(() => picker.locator('.qel-scroller-item').count()).toBe(1)
+    await row.locator('.qel-scroller-item__check').tap()
+  }
+  await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()
+  await poll(() => picker.isVisible()).toBe(false)
+}
+
+describe('my spare parts', () => {
+  it.each([SMALL, LARGE])(
+    'a worker applies for two parts in the popup and returns one from a row (%o)',
+    async (size) => {
+      const area = spareArea(demo.ctx)
+      const charges = chargeArea(demo.ctx)
+      const warehouse = charges.warehouses.find((w) => w.enterpriseId === 1 && w.name === '华东分仓')!
+      // Two parts the warehouse holds, neither name inside the other's.
+      const held = charges.spares.filter(
+        (p) =>
+          p.enterpriseId === 1 && charges.stock.has(stockKey(warehouse.id, p.id)) && /^[^0-9]+$/.test(p.name),
+      )
+      const first = held[0]
+      const second = held.find((p) => !p.name.includes(first.name) && !first.name.includes(p.name))!
+      const requests = area.requests.length
+      const page = await phoneAt(signedIn, WORKER, size)
+
+      await page.locator('.qel-home-todo__cell[data-code="20016"]').tap()
+      await poll(() => hashOf(page)).toBe('#/home/mysparepart')
+      await poll(() => titleOf(page)).toBe('我的备件')
+      await poll(() => page.locator('.qel-my-spare__row').count()).toBe(10)
+
+      // The popup: a warehouse first, then two parts, a quantity and a remark.
+      await page.getByRole('button', { name: '备件申领' }).tap()
+      const popup = page.getByRole('dialog', { name: '备件申领' })
+      await popup.waitFor()
+      await popup.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '请添加备件')
+      await popup.getByRole('button', { name: '+添加备件' }).tap()
+      await toastSays(page, '请先选择仓库')
+      await choose(page, popup.locator('.qel-single-picker').first(), warehouse.name)
+      await popup.getByRole('button', { name: '+添加备件' }).tap()
+      await pickSpares(page, [first.name, second.name])
+      await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(2)
+      await poll(() => popup.locator('.qel-spare-lines__line').first().innerText()).toContain('总仓库存：')
+      await popup.getByRole('button', { name: `增加${first.name}数量` }).tap()
+      const firstLine = popup.locator('.qel-spare-lines__line', { hasText: first.name })
+      await poll(() => firstLine.locator('.qel-spare-lines__amount').innerText()).toBe(
+        `${new Decimal(first.sale_price).times(2).toFixed(2)} 元`,
+      )
+      await popup.getByRole('button', { name: `删除${second.name}` }).tap()
+      await popup.getByRole('button', { name: '+添加备件' }).tap()
+      await pickSpares(page, [second.name])
+      await popup.getByLabel('备注').tap()
+      await page.keyboard.type('下周保养备货')
+      await popup.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '申领审批发送成功')
+      await poll(() => popup.isVisible()).toBe(false)
+      const sent = area.requests.at(-1)!
+      expect(area.requests.length).toBe(requests + 1)
+      expect(sent).toMatchObject({ type: 1, state: 1, creatorId: WORKER_ID, remark: '下周保养备货' })
+      expect(sent.lines).toEqual(
+        expect.arrayContaining([
+          { partId: first.id, num: '2' },
+          { partId: second.id, num: '1' },
+        ]),
+      )
+      expect(sent.lines).toHaveLength(2)
+      // The next opening is blank.
+      await page.getByRole('button', { name: '备件申领' }).tap()
+      await popup.waitFor()
+      expect(await popup.locator('.qel-spare-lines__line').count()).toBe(0)
+      expect(await popup.locator('.qel-single-picker input').first().inputValue()).toBe('')
+      await page.locator('.qel-tab__left').tap()
+      await poll(() => popup.isVisible()).toBe(false)
+      expect(await hashOf(page)).toBe('#/home/mysparepart')
+
+      // A return of one part from its row, bounded by its good units (each size returns another
+      // part: a waiting return counts against the stock).
+      const row = page.locator('.qel-my-spare__row').nth(size === SMALL ? 0 : 1)
+      await row.getByRole('button', { name: '退库' }).tap()
+      await poll(() => hashOf(page)).toMatch(/^#\/home\/spareOperate\/\d+\/2\/\d+/)
+      const [, partId, , max] = /spareOperate\/(\d+)\/(\d)\/([\d.]+)/.exec(await hashOf(page))!
+      const stock = personalOf(area, 1, WORKER_ID, Number(partId))!
+      expect(Number(max)).toBe(Number(stock.good))
+      const quantity = page.getByLabel('申请数量', { exact: true })
+      await poll(() => quantity.inputValue()).toBe('1')
+      await quantity.fill(String(Number(max) + 5))
+      await quantity.blur()
+      await poll(() => quantity.inputValue()).toBe(max)
+      await page.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '请先选择仓库')
+      await choose(page, page.locator('.qel-spare-operate .qel-single-picker'), '总部中心仓')
+      await page.getByRole('button', { name: '减少申请数量' }).tap()
+      await page.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '退库成功')
+      await poll(() => hashOf(page)).toBe('#/home/mysparepart')
+      expect(area.requests.at(-1)).toMatchObject({ type: 2, state: 1, lines: [{ partId: Number(partId) }] })
+      expect(area.requests.at(-1)!.lines[0].num).toBe(String(Number(max) - 1))
+      // Back leaves the list, never reaching the sent form again.
+      await page.locator('.qel-tab__left').tap()
+      await poll(() => hashOf(page)).not.toMatch(/spareOperate/)
+    },
+  )
+})
+
+describe('stock in and out', () => {
+  it.each([SMALL, LARGE])('a keeper books stock in and out and opens a booking (%o)', async (size) => {
+    const charges = chargeArea(demo.ctx)
+    const part = charges.spares.find((p) => p.enterpriseId === 1 && p.name === '主控板')!
+    const warehouse = charges.warehouses.find((w) => w.enterpriseId === 1 && w.name === '维修车间仓')!
+    const key = stockKey(warehouse.id, part.id)
+    charges.stock.set(key, '3')
+    const page = await phoneAt(signedIn, KEEPER, size)
+
+    await page.locator('.qel-home-todo__cell[data-code="20030"]').tap()
+    await poll(() => hashOf(page)).toBe('#/spare/spareOperate/3')
+    await poll(() => titleOf(page)).toBe('备件入库')
+    const cards = page.locator('.qel-out-in__card')
+    await poll(() => cards.count()).toBe(10)
+    expect(await cards.first().innerText()).toContain('入库类型：')
+
+    await page.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
+    const form = page.getByRole('dialog', { name: '备件入库' })
+    await form.waitFor()
+    await form.getByRole('button', { name: '+添加备件' }).tap()
+    await toastSays(page, '请先选择仓库')
+    await choose(page, form.locator('.qel-single-picker').nth(1), warehouse.name)
+    await form.getByRole('button', { name: '+添加备件' }).tap()
+    await pickSpares(page, [part.name])
+    await form.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '请选择操作类型')
+    await choose(page, form.locator('.qel-single-picker').first(), '采购入库')
+    await form.getByLabel(`${part.name}数量`, { exact: true }).fill('2.5')
+    await form.getByLabel('备注').tap()
+    await page.keyboard.type('供应商到货')
+    await form.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '入库成功')
+    expect(charges.stock.get(key)).toBe('5.5')
+    await poll(() => cards.first().innerText()).toContain('入库数量：2.5')
+    expect(await cards.first().innerText()).toContain('销售总价：800.00')
+
+    // The booking's own page.
+    await cards.first().tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/spare\/spareOperate-detail\/\d+$/)
+    await poll(() => titleOf(page)).toBe('出入库详情')
+    const detail = page.locator('.qel-out-in-detail')
+    await poll(() => detail.innerText()).toContain('备注：供应商到货')
+    expect(await detail.innerText()).toContain(`备件仓库：${warehouse.name}`)
+    await poll(() => detail.locator('.qel-out-in-detail__line').innerText()).toContain('入库数量：2.5')
+
+    // A stock-out above what the warehouse holds is refused and the form keeps what was typed.
+    await page.evaluate(() => (location.hash = '#/spare/spareOperate/4'))
+    await poll(() => titleOf(page)).toBe('备件出库')
+    await page.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
+    const out = page.getByRole('dialog', { name: '备件出库' })
+    await out.waitFor()
+    await choose(page, out.locator('.qel-single-picker').first(), '维修领用出库')
+    await choose(page, out.locator('.qel-single-picker').nth(1), warehouse.name)
+    await out.getByRole('button', { name: '+添加备件' }).tap()
+    await pickSpares(page, [part.name])
+    await out.getByLabel(`${part.name}数量`, { exact: true }).fill('9')
+    await out.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '库存不足，无法出库')
+    expect(await out.getByLabel(`${part.name}数量`, { exact: true }).inputValue()).toBe('9')
+    await out.getByLabel(`${part.name}数量`, { exact: true }).fill('1.5')
+    await out.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '出库成功')
+    expect(charges.stock.get(key)).toBe('4')
+
+    // The filter panel narrows the stock-outs to the operation; a pull-down keeps the condition.
+    await page.getByRole('button', { name: '筛选' }).tap()
+    await choose(page, page.locator('.qel-search-detail .qel-single-picker').first(), '维修领用出库')
+    await page.locator('.qel-search-detail').getByRole('button', { name: '确定' }).tap()
+    await poll(async () => {
+      const texts = await cards.allInnerTexts()
+      return texts.length > 0 && texts.every((t) => t.includes('出库类型：维修领用出库'))
+    }).toBe(true)
+    expect(await cards.first().innerText()).toContain('出库数量：1.5')
+  })
+})

@@ -1,0 +1,17 @@
+// Finger gestures the kit's lists answer to, sent as touch input the way a phone sends them.
+import type { Locator, Page } from 'playwright-core'
+
+/** A finger pushing the list up from its lower part, as a pull-up. */
+export async function pushUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not on screen')
+  const session = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const from = box.y + box.height * 0.8
+  const point = (dy: number) => [{ x, y: from - dy, id: 1 }]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 20; dy <= 300; dy += 20)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}

@@ -1,0 +1,34 @@
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { hashOf } from './browser'
+import type { DemoAndBrowser } from './suite'
+
+export const SMALL = { width: 375, height: 667 }
+export const LARGE = { width: 414, height: 896 }
+
+/** A generous wait: pages load lazily and the whole suite runs at once. */
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+/**
+ * A page signed in as `mobile` at Home, sized before any list is built (the lists size
+ * themselves to the screen when they are).
+ */
+export async function phoneAt(
+  signedIn: DemoAndBrowser['signedIn'],
+  mobile: string,
+  size: { width: number; height: number },
+): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash: '#/mine' })
+  await page.setViewportSize(size)
+  await page.evaluate(() => (location.hash = '#/home'))
+  await poll(() => hashOf(page)).toBe('#/home')
+  return page
+}
+
+/** Chooses `name` in the one-column picker behind `cell`. */
+export async function choose(page: Page, cell: Locator, name: string): Promise<void> {
+  await cell.tap()
+  await page.locator('.van-picker-column__item:visible', { hasText: name }).first().tap()
+  await page.locator('.van-picker__confirm:visible').tap()
+  await poll(() => cell.locator('input').inputValue()).toBe(name)
+}
