@@ -107,11 +107,39 @@ describe('event actions', () => {
     await poll(() => page.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['删除'])
   })
 
-  it('"转为工单" opens the order template choice for the event', async () => {
-    const event = eventsOf(demo.ctx, 1).find((e) => shownState(e) === 2 && e.fk_t_ep_event_tmpl_id === 11)!
+  it('"转为工单" makes a work order from the event, and the event\'s log shows it', async () => {
+    const event = eventsOf(demo.ctx, 1).find(
+      (e) => shownState(e) === 2 && e.fk_t_ep_event_tmpl_id === 11 && e.fk_t_customer_id && e.custom_phone,
+    )!
     const page = await openAs(ADMIN, event)
     await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
     await sheetTap(page, '转为工单')
     await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
+    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    const form = page.locator('.qel-create-order')
+    await form.waitFor({ timeout: 15_000 })
+    // The form names the event and takes its customer.
+    await poll(() => form.innerText()).toContain(event.event_no)
+    await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(event.custom_name)
+
+    await form.getByLabel('预约时间').tap()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+    await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
+    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
+    const items = page.locator('.qel-check-list__popup:visible')
+    await items.getByText('清洗滤网').tap()
+    await items.locator('.qel-check-list__done').tap()
+    await form.locator('.qel-create-order__save').tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.toOrder)
+
+    // Back through the form and the choice, the event page is built anew: its log begins with the new order.
+    for (const _step of [1, 2, 3]) await page.goBack()
+    await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    await page.getByRole('tab', { name: '事件日志' }).tap()
+    await poll(() => page.locator('.qel-event-log .qel-timeline-item').first().innerText()).toContain(
+      '转为工单',
+    )
   })
 })

@@ -149,6 +149,34 @@ describe('the event list', () => {
   )
 })
 
+describe('creating from the event list', () => {
+  it('the create button opens the event template choice over the blurred list, without the tab bar', async () => {
+    const page = await openAs(ADMIN, '#/event')
+    await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+    const bar = page.locator('.qel-bottom-bar')
+    await poll(() => bar.isVisible()).toBe(true)
+    await page.getByRole('button', { name: '新建事件' }).tap()
+    const chooser = page.locator('.qel-template-chooser')
+    await poll(() => chooser.isVisible()).toBe(true)
+    await poll(() => chooser.locator('.qel-grid-list__card').count()).toBeGreaterThan(0)
+    await poll(() => bar.isVisible()).toBe(false)
+    await poll(() => page.locator('.qel-event-page__main').getAttribute('class')).toContain('--behind')
+    await chooser.getByRole('button', { name: '关闭' }).tap()
+    await poll(() => chooser.isVisible()).toBe(false)
+    await poll(() => bar.isVisible()).toBe(true)
+  })
+
+  it('a user without right 10002 has no create button', async () => {
+    const page = await openAs(WORKER, '#/event')
+    await poll(() => page.locator('.qel-event-row').count()).toBeGreaterThan(0)
+    expect(await page.getByRole('button', { name: '新建事件' }).count()).toBe(0)
+    // A service worker picks no customer in the filter panel.
+    await page.locator('.qel-event-tab__filter').tap()
+    await poll(() => page.locator('.event-sd .van-cell', { hasText: '负责人' }).count()).toBe(1)
+    expect(await page.locator('.event-sd .van-cell', { hasText: '客户' }).count()).toBe(0)
+  })
+})
+
 describe('event pools and to-do', () => {
   it("Home's event to-do cards open their lists, each kept under its code", async () => {
     const page = await openAs(ADMIN, '#/home')

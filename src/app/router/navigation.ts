@@ -107,9 +107,21 @@ export function fromQuery(...names: string[]) {
   }
 }
 
-/** The template choice opened as a page: always open, with the ids it may have been handed. */
-export function templateProps(): Record<string, unknown> {
+/**
+ * The template choice opened as a page: always open, with the ids it may have been handed. The
+ * event an order is made from comes in the query, so that the choice survives a reload.
+ */
+export function templateProps(route?: RouteLocationNormalizedLoaded): Record<string, unknown> {
   const handed = navigationParams()
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
-  return { value: true, isPage: true, tempId: id('tempId'), projectId: id('projectId'), nodeId: id('nodeId') }
+  const props: Record<string, unknown> = {
+    value: true,
+    isPage: true,
+    tempId: id('tempId'),
+    projectId: id('projectId'),
+    nodeId: id('nodeId'),
+  }
+  const eventId = route ? text(route.query.eventId) : undefined
+  if (eventId) props.eventId = eventId
+  return props
 }
