@@ -142,4 +142,22 @@ describe('event actions', () => {
       '转为工单',
     )
   })
+
+  it('"编辑" opens the event form with the event, and a save logs the edit', async () => {
+    const event = eventsOf(demo.ctx, 1).find(
+      (e) => shownState(e) === 1 && e.fk_t_ep_event_tmpl_id === 11 && e.custom_name,
+    )!
+    const page = await openAs(ADMIN, event)
+    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    await sheetTap(page, '编辑')
+    const form = page.locator('.qel-create-event')
+    await poll(() => form.isVisible()).toBe(true)
+    const values = () =>
+      form.locator('input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+    await poll(values).toContain(event.custom_name)
+    await form.locator('.qel-create-event__save').tap()
+    await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.edit)
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('修改成功')
+    await poll(() => form.isVisible()).toBe(false)
+  })
 })

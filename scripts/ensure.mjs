@@ -1,7 +1,7 @@
 // Installs what a fresh clone is missing: npm dependencies, and for the browser tests Chromium.
 import { execSync, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export function run(cmd, args, opts = {}) {
@@ -19,6 +19,12 @@ export function ensureNodeModules() {
   const marker = 'node_modules/.zelkor-lock-hash'
   const hash = createHash('sha256').update(readFileSync('package-lock.json')).digest('hex')
   if (existsSync(marker) && readFileSync(marker, 'utf8') === hash) return
+  // A linked node_modules belongs to another working copy: installing here would empty it under
+  // whoever else uses it.
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
+    console.log('node_modules is a link to another working copy; not installing into it.')
+    return
+  }
   run('npm', ['ci', '--no-audit', '--no-fund'])
   writeFileSync(marker, hash)
 }

@@ -14,6 +14,18 @@ vi.mock('vant', async (original) => ({
   showToast: vi.fn(),
   showConfirmDialog: vi.fn(),
 }))
+// The event form is tested on its own; here only what the bar hands it matters.
+vi.mock('./create/CreateEventPopup.vue', async () => {
+  const { defineComponent: define, h: draw } = await import('vue')
+  return {
+    __esModule: true,
+    default: define({
+      name: 'CreateEventPopup',
+      props: { value: Boolean, formData: Object, isEdit: Boolean, transfer: Boolean },
+      render: () => draw('div', { class: 'create-event-stub' }),
+    }),
+  }
+})
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),
   fetchSystemSettingByCode: vi.fn(),
@@ -194,13 +206,15 @@ describe('eventBottom', () => {
     vi.mocked(api.fetchEventEditForm).mockResolvedValueOnce(refused('模板不存在') as never)
     await choose('编辑')
     expect(api.fetchEventEditForm).toHaveBeenCalledWith({ tmplId: 11, eventId: '7' })
-    expect((wrapper!.vm as unknown as { showForm: boolean }).showForm).toBe(false)
+    expect(wrapper!.findComponent({ name: 'CreateEventPopup' }).exists()).toBe(false)
 
     vi.mocked(api.fetchEventEditForm).mockResolvedValueOnce(ok({ tmplId: 11, fieldList: [] }) as never)
     await choose('编辑')
-    const vm = wrapper!.vm as unknown as { showForm: boolean; formData: object }
-    expect(vm.showForm).toBe(true)
-    expect(vm.formData).toEqual({ tmplId: 11, fieldList: [] })
+    await flushPromises()
+    const form = wrapper!.findComponent({ name: 'CreateEventPopup' })
+    expect(form.props()).toMatchObject({ value: true, isEdit: true, formData: { tmplId: 11, fieldList: [] } })
+    form.vm.$emit('on-success', 7)
+    expect(wrapper!.emitted('reload')).toHaveLength(1)
   })
 
   it("the tag popup exists only with the handling right, and starts from the event's tags", async () => {

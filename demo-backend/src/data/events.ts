@@ -3,10 +3,12 @@
 // and the messages written on events. Every read is scoped to one enterprise.
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES, type DemoUser } from './core.js'
+import { chargeArea } from './charges.js'
 import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { detailArea, stamp as detailStamp, storeValues } from './detailControls.js'
 import { minuteText, orderArea } from './orders.js'
 import { demoPicture } from './pictures.js'
+import { productArea } from './products.js'
 import {
   findTemplate,
   storeFieldValues,
@@ -84,9 +86,9 @@ export interface DemoEvent extends EventStateFields {
   custom_phone: string
   /** 1 map point (`gps_addr`), 2 region ids (`map_name` holds the region names). */
   address_type: 1 | 2
-  prov_id: number
-  city_id: number
-  district_id: number
+  prov_id: number | null
+  city_id: number | null
+  district_id: number | null
   street_id: number | null
   map_name: string
   gps_addr: string
@@ -232,13 +234,21 @@ function tagsOf(ctx: DemoContext, event: DemoEvent) {
     .map((t) => ({ id: t.id, name: t.name, color_rgb: t.color_rgb }))
 }
 
+/** The enterprise's products of the catalogue, or the event area's own list where it has no catalogue. */
+export function eventProducts(ctx: DemoContext, enterpriseId: number): DemoProduct[] {
+  const catalogue = productArea(ctx)
+    .products.filter((p) => p.enterpriseId === enterpriseId)
+    .map((p) => ({ id: p.id, enterpriseId, name: p.product_name }))
+  return catalogue.length ? catalogue : eventArea(ctx).products.filter((p) => p.enterpriseId === enterpriseId)
+}
+
 function productsOf(ctx: DemoContext, event: DemoEvent) {
-  const products = eventArea(ctx).products
+  const products = eventProducts(ctx, event.enterpriseId)
   return event.productIds.flatMap((id) => products.filter((p) => p.id === id))
 }
 
 function serviceLines(ctx: DemoContext, event: DemoEvent) {
-  const items = orderArea(ctx).serviceItems
+  const items = chargeArea(ctx).items
   return event.serviceItems.flatMap(({ serviceId, num }) => {
     const item = items.find((s) => s.id === serviceId && s.enterpriseId === event.enterpriseId)
     return item ? [{ item, num }] : []
@@ -310,6 +320,7 @@ export function eventBundle(ctx: DemoContext, event: DemoEvent) {
       service_name: item.name,
       service_num: num,
       unit: item.unit,
+      service_price: item.offer_price,
     })),
     tagList: tagsOf(ctx, event).map((t, k) => ({
       id: event.id * 10 + k,
@@ -536,7 +547,8 @@ interface Batch {
   more?: (i: number) => number[]
 }
 
-const OPEN: EventStateFields = {
+/** The state fields of an event nobody has been assigned to yet. */
+export const OPEN_EVENT: Readonly<EventStateFields> = {
   dispatch_state: 0,
   process_state: 0,
   upgrade_state: 0,
@@ -637,10 +649,14 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
   const services = orderArea(ctx).serviceItems
   const controls = detailArea(ctx)
   const users = ctx.core.users
+  const catalogue = productArea(ctx).products
   const area: EventArea = {
     events: [],
+    // Only an enterprise without a product catalogue has a product list of its own for events.
     products: ctx.core.enterprises.flatMap((ep, e) =>
-      PRODUCTS.map((name, i) => ({ id: 601 + e * 100 + i, enterpriseId: ep.id, name })),
+      catalogue.some((p) => p.enterpriseId === ep.id)
+        ? []
+        : PRODUCTS.map((name, i) => ({ id: 601 + e * 100 + i, enterpriseId: ep.id, name })),
     ),
     nextEventId: 30001,
     nextLogId: 1,
@@ -666,12 +682,17 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
       users.find((u) => u.enterpriseId === enterpriseId)!
     const hoursAgo = 3 + n * 5
     const created = at(now, -hoursAgo)
-    const fields: EventStateFields = { ...OPEN, ...batch.state }
+    const fields: EventStateFields = { ...OPEN_EVENT, ...batch.state }
     const principals = fields.dispatch_state
       ? (batch.principals?.(i) ?? rotating(i))
       : (batch.principals?.(i) ?? [])
     const epServices = services.filter((s) => s.enterpriseId === enterpriseId)
-    const epProducts = area.products.filter((p) => p.enterpriseId === enterpriseId)
+    const epProducts = [
+      ...catalogue
+        .filter((p) => p.enterpriseId === enterpriseId && p.state === 1)
+        .map((p) => ({ id: p.id, enterpriseId, name: p.product_name })),
+      ...area.products.filter((p) => p.enterpriseId === enterpriseId),
+    ]
     const regionAddress = n % 4 === 3
     const titles = templateId === 11 ? COMPLAINTS : templateId === 12 ? INSPECTIONS : INTERNAL
     const done = fields.process_state === 2

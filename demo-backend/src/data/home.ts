@@ -300,6 +300,10 @@ function seed(now: Date): HomeArea {
       ['10017', '1'],
       // A principal may activate a completed event.
       ['80004', '1'],
+      // The event form: tags optional, services bound to the event template, products from the catalogue.
+      ['80001', '0'],
+      ['80002', '1'],
+      ['80003', '0'],
       // Spare parts: personal stock with applications and returns; lines show the central stock too.
       ['50001', '2'],
       ['50004', '1'],

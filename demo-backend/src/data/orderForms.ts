@@ -164,3 +164,34 @@ export function storedValue(field: TemplateField, value: string): { tfvvalue: st
   const ids = value.split(',').filter(Boolean)
   return { tfvvalue: labelsIn(field.dropList, ids).join(','), ovalue: ids.join(',') }
 }
+
+/** Field types that hold no entry a user must make (switch, instruction, tick, hyperlink). */
+const NEVER_REQUIRED = [7, 14, 16, 17]
+
+export interface SentValues {
+  /** What the template store keeps for the record's edit form. */
+  values: { id: number; tfvvalue: string; ovalue: string }[]
+  /** Field id -> the shown text, for the record's detail. */
+  shown: Record<number, string>
+}
+
+/** The custom values of a save body's `listField`, or the refusal of a required one left empty. */
+export function sentValues(template: FormTemplate, listField: unknown): SentValues | { refusal: string } {
+  const values: SentValues['values'] = []
+  const shown: SentValues['shown'] = {}
+  const sent = (Array.isArray(listField) ? listField : []).map((v) =>
+    v && typeof v === 'object' ? (v as Record<string, unknown>) : {},
+  )
+  for (const field of template.fields) {
+    const entry = sent.find((v) => Number(v.id) === field.id)
+    const raw = entry?.value
+    const value = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
+    const required = field.is_view === 1 && field.is_required === 1 && !NEVER_REQUIRED.includes(field.type)
+    if (required && !value) return { refusal: `请填写${field.name}` }
+    if (!entry) continue
+    const stored = storedValue(field, value)
+    values.push({ id: field.id, ...stored })
+    if (stored.tfvvalue) shown[field.id] = stored.tfvvalue
+  }
+  return { values, shown }
+}

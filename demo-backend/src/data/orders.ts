@@ -241,6 +241,9 @@ export function minuteText(date: Date): string {
 }
 
 const HOUR = 3_600_000
+const round6 = (x: number) => Math.round(x * 1e6) / 1e6
+/** How far, in degrees of longitude and latitude, an order may stand from its customer's address. */
+export const ORDER_SPREAD: readonly [number, number] = [0.04, 0.025]
 const at = (now: Date, hours: number) => minuteText(new Date(now.getTime() + hours * HOUR))
 
 /** Reads "YYYY-MM-DD HH:mm[:ss]" as local time; NaN for anything else. */
@@ -677,8 +680,13 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       custom_phone: contact?.phone ?? creator.mobile,
       gps_addr: customer?.gps_addr ?? '上海市徐汇区漕溪北路',
       custom_detail_addr: customer?.detail_addr ?? '总部大楼3楼',
-      custom_longitude: customer?.longitude ?? 121.437,
-      custom_latitude: customer?.latitude ?? 31.188,
+      // Each order stands a little apart from its customer's other orders, as real addresses do.
+      custom_longitude: round6(
+        (customer?.longitude ?? 121.437) + ((((n * 37) % 41) - 20) * ORDER_SPREAD[0]) / 20,
+      ),
+      custom_latitude: round6(
+        (customer?.latitude ?? 31.188) + ((((n * 53) % 43) - 21) * ORDER_SPREAD[1]) / 21,
+      ),
       place_state: 0,
       // Open orders mostly have their appointment ahead; every third one has let it pass.
       estimateArriveTime:
@@ -813,6 +821,30 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
     is_create_settlement: 0,
     place_state: i % 5 === 0 ? 1 : 0,
   })
+  // The worker's day on the route planner: a site abroad, one without a position, two at one
+  // address and one without an appointment (which was ahead, so no list of overdue orders changes).
+  const ROUTE_DAY: Record<number, Partial<WorkOrder>> = {
+    1: {
+      custom_longitude: 103.851959,
+      custom_latitude: 1.29027,
+      gps_addr: '新加坡滨海湾',
+      custom_detail_addr: '8号',
+    },
+    3: { custom_longitude: 0, custom_latitude: 0 },
+    4: {
+      custom_longitude: 121.4737,
+      custom_latitude: 31.2304,
+      gps_addr: '上海市黄浦区人民大道',
+      custom_detail_addr: '200号',
+    },
+    6: {
+      custom_longitude: 121.4737,
+      custom_latitude: 31.2304,
+      gps_addr: '上海市黄浦区人民大道',
+      custom_detail_addr: '200号',
+    },
+    7: { estimateArriveTime: '' },
+  }
   const batches: Batch[] = [
     { count: 33, state: 0 },
     {
@@ -854,7 +886,7 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       state: 3,
       principal: WORKER,
       coordinators: [ADMIN, 3],
-      more: (i) => (i % 2 ? { is_appointment: 1, appoint_state: 1 } : {}),
+      more: (i) => ({ ...(i % 2 ? { is_appointment: 1, appoint_state: 1 } : {}), ...ROUTE_DAY[i] }),
     },
     { count: 31, state: 4, principal: ADMIN, coordinators: [WORKER], more: abnormalEvery3(ADMIN, 1) },
     { count: 32, state: 4, principal: WORKER, coordinators: [ADMIN], more: abnormalEvery3(WORKER, 1) },

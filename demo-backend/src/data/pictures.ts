@@ -39,6 +39,14 @@ export function pictureSvg(name: string): string | undefined {
 export const demoPicture = (basePath: string, name: keyof typeof DEMO_PICTURES & string) =>
   `${basePath}/demo/pictures/${name}.svg`
 
+/** A round icon with a one-character label, as a data URL (template pictures). */
+export function demoIcon(label: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${color}"/>` +
+    `<text x="32" y="42" font-size="28" font-family="sans-serif" text-anchor="middle" fill="#fff">${escapeXml(label)}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
 /** A handwriting-like stroke, as a signature pad would export it. */
 export function demoSignature(name: string): string {
   const svg =

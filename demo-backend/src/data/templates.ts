@@ -1,6 +1,7 @@
 // The demo enterprise's form templates: order, event, project, approval-form and product-type
 // templates with their custom fields, between them every field type of the dynamic form.
 import type { DemoContext } from '../context.js'
+import { demoIcon } from './pictures.js'
 
 export interface FieldOption {
   id: number
@@ -151,7 +152,7 @@ export function seedTemplates(): TemplateArea {
       kind: 'order',
       name: '空调维修',
       descri: '<p>家用及商用空调的上门维修。</p>',
-      img: '',
+      img: demoIcon('修', '#2c84fe'),
       flags: ORDER_FLAGS,
       fields: [
         shown(1001, 1, '报修人', 1),
@@ -186,7 +187,7 @@ export function seedTemplates(): TemplateArea {
       kind: 'order',
       name: '设备安装',
       descri: '<p>新购设备的上门安装与调试。</p>',
-      img: '',
+      img: demoIcon('装', '#07c160'),
       flags: ORDER_FLAGS,
       fields: [
         shown(2001, 3, '安装类型', 1, [option(2031, '新装'), option(2032, '移机'), option(2033, '拆机')]),

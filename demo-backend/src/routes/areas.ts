@@ -26,7 +26,7 @@ export interface PlaceRecord {
 export const ROOT_AREA = 1
 
 /** Streets of a district are numbered from the district's code times 1000. */
-const STREETS: Record<string, string[]> = {
+export const STREETS: Record<string, string[]> = {
   '310104': ['天平路街道', '湖南路街道', '斜土路街道', '枫林路街道', '漕河泾街道', '徐家汇街道'],
   '310115': ['陆家嘴街道', '潍坊新村街道', '花木街道', '洋泾街道', '塘桥街道'],
   '330106': ['北山街道', '西溪街道', '灵隐街道', '文新街道', '翠苑街道'],

@@ -15,7 +15,7 @@ import {
   extrasOf,
   orderFormArea,
   orderFormFields,
-  storedValue,
+  sentValues,
   type ExtService,
   type OrderFormExtras,
 } from '../data/orderForms.js'
@@ -279,19 +279,9 @@ function readForm(
   const tagNames = tagIds.flatMap((id) => tagRows.find((t) => t.id === id)?.name ?? [])
   if (tagNames.length !== tagIds.length) return { refusal: '工单标签不存在' }
 
-  const values: SavedForm['values'] = []
-  const shown: Record<number, string> = {}
-  const sent = Array.isArray(body.listField) ? body.listField.map(inputOf) : []
-  for (const field of template.fields) {
-    const entry = sent.find((v) => Number(v.id) === field.id)
-    const value = text(entry?.value)
-    const required = field.is_view === 1 && field.is_required === 1 && ![7, 14, 16, 17].includes(field.type)
-    if (required && !value) return { refusal: `请填写${field.name}` }
-    if (!entry) continue
-    const stored = storedValue(field, value)
-    values.push({ id: field.id, ...stored })
-    if (stored.tfvvalue) shown[field.id] = stored.tfvvalue
-  }
+  const sentFields = sentValues(template, body.listField)
+  if ('refusal' in sentFields) return { refusal: sentFields.refusal }
+  const { values, shown } = sentFields
 
   const group = numberOf(body.take_group_id)
   const priority = Number(text(body.priority))

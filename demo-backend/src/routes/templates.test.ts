@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
+import { eventsOf } from '../data/events.js'
 import { storeFieldValues, templateArea } from '../data/templates.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
@@ -55,8 +56,11 @@ describe('template forms', () => {
   })
 
   it('fills an edit form with the record’s stored values', async () => {
-    storeFieldValues(templateArea(demo.ctx), 'event:7', [{ id: 5002, tfvvalue: 'SN-7', ovalue: '' }])
-    const reply = await get('/api/v2/event/edit?tmplId=12&eventId=7')
+    const inspection = eventsOf(demo.ctx, 1).find((e) => e.fk_t_ep_event_tmpl_id === 12)!
+    storeFieldValues(templateArea(demo.ctx), `event:${inspection.id}`, [
+      { id: 5002, tfvvalue: 'SN-7', ovalue: '' },
+    ])
+    const reply = await get(`/api/v2/event/edit?tmplId=12&eventId=${inspection.id}`)
     const scan = reply.data.fieldList.find((f: { id: number }) => f.id === 5002)
     expect(scan).toMatchObject({ tfvvalue: 'SN-7', tfvid: expect.any(Number) })
     const fresh = await get('/api/v2/event/edit?tmplId=12')
@@ -95,9 +99,15 @@ describe('template forms', () => {
     expect(await get(url, as)).toMatchObject({ success: false, message })
   })
 
-  it('still gives an existing order’s edit form of any template', async () => {
+  it('gives an existing order’s edit form of any template, an event’s only to who may edit events', async () => {
     expect(await get('/api/v2/order/edit?tempId=5&orderId=20001', worker)).toMatchObject({ success: true })
-    expect(await get('/api/v2/event/edit?tmplId=11&eventId=7', worker)).toMatchObject({ success: true })
+    // An event's edit form needs the right to edit events, which the worker lacks.
+    const complaint = eventsOf(demo.ctx, 1).find((e) => e.fk_t_ep_event_tmpl_id === 11)!
+    expect(await get(`/api/v2/event/edit?tmplId=11&eventId=${complaint.id}`)).toMatchObject({ success: true })
+    expect(await get(`/api/v2/event/edit?tmplId=11&eventId=${complaint.id}`, worker)).toMatchObject({
+      success: false,
+      message: '无权编辑事件',
+    })
   })
 
   it.each([

@@ -109,19 +109,20 @@ export function fromQuery(...names: string[]) {
 
 /**
  * The template choice opened as a page: always open, with the ids it may have been handed. The
- * event an order is made from comes in the query, so that the choice survives a reload.
+ * event an order is made from may also come in the query, so that the choice survives a reload.
  */
 export function templateProps(route?: RouteLocationNormalizedLoaded): Record<string, unknown> {
   const handed = navigationParams()
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
-  const props: Record<string, unknown> = {
+  const eventId = (route ? text(route.query.eventId) : undefined) ?? handed.eventId
+  return {
     value: true,
     isPage: true,
     tempId: id('tempId'),
     projectId: id('projectId'),
     nodeId: id('nodeId'),
+    // Only the order chooser takes these; they are passed only when handed over.
+    ...(handed.customerId != null && { customerId: handed.customerId }),
+    ...(eventId != null && eventId !== '' && { eventId }),
   }
-  const eventId = route ? text(route.query.eventId) : undefined
-  if (eventId) props.eventId = eventId
-  return props
 }

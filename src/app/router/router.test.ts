@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
+import { RoutePlan } from '@/maps'
 
 // The customer detail waits for its customer; the route table's tests take it as found.
 vi.mock('@/customers/detailEntry', () => ({ enterCustomerDetail: () => true }))
@@ -233,10 +234,10 @@ describe('push', () => {
 })
 
 describe('route table', () => {
-  it('matches paths regardless of letter case, the earlier route winning', () => {
+  it('matches paths regardless of letter case, but for the two map pages that differ only in it', () => {
     const { router } = setup(worker)
-    expect(router.resolve('/mapview').name).toBe('MapView')
-    expect(router.resolve('/MAPVIEW').name).toBe('MapView')
+    expect(router.resolve('/mapview').name).toBe('Mapview')
+    expect(router.resolve('/mapView').name).toBe('MapView')
     expect(router.resolve({ name: 'Mapview' }).path).toBe('/mapview')
     expect(router.resolve('/HOME/FAQ').name).toBe('FAQ')
     expect(router.resolve('/guide').name).toBe('Guide')
@@ -272,7 +273,7 @@ describe('route table', () => {
       '/order/template?eventId=30007',
       { value: true, isPage: true, tempId: '', projectId: '', nodeId: '', eventId: '30007' },
     ],
-    ['/home/acceptDealWith/10003', { code: '10003' }],
+    ['/home/acceptDealWith/10003', { code: '10003', planner: RoutePlan }],
     ['/home/mysparepart', {}],
   ])('%s gives the page %j', async (path, props) => {
     const { router } = setup({ powers: ['13002', '04001', '04004'] })

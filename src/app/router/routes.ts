@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
 import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
+import { RoutePlan } from '@/maps'
 import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
@@ -143,7 +144,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/route/setting',
     name: 'RouteSetting',
-    component: page('RouteSetting'),
+    component: () => import('@/maps/RouteSetting.vue'),
     meta: { name: '路线设置' },
   },
   {
@@ -217,7 +218,7 @@ const homeRoutes: RouteRecordRaw[] = [
     path: '/home/acceptDealWith/:code',
     name: 'AcceptDealWith',
     component: () => import('@/orders/AcceptDealWith.vue'),
-    props: (route) => ({ code: route.params.code }),
+    props: (route) => ({ code: route.params.code, planner: RoutePlan }),
     meta: { name: acceptDealWithTitles },
   },
   {
@@ -392,11 +393,18 @@ const orderRoutes: RouteRecordRaw[] = [
   {
     path: '/orderMap',
     name: 'OrderMap',
-    component: page('OrderMap'),
+    component: () => import('@/maps/OrderMap.vue'),
     props: params,
     meta: { name: '工单地图' },
   },
-  { path: '/mapView', name: 'MapView', component: page('MapView'), meta: { name: '地图视图' } },
+  // Matched with its letter case: "mapview" is the single-point map.
+  {
+    path: '/mapView',
+    name: 'MapView',
+    component: () => import('@/maps/MapView.vue'),
+    sensitive: true,
+    meta: { name: '地图视图' },
+  },
   {
     path: '/personInfo/:userId',
     name: 'PersonInfo',
@@ -631,11 +639,13 @@ const signInRoutes: RouteRecordRaw[] = [
     component: () => import('@/account/Passwordchange.vue'),
     meta: { name: '更改密码' },
   },
-  // Same path as MapView but for the letter case, which matching ignores: reached by name only.
+  // Same path as MapView but for the letter case; both match with their case, so that a reload
+  // of either finds the same page again.
   {
     path: 'mapview',
     name: 'Mapview',
-    component: page('Mapview'),
+    sensitive: true,
+    component: () => import('@/maps/GaoDeMapView.vue'),
     props: fromQuery('latitude', 'longitude', 'title'),
     meta: { name: '定位' },
   },

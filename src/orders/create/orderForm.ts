@@ -4,8 +4,28 @@
 // service items, the enterprise settings and the form cache. No DOM: the form component is thin.
 import type { EpTag, OpenRecord, OrderForm, RecordId, SettingValue, TemplateViewFlags } from '@/shell/api'
 import type { FieldValue, FormField } from '@/forms/fields/types'
-import { FieldType } from '@/forms/fields/types'
 import { deepCopy } from '@/shell/utils'
+import type { ProductRef, ServiceLine as ExtService } from '@/components/pickers/chosenRows'
+import { withEnteredValues, withRegionCode, type NamedValue } from '@/components/customer/customerFill'
+
+export {
+  addressCellFill,
+  addressOptions,
+  addressPickFill,
+  customerFill,
+  customerValues,
+  existenceQuery,
+  mergeValues,
+  newCustomerFill,
+  withEnteredValues,
+  withRegionCode,
+  type AddressOption,
+  type CellAddress,
+  type NamedValue,
+  type NewCustomer as SavedCustomer,
+  type PickedCustomer,
+} from '@/components/customer/customerFill'
+export { addProducts, addServiceLine as addExtService } from '@/components/pickers/chosenRows'
 
 type Flag = number | string
 
@@ -55,18 +75,8 @@ export interface MainService extends OpenRecord {
   unit?: string | null
 }
 
-export interface ExtService extends OpenRecord {
-  id: RecordId | ''
-  name: string
-  num: number | string
-  offer_price?: number | string
-  unit?: string | null
-}
-
-export interface ProductRef extends OpenRecord {
-  id: RecordId
-  name: string
-}
+export type { ProductRef } from '@/components/pickers/chosenRows'
+export type { ServiceLine as ExtService } from '@/components/pickers/chosenRows'
 
 export interface OrderFormData extends OrderForm {
   tempId?: RecordId
@@ -195,12 +205,6 @@ export function emptyFormState(closedOnce = false): FormState {
   }
 }
 
-/** The four region ids of `code` in the system fields, empty text for a missing one. */
-export function withRegionCode(fields: SystemFields, code: readonly RecordId[]): SystemFields {
-  const [provId, cityId, districtId, streetId] = [0, 1, 2, 3].map((i) => idOrEmpty(code[i]))
-  return { ...fields, provId, cityId, districtId, streetId }
-}
-
 /** An edit: a record handed over without `copyData`. */
 export const isEditData = (data: OrderFormData): boolean => !!data.systemField && !data.copyData
 
@@ -317,266 +321,17 @@ export function prefill(data: OrderFormData, options: PrefillOptions): FormState
   return state
 }
 
-// Customers and addresses ------------------------------------------------------------------------
-
-/** A customer as the pickers list it (`CustomerRow`) or the detail sends it (`CustomerRecord`). */
-export interface PickedCustomer extends OpenRecord {
-  id: RecordId
-  name?: string
-  gps_addr?: string
-  map_name?: string
-  latitude?: RecordId | null
-  longitude?: RecordId | null
-  prov_id?: RecordId | null
-  city_id?: RecordId | null
-  district_id?: RecordId | null
-  street_id?: RecordId | null
-  detail_addr?: string | null
-  address_type?: Flag
-  linkperson?: string
-  phone?: string
-}
-
-export interface Filled {
-  systemFields: SystemFields
-  defaultCode: RecordId[]
-}
-
-/** The form after choosing a customer: its contact, phone and address. */
-export function customerFill(fields: SystemFields, customer: PickedCustomer): Filled {
-  const defaultCode = [customer.prov_id, customer.city_id, customer.district_id, customer.street_id].map(
-    idOrEmpty,
-  ) as RecordId[]
-  const systemFields = withRegionCode(
-    {
-      ...fields,
-      fkTCustomerId: customer.id,
-      customName: text(customer.name),
-      gpsAddr: text(customer.gps_addr),
-      mapName: text(customer.map_name),
-      customLatitude: text(customer.latitude),
-      customLongitude: text(customer.longitude),
-      customDetailAddr: text(customer.detail_addr),
-      addressType: addressTypeOf(customer.address_type),
-      customLinkPerson: text(customer.linkperson),
-      customPhone: text(customer.phone),
-    },
-    defaultCode,
-  )
-  return { systemFields, defaultCode }
-}
-
-function addressTypeOf(value: unknown): number | '' {
-  return value === undefined || value === null || value === '' ? '' : Number(value)
-}
-
-/** What the new-customer form hands over: its save body with the new id. */
-export interface SavedCustomer extends OpenRecord {
-  fkTCustomerId: RecordId
-  name?: string
-  linkperson?: string
-  phone?: string
-  enterpriseName?: string
-  detailAddr?: string
-  longitude?: RecordId
-  latitude?: RecordId
-  provId?: RecordId
-  cityId?: RecordId
-  districtId?: RecordId
-  streetId?: RecordId
-  mapName?: string
-  gpsAddr?: string
-  addressType?: Flag
-}
-
-/** The form after a customer was created from it. */
-export function newCustomerFill(fields: SystemFields, body: SavedCustomer): Filled {
-  const defaultCode = [body.provId, body.cityId, body.districtId, body.streetId].map(idOrEmpty) as RecordId[]
-  const systemFields = withRegionCode(
-    {
-      ...fields,
-      addressType: addressTypeOf(body.addressType),
-      fkTCustomerId: body.fkTCustomerId,
-      customName: text(body.name),
-      customLinkPerson: text(body.linkperson),
-      customPhone: text(body.phone),
-      customEnterpriseName: text(body.enterpriseName),
-      customDetailAddr: text(body.detailAddr),
-      customLongitude: text(body.longitude),
-      customLatitude: text(body.latitude),
-      mapName: text(body.mapName),
-      gpsAddr: text(body.gpsAddr),
-    },
-    defaultCode,
-  )
-  return { systemFields, defaultCode }
-}
-
-/** A service address of the chosen customer, labelled for the "请选择地址" list. */
-export interface AddressOption extends PickedCustomer {
-  value: string
-  key: RecordId
-}
-
-export function addressOptions(rows: readonly PickedCustomer[]): readonly AddressOption[] {
-  return Object.freeze(
-    rows.map((row) =>
-      Object.freeze({ ...row, value: text(row.map_name) + text(row.detail_addr), key: row.id }),
-    ),
-  )
-}
-
-/** The form after picking one of the customer's addresses. */
-export function addressPickFill(fields: SystemFields, row: PickedCustomer): Filled {
-  const defaultCode = [row.prov_id, row.city_id, row.district_id, row.street_id].map(idOrEmpty) as RecordId[]
-  const systemFields = withRegionCode(
-    {
-      ...fields,
-      addressType: addressTypeOf(row.address_type),
-      customDetailAddr: text(row.detail_addr),
-      customLongitude: text(row.longitude),
-      customLatitude: text(row.latitude),
-      mapName: text(row.map_name),
-      gpsAddr: text(row.gps_addr),
-    },
-    defaultCode,
-  )
-  return { systemFields, defaultCode }
-}
-
-/** The address cell's value as it reports it. */
-export interface CellAddress {
-  type: number
-  address: string
-  longitude: string
-  latitude: string
-  code: RecordId[]
-}
-
-export function addressCellFill(fields: SystemFields, value: CellAddress): SystemFields {
-  if (Number(value.type) === REGION) return { ...withRegionCode(fields, value.code), addressType: REGION }
-  return {
-    ...fields,
-    addressType: MAP_POINT,
-    customLongitude: text(value.longitude),
-    customLatitude: text(value.latitude),
-    mapName: text(value.address),
-    gpsAddr: text(value.address),
-  }
-}
-
-/** The query of the duplicate check that ticking "客户信息同步到客户库" makes. */
-export function existenceQuery(fields: SystemFields, defaultCode: readonly RecordId[]): OpenRecord {
-  const [provId, cityId, districtId, streetId] = [0, 1, 2, 3].map((i) => idOrEmpty(defaultCode[i]))
-  return {
-    provId,
-    cityId,
-    districtId,
-    streetId,
-    linkPersonPhone: fields.customPhone,
-    name: fields.customName,
-    detailAddr: fields.customDetailAddr,
-    longitude: fields.customLongitude,
-    latitude: fields.customLatitude,
-    mapName: fields.mapName,
-    addressType: fields.addressType,
-    linkperson: fields.customLinkPerson,
-  }
-}
-
-// Custom values ----------------------------------------------------------------------------------
-
-/** A value to copy into the custom fields by the field's name. */
-export interface NamedValue {
-  name?: unknown
-  type?: unknown
-  tfvvalue?: unknown
-}
-
-/** Single choice, multiple choice and cascade values hold option ids of another list: never copied. */
-const NOT_COPIED: readonly number[] = [FieldType.single, FieldType.multiple, FieldType.cascade]
-
-/**
- * The fields with the first value of the same name written in (both `tfvvalue` and `ovalue`),
- * except values of the choice types. Fields without such a value keep what they hold.
- */
-export function mergeValues(data: readonly FormField[], values: readonly NamedValue[]): FormField[] {
-  return data.map((field) => {
-    const value = values.find((v) => v.name === field.name)
-    if (!value || NOT_COPIED.includes(Number(value.type))) return { ...field }
-    const copied = text(value.tfvvalue)
-    return { ...field, tfvvalue: copied, ovalue: copied }
-  })
-}
-
-/** A customer's custom values as the detail sends them (`fvs`), named for the merge. */
-export const customerValues = (fvs: readonly OpenRecord[] | undefined): NamedValue[] =>
-  (fvs ?? []).map((v) => ({ ...v, name: v.name ?? v.tfname ?? v.NAME }))
+// Customers, addresses and custom values: shared with the event form ----------------------------
 
 /** An event's custom values (`eventExtFields`), each named by its `tfname`. */
 export const eventValues = (fields: readonly OpenRecord[] | undefined): NamedValue[] =>
   (fields ?? []).map((v) => ({ ...v, name: v.tfname }))
 
-const INTO_TEXT: readonly number[] = [1, 2, 4, 5, 6, 10, 11, 12, 13, 14, 15]
-const INTO_OPTION: readonly number[] = [3, 7, 8, 9, 16]
-
-/**
- * The fields with the entered values (`values`, position for position) written in, so that the
- * list shown again brings them back: by type into `tfvvalue` or `ovalue`; a cascade keeps its ids
- * and its label; a hyperlink holds no input.
- */
-export function withEnteredValues(data: readonly FormField[], values: readonly FieldValue[]): FormField[] {
-  return data.map((field, i) => {
-    const value = values[i]
-    const copy = deepCopy(field)
-    if (!value || Number(value.id) !== Number(field.id)) return copy
-    const type = Number(field.type)
-    if (INTO_TEXT.includes(type)) copy.tfvvalue = text(value.value)
-    else if (INTO_OPTION.includes(type)) copy.ovalue = text(value.value)
-    else if (type === FieldType.cascade) {
-      copy.ovalue = text(value.value)
-      if (value.name !== undefined) copy._name = value.name
-    }
-    return copy
-  })
-}
-
 // Products and service items -------------------------------------------------------------------------
-
-/** The chosen products with the picked ones added, each id once. */
-export function addProducts(list: readonly ProductRef[], picked: readonly ProductRef[]): ProductRef[] {
-  const next = [...list]
-  for (const row of picked) {
-    if (!next.some((p) => String(p.id) === String(row.id))) next.push(row)
-  }
-  return next
-}
 
 /** The picked main service: quantity 1 and its id as a list. */
 export function mainServiceOf(row: MainService): MainService {
   return { ...row, service_num: 1, serviceId: row.id === undefined ? [] : [row.id] }
-}
-
-/** The additional services with `row` added; a service already listed grows by one. */
-export function addExtService(
-  list: readonly ExtService[],
-  row: MainService & { num?: number | string },
-): ExtService[] {
-  const held = list.findIndex((s) => String(s.id) === String(row.id))
-  if (held >= 0) {
-    return list.map((s, i) => (i === held ? { ...s, num: (Number(s.num) || 0) + 1 } : s))
-  }
-  return [
-    ...list,
-    {
-      ...row,
-      id: idOrEmpty(row.id),
-      name: text(row.name),
-      num: row.num ?? 1,
-      offer_price: row.offer_price,
-      unit: row.unit,
-    },
-  ]
 }
 
 // Settings ---------------------------------------------------------------------------------------

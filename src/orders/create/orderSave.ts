@@ -4,7 +4,8 @@
 import type { EpTag, OpenRecord, RecordId, TemplateViewFlags } from '@/shell/api'
 import type { ReplyOutcome } from '@/shell/http'
 import type { FieldValue } from '@/forms/fields/types'
-import { Decimal, toAmount } from '@/shell/utils/money'
+import { roundQuantity } from '@/shell/utils/money'
+import { clearOtherAddressKind, createCustomerSync } from '@/components/customer/customerFill'
 import {
   MAP_POINT,
   REGION,
@@ -84,13 +85,6 @@ export function formValidate(input: SaveInput): CheckResult {
   return failing ? { success: false, msg: failing[1] } : { success: true, msg: '' }
 }
 
-/** A quantity as sent: four decimals, half-up. */
-export function roundQuantity(value: unknown): number {
-  return toAmount(value as string)
-    .toDecimalPlaces(4, Decimal.ROUND_HALF_UP)
-    .toNumber()
-}
-
 /** Empty text, 0, null or absent; empty lists are kept. */
 const isBlank = (value: unknown) => value === undefined || value === null || value === '' || value === 0
 
@@ -131,15 +125,7 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongNodeCfgId: input.origin.belongNodeCfgId ?? '',
     belongEventId: input.origin.belongEventId ?? '',
   }
-  if (Number(f.addressType) === MAP_POINT) {
-    body.provId = null
-    body.cityId = null
-    body.districtId = null
-    body.streetId = null
-  } else {
-    body.longitude = null
-    body.latitude = null
-  }
+  clearOtherAddressKind(body, f.addressType)
   body.take_group_id = teamNumber(f.take_group_id)
   if (!on(input.template.serviceAddressView)) {
     body.provId = ''
@@ -153,27 +139,8 @@ export function saveBody(input: SaveInput): OpenRecord {
   return body
 }
 
-/** The body that creates the form's customer in the customer library. */
-export function customerBody(f: SystemFields, ctoken: string): OpenRecord & { id: RecordId; name: string } {
-  return {
-    id: -1,
-    name: f.customName,
-    linkperson: f.customLinkPerson || f.customName,
-    linkPersonPhone: f.customPhone,
-    enterpriseName: f.customEnterpriseName,
-    provId: f.provId,
-    cityId: f.cityId,
-    districtId: f.districtId,
-    detailAddr: f.customDetailAddr,
-    longitude: f.customLongitude,
-    latitude: f.customLatitude,
-    mapName: f.mapName,
-    gpsAddr: f.gpsAddr,
-    addressType: f.addressType,
-    phone: f.customPhone,
-    ctoken,
-  }
-}
+export { customerBody } from '@/components/customer/customerFill'
+export { roundQuantity }
 
 export interface SaveCalls {
   /** Refusals and failures are toasted by the call (the reply's message). */
@@ -186,15 +153,10 @@ export interface SaveCalls {
 
 export type SaveResult = { status: 'saved'; orderId: RecordId } | { status: 'stopped' }
 
-/**
- * Customers that a sync created while the app runs. A form whose customer is one of them does not
- * create it again: neither the retry after a failed order save nor the same form restored from
- * the form cache, which lives as long.
- */
-const syncedCustomers = new Set<string>()
-
-/** The saves of the order form. */
+/** The saves of the order form; a customer that a sync created is not created again (see `createCustomerSync`). */
 export function createOrderSaver(calls: SaveCalls) {
+  const customer = createCustomerSync(calls)
+
   /**
    * Sends the order built from `input`. `input.systemFields` is the form's own record: a synced
    * customer's id is written into it, so the form keeps it whatever the order save answers.
@@ -203,15 +165,8 @@ export function createOrderSaver(calls: SaveCalls) {
     const f = input.systemFields
     // The body holds the form as it stands now, whatever is typed while the calls run.
     const body = saveBody(input)
-    const already = f.fkTCustomerId !== '' && syncedCustomers.has(String(f.fkTCustomerId))
-    if (f.isSync.includes(SYNC) && !already) {
-      const outcome = await calls.saveCustomer(customerBody(f, input.ctoken))
-      if (outcome.status !== 'ok') return { status: 'stopped' }
-      calls.toast('同步客户成功')
-      syncedCustomers.add(String(outcome.data))
-      f.fkTCustomerId = outcome.data
-      body.fkTCustomerId = outcome.data
-    }
+    if (!(await customer.syncInto(body, f, input.ctoken, f.isSync.includes(SYNC))))
+      return { status: 'stopped' }
     const request = calls.saveOrder(body, input.isInside ? 2 : 1)
     calls.point('ORD0001')
     const outcome = await request

@@ -14,6 +14,7 @@ import type {
 } from './types'
 import type {
   EventBundle,
+  EventForm,
   EventListScope,
   EventRow,
   EventTodoCode,
@@ -72,7 +73,7 @@ export const fetchEventTemplateList = (query?: OpenRecord) =>
   getQuery<OpenRecord[]>('/v2/eventTemp/list', query)
 
 export const fetchEventEditForm = (query: { tmplId: RecordId; eventId?: RecordId }) =>
-  getQuery<OpenRecord>('/v2/event/edit', query)
+  getQuery<EventForm>('/v2/event/edit', query)
 
 export const saveEvent = (body: OpenRecord) => sendJson<RecordId>('post', '/v2/event/save', body)
 

@@ -56,3 +56,8 @@ export function formatAmount(value: AmountInput): string {
 export function amountToNumber(value: AmountInput): number {
   return roundAmount(value).toNumber()
 }
+
+/** A quantity as a form sends it: four decimals, half-up. */
+export function roundQuantity(value: AmountInput): number {
+  return toAmount(value).toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toNumber()
+}

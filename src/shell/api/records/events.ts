@@ -78,6 +78,48 @@ export interface EventTmplRecord extends OpenRecord {
   eImgView?: number
 }
 
+/** The event as its edit form carries it: the keys the event form reads. */
+export interface StoredEvent extends OpenRecord {
+  id: RecordId
+  fk_t_customer_id?: RecordId | null
+  custom_name?: string | null
+  custom_linkperson?: string | null
+  custom_phone?: string | null
+  prov_id?: RecordId | null
+  city_id?: RecordId | null
+  district_id?: RecordId | null
+  street_id?: RecordId | null
+  custom_detail_addr?: string | null
+  custom_longitude?: RecordId | null
+  custom_latitude?: RecordId | null
+  map_name?: string | null
+  gps_addr?: string | null
+  address_type?: number | string | null
+  priority?: number | string | null
+}
+
+/**
+ * The create form of an event template (`fetchEventEditForm`); when an event is edited it also
+ * carries the event and its lines. Openers add the origin keys of an event made for a project node.
+ */
+export interface EventForm extends OpenRecord {
+  tmplId?: RecordId
+  eventTmpl?: EventTmplRecord
+  fieldList?: OpenRecord[]
+  event?: StoredEvent
+  serviceItems?: {
+    fk_t_ep_service_id: RecordId
+    service_name: string
+    service_num: number | string
+    unit?: string | null
+    service_price?: number | string | null
+  }[]
+  productList?: { fk_t_production_id: RecordId; production_name: string }[]
+  tagList?: { fk_t_ep_tag_id: RecordId; name: string }[]
+  belongProjectId?: RecordId
+  belongNodeCfgId?: RecordId
+}
+
 /** A principal, co-worker or upgrade person of an event. */
 export interface EventPerson extends OpenRecord {
   id: RecordId

@@ -1,0 +1,162 @@
+import { describe, expect, it, onTestFailed } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { findEvent } from '../demo-backend/src/data/events'
+import { hashOf, titleOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const CUSTOMER = '上海华星制冷设备有限公司'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function homeAt(size: { width: number; height: number }): Promise<Page> {
+  const { page } = await signedIn(ADMIN, { hash: '#/mine' })
+  await page.setViewportSize(size)
+  await page.evaluate(() => (location.hash = '#/home'))
+  await poll(() => hashOf(page)).toBe('#/home')
+  onTestFailed(() =>
+    page
+      .screenshot({ path: `/tmp/event-create-${size.width}.png` })
+      .then(() => undefined)
+      .catch(() => undefined),
+  )
+  return page
+}
+
+const form = (page: Page) => page.locator('.qel-create-event')
+const valueOf = (field: Locator) => field.locator('input, textarea').first().inputValue()
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+}
+
+/** Types into a field as a user does: a tap to focus it, then the keys. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap()
+  await field.page().keyboard.type(text)
+}
+
+/** From Home's create menu to the form of the complaint template. */
+async function openComplaintForm(page: Page): Promise<void> {
+  await page.locator('.qel-add-button').tap()
+  await page.locator('.qel-popup-func__entry', { hasText: '新建事件' }).tap()
+  await poll(() => hashOf(page)).toBe('#/event/template')
+  await poll(() => titleOf(page)).toBe('事件模板')
+  await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
+  await form(page).waitFor({ timeout: 15_000 })
+}
+
+/** The customer from the library, a product, a service line and the template's required fields. */
+async function fillComplaint(page: Page): Promise<void> {
+  const f = form(page)
+  await f.locator('.qel-customer-input').getByRole('button', { name: '选择' }).tap()
+  const customers = page.locator('.qel-link-picker')
+  await customers.locator('.qel-link-picker__card', { hasText: CUSTOMER }).first().tap()
+  await poll(() => valueOf(f.locator('.qel-customer-input'))).toBe(CUSTOMER)
+  await poll(() => f.locator('.qel-create-event__address').innerText()).toContain('漕溪北路')
+  expect(await valueOf(f.locator('.qel-create-event__contact'))).not.toBe('')
+
+  await f.locator('.qel-create-event__products-cell').tap()
+  const products = page.locator('.qel-product-picker')
+  // The catalogue lists its newest products first: the user searches for the one meant.
+  await typeInto(products.locator('.qel-search__input'), 'HX-500')
+  await page.keyboard.press('Enter')
+  const product = products.locator('.qel-scroller-item', { hasText: '华星HX-500中央空调' })
+  await product.locator('.qel-scroller-item__check').tap()
+  await products.locator('.qel-scroller__ok').tap()
+  await poll(() => f.locator('.qel-create-event__products').innerText()).toContain('华星HX-500中央空调')
+
+  await f.getByText('+添加服务项目').tap()
+  await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '空调清洗' }).tap()
+  const line = f.locator('.qel-service-line')
+  await poll(() => line.innerText()).toContain('空调清洗')
+  // The quantity typed in: one and a half units.
+  const quantity = line.locator('input')
+  await quantity.tap()
+  await page.keyboard.press('Control+A')
+  await page.keyboard.type('1.5')
+  await poll(() => line.innerText()).toContain('180.00元')
+
+  await f.locator('[data-field-id="4001"] .van-field').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await poll(() => valueOf(f.locator('[data-field-id="4001"]'))).toBe('电话')
+  await f.locator('[data-field-id="4002"] .van-field').tap()
+  // The date first ("下一步"), then the time.
+  const time = page.locator('.van-popup:visible .van-picker-group')
+  await time.locator('.van-picker__confirm', { hasText: '下一步' }).tap()
+  await time.locator('.van-picker__confirm', { hasText: '确认' }).tap()
+  await poll(() => valueOf(f.locator('[data-field-id="4002"]'))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await typeInto(f.locator('[data-field-id="4003"] textarea'), '维修后空调仍不制冷')
+}
+
+const newEventId = async (page: Page) => {
+  await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
+  return Number((await hashOf(page)).split('/').pop())
+}
+
+describe('creating an event', () => {
+  it('from Home: template, customer from the picker, a product and a service line, saved to its detail (375x667)', async () => {
+    const page = await homeAt({ width: 375, height: 667 })
+    await openComplaintForm(page)
+
+    // The first check stops the save and keeps the form as it is.
+    await form(page).locator('.qel-create-event__save').tap()
+    await toastSays(page, '请输入客户名称')
+    await poll(() => form(page).isVisible()).toBe(true)
+
+    await fillComplaint(page)
+    await form(page).locator('.qel-create-event__save').tap()
+    await toastSays(page, '新建成功')
+    const eventId = await newEventId(page)
+    await poll(() => titleOf(page)).toBe('事件详情')
+
+    const event = findEvent(demo.ctx, 1, eventId)!
+    expect(event).toMatchObject({
+      dispatch_state: 0,
+      process_state: 0,
+      fk_t_ep_event_tmpl_id: 11,
+      fk_t_customer_id: 301,
+      custom_name: CUSTOMER,
+      address_type: 1,
+      productIds: [601],
+      serviceItems: [{ serviceId: 31, num: 1.5 }],
+      fk_t_create_user_id: 1,
+    })
+    expect(event.fieldValues).toMatchObject({ 4001: '电话', 4003: '维修后空调仍不制冷' })
+    expect(event.logs.map((l) => l.type)).toEqual([6001])
+    await poll(() => page.locator('.qel-event-detail').innerText()).toContain(event.event_no)
+  })
+
+  it('"直接指派" saves the event and opens it for the assignment (414x896)', async () => {
+    const page = await homeAt({ width: 414, height: 896 })
+    await openComplaintForm(page)
+    await fillComplaint(page)
+    // The tag picker keeps its ticks in the form.
+    await form(page).locator('.qel-create-event__tags').tap()
+    const tags = page.locator('.qel-event-tags')
+    await tags.getByRole('checkbox', { name: '投诉' }).tap()
+    await tags.getByRole('button', { name: '完成' }).tap()
+    await poll(() => form(page).locator('.qel-create-event__tags').innerText()).toContain('投诉')
+
+    await form(page).locator('.qel-create-event__assign').tap()
+    await toastSays(page, '新建成功')
+    const eventId = await newEventId(page)
+    expect(findEvent(demo.ctx, 1, eventId)).toMatchObject({ dispatch_state: 0, tagNames: ['投诉'] })
+    await poll(() => titleOf(page)).toBe('事件详情')
+  })
+
+  it('back from the form returns to the templates, and a new choice starts the form empty', async () => {
+    const page = await homeAt({ width: 375, height: 667 })
+    await openComplaintForm(page)
+    await typeInto(form(page).locator('.qel-customer-input input'), '临时客户')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await poll(() => form(page).isVisible()).toBe(false)
+    expect(await hashOf(page)).toBe('#/event/template')
+    await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
+    await poll(() => form(page).isVisible()).toBe(true)
+    await poll(() => valueOf(form(page).locator('.qel-customer-input'))).toBe('')
+  })
+})

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest'
+import {
+  routeFitness,
+  searchGenetic,
+  normaliseSolverOptions,
+  seededRandom,
+  solveRouteOrder,
+  type PairValue,
+  type RoutePoint,
+  type SolverOptions,
+} from './solver'
+
+const pointsOf = (n: number): RoutePoint<string>[] =>
+  Array.from({ length: n }, (_, id) => ({ id, name: id === 0 ? 'start' : `order-${id}` }))
+
+/** One entry per pair, lower id first, valued by `cost`. */
+function valuesOf(n: number, cost: (i: number, j: number) => number): PairValue[] {
+  const values: PairValue[] = []
+  for (let i = 0; i < n; i += 1)
+    for (let j = i + 1; j < n; j += 1) values.push({ set: [i, j], value: cost(i, j) })
+  return values
+}
+
+/** Points on a line at the given positions; the cost is the gap between them. */
+const line = (xs: number[]) => valuesOf(xs.length, (i, j) => Math.abs(xs[i] - xs[j]))
+
+/** The best open route from 0 by trying every order (independent of the solver). */
+function bruteForce(n: number, values: PairValue[], finishId?: number): { order: number[]; fitness: number } {
+  let best = { order: [] as number[], fitness: Infinity }
+  const rest = Array.from({ length: n - 1 }, (_, k) => k + 1).filter((id) => id !== finishId)
+  const walk = (order: number[], left: number[]) => {
+    if (!left.length) {
+      const full = finishId === undefined ? [0, ...order] : [0, ...order, finishId]
+      const fitness = routeFitness(full, values)
+      if (fitness < best.fitness) best = { order: full, fitness }
+      return
+    }
+    left.forEach((id, k) => walk([...order, id], [...left.slice(0, k), ...left.slice(k + 1)]))
+  }
+  walk([], rest)
+  return best
+}
+
+const ids = (points: RoutePoint[]) => points.map((p) => p.id)
+const solve = (points: RoutePoint[], values: PairValue[], options?: SolverOptions) =>
+  solveRouteOrder(points, values, { random: seededRandom(7), ...options })
+
+describe('solveRouteOrder', () => {
+  const three = pointsOf(3)
+  const threeValues = valuesOf(3, () => 1)
+  const finishMessage = (n: number) => `The 'finishId' parameter can not be more than ${n}.`
+  const permutationsMessage = "The 'permutations' parameter can not be less than 5."
+
+  it.each<[string, RoutePoint[], PairValue[], SolverOptions, number[] | string]>([
+    ['no points', [], [], {}, []],
+    ['one point', pointsOf(1), [], {}, [0]],
+    ['two points kept as given', [pointsOf(2)[0], pointsOf(2)[1]], valuesOf(2, () => 5), {}, [0, 1]],
+    ['two points without the pair value', pointsOf(2), [], {}, 'Set [0,1] is not in your values array.'],
+    ['finishId n - 1 passes', pointsOf(4), line([0, 1, 2, 3]), { finishId: 3 }, [0, 1, 2, 3]],
+    ['finishId n is refused', pointsOf(4), line([0, 1, 2, 3]), { finishId: 4 }, finishMessage(3)],
+    ['finishId 0 is no finish', three, line([0, 2, 1]), { finishId: 0 }, [0, 2, 1]],
+    [
+      'finish checked before permutations',
+      three,
+      threeValues,
+      { finishId: 9, permutations: 3 },
+      finishMessage(2),
+    ],
+    ['permutations 3 refused', three, threeValues, { permutations: 3 }, permutationsMessage],
+    ['permutations 4 refused', three, threeValues, { permutations: 4 }, permutationsMessage],
+    ['dangerMode skips every check', three, [], { permutations: 3, dangerMode: true }, [0, 1, 2]],
+    [
+      'ids 0, 2, 1 fail at index 1',
+      [three[0], three[2], three[1]],
+      threeValues,
+      {},
+      "Looks like '1' id is missing. Your points are: [",
+    ],
+    [
+      'a missing pair is named lower id first',
+      pointsOf(4),
+      line([0, 1, 2, 3]).filter((v) => v.set[1] !== 3 || v.set[0] !== 1),
+      {},
+      'Set [1,3] is not',
+    ],
+    [
+      '[2,1] stands for [1,2]',
+      three,
+      [
+        { set: [0, 1], value: 1 },
+        { set: [0, 2], value: 9 },
+        { set: [2, 1], value: 1 },
+      ],
+      {},
+      [0, 1, 2],
+    ],
+    ['all equal: the first enumerated wins', pointsOf(5), valuesOf(5, () => 3), {}, [0, 1, 2, 3, 4]],
+    ['a tie goes to the first enumerated', three, line([0, 1, -1]), {}, [0, 1, 2]],
+    ['infinite routes count as equal', three, valuesOf(3, () => Number.MAX_VALUE), {}, [0, 1, 2]],
+  ])('%s', (_name, points, values, options, expected) => {
+    if (typeof expected === 'string') {
+      expect(() => solve(points, values, options)).toThrow(expected)
+    } else {
+      const { result, latestPopulation } = solve(points, values, options)
+      expect(ids(result)).toEqual(expected)
+      expect(latestPopulation).toBeUndefined()
+      // The very records that were given.
+      result.forEach((p) => expect(points).toContain(p))
+    }
+  })
+
+  it('writes the points and the example in the id message', () => {
+    expect(() => solve([{ id: 1, name: 'x' }], [])).toThrow(
+      'Looks like \'0\' id is missing. Your points are: [{"id":1,"name":"x"}], but expected format is: ' +
+        '[{"id":0,"name":"Saint Petersburg"},{"id":1,"name":"Moscow"},{"id":2,"name":"Pskov"}]...',
+    )
+  })
+
+  it('looks up a pair by its exact order first, then by the first entry either way', () => {
+    const route = [0, 1, 2]
+    const base = { set: [0, 1], value: 1 }
+    // [2,1] before [1,2]: the exact [1,2] is 0, so the first entry either way is [2,1].
+    expect(routeFitness(route, [base, { set: [2, 1], value: 5 }, { set: [1, 2], value: 0 }])).toBe(6)
+    // [1,2] first: the second look-up finds [1,2] again.
+    expect(routeFitness(route, [base, { set: [1, 2], value: 0 }, { set: [2, 1], value: 5 }])).toBe(1)
+    expect(routeFitness(route, [base, { set: [1, 2], value: Number.NaN }])).toBe(1)
+    expect(routeFitness(route, [base])).toBe(1)
+    expect(
+      routeFitness(
+        route,
+        valuesOf(3, () => Number.MAX_VALUE),
+      ),
+    ).toBe(Infinity)
+  })
+
+  it('permutations 0 sends three points to the population search', () => {
+    const { latestPopulation } = solve(three, line([0, 1, 2]), { permutations: 0 })
+    expect(latestPopulation).toHaveLength(20)
+  })
+
+  it('with 0 generations returns the first member as given or seeded, unsorted', () => {
+    const points = pointsOf(8)
+    const values = line([0, 7, 6, 5, 4, 3, 2, 1])
+    expect(ids(solve(points, values, { generations: 0 }).result)).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    const population = [
+      { chromosome: [0, 7, 6, 5, 4, 3, 2, 1], fitness: 99 },
+      { chromosome: [0, 1, 2, 3, 4, 5, 6, 7], fitness: 1 },
+    ]
+    const { result, latestPopulation } = solve(points, values, { generations: 0, population })
+    expect(ids(result)).toEqual([0, 7, 6, 5, 4, 3, 2, 1])
+    expect(latestPopulation).toEqual(population)
+  })
+
+  it('keeps the population size and a sorted population after rounds', () => {
+    const points = pointsOf(9)
+    const { latestPopulation } = searchGenetic(points, line([0, 3, 1, 4, 1, 5, 9, 2, 6]), {
+      ...normaliseSolverOptions({ random: seededRandom(1), populationAmount: 6, generations: 30 }),
+    })
+    const fitness = latestPopulation!.map((m) => m.fitness)
+    expect(fitness).toHaveLength(6)
+    expect(fitness).toEqual([...fitness].sort((a, b) => a - b))
+  })
+
+  it.each(Array.from({ length: 14 }, (_, k) => k + 8))('keeps the ends fixed for %i points', (n) => {
+    const random = seededRandom(n)
+    const values = valuesOf(n, () => 1 + Math.floor(random() * 1000))
+    const free = solve(pointsOf(n), values, { random })
+    expect(free.result[0].id).toBe(0)
+    expect([...ids(free.result)].sort((a, b) => a - b)).toEqual(ids(pointsOf(n)))
+    const fixed = solve(pointsOf(n), values, { random, finishId: n - 2 })
+    expect(fixed.result[0].id).toBe(0)
+    expect(fixed.result.at(-1)!.id).toBe(n - 2)
+    expect(new Set(ids(fixed.result)).size).toBe(n)
+  })
+
+  it.each([3, 4, 5, 6, 7])('finds the optimum of seeded random %i points, with and without a finish', (n) => {
+    for (let seed = 1; seed <= 5; seed += 1) {
+      const random = seededRandom(seed * 31 + n)
+      const xy = Array.from({ length: n }, () => [random() * 1000, random() * 1000])
+      const values = valuesOf(n, (i, j) => Math.round(Math.hypot(xy[i][0] - xy[j][0], xy[i][1] - xy[j][1])))
+      expect(ids(solve(pointsOf(n), values).result)).toEqual(bruteForce(n, values).order)
+      const finishId = n - 1
+      expect(ids(solve(pointsOf(n), values, { finishId }).result)).toEqual(
+        bruteForce(n, values, finishId).order,
+      )
+    }
+  })
+
+  it('is repeatable with a given random source', () => {
+    const values = line([0, 9, 3, 7, 1, 8, 2, 6, 4, 5])
+    const run = () => ids(solve(pointsOf(10), values, { random: seededRandom(42) }).result)
+    expect(run()).toEqual(run())
+  })
+})
