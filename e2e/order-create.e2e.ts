@@ -211,6 +211,8 @@ describe('creating an order', () => {
     await page.getByRole('button', { name: '返回' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
     await poll(() => page.locator('.qel-create-order').count()).toBe(0)
+    // The page that leaves stays in view until its slide ends.
+    await poll(() => page.locator('.qel-template-chooser').count()).toBe(1)
 
     await chooseMaintenance()
     await poll(() => inputOf(page, '.qel-create-order__customer')).toBe('徐汇滨江管理处')

@@ -1,5 +1,6 @@
 // What the events area offers others: the route guard of the event detail, the detail's rules
-// (tabs, log titles, file names) and the event template chooser.
+// (tabs, log titles, file names), the event template chooser, and the pool and assignment popups
+// that the project detail's bar holds.
 export { enterEventDetail, EVENT_GONE, readEventDetail } from './detailEntry'
 export {
   EVENT_LOG_NAMES,
@@ -16,3 +17,5 @@ export {
   type EventTab,
 } from './rules'
 export { default as SelectEventTemplate } from './SelectEventTemplate.vue'
+export { default as EventAssignPopup } from './EventAssignPopup.vue'
+export { default as ProjectEventPoolPopup } from './ProjectEventPoolPopup.vue'

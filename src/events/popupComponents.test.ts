@@ -201,6 +201,24 @@ describe('EventPoolPopup', () => {
     })
     expect(showToast).toHaveBeenCalledWith('协同成功')
   })
+
+  it("the project's variant chooses one person, in upgrade mode only, with the pool's text", async () => {
+    vi.mocked(api.upgradeEventToUser).mockResolvedValue(ok(null))
+    const coordination = await mountOpen(EventPoolPopup, { eventIds: 9, isUpdate: false, forProject: true })
+    expect(document.body.textContent).not.toContain('设置协同人')
+    coordination.vm.picked([4, 2])
+    await flushPromises()
+    expect(api.updateEventCoordination).not.toHaveBeenCalled()
+    coordination.unmount()
+
+    const upgrade = await mountOpen(EventPoolPopup, { eventIds: 9, forProject: true })
+    expect(document.body.textContent).toContain('设置升级人：')
+    expect(upgrade.findComponent({ name: 'CheckUser' }).props('check')).toBe(false)
+    upgrade.vm.picked(staff(4))
+    await flushPromises()
+    expect(api.upgradeEventToUser).toHaveBeenCalledWith({ eventIds: [9], toUpgradeUserId: 4 })
+    expect(showToast).toHaveBeenCalledWith('该事件已投入升级池')
+  })
 })
 
 describe('MakeEventTag', () => {

@@ -145,6 +145,34 @@ const INTERNAL_FLAGS = {
   eImgView: 0,
 }
 
+/** A project template's switches: its approvals and which linked lists its projects keep. */
+const PROJECT_FULL_FLAGS = {
+  is_create_approval: 1,
+  is_finish_approval: 1,
+  is_associated_customers: 1,
+  is_associated_money: 1,
+  is_associated_serviceitems: 1,
+  is_associated_spareparts: 1,
+}
+
+const PROJECT_STORE_FLAGS = {
+  is_create_approval: 0,
+  is_finish_approval: 0,
+  is_associated_customers: 1,
+  is_associated_money: 1,
+  is_associated_serviceitems: 0,
+  is_associated_spareparts: 0,
+}
+
+const PROJECT_CONTRACT_FLAGS = {
+  is_create_approval: 1,
+  is_finish_approval: 0,
+  is_associated_customers: 0,
+  is_associated_money: 0,
+  is_associated_serviceitems: 1,
+  is_associated_spareparts: 1,
+}
+
 export function seedTemplates(): TemplateArea {
   const templates: FormTemplate[] = [
     {
@@ -305,7 +333,7 @@ export function seedTemplates(): TemplateArea {
       name: '楼宇空调改造',
       descri: '<p>商业楼宇中央空调的改造项目。</p>',
       img: '',
-      flags: {},
+      flags: PROJECT_FULL_FLAGS,
       fields: [
         shown(6001, 1, '项目地址', 1),
         shown(6002, 2, '合同金额', 1),
@@ -317,6 +345,28 @@ export function seedTemplates(): TemplateArea {
           option(6082, '1-5层'),
           option(6083, '6层以上'),
         ]),
+      ],
+    },
+    {
+      id: 22,
+      kind: 'project',
+      name: '门店设备安装',
+      descri: '<p>连锁门店的成批设备安装，无需审批。</p>',
+      img: '',
+      flags: PROJECT_STORE_FLAGS,
+      fields: [shown(6101, 1, '门店名称', 1), shown(6102, 2, '设备台数'), shown(6103, 13, '安装要求')],
+    },
+    {
+      id: 23,
+      kind: 'project',
+      name: '年度维保合同',
+      descri: '<p>合同客户的全年维保，立项须审批。</p>',
+      img: '',
+      flags: PROJECT_CONTRACT_FLAGS,
+      fields: [
+        shown(6201, 1, '合同编号', 1),
+        shown(6202, 4, '合同开始日期'),
+        shown(6203, 3, '维保等级', 0, [option(6231, '标准'), option(6232, '高级'), option(6233, '尊享')]),
       ],
     },
     {

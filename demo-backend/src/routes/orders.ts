@@ -24,6 +24,7 @@ import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'
 import { usesPart } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
+import { inProjectOrders } from '../data/projects.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
@@ -239,7 +240,9 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
     const query = (req.query ?? {}) as Query
-    const rows = filtered(user, ordersOf(ctx, user.enterpriseId), query)
+    // A project's pickers ask for the orders made from that project.
+    const ofProject = inProjectOrders(ctx, user.enterpriseId, query.belongProjectId)
+    const rows = filtered(user, ordersOf(ctx, user.enterpriseId), query).filter((o) => ofProject(o.orderId))
     return ok(pageOf(rows, query).map((o) => orderRow(ctx, o)))
   })
 

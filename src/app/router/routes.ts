@@ -558,18 +558,27 @@ const productRoutes: RouteRecordRaw[] = [
 ]
 
 const projectRoutes: RouteRecordRaw[] = [
-  { path: '/project', name: 'Project', component: page('Project'), meta: { name: '项目' } },
+  {
+    path: '/project',
+    name: 'Project',
+    component: () => import('@/projects/Project.vue'),
+    meta: { name: '项目' },
+  },
   {
     path: '/project/detail/:projectId',
     name: 'ProjectDetail',
-    component: page('ProjectDetail'),
+    component: () => import('@/projects/ProjectDetail.vue'),
     props: params,
+    // The page is entered with its project and the user's powers: a gone project leads to the list.
+    // The guard loads with the page, not with the app.
+    beforeEnter: (to) =>
+      import('@/projects/detailEntry').then(({ enterProjectDetail }) => enterProjectDetail(to)),
     meta: { name: '项目详情', code: '13001' },
   },
   {
     path: '/project/add',
     name: 'CreateProject',
-    component: page('CreateProject'),
+    component: () => import('@/projects/SelectProjectTemplate.vue'),
     props: pageOptions,
     meta: { name: '新建项目', code: '13002' },
   },

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { detailArea } from '../demo-backend/src/data/detailControls'
+import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const WORKER = '13800000001'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+const projects = () => projectArea(demo.ctx).projects.filter((p) => p.enterpriseId === 1)
+const detailHash = (p: DemoProject) => `#/project/detail/${p.id}`
+const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
+const activeTab = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab--active').innerText()
+const cardNo = (page: Page) => page.locator('.qel-project-card__no').innerText()
+const toast = (page: Page) => page.locator('.van-toast').last().innerText()
+
+describe('project creation', () => {
+  it.each([
+    { width: 375, height: 667 },
+    { width: 414, height: 896 },
+  ])("is reached from Home's create menu and opens the new project (%j)", async (size) => {
+    const page = await openAs(ADMIN, '#/home', size)
+    await page.getByRole('button', { name: '新建' }).first().tap()
+    await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
+    await poll(() => hashOf(page)).toBe('#/project/add')
+    const chooser = page.getByRole('region', { name: '选择模板' })
+    await chooser.locator('.qel-grid-list__card', { hasText: '门店设备安装' }).tap()
+
+    const form = page.getByRole('dialog', { name: '新建项目' })
+    await poll(() => form.isVisible()).toBe(true)
+    // The name comes first, before the template's own required fields.
+    await form.getByRole('button', { name: '保存项目' }).tap()
+    await poll(() => toast(page)).toBe('请输入项目名称')
+    const name = `徐家汇门店设备安装${size.width}`
+    await form.getByLabel('项目名称').fill(name)
+    await form.getByRole('button', { name: '保存项目' }).tap()
+    await poll(() => toast(page)).toBe('请填写门店名称')
+    await form.locator('.qel-form-list__group', { hasText: '门店名称' }).locator('input').fill('徐家汇店')
+    await form.getByRole('button', { name: '保存项目' }).tap()
+
+    await poll(() => projects().some((p) => p.name === name)).toBe(true)
+    const created = projects().find((p) => p.name === name)!
+    expect(created.project_state).toBe(1)
+    await poll(() => hashOf(page)).toBe(detailHash(created))
+    await poll(() => cardNo(page)).toBe(created.project_no)
+    await poll(() => page.locator('.qel-project-info').innerText()).toContain(name)
+    await poll(() => page.locator('.qel-project-info').innerText()).toContain('徐家汇店')
+  })
+})
+
+describe('project detail', () => {
+  it('a user without roles in the project sees the detail and the control tabs only', async () => {
+    const project = projects().find(
+      (p) => p.state === 1 && !p.members.some((m) => m.userId === 2) && p.fk_t_create_user_id !== 2,
+    )!
+    const controls = detailArea(demo.ctx)
+      .templates.filter((t) => t.kind === 24 || t.kind === 5)
+      .sort((a, b) => b.kind - a.kind)
+      .map((t) => t.name)
+    const page = await openAs(WORKER, detailHash(project))
+    await poll(() => cardNo(page)).toBe(project.project_no)
+    await poll(() => tabTitles(page)).toEqual(['项目详情', ...controls])
+
+    // The administrator manages the same project: the tabs its template and role allow.
+    const admin = await openAs(ADMIN, detailHash(project))
+    await poll(() => tabTitles(admin)).toContain('项目日志')
+  })
+
+  it('remembers the last tab of each project', async () => {
+    const [first, second] = projects().filter((p) => p.state === 1 && p.members.some((m) => m.userId === 1))
+    const page = await openAs(ADMIN, detailHash(first))
+    await poll(() => activeTab(page)).toBe('项目详情')
+    await page.locator('.qel-project-detail__tabs .van-tab', { hasText: '项目留言' }).tap()
+    await poll(() => activeTab(page)).toBe('项目留言')
+
+    await page.evaluate((hash) => (location.hash = hash), detailHash(second))
+    await poll(() => cardNo(page)).toBe(second.project_no)
+    await poll(() => activeTab(page)).toBe('项目详情')
+
+    await page.evaluate((hash) => (location.hash = hash), detailHash(first))
+    await poll(() => cardNo(page)).toBe(first.project_no)
+    await poll(() => activeTab(page)).toBe('项目留言')
+    // A fresh start of the app reads the memory back.
+    await page.reload()
+    await appStarted(page)
+    await poll(() => activeTab(page)).toBe('项目留言')
+  })
+
+  it('a project that cannot be shown says so and leads to the project list', async () => {
+    const deleted = projects().find((p) => p.state === 0)!
+    const page = await openAs(WORKER, '#/home')
+    await page.evaluate((hash) => (location.hash = hash), detailHash(deleted))
+    await poll(() => toast(page)).toBe('项目已经删除')
+    await poll(() => hashOf(page)).toBe('#/project')
+  })
+})

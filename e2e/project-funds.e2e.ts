@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { chargeArea } from '../demo-backend/src/data/charges'
+import { detailArea } from '../demo-backend/src/data/detailControls'
+import { orderArea } from '../demo-backend/src/data/orders'
+import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
+import { appStarted } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openProject(project: DemoProject, size = { width: 375, height: 667 }): Promise<Page> {
+  const { page } = await signedIn(ADMIN, { hash: `#/project/detail/${project.id}` })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+const toastSays = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+
+/** Chooses the tab and gives its content, by the tab's key. */
+async function tab(page: Page, label: string, key: string): Promise<Locator> {
+  await page.getByRole('tab', { name: label }).tap()
+  return page.locator(`.qel-project-detail__page[data-tab="${key}"]`)
+}
+
+const bar = (page: Page) => page.locator('.qel-project-bottom')
+
+async function search(page: Page, picker: string, keyword: string): Promise<void> {
+  const input = page.locator(`${picker} .qel-search__input`)
+  await input.tap()
+  await input.fill(keyword)
+  await input.press('Enter')
+}
+
+const projects = () => projectArea(demo.ctx).projects
+const running = (n: number) =>
+  projects().filter(
+    (p) => p.enterpriseId === 1 && p.state === 1 && p.project_state === 1 && p.fk_t_project_tmpl_id === 21,
+  )[n]
+
+describe('project funds, services and spare parts', () => {
+  it('service items and spare parts are saved, and the tabs show them', async () => {
+    const project = running(0)
+    const item = chargeArea(demo.ctx).items.find(
+      (i) => i.enterpriseId === 1 && !project.services.some((l) => l.itemId === i.id),
+    )!
+    const part = chargeArea(demo.ctx).spares.find(
+      (p) => p.enterpriseId === 1 && !project.spares.some((l) => l.itemId === p.id),
+    )!
+    const page = await openProject(project)
+
+    await tab(page, '服务项目', 'ProjectService')
+    await bar(page).getByRole('button', { name: '编辑服务项目' }).tap()
+    const services = page.getByRole('dialog', { name: '编辑服务项目' })
+    await services.getByRole('button', { name: '+添加服务项目' }).tap()
+    await search(page, '.qel-service-picker', item.name)
+    await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: item.name }).first().tap()
+    const quantity = services.getByLabel(`${item.name}数量`, { exact: true })
+    await poll(() => quantity.inputValue()).toBe('1')
+    await services.getByRole('button', { name: `增加${item.name}数量` }).tap()
+    await poll(() => quantity.inputValue()).toBe('2')
+    await services.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '保存服务项目成功')
+    await poll(() => project.services.find((l) => l.itemId === item.id)?.num).toBe('2')
+    const serviceTab = page.locator('.qel-project-lines[data-kind="ProjectService"]')
+    await poll(() => serviceTab.innerText()).toContain(item.name)
+
+    await tab(page, '备件信息', 'ProjectSpare')
+    await bar(page).getByRole('button', { name: '编辑备件' }).tap()
+    const spares = page.getByRole('dialog', { name: '编辑备件' })
+    await spares.getByRole('button', { name: '+添加备件' }).tap()
+    await search(page, '.qel-spare-picker', part.name)
+    const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
+    await row.waitFor({ timeout: 15_000 })
+    await row.locator('.qel-scroller-item__check').tap()
+    await page
+      .locator('.qel-spare-picker')
+      .getByRole('button', { name: /确定\(1\// })
+      .tap()
+    await spares.getByLabel(`${part.name}数量`, { exact: true }).waitFor()
+    await spares.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '保存备件成功')
+    await poll(() => project.spares.some((l) => l.itemId === part.id)).toBe(true)
+    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
+      part.name,
+    )
+  })
+
+  it('the funds editor takes a work order and a money item, and the funds tab shows the sums', async () => {
+    const project = running(1)
+    const order = project.ownOrderIds.find((id) => !project.orderIds.includes(id))!
+    const page = await openProject(project, { width: 414, height: 896 })
+    const funds = await tab(page, '款项信息', 'ProjectFunds')
+    await poll(() => funds.innerText()).toContain('总计:')
+
+    await bar(page).getByRole('button', { name: '编辑款项' }).tap()
+    const editor = page.getByRole('dialog', { name: '编辑款项' })
+    await editor.getByRole('button', { name: '+添加工单' }).tap()
+    const picker = page.locator('.qel-check-funds')
+    const orderNo = orderArea(demo.ctx).orders.find((o) => o.orderId === order)!.order_no
+    const orderRow = picker.locator('.qel-scroller-item').filter({ hasText: orderNo })
+    await orderRow.waitFor({ timeout: 15_000 })
+    await orderRow.locator('.qel-scroller-item__check').tap()
+    await picker.getByRole('button', { name: /确定\(/ }).tap()
+    await poll(() => editor.innerText()).toContain(orderNo)
+
+    const design = editor.getByLabel('设计费')
+    await design.fill('1234.5')
+    await editor.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '编辑成功')
+    await poll(() => project.orderIds.includes(order)).toBe(true)
+    expect(project.moneyItems.find((m) => m.name === '设计费')?.value).toBe('1234.5')
+
+    const sums = projectFunds(demo.ctx, project)
+    await poll(() => funds.innerText()).toContain(`总计: ${sums.totalAmount} 元`)
+    const text = await funds.innerText()
+    expect(text).toContain(`合计：${sums.orderAmount}元`)
+    expect(text).toContain(`合计：${sums.serviceitemAmount}元`)
+    expect(text).toContain('1234.50 元')
+  })
+})
+
+describe('project forms and detail controls', () => {
+  it('a project form is filled once and a detail control gets two rows', async () => {
+    const project = running(2)
+    const [form] = detailArea(demo.ctx).templates.filter((t) => t.kind === 24)
+    const [control] = detailArea(demo.ctx).templates.filter((t) => t.kind === 5)
+    const page = await openProject(project)
+
+    const formTab = await tab(page, form.name, `ProjectForm-${form.id}`)
+    const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
+    await formTab.getByRole('button', { name: '新建' }).tap()
+    await formRead
+    await page.locator('.qel-form-list__group', { hasText: '验收结果' }).filter({ visible: true }).tap()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
+    await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
+    await poll(() => formTab.locator('.qel-detail-ctrl__card').count()).toBe(1)
+    await poll(() => formTab.getByRole('button', { name: '新建' }).count()).toBe(0)
+
+    const controlTab = await tab(page, control.name, `DetailControl-${control.id}`)
+    for (const name of ['冷却塔填料', '铜管']) {
+      // The new record's form arrives after the popup opens and replaces its fields: type after it.
+      const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
+      await controlTab.getByRole('button', { name: '新建' }).tap()
+      await formRead
+      const group = page.locator('.qel-form-list__group', { hasText: '物资名称' }).filter({ visible: true })
+      await group.locator('input').fill(name)
+      await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
+      await poll(() => controlTab.innerText()).toContain(name)
+    }
+    await poll(() => controlTab.locator('.qel-detail-ctrl__card').count()).toBe(2)
+  })
+})
