@@ -3,7 +3,6 @@ import { fromQuery, params, templateProps } from './navigation'
 import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
 import { RoutePlan } from '@/maps'
-import { page } from './placeholder'
 import { acceptDealWithTitles } from './titles'
 
 declare module 'vue-router' {
