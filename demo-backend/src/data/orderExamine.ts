@@ -2,6 +2,7 @@
 // holds a finished service at 服务中, until an approver agrees or rejects with a reason.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
+import { recordCommission } from './commissions.js'
 import { changeOrder, minuteText, type WorkOrder } from './orders.js'
 
 const REASON_MAX = 500
@@ -48,5 +49,6 @@ export function decideApproval(
     type: creation ? 23 : 24,
     content: `${user.name}${verdict}了${creation ? '创建' : '完成'}审批${why}`,
   })
+  recordCommission(ctx, order)
   return null
 }

@@ -15,6 +15,7 @@ import {
   type OrderState,
   type WorkOrder,
 } from '../data/orders.js'
+import { recordCommission } from '../data/commissions.js'
 import { serviceNodes } from '../data/orderDetail.js'
 import { inPoolFor } from '../data/orderPool.js'
 import { fail, ok } from '../reply.js'
@@ -247,6 +248,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
       { state: 5, finish_time: now, ...signIn(2, reportedPosition(order, bodyOf(req)), now) },
       { type: 9, content: `${user.name}结束服务` },
     )
+    recordCommission(ctx, order)
     return ok(null)
   })
 
