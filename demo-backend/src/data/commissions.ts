@@ -92,12 +92,13 @@ export function commissionArea(ctx: DemoContext): CommissionArea {
 const COMMISSION_RATE = '0.1'
 
 /**
- * The commission of an order just finished: the person's share of its main service charge, open
- * until settled. An order already holding a record keeps it.
+ * The commission of an order being finished at `finishTime`: the person's share of its main
+ * service charge, open until settled. Called before the order changes, so that the records seeded
+ * from the orders finished until now never count it twice; an order already holding one keeps it.
  */
-export function recordCommission(ctx: DemoContext, order: WorkOrder): void {
+export function recordCommission(ctx: DemoContext, order: WorkOrder, finishTime: string): void {
   const { records } = commissionArea(ctx)
-  if (order.state !== 5 || order.fk_t_visit_user_id <= 0) return
+  if (order.fk_t_visit_user_id <= 0) return
   if (records.some((r) => r.enterpriseId === order.enterpriseId && r.orderId === order.orderId)) return
   const price = mainItemOf(ctx, order)?.price ?? 0
   records.push({
@@ -110,7 +111,7 @@ export function recordCommission(ctx: DemoContext, order: WorkOrder): void {
     settlementType: 1,
     amount: new Decimal(price).times(order.service_num).times(COMMISSION_RATE).toFixed(2),
     settled: false,
-    finishDay: (order.finish_time || dayText(new Date())).slice(0, 10),
+    finishDay: finishTime.slice(0, 10),
     commissionTime: '',
   })
 }

@@ -241,6 +241,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     const { user, order } = found
     if (order.is_service_examine === 1) return fail('该工单完成需要审批')
     const now = minuteText(new Date())
+    recordCommission(ctx, order, now)
     changeOrder(
       ctx,
       order,
@@ -248,7 +249,6 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
       { state: 5, finish_time: now, ...signIn(2, reportedPosition(order, bodyOf(req)), now) },
       { type: 9, content: `${user.name}结束服务` },
     )
-    recordCommission(ctx, order)
     return ok(null)
   })
 
