@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { Decimal } from '../decimal.js'
-import { figuresOf, settlementOf } from '../data/charges.js'
 import { dayOfThisMonth } from '../data/home.js'
-import { minuteText, ordersOf } from '../data/orders.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { apiReply, devSignIn, finishedToday, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -129,32 +126,8 @@ describe('the Mine figures', () => {
     items.map(([type, fieldCode, alias]) => ({ type, fieldCode, alias }))
 
   it('answers the worker’s services, money and scores of this month', async () => {
-    // 李师傅 has no seeded history this month: his month is three orders he finishes today, the
-    // payment of each collected, two evaluated.
-    const mine = ordersOf(demo.ctx, 1).filter(
-      (o) => o.fk_t_visit_user_id === 2 && o.state === 5 && o.is_create_settlement === 1,
-    )
-    const today = minuteText(new Date())
-    const [a, b, c] = mine
-    for (const o of [a, b, c]) Object.assign(o, { finish_time: today, evaluate_state: 0 })
-    Object.assign(a, {
-      evaluate_state: 1,
-      evaluate_service_quality_score: 100,
-      evaluate_process_speed_score: 80,
-    })
-    Object.assign(b, {
-      evaluate_state: 1,
-      evaluate_service_quality_score: 80,
-      evaluate_process_speed_score: 100,
-    })
-    Object.assign(settlementOf(demo.ctx, c), {
-      serviceNum: '2',
-      preferentialAmount: '20',
-      otherAmount: '30.5',
-    })
-    const total = [a, b, c]
-      .reduce((sum, o) => sum.plus(figuresOf(demo.ctx, o, settlementOf(demo.ctx, o)).total), new Decimal(0))
-      .toNumber()
+    // 李师傅 has no seeded history this month: his month is what his live orders tell.
+    const total = finishedToday(demo.ctx, 2).total.toNumber()
     const s = await signIn(DEMO_WORKER_MOBILE)
     const query = (code: number, resultSet: unknown) =>
       post(s, '/operate/report/query', { code, filters: person(2), resultSet })
