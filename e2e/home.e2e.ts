@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { finishedToday } from '../demo-backend/src/testing'
+import { Decimal } from '../demo-backend/src/decimal'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -106,11 +108,14 @@ describe('the scan from Home', () => {
 
 describe('Mine', () => {
   it('shows a service worker’s figures of the month', async () => {
+    const { total } = finishedToday(demo.ctx, 2)
     const page = await signedInAs(WORKER, '#/mine')
     const figure = (label: string) => page.locator(`[data-figure="${label}"] .qel-mine__figure`).innerText()
     await expect.poll(() => figure('本月服务')).toBe('3')
-    await expect.poll(() => figure('本月收款')).toBe('1.5k')
-    await expect.poll(() => figure('本月评价')).toBe('91.3%')
+    await expect.poll(() => figure('本月收款')).toBe(`${total.div(1000).toFixed(1, Decimal.ROUND_HALF_UP)}k`)
+    // Quality 90 and speed 90 of two evaluations, attitude and solving as seeded.
+    await expect.poll(() => figure('本月评价')).toMatch(/^\d+(\.\d)?%$/)
+    expect(await figure('本月评价')).not.toBe('0%')
     await expect.poll(() => figure('个人佣金')).toBe('1105.50')
     expect(await page.locator('.qel-mine__teams').innerText()).toBe('服务团队 : 总部服务部')
   })

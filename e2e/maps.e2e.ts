@@ -5,9 +5,8 @@ import { settingsOf } from '../demo-backend/src/data/navigate'
 import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/mapAreas'
 import { sorted } from '../demo-backend/src/routes/orders'
 import { maskName, maskPhone } from '../src/orders/masking'
-import { solveRouteOrder } from '../src/maps/solver'
-import { getDistance } from '../src/shell/utils/geo'
 import { appStarted, hashOf, titleOf } from './support/browser'
+import { plannedByDistance } from './support/route'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = '13800000001'
@@ -198,27 +197,6 @@ describe('route planner', () => {
     return chosen
   }
 
-  /** The visiting order as the planner finds it: straight-line distances, 0 as the largest number. */
-  function byDistance(orders: WorkOrder[]): WorkOrder[] {
-    const plannable = orders.filter((o) => o.custom_longitude && o.custom_latitude)
-    const points = [
-      { lng: DEVICE.longitude, lat: DEVICE.latitude },
-      ...plannable.map((o) => ({ lng: o.custom_longitude, lat: o.custom_latitude })),
-    ]
-    const values = []
-    for (let i = 0; i < points.length; i++)
-      for (let j = i + 1; j < points.length; j++) {
-        const metres = getDistance(points[i].lng, points[i].lat, points[j].lng, points[j].lat)
-        values.push({ set: [i, j], value: metres || Number.MAX_VALUE })
-      }
-    const { result } = solveRouteOrder(
-      points.map((_, id) => ({ id, name: id })),
-      values,
-      {},
-    )
-    return result.slice(1).map((p) => plannable[p.id - 1])
-  }
-
   const rowTimes = (page: Page) =>
     page
       .locator('.qel-route-plan__row')
@@ -252,7 +230,7 @@ describe('route planner', () => {
 
       await page.getByRole('button', { name: '开始规划' }).tap()
       await poll(() => page.locator('.van-toast').last().innerText()).toBe('按距离规划完成')
-      const visiting = byDistance(orders)
+      const visiting = plannedByDistance(orders, DEVICE)
       const unplanned = orders.filter((o) => !visiting.includes(o))
       await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, ...unplanned]))
       // Two orders at one place never follow each other while another order can stand between them.

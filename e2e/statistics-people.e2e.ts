@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { Decimal } from '../demo-backend/src/decimal'
-import { commissionArea } from '../demo-backend/src/data/commissions'
-import { isoDay } from '../demo-backend/src/data/reportSources'
 import { hashOf, titleOf } from './support/browser'
+import { companyCommission } from './support/commission'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 
 const { demo, signedIn } = useDemoAndBrowser()
 const poll = expect.poll
-
-const now = new Date()
-const monthStart = isoDay(new Date(now.getFullYear(), now.getMonth(), 1))
-const monthEnd = isoDay(new Date(now.getFullYear(), now.getMonth() + 1, 0))
-
-/** The company's commission of this month straight from the demo's records. */
-function companyCommission(settled: boolean): string {
-  return commissionArea(demo.ctx)
-    .records.filter((r) => r.enterpriseId === 1 && r.settled === settled)
-    .filter((r) => r.finishDay >= monthStart && r.finishDay <= monthEnd)
-    .reduce((sum, r) => sum.plus(r.amount), new Decimal(0))
-    .toString()
-}
 
 async function openFromGrid(page: Page, entry: string, hash: string) {
   await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
@@ -65,8 +51,8 @@ describe.each([
     await openFromGrid(page, '佣金统计', '#/operation/commissionStat')
     expect(await titleOf(page)).toBe('佣金统计')
     await poll(() => page.locator('.qel-commission-stat__title').innerText()).toBe('公司佣金')
-    const settled = companyCommission(true)
-    const unsettled = companyCommission(false)
+    const settled = companyCommission(demo.ctx, true)
+    const unsettled = companyCommission(demo.ctx, false)
     const figure = (name: string) =>
       page.locator(`[data-figure="${name}"] .qel-commission-stat__value`).innerText()
     await poll(() => figure('已结佣金'), { timeout: 15000 }).toBe(settled)

@@ -126,9 +126,16 @@ describe('the other statistics', () => {
   it('shows the event templates, never an unnamed one', async () => {
     const { page } = await signedIn(ADMIN)
     await page.setViewportSize({ width: 375, height: 667 })
+    const calls = watchReports(page)
     await openFromGrid(page, '事件统计', '#/operation/eventStat')
     expect(await titleOf(page)).toBe('事件统计')
-    await poll(() => legend(page, '[data-bar="created"]')).toEqual(['客户投诉', '设备巡检'])
+    // The month's templates as the live events and the history name them, the gone one left out.
+    const isCreated = (b: any) => !Array.isArray(b) && b.code === 9000001 && b.resultSet.type === 4
+    await poll(() => calls.some((c) => isCreated(c.body))).toBe(true)
+    const named = (answer(lastBody(calls, isCreated)) as { name: string }[]).map((r) => r.name)
+    expect(named).toContain('')
+    await poll(() => legend(page, '[data-bar="created"]')).toEqual(named.filter((n) => n !== ''))
+    expect(named).toEqual(expect.arrayContaining(['客户投诉', '设备巡检']))
     expect(await page.locator('[data-bar="created"] .qel-block-chart__title').innerText()).toContain(
       '新增事件数',
     )

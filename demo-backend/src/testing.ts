@@ -3,6 +3,10 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { buildApp, type DemoServer } from './app.js'
+import type { DemoContext } from './context.js'
+import { figuresOf, settlementOf } from './data/charges.js'
+import { minuteText, ordersOf } from './data/orders.js'
+import { Decimal } from './decimal.js'
 import type { DemoSettings } from './settings.js'
 
 export interface TestReply {
@@ -91,4 +95,34 @@ export async function devSignIn(
   })
   expect(reply.success, `dev sign-in of ${mobile}`).toBe(true)
   return { token, ctoken: reply.data.csrfToken as string }
+}
+
+/**
+ * A month for a worker who has no seeded history in it: three of the worker's finished and paid
+ * orders finished today instead, two of them evaluated, one with charges of its own. Gives the
+ * orders and the money collected on them.
+ */
+export function finishedToday(ctx: DemoContext, workerId: number) {
+  const mine = ordersOf(ctx, 1).filter(
+    (o) => o.fk_t_visit_user_id === workerId && o.state === 5 && o.is_create_settlement === 1,
+  )
+  const today = minuteText(new Date())
+  const [a, b, c] = mine
+  for (const o of [a, b, c]) Object.assign(o, { finish_time: today, evaluate_state: 0 })
+  Object.assign(a, {
+    evaluate_state: 1,
+    evaluate_service_quality_score: 100,
+    evaluate_process_speed_score: 80,
+  })
+  Object.assign(b, {
+    evaluate_state: 1,
+    evaluate_service_quality_score: 80,
+    evaluate_process_speed_score: 100,
+  })
+  Object.assign(settlementOf(ctx, c), { serviceNum: '2', preferentialAmount: '20', otherAmount: '30.5' })
+  const total = [a, b, c].reduce(
+    (sum, o) => sum.plus(figuresOf(ctx, o, settlementOf(ctx, o)).total),
+    new Decimal(0),
+  )
+  return { orders: [a, b, c], total }
 }

@@ -175,7 +175,16 @@ export function settlementOf(ctx: DemoContext, order: WorkOrder): Settlement {
   const area = chargeArea(ctx)
   let found = area.settlements.get(order.orderId)
   if (!found) {
-    found = {
+    found = storedSettlement(ctx, order)
+    area.settlements.set(order.orderId, found)
+  }
+  return found
+}
+
+/** The order's charges as they stand, without storing a blank one for an order that has none. */
+export function storedSettlement(ctx: DemoContext, order: WorkOrder): Settlement {
+  return (
+    chargeArea(ctx).settlements.get(order.orderId) ?? {
       orderId: order.orderId,
       enterpriseId: order.enterpriseId,
       serviceNum: String(order.service_num),
@@ -189,9 +198,7 @@ export function settlementOf(ctx: DemoContext, order: WorkOrder): Settlement {
       payTypeName: '',
       pics: [],
     }
-    area.settlements.set(order.orderId, found)
-  }
-  return found
+  )
 }
 
 export function stockOf(area: ChargeArea, warehouseId: number | null, partId: number): Decimal | null {
@@ -210,6 +217,16 @@ export interface ChargeFigures {
   total: Decimal
 }
 
+/** Each of the enterprise's money items on the order: fixed ones at their amount, others as entered. */
+export function moneyItemAmounts(ctx: DemoContext, order: WorkOrder, s: Settlement) {
+  return chargeArea(ctx)
+    .moneyItems.filter((m) => m.enterpriseId === order.enterpriseId)
+    .map((m) => ({
+      name: m.name,
+      amount: new Decimal((m.type === 1 ? m.fix_amount : s.moneyValues[m.id]) || 0),
+    }))
+}
+
 /** The totals of stored charges, in exact decimals. */
 export function figuresOf(ctx: DemoContext, order: WorkOrder, s: Settlement): ChargeFigures {
   const area = chargeArea(ctx)
@@ -226,12 +243,7 @@ export function figuresOf(ctx: DemoContext, order: WorkOrder, s: Settlement): Ch
   )
   const other = new Decimal((t.otherType === 1 ? t.otherFix : s.otherAmount) || 0)
   const preferential = new Decimal(s.preferentialAmount || 0)
-  const moneyItems = area.moneyItems
-    .filter((m) => m.enterpriseId === order.enterpriseId)
-    .reduce(
-      (sum, m) => sum.plus(new Decimal((m.type === 1 ? m.fix_amount : s.moneyValues[m.id]) || 0)),
-      new Decimal(0),
-    )
+  const moneyItems = moneyItemAmounts(ctx, order, s).reduce((sum, m) => sum.plus(m.amount), new Decimal(0))
   const total = main.plus(spares).plus(extras).plus(other).minus(preferential).plus(moneyItems)
   return { main, spares, extras, other, preferential, moneyItems, total }
 }

@@ -6,6 +6,7 @@ import { Decimal } from '../decimal.js'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { hasRight, isAdministrator } from '../rights.js'
+import { mainItemOf } from './charges.js'
 import { orderArea, type WorkOrder } from './orders.js'
 
 export interface CommissionRecord {
@@ -85,6 +86,34 @@ function seed(ctx: DemoContext, now: Date): CommissionArea {
 
 export function commissionArea(ctx: DemoContext): CommissionArea {
   return ctx.area('commissions', () => seed(ctx, new Date()))
+}
+
+/** The share of an order's main service charge its service person earns. */
+const COMMISSION_RATE = '0.1'
+
+/**
+ * The commission of an order being finished at `finishTime`: the person's share of its main
+ * service charge, open until settled. Called before the order changes, so that the records seeded
+ * from the orders finished until now never count it twice; an order already holding one keeps it.
+ */
+export function recordCommission(ctx: DemoContext, order: WorkOrder, finishTime: string): void {
+  const { records } = commissionArea(ctx)
+  if (order.fk_t_visit_user_id <= 0) return
+  if (records.some((r) => r.enterpriseId === order.enterpriseId && r.orderId === order.orderId)) return
+  const price = mainItemOf(ctx, order)?.price ?? 0
+  records.push({
+    enterpriseId: order.enterpriseId,
+    orderId: order.orderId,
+    title: order.title,
+    orderNo: order.order_no,
+    workerId: order.fk_t_visit_user_id,
+    groupId: order.groupId,
+    settlementType: 1,
+    amount: new Decimal(price).times(order.service_num).times(COMMISSION_RATE).toFixed(2),
+    settled: false,
+    finishDay: finishTime.slice(0, 10),
+    commissionTime: '',
+  })
 }
 
 export interface CommissionQuery {

@@ -2,6 +2,7 @@
 // holds a finished service at 服务中, until an approver agrees or rejects with a reason.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
+import { recordCommission } from './commissions.js'
 import { changeOrder, minuteText, type WorkOrder } from './orders.js'
 
 const REASON_MAX = 500
@@ -42,8 +43,12 @@ export function decideApproval(
   const verdict = agree === 1 ? '同意' : '驳回'
   const why = reason ? `，原因：${reason}` : ''
   const done: Partial<WorkOrder> = { examine_submit_state: 0, examine_type: 0, examineUserIds: [] }
-  if (agree === 1)
-    Object.assign(done, creation ? { state: 1 } : { state: 5, finish_time: minuteText(new Date()) })
+  if (agree === 1 && creation) done.state = 1
+  if (agree === 1 && !creation) {
+    done.state = 5
+    done.finish_time = minuteText(new Date())
+    recordCommission(ctx, order, done.finish_time)
+  }
   changeOrder(ctx, order, user, done, {
     type: creation ? 23 : 24,
     content: `${user.name}${verdict}了${creation ? '创建' : '完成'}审批${why}`,

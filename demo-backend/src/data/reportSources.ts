@@ -1,10 +1,12 @@
 // What the report evaluator counts: the enterprise's orders, receipts, evaluations and events,
 // and the people the rankings name. The evaluator reads them only through `ReportSources`, so the
-// records may come from any store; the demo one below joins the orders Home and Mine count with
-// two months of history seeded back from today.
+// records may come from any store; the demo one below joins the live orders and events with two
+// months of history seeded back from today.
 import { Decimal } from '../decimal.js'
 import type { DemoContext } from '../context.js'
-import { homeArea, type WorkOrder } from './home.js'
+import { figuresOf, moneyItemAmounts, storedSettlement } from './charges.js'
+import { eventsOf, type DemoEvent } from './events.js'
+import { ordersOf, type WorkOrder } from './orders.js'
 
 /** Days are "YYYY-MM-DD". */
 export interface ReportOrder {
@@ -112,7 +114,7 @@ const yuan = (value: number) => new Decimal(value).toFixed(2)
 
 /**
  * Sixty days of orders and events of enterprise 1 (and a few of enterprise 2). The worker
- * 李师傅 (id 2) has no history in the current month: his month is the one Home's orders tell.
+ * 李师傅 (id 2) has no history in the current month: his month is the one his live orders tell.
  */
 export function seedHistory(now = new Date()): History {
   const next = random(20240601)
@@ -315,73 +317,98 @@ function addWithoutTemplate(history: History, today: Date, monthStart: string, n
   })
 }
 
-// Home's orders as report records
+// The live orders and events as report records
 
-const templateOf = (o: WorkOrder) => ORDER_TEMPLATES[o.id % ORDER_TEMPLATES.length]
-const fromCents = (cents: number) => new Decimal(cents).div(100).toFixed(2)
+const dayOf = (minute: string) => (minute ? minute.slice(0, 10) : null)
 
-function homeOrder(o: WorkOrder, today: string): ReportOrder {
-  const template = templateOf(o)
+function liveOrder(o: WorkOrder): ReportOrder {
+  const finishDay = o.state === 5 ? dayOf(o.finish_time) : null
+  const templated = o.fk_t_ep_ordertype_tmpl_id > 0
   return {
-    id: o.id,
-    createDay: o.finishDate ?? today,
-    finishDay: o.state === 5 ? o.finishDate : null,
+    id: o.orderId,
+    createDay: dayOf(o.take_order_time) ?? finishDay ?? '',
+    finishDay,
     state: o.state,
-    workerId: o.workerId,
-    groupId: o.groupId,
-    templateId: template.id,
-    templateName: template.name,
+    workerId: o.fk_t_visit_user_id > 0 ? o.fk_t_visit_user_id : null,
+    groupId: o.groupId > 0 ? o.groupId : null,
+    templateId: templated ? o.fk_t_ep_ordertype_tmpl_id : null,
+    templateName: templated ? o.ordertype_tmpl_name : '',
   }
 }
 
-/** The demo's sources: Home's orders as they stand now, and the seeded history. */
+/** The money of a finished order whose payment was collected, counted on the day it was. */
+function liveReceipt(ctx: DemoContext, o: WorkOrder, order: ReportOrder): ReportReceipt {
+  const s = storedSettlement(ctx, o)
+  const f = figuresOf(ctx, o, s)
+  return {
+    orderId: order.id,
+    day: dayOf(s.payTime) ?? order.finishDay!,
+    finishDay: order.finishDay!,
+    workerId: order.workerId,
+    groupId: order.groupId,
+    templateId: order.templateId,
+    templateName: order.templateName,
+    service: f.main.plus(f.extras).toFixed(2),
+    spare: f.spares.toFixed(2),
+    other: f.other.toFixed(2),
+    preferential: f.preferential.toFixed(2),
+    customCharges: moneyItemAmounts(ctx, o, s)
+      .filter((m) => !m.amount.isZero())
+      .map((m) => ({ name: m.name, amount: m.amount.toFixed(2) })),
+  }
+}
+
+function liveEvaluation(o: WorkOrder, order: ReportOrder): ReportEvaluation {
+  return {
+    orderId: order.id,
+    finishDay: order.finishDay!,
+    workerId: order.workerId,
+    groupId: order.groupId,
+    solved: o.is_solve_problem,
+    quality: o.evaluate_service_quality_score,
+    attitude: o.evaluate_service_attitude_score,
+    speed: o.evaluate_process_speed_score,
+  }
+}
+
+function liveEvent(ctx: DemoContext, e: DemoEvent): ReportEvent {
+  const handlerId = e.principalIds[0] ?? null
+  const handler = ctx.core.users.find((u) => u.id === handlerId)
+  return {
+    id: e.id,
+    createDay: dayOf(e.create_time) ?? '',
+    finishDay: e.process_state === 2 ? dayOf(e.complete_time) : null,
+    handlerId,
+    groupId: handler?.groupId || null,
+    templateName: e.event_tmpl_name,
+  }
+}
+
+/**
+ * The demo's sources: the enterprise's orders and events as they stand now, so that whatever a
+ * user finishes, collects, evaluates or reports is counted at once, and the seeded history.
+ */
 export function demoReportSources(ctx: DemoContext): ReportSources {
   const history = () => ctx.area('reportHistory', () => seedHistory())
-  const homeOrders = (ep: number) => homeArea(ctx).orders.filter((o) => o.enterpriseId === ep)
-  const finishedHome = (ep: number) => homeOrders(ep).filter((o) => o.state === 5 && o.finishDate)
+  const live = (ep: number) => ordersOf(ctx, ep).map((o) => ({ o, order: liveOrder(o) }))
+  const finished = (ep: number) => live(ep).filter(({ order }) => order.state === 5 && !!order.finishDay)
   const own = <T extends { enterpriseId: number }>(rows: T[], ep: number) =>
     rows.filter((r) => r.enterpriseId === ep)
   return {
-    orders: (ep) => [
-      ...homeOrders(ep).map((o) => homeOrder(o, isoDay(new Date()))),
-      ...own(history().orders, ep),
-    ],
+    orders: (ep) => [...live(ep).map(({ order }) => order), ...own(history().orders, ep)],
     receipts: (ep) => [
-      ...finishedHome(ep)
-        .filter((o) => o.charges)
-        .map((o) => ({
-          orderId: o.id,
-          day: o.finishDate!,
-          finishDay: o.finishDate!,
-          workerId: o.workerId,
-          groupId: o.groupId,
-          templateId: templateOf(o).id,
-          templateName: templateOf(o).name,
-          service: fromCents(o.charges!.service),
-          spare: fromCents(o.charges!.spare),
-          other: fromCents(o.charges!.other),
-          preferential: fromCents(o.charges!.preferential),
-          customCharges: [],
-        })),
+      ...finished(ep)
+        .filter(({ o }) => o.is_create_settlement === 1)
+        .map(({ o, order }) => liveReceipt(ctx, o, order)),
       ...own(history().receipts, ep),
     ],
     evaluations: (ep) => [
-      ...finishedHome(ep)
-        .filter((o) => o.evaluation)
-        .map((o) => ({
-          orderId: o.id,
-          finishDay: o.finishDate!,
-          workerId: o.workerId,
-          groupId: o.groupId,
-          // Home keeps the solve mark as a score; a report counts an evaluation as solved or not.
-          solved: (o.evaluation!.solve > 0 ? 1 : 0) as 0 | 1,
-          quality: o.evaluation!.quality,
-          attitude: o.evaluation!.attitude,
-          speed: o.evaluation!.speed,
-        })),
+      ...finished(ep)
+        .filter(({ o }) => o.evaluate_state === 1)
+        .map(({ o, order }) => liveEvaluation(o, order)),
       ...own(history().evaluations, ep),
     ],
-    events: (ep) => own(history().events, ep),
+    events: (ep) => [...eventsOf(ctx, ep).map((e) => liveEvent(ctx, e)), ...own(history().events, ep)],
     people: (ep) => [
       ...ctx.core.users
         .filter((u) => u.enterpriseId === ep)

@@ -114,8 +114,9 @@ describe('the report evaluator', () => {
         filters,
         resultSet: { type: 3, multipleItems: [{ type: 2, fieldCode: 2000008, alias: 'total' }] },
       })
-    expect(sums([june()])).toEqual({ total: 100.85 })
-    expect(sums([june(), { relation: 0, field_code: 1000020, value: 11 }])).toEqual({ total: 0.6 })
+    // The custom charge (50.50) is money collected too.
+    expect(sums([june()])).toEqual({ total: 151.35 })
+    expect(sums([june(), { relation: 0, field_code: 1000020, value: 11 }])).toEqual({ total: 51.1 })
     expect(sums([june(), { relation: 0, field_code: 1000008, value: '3' }])).toEqual({ total: 100.25 })
     // Nothing chosen matches nothing rather than everything.
     expect(sums([june(), { relation: 0, field_code: 1000008, value: '' }])).toEqual({ total: 0 })

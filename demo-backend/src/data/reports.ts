@@ -48,8 +48,14 @@ const orderFields = {
   5000001: text<ReportOrder>((o) => o.templateName),
 }
 
+/** All the money collected: the fees less the discount, and the custom charges besides. */
 const receiptTotal = (r: ReportReceipt) =>
-  new Decimal(r.service).plus(r.spare).plus(r.other).minus(r.preferential).toFixed(2)
+  r.customCharges
+    .reduce(
+      (sum, c) => sum.plus(c.amount),
+      new Decimal(r.service).plus(r.spare).plus(r.other).minus(r.preferential),
+    )
+    .toFixed(2)
 
 const receiptFields = {
   1000003: day<ReportReceipt>((r) => r.day),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { dayOfThisMonth } from '../data/home.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { apiReply, devSignIn, finishedToday, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -138,6 +138,8 @@ describe('the Mine figures', () => {
     items.map(([type, fieldCode, alias]) => ({ type, fieldCode, alias }))
 
   it('answers the worker’s services, money and scores of this month', async () => {
+    // 李师傅 has no seeded history this month: his month is what his live orders tell.
+    const total = finishedToday(demo.ctx, 2).total.toNumber()
     const s = await signIn(DEMO_WORKER_MOBILE)
     const query = (code: number, resultSet: unknown) =>
       post(s, '/operate/report/query', { code, filters: person(2), resultSet })
@@ -152,7 +154,7 @@ describe('the Mine figures', () => {
           ]),
         })
       ).data,
-    ).toEqual({ total: 1450.5, preferential: 20 })
+    ).toEqual({ total, preferential: 20 })
     expect(
       (
         await query(3000002, {
@@ -164,7 +166,7 @@ describe('the Mine figures', () => {
           ]),
         })
       ).data,
-    ).toEqual({ quality: 280, speed: 260, total: 3 })
+    ).toEqual({ quality: 180, speed: 180, total: 2 })
   })
 
   it.each([

@@ -15,6 +15,7 @@ import {
   type OrderState,
   type WorkOrder,
 } from '../data/orders.js'
+import { recordCommission } from '../data/commissions.js'
 import { serviceNodes } from '../data/orderDetail.js'
 import { inPoolFor } from '../data/orderPool.js'
 import { fail, ok } from '../reply.js'
@@ -240,6 +241,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     const { user, order } = found
     if (order.is_service_examine === 1) return fail('该工单完成需要审批')
     const now = minuteText(new Date())
+    recordCommission(ctx, order, now)
     changeOrder(
       ctx,
       order,

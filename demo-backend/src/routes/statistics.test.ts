@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE } from '../data/core.js'
+import { figuresOf, chargeArea, settlementOf } from '../data/charges.js'
+import { commissionArea } from '../data/commissions.js'
+import { ordersOf } from '../data/orders.js'
 import { isoDay } from '../data/reportSources.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
@@ -129,5 +132,65 @@ describe('the statistics pages’ reports', () => {
     expect(finished[0]).toMatchObject({ name: '', value: 3 })
     const [elsewhere] = await ask([eventTemplates(9000001)], 2)
     expect(elsewhere).toEqual([])
+  })
+})
+
+describe('the reports over the live records', () => {
+  it('count an order finished, paid and evaluated today, and its commission, at once', async () => {
+    const s = await devSignIn(demo, DEMO_ADMIN_MOBILE, { enterpriseId: 1 })
+    const call = (url: string, payload: object) =>
+      apiReply(demo, 'POST', `/api${url}`, { token: s.token, payload: { ...payload, ctoken: s.ctoken } })
+    const today = isoDay(now)
+    const day = `${today},${today}`
+    const ask = async () => {
+      const [finished, paid, evaluated] = await Promise.all(
+        [
+          { ...trend(day), resultSet: { type: 1 } },
+          {
+            code: 2000001,
+            filters: [{ relation: 13, field_code: 1000010, value: day }],
+            resultSet: { type: 3, multipleItems: [{ type: 2, fieldCode: 2000008, alias: 'total' }] },
+          },
+          {
+            code: 3000002,
+            filters: [{ relation: 13, field_code: 1000010, value: day }],
+            resultSet: { type: 1 },
+          },
+        ].map((q) => apiReply(demo, 'POST', '/api/operate/report/query', { token: s.token, payload: q })),
+      )
+      return { finished: finished.data, paid: paid.data.total, evaluated: evaluated.data }
+    }
+    const order = ordersOf(demo.ctx, 1).find(
+      (o) =>
+        o.state === 4 &&
+        o.fk_t_visit_user_id === 1 &&
+        !o.abnormal_state &&
+        !o.examine_submit_state &&
+        !o.is_service_examine &&
+        o.fk_t_ep_ordertype_tmpl_id === 3,
+    )!
+    const before = await ask()
+    expect(await call('/order/serviceComplete', { orderId: order.orderId })).toMatchObject({ success: true })
+    expect(
+      await call('/settlement/saveReceipt', {
+        oid: order.orderId,
+        type: 1,
+        listField: [{ id: 9001, value: '老化' }],
+      }),
+    ).toMatchObject({ success: true })
+    const receiveId = chargeArea(demo.ctx).payments.find((m) => m.enterpriseId === 1)!.id
+    expect(await call('/settlement/savePayforImage', { oid: order.orderId, receiveId })).toMatchObject({
+      success: true,
+    })
+    Object.assign(order, { evaluate_state: 1 })
+    const total = figuresOf(demo.ctx, order, settlementOf(demo.ctx, order)).total
+    expect(await ask()).toEqual({
+      finished: before.finished + 1,
+      paid: total.plus(before.paid).toNumber(),
+      evaluated: before.evaluated + 1,
+    })
+    // Its commission is open, counted on today, and recorded once.
+    const records = commissionArea(demo.ctx).records.filter((r) => r.orderId === order.orderId)
+    expect(records).toMatchObject([{ settled: false, finishDay: today, workerId: 1 }])
   })
 })
