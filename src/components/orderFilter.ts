@@ -23,6 +23,11 @@ export interface OrderFilterForm {
   visitEnd: string
   servicePersonalId: string
   servicePersonalName: string
+  /** The chosen customer's id beside its name (the event lists filter by id). */
+  customerId: string
+  /** The chosen products' ids and names, each joined by ",". */
+  productIds: string
+  productNames: string
   serviceId: string
   customName: string
   customLinkPerson: string
@@ -54,6 +59,9 @@ export function initOrderFilter(): OrderFilterForm {
     visitEnd: '',
     servicePersonalId: '',
     servicePersonalName: '',
+    customerId: '',
+    productIds: '',
+    productNames: '',
     serviceId: '',
     customName: '',
     customLinkPerson: '',
@@ -135,6 +143,8 @@ export type FilterRow =
   | 'order_label'
   | 'creator'
   | 'placeState'
+  // Offered by the event list only, so not among the order rows below.
+  | 'product'
 
 /** Every row, in the order the panel shows them; a page leaves out those it does not offer. */
 export const ALL_FILTER_ROWS: readonly FilterRow[] = [

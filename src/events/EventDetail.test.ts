@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -16,6 +16,9 @@ vi.mock('@/shell/api', async (original) => ({
   fetchEventMessageList: vi.fn(),
   fetchObjDetailControlList: vi.fn(),
   fetchEventLogList: vi.fn(),
+  fetchEventEvalFieldDetail: vi.fn(),
+  fetchSystemSettingByCode: vi.fn(),
+  restartEvent: vi.fn(),
 }))
 
 // The detail control reads its own rows; here only its place among the tabs matters.
@@ -71,7 +74,11 @@ async function open(path: string) {
   await router.push('/home')
   await router.push(path)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router] },
+    // The bar's popups load their own lists; here only the bar's place on the page matters.
+    global: {
+      plugins: [router],
+      stubs: { EventAssignPopup: true, EventPoolPopup: true, EventMessagePopup: true, MakeEventTag: true },
+    },
     attachTo: document.body,
   })
   await flushPromises()
@@ -89,6 +96,13 @@ function signIn(powers: string[]) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // The evaluation's QR picture is read outside the catalogue.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 404 })),
+  )
+  vi.mocked(api.fetchSystemSettingByCode).mockResolvedValue(ok({ value: '0' }))
+  vi.mocked(api.fetchEventEvalFieldDetail).mockResolvedValue(ok([]))
   setActivePinia(createPinia())
   signIn(['10001', '10008', '10013', '10014'])
   vi.mocked(api.fetchEventDetail).mockImplementation(async ({ eventId }) =>
@@ -119,6 +133,8 @@ beforeEach(() => {
     ]),
   )
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('EventDetail', () => {
   it('a refused detail says the event is gone and lands on the event list, without a detail', async () => {
@@ -169,6 +185,21 @@ describe('EventDetail', () => {
     const { wrapper } = await open('/event/detail/7')
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['详情', '事件留言', '处理记录'])
     expect(api.fetchEventLogList).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('an action on the bar reloads the event and the log', async () => {
+    signIn(['10001', '10008', '10015'])
+    vi.mocked(api.restartEvent).mockResolvedValue(ok(null))
+    const { wrapper } = await open('/event/detail/7')
+    expect(api.fetchEventLogList).toHaveBeenCalledTimes(1)
+    const bar = wrapper.find('.qel-bottom-options__button')
+    expect(bar.text()).toBe('激活')
+    await bar.trigger('click')
+    await flushPromises()
+    expect(api.restartEvent).toHaveBeenCalledWith({ eventId: '7' })
+    expect(api.fetchEventDetail).toHaveBeenCalledTimes(2)
+    expect(api.fetchEventLogList).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 })

@@ -1,5 +1,6 @@
 // The rules of the event detail: its tabs, the status card's flow, the "详情" rows, the log's
-// titles, the shown name of a message's file, and whom a message's reminder goes to.
+// titles, the shown name of a message's file, whom a message's reminder goes to, and what the
+// evaluation tab shows.
 import type {
   DetailControlDef,
   EventBundle,
@@ -10,6 +11,14 @@ import type {
   RecordId,
 } from '@/shell/api/types'
 import { priorityMapping } from '@/shell/codes'
+import { Config } from '@/shell/config'
+import {
+  evaluatedView,
+  SCAN_INVITE,
+  type EvaluationFlags,
+  type EvaluationRecord,
+  type EvaluationView,
+} from '@/components/evaluation'
 import { sameId } from '@/order-detail'
 
 // Tabs -----------------------------------------------------------------------------------------
@@ -186,3 +195,20 @@ export function reminderTarget(parts: Pick<EventParts, 'eventInfo' | 'workerList
 }
 
 export const reminderText = (eventNo: unknown) => `事件${String(eventNo ?? '')}有新留言，请尽快查看！`
+
+// The evaluation tab ------------------------------------------------------------------------------
+
+/** The evaluation once given; before it, the scan code for the customer; otherwise nothing. */
+export function eventEvaluationView(
+  info: EvaluationRecord & { evaluate_state?: unknown },
+  tmpl: EvaluationFlags,
+): EvaluationView {
+  const state = Number(info.evaluate_state)
+  if (state === 1) return { kind: 'evaluated', ...evaluatedView(info, tmpl) }
+  if (state === 0) return { kind: 'invite', scan: true, text: SCAN_INVITE }
+  return { kind: 'none' }
+}
+
+export function eventScanAddress(eventId: RecordId): string {
+  return `${Config.baseUrl}/v2/event/completeScanImage?eventId=${encodeURIComponent(String(eventId))}`
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkOrder } from '@/shell/api/types'
-import { evaluationView, starsOf } from './evaluation'
+import { starsOf } from '@/components/evaluation'
+import { evaluationView } from './evaluation'
 import { orderHeader } from './header'
 import { logHasDetail, logTitle } from './orderLog'
 import { examCanEdit } from './people'

@@ -1,6 +1,14 @@
 // What an order card shows of a `WorkOrderRow`: its marks, and the lines the order's template
 // chooses for lists. Pure, so that the list cards and the tests read the same rules.
-import type { ListFieldValue, RecordId, WorkOrderRow } from '@/shell/api/types'
+import type { WorkOrderRow } from '@/shell/api/types'
+import {
+  DEFAULT_TEMPLATE_ICON,
+  hasId,
+  hyperlinkOf,
+  listFieldLine,
+  type CardLine,
+  type CardLink,
+} from '@/components/cardLines'
 import { shownCustomer } from './masking'
 
 /** The card's marks, as `OrderItem` takes them. */
@@ -14,8 +22,9 @@ export interface CardMarks {
   examine?: number
 }
 
-/** The template picture of orders whose template has none. */
-export { DEFAULT_TEMPLATE_ICON } from '@/components/templates/templateIcon'
+/** A custom field's line: a hyperlink field shows its text and opens its address. */
+export { DEFAULT_TEMPLATE_ICON, hyperlinkOf, listFieldLine as fieldLine }
+export type { CardLine, CardLink }
 
 const isSet = (value: unknown) => !!Number(value)
 
@@ -34,38 +43,7 @@ export function cardMarks(row: WorkOrderRow): CardMarks {
   }
 }
 
-/** A tap on a name opens this page instead of the order. */
-export interface CardLink {
-  routeName: 'CustomerDetail' | 'PersonInfo'
-  opts: Record<string, RecordId>
-  /** The right the page needs. */
-  right: string
-}
-
-export type CardLine =
-  | { kind: 'text'; key: string; label: string; value: string; link?: CardLink }
-  | { kind: 'hyperlink'; key: string; text: string; address: string }
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '' && Number(id) !== 0
-
 const EXAMINE_NAMES: Readonly<Record<number, string>> = { 1: '建单审批中', 2: '完工审批中' }
-
-/** A hyperlink field's `name` is "address,text"; without a comma the whole is both. */
-export function hyperlinkOf(name: string): { address: string; text: string } {
-  const comma = name.indexOf(',')
-  if (comma < 0) return { address: name, text: name }
-  return { address: name.slice(0, comma), text: name.slice(comma + 1) }
-}
-
-const HYPERLINK = 17
-
-/** A custom field's line: a hyperlink field shows its text and opens its address. */
-export function fieldLine(field: ListFieldValue, index: number): CardLine {
-  const key = `field-${field.id ?? index}`
-  if (Number(field.type) === HYPERLINK) return { kind: 'hyperlink', key, ...hyperlinkOf(field.name ?? '') }
-  const value = field.value === null || field.value === undefined || field.value === '' ? '-' : field.value
-  return { kind: 'text', key, label: `${field.name}：`, value: String(value) }
-}
 
 /** The lines below the order number, in the order the card shows them. */
 export function cardLines(row: WorkOrderRow, seesArchived: boolean): CardLine[] {
@@ -115,6 +93,6 @@ export function cardLines(row: WorkOrderRow, seesArchived: boolean): CardLine[] 
         ? { routeName: 'PersonInfo', opts: { userId: row.take_order_user_id! }, right: '11001' }
         : undefined,
     )
-  ;(row.fieldList ?? []).forEach((field, index) => lines.push(fieldLine(field, index)))
+  ;(row.fieldList ?? []).forEach((field, index) => lines.push(listFieldLine(field, index)))
   return lines
 }

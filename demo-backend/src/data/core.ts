@@ -84,7 +84,7 @@ export const ROLE_NAMES: Record<number, string> = {
   10: '管理总监',
 }
 
-/** Rights each role type grants in the demo enterprise. */
+/** Rights each role type grants in the demo enterprise; service workers handle the events they carry (10003). */
 const WORKER_POWERS = [
   '01001',
   '01002',
@@ -96,6 +96,7 @@ const WORKER_POWERS = [
   '05001',
   '07002',
   '10001',
+  '10003',
   '13001',
 ]
 export const ROLE_POWERS: Record<number, string[]> = {

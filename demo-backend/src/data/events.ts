@@ -17,6 +17,7 @@ import {
   type FormTemplate,
 } from './templates.js'
 import { tagArea } from '../routes/workstatus.js'
+import { hasRight } from '../rights.js'
 
 type Flag = 0 | 1
 
@@ -190,6 +191,21 @@ export function findEvent(ctx: DemoContext, enterpriseId: number, id: unknown): 
   return eventArea(ctx).events.find((e) => String(e.id) === wanted && e.enterpriseId === enterpriseId)
 }
 
+/** Home's event to-do counts: what each to-do list holds for `user`. */
+export function eventMenuCounts(ctx: DemoContext, user: DemoUser, codes: readonly number[]) {
+  const tests: Record<number, (e: DemoEvent) => boolean> = {
+    // The unassigned ones wait only for those who assign.
+    30001: (e) =>
+      hasRight(user, '10004') && e.dispatch_state === 0 && e.close_state === 0 && e.pause_state === 0,
+    30002: (e) => e.coordinatorIds.includes(user.id),
+    30003: (e) => e.upgradeUserIds.includes(user.id),
+  }
+  const counts: Record<string, number> = {}
+  for (const code of codes)
+    if (tests[code]) counts[String(code)] = eventsOf(ctx, user.enterpriseId).filter(tests[code]).length
+  return counts
+}
+
 /** Everyone the event concerns: principals, co-workers and upgrade persons. */
 export const personsOf = (event: DemoEvent): number[] => [
   ...new Set([...event.principalIds, ...event.coordinatorIds, ...event.upgradeUserIds]),
@@ -255,8 +271,11 @@ export function eventInfo(ctx: DemoContext, event: DemoEvent) {
     messages: _messages,
     ...info
   } = event
+  // An anonymous evaluation keeps its giver to itself.
+  const anonymous = event.is_anonymous_eval === 1 ? { evaluate_name: '', evaluate_phone: '' } : {}
   return {
     ...structuredClone(info),
+    ...anonymous,
     product_id: productIds.join(','),
     tag_list: tagsOf(ctx, event).map((t) => t.id),
   }
@@ -333,6 +352,9 @@ export function eventRow(ctx: DemoContext, event: DemoEvent) {
     production_name: productsOf(ctx, event)
       .map((p) => p.name)
       .join(','),
+    productName: productsOf(ctx, event)
+      .map((p) => p.name)
+      .join(','),
     service_name: serviceLines(ctx, event)
       .map(({ item }) => item.name)
       .join(','),
@@ -392,6 +414,29 @@ export function eventMessageRows(ctx: DemoContext, event: DemoEvent) {
   })
 }
 
+// The displayed state ------------------------------------------------------------------------
+
+/** 0 待分配, 1 待处理, 2 处理中, 3 已完成, 4 已关闭, 5 已暂停, 6 升级处理中; -1 状态异常. */
+export type EventShownState = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+/** The state the client shows for the event's fields (the first state whose pattern holds). */
+export function shownState(e: EventStateFields): EventShownState {
+  const open = e.pause_state === 0 && e.close_state === 0
+  if (e.dispatch_state === 0 && e.process_state === 0 && open && e.upgrade_state === 0 && e.is_upgrade === 0)
+    return 0
+  if (e.dispatch_state === 1 && open && e.upgrade_state === 0 && e.process_state < 2)
+    return e.process_state === 0 ? 1 : 2
+  if (e.dispatch_state === 1 && e.process_state === 2 && open) return 3
+  if (e.process_state < 2 && e.pause_state === 0 && e.close_state === 1) return 4
+  if (e.process_state < 2 && e.pause_state === 1 && e.close_state === 0) return 5
+  if (e.dispatch_state === 1 && e.process_state < 2 && e.upgrade_state === 1 && open) return 6
+  return -1
+}
+
+/** Holds the handling right and carries the event as principal or upgrade person. */
+export const isEventHandler = (user: DemoUser, event: DemoEvent) =>
+  hasRight(user, '10003') && (event.principalIds.includes(user.id) || event.upgradeUserIds.includes(user.id))
+
 // Changes and their log ----------------------------------------------------------------------
 
 export function addEventLog(
@@ -444,6 +489,20 @@ export function changeEvent(
   }
   Object.assign(event, patch)
   return addEventLog(ctx, event, { type: log.type, content: log.content, operatorId: user.id, changes })
+}
+
+/** A work order made from the event leaves its entry in the event's log. */
+export function noteOrderFromEvent(
+  ctx: DemoContext,
+  event: DemoEvent,
+  user: DemoUser,
+  orderNo: string,
+): void {
+  addEventLog(ctx, event, {
+    type: EVENT_LOG_TYPES.toOrder,
+    content: `${user.name}将事件转为工单${orderNo}`,
+    operatorId: user.id,
+  })
 }
 
 // Seed ---------------------------------------------------------------------------------------
@@ -570,6 +629,18 @@ const BATCHES: Batch[] = [
   },
   // Deleted events, still kept
   { count: 2, state: { dispatch_state: 1 }, principals: () => [WORKER], deleted: true },
+  // More events waiting in the pools, so that each pool holds three pages.
+  {
+    count: 17,
+    state: { dispatch_state: 1, is_coordination: 1 },
+    principals: (i) => [[ADMIN, WANG][i % 2]],
+  },
+  {
+    count: 15,
+    state: { dispatch_state: 1, process_state: 1, upgrade_state: 1, is_upgrade: 1 },
+    principals: (i) => [[WANG, ADMIN][i % 2]],
+    more: () => [6023],
+  },
 ]
 
 function seedEvents(ctx: DemoContext, now: Date): EventArea {
@@ -803,7 +874,8 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
     if (event.pause_state) step(T.pause, `${principal}暂停了事件`, lead)
     if (event.process_state === 2) {
       step(T.complete, `${principal}完成了事件`, lead)
-      if (event.evaluate_state) step(T.evaluate, `客户${event.evaluate_name || ''}评价了事件`, lead)
+      if (event.evaluate_state)
+        step(T.evaluate, `客户${event.is_anonymous_eval ? '' : event.evaluate_name}评价了事件`, lead)
       if (more.has(T.toOrder)) step(T.toOrder, `${principal}将事件转为工单`, lead)
     }
     if (event.close_state) step(T.close, `${userName(ADMIN)}关闭了事件`, ADMIN)

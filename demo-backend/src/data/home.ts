@@ -298,6 +298,8 @@ function seed(now: Date): HomeArea {
       ['10002', '1'],
       ['10005', '1'],
       ['10017', '1'],
+      // A principal may activate a completed event.
+      ['80004', '1'],
       // The event form: tags optional, services bound to the event template, products from the catalogue.
       ['80001', '0'],
       ['80002', '1'],

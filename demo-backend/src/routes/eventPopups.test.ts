@@ -7,6 +7,7 @@ import { eventPools } from './eventPopups.js'
 import { tagArea } from './workstatus.js'
 
 const demo = useTestServer()
+const SERVICE_DESK = '13800000004'
 
 async function post(mobile: string, url: string, body: Record<string, unknown>) {
   const s = await devSignIn(demo, mobile, { token: `popups-${mobile}` })
@@ -144,8 +145,9 @@ describe('event tags and messages', () => {
       (await post(DEMO_ADMIN_MOBILE, '/v2/event/addTag', { eventId: event.id, tagIds: [] })).success,
     ).toBe(true)
     expect(event.tagNames).toEqual([])
+    // The service desk sees events but does not handle them.
     expect(
-      (await post(DEMO_WORKER_MOBILE, '/v2/event/addTag', { eventId: event.id, tagIds: [t1.id] })).success,
+      (await post(SERVICE_DESK, '/v2/event/addTag', { eventId: event.id, tagIds: [t1.id] })).success,
     ).toBe(false)
   })
 

@@ -12,6 +12,7 @@ import {
   eventArea,
   EVENT_LOG_TYPES,
   findEvent,
+  isEventHandler,
   type DemoEvent,
 } from '../data/events.js'
 import { teamArea } from '../data/teams.js'
@@ -72,10 +73,6 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
   const names = (user: DemoUser, list: number[]) =>
     list.map((id) => colleague(user, id)?.name ?? '').join('、')
 
-  /** A handler holds the handling right and carries the event as principal or upgrade person. */
-  const isHandler = (user: DemoUser, event: DemoEvent) =>
-    hasRight(user, HANDLE) && (event.principalIds.includes(user.id) || event.upgradeUserIds.includes(user.id))
-
   type Found = { event: DemoEvent; user: DemoUser } | { refused: ReturnType<typeof fail> }
 
   /** The caller's event `id`, when `allowed` says the caller may act on it. */
@@ -96,7 +93,7 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
 
   const dispatcher = (user: DemoUser) => hasRight(user, DISPATCH)
   const dispatcherOrHandler = (user: DemoUser, event: DemoEvent) =>
-    hasRight(user, DISPATCH) || isHandler(user, event)
+    hasRight(user, DISPATCH) || isEventHandler(user, event)
 
   app.post('/v2/event/process/batchDesignate', async (req) => {
     const body = bodyOf(req)

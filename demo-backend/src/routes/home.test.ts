@@ -29,12 +29,24 @@ describe('counts behind the menu codes', () => {
     // The administrator dispatches and approves; the worker takes, serves and finishes.
     [
       DEMO_ADMIN_MOBILE,
-      { 10001: 33, 10002: 32, 10003: 31, 10004: 31, 10006: 65, 10010: 55, 20003: 101, 30001: 2, 40003: 1 },
+      // The event codes count the events their to-do lists show.
+      { 10001: 33, 10002: 32, 10003: 31, 10004: 31, 10006: 65, 10010: 55, 20003: 101, 30001: 7, 40003: 1 },
     ],
     [
       DEMO_WORKER_MOBILE,
       // Accepting and dispatching need rights a service worker lacks.
-      { 10001: 0, 10003: 32, 10004: 31, 10005: 33, 10006: 63, 10007: 32, 10008: 31, 10009: 32, 20004: 2 },
+      {
+        10001: 0,
+        10003: 32,
+        10004: 31,
+        10005: 33,
+        10006: 63,
+        10007: 32,
+        10008: 31,
+        10009: 32,
+        20004: 2,
+        30001: 0,
+      },
     ],
   ])('%s', async (mobile, expected) => {
     const s = await signIn(mobile)

@@ -5,6 +5,7 @@ import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
 import { homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
 import { orderMenuCounts } from '../data/orders.js'
+import { eventMenuCounts } from '../data/events.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { stateTagOf } from './workstatus.js'
@@ -85,9 +86,13 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
       .split(',')
       .map((code) => Number(code.trim()))
       .filter((code) => Number.isInteger(code) && code > 0)
-    // The order codes count the work orders that their lists show.
+    // The order and event codes count what their lists show.
     const user = ctx.userOf(req)
-    return ok({ ...menuCounts(area(), user, codes), ...orderMenuCounts(ctx, user, codes) })
+    return ok({
+      ...menuCounts(area(), user, codes),
+      ...orderMenuCounts(ctx, user, codes),
+      ...eventMenuCounts(ctx, user, codes),
+    })
   })
 
   app.get('/mine/info', async (req) => {

@@ -6,6 +6,7 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { chargeArea } from '../data/charges.js'
 import type { CustomerRecord } from '../data/customers.js'
+import { findEvent, noteOrderFromEvent } from '../data/events.js'
 import { homeArea } from '../data/home.js'
 import {
   createFormKeys,
@@ -125,9 +126,19 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
       order?.fk_t_ep_ordertype_tmpl_id ?? body.fkTEpOrdertypeTmplId,
     )
     if (!template) return fail('模板不存在')
+    // An order made from an event is linked to a live event of the caller's enterprise only.
+    const event =
+      !order && present(body.belongEventId)
+        ? findEvent(ctx, user.enterpriseId, body.belongEventId)
+        : undefined
+    if (!order && present(body.belongEventId) && (!event || event.state === 0)) return fail('关联事件不存在')
     const form = readForm(ctx, user, template, body, order)
     if ('refusal' in form) return fail(form.refusal)
-    return order ? ok(edit(ctx, user, order, form)) : ok(create(ctx, user, template, form, internal))
+    if (order) return ok(edit(ctx, user, order, form))
+    const orderId = create(ctx, user, template, form, internal)
+    const made = findOrder(ctx, user.enterpriseId, orderId)
+    if (event && made) noteOrderFromEvent(ctx, event, user, made.order_no)
+    return ok(orderId)
   })
 }
 

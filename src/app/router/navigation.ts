@@ -107,10 +107,14 @@ export function fromQuery(...names: string[]) {
   }
 }
 
-/** The template choice opened as a page: always open, with the ids it may have been handed. */
-export function templateProps(): Record<string, unknown> {
+/**
+ * The template choice opened as a page: always open, with the ids it may have been handed. The
+ * event an order is made from may also come in the query, so that the choice survives a reload.
+ */
+export function templateProps(route?: RouteLocationNormalizedLoaded): Record<string, unknown> {
   const handed = navigationParams()
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
+  const eventId = (route ? text(route.query.eventId) : undefined) ?? handed.eventId
   return {
     value: true,
     isPage: true,
@@ -119,6 +123,6 @@ export function templateProps(): Record<string, unknown> {
     nodeId: id('nodeId'),
     // Only the order chooser takes these; they are passed only when handed over.
     ...(handed.customerId != null && { customerId: handed.customerId }),
-    ...(handed.eventId != null && { eventId: handed.eventId }),
+    ...(eventId != null && eventId !== '' && { eventId }),
   }
 }

@@ -269,6 +269,10 @@ describe('route table', () => {
     ['/home/createcustomer', { value: true, isPage: true }],
     ['/project/add', { isPage: true, value: true }],
     ['/order/template', { value: true, isPage: true, tempId: '', projectId: '', nodeId: '' }],
+    [
+      '/order/template?eventId=30007',
+      { value: true, isPage: true, tempId: '', projectId: '', nodeId: '', eventId: '30007' },
+    ],
     ['/home/acceptDealWith/10003', { code: '10003', planner: RoutePlan }],
     ['/home/mysparepart', {}],
   ])('%s gives the page %j', async (path, props) => {

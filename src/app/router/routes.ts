@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params, templateProps } from './navigation'
-import { enterEventDetail } from '@/events/detailEntry'
 import { enterMySpareparts, enterSpareStock } from '@/spares/stockEntry'
 import { enterCustomerDetail } from '@/customers/detailEntry'
 import { RoutePlan } from '@/maps'
@@ -81,7 +80,7 @@ const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home/eventtodo/:code',
     name: 'EventTodo',
-    component: page('eventToDoDetail'),
+    component: () => import('@/events/listPages').then((m) => m.EventTodo),
     props: params,
     meta: { name: '事件待办' },
   },
@@ -503,18 +502,29 @@ const helpRoutes: RouteRecordRaw[] = [
 ]
 
 const eventRoutes: RouteRecordRaw[] = [
-  { path: '/event', name: 'Event', component: page('Event'), meta: { name: '事件' } },
+  {
+    path: '/event',
+    name: 'Event',
+    component: () => import('@/events/listPages').then((m) => m.Event),
+    meta: { name: '事件' },
+  },
   {
     path: '/event/detail/:eventId',
     name: 'EventDetail',
     component: () => import('@/events/EventDetail.vue'),
     props: params,
     // The page is entered with its event only: a gone event leads to the event list instead.
-    beforeEnter: enterEventDetail,
+    // The guard loads with the page's own code, not with the app's first screen.
+    beforeEnter: (to) => import('@/events/detailEntry').then(({ enterEventDetail }) => enterEventDetail(to)),
     meta: { name: '事件详情', code: '10001' },
   },
   // The pools page shares the list page's component name, and so its place in the page cache.
-  { path: '/event-sea', name: 'EventSea', component: page('Event'), meta: { name: '事件公海' } },
+  {
+    path: '/event-sea',
+    name: 'EventSea',
+    component: () => import('@/events/listPages').then((m) => m.EventSea),
+    meta: { name: '事件公海' },
+  },
   {
     path: '/event/log/detail',
     name: 'EventLogDetail',

@@ -45,6 +45,8 @@ export interface EventRecord extends OpenRecord, EventStateNumbers {
   map_name?: string
   gps_addr?: string
   custom_detail_addr?: string
+  custom_longitude?: number | string | null
+  custom_latitude?: number | string | null
   priority?: number
   fk_t_create_user_id?: RecordId
   create_user_name?: string
@@ -67,6 +69,13 @@ export interface EventTmplRecord extends OpenRecord {
   is_suspend_item?: number
   is_enable_process_start?: number
   is_change_order_item?: number
+  /** The evaluation's display switches. */
+  eSolveProblem?: number
+  eServiceQualityScore?: number
+  eServiceAttitudeScore?: number
+  eProcessSpeedScore?: number
+  eServiceSuggestionView?: number
+  eImgView?: number
 }
 
 /** The event as its edit form carries it: the keys the event form reads. */

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openAs(mobile: string, event: DemoEvent): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash: `#/event/detail/${event.id}` })
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
+const bar = (page: Page) => page.locator('.qel-bottom-options')
+const lastLog = (event: DemoEvent) => event.logs[event.logs.length - 1]?.type
+
+async function barTap(page: Page, label: string): Promise<void> {
+  const button = bar(page).getByRole('button', { name: label, exact: true })
+  await poll(() => button.isEnabled()).toBe(true)
+  await button.click()
+}
+
+async function sheetTap(page: Page, label: string): Promise<void> {
+  await bar(page).getByRole('button', { name: '更多' }).click()
+  const entry = page.locator('.van-action-sheet').getByRole('button', { name: label, exact: true })
+  await poll(() => entry.isVisible()).toBe(true)
+  await entry.click()
+}
+
+describe('event actions', () => {
+  it('a new event is assigned, started, paused and resumed, completed, and then offers its QR code', async () => {
+    const event = eventsOf(demo.ctx, 1).find((e) => shownState(e) === 0 && e.fk_t_ep_event_tmpl_id === 11)!
+    const page = await openAs(ADMIN, event)
+    await poll(() => cardState(page)).toBe('待分配')
+
+    await barTap(page, '分配')
+    const row = page.locator('.qel-staff-assign .qel-scroller-item').filter({
+      hasText: '陈管理',
+    })
+    await row.first().getByRole('button', { name: '指派' }).click()
+    await page.getByRole('button', { name: /^确定\(1\// }).click()
+    await poll(() => cardState(page)).toBe('待处理')
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.dispatch)
+
+    await barTap(page, '开始')
+    await poll(() => cardState(page)).toBe('处理中')
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.start)
+
+    await sheetTap(page, '暂停')
+    await poll(() => cardState(page)).toBe('已暂停')
+    // Paused, the bar offers only "继续".
+    await poll(() => bar(page).locator('.qel-bottom-options__button').allInnerTexts()).toEqual(['继续'])
+    await barTap(page, '继续')
+    await poll(() => cardState(page)).toBe('处理中')
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.goon)
+
+    await barTap(page, '完成事件')
+    await poll(() => cardState(page)).toBe('已完成')
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.complete)
+
+    // The log tab was told to reload after each step.
+    await page.getByRole('tab', { name: '事件日志' }).click()
+    await poll(() => page.locator('.qel-event-log .qel-timeline-item').first().innerText()).toContain(
+      '完成事件',
+    )
+
+    await page.getByRole('tab', { name: '事件评价' }).click()
+    const code = page.getByRole('img', { name: '评价二维码' })
+    await poll(() => code.isVisible()).toBe(true)
+    await poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    )
+    expect(await code.getAttribute('src')).toMatch(/^blob:/)
+    await poll(() => page.locator('.qel-event-evaluate').innerText()).toContain(
+      '请引导客户扫码对本次服务进行评价',
+    )
+  })
+
+  it('an evaluated event shows its scores; a closing step from the sheet needs no confirmation', async () => {
+    const evaluated = eventsOf(demo.ctx, 1).find(
+      (e) => shownState(e) === 3 && e.evaluate_state === 1 && e.fk_t_ep_event_tmpl_id === 11,
+    )!
+    const page = await openAs(ADMIN, evaluated)
+    await page.getByRole('tab', { name: '事件评价' }).click()
+    const panel = page.locator('.qel-event-evaluate')
+    await poll(() => panel.innerText()).toContain('是否匿名评价')
+    await poll(() => panel.locator('[aria-label^="服务质量 "]').count()).toBe(1)
+
+    const open = eventsOf(demo.ctx, 1).find((e) => shownState(e) === 2 && !e.is_coordination)!
+    await page.evaluate((hash) => (location.hash = hash), `#/event/detail/${open.id}`)
+    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(open.event_no)
+    await sheetTap(page, '关闭事件')
+    await poll(() => cardState(page)).toBe('已关闭')
+    expect(lastLog(open)).toBe(EVENT_LOG_TYPES.close)
+    // Closed: no bar button, and only "删除" behind "更多".
+    await poll(() => bar(page).locator('.qel-bottom-options__button').count()).toBe(0)
+    await bar(page).getByRole('button', { name: '更多' }).click()
+    await poll(() => page.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['删除'])
+  })
+
+  it('"转为工单" makes a work order from the event, and the event\'s log shows it', async () => {
+    const event = eventsOf(demo.ctx, 1).find(
+      (e) => shownState(e) === 2 && e.fk_t_ep_event_tmpl_id === 11 && e.fk_t_customer_id && e.custom_phone,
+    )!
+    const page = await openAs(ADMIN, event)
+    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    await sheetTap(page, '转为工单')
+    await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
+    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    const form = page.locator('.qel-create-order')
+    await form.waitFor({ timeout: 15_000 })
+    // The form names the event and takes its customer.
+    await poll(() => form.innerText()).toContain(event.event_no)
+    await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(event.custom_name)
+
+    await form.getByLabel('预约时间').tap()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+    await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
+    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
+    const items = page.locator('.qel-check-list__popup:visible')
+    await items.getByText('清洗滤网').tap()
+    await items.locator('.qel-check-list__done').tap()
+    await form.locator('.qel-create-order__save').tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
+    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.toOrder)
+
+    // Back through the form and the choice, the event page is built anew: its log begins with the new order.
+    for (const _step of [1, 2, 3]) await page.goBack()
+    await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    await page.getByRole('tab', { name: '事件日志' }).tap()
+    await poll(() => page.locator('.qel-event-log .qel-timeline-item').first().innerText()).toContain(
+      '转为工单',
+    )
+  })
+
+  it('"编辑" opens the event form with the event, and a save logs the edit', async () => {
+    const event = eventsOf(demo.ctx, 1).find(
+      (e) => shownState(e) === 1 && e.fk_t_ep_event_tmpl_id === 11 && e.custom_name,
+    )!
+    const page = await openAs(ADMIN, event)
+    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    await sheetTap(page, '编辑')
+    const form = page.locator('.qel-create-event')
+    await poll(() => form.isVisible()).toBe(true)
+    const values = () =>
+      form.locator('input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+    await poll(values).toContain(event.custom_name)
+    await form.locator('.qel-create-event__save').tap()
+    await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.edit)
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('修改成功')
+    await poll(() => form.isVisible()).toBe(false)
+  })
+})

@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
+import { listEvents } from '../demo-backend/src/routes/eventLists'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const WORKER = '13800000001'
+const WORKER_ID = 2
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+/** Scrolls the list under the pointer with the wheel until its end line shows. */
+async function pullUpToEnd(page: Page, list: string): Promise<void> {
+  const view = page.locator(list).first()
+  for (let i = 0; i < 60; i++) {
+    if (await page.getByText('没有更多结果').isVisible()) return
+    const box = (await view.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the list did not reach its end')
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const box = page.getByRole('searchbox').first()
+  await box.click()
+  await box.fill('')
+  await page.keyboard.type(text)
+  await page.keyboard.press('Enter')
+}
+
+const poolCards = (page: Page) => page.locator('.qel-event-pool-card')
+const pooled = (flag: 'is_coordination' | 'is_upgrade') =>
+  eventsOf(demo.ctx, 1).filter((e) => e[flag] === 1 && e.close_state === 0)
+
+const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.enterpriseId === 1)!
+/** What the back end lists for a scope and query, in its order. */
+const expected = (path: Parameters<typeof listEvents>[2], query: Record<string, unknown> = {}) =>
+  listEvents(demo.ctx, admin(), path, query).map((e) => e.event_no)
+
+const TABS: [name: string, keys: Record<string, unknown>][] = [
+  ['待分配', { dispatch_state: 0, close_state: 0, pause_state: 0 }],
+  ['未完成', { processStates: '0,1' }],
+  ['已完成', { process_state: 2 }],
+  ['已升级', { upgrade_state: 1, processStates: '0,1' }],
+  ['已关闭', { close_state: 1 }],
+]
+
+const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
+const badgeOf = (page: Page, name: string) =>
+  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()
+
+async function pickInPicker(page: Page, option: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await popup.locator('.van-picker__confirm').tap()
+}
+
+/** The query of the last list request the page sent. */
+function lastListQuery(page: Page, path: string) {
+  let last: Record<string, string> = {}
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.endsWith(path)) last = Object.fromEntries(url.searchParams)
+  })
+  return () => last
+}
+
+/** Every badge shows the count of its own tab in the scope. */
+async function badgesOf(page: Page, path: Parameters<typeof listEvents>[2]): Promise<void> {
+  for (const [name, keys] of TABS)
+    await poll(() => badgeOf(page, name)).toBe(String(expected(path, keys).length))
+}
+
+describe('the event list', () => {
+  it.each([
+    { width: 375, height: 667 },
+    { width: 414, height: 896 },
+  ])(
+    'switches scope and tab with their badges, filters by template and time, pulls to the end, opens an event ($width x $height)',
+    async (size) => {
+      const page = await openAs(ADMIN, '#/event', size)
+      const sent = lastListQuery(page, '/v2/event/getAllEventList')
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await badgesOf(page, 'getAllEventList')
+      expect(
+        await page.locator('.qel-tab__item', { hasText: '全部' }).locator('.qel-tab__badge').count(),
+      ).toBe(0)
+
+      // Scope "我负责的": the rows and every badge follow it.
+      await page.locator('.qel-event-tab__scope').tap()
+      await pickInPicker(page, '我负责的')
+      await poll(() => page.locator('.qel-event-tab__scope').innerText()).toBe('我负责的')
+      await poll(() => rowNumbers(page)).toEqual(expected('getPrincipalEventList').slice(0, 10))
+      await badgesOf(page, 'getPrincipalEventList')
+
+      // A tab narrows the rows; each badge still counts its own tab.
+      await page.locator('.qel-tab__item', { hasText: '未完成' }).tap()
+      await poll(() => rowNumbers(page)).toEqual(
+        expected('getPrincipalEventList', { processStates: '0,1' }).slice(0, 10),
+      )
+      await badgesOf(page, 'getPrincipalEventList')
+
+      // Back to every scope and state; then the template "客户投诉", completed in the last seven days.
+      await page.locator('.qel-event-tab__scope').tap()
+      await pickInPicker(page, '全部事件')
+      await page.locator('.qel-tab__item', { hasText: '全部' }).first().tap()
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await page.locator('.qel-event-tab__filter').tap()
+      await page.locator('.qel-single-picker', { hasText: '事件模板' }).tap()
+      await pickInPicker(page, '客户投诉')
+      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await pickInPicker(page, '完成时间')
+      await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
+      await page.locator('.event-sd__button', { hasText: '确定' }).tap()
+      await poll(() => sent().start_complete_time ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(sent()).toMatchObject({ fk_t_ep_event_tmpl_id: '11', timeType: '2' })
+      const filtered = expected('getAllEventList', sent())
+      expect(filtered.length).toBeGreaterThan(0)
+      await poll(() => rowNumbers(page)).toEqual(filtered.slice(0, 10))
+      await poll(() => badgeOf(page, '已完成')).toBe(String(filtered.length))
+
+      // "重置条件" brings everything back, and the rows page to their end.
+      await page.locator('.qel-event-tab__filter').tap()
+      await page.locator('.event-sd__button', { hasText: '重置条件' }).tap()
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+      await pullUpToEnd(page, '.qel-general-event-list .qel-scroll')
+      await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList'))
+
+      const last = expected('getAllEventList').at(-1)!
+      await page.locator('.qel-event-row', { hasText: last }).tap()
+      const event = eventsOf(demo.ctx, 1).find((e) => e.event_no === last)!
+      await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    },
+  )
+})
+
+describe('creating from the event list', () => {
+  it('the create button opens the event template choice over the blurred list, without the tab bar', async () => {
+    const page = await openAs(ADMIN, '#/event')
+    await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
+    const bar = page.locator('.qel-bottom-bar')
+    await poll(() => bar.isVisible()).toBe(true)
+    await page.getByRole('button', { name: '新建事件' }).tap()
+    const chooser = page.locator('.qel-template-chooser')
+    await poll(() => chooser.isVisible()).toBe(true)
+    await poll(() => chooser.locator('.qel-grid-list__card').count()).toBeGreaterThan(0)
+    await poll(() => bar.isVisible()).toBe(false)
+    await poll(() => page.locator('.qel-event-page__main').getAttribute('class')).toContain('--behind')
+    await chooser.getByRole('button', { name: '关闭' }).tap()
+    await poll(() => chooser.isVisible()).toBe(false)
+    await poll(() => bar.isVisible()).toBe(true)
+  })
+
+  it('a user without right 10002 has no create button', async () => {
+    const page = await openAs(WORKER, '#/event')
+    await poll(() => page.locator('.qel-event-row').count()).toBeGreaterThan(0)
+    expect(await page.getByRole('button', { name: '新建事件' }).count()).toBe(0)
+    // A service worker picks no customer in the filter panel.
+    await page.locator('.qel-event-tab__filter').tap()
+    await poll(() => page.locator('.event-sd .van-cell', { hasText: '负责人' }).count()).toBe(1)
+    expect(await page.locator('.event-sd .van-cell', { hasText: '客户' }).count()).toBe(0)
+  })
+})
+
+describe('event pools and to-do', () => {
+  it("Home's event to-do cards open their lists, each kept under its code", async () => {
+    const page = await openAs(ADMIN, '#/home')
+    const unassigned = expected('getAllEventList', { dispatch_state: 0, close_state: 0, pause_state: 0 })
+    const cell = page.locator('.qel-home-todo__cell[data-code="30001"]')
+    await poll(() => cell.innerText()).toContain(String(unassigned.length))
+    await cell.tap()
+    await poll(() => hashOf(page)).toBe('#/home/eventtodo/30001')
+    await poll(() => rowNumbers(page)).toEqual(unassigned.slice(0, 10))
+    await search(page, unassigned[1])
+    await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
+    await page.goBack()
+    await poll(() => hashOf(page)).toBe('#/home')
+
+    // The same code shows what it showed; another code starts afresh.
+    await cell.tap()
+    await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
+    await page.goBack()
+    await page.locator('.qel-home-todo__cell[data-code="30003"]').tap()
+    await poll(() => hashOf(page)).toBe('#/home/eventtodo/30003')
+    await poll(() => rowNumbers(page)).toEqual(expected('getUpgradeEventList').slice(0, 10))
+    expect(await page.getByRole('searchbox').inputValue()).toBe('')
+  })
+
+  it('a worker claims an event from the coordination pool and finds it in its to-do', async () => {
+    const event = pooled('is_coordination').find((e: DemoEvent) => !e.coordinatorIds.includes(WORKER_ID))!
+    const page = await openAs(WORKER, '#/event-sea')
+    await poll(() => poolCards(page).count()).toBe(10)
+
+    await search(page, event.event_no)
+    await poll(() => poolCards(page).allInnerTexts()).toEqual([expect.stringContaining(event.event_no)])
+    // A worker without 10004 takes only by claim.
+    expect(await poolCards(page).getByRole('button', { name: '捞回' }).count()).toBe(0)
+    await poolCards(page).getByRole('button', { name: '抢单' }).click()
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('认领成功')
+    await poll(() => poolCards(page).count()).toBe(0)
+    expect(event.coordinatorIds).toContain(WORKER_ID)
+
+    await page.evaluate(() => (location.hash = '#/home/eventtodo/30002'))
+    await search(page, event.event_no)
+    const card = page.locator('.qel-event-row').filter({ hasText: event.event_no })
+    await poll(() => card.count()).toBe(1)
+    await card.click()
+    await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+  })
+
+  it.each([
+    { width: 375, height: 667 },
+    { width: 414, height: 896 },
+  ])('the upgrade pool pages to its end, takes back, and subscribes, at $width x $height', async (size) => {
+    const page = await openAs(ADMIN, '#/event-sea', size)
+    await poll(() => poolCards(page).count()).toBe(10)
+    await page.getByRole('tab', { name: '升级池' }).click()
+    const all = pooled('is_upgrade').length
+    const upgradeNumbers = pooled('is_upgrade').map((e) => e.event_no)
+    await poll(async () =>
+      upgradeNumbers.includes(await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()),
+    ).toBe(true)
+    await pullUpToEnd(page, '.qel-event-pool-list .qel-scroll')
+    await poll(() => poolCards(page).count()).toBe(all)
+
+    // Taking back lists the pool again from its first page.
+    const first = await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()
+    await poolCards(page).first().getByRole('button', { name: '捞回' }).click()
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('捞回成功')
+    await poll(() => poolCards(page).count()).toBe(10)
+    expect(await poolCards(page).allInnerTexts()).not.toContainEqual(expect.stringContaining(first))
+
+    // The switch is the pool's own; a refused change goes back.
+    const toggle = page.getByRole('switch', { name: '订阅升级池' })
+    const before = await toggle.getAttribute('aria-checked')
+    const after = before === 'true' ? 'false' : 'true'
+    demo.faults.set({ path: '/subscribe/updateSubscribeStatus', message: '订阅服务繁忙', times: 1 })
+    await toggle.click()
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe('订阅服务繁忙')
+    await poll(() => toggle.getAttribute('aria-checked')).toBe(before)
+    await toggle.click()
+    await poll(() => page.locator('.van-toast').last().innerText()).toBe(
+      after === 'true' ? '订阅成功' : '退订成功',
+    )
+    await poll(() => toggle.getAttribute('aria-checked')).toBe(after)
+    await page.getByRole('tab', { name: '协同池' }).click()
+    await poll(() => page.getByRole('switch', { name: '订阅协同池' }).getAttribute('aria-checked')).toBe(
+      'false',
+    )
+  })
+})
