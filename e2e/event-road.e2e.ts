@@ -199,7 +199,15 @@ describe('the event road', () => {
       const info = page.locator('.qel-event-detail')
       await poll(() => info.innerText()).toContain(customerName)
       await expect(info.innerText()).resolves.toContain('冷库温度报警频繁')
-      await expect(info.innerText()).resolves.toContain('投诉')
+      await expect(
+        info
+          .locator('.qel-event-info__line', { hasText: '事件标签' })
+          .locator('.qel-tags__name')
+          .allInnerTexts(),
+      ).resolves.toEqual(['投诉'])
+      await expect(
+        info.locator('.qel-event-info__line', { hasText: '完成时间' }).innerText(),
+      ).resolves.toMatch(/\d{4}-\d{2}-\d{2}/)
 
       await tabTap(page, '事件留言')
       const message = page.locator('.qel-event-message__item').last()
@@ -226,6 +234,14 @@ describe('the event road', () => {
         return titles.filter((title) => !texts.includes(title))
       }).toEqual([])
       await expect(log.filter({ hasText: '转为工单' }).first().innerText()).resolves.toContain(order.order_no)
+
+      // The new customer's history lists the work order made from the event.
+      await page.evaluate((to) => (location.hash = to), `#/order/customerdetail/${customer.id}`)
+      await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customer.id}`)
+      await page.getByRole('tab', { name: /历史工单/ }).tap()
+      const history = page.locator('[data-panel="history"] .qel-general-order-list__card')
+      await poll(() => history.count()).toBe(1)
+      await expect(history.first().innerText()).resolves.toContain(order.title)
     })
   }
 })
