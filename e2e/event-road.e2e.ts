@@ -5,7 +5,7 @@ import { addEventLog, EVENT_LOG_TYPES, findEvent, type DemoEvent } from '../demo
 import { findOrder } from '../demo-backend/src/data/orders'
 import { appStarted, hashOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
-import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
+import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -14,12 +14,6 @@ const ADMIN = '13800000000'
 const CLAIMER = '13800000002'
 
 const { demo, signedIn } = useDemoAndBrowser()
-
-// A 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
 const bar = (page: Page) => page.locator('.qel-bottom-options')

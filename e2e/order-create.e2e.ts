@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { appStarted, hashOf } from './support/browser'
-import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
+import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -15,12 +15,6 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 // Pages load lazily and the whole suite runs at once: give each wait some room.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-// A 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function openForm(size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}` })
@@ -163,7 +157,10 @@ describe('creating an order', () => {
     await page.reload()
     await appStarted(page)
     const chooseMaintenance = async () => {
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      // While the pages slide, the leaving and the entering choice both hold the card.
+      const card = page.locator('.qel-grid-list__card', { hasText: '定期保养' })
+      await poll(() => card.count()).toBe(1)
+      await card.tap()
       await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
       await form(page).waitFor({ timeout: 15_000 })
     }

@@ -2,6 +2,12 @@
 import type { Locator, Page } from 'playwright-core'
 import { poll } from './phone'
 
+/** A 1x1 PNG, for the picture fields. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 /** Chooses a region in the region popup, one column after the other. */
 export async function chooseRegion(page: Page, names: string[]): Promise<void> {
   const popup = page.locator('.t-address-online')
