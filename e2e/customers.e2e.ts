@@ -5,6 +5,7 @@ import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { appStarted, hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
+import { chooseRegion } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -28,19 +29,6 @@ async function openAt(hash: string, size: { width: number; height: number }): Pr
     await poll(() => hashOf(page)).toBe(hash)
   }
   return page
-}
-
-/** Chooses a region in the region popup, one column after the other. */
-async function chooseRegion(page: Page, names: string[]): Promise<void> {
-  const popup = page.locator('.t-address-online')
-  await popup.waitFor({ timeout: 15_000 })
-  for (const [k, name] of names.entries()) {
-    const area = popup.locator('.t-address-online__column').nth(k).getByText(name, { exact: true })
-    await area.waitFor({ timeout: 15_000 })
-    await area.tap()
-  }
-  await popup.getByText('确定', { exact: true }).tap()
-  await popup.waitFor({ state: 'hidden' })
 }
 
 describe('a new customer', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it, onTestFailed } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { findEvent } from '../demo-backend/src/data/events'
 import { hashOf, titleOf } from './support/browser'
+import { eventForm, fillComplaintFields, openComplaintForm, typeInto, valueOf } from './support/eventForm'
+import { toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -26,28 +28,7 @@ async function homeAt(size: { width: number; height: number }): Promise<Page> {
   return page
 }
 
-const form = (page: Page) => page.locator('.qel-create-event')
-const valueOf = (field: Locator) => field.locator('input, textarea').first().inputValue()
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-}
-
-/** Types into a field as a user does: a tap to focus it, then the keys. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.tap()
-  await field.page().keyboard.type(text)
-}
-
-/** From Home's create menu to the form of the complaint template. */
-async function openComplaintForm(page: Page): Promise<void> {
-  await page.locator('.qel-add-button').tap()
-  await page.locator('.qel-popup-func__entry', { hasText: '新建事件' }).tap()
-  await poll(() => hashOf(page)).toBe('#/event/template')
-  await poll(() => titleOf(page)).toBe('事件模板')
-  await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
-  await form(page).waitFor({ timeout: 15_000 })
-}
+const form = eventForm
 
 /** The customer from the library, a product, a service line and the template's required fields. */
 async function fillComplaint(page: Page): Promise<void> {
@@ -80,16 +61,7 @@ async function fillComplaint(page: Page): Promise<void> {
   await page.keyboard.type('1.5')
   await poll(() => line.innerText()).toContain('180.00元')
 
-  await f.locator('[data-field-id="4001"] .van-field').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() => valueOf(f.locator('[data-field-id="4001"]'))).toBe('电话')
-  await f.locator('[data-field-id="4002"] .van-field').tap()
-  // The date first ("下一步"), then the time.
-  const time = page.locator('.van-popup:visible .van-picker-group')
-  await time.locator('.van-picker__confirm', { hasText: '下一步' }).tap()
-  await time.locator('.van-picker__confirm', { hasText: '确认' }).tap()
-  await poll(() => valueOf(f.locator('[data-field-id="4002"]'))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
-  await typeInto(f.locator('[data-field-id="4003"] textarea'), '维修后空调仍不制冷')
+  await fillComplaintFields(page, '维修后空调仍不制冷')
 }
 
 const newEventId = async (page: Page) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, type DemoEvent } from '../demo-backend/src/data/events'
 import { appStarted } from './support/browser'
+import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = '13800000001'
@@ -10,12 +11,6 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 // Pages load lazily and the whole suite runs at once: give each wait some room.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-// A 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function openAs(mobile: string, event: DemoEvent): Promise<Page> {
   const { page } = await signedIn(mobile, { hash: `#/event/detail/${event.id}` })

@@ -4,8 +4,8 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { appStarted, hashOf } from './support/browser'
+import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { poll } from './support/orderLists'
-import { PNG, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -25,41 +25,6 @@ async function openForm(size: { width: number; height: number }): Promise<Page> 
 
 const form = (page: Page) => page.locator('.qel-create-order')
 const inputOf = (page: Page, selector: string) => form(page).locator(`${selector} input`).inputValue()
-
-/** Chooses a region in the region popup, one column after the other. */
-async function chooseRegion(page: Page, names: string[]): Promise<void> {
-  const popup = page.locator('.t-address-online')
-  await popup.waitFor({ timeout: 15_000 })
-  for (const [k, name] of names.entries()) {
-    const area = popup.locator('.t-address-online__column').nth(k).getByText(name, { exact: true })
-    await area.waitFor({ timeout: 15_000 })
-    await area.tap()
-  }
-  await popup.getByText('确定', { exact: true }).tap()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-/** The appointment and the template's two required fields. */
-async function fillMaintenance(page: Page): Promise<void> {
-  await form(page).getByLabel('预约时间').tap()
-  const time = page.locator('.van-picker-group:visible')
-  await time.locator('.van-picker__confirm').tap()
-  await poll(() => form(page).getByLabel('预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-
-  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() =>
-    form(page).locator('.van-field', { hasText: '计划保养日期' }).locator('input').inputValue(),
-  ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-
-  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
-  const items = page.locator('.qel-check-list__popup:visible')
-  await items.getByText('清洗滤网').tap()
-  await items.locator('.qel-check-list__done').tap()
-  await poll(() => form(page).locator('.qel-check-list', { hasText: '保养项目' }).innerText()).toContain(
-    '清洗滤网',
-  )
-}
 
 const newOrderId = async (page: Page) => {
   await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
@@ -100,7 +65,7 @@ describe('creating an order', () => {
     const created = customerArea(demo.ctx).customers.find((c) => c.name === name)!
     expect(created).toBeDefined()
 
-    await fillMaintenance(page)
+    await fillMaintenance(page, form(page))
 
     const chooser = page.waitForEvent('filechooser')
     await form(page).locator('.qel-img-upload__add').tap()
@@ -165,7 +130,7 @@ describe('creating an order', () => {
     await poll(() => inputOf(page, '.qel-create-order__contact')).toBe('园区联系人07')
     expect(await inputOf(page, '.qel-create-order__phone')).toBe('13700001006')
 
-    await fillMaintenance(page)
+    await fillMaintenance(page, form(page))
     await page.locator('#stepBox4').tap()
     await toastSays(page, '新建成功')
     const orderId = await newOrderId(page)
@@ -190,7 +155,10 @@ describe('creating an order', () => {
     await page.reload()
     await appStarted(page)
     const chooseMaintenance = async () => {
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      // While the pages slide, the leaving and the entering choice both hold the card.
+      const card = page.locator('.qel-grid-list__card', { hasText: '定期保养' })
+      await poll(() => card.count()).toBe(1)
+      await card.tap()
       await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
       await form(page).waitFor({ timeout: 15_000 })
     }

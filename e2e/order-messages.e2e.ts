@@ -4,6 +4,7 @@ import { messagesOf } from '../demo-backend/src/data/orderDetail'
 import { findOrder, ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { tagArea } from '../demo-backend/src/routes/workstatus'
 import { appStarted } from './support/browser'
+import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -14,12 +15,6 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 // Pages load lazily and the whole suite runs at once: give each wait some room.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-// A 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function openOrder(
   mobile: string,

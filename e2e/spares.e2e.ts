@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
+import { centre } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { spareArea } from '../demo-backend/src/data/spares'
@@ -19,17 +20,6 @@ async function phoneAt(mobile: string, size: { width: number; height: number }) 
   await page.evaluate(() => (location.hash = '#/home'))
   await expect.poll(() => hashOf(page)).toBe('#/home')
   return page
-}
-
-async function centre(locator: Locator) {
-  const width = locator.page().viewportSize()?.width ?? 0
-  let box = await locator.boundingBox()
-  for (let i = 0; i < 50 && (!box || box.x < 0 || box.x + box.width > width + 1); i++) {
-    await locator.page().waitForTimeout(50)
-    box = await locator.boundingBox()
-  }
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 /** Scrolls the list with the wheel until its end line shows. */

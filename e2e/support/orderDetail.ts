@@ -4,12 +4,7 @@ import type { Page } from 'playwright-core'
 import { appStarted } from './browser'
 import { poll } from './orderLists'
 import type { DemoAndBrowser } from './suite'
-
-/** A 1x1 PNG. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+export { PNG, toastSays } from './forms'
 
 /** A page signed in as `mobile` at `hash`, loaded afresh at the phone size. */
 export async function openAs(
@@ -37,10 +32,6 @@ export async function tapButton(page: Page, text: string): Promise<void> {
 /** Taps the confirm button of the dialog that is showing. */
 export async function confirmDialog(page: Page, text?: string): Promise<void> {
   await page.locator('.van-dialog:visible .van-dialog__confirm', text ? { hasText: text } : {}).tap()
-}
-
-export async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
 }
 
 /** Chooses `text` in the title bar's menu. */

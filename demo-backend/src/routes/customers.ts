@@ -120,8 +120,11 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
     const query = (req.query ?? {}) as Query
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
+    // A customer's default contact leads its cards, as in the customer's own contact list: a form
+    // taking the first card of a customer takes its default.
     const rows = customersOf(area, ctx.userOf(req).enterpriseId, query).flatMap((c) =>
-      c.linkpersons
+      [...c.linkpersons]
+        .sort((a, b) => b.is_default - a.is_default)
         .filter(
           (p) =>
             !keyword || [c.name, p.name, p.phone, c.tags.join(',')].some((text) => text.includes(keyword)),

@@ -146,6 +146,36 @@ describe('the event state machine', () => {
     expect(lastLog(upgrade).type).toBe(EVENT_LOG_TYPES.salvageUpgrade)
   })
 
+  it.each([
+    ['coordination', 'putCoordinationPool', 'coordinationPoolReceive'],
+    ['upgrade', 'putUpgradePool', 'upgradePoolReceive'],
+  ] as const)(
+    'lets only the roles an event was put in the %s pool for claim it',
+    async (pool, put, receive) => {
+      const event = live(
+        (e) =>
+          shownState(e) === 2 && !e.is_coordination && !e.is_upgrade && !e.coordinatorIds.includes(WORKER_ID),
+      )
+      // Put in for administrators alone (the worker's system role is 2).
+      const putReply = await call(DEMO_ADMIN_MOBILE, 'POST', `/v2/event/process/${put}`, {
+        eventIds: [event.id],
+        roles: [3],
+        [`${pool}_timeout_num`]: 2,
+        [`${pool}_timeout_unit`]: '2',
+        [`${pool === 'upgrade' ? 'coordination' : 'upgrade'}_timeout_num`]: 1,
+        [`${pool === 'upgrade' ? 'coordination' : 'upgrade'}_timeout_unit`]: '2',
+      })
+      expect(putReply.success, putReply.message).toBe(true)
+      const claim = (mobile: string) =>
+        call(mobile, 'POST', `/v2/event/process/${receive}`, { eventId: String(event.id), type: 1 })
+      const before = event.logs.length
+      expect(await claim(DEMO_WORKER_MOBILE)).toMatchObject({ success: false })
+      expect(event.logs).toHaveLength(before)
+      expect(event[pool === 'upgrade' ? 'is_upgrade' : 'is_coordination']).toBe(1)
+      expect((await claim(DEMO_ADMIN_MOBILE)).success).toBe(true)
+    },
+  )
+
   it('sends the evaluation values and the QR picture with the right, nothing of another enterprise', async () => {
     const done = live((e) => e.process_state === 2 && e.evaluate_state === 1)
     const fields = await call(DEMO_ADMIN_MOBILE, 'GET', '/v2/event/evalFieldDetails', {

@@ -20,7 +20,7 @@ import { codePicture } from '../data/pictures.js'
 import { findTemplate, templateArea } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { eventPools } from './eventPopups.js'
+import { eventPools, seesPooledEvent } from './eventPopups.js'
 
 type Body = Record<string, unknown>
 
@@ -168,6 +168,8 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
         if ('refused' in found) return found.refused
         const { event, user } = found
         if (event[flag] !== 1) return fail(`事件不在${name}池中`)
+        // The pool hides the event from those it was not put in for: they may not take it either.
+        if (type === 1 && !seesPooledEvent(ctx, user, event.id, pool)) return fail(`无权认领该${name}事件`)
         const T = EVENT_LOG_TYPES
         if (type === 1) {
           const patch: Partial<DemoEvent> =

@@ -7,7 +7,7 @@ import type { DemoUser } from '../data/core.js'
 import { eventArea, eventRow, type DemoEvent } from '../data/events.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { eventPools } from './eventPopups.js'
+import { seesPooledEvent } from './eventPopups.js'
 
 type Query = Record<string, unknown>
 
@@ -129,16 +129,6 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // The pools -------------------------------------------------------------------------------
 
-  /** Who may see a pooled event: the roles and teams it was put in for, everyone when none were named. */
-  function seesPooled(user: DemoUser, e: DemoEvent, pool: 'upgrade' | 'coordination'): boolean {
-    const setting = eventPools(ctx).get(e.id)
-    if (!setting || setting.pool !== pool) return true
-    if (setting.roles.length && !setting.roles.includes(user.sysrole)) return false
-    if (setting.service_group_ids.length && !user.groupIds.some((g) => setting.service_group_ids.includes(g)))
-      return false
-    return true
-  }
-
   for (const pool of ['upgrade', 'coordination'] as const) {
     const flag = pool === 'upgrade' ? 'is_upgrade' : 'is_coordination'
     const path = pool === 'upgrade' ? 'getEventUpgradePoolList' : 'getEventCoordinationPoolList'
@@ -155,7 +145,7 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
             e[flag] === 1 &&
             e.close_state === 0 &&
             (!given(q.keyword) || e.event_no.includes(text(q.keyword))) &&
-            seesPooled(user, e, pool),
+            seesPooledEvent(ctx, user, e.id, pool),
         )
         .sort(SORTS[1])
       return ok(

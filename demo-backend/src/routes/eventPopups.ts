@@ -51,6 +51,24 @@ export interface EventPoolSetting {
 export const eventPools = (ctx: DemoContext) =>
   ctx.area('eventPools', () => new Map<number, EventPoolSetting>())
 
+/**
+ * Whether `user` may see, and so take, the event waiting in `pool`: the roles and teams it was
+ * put in for, everyone when none were named.
+ */
+export function seesPooledEvent(
+  ctx: DemoContext,
+  user: DemoUser,
+  eventId: number,
+  pool: EventPoolSetting['pool'],
+): boolean {
+  const setting = eventPools(ctx).get(eventId)
+  if (!setting || setting.pool !== pool) return true
+  if (setting.roles.length && !setting.roles.includes(user.sysrole)) return false
+  if (setting.service_group_ids.length && !user.groupIds.some((g) => setting.service_group_ids.includes(g)))
+    return false
+  return true
+}
+
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const single = (value: unknown) => (Array.isArray(value) && value.length === 1 ? value[0] : undefined)
 /** Whole positive ids, from numbers, texts or `{ id }` records. */

@@ -71,6 +71,34 @@ describe('teams and customers', () => {
       (await get('/v2/customer/epLinkPersonList', token, { f_12: '3', keyword: '张经理' })).data,
     ).toEqual([])
   })
+
+  it("puts a customer's default contact first once another contact is made the default", async () => {
+    const session = await admin(1)
+    const customer = '上海华星制冷设备有限公司'
+    const cards = async () =>
+      (
+        (await get('/v2/customer/epLinkPersonList', session.token, { keyword: customer })).data as {
+          name: string
+          linkperson: string
+          linkpersonId: number
+        }[]
+      ).filter((row) => row.name === customer)
+    expect(
+      await post('/customer/linkperson/save', session, {
+        customerId: 301,
+        id: -1,
+        linkperson: '夜班值守',
+        phone: '13900007777',
+      }),
+    ).toMatchObject({ success: true })
+    const added = (await cards()).find((row) => row.linkperson === '夜班值守')!
+    expect(
+      await post('/customer/linkperson/setDefault', session, { customerId: 301, id: added.linkpersonId }),
+    ).toMatchObject({ success: true })
+    const after = await cards()
+    expect(after[0].linkperson).toBe('夜班值守')
+    expect(after.length).toBeGreaterThan(1)
+  })
 })
 
 describe('quick deploy', () => {

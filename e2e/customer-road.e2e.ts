@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { customerArea } from '../demo-backend/src/data/customers'
+import { findOrder } from '../demo-backend/src/data/orders'
+import { productArea } from '../demo-backend/src/data/products'
+import { hashOf } from './support/browser'
+import { pullDown } from './support/gestures'
+import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
+import { LARGE, SMALL, phoneAt, poll } from './support/phone'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+/** Labels printed but stuck on nothing yet, one per run. */
+const BLANK_LABELS = { [SMALL.width]: 'ZK2024000190', [LARGE.width]: 'ZK2024000191' }
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const idAtEnd = async (page: Page) => Number((await hashOf(page)).split('/').pop())
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name })
+
+describe('the customer road', () => {
+  for (const size of [SMALL, LARGE]) {
+    it(`creates a customer, gives it a default contact and address, two products, a scanned product page and an order in its history (${size.width}x${size.height})`, async () => {
+      const name = `滨海热力站${size.width}`
+      const page = await phoneAt(signedIn, ADMIN, size)
+
+      // Created from Home's create menu.
+      await page.getByRole('button', { name: '新建' }).tap()
+      await page.getByRole('dialog', { name: '新建' }).getByText('新建客户').tap()
+      await poll(() => hashOf(page)).toBe('#/home/createcustomer')
+      await page.getByLabel('客户名称').fill(name)
+      await page.getByLabel('联系人', { exact: true }).fill('祁站长')
+      await page.getByLabel('联系电话').fill('13955551001')
+      await page.locator('.qel-map-address__text').tap()
+      await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
+      await page.locator('.qel-customer-form__save').tap()
+      await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
+      const customerId = await idAtEnd(page)
+      const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
+      await poll(() => page.locator('.qel-customer-card').innerText()).toContain(name)
+
+      // A second contact, made the default.
+      const contact = `值班员${size.width}`
+      await tab(page, /联系人/).tap()
+      await page.getByRole('button', { name: '新增联系人' }).tap()
+      const contactEditor = page.locator('.qel-popup:visible')
+      await contactEditor.getByLabel('联系人姓名').fill(contact)
+      await contactEditor.getByLabel('联系电话').fill('13900005678')
+      await contactEditor.getByRole('button', { name: '提交' }).tap()
+      await toastSays(page, '新建联系人成功')
+      const contactRow = page.locator('.qel-customer-linkman__row', { hasText: contact })
+      await contactRow.waitFor({ timeout: 15_000 })
+      await poll(() => page.locator('.qel-customer-linkman__row').count()).toBe(2)
+      await contactRow.tap()
+      await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
+      await toastSays(page, '设置成功')
+      await poll(() => contactRow.locator('.qel-tags').innerText()).toContain('默认')
+      expect(
+        customer()
+          .linkpersons.filter((p) => p.is_default)
+          .map((p) => p.name),
+      ).toEqual([contact])
+
+      // A second region address, made the default: the header card follows.
+      await tab(page, /地址/).tap()
+      await page.getByRole('button', { name: '新增地址' }).tap()
+      const addressEditor = page.locator('.qel-popup:visible')
+      await addressEditor.locator('.qel-map-address__text').tap()
+      await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
+      await addressEditor.getByLabel('详细地址：').fill('漕溪路88号')
+      await addressEditor.getByRole('switch', { name: '设为默认' }).tap()
+      await addressEditor.getByRole('button', { name: '提交' }).tap()
+      await poll(() => page.locator('.qel-customer-card [data-line="address"]').innerText()).toContain(
+        '上海市徐汇区',
+      )
+      const addressRow = page.locator('.qel-customer-address__row', { hasText: '漕溪路88号' })
+      await poll(() => addressRow.locator('.qel-tags').innerText()).toContain('默认')
+      await poll(() => page.locator('.qel-customer-address__row').count()).toBe(2)
+      expect(customer()).toMatchObject({ district_id: 310104, detail_addr: '漕溪路88号' })
+
+      // Two products from the catalogue.
+      await tab(page, /产品/).tap()
+      await page.getByRole('button', { name: '添加产品' }).tap()
+      const picker = page.locator('.qel-product-picker')
+      const search = picker.getByPlaceholder('请输入产品名称')
+      await search.fill('监护')
+      await search.press('Enter')
+      await picker.getByRole('checkbox', { name: '选择 多参数监护仪JH-8' }).tap()
+      await search.fill('冷藏箱')
+      await search.press('Enter')
+      await picker.getByRole('checkbox', { name: '选择 医用冷藏箱LC-120' }).tap()
+      await picker.getByRole('button', { name: /确定\(2\// }).tap()
+      await toastSays(page, '添加成功')
+      const productRows = page.locator('.qel-customer-product__row')
+      await poll(() => productRows.count()).toBe(2)
+      await poll(() => tab(page, /产品/).innerText()).toContain('2')
+      const owned = productArea(demo.ctx).customerProducts.filter((cp) => cp.customerId === customerId)
+      expect(owned.map((cp) => cp.productId).sort()).toEqual([608, 619])
+
+      // The service desk sticks a printed label on the cold box; the label's scan opens its page.
+      const coldBox = owned.find((cp) => cp.productId === 608)!
+      const code = BLANK_LABELS[size.width]
+      productArea(demo.ctx).qrLabels.find((l) => l.code === code)!.customerProductId = coldBox.id
+      await page.evaluate(() => (location.hash = '#/home'))
+      await poll(() => hashOf(page)).toBe('#/home')
+      page.once('dialog', (dialog) => void dialog.accept(`https://qr.example.com/p/${code}`))
+      await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+      await page.getByRole('button', { name: '菜单' }).tap()
+      await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+      await poll(() => hashOf(page)).toBe(`#/order/productDetail/${coldBox.id}/608/${customerId}`)
+      await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('医用冷藏箱LC-120')
+      await poll(() => page.locator('[data-line="qr"]').innerText()).toContain(code)
+
+      // An order for the customer, through Home's create menu and the customer picker.
+      await page.evaluate(() => (location.hash = '#/home'))
+      await poll(() => hashOf(page)).toBe('#/home')
+      await page.getByRole('button', { name: '新建' }).tap()
+      await page.getByRole('dialog', { name: '新建' }).getByText('新建工单').tap()
+      await poll(() => hashOf(page)).toBe('#/order/template')
+      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      const form = page.locator('.qel-create-order')
+      await form.waitFor({ timeout: 15_000 })
+      await form.locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+      const customers = page.locator('.qel-link-picker')
+      const find = customers.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+      await find.fill(name)
+      await find.press('Enter')
+      await customers.locator('.qel-link-picker__card', { hasText: name }).first().tap()
+      // The form takes the customer's defaults: the new contact and the new address.
+      await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(name)
+      await poll(() => form.locator('.qel-create-order__contact input').inputValue()).toBe(contact)
+      await poll(() => form.locator('.qel-create-order__address').innerText()).toContain('徐汇区')
+      await fillMaintenance(page, form)
+      await form.locator('.qel-create-order__save').tap()
+      await toastSays(page, '新建成功')
+      await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
+      const order = findOrder(demo.ctx, 1, await idAtEnd(page))!
+      expect(order).toMatchObject({ fk_t_customer_id: customerId, custom_linkperson: contact })
+
+      // The customer's history lists it.
+      await page.evaluate((to) => (location.hash = to), `#/order/customerdetail/${customerId}`)
+      await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customerId}`)
+      await tab(page, /历史工单/).tap()
+      // The kept page keeps its tab lists for the same customer: a pull brings the new order.
+      const panel = page.locator('[data-panel="history"]')
+      const history = panel.locator('.qel-general-order-list__card')
+      await poll(() => panel.locator('.qel-scroller').isVisible()).toBe(true)
+      await pullDown(page, panel.locator('.qel-scroller'))
+      await poll(() => history.count()).toBe(1)
+      await expect(history.first().innerText()).resolves.toContain(order.title)
+      await poll(() => tab(page, /历史工单/).innerText()).toContain('1')
+    })
+  }
+})
