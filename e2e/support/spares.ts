@@ -6,7 +6,7 @@ import { poll } from './phone'
 export const toastSays = (page: Page, text: string) =>
   poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
 
-/** Ticks the picker's rows named `names` (searched one by one) and confirms. */
+/** Ticks a row of each part named in `names` (searched one by one) and confirms. */
 export async function pickSpares(page: Page, names: string[]): Promise<void> {
   const picker = page.locator('.qel-spare-picker')
   for (const name of names) {
@@ -16,7 +16,11 @@ export async function pickSpares(page: Page, names: string[]): Promise<void> {
     await input.press('Enter')
     const row = picker.locator('.qel-scroller-item', { hasText: name }).first()
     await row.waitFor({ timeout: 15_000 })
-    await poll(() => picker.locator('.qel-scroller-item').count()).toBe(1)
+    // The search has answered once every row is the part's (one a warehouse, without one a row
+    // per warehouse that holds it).
+    await poll(async () =>
+      (await picker.locator('.qel-scroller-item').allInnerTexts()).every((t) => t.includes(name)),
+    ).toBe(true)
     await row.locator('.qel-scroller-item__check').tap()
   }
   await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { chargeArea } from '../demo-backend/src/data/charges'
+import { minuteText } from '../demo-backend/src/data/orders'
+import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
+import { hashOf } from './support/browser'
+import { LARGE, phoneAt, poll, SMALL } from './support/phone'
+import { addServiceItem, bar, tab } from './support/projects'
+import { pickSpares, toastSays } from './support/spares'
+import { useDemoAndBrowser } from './support/suite'
+
+/** A dispatcher: may create projects ("13002"), and manages what it creates. */
+const CREATOR = '13800000003'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const area = () => projectArea(demo.ctx)
+const info = (page: Page) => page.locator('.qel-project-info')
+
+/**
+ * Decides the project's waiting approval in the demo's data, as its approver would: the client's
+ * approval pages are not part of this road yet.
+ */
+function decide(project: DemoProject, result: 1 | 2, remark: string): void {
+  const approval = project.approvals.at(-1)!
+  expect(approval.result).toBe(0)
+  Object.assign(approval, { result, remark, decide_time: minuteText(new Date()) })
+  project.examine_submit_state = 0
+  project.examine_result_state = result
+  if (result === 1) project.project_state = approval.type === 1 ? 1 : 2
+}
+
+describe('the project road', () => {
+  it.each([SMALL, LARGE])('a project is created, run and finished (%o)', async (size) => {
+    const page = await phoneAt(signedIn, CREATOR, size)
+
+    // Created from Home's create menu, of a template with creation and finish approvals.
+    await page.getByRole('button', { name: '新建' }).first().tap()
+    await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
+    await poll(() => hashOf(page)).toBe('#/project/add')
+    await page
+      .getByRole('region', { name: '选择模板' })
+      .locator('.qel-grid-list__card', { hasText: '楼宇空调改造' })
+      .tap()
+    const form = page.getByRole('dialog', { name: '新建项目' })
+    await poll(() => form.isVisible()).toBe(true)
+    const name = `静安大厦空调改造${size.width}`
+    await form.getByLabel('项目名称').fill(name)
+    await form
+      .locator('.qel-form-list__group', { hasText: '项目地址' })
+      .locator('input')
+      .fill('南京西路1266号')
+    await form.locator('.qel-form-list__group', { hasText: '合同金额' }).locator('input').fill('860000')
+    await form.getByRole('button', { name: '保存项目' }).tap()
+    await toastSays(page, '请填写计划开工日期')
+    await form.locator('.van-field', { hasText: '计划开工日期' }).tap()
+    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await poll(() =>
+      form.locator('.van-field', { hasText: '计划开工日期' }).locator('input').inputValue(),
+    ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await form.getByRole('button', { name: '保存项目' }).tap()
+    await poll(() => area().projects.some((p) => p.name === name)).toBe(true)
+    const project = area().projects.find((p) => p.name === name)!
+    await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
+    await poll(() => info(page).innerText()).toContain('项目创建审批中')
+    expect(project).toMatchObject({ project_state: 0, examine_type: 1, examine_submit_state: 1 })
+
+    // Rejected with a reason, applied for again, then agreed.
+    decide(project, 2, '合同金额需复核')
+    await page.reload()
+    await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批申请'])
+    await bar(page).getByRole('button', { name: '审批申请' }).tap()
+    await poll(() => page.locator('.van-dialog').innerText()).toContain('申请项目创建审批')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await toastSays(page, '申请成功')
+    await poll(() => info(page).innerText()).toContain('项目创建审批中')
+    expect(project.approvals).toHaveLength(2)
+    decide(project, 1, '同意立项')
+    await page.reload()
+    await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('进行中')
+
+    // Service items, a spare part and a money item; the funds tab sums them.
+    const charges = chargeArea(demo.ctx)
+    const item = charges.items.find((i) => i.enterpriseId === 1)!
+    const ours = charges.spares.filter((p) => p.enterpriseId === 1)
+    // A part that its name alone finds.
+    const part = ours.find((p) => ours.every((o) => o === p || !o.name.includes(p.name)))!
+    await addServiceItem(page, item.name)
+    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectService"]').innerText()).toContain(
+      item.name,
+    )
+
+    await tab(page, '备件信息', 'ProjectSpare')
+    await bar(page).getByRole('button', { name: '编辑备件' }).tap()
+    const spares = page.getByRole('dialog', { name: '编辑备件' })
+    await spares.getByRole('button', { name: '+添加备件' }).tap()
+    await pickSpares(page, [part.name])
+    await spares.getByLabel(`${part.name}数量`, { exact: true }).fill('3')
+    await spares.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '保存备件成功')
+    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
+      part.name,
+    )
+    expect(project.spares).toEqual([expect.objectContaining({ itemId: part.id, num: '3' })])
+
+    const funds = await tab(page, '款项信息', 'ProjectFunds')
+    await poll(() => funds.innerText()).toContain('总计:')
+    await bar(page).getByRole('button', { name: '编辑款项' }).tap()
+    const editor = page.getByRole('dialog', { name: '编辑款项' })
+    await editor.getByLabel('设计费').fill('1500')
+    await editor.getByRole('button', { name: '完成' }).tap()
+    await toastSays(page, '编辑成功')
+    await poll(() => project.moneyItems.find((m) => m.name === '设计费')?.value).toBe('1500')
+    const sums = projectFunds(demo.ctx, project)
+    await poll(() => funds.innerText()).toContain(`总计: ${sums.totalAmount} 元`)
+    const text = await funds.innerText()
+    expect(text).toContain(`合计：${sums.serviceitemAmount}元`)
+    expect(text).toContain(`合计：${sums.sparepartAmount}元`)
+    expect(text).toContain('1500.00 元')
+
+    // Every node done (the progress tab is not part of this road yet): completion is applied for.
+    area().nodeCfgs.forEach((n) => {
+      if (n.tmplId === project.fk_t_project_tmpl_id && !project.doneNodeIds.includes(n.id))
+        project.doneNodeIds.push(n.id)
+    })
+    await tab(page, '项目详情', 'pageInfo')
+    await page.reload()
+    await bar(page).getByRole('button', { name: '申请完成' }).tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await toastSays(page, '申请成功')
+    await poll(() => info(page).innerText()).toContain('项目完成审批中')
+    decide(project, 1, '验收通过')
+
+    // The list shows it under "已完成".
+    await page.evaluate(() => (location.hash = '#/project'))
+    await page.locator('.qel-tab__item', { hasText: '已完成' }).tap()
+    const card = page.locator('.qel-project-list__card', { hasText: project.project_no })
+    await poll(() => card.count()).toBe(1)
+    expect(await card.locator('.qel-project-list__state').innerText()).toBe('已完成')
+  })
+})
