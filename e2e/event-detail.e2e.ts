@@ -108,7 +108,7 @@ describe('event detail', () => {
     )!
     const page = await openAs(ADMIN, detailHash(event))
     await page.getByRole('tab', { name: '事件留言' }).click()
-    const list = page.locator('.qel-event-message__item')
+    const list = page.locator('.qel-message-thread__item')
     await poll(() => list.count()).toBe(event.messages.length)
     await poll(() => list.first().innerText()).toContain(event.messages[0].content)
 
@@ -116,7 +116,7 @@ describe('event detail', () => {
     const popup = page.waitForEvent('popup')
     await file.click()
     expect((await popup).url()).toBe(`${demo.api}/demo/files/inspection-report.pdf`)
-    await poll(() => page.locator('.van-toast').innerText()).toBe('保存成功')
+    await poll(() => page.locator('.van-toast').innerText()).toBe('附件已打开')
 
     await page.getByRole('button', { name: '留言图片 1' }).first().click()
     await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)

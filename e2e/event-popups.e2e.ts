@@ -51,7 +51,7 @@ describe('event message popup', () => {
     expect(event.messages.at(-1)).toMatchObject({ content: '  压缩机已更换，请客户确认', isCustomerView: 1 })
     expect(event.messages.at(-1)!.images).toHaveLength(1)
     expect(event.logs.at(-1)!.type).toBe(EVENT_LOG_TYPES.message)
-    const list = page.locator('.qel-event-message__item')
+    const list = page.locator('.qel-message-thread__item')
     await poll(() => list.count()).toBe(before + 1)
     await poll(() => list.last().innerText()).toContain('压缩机已更换，请客户确认')
 
@@ -63,9 +63,9 @@ describe('event message popup', () => {
     await page.reload()
     await appStarted(page)
     await page.getByRole('tab', { name: '事件留言' }).click()
-    await poll(() => page.locator('.qel-event-message__item').count()).toBe(before + 1)
+    await poll(() => page.locator('.qel-message-thread__item').count()).toBe(before + 1)
     await poll(() =>
-      page.locator('.qel-event-message__item').last().getByRole('button', { name: '留言图片 1' }).count(),
+      page.locator('.qel-message-thread__item').last().getByRole('button', { name: '留言图片 1' }).count(),
     ).toBe(1)
     await page.context().close()
   })

@@ -152,11 +152,11 @@ describe('EventDetail', () => {
     const { router, wrapper } = await open('/event/detail/7')
     const details = wrapper.findAll('.qel-event-log__detail')
     expect(details).toHaveLength(1)
-    const file = wrapper.find('.qel-event-message__file')
+    const file = wrapper.find('.qel-message-thread__file')
     expect(file.text()).toBe('现场报告.pdf')
     await file.trigger('click')
     expect(saveFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://files.example.com/r.pdf' }))
-    expect(vant.showToast).toHaveBeenCalledWith('保存成功')
+    expect(vant.showToast).toHaveBeenCalledWith('附件已打开')
 
     await details[0].trigger('click')
     await flushPromises()

@@ -3,37 +3,20 @@
 import type { MessageDraft, RecordId } from '@/shell/api/types'
 import type { PoolForm, PoolUnit } from '@/components/poolForm'
 import { durationValid } from '@/components/poolForm'
+import { messageDraft, type MessageFields } from '@/components/messages/messageDraft'
 
-export const MESSAGE_MAX = 500
-export const MESSAGE_FILES_MAX = 9
+export {
+  emptyMessageFields,
+  isBlankMessage,
+  MESSAGE_FILES_MAX,
+  MESSAGE_MAX,
+  type MessageFields,
+} from '@/components/messages/messageDraft'
 export const MESSAGE_EMPTY = '事件留言不能为空'
 
-export interface MessageFields {
-  message: string
-  imgList: string[]
-  attachmentList: string[]
-  isCustomerView: boolean
-}
-
-export const emptyMessageFields = (): MessageFields => ({
-  message: '',
-  imgList: [],
-  attachmentList: [],
-  isCustomerView: false,
-})
-
-/** Nothing but white space: plain, no-break (U+00A0) and ideographic (U+3000) spaces included. */
-export const isBlankMessage = (text: string): boolean => text.trim() === ''
-
-/** The text goes as typed; the lists as comma-joined texts, empty when there is nothing. */
+/** The shared draft with the event's id. */
 export function messageBody(fields: MessageFields, eventId: RecordId): MessageDraft & { eventId: RecordId } {
-  return {
-    content: fields.message,
-    images: fields.imgList.join(','),
-    fileUrl: fields.attachmentList.join(','),
-    isCustomerView: fields.isCustomerView ? 1 : 0,
-    eventId,
-  }
+  return { ...messageDraft(fields), eventId }
 }
 
 /** The roles that may be given sight of a pooled event, in the order offered. */

@@ -172,12 +172,7 @@ export const eventLogHasDetail = (type: unknown, can: (code: string) => boolean)
 
 // Messages --------------------------------------------------------------------------------------
 
-/** A stored file name carries a prefix up to its first "-"; a name without one is shown whole. */
-export function shownFileName(name: unknown): string {
-  const text = String(name ?? '')
-  const at = text.indexOf('-')
-  return at < 0 ? text : text.slice(at + 1)
-}
+export { shownFileName } from '@/components/messages/messageDraft'
 
 /** The reminder goes to whoever handles the event now: its upgrade person while escalated, else its principal. */
 export function reminderTarget(parts: Pick<EventParts, 'eventInfo' | 'workerList' | 'toUpgradeList'>) {

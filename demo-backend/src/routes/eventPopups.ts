@@ -15,6 +15,7 @@ import {
   type DemoEvent,
 } from '../data/events.js'
 import { teamArea } from '../data/teams.js'
+import { ownUploads, storedName } from '../data/uploads.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
@@ -248,21 +249,6 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     return ok(null)
   })
 
-  const uploads = () => ctx.area('uploads', () => new Map<string, { enterpriseId: number }>())
-  const uploadPrefix = () => `${ctx.settings.basePath}/uploads/`
-
-  /** Comma-joined addresses of the caller's own uploads; null when one is not. */
-  function ownUploads(user: DemoUser, value: unknown): string[] | null {
-    if (value === undefined || value === null || value === '') return []
-    if (typeof value !== 'string') return null
-    const list = value.split(',').filter(Boolean)
-    const mine = list.every((url) => {
-      if (!url.startsWith(uploadPrefix())) return false
-      return uploads().get(url.slice(uploadPrefix().length))?.enterpriseId === user.enterpriseId
-    })
-    return mine ? list : null
-  }
-
   app.post('/v2/event/process/saveMessage', async (req) => {
     const body = bodyOf(req)
     const found = eventFor(req, body.eventId, (user) => hasRight(user, VIEW_EVENTS), false)
@@ -271,8 +257,8 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     const content = typeof body.content === 'string' ? body.content : ''
     if (!content.trim()) return fail('事件留言不能为空')
     if ([...content].length > MESSAGE_MAX) return fail(`事件留言最多${MESSAGE_MAX}字`)
-    const images = ownUploads(user, body.images)
-    const files = ownUploads(user, body.fileUrl)
+    const images = ownUploads(ctx, user, body.images)
+    const files = ownUploads(ctx, user, body.fileUrl)
     if (!images || !files) return fail('附件不存在')
     if (images.length > MESSAGE_FILES_MAX) return fail(`图片最多${MESSAGE_FILES_MAX}张`)
     if (files.length > MESSAGE_FILES_MAX) return fail(`文件最多${MESSAGE_FILES_MAX}个`)
@@ -284,7 +270,7 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
       createtime: minuteText(new Date()),
       isCustomerView: body.isCustomerView === 1 || body.isCustomerView === '1' ? 1 : 0,
       images,
-      files: files.map((file_url) => ({ file_url, file_name: file_url.slice(uploadPrefix().length) })),
+      files: files.map((file_url) => ({ file_url, file_name: storedName(ctx, file_url) })),
     })
     addEventLog(ctx, event, {
       type: EVENT_LOG_TYPES.message,

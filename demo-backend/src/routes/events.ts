@@ -16,6 +16,7 @@ import {
   type DemoEvent,
 } from '../data/events.js'
 import { tinyPdf } from '../data/knowledge.js'
+import { projectPush } from '../data/projectPeople.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 
@@ -94,11 +95,14 @@ export default function eventRoutes(app: FastifyInstance, ctx: DemoContext): voi
     return ok(null)
   })
 
-  // The reminder of a message: pushed to one person of the event named in the body.
+  // The reminder of a message: pushed to one person of the event named in the body, or to members
+  // of the project it names.
   app.post('/stand/mobilePush', async (req) => {
     const body = (req.body ?? {}) as Input
-    const alias = Number(body.alias)
     const content = typeof body.content === 'string' ? body.content.trim() : ''
+    const toProject = content ? projectPush(ctx, req, body.alias, content) : null
+    if (toProject) return toProject
+    const alias = Number(body.alias)
     if (!Number.isInteger(alias) || alias <= 0 || !content) return fail('缺少推送对象或内容')
     const scope = ctx.scopeOf(req)
     const event = scope.find(eventArea(ctx).events, (e) => e.state === 1 && content.includes(e.event_no))
