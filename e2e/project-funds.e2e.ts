@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { toastSays } from './support/phone'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { detailArea } from '../demo-backend/src/data/detailControls'
 import { orderArea } from '../demo-backend/src/data/orders'
 import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted } from './support/browser'
 import { addServiceItem, bar, search, tab } from './support/projects'
-import { toastSays } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
+import { customerArea } from '../demo-backend/src/data/customers'
 import { minuteText } from '../demo-backend/src/data/orders'
 import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
 import { hashOf } from './support/browser'
-import { LARGE, phoneAt, poll, SMALL } from './support/phone'
-import { addServiceItem, bar, tab } from './support/projects'
-import { pickSpares, toastSays } from './support/spares'
+import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
+import { addServiceItem, bar, confirmDialog, postMessage, search, tab, tabTitles } from './support/projects'
+import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
 /** A dispatcher: may create projects ("13002"), and manages what it creates. */
 const CREATOR = '13800000003'
+const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
@@ -117,6 +119,46 @@ describe('the project road', () => {
     expect(text).toContain(`合计：${sums.serviceitemAmount}元`)
     expect(text).toContain(`合计：${sums.sparepartAmount}元`)
     expect(text).toContain('1500.00 元')
+
+    // A member added to a role sees the role's tabs.
+    const worker = demo.ctx.core.users.find((u) => u.mobile === WORKER)!
+    const own = await phoneAt(signedIn, WORKER, size)
+    await own.evaluate((id) => (location.hash = `#/project/detail/${id}`), project.id)
+    await poll(() => own.locator('.qel-project-card__no').innerText()).toBe(project.project_no)
+    expect(await tabTitles(own)).not.toContain('项目留言')
+    const people = await tab(page, '项目人员', 'ProjectPerson')
+    await people.getByRole('button', { name: '添加项目成员' }).tap()
+    const staff = page.locator('.qel-staff-picker')
+    await staff.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
+    await staff.getByRole('button', { name: /^确定/ }).tap()
+    await poll(() =>
+      people.locator('.qel-project-person__role', { hasText: '项目成员' }).innerText(),
+    ).toContain(worker.name)
+    await own.reload()
+    await poll(() => tabTitles(own)).toEqual(expect.arrayContaining(['项目留言', '项目人员']))
+
+    // A customer is linked.
+    const customer = customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1 && c.state !== 0)!
+    const customers = await tab(page, '关联客户', 'ProjectCustomer')
+    await bar(page).getByRole('button', { name: '添加客户' }).tap()
+    await search(page, '.qel-customer-picker', customer.name)
+    await page.locator('.qel-customer-picker .qel-flow', { hasText: customer.name }).first().tap()
+    await toastSays(page, '添加成功')
+    await poll(() => customers.locator('.qel-scroller-item', { hasText: customer.name }).count()).toBe(1)
+
+    // A message with a picture is posted, another one deleted.
+    const messages = await tab(page, '项目留言', 'ProjectMessage')
+    const items = messages.locator('.qel-message-thread__item')
+    await postMessage(page, '空调主机已到场', true)
+    await poll(() => items.count()).toBe(1)
+    await poll(() => items.first().getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
+    await postMessage(page, '误发，请忽略')
+    await poll(() => items.count()).toBe(2)
+    await items.last().getByRole('button', { name: '删除留言' }).tap()
+    await confirmDialog(page)
+    await toastSays(page, '删除成功')
+    await poll(() => items.count()).toBe(1)
+    expect(await items.first().innerText()).toContain('空调主机已到场')
 
     // Every node done (the progress tab is not part of this road yet): completion is applied for.
     area().nodeCfgs.forEach((n) => {

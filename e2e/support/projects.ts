@@ -1,7 +1,6 @@
 // Steps the project roads share: the detail's tabs and action bar, and the service-item editor.
 import type { Locator, Page } from 'playwright-core'
-import { poll } from './phone'
-import { toastSays } from './spares'
+import { poll, toastSays } from './phone'
 
 export const bar = (page: Page) => page.locator('.qel-project-bottom')
 
@@ -33,4 +32,28 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
   await poll(() => quantity.inputValue()).toBe('2')
   await services.getByRole('button', { name: '完成' }).tap()
   await toastSays(page, '保存服务项目成功')
+}
+
+// A 1x1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+export const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+export const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
+
+/** On the messages tab: posts `text`, with a picture when asked. */
+export async function postMessage(page: Page, text: string, picture = false): Promise<void> {
+  await page.getByRole('button', { name: '留言', exact: true }).tap()
+  const box = page.getByRole('textbox', { name: '项目留言' })
+  await box.tap()
+  await box.fill(text)
+  if (picture) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.qel-img-upload__add').tap()
+    await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
+    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+  }
+  await page.getByRole('button', { name: '完成' }).tap()
 }

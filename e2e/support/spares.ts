@@ -1,10 +1,7 @@
-// Steps the spare-part roads share: the part picker, the toasts, the stock counters and a wheel
+// Steps the spare-part roads share: the part picker, the stock counters and a wheel
 // that scrolls a list until a row shows.
 import type { Locator, Page } from 'playwright-core'
 import { poll } from './phone'
-
-export const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
 
 /** Ticks a row of each part named in `names` (searched one by one) and confirms. */
 export async function pickSpares(page: Page, names: string[]): Promise<void> {
