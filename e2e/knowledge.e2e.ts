@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { forgetPolicyViolations, hashOf, policyViolationsOf, titleOf } from './support/browser'
+import { centre, pullDown } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
 const DISPATCHER = '13800000003'
@@ -20,18 +21,6 @@ async function phoneAt(mobile: string, size: { width: number; height: number }, 
   return page
 }
 
-/** The middle of an element, once the page that holds it has slid in. */
-async function centre(locator: Locator) {
-  const width = locator.page().viewportSize()?.width ?? 0
-  let box = await locator.boundingBox()
-  for (let i = 0; i < 50 && (!box || box.x < 0 || box.x + box.width > width + 1); i++) {
-    await locator.page().waitForTimeout(50)
-    box = await locator.boundingBox()
-  }
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
 /** Scrolls a list with the wheel over it until `done` holds. */
 async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>) {
   for (let i = 0; i < 40 && !(await done()); i++) {
@@ -42,19 +31,6 @@ async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolea
     await page.waitForTimeout(150)
   }
   expect(await done()).toBe(true)
-}
-
-/** A finger dragged down from the top of `target`: the pull-down refresh. */
-async function pullDown(page: Page, target: Locator) {
-  const session = await page.context().newCDPSession(page)
-  const { x, y } = await centre(target)
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 10; dy <= 200; dy += 10) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await session.detach()
 }
 
 const back = (page: Page) => page.locator('.qel-tab__left').tap()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
 import { getDistance } from '../src/shell/utils/geo'
 import { appStarted } from './support/browser'
+import { poll } from './support/orderLists'
+import { buttons, confirmDialog, question, stateText, tapButton, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER_MOBILE = '13800000001'
@@ -10,27 +11,7 @@ const WORKER = 2
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-const buttons = (page: Page) =>
-  page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
-const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
-const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
-
-async function tapButton(page: Page, text: string): Promise<void> {
-  await page.locator('.qel-action-bar__button', { hasText: text }).tap()
-}
-
-/** Taps the confirm button of the dialog that is showing. */
-async function confirmDialog(page: Page, text = '确认'): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: text }).tap()
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-}
 
 describe("the service person's road", () => {
   it('accepts a dispatched order, appoints it, starts on site and finishes it', async () => {

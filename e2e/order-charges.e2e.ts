@@ -3,19 +3,14 @@ import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { appStarted } from './support/browser'
+import { SIZES, poll } from './support/orderLists'
+import { searchIn, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
-const SIZES = [
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-] as const
 
 const { demo, signedIn } = useDemoAndBrowser()
-
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 async function openOrder(order: WorkOrder, size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: `#/order/detail/${order.orderId}` })
@@ -39,16 +34,6 @@ function orderWhere(test: (o: WorkOrder) => boolean): WorkOrder {
   if (!order) throw new Error('no such demo order')
   taken.add(order.orderId)
   return order
-}
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-
-async function search(page: Page, picker: string, keyword: string): Promise<void> {
-  const input = page.locator(`${picker} .qel-search__input`)
-  await input.tap()
-  await input.fill(keyword)
-  await input.press('Enter')
 }
 
 async function chargesTab(page: Page): Promise<Locator> {
@@ -78,7 +63,7 @@ describe('charges of a work order', () => {
       await editor.waitFor({ timeout: 15_000 })
 
       await editor.getByRole('button', { name: '+添加服务项目' }).tap()
-      await search(page, '.qel-service-picker', '上门')
+      await searchIn(page, '.qel-service-picker', '上门')
       await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: '上门检测' }).tap()
       const quantity = editor.getByLabel('上门检测数量', { exact: true })
       await quantity.waitFor()
@@ -86,7 +71,7 @@ describe('charges of a work order', () => {
       await poll(() => quantity.inputValue()).toBe('2')
 
       await editor.getByRole('button', { name: '+添加备件' }).tap()
-      await search(page, '.qel-spare-picker', '启动电容35')
+      await searchIn(page, '.qel-spare-picker', '启动电容35')
       const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
       await row.waitFor({ timeout: 15_000 })
       await row.locator('.qel-scroller-item__check').tap()

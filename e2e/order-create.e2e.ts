@@ -4,6 +4,8 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { appStarted, hashOf } from './support/browser'
+import { poll } from './support/orderLists'
+import { PNG, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -11,15 +13,6 @@ const ADMIN = '13800000000'
 const MAINTENANCE = 3
 
 const { demo, signedIn } = useDemoAndBrowser()
-
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-// A 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function openForm(size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}` })
@@ -32,10 +25,6 @@ async function openForm(size: { width: number; height: number }): Promise<Page> 
 
 const form = (page: Page) => page.locator('.qel-create-order')
 const inputOf = (page: Page, selector: string) => form(page).locator(`${selector} input`).inputValue()
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-}
 
 /** Chooses a region in the region popup, one column after the other. */
 async function chooseRegion(page: Page, names: string[]): Promise<void> {
@@ -211,6 +200,8 @@ describe('creating an order', () => {
     await page.getByRole('button', { name: '返回' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
     await poll(() => page.locator('.qel-create-order').count()).toBe(0)
+    // The page that leaves stays in view until its slide ends.
+    await poll(() => page.locator('.qel-template-chooser').count()).toBe(1)
 
     await chooseMaintenance()
     await poll(() => inputOf(page, '.qel-create-order__customer')).toBe('徐汇滨江管理处')

@@ -3,39 +3,23 @@ import type { Page } from 'playwright-core'
 import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
 import { dispatchArea } from '../demo-backend/src/routes/orderDispatch'
 import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
+import { poll } from './support/orderLists'
+import {
+  buttons,
+  chooseFromMenu,
+  confirmDialog,
+  question,
+  staffRow,
+  stateText,
+  tapButton,
+  toastSays,
+} from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-const buttons = (page: Page) =>
-  page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
-const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
-const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
 const confirmLabel = (page: Page) => page.locator('.qel-assign__confirm').innerText()
-
-async function tapButton(page: Page, text: string): Promise<void> {
-  await page.locator('.qel-action-bar__button', { hasText: text }).tap()
-}
-
-async function confirmDialog(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-}
-
-async function chooseFromMenu(page: Page, text: string): Promise<void> {
-  await page.locator('.qel-tab__right').tap()
-  await page.locator('.van-action-sheet__item:visible', { hasText: text }).tap()
-}
-
-const staffRow = (page: Page, name: string) =>
-  page.locator('.qel-assign .qel-scroller-item', { hasText: name })
 
 /** A new order of the installation template, whose default dispatch is 李师傅 with 王师傅. */
 const newOrder = () =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import { mayApprove, pendingApproval } from '../demo-backend/src/data/orderExamine'
 import { filterOrders, sorted } from '../demo-backend/src/routes/orders'
 import { appStarted, titleOf } from './support/browser'
+import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 import { SIZES, poll, cardNumbers, scrollToEnd } from './support/orderLists'
 
@@ -13,9 +13,6 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 const userOf = (mobile: string) =>
   demo.ctx.core.users.find((u) => u.mobile === mobile && u.enterpriseId === 1)!
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
 
 describe('the order pool', () => {
   for (const size of SIZES) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
 import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
 import { nodeRecord, nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
 import { receiptArea } from '../demo-backend/src/data/receipts'
+import { poll } from './support/orderLists'
+import { drawSignature, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER_MOBILE = '13800000001'
@@ -11,13 +12,7 @@ const WORKER = 2
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-}
 
 /**
  * A serving order of the worker with one progress node left to write, which ends without a
@@ -55,29 +50,6 @@ function servingOrder(): { order: WorkOrder; tid: number; name: string } {
   const left = open.at(-1)!
   receiptArea(demo.ctx).types.set(order.orderId, 1)
   return { order, tid: left.tid, name: left.tname }
-}
-
-async function drawSignature(page: Page): Promise<{ width: number; height: number }> {
-  const pad = page.locator('.qel-write-execute__pad')
-  // The pad is sized a moment after it shows; wait until its drawing size follows its shown size.
-  await poll(() =>
-    pad.evaluate(
-      (c: HTMLCanvasElement) =>
-        c.width > 0 && c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio),
-    ),
-  ).toBe(true)
-  const box = (await pad.boundingBox())!
-  const strokes = [
-    [0.2, 0.2, 0.7, 0.4],
-    [0.3, 0.6, 0.8, 0.8],
-  ]
-  for (const [x1, y1, x2, y2] of strokes) {
-    await page.mouse.move(box.x + box.width * x1, box.y + box.height * y1)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * x2, box.y + box.height * y2, { steps: 12 })
-    await page.mouse.up()
-  }
-  return pad.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }))
 }
 
 describe('progress writing, the end of the service and the signed receipt', () => {

@@ -19,3 +19,5 @@ export {
 export { default as SelectEventTemplate } from './SelectEventTemplate.vue'
 export { default as EventAssignPopup } from './EventAssignPopup.vue'
 export { default as ProjectEventPoolPopup } from './ProjectEventPoolPopup.vue'
+// Loaded when first shown: the form is heavy and its styles must not ride along with the index.
+export const loadCreateEventPopup = () => import('./create/CreateEventPopup.vue')

@@ -1,5 +1,5 @@
 // What the order area offers other areas: the order card, the card list (also as the orders that
-// used a catalogue record), the masking rule and the order template chooser.
+// used a catalogue record), the masking rule, the order template chooser and the order create popup.
 export { default as OrderItem } from './OrderItem.vue'
 export { default as GeneralOrderList } from './GeneralOrderList.vue'
 export { default as RelatedOrders } from './RelatedOrders.vue'
@@ -9,3 +9,5 @@ export { countdownText } from './countdown'
 export { useOrderPages, type FirstPageOptions } from './useOrderPages'
 export { default as SelectTemplate } from './SelectTemplate.vue'
 export { withDetailAddr } from './menuQuery'
+// Loaded when first shown: the form is heavy and its styles must not ride along with the index.
+export const loadCreateOrderPopup = () => import('./create/CreateOrderPopup.vue')

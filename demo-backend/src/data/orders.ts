@@ -225,6 +225,8 @@ export interface OrderArea {
   orders: WorkOrder[]
   serviceItems: ServiceItem[]
   nextOrderId: number
+  /** Ids from here on belong to orders made while the demo runs, not to the seed. */
+  firstNewOrderId: number
   nextLogId: number
 }
 
@@ -275,6 +277,10 @@ export function ordersOf(ctx: DemoContext, enterpriseId: number): WorkOrder[] {
 }
 
 /** One order of the enterprise (deleted ones included), or undefined for any other id. */
+/** Whether the order came with the seed (its progress and such may then be seeded too). */
+export const isSeededOrder = (ctx: DemoContext, order: WorkOrder) =>
+  order.orderId < orderArea(ctx).firstNewOrderId
+
 export function findOrder(ctx: DemoContext, enterpriseId: number, id: unknown): WorkOrder | undefined {
   const wanted = Number(id)
   if (!Number.isInteger(wanted)) return undefined
@@ -624,6 +630,7 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       })),
     ),
     nextOrderId: 20001,
+    firstNewOrderId: 20001,
     nextLogId: 1,
   }
   let seq = 0
@@ -938,5 +945,6 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
   for (const batch of more) {
     for (let i = 0; i < batch.count; i++) area.orders.push(make(1, batch, i))
   }
+  area.firstNewOrderId = area.nextOrderId
   return area
 }

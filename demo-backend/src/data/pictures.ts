@@ -19,6 +19,8 @@ export const DEMO_PICTURES: Readonly<Record<string, [label: string, color: strin
   finished: ['完工照片', '#13c2c2'],
   scene: ['完工现场', '#07c160'],
   message: ['留言图片', '#ee6f5b'],
+  invoice: ['发票', '#ff976a'],
+  ticket: ['车票', '#7232dd'],
 }
 
 /** A 320 x 240 SVG tile with its label, served by the demo pictures route. */

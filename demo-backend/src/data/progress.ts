@@ -4,7 +4,7 @@
 // service has come; what users write is kept beside them.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { coordinatorsOf, hasPower, type WorkOrder } from './orders.js'
+import { coordinatorsOf, hasPower, isSeededOrder, type WorkOrder } from './orders.js'
 
 /** A field of a node's form (`FormField`). */
 export interface NodeField {
@@ -105,7 +105,14 @@ export function nodeRecord(ctx: DemoContext, order: WorkOrder, k: number): NodeR
   if (!template) return null
   const saved = progressArea(ctx).records.get(key(order, template.tid))
   if (saved) return saved
-  const seeded = order.state === 5 ? templates.length : started(order) ? order.orderId % 2 : 0
+  // Orders made while the demo runs have only what their users wrote.
+  const seeded = !isSeededOrder(ctx, order)
+    ? 0
+    : order.state === 5
+      ? templates.length
+      : started(order)
+        ? order.orderId % 2
+        : 0
   if (k >= seeded) return null
   return {
     // Far above the ids of saved records.

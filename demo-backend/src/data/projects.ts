@@ -7,6 +7,7 @@ import { fail } from '../reply.js'
 import { hasRight } from '../rights.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, figuresOf, money, settlementOf } from './charges.js'
+import { decideProcess, openProcess, type ApprovalProcess } from './approvalProcess.js'
 import type { DemoUser } from './core.js'
 import { detailArea, stamp, storedValue, storeValues, type DetailRecord } from './detailControls.js'
 import { minuteText, ordersOf } from './orders.js'
@@ -43,6 +44,10 @@ export interface ProjectNodeCfg {
   tmplId: number
   name: string
   type: 1 | 2 | 3 | 4
+  /** The nodes that come before this one. */
+  pre: number[]
+  /** The template of what the node creates; -1 when none is configured. */
+  objTmplId: number
 }
 
 export interface ProjectLogChange {
@@ -71,16 +76,18 @@ export interface ProjectMessage {
   files: { file_url: string; file_name: string }[]
 }
 
-/** An approval of a project's creation (type 1) or finish (type 2); one approver decides it. */
+/** An approval of a project's creation (type 1) or finish (type 2), run through its process. */
 export interface ProjectApproval {
   id: number
   type: 1 | 2
+  /** The approver who decided, or the first who may. */
   approverId: number
   /** 0 waiting, 1 agreed, 2 rejected. */
   result: 0 | 1 | 2
   remark: string
   create_time: string
   decide_time: string
+  process: ApprovalProcess
 }
 
 /** A service item or spare part of the project: the catalogue's id and the quantity, as exact decimal text. */
@@ -159,6 +166,7 @@ export interface ProjectArea {
   nextMessageId: number
   nextApprovalId: number
   nextLineId: number
+  nextProcessNodeId: number
 }
 
 /** The project log kinds the demo writes. */
@@ -528,25 +536,84 @@ export function storeProjectValues(
   return changes
 }
 
-/** A new approval process of `type`, waiting for the enterprise's first administrator. */
+/** A new approval process of `type`, waiting for its first node's approvers. */
 export function openApproval(ctx: DemoContext, project: DemoProject, type: 1 | 2): ProjectApproval {
-  const approver =
-    ctx.core.users.find((u) => u.enterpriseId === project.enterpriseId && u.roles.includes(3)) ??
-    ctx.core.users.find((u) => u.enterpriseId === project.enterpriseId)!
+  const area = projectArea(ctx)
+  const time = minuteText(new Date())
+  const process = openProcess(area, project.enterpriseId, time)
   const approval: ProjectApproval = {
-    id: projectArea(ctx).nextApprovalId++,
+    id: area.nextApprovalId++,
     type,
-    approverId: approver.id,
+    approverId: process.nodes[0]?.approverIds[0] ?? 0,
     result: 0,
     remark: '',
-    create_time: minuteText(new Date()),
+    create_time: time,
     decide_time: '',
+    process,
   }
   project.approvals.push(approval)
   project.examine_type = type
   project.examine_submit_state = 1
   project.examine_result_state = 0
   return approval
+}
+
+/** The latest approval of `type`, the one the project's approval page shows. */
+export const latestApproval = (project: DemoProject, type: unknown) =>
+  project.approvals.filter((a) => String(a.type) === String(type)).at(-1)
+
+/**
+ * The user's decision on the approval's current node; once the process ends, the project moves:
+ * a passed creation runs, a passed finish finishes, a rejection waits for a new application.
+ * The refusal text, or null.
+ */
+export function decideApproval(
+  ctx: DemoContext,
+  project: DemoProject,
+  approval: ProjectApproval,
+  user: DemoUser,
+  body: Record<string, unknown>,
+): string | null {
+  const now = minuteText(new Date())
+  const node = approval.process.nodes.find((n) => n.id === approval.process.currentNodeId)
+  const refusal = decideProcess(
+    approval.process,
+    user,
+    body.approvalNodeId,
+    body.approvalResult,
+    body.approvalRemark,
+    now,
+  )
+  if (refusal) return refusal
+  if (approval.process.approval_state !== 2) return null
+  const passed = approval.process.approval_result === 1
+  Object.assign(approval, {
+    result: approval.process.approval_result,
+    remark: node?.remark ?? '',
+    approverId: user.id,
+    decide_time: now,
+  })
+  project.examine_submit_state = 0
+  project.examine_result_state = passed ? 1 : 2
+  if (passed && approval.type === 1) project.project_state = 1
+  if (passed && approval.type === 2) {
+    project.project_state = 2
+    project.complete_time = now
+  }
+  const kind = approval.type === 1 ? '新建' : '完成'
+  addProjectLog(projectArea(ctx), project, {
+    type:
+      approval.type === 1
+        ? passed
+          ? PROJECT_LOG_TYPES.createApproved
+          : PROJECT_LOG_TYPES.createRejected
+        : passed
+          ? PROJECT_LOG_TYPES.finishApproved
+          : PROJECT_LOG_TYPES.finishRejected,
+    content: `${user.name}${passed ? '通过' : '驳回'}了${kind}项目审批${passed ? '' : `：${node?.remark ?? ''}`}`,
+    operatorId: user.id,
+  })
+  return null
 }
 
 export function projectNo(date: Date, serial: number): string {
@@ -598,26 +665,43 @@ function seedRoles(templates: FormTemplate[]): ProjectRole[] {
   ])
 }
 
-const NODE_NAMES: Record<number, [string, ProjectNodeCfg['type']][]> = {
+type NodeSeed = [name: string, type: ProjectNodeCfg['type'], objTmplId: number, pre: number[]]
+
+/**
+ * Each template's graph, its nodes numbered from 1 within the template. The renovation starts with
+ * a survey, runs the plan's approval and the equipment purchase side by side and joins them before
+ * the work order of the construction.
+ */
+const NODE_GRAPHS: Record<number, NodeSeed[]> = {
   21: [
-    ['现场勘察', 1],
-    ['方案审批', 4],
-    ['设备改造施工', 2],
-    ['竣工验收', 2],
+    ['现场勘察', 1, 12, []],
+    ['方案审批', 4, 31, [1]],
+    ['设备采购', 3, 22, [1]],
+    ['设备改造施工', 2, 2, [2, 3]],
+    ['竣工验收', 2, 3, [4]],
   ],
   22: [
-    ['设备安装', 2],
-    ['门店验收', 1],
+    ['设备进场保养', 2, 3, []],
+    ['门店验收', 1, 12, [1]],
   ],
   23: [
-    ['首次巡检', 1],
-    ['季度保养', 2],
+    ['首次巡检', 1, 12, []],
+    ['季度保养', 2, 3, [1]],
+    ['费用确认', 4, -1, [2]],
   ],
 }
 
 function seedNodes(templates: FormTemplate[]): ProjectNodeCfg[] {
+  const nodeId = (tmplId: number, k: number) => tmplId * 100 + k
   return templates.flatMap((t) =>
-    (NODE_NAMES[t.id] ?? []).map(([name, type], k) => ({ id: t.id * 100 + k + 1, tmplId: t.id, name, type })),
+    (NODE_GRAPHS[t.id] ?? []).map(([name, type, objTmplId, pre], k) => ({
+      id: nodeId(t.id, k + 1),
+      tmplId: t.id,
+      name,
+      type,
+      objTmplId,
+      pre: pre.map((n) => nodeId(t.id, n)),
+    })),
   )
 }
 
@@ -673,6 +757,8 @@ const PATTERNS: Pattern[] = [
   { tmplId: 23, state: 2, nodesDone: true },
 ]
 
+const REJECTION = '预算超出，请调整方案后重新申请'
+
 const MESSAGES = [
   '已与物业确认施工时间，周六上午进场。',
   '设备清单已上传，请财务核对报价。',
@@ -692,6 +778,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
     nextMessageId: 1,
     nextApprovalId: 1,
     nextLineId: 1,
+    nextProcessNodeId: 5001,
   }
   const users = ctx.core.users
   const nameOf = (id: number) => users.find((u) => u.id === id)?.name ?? ''
@@ -743,25 +830,34 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       messages: [],
     }
     if (pattern.state > 0) seedFunds(project, template, n)
-    const approver = enterpriseId === 1 ? ADMIN : 21
-    const decided = (type: 1 | 2, result: 1 | 2): ProjectApproval => ({
-      id: area.nextApprovalId++,
-      type,
-      approverId: approver,
-      result,
-      remark: result === 2 ? '预算超出，请调整方案后重新申请' : '同意',
-      create_time: project.create_time,
-      decide_time: minuteText(hoursAgo(10 + n * 16)),
-    })
-    const waiting = (type: 1 | 2): ProjectApproval => ({
-      id: area.nextApprovalId++,
-      type,
-      approverId: approver,
-      result: 0,
-      remark: '',
-      create_time: project.create_time,
-      decide_time: '',
-    })
+    const seedApproval = (type: 1 | 2, result: 0 | 1 | 2): ProjectApproval => {
+      const process = openProcess(area, enterpriseId, project.create_time)
+      const decideTime = minuteText(hoursAgo(10 + n * 16))
+      if (result === 1)
+        for (const step of process.nodes)
+          decideProcess(process, { id: step.approverIds[0] }, step.id, 1, '同意', decideTime)
+      if (result === 2)
+        decideProcess(
+          process,
+          { id: process.nodes[0].approverIds[0] },
+          process.nodes[0].id,
+          2,
+          REJECTION,
+          decideTime,
+        )
+      return {
+        id: area.nextApprovalId++,
+        type,
+        approverId: process.nodes[0].approverIds[0],
+        result,
+        remark: result === 2 ? REJECTION : result === 1 ? '同意' : '',
+        create_time: project.create_time,
+        decide_time: result === 0 ? '' : decideTime,
+        process,
+      }
+    }
+    const decided = (type: 1 | 2, result: 1 | 2) => seedApproval(type, result)
+    const waiting = (type: 1 | 2) => seedApproval(type, 0)
     if (template.flags.is_create_approval === 1) {
       if (pattern.examine === 'createPending') project.approvals.push(waiting(1))
       else if (pattern.examine === 'createRejected') project.approvals.push(decided(1, 2))
@@ -789,7 +885,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       operatorId: creatorId ?? 0,
       time: project.create_time,
     })
-    if (n % 2 === 0 && pattern.state > 0) {
+    if (n % 2 === 0 || pattern.state === 0) {
       addProjectLog(area, project, {
         type: PROJECT_LOG_TYPES.edit,
         content: `${nameOf(ADMIN)}修改了项目`,
@@ -805,6 +901,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
         ],
       })
     }
+    if (pattern.state > 0 && enterpriseId === 1) seedEditLogs(project, n)
     if (pattern.state === 2)
       addProjectLog(area, project, {
         type: PROJECT_LOG_TYPES.finish,
@@ -825,6 +922,40 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       })
     }
     return project
+  }
+
+  /** The edits whose changes the log shows field by field: funds, lines, controls and forms. */
+  function seedEditLogs(project: DemoProject, n: number): void {
+    const base = ctx.settings.basePath
+    const time = minuteText(hoursAgo(14 + n * 17))
+    const change = (item_name: string, before: string, after: string, item_type = 1): ProjectLogChange => ({
+      item_name,
+      item_type,
+      item_before_value: before,
+      item_after_value: after,
+    })
+    const edits: [number, string, ProjectLogChange[]][] = [
+      [PROJECT_LOG_TYPES.editFunds, '编辑了项目款项', [change('设计费', '1200.00', '1500.00')]],
+      [PROJECT_LOG_TYPES.editService, '编辑了项目服务项目', [change('空调清洗', '1', '2')]],
+      [PROJECT_LOG_TYPES.editSpare, '编辑了项目备件', [change('空调滤网', '2', '4')]],
+      [11020, '修改了项目明细控件', [change('数量', '2', '3')]],
+      [
+        11023,
+        '修改了项目表单',
+        [
+          change('现场照片', '', `${base}/demo/pictures/site1.svg,${base}/demo/pictures/site2.svg`, 10),
+          change('验收意见', '待复核,二次确认', '验收合格'),
+        ],
+      ],
+    ]
+    const [type, content, changes] = edits[n % edits.length]
+    addProjectLog(area, project, {
+      type,
+      content: `${nameOf(ADMIN)}${content}`,
+      operatorId: ADMIN,
+      time,
+      changes,
+    })
   }
 
   /** Lines, money items and work orders as far as the template keeps them. */

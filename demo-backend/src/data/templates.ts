@@ -382,6 +382,7 @@ export function seedTemplates(): TemplateArea {
         shown(7003, 4, '发生日期', 1),
         shown(7004, 10, '票据照片', 1),
         shown(7005, 13, '事由说明'),
+        shown(7006, 15, '附件'),
       ],
     },
     {

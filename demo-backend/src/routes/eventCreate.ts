@@ -29,6 +29,7 @@ import {
 } from '../data/templates.js'
 import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
+import { originOf, recordProgress } from '../data/projectProgress.js'
 import { fail, ok, type ApiReply } from '../reply.js'
 import { regionText } from './areas.js'
 import { customerOf } from './customerForm.js'
@@ -310,6 +311,9 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
     if (!template || (!event && !usableBy(template, user.sysrole))) return fail('模板不存在')
     const form = readForm(ctx, scope, template, body)
     if ('refusal' in form) return fail(form.refusal)
+    // An event made from a project node becomes that node's progress.
+    const from = event ? {} : originOf(ctx, req, body, 1)
+    if ('refusal' in from) return from.refusal
 
     let saved: DemoEvent
     if (event) {
@@ -319,7 +323,10 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
         labels: EDIT_LABELS,
       })
       saved = event
-    } else saved = create(ctx, user, template, form)
+    } else {
+      saved = create(ctx, user, template, form)
+      if (from.origin) recordProgress(ctx, from.origin, saved.id, user)
+    }
     storeFieldValues(templateArea(ctx), `event:${saved.id}`, form.values)
     if (form.productsTo !== null) addToLibrary(ctx, scope, form.productsTo, saved.productIds)
     return ok(saved.id)

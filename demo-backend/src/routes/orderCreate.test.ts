@@ -96,6 +96,9 @@ describe('saving an order', () => {
       service_num: 2,
       groupId: 11,
       fk_t_take_order_user_id: 1,
+      // The asked-for time is to be confirmed as the appointment.
+      is_appointment: 1,
+      appoint_state: 0,
     })
     expect(order.logs).toEqual([expect.objectContaining({ type: 1, content: '陈管理创建了工单' })])
     expect(order.fieldValues).toMatchObject({ 1003: '紧急', 1008: '不制冷,漏水', 1018: '空调,压缩机,异响' })

@@ -28,6 +28,7 @@ import {
   type WorkOrder,
 } from '../data/orders.js'
 import { productArea } from '../data/products.js'
+import { originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, storeFieldValues, templateArea, type FormTemplate } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok, type ApiReply } from '../reply.js'
@@ -127,7 +128,13 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     if (!template) return fail('模板不存在')
     const form = readForm(ctx, user, template, body, order)
     if ('refusal' in form) return fail(form.refusal)
-    return order ? ok(edit(ctx, user, order, form)) : ok(create(ctx, user, template, form, internal))
+    if (order) return ok(edit(ctx, user, order, form))
+    // An order made from a project node becomes that node's progress.
+    const from = originOf(ctx, req, body, 2)
+    if ('refusal' in from) return from.refusal
+    const orderId = create(ctx, user, template, form, internal)
+    if (from.origin) recordProgress(ctx, from.origin, orderId, user)
+    return ok(orderId)
   })
 }
 
@@ -366,7 +373,6 @@ function create(
     custom_latitude: 0,
     place_state: 0,
     estimateArriveTime: '',
-    is_appointment: 0,
     appoint_state: 0,
     cancel_remark: '',
     finish_time: '',
@@ -416,6 +422,8 @@ function create(
     fieldValues: form.shown,
     logs: [],
     ...form.patch,
+    // The time the customer asked for waits for the service person to confirm it as the appointment.
+    is_appointment: form.patch.estimateArriveTime ? 1 : 0,
   }
   area.orders.push(order)
   keep(ctx, order, form)

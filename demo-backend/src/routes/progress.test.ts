@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_WORKER_MOBILE } from '../data/core.js'
 import { orderArea, type WorkOrder } from '../data/orders.js'
+import { nodeRecord } from '../data/progress.js'
 import { receiptArea, receiptRefusal, type ReceiptType } from '../data/receipts.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
@@ -29,6 +30,19 @@ beforeEach(async () => {
 })
 
 describe('progress nodes', () => {
+  it('are seeded for seeded orders only: an order made meanwhile has what its users wrote', () => {
+    const area = orderArea(demo.ctx)
+    const old = seeded((o) => o.state === 4 && o.fk_t_ep_ordertype_tmpl_id === 1 && o.orderId % 2 === 1)
+    expect(nodeRecord(demo.ctx, old, 0)).not.toBeNull()
+    for (const state of [4, 5] as const) {
+      // An odd id, as the seeded order has.
+      const made = { ...old, state, orderId: area.nextOrderId | 1 }
+      area.nextOrderId = made.orderId + 1
+      area.orders.push(made)
+      expect([0, 1, 2].map((k) => nodeRecord(demo.ctx, made, k))).toEqual([null, null, null])
+    }
+  })
+
   it('keeps a draft, then completes the node; the detail shows both in turn', async () => {
     const order = seeded(
       (o) => o.state === 4 && o.fk_t_visit_user_id === WORKER && o.fk_t_ep_ordertype_tmpl_id === 1,

@@ -250,7 +250,7 @@ describe('approvals, finish and delete', () => {
     const project = first(
       (p) => p.fk_t_project_tmpl_id === 21 && p.project_state === 1 && p.examine_type !== 2,
     )
-    project.doneNodeIds = [2101, 2102, 2103, 2104]
+    project.doneNodeIds = [2101, 2102, 2103, 2104, 2105]
     expect((await admin('GET', '/project/progress/isCanFinish', { projectId: project.id })).data).toBe(true)
     expect((await admin('POST', '/project/finish', {}, { projectId: project.id })).message).toBe(
       '该项目须经完成审批',

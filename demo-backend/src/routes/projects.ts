@@ -8,6 +8,8 @@ import type { DemoUser } from '../data/core.js'
 import {
   addProjectLog,
   canFinish,
+  decideApproval,
+  latestApproval,
   findProjectFor,
   mayUsePower,
   NO_RIGHT,
@@ -30,6 +32,7 @@ import {
   type DemoProject,
   type ProjectLogChange,
 } from '../data/projects.js'
+import { instanceOf, originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, templateArea } from '../data/templates.js'
 import { minuteText } from '../data/orders.js'
 import { hasRight } from '../rights.js'
@@ -171,15 +174,10 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
     const problem = valuesProblem(template, values)
     if (problem) return fail(problem)
     const scope = ctx.scopeOf(req)
-    let origin: { project: DemoProject; node: number } | undefined
-    if (present(b.belongProjectId)) {
-      const parent = scope.byId(area().projects, b.belongProjectId)
-      if (!parent || parent.state === 0) return fail('所属项目不存在')
-      const node = Number(b.belongNodeCfgId)
-      const nodeOk = area().nodeCfgs.some((n) => n.id === node && n.tmplId === parent.fk_t_project_tmpl_id)
-      if (!nodeOk) return fail('所属节点不存在')
-      origin = { project: parent, node }
-    }
+    // A sub-project made from a node of another project becomes that node's progress.
+    const from = originOf(ctx, req, b, 3)
+    if ('refusal' in from) return from.refusal
+    const origin = from.origin
 
     const now = new Date()
     const approval = template.flags.is_create_approval === 1
@@ -200,7 +198,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       create_user: user.name,
       fk_t_project_tmpl_id: template.id,
       belong_project_id: origin?.project.id ?? null,
-      belong_node_cfg_id: origin?.node ?? null,
+      belong_node_cfg_id: origin?.node.id ?? null,
       enterpriseId: scope.enterpriseId,
       // Whoever creates a project manages it.
       members: manager ? [{ userId: user.id, roleId: manager.id }] : [],
@@ -222,6 +220,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       content: `${user.name}新建了项目`,
       operatorId: user.id,
     })
+    if (origin) recordProgress(ctx, origin, project.id, user)
     return ok(project.id, '新建成功')
   })
 
@@ -323,6 +322,52 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       operatorId: user.id,
     })
     return ok(null, '完成成功')
+  })
+
+  // Approval processes and decisions -----------------------------------------------------------
+
+  app.get('/project/approvalProcess', async (req) => {
+    const q = query(req)
+    const found = projectFor(req, q.projectId, PROJECT_RIGHTS.view)
+    if ('refusal' in found) return found.refusal
+    const approval = latestApproval(found.project, q.type)
+    if (!approval) return fail('没有审批流程')
+    return ok(instanceOf(ctx, approval.process, 'approvalNodeList'))
+  })
+
+  // Only an approver of the current node decides, whatever rights the caller holds.
+  for (const [path, type] of [
+    ['/project/approval/create', 1],
+    ['/project/approval/finish', 2],
+  ] as const) {
+    app.post(path, async (req) => {
+      const b = body(req)
+      const found = projectFor(req, b.projectId, PROJECT_RIGHTS.view, { live: true })
+      if ('refusal' in found) return found.refusal
+      const approval = latestApproval(found.project, type)
+      if (!approval) return fail('没有审批流程')
+      const refusal = decideApproval(ctx, found.project, approval, found.user, b)
+      return refusal ? fail(refusal) : ok(null, '审批成功')
+    })
+  }
+
+  /** The projects whose latest approval of `type` names the user among its approvers. */
+  app.get('/project/approvalList', async (req) => {
+    const user = ctx.userOf(req)
+    if (!hasRight(user, PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
+    const q = query(req)
+    const type = Number(q.type) === 2 ? 2 : 1
+    const keyword = text(q.keyword).trim()
+    const size = Math.min(Math.max(Number(q.pageSize) || 10, 1), 100)
+    const index = Math.max(Number(q.pageIndex) || 0, 0)
+    const rows = ctx
+      .scopeOf(req)
+      .all(area().projects)
+      .filter((p) => p.state === 1)
+      .filter((p) => latestApproval(p, type)?.process.nodes.some((n) => n.approverIds.includes(user.id)))
+      .filter((p) => !keyword || p.name.includes(keyword) || p.project_no.includes(keyword))
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    return ok(rows.slice(index * size, (index + 1) * size).map((p) => projectRow(ctx, p)))
   })
 
   app.delete('/project/del', async (req) => {

@@ -101,3 +101,32 @@ describe('who may open a node', () => {
     expect(api.fetchProgressNode).not.toHaveBeenCalled()
   })
 })
+
+describe('opening one node after another', () => {
+  it('shows nothing of the node before while the next one loads', async () => {
+    const wrapper = await mountPage()
+    vi.mocked(api.fetchProgressDefaultUsers).mockResolvedValue(ok([{ fk_t_ep_user_default_id: ME }]))
+    const written = {
+      id: 1011,
+      type: 1,
+      name: '处理说明',
+      is_view: 1,
+      is_required: 1,
+      tfvvalue: '压缩机失效',
+    }
+    vi.mocked(api.fetchProgressNode).mockResolvedValueOnce(
+      ok({ node: { nodeId: 7 }, nodeFields: [written], cacheNodeFields: [] }) as never,
+    )
+    await tapNode(wrapper, 0)
+    const shownValues = () =>
+      [...document.body.querySelectorAll<HTMLInputElement>('.qel-write-process input')].map((i) => i.value)
+    expect(shownValues()).toEqual(['压缩机失效'])
+
+    // The second node's read is still under way.
+    vi.mocked(api.fetchProgressNode).mockReturnValueOnce(new Promise(() => {}) as never)
+    await tapNode(wrapper, 1)
+    expect(shownValues()).toEqual([])
+    // Nor does the draft button hide as if the second node were written.
+    expect(document.body.querySelector('.qel-write-process__draft')).not.toBeNull()
+  })
+})

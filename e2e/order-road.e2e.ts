@@ -1,0 +1,415 @@
+// One work order from its creation to its evaluation, walked by the users of each role in turn;
+// each step begins where the one before left the order.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../demo-backend/src/data/core'
+import { changeOrder, findOrder, type WorkOrder } from '../demo-backend/src/data/orders'
+import { extrasOf } from '../demo-backend/src/data/orderForms'
+import { receiptArea } from '../demo-backend/src/data/receipts'
+import { hashOf, titleOf } from './support/browser'
+import { pullDown } from './support/gestures'
+import { SIZES, cardNumbers, pickInPicker, poll, scrollToEnd } from './support/orderLists'
+import {
+  PNG,
+  buttons,
+  chooseFromMenu,
+  confirmDialog,
+  drawSignature,
+  openAs,
+  question,
+  searchIn,
+  stateText,
+  staffRow,
+  tapButton,
+  toastSays,
+} from './support/orderDetail'
+import { useDemoAndBrowser } from './support/suite'
+
+const WORKER = 2
+const CUSTOMER = '浦江智慧园区运营中心'
+const PRODUCT = '华星HX-500中央空调'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+const form = (page: Page) => page.locator('.qel-create-order')
+const field = (page: Page, id: number) => form(page).locator(`[data-field-id="${id}"]`)
+const tabOf = (page: Page, title: string) =>
+  page.locator('.qel-order-detail__tabs .van-tab', { hasText: title })
+
+/** Fills the repair template's fields: the required ones and the fault picture. */
+async function fillRepairFields(page: Page): Promise<void> {
+  await field(page, 1001).locator('input').fill('园区物业王工')
+  await field(page, 1002).locator('input').fill('2')
+  await field(page, 1003).locator('.van-field').tap()
+  await pickInPicker(page, '紧急')
+  await field(page, 1006).locator('.van-field').tap()
+  const time = page.locator('.van-popup:visible .van-picker-group')
+  await time.locator('.van-picker__confirm').tap()
+  await time.locator('.van-picker__confirm').tap()
+  await poll(() => field(page, 1006).locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await field(page, 1008).locator('.qel-check-list').tap()
+  const faults = page.locator('.qel-check-list__popup:visible')
+  await faults.getByText('不制冷').tap()
+  await faults.locator('.qel-check-list__done').tap()
+  await field(page, 1009).locator('.van-field').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await poll(() => field(page, 1009).locator('input').inputValue()).not.toBe('')
+
+  const chooser = page.waitForEvent('filechooser')
+  await field(page, 1010).locator('.qel-upload__add').tap()
+  await (await chooser).setFiles({ name: '故障照片.png', mimeType: 'image/png', buffer: PNG })
+  await poll(() => field(page, 1010).locator('.qel-upload__thumb').count()).toBe(1)
+
+  await field(page, 1013).locator('textarea').fill('室内机开机后不出冷风')
+  await field(page, 1016).locator('.van-checkbox, .qel-checkbox, [role="checkbox"]').first().tap()
+  await field(page, 1018).locator('.van-cell').tap()
+  const tree = page.locator('.qel-select-picker:visible')
+  for (const name of ['空调', '压缩机', '不启动'])
+    await tree.locator('.qel-panel__item', { hasText: name }).tap()
+  await tree.locator('.qel-select-picker__confirm').tap()
+}
+
+for (const size of SIZES) {
+  describe(`one work order from its creation to its evaluation (${size.width}x${size.height})`, () => {
+    let order: WorkOrder
+    const stored = () => findOrder(demo.ctx, 1, order.orderId)!
+
+    it('the dispatcher creates it from Home’s create menu with a customer, a product and a fault picture', async () => {
+      const { page } = await openAs(signedIn, DEMO_ADMIN_MOBILE, '#/home', size)
+      await page.locator('.qel-add-button').tap()
+      await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
+      await poll(() => hashOf(page)).toBe('#/order/template')
+      await page.locator('.qel-grid-list__card', { hasText: '空调维修' }).tap()
+      await form(page).waitFor({ timeout: 15_000 })
+
+      await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+      const picker = page.locator('.qel-link-picker')
+      const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+      await search.fill(CUSTOMER)
+      await search.press('Enter')
+      await picker.locator('.qel-link-picker__card', { hasText: CUSTOMER }).first().tap()
+      await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(CUSTOMER)
+
+      await form(page)
+        .locator('.van-cell', { has: page.getByText('产品', { exact: true }) })
+        .tap()
+      await searchIn(page, '.qel-product-picker', 'HX-500')
+      const product = page.locator('.qel-product-picker .qel-scroller-item', { hasText: PRODUCT })
+      await product.locator('.qel-scroller-item__check').tap()
+      await page
+        .locator('.qel-product-picker')
+        .getByRole('button', { name: /确定\(1\// })
+        .tap()
+      await poll(() => form(page).locator('.qel-create-order__products').innerText()).toContain(PRODUCT)
+
+      await form(page).locator('.van-cell', { hasText: '请选择主服务项目' }).tap()
+      await searchIn(page, '.qel-service-picker', '上门')
+      await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '上门检测' }).tap()
+
+      await form(page).getByLabel('预约时间').tap()
+      await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+      await poll(() => form(page).getByLabel('预约时间').inputValue()).toMatch(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+      )
+
+      await fillRepairFields(page)
+      await poll(() => form(page).locator('.qel-create-order__title input').inputValue()).toBe(
+        `${CUSTOMER}-不制冷`,
+      )
+      await form(page).locator('.qel-create-order__save').tap()
+      await toastSays(page, '新建成功')
+      await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
+      order = findOrder(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!
+      expect(order).toMatchObject({ state: 0, custom_name: CUSTOMER, fk_t_ep_ordertype_tmpl_id: 1 })
+      expect(extrasOf(demo.ctx, order)).toMatchObject({
+        products: [expect.objectContaining({ name: PRODUCT })],
+      })
+      await poll(() => stateText(page)).toBe('待受理')
+
+      // The Order tab lists it among the orders to accept.
+      const bottomBar = page.locator('.qel-bottom-bar')
+      for (let i = 0; i < 3 && !(await bottomBar.isVisible()); i++) {
+        await page.getByRole('button', { name: '返回' }).tap()
+        await page.waitForTimeout(600)
+      }
+      await bottomBar.locator('.van-tabbar-item', { hasText: '工单' }).tap()
+      await poll(() => titleOf(page)).toBe('工单')
+      await page.locator('.qel-tab__item', { hasText: '待受理' }).tap()
+      await poll(() => cardNumbers(page)).toContain(order.order_no)
+    })
+
+    it('the dispatcher accepts it, puts it in the pool where the worker sees it, takes it back and assigns it with a co-worker', async () => {
+      const { page } = await openAs(signedIn, DEMO_ADMIN_MOBILE, `#/order/detail/${order.orderId}`, size)
+      await poll(() => stateText(page)).toBe('待受理')
+      await tapButton(page, '受理工单')
+      await poll(() => question(page)).toBe('确认受理工单？')
+      await confirmDialog(page)
+      await toastSays(page, '受理工单成功')
+      await poll(() => stateText(page)).toBe('待指派')
+
+      await chooseFromMenu(page, '投入公海')
+      await page.locator('.qel-put-grab__button', { hasText: '完成' }).tap()
+      await toastSays(page, '该工单已投入公海')
+      await poll(() => stored().order_is_grab).toBe(1)
+
+      // The worker finds it in the pool.
+      const worker = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
+      await worker.page.locator('.qel-home-todo__cell[data-code="20022"]').tap()
+      await poll(() => titleOf(worker.page)).toBe('工单公海')
+      await worker.page.locator('.qel-order-sea__card').first().waitFor({ timeout: 15_000 })
+      await scrollToEnd(worker.page, worker.page.locator('.qel-order-sea .qel-scroller'))
+      expect(await cardNumbers(worker.page, '.qel-order-sea__card')).toContain(order.order_no)
+
+      await chooseFromMenu(page, '捞回工单')
+      await poll(() => question(page)).toBe('确认捞回该工单？')
+      await confirmDialog(page)
+      await toastSays(page, '捞回成功')
+      await poll(() => stored().order_is_grab).toBe(0)
+
+      await tapButton(page, '指派人员')
+      // The template's default comes pre-chosen: 李师傅 with 王师傅; 郑新号 joins as a co-worker.
+      await poll(() => staffRow(page, '郑新号').count()).toBe(1)
+      await poll(() => page.locator('.qel-assign__confirm').innerText()).toBe('确定(2/4)')
+      await staffRow(page, '郑新号').getByRole('button', { name: '协同' }).tap()
+      await poll(() => page.locator('.qel-assign__confirm').innerText()).toBe('确定(3/4)')
+      await page.locator('.qel-assign__confirm').tap()
+      await toastSays(page, '指派成功')
+      await poll(() => stateText(page)).toBe('待接单')
+      expect(stored()).toMatchObject({ state: 2, fk_t_visit_user_id: WORKER, coordination_user_id: '3,8' })
+
+      // Taken back, it leaves the worker's pool once the list is pulled down.
+      const pool = worker.page.locator('.qel-order-sea .qel-scroller')
+      const box = (await pool.boundingBox())!
+      await worker.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await worker.page.mouse.wheel(0, -50_000)
+      const view = worker.page.locator('.qel-order-sea .qel-scroller__view')
+      await poll(() => view.evaluate((el) => el.scrollTop)).toBe(0)
+      await pullDown(worker.page, worker.page.locator('.qel-order-sea__card').first())
+      // Reloaded, the list starts again with its first page.
+      await poll(() =>
+        cardNumbers(worker.page, '.qel-order-sea__card').then((n) => n.length),
+      ).toBeLessThanOrEqual(10)
+      await scrollToEnd(worker.page, pool)
+      expect(await cardNumbers(worker.page, '.qel-order-sea__card')).not.toContain(order.order_no)
+    })
+
+    it('the worker finds it to take, accepts it and makes the appointment; late, it shows among the timeout orders', async () => {
+      const { page } = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
+      await page.locator('.qel-home-todo__cell[data-code="10003"]').tap()
+      await poll(() => titleOf(page)).toBe('待我接单')
+      const card = page.locator('.qel-general-order-list__card', { hasText: order.order_no })
+      await card.locator('.qel-order-item__title').tap()
+      await poll(() => hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
+      await poll(() => stateText(page)).toBe('待接单')
+      await tapButton(page, '接收工单')
+      await poll(() => question(page)).toBe('确认接收工单？')
+      await confirmDialog(page)
+      await toastSays(page, '接单成功')
+      await poll(() => stateText(page)).toBe('待服务')
+      await poll(() => buttons(page)).toEqual(['预约上门'])
+
+      // It waits in "待我预约"; a day later it is late there.
+      await page.getByRole('button', { name: '返回' }).tap()
+      await page.getByRole('button', { name: '返回' }).tap()
+      await page.locator('.qel-home-todo__cell[data-code="10004"]').tap()
+      await poll(() => titleOf(page)).toBe('待我预约')
+      await poll(() => cardNumbers(page)).toContain(order.order_no)
+      const dayAgo = new Date(Date.now() - 25 * 3_600_000)
+      stored().take_order_time = dayAgo.toISOString().slice(0, 16).replace('T', ' ')
+      const admin = await openAs(signedIn, DEMO_ADMIN_MOBILE, '#/home', size)
+      await admin.page.locator('.qel-home-todo__cell[data-code="20024"]').tap()
+      await poll(() => titleOf(admin.page)).toBe('超时工单')
+      await admin.page.locator('.qel-search__toggle').tap()
+      await admin.page.locator('.qel-single-picker', { hasText: '超时状态' }).tap()
+      await pickInPicker(admin.page, '预约阶段逾期')
+      await admin.page.locator('.qel-search__button', { hasText: '确定' }).tap()
+      await poll(() => cardNumbers(admin.page)).toContain(order.order_no)
+
+      await page
+        .locator('.qel-general-order-list__card', { hasText: order.order_no })
+        .locator('.qel-order-item__title')
+        .tap()
+      await tapButton(page, '预约上门')
+      await page.locator('.qel-appointment__box').tap()
+      await page.locator('.van-picker-group .van-picker__confirm').tap()
+      await confirmDialog(page, '确认时间')
+      await toastSays(page, '预约成功')
+      await poll(() => buttons(page)).toEqual(['开始服务'])
+      expect(stored().appoint_state).toBe(1)
+    })
+
+    it('the worker starts it on site, writes the progress, enters the charges and finishes it', async () => {
+      const { page, context } = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({
+        longitude: stored().custom_longitude,
+        latitude: stored().custom_latitude + 0.0018,
+      })
+      await page.locator('.qel-home-todo__cell[data-code="10005"]').tap()
+      await poll(() => titleOf(page)).toBe('待我服务')
+      await page
+        .locator('.qel-general-order-list__card', { hasText: order.order_no })
+        .locator('.qel-order-item__title')
+        .tap()
+      await tapButton(page, '开始服务')
+      await poll(() => question(page)).toMatch(/^您当前的地址是.+，距离\d+米$/)
+      await confirmDialog(page)
+      await toastSays(page, '开始服务成功')
+      await poll(() => stateText(page)).toBe('服务中')
+      expect(stored()).toMatchObject({ state: 4, signnormal1: 1 })
+
+      await tapButton(page, '添加进度')
+      await poll(() => hashOf(page)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
+      const node = (name: string) => page.locator('.qel-write-progress__node', { hasText: name })
+      const nodeForm = page.locator('.qel-write-process')
+      const description = nodeForm.locator('input, textarea').first()
+      // A draft of the check first, then its completion.
+      await node('故障检测').locator('.qel-write-progress__upper').tap()
+      await description.waitFor()
+      await description.fill('压缩机启动电容失效')
+      await nodeForm.getByRole('button', { name: '暂存' }).tap()
+      await toastSays(page, '暂存进度保存成功')
+      await poll(() => node('故障检测').innerText()).toContain('草稿')
+      await node('故障检测').locator('.qel-write-progress__upper').tap()
+      await poll(() => description.inputValue()).toBe('压缩机启动电容失效')
+      await nodeForm.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '当前进度保存成功')
+      await poll(() => node('故障检测').innerText()).toContain('进度填写人：李师傅')
+      // The service ends only with every node written, the optional one too.
+      for (const [name, text] of [
+        ['维修处理', '更换启动电容'],
+        ['试机确认', '试机制冷正常'],
+      ]) {
+        await nodeForm.waitFor({ state: 'hidden' })
+        await node(name).locator('.qel-write-progress__upper').tap()
+        await description.waitFor()
+        await description.fill(text)
+        await nodeForm.getByRole('button', { name: '完成' }).tap()
+        await toastSays(page, '当前进度保存成功')
+        await poll(() => node(name).innerText()).toContain('进度填写人：李师傅')
+      }
+      await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('100%')
+      await page.locator('#write-progress-back').getByRole('button', { name: '返回' }).tap()
+
+      await chooseFromMenu(page, '编辑款项')
+      const editor = page.getByRole('dialog', { name: '编辑款项' })
+      await editor.waitFor({ timeout: 15_000 })
+      await editor.getByRole('button', { name: '+添加服务项目' }).tap()
+      await searchIn(page, '.qel-service-picker', '上门')
+      await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: '上门检测' }).tap()
+      await editor.getByLabel('上门检测数量', { exact: true }).waitFor()
+      await editor.getByRole('button', { name: '+添加备件' }).tap()
+      await searchIn(page, '.qel-spare-picker', '启动电容35')
+      const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
+      await row.waitFor({ timeout: 15_000 })
+      await row.locator('.qel-scroller-item__check').tap()
+      await page
+        .locator('.qel-spare-picker')
+        .getByRole('button', { name: /确定\(1\// })
+        .tap()
+      await editor.getByLabel('启动电容35μF数量', { exact: true }).waitFor()
+      await editor.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '保存成功')
+      await editor.waitFor({ state: 'hidden' })
+
+      await tapButton(page, '服务完成')
+      await poll(() => question(page)).toMatch(/^您当前的地址是.+，距离\d+米$/)
+      await confirmDialog(page)
+      await toastSays(page, '结束服务成功')
+      await poll(() => stateText(page)).toBe('已完成')
+      expect(stored().state).toBe(5)
+    }, 120_000)
+
+    it('the worker has the receipt signed on the canvas and collects the payment', async () => {
+      const { page } = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
+      await page.locator('.qel-home-todo__cell[data-code="10008"]').tap()
+      await page
+        .locator('.qel-general-order-list__card', { hasText: order.order_no })
+        .locator('.qel-order-item__title')
+        .tap()
+      await tapButton(page, '工单回执')
+      const receipt = page.locator('.qel-order-execute')
+      await receipt.locator('input').first().waitFor()
+      await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('启动电容老化')
+      await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
+      await drawSignature(page)
+      await page.getByRole('button', { name: '确定签名' }).tap()
+      await receipt.locator('.qel-order-execute__sign img').waitFor()
+      await receipt.getByRole('button', { name: '完成', exact: true }).tap()
+      await toastSays(page, '回执单保存成功')
+      await poll(() => stored().is_create_receipt).toBe(1)
+
+      await tapButton(page, '服务收款')
+      const popup = page.getByRole('dialog', { name: '服务收款' })
+      await popup.waitFor({ timeout: 15_000 })
+      await popup.locator('.qel-pay-popup__method .van-field').tap()
+      await page
+        .locator('.van-picker-column__item')
+        .filter({ hasText: '微信支付' })
+        .filter({ visible: true })
+        .tap()
+      await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+      await popup.getByText('请使用微信支付付款').waitFor()
+      await popup.getByRole('button', { name: '服务收款' }).tap()
+      await toastSays(page, '服务收款成功')
+      await poll(() => stored().is_create_settlement).toBe(1)
+      await poll(() => buttons(page)).toEqual([])
+    })
+
+    it('evaluated by the customer, every tab of the detail shows what the road wrote', async () => {
+      // The customer evaluates on the page the scan code opens, outside this app.
+      const admin = demo.ctx.core.users.find((u) => u.mobile === DEMO_ADMIN_MOBILE && u.enterpriseId === 1)!
+      changeOrder(
+        demo.ctx,
+        stored(),
+        admin,
+        {
+          evaluate_state: 1,
+          is_solve_problem: 1,
+          evaluate_service_quality_score: 100,
+          evaluate_service_attitude_score: 80,
+          evaluate_process_speed_score: 100,
+          evaluate_remark: '师傅很专业',
+          evaluate_name: CUSTOMER,
+          evaluate_time: '2027-01-01 18:00:00',
+        },
+        { type: 43, content: `${CUSTOMER}评价了工单` },
+      )
+      const { page } = await openAs(signedIn, DEMO_ADMIN_MOBILE, `#/order/detail/${order.orderId}`, size)
+      await poll(() => stateText(page)).toBe('已完成')
+
+      await tabOf(page, '服务进度').tap()
+      const process = page.locator('.qel-service-process').filter({ visible: true })
+      await poll(() => process.innerText()).toContain('李师傅')
+      expect(await process.innerText()).toContain('协同人员：王师傅、郑新号')
+
+      await tabOf(page, '服务款项').tap()
+      const charges = page.locator('.qel-service-amount').filter({ visible: true })
+      await poll(() => charges.innerText()).toContain('上门检测')
+      expect(await charges.innerText()).toContain('启动电容35μF')
+      expect(await charges.innerText()).toContain('微信支付')
+
+      await tabOf(page, '工单回执').tap()
+      const sign = page.locator('.qel-order-receipt__sign img')
+      await poll(() => sign.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+        true,
+      )
+      expect(receiptArea(demo.ctx).receipts.get(order.orderId)?.sign).toMatch(/\/uploads\//)
+
+      await tabOf(page, '客户评价').tap()
+      const evaluation = page.locator('.qel-customer-evaluate').filter({ visible: true })
+      await poll(() => evaluation.innerText()).toContain('师傅很专业')
+      expect(await evaluation.innerText()).toContain('已解决')
+
+      await tabOf(page, '工单日志').tap()
+      const log = page.locator('.qel-order-log').filter({ visible: true })
+      await poll(() => log.innerText()).toContain('评价了工单')
+      const text = await log.innerText()
+      for (const step of ['创建了工单', '受理', '指派', '接收', '预约', '开始服务', '款项', '回执', '收款'])
+        expect(text).toContain(step)
+      expect(stored().logs.map((l) => l.type)).toEqual([
+        1, 18, 25, 27, 4, 6, 28, 7, 8, 8, 8, 37, 9, 12, 13, 43,
+      ])
+    })
+  })
+}

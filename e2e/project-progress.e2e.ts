@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { customerArea } from '../demo-backend/src/data/customers'
+import { progressArea, refreshDone } from '../demo-backend/src/data/projectProgress'
+import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
+import { appStarted, hashOf } from './support/browser'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+// Pages load lazily and the whole suite runs at once: give each wait some room.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
+  const { page } = await signedIn(mobile, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return page
+}
+
+/** A running store installation with nothing written yet: its first node, a work order, is current. */
+function freshInstallation(): DemoProject {
+  const project = projectArea(demo.ctx).projects.find(
+    (p) => p.enterpriseId === 1 && p.state === 1 && p.project_state === 1 && p.fk_t_project_tmpl_id === 22,
+  )!
+  const area = progressArea(demo.ctx)
+  area.items = area.items.filter((i) => i.projectId !== project.id)
+  refreshDone(demo.ctx, project)
+  return project
+}
+
+const form = (page: Page) => page.locator('.qel-create-order')
+const cards = (page: Page) => page.locator('.qel-project-progress .qel-schedule-item')
+
+/** The customer from the picker, the appointment and the maintenance template's required fields. */
+async function fillOrder(page: Page, customerName: string): Promise<void> {
+  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+  const picker = page.locator('.qel-link-picker')
+  const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  await search.fill(customerName)
+  await search.press('Enter')
+  await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
+  await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
+
+  await form(page).getByLabel('预约时间').tap()
+  await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
+  const items = page.locator('.qel-check-list__popup:visible')
+  await items.getByText('清洗滤网').tap()
+  await items.locator('.qel-check-list__done').tap()
+}
+
+describe('project progress', () => {
+  it('an order started on the current node becomes its card, and the graph filters the timeline', async () => {
+    const project = freshInstallation()
+    const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
+    const page = await openAs(ADMIN, `#/project/detail/${project.id}`)
+    await page.locator('.qel-project-detail__tabs .van-tab', { hasText: '进度信息' }).tap()
+    const tab = page.locator('.qel-project-progress')
+    await poll(() => tab.locator('.qel-no-data, .no-data, img[alt]').count()).toBeGreaterThan(0)
+
+    const bar = tab.locator('.qel-bottom-options')
+    await bar.getByRole('button', { name: '设备进场保养' }).tap()
+    await poll(() => form(page).isVisible()).toBe(true)
+    // The detail page's header gives the form the screen.
+    await poll(() => page.locator('.qel-project-card').isVisible()).toBe(false)
+    await fillOrder(page, customer.name)
+    await form(page).locator('.qel-create-order__save').tap()
+    await poll(() => page.locator('.van-toast__text', { hasText: '新建成功' }).count()).toBeGreaterThan(0)
+
+    const item = () => progressArea(demo.ctx).items.find((i) => i.projectId === project.id && i.type === 2)
+    await poll(() => item()?.nodeCfgId).toBe(2201)
+    expect(project.ownOrderIds).toContain(item()!.objectId)
+    expect(project.logs.at(-1)!.type).toBe(11003)
+    const orderId = item()!.objectId
+    // The view reloads 1500 ms after the save: the card, and the next node on the bar.
+    await poll(() => cards(page).count()).toBe(1)
+    await poll(() => bar.getByRole('button', { name: '门店验收' }).isVisible()).toBe(true)
+    await poll(() => cards(page).first().innerText()).toContain('节点：设备进场保养')
+    await poll(() => cards(page).first().innerText()).toContain('待受理')
+
+    // The graph marks the current node; a tap on a done node filters the timeline to it.
+    await tab.getByRole('button', { name: '流程图' }).tap()
+    const graph = page.getByRole('dialog', { name: '流程图' })
+    const current = graph.locator('#process-block-2202')
+    await poll(() => current.evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(255, 170, 45)')
+    await graph.locator('#process-block-2202').tap()
+    await poll(() => tab.locator('.qel-schedule-item').count()).toBe(0)
+    await graph.locator('#process-block-2201').tap()
+    await poll(() =>
+      graph.locator('#process-block-2201').evaluate((el) => getComputedStyle(el).borderColor),
+    ).toBe('rgb(44, 132, 254)')
+    await poll(() => cards(page).count()).toBe(1)
+    await page.locator('.van-popup__close-icon').tap()
+
+    // The number opens the order.
+    await cards(page).first().locator('.qel-schedule-head__no').tap()
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${orderId}`)
+  })
+})
+
+describe('the progress approval list', () => {
+  it.each([
+    { width: 375, height: 667 },
+    { width: 414, height: 896 },
+  ])('searches the forms by project, pages on and opens a form (%j)', async (size) => {
+    const page = await openAs(ADMIN, '#/project/progress/approvallist', size)
+    const rows = page.locator('.qel-progress-approvals__row')
+    await poll(() => rows.count()).toBe(10)
+    // The node line and a form's link both name the project.
+    const first = await rows.first().innerText()
+    expect(first).toMatch(/节点：项目:\S+/)
+    expect(first.match(/项目:/g)?.length).toBe(2)
+
+    await page.mouse.move(size.width / 2, size.height - 120)
+    for (let k = 0; k < 8; k++) await page.mouse.wheel(0, 1500)
+    await poll(() => rows.count()).toBeGreaterThan(10)
+
+    const project = projectArea(demo.ctx).projects.find(
+      (p) => p.enterpriseId === 1 && p.state === 1 && p.project_state === 1 && p.fk_t_project_tmpl_id === 21,
+    )!
+    const search = page.getByRole('searchbox')
+    await search.tap()
+    await search.type(project.project_no)
+    await search.press('Enter')
+    const onlyThis = async () => {
+      const texts = await rows.allInnerTexts()
+      return texts.length > 0 && texts.every((t) => t.includes(`项目:${project.name}`))
+    }
+    await poll(onlyThis).toBe(true)
+    const forms = progressArea(demo.ctx).items.filter((i) => i.projectId === project.id && i.type === 4)
+    await poll(() => rows.count()).toBe(forms.length)
+
+    const formId = forms.sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)[0].objectId
+    await rows.first().locator('.qel-schedule-item__node').tap()
+    await poll(() => hashOf(page)).toBe(`#/form/approval/${formId}`)
+  })
+})

@@ -1,0 +1,45 @@
+// What the two approval pages share: the instance with its nodes, who may decide, and the
+// decision sent with the current node, answered by a toast and a reload on success.
+import { computed, shallowRef } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import type { RecordId } from '@/shell/api/types'
+import { settleReply, type ApiReply } from '@/shell/http'
+import { useGlobalStore } from '@/shell/store/globalStore'
+import { currentNode, mayDecide, nodesOf, type ApprovalInstance, type ApprovalResult } from './rules'
+
+export const NO_NODE = '没有待审批的节点'
+
+export function useApprovalPage(options: {
+  decide: (body: {
+    approvalNodeId: RecordId
+    approvalResult: ApprovalResult
+    approvalRemark: string
+  }) => Promise<ApiReply<unknown>>
+  reload: () => unknown
+}) {
+  const store = useGlobalStore()
+  const instance = shallowRef<ApprovalInstance>({})
+  const nodes = computed(() => nodesOf(instance.value))
+  const canDecide = computed(() => mayDecide(instance.value, store.user.id))
+
+  async function send(result: ApprovalResult, remark: string): Promise<void> {
+    const node = currentNode(instance.value)
+    if (!node || node.id === undefined) {
+      showToast(NO_NODE)
+      return
+    }
+    const outcome = await settleReply(
+      options.decide({
+        approvalNodeId: instance.value.fk_t_approval_process_node_id as RecordId,
+        approvalResult: result,
+        approvalRemark: remark,
+      }),
+    )
+    if (outcome.status !== 'ok') return
+    showToast('审批成功')
+    await options.reload()
+  }
+
+  return { instance, nodes, canDecide, send }
+}
