@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { customerArea } from '../demo-backend/src/data/customers'
-import { minuteText } from '../demo-backend/src/data/orders'
-import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
+import { projectArea, projectFunds } from '../demo-backend/src/data/projects'
 import { hashOf } from './support/browser'
 import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { addServiceItem, bar, confirmDialog, postMessage, search, tab, tabTitles } from './support/projects'
@@ -13,23 +12,33 @@ import { useDemoAndBrowser } from './support/suite'
 /** A dispatcher: may create projects ("13002"), and manages what it creates. */
 const CREATOR = '13800000003'
 const WORKER = '13800000001'
+/** Decides both steps of every project approval. */
+const APPROVER = '13800000000'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
 const area = () => projectArea(demo.ctx)
 const info = (page: Page) => page.locator('.qel-project-info')
 
-/**
- * Decides the project's waiting approval in the demo's data, as its approver would: the client's
- * approval pages are not part of this road yet.
- */
-function decide(project: DemoProject, result: 1 | 2, remark: string): void {
-  const approval = project.approvals.at(-1)!
-  expect(approval.result).toBe(0)
-  Object.assign(approval, { result, remark, decide_time: minuteText(new Date()) })
-  project.examine_submit_state = 0
-  project.examine_result_state = result
-  if (result === 1) project.project_state = approval.type === 1 ? 1 : 2
+/** The approver's "审批" on the project's bar, then the dialog's button, with a reason when given. */
+async function decide(page: Page, projectId: number, button: '同意' | '驳回', reason = ''): Promise<void> {
+  await page.evaluate((id) => (location.hash = `#/project/detail/${id}`), projectId)
+  await bar(page).getByRole('button', { name: '审批' }).tap()
+  await poll(() => hashOf(page)).toMatch(new RegExp(`^#/project/detail/approval/${projectId}/[12]$`))
+  // Each step of the process is decided in turn.
+  for (let step = 0; step < (button === '同意' ? 2 : 1); step++) {
+    await page.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+    const dialog = page.getByRole('dialog', { name: '审批' })
+    await poll(() => dialog.isVisible()).toBe(true)
+    if (reason) {
+      await dialog.getByPlaceholder('请输入申请原因（同意选填，驳回必填）').tap()
+      await page.keyboard.type(reason)
+    }
+    await dialog.getByRole('button', { name: button }).tap()
+    await toastSays(page, '审批成功')
+    await poll(() => dialog.isVisible()).toBe(false)
+  }
+  await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
 }
 
 describe('the project road', () => {
@@ -67,8 +76,10 @@ describe('the project road', () => {
     await poll(() => info(page).innerText()).toContain('项目创建审批中')
     expect(project).toMatchObject({ project_state: 0, examine_type: 1, examine_submit_state: 1 })
 
-    // Rejected with a reason, applied for again, then agreed.
-    decide(project, 2, '合同金额需复核')
+    // The approver rejects it with a reason; the creator applies again; both steps agree.
+    const approver = await phoneAt(signedIn, APPROVER, size)
+    await decide(approver, project.id, '驳回', '合同金额需复核')
+    await poll(() => approver.locator('.qel-approval-timeline').innerText()).toContain('合同金额需复核')
     await page.reload()
     await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批申请'])
     await bar(page).getByRole('button', { name: '审批申请' }).tap()
@@ -77,7 +88,8 @@ describe('the project road', () => {
     await toastSays(page, '申请成功')
     await poll(() => info(page).innerText()).toContain('项目创建审批中')
     expect(project.approvals).toHaveLength(2)
-    decide(project, 1, '同意立项')
+    await decide(approver, project.id, '同意', '同意立项')
+    await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('进行中')
     await page.reload()
     await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('进行中')
 
@@ -160,7 +172,8 @@ describe('the project road', () => {
     await poll(() => items.count()).toBe(1)
     expect(await items.first().innerText()).toContain('空调主机已到场')
 
-    // Every node done (the progress tab is not part of this road yet): completion is applied for.
+    // Every node done, written in the demo's data (this road does not walk the progress tab):
+    // completion is applied for.
     area().nodeCfgs.forEach((n) => {
       if (n.tmplId === project.fk_t_project_tmpl_id && !project.doneNodeIds.includes(n.id))
         project.doneNodeIds.push(n.id)
@@ -171,7 +184,29 @@ describe('the project road', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
     await toastSays(page, '申请成功')
     await poll(() => info(page).innerText()).toContain('项目完成审批中')
-    decide(project, 1, '验收通过')
+    await decide(approver, project.id, '同意', '验收通过')
+    await poll(() => project.project_state).toBe(2)
+
+    // The log tab shows every step.
+    await page.reload()
+    await tab(page, '项目日志', 'ProjectLog')
+    const log = page.locator('.qel-project-log')
+    await poll(() => log.innerText()).toContain('新建项目审批通过')
+    const steps = await log.innerText()
+    for (const step of [
+      '新建项目',
+      '新建项目审批不通过',
+      '驳回了新建项目审批：合同金额需复核',
+      '新建项目服务项目',
+      '新建项目备件',
+      '新建项目款项',
+      `将${worker.name}添加为项目成员`,
+      `关联了客户${customer.name}`,
+      '项目留言',
+      '删除留言',
+      '完成项目审批通过',
+    ])
+      expect(steps).toContain(step)
 
     // The list shows it under "已完成".
     await page.evaluate(() => (location.hash = '#/project'))
