@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { toastSays } from './support/phone'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { detailArea } from '../demo-backend/src/data/detailControls'
 import { orderArea } from '../demo-backend/src/data/orders'
 import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted } from './support/browser'
+import { addServiceItem, bar, search, tab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -19,24 +21,6 @@ async function openProject(project: DemoProject, size = { width: 375, height: 66
   await page.reload()
   await appStarted(page)
   return page
-}
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-
-/** Chooses the tab and gives its content, by the tab's key. */
-async function tab(page: Page, label: string, key: string): Promise<Locator> {
-  await page.getByRole('tab', { name: label }).tap()
-  return page.locator(`.qel-project-detail__page[data-tab="${key}"]`)
-}
-
-const bar = (page: Page) => page.locator('.qel-project-bottom')
-
-async function search(page: Page, picker: string, keyword: string): Promise<void> {
-  const input = page.locator(`${picker} .qel-search__input`)
-  await input.tap()
-  await input.fill(keyword)
-  await input.press('Enter')
 }
 
 const projects = () => projectArea(demo.ctx).projects
@@ -56,18 +40,7 @@ describe('project funds, services and spare parts', () => {
     )!
     const page = await openProject(project)
 
-    await tab(page, '服务项目', 'ProjectService')
-    await bar(page).getByRole('button', { name: '编辑服务项目' }).tap()
-    const services = page.getByRole('dialog', { name: '编辑服务项目' })
-    await services.getByRole('button', { name: '+添加服务项目' }).tap()
-    await search(page, '.qel-service-picker', item.name)
-    await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: item.name }).first().tap()
-    const quantity = services.getByLabel(`${item.name}数量`, { exact: true })
-    await poll(() => quantity.inputValue()).toBe('1')
-    await services.getByRole('button', { name: `增加${item.name}数量` }).tap()
-    await poll(() => quantity.inputValue()).toBe('2')
-    await services.getByRole('button', { name: '完成' }).tap()
-    await toastSays(page, '保存服务项目成功')
+    await addServiceItem(page, item.name)
     await poll(() => project.services.find((l) => l.itemId === item.id)?.num).toBe('2')
     const serviceTab = page.locator('.qel-project-lines[data-kind="ProjectService"]')
     await poll(() => serviceTab.innerText()).toContain(item.name)

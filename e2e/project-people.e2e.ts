@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { toastSays } from './support/phone'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { customerShowcase, linksOf } from '../demo-backend/src/data/projectPeople'
 import { projectArea, PROJECT_LOG_TYPES, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted, hashOf } from './support/browser'
+import { confirmDialog, PNG, tab, tabTitles } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -15,11 +17,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 // Pages load lazily and the whole suite runs at once: give each wait some room.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
-// A 1x1 PNG and a tiny PDF.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+// A tiny PDF.
 const PDF = Buffer.from('%PDF-1.1\n%%EOF\n')
 
 type Size = { width: number; height: number }
@@ -33,17 +31,6 @@ async function openProject(mobile: string, project: DemoProject, size: Size = PH
   await appStarted(page)
   return page
 }
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-
-async function tab(page: Page, label: string, key: string): Promise<Locator> {
-  await page.getByRole('tab', { name: label }).tap()
-  return page.locator(`.qel-project-detail__page[data-tab="${key}"]`)
-}
-
-const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
 
 const projects = () => projectArea(demo.ctx).projects
 const running = (test: (p: DemoProject) => boolean) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
-import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
+import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
+import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
@@ -12,26 +12,6 @@ const WORKER_ID = 2
 const KEEPER = '13800000005'
 
 const { demo, signedIn } = useDemoAndBrowser()
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
-
-/** Ticks the picker's rows named `names` (searched one by one) and confirms. */
-async function pickSpares(page: Page, names: string[]) {
-  const picker = page.locator('.qel-spare-picker')
-  for (const name of names) {
-    const input = picker.locator('.qel-search__input')
-    await input.tap()
-    await input.fill(name)
-    await input.press('Enter')
-    const row = picker.locator('.qel-scroller-item', { hasText: name }).first()
-    await row.waitFor({ timeout: 15_000 })
-    await poll(() => picker.locator('.qel-scroller-item').count()).toBe(1)
-    await row.locator('.qel-scroller-item__check').tap()
-  }
-  await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()
-  await poll(() => picker.isVisible()).toBe(false)
-}
 
 describe('my spare parts', () => {
   it.each([SMALL, LARGE])(

@@ -1,54 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
-import { centre } from './support/gestures'
+import { LARGE, phoneAt, SMALL } from './support/phone'
+import { stockCounter, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { spareArea } from '../demo-backend/src/data/spares'
 
 const KEEPER = '13800000005'
 
-const SMALL = { width: 375, height: 667 }
-const LARGE = { width: 414, height: 896 }
-
 const { demo, signedIn } = useDemoAndBrowser()
-
-async function phoneAt(mobile: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(mobile, { hash: '#/mine' })
-  // The lists size themselves to the screen when they are built: set it before they are.
-  await page.setViewportSize(size)
-  await page.evaluate(() => (location.hash = '#/home'))
-  await expect.poll(() => hashOf(page)).toBe('#/home')
-  return page
-}
 
 /** Scrolls the list with the wheel until its end line shows. */
 async function scrollToEnd(page: Page) {
   const list = page.locator('.qel-stock .qel-scroller')
   const end = list.getByText('没有更多结果')
-  for (let i = 0; i < 60 && !(await end.isVisible()); i++) {
-    const { x, y } = await centre(list)
-    await page.mouse.move(x, y)
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(150)
-  }
+  await wheelUntil(list, end, 800, 60)
   await expect.poll(() => end.isVisible(), { timeout: 15000 }).toBe(true)
 }
 
 const stockNames = (page: Page) => page.locator('.qel-stock__name').allInnerTexts()
-const counter = async (page: Page, label: string) =>
-  Number(
-    await page
-      .locator('.qel-stock__counter', { has: page.getByText(label, { exact: true }) })
-      .locator('.qel-stock__counter-value')
-      .innerText(),
-  )
+const counter = stockCounter
 
 describe('spare-part stock', () => {
   it.each([SMALL, LARGE])(
     'both tabs search, filter by warehouse, category and person, and page to the end (%o)',
     async (size) => {
-      const page = await phoneAt(KEEPER, size)
+      const page = await phoneAt(signedIn, KEEPER, size)
       await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
       await expect.poll(() => titleOf(page)).toBe('备件库存')
@@ -117,7 +95,7 @@ describe('spare-part stock', () => {
 
 describe('spare-part approvals', () => {
   it('a keeper agrees an application from the list and refuses a return opened by a push', async () => {
-    const page = await phoneAt(KEEPER, SMALL)
+    const page = await phoneAt(signedIn, KEEPER, SMALL)
     const area = spareArea(demo.ctx)
     const application = area.requests.find((r) => r.enterpriseId === 1 && r.state === 1 && r.type === 1)!
     const ret = area.requests.find((r) => r.enterpriseId === 1 && r.state === 1 && r.type === 2)!
@@ -134,13 +112,7 @@ describe('spare-part approvals', () => {
     await expect.poll(() => titleOf(page)).toBe('备件审批')
     await page.getByRole('button', { name: '待我审批' }).tap()
     const row = page.locator('.qel-examine__row', { hasText: application.operation_no })
-    const list = page.locator('.qel-scroller').first()
-    for (let i = 0; i < 40 && !(await row.isVisible()); i++) {
-      const { x, y } = await centre(list)
-      await page.mouse.move(x, y)
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(150)
-    }
+    await wheelUntil(page.locator('.qel-scroller').first(), row)
     await row.tap()
     await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${application.id}`)
     await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('待审批')

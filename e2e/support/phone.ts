@@ -32,3 +32,7 @@ export async function choose(page: Page, cell: Locator, name: string): Promise<v
   await page.locator('.van-picker__confirm:visible').tap()
   await poll(() => cell.locator('input').inputValue()).toBe(name)
 }
+
+/** A toast that says `text` has shown. */
+export const toastSays = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)

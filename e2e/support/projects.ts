@@ -1,0 +1,59 @@
+// Steps the project roads share: the detail's tabs and action bar, and the service-item editor.
+import type { Locator, Page } from 'playwright-core'
+import { poll, toastSays } from './phone'
+
+export const bar = (page: Page) => page.locator('.qel-project-bottom')
+
+/** Chooses the tab and gives its content, by the tab's key. */
+export async function tab(page: Page, label: string, key: string): Promise<Locator> {
+  await page.getByRole('tab', { name: label }).tap()
+  return page.locator(`.qel-project-detail__page[data-tab="${key}"]`)
+}
+
+/** Types `keyword` into the search of the picker behind the selector `picker`. */
+export async function search(page: Page, picker: string, keyword: string): Promise<void> {
+  const input = page.locator(`${picker} .qel-search__input`)
+  await input.tap()
+  await input.fill(keyword)
+  await input.press('Enter')
+}
+
+/** On the service tab: adds the item `name` twice over through the editor and saves. */
+export async function addServiceItem(page: Page, name: string): Promise<void> {
+  await tab(page, '服务项目', 'ProjectService')
+  await bar(page).getByRole('button', { name: '编辑服务项目' }).tap()
+  const services = page.getByRole('dialog', { name: '编辑服务项目' })
+  await services.getByRole('button', { name: '+添加服务项目' }).tap()
+  await search(page, '.qel-service-picker', name)
+  await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: name }).first().tap()
+  const quantity = services.getByLabel(`${name}数量`, { exact: true })
+  await poll(() => quantity.inputValue()).toBe('1')
+  await services.getByRole('button', { name: `增加${name}数量` }).tap()
+  await poll(() => quantity.inputValue()).toBe('2')
+  await services.getByRole('button', { name: '完成' }).tap()
+  await toastSays(page, '保存服务项目成功')
+}
+
+// A 1x1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+export const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+export const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
+
+/** On the messages tab: posts `text`, with a picture when asked. */
+export async function postMessage(page: Page, text: string, picture = false): Promise<void> {
+  await page.getByRole('button', { name: '留言', exact: true }).tap()
+  const box = page.getByRole('textbox', { name: '项目留言' })
+  await box.tap()
+  await box.fill(text)
+  if (picture) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.qel-img-upload__add').tap()
+    await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
+    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+  }
+  await page.getByRole('button', { name: '完成' }).tap()
+}

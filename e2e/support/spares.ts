@@ -1,0 +1,57 @@
+// Steps the spare-part roads share: the part picker, the stock counters and a wheel
+// that scrolls a list until a row shows.
+import type { Locator, Page } from 'playwright-core'
+import { poll } from './phone'
+
+/** Ticks a row of each part named in `names` (searched one by one) and confirms. */
+export async function pickSpares(page: Page, names: string[]): Promise<void> {
+  const picker = page.locator('.qel-spare-picker')
+  for (const name of names) {
+    const input = picker.locator('.qel-search__input')
+    await input.tap()
+    await input.fill(name)
+    await input.press('Enter')
+    const row = picker.locator('.qel-scroller-item', { hasText: name }).first()
+    await row.waitFor({ timeout: 15_000 })
+    // The search has answered once every row is the part's (one a warehouse, without one a row
+    // per warehouse that holds it).
+    await poll(async () =>
+      (await picker.locator('.qel-scroller-item').allInnerTexts()).every((t) => t.includes(name)),
+    ).toBe(true)
+    await row.locator('.qel-scroller-item__check').tap()
+  }
+  await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()
+  await poll(() => picker.isVisible()).toBe(false)
+}
+
+/** One of the stock page's counters, by its label. */
+export const stockCounter = async (page: Page, label: string) =>
+  Number(
+    await page
+      .locator('.qel-stock__counter', { has: page.getByText(label, { exact: true }) })
+      .locator('.qel-stock__counter-value')
+      .innerText(),
+  )
+
+/** The middle of `locator` once it has slid fully onto the screen. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const width = locator.page().viewportSize()?.width ?? 0
+  let box = await locator.boundingBox()
+  for (let i = 0; i < 50 && (!box || box.x < 0 || box.x + box.width > width + 1); i++) {
+    await locator.page().waitForTimeout(50)
+    box = await locator.boundingBox()
+  }
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Turns the wheel over `list` until `target` shows (or the tries run out). */
+export async function wheelUntil(list: Locator, target: Locator, step = 600, tries = 40): Promise<void> {
+  const page = list.page()
+  for (let i = 0; i < tries && !(await target.isVisible()); i++) {
+    const { x, y } = await centre(list)
+    await page.mouse.move(x, y)
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(150)
+  }
+}
