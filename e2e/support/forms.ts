@@ -1,6 +1,7 @@
 // Steps through the app's shared form pieces, as a finger walks them.
 import type { Locator, Page } from 'playwright-core'
 import { poll } from './phone'
+export { toastSays } from './phone'
 
 /** A 1x1 PNG, for the picture fields. */
 export const PNG = Buffer.from(
@@ -39,9 +40,4 @@ export async function fillMaintenance(page: Page, form: Locator): Promise<void> 
   await items.getByText('清洗滤网').tap()
   await items.locator('.qel-check-list__done').tap()
   await poll(() => form.locator('.qel-check-list', { hasText: '保养项目' }).innerText()).toContain('清洗滤网')
-}
-
-/** Waits for a toast saying `text`. */
-export async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
 }

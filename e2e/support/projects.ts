@@ -1,6 +1,8 @@
 // Steps the project roads share: the detail's tabs and action bar, and the service-item editor.
 import type { Locator, Page } from 'playwright-core'
 import { poll, toastSays } from './phone'
+import { PNG } from './forms'
+export { PNG }
 
 export const bar = (page: Page) => page.locator('.qel-project-bottom')
 
@@ -33,12 +35,6 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
   await services.getByRole('button', { name: '完成' }).tap()
   await toastSays(page, '保存服务项目成功')
 }
-
-// A 1x1 PNG.
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 export const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').tap()
 export const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
