@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib'
 import { ensureNodeModules, run } from './ensure.mjs'
 
 // What the entry weighs now, with a little room; `node scripts/entry-modules.mjs` shows what is in it.
-const BUDGET = { js: 110 * 1024, css: 8 * 1024 }
+// Every page is a lazy route, but the route table and each route's preload list (the chunks a page
+// needs, fetched side by side instead of one after another) ride in the entry: ~5 KB of it.
+const BUDGET = { js: 118 * 1024, css: 8 * 1024 }
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
