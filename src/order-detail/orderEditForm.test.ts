@@ -85,6 +85,14 @@ describe('the form data of an edit and of a copy', () => {
       },
     })
     expect(shown.estimateArriveTime).toBe('2027-01-02 09:00')
+    // The stored order completes the shown one with the form's address keys.
+    const addressed = { ...REPLY, order: { ...STORED, map_name: '徐汇区漕溪北路88号', address_type: 1 } }
+    expect(copyFormData(addressed, shown).systemField).toMatchObject({
+      map_name: '徐汇区漕溪北路88号',
+      address_type: 1,
+      tags: shown.tags,
+      estimateArriveTime: '',
+    })
     expect(copyFormData({}, {}).tagId).toEqual([])
   })
 

@@ -42,17 +42,27 @@ export function editFormData(reply: OrderForm): OrderForm {
 }
 
 /**
- * A copy: the whole reply, with the shown order as the record. The appointment is not copied:
- * the new order is booked afresh.
+ * A copy: the whole reply, with the shown order as the record. The stored order of the reply
+ * completes it: the shown one lacks the form's address keys, and a copy without them could not
+ * be saved before the address was entered again. The appointment is not copied: the new order
+ * is booked afresh.
  */
 export function copyFormData(reply: OrderForm, shown: OpenRecord): OrderForm {
   const tags = Array.isArray(shown.tags) ? (shown.tags as { id: RecordId }[]) : []
+  const stored = recordOf(reply.order)
   return {
     ...reply,
     copyData: true,
-    systemField: { ...shown, estimateArriveTime: '', customApplyTime: '', custom_apply_time: '' },
+    systemField: {
+      ...shown,
+      ...stored,
+      tags: shown.tags ?? stored?.tags,
+      estimateArriveTime: '',
+      customApplyTime: '',
+      custom_apply_time: '',
+    },
     tagId: tags.map((t) => t.id),
-    mainService: mainServiceOf(recordOf(reply.order)),
+    mainService: mainServiceOf(stored),
   }
 }
 
