@@ -11,3 +11,4 @@ export { default as SelectTemplate } from './SelectTemplate.vue'
 export { withDetailAddr } from './menuQuery'
 // Loaded when first shown: the form is heavy and its styles must not ride along with the index.
 export const loadCreateOrderPopup = () => import('./create/CreateOrderPopup.vue')
+export type { OrderFormData } from './create/orderForm'
