@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
@@ -8,6 +8,9 @@ import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+
+// Each road is long and the whole suite runs at once: give every step room.
+vi.setConfig({ testTimeout: 150_000 })
 
 const ADMIN = '13800000000'
 /** Labels printed but stuck on nothing yet, one per run. */

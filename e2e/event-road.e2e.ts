@@ -236,6 +236,7 @@ describe('the event road', () => {
       const history = page.locator('[data-panel="history"] .qel-general-order-list__card')
       await poll(() => history.count()).toBe(1)
       await expect(history.first().innerText()).resolves.toContain(order.title)
-    })
+      // One long road: give it the room the whole suite's load needs.
+    }, 180_000)
   }
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { customerArea } from '../demo-backend/src/data/customers'
@@ -8,6 +8,9 @@ import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { addServiceItem, bar, confirmDialog, postMessage, search, tab, tabTitles } from './support/projects'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
+
+// Each road is long and the whole suite runs at once: give every step room.
+vi.setConfig({ testTimeout: 150_000 })
 
 /** A dispatcher: may create projects ("13002"), and manages what it creates. */
 const CREATOR = '13800000003'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { Decimal } from '../demo-backend/src/decimal'
 import { chargeArea } from '../demo-backend/src/data/charges'
@@ -14,6 +14,9 @@ import { companyCommission } from './support/commission'
 import { plannedByDistance } from './support/route'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+
+// Each road is long and the whole suite runs at once: give every step room.
+vi.setConfig({ testTimeout: 150_000 })
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
@@ -7,6 +7,9 @@ import { useDemoAndBrowser } from './support/suite'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
 import { personalOf, spareArea } from '../demo-backend/src/data/spares'
+
+// Each road is long and the whole suite runs at once: give every step room.
+vi.setConfig({ testTimeout: 150_000 })
 
 const WORKER = '13800000001'
 const WORKER_ID = 2
