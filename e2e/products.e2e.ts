@@ -76,9 +76,10 @@ describe('the product catalogue', () => {
       await search(page, '')
       // 数控机床 takes in its sub-category 立式加工中心.
       await poll(() => rows.count()).toBe(5)
-      await expect(rows.locator('.qel-scroller-item__title').allInnerTexts()).resolves.toContain(
-        '精工VMC-855立式加工中心',
-      )
+      // Rows off screen skip their rendering and have no inner text: read the text itself.
+      await poll(async () =>
+        (await rows.locator('.qel-scroller-item__title').allTextContents()).map((t) => t.trim()),
+      ).toContain('精工VMC-855立式加工中心')
     })
 
     it(`adds a product in a category and finds it in the list (${size.width}x${size.height})`, async () => {
