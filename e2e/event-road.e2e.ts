@@ -204,7 +204,7 @@ describe('the event road', () => {
       ).resolves.toMatch(/\d{4}-\d{2}-\d{2}/)
 
       await tabTap(page, '事件留言')
-      const message = page.locator('.qel-event-message__item').last()
+      const message = page.locator('.qel-message-thread__item').last()
       await poll(() => message.innerText()).toContain('冷库压缩机已检修')
       await expect(message.innerText()).resolves.toContain('检测报告')
       await poll(() => message.getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
