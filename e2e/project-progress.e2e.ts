@@ -4,6 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { progressArea, refreshDone } from '../demo-backend/src/data/projectProgress'
 import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted, hashOf } from './support/browser'
+import { fillOrder } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -34,26 +35,6 @@ function freshInstallation(): DemoProject {
 
 const form = (page: Page) => page.locator('.qel-create-order')
 const cards = (page: Page) => page.locator('.qel-project-progress .qel-schedule-item')
-
-/** The customer from the picker, the appointment and the maintenance template's required fields. */
-async function fillOrder(page: Page, customerName: string): Promise<void> {
-  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-  const picker = page.locator('.qel-link-picker')
-  const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
-  await search.fill(customerName)
-  await search.press('Enter')
-  await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
-  await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
-
-  await form(page).getByLabel('预约时间').tap()
-  await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
-  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
-  const items = page.locator('.qel-check-list__popup:visible')
-  await items.getByText('清洗滤网').tap()
-  await items.locator('.qel-check-list__done').tap()
-}
 
 describe('project progress', () => {
   it('an order started on the current node becomes its card, and the graph filters the timeline', async () => {
@@ -96,7 +77,7 @@ describe('project progress', () => {
       graph.locator('#process-block-2201').evaluate((el) => getComputedStyle(el).borderColor),
     ).toBe('rgb(44, 132, 254)')
     await poll(() => cards(page).count()).toBe(1)
-    await page.locator('.van-popup__close-icon').tap()
+    await graph.getByRole('button', { name: '关闭' }).tap()
 
     // The number opens the order.
     await cards(page).first().locator('.qel-schedule-head__no').tap()

@@ -2,10 +2,23 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { customerArea } from '../demo-backend/src/data/customers'
-import { projectArea, projectFunds } from '../demo-backend/src/data/projects'
+import { eventsOf } from '../demo-backend/src/data/events'
+import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
+import { progressArea, recordProgress, type ProgressRecord } from '../demo-backend/src/data/projectProgress'
+import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
 import { hashOf } from './support/browser'
 import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
-import { addServiceItem, bar, confirmDialog, postMessage, search, tab, tabTitles } from './support/projects'
+import {
+  addServiceItem,
+  bar,
+  confirmDialog,
+  fillOrder,
+  PNG,
+  postMessage,
+  search,
+  tab,
+  tabTitles,
+} from './support/projects'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -44,178 +57,355 @@ async function decide(page: Page, projectId: number, button: '同意' | '驳回'
   await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
 }
 
+const CURRENT = 'rgb(255, 170, 45)'
+const cards = (page: Page) => page.locator('.qel-project-progress .qel-schedule-item')
+const nodeButton = (page: Page, name: string) =>
+  page.locator('.qel-project-progress .qel-bottom-options').getByRole('button', { name })
+
+/** The node graph popup marks exactly the nodes `ids` as current. */
+async function graphMarks(page: Page, current: number[], others: number[]): Promise<void> {
+  await page.locator('.qel-project-progress').getByRole('button', { name: '流程图' }).tap()
+  const graph = page.getByRole('dialog', { name: '流程图' })
+  const border = (id: number) =>
+    graph.locator(`#process-block-${id}`).evaluate((el) => getComputedStyle(el).borderColor)
+  for (const id of current) await poll(() => border(id)).toBe(CURRENT)
+  for (const id of others) expect(await border(id)).not.toBe(CURRENT)
+  await graph.getByRole('button', { name: '关闭' }).tap()
+  await poll(() => graph.isVisible()).toBe(false)
+}
+
+/** The progress item written on `nodeCfgId` of the project, once there is one. */
+async function itemOn(project: DemoProject, nodeCfgId: number): Promise<ProgressRecord> {
+  const find = () =>
+    progressArea(demo.ctx).items.find((i) => i.projectId === project.id && i.nodeCfgId === nodeCfgId)
+  await poll(() => find() !== undefined).toBe(true)
+  return find()!
+}
+
+/** The card of the item taps through to its object's page; back to the progress tab after. */
+async function cardOpens(
+  page: Page,
+  project: DemoProject,
+  item: ProgressRecord,
+  hash: string,
+): Promise<void> {
+  const card = cards(page).filter({ hasText: `节点：${nodeName(item.nodeCfgId)}` })
+  await poll(() => card.count()).toBe(1)
+  await card.locator('.qel-schedule-head__no').tap()
+  await poll(() => hashOf(page)).toBe(hash)
+  await page.getByRole('button', { name: '返回' }).first().tap()
+  await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
+  await tab(page, '进度信息', 'ProjectProgress')
+  await poll(() => card.isVisible()).toBe(true)
+}
+
+const nodeName = (id: number) => area().nodeCfgs.find((n) => n.id === id)!.name
+
+/**
+ * The progress tab, node by node: a sub-project that keeps the page, an approval form that the
+ * approver agrees, and a work order; each card opens its object and the graph follows.
+ */
+async function walkProgress(
+  page: Page,
+  approver: Page,
+  project: DemoProject,
+  size: typeof SMALL,
+): Promise<number> {
+  const [survey, plan, purchase, build, accept] = area()
+    .nodeCfgs.filter((n) => n.tmplId === project.fk_t_project_tmpl_id)
+    .map((n) => n.id)
+  await tab(page, '进度信息', 'ProjectProgress')
+  await poll(() => nodeButton(page, nodeName(survey)).isVisible()).toBe(true)
+  await graphMarks(page, [survey], [plan, purchase, build, accept])
+
+  // SHORTCUT-EVENT
+  const node = (id: number) => area().nodeCfgs.find((n) => n.id === id)!
+  const creator = demo.ctx.core.users.find((u) => u.mobile === CREATOR)!
+  // The survey's inspection event needs a located device and its bar code, which the test's
+  // browser cannot give: it is written in the demo's data.
+  const event = eventsOf(demo.ctx, project.enterpriseId)[0]
+  recordProgress(demo.ctx, { project, node: node(survey) }, event.id, creator)
+  await page.reload()
+  await tab(page, '进度信息', 'ProjectProgress')
+  await poll(() => cards(page).count()).toBe(1)
+  await graphMarks(page, [plan, purchase], [survey, build, accept])
+
+  // A sub-project: the form opens over the page and the page stays the project's.
+  await nodeButton(page, nodeName(purchase)).tap()
+  const sub = page.getByRole('dialog', { name: '新建项目' })
+  await poll(() => sub.isVisible()).toBe(true)
+  const subName = `静安大厦设备采购${size.width}`
+  await sub.getByLabel('项目名称').tap()
+  await page.keyboard.type(subName)
+  await sub.locator('.qel-form-list__group', { hasText: '门店名称' }).locator('input').tap()
+  await page.keyboard.type('静安大厦机房')
+  await sub.getByRole('button', { name: '保存项目' }).tap()
+  const subItem = await itemOn(project, purchase)
+  expect(area().projects.find((p) => p.id === subItem.objectId)?.name).toBe(subName)
+  await poll(() => sub.isVisible()).toBe(false)
+  expect(await hashOf(page)).toBe(`#/project/detail/${project.id}`)
+  await poll(() => cards(page).count()).toBe(2)
+  await cardOpens(page, project, subItem, `#/project/detail/${subItem.objectId}`)
+
+  // An approval form: written, then agreed; only then is its node done.
+  // After the sub-project's form the tab strip's pages sit out of place until the page reloads.
+  await page.reload()
+  await tab(page, '进度信息', 'ProjectProgress')
+  await poll(() => cards(page).count()).toBe(2)
+  await nodeButton(page, nodeName(plan)).tap()
+  const approval = page.getByRole('dialog', { name: '新建审批表单' })
+  await poll(() => approval.isVisible()).toBe(true)
+  const row = (label: string) => approval.locator('.van-field', { hasText: label })
+  await row('费用类型').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await poll(() => row('费用类型').locator('input').inputValue()).not.toBe('')
+  await row('报销金额').locator('input').tap()
+  await page.keyboard.type('3200')
+  await row('发生日期').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await poll(() => row('发生日期').locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}/)
+  const chooser = page.waitForEvent('filechooser')
+  await approval.locator('.qel-upload', { hasText: '票据照片' }).locator('.qel-upload__add').tap()
+  await (await chooser).setFiles({ name: '票据.png', mimeType: 'image/png', buffer: PNG })
+  await poll(() => approval.locator('.qel-upload__thumb').count()).toBe(1)
+  await approval.getByRole('button', { name: '保存表单' }).tap()
+  const formItem = await itemOn(project, plan)
+  await poll(() => cards(page).count()).toBe(3)
+  await graphMarks(page, [plan], [survey, purchase, build, accept])
+  await cardOpens(page, project, formItem, `#/form/approval/${formItem.objectId}`)
+  await approver.evaluate((id) => (location.hash = `#/form/approval/${id}`), formItem.objectId)
+  for (let step = 0; step < 2; step++) {
+    await approver.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+    const dialog = approver.getByRole('dialog', { name: '审批' })
+    await poll(() => dialog.isVisible()).toBe(true)
+    await dialog.getByRole('button', { name: '同意' }).tap()
+    await toastSays(approver, '审批成功')
+    await poll(() => dialog.isVisible()).toBe(false)
+  }
+  await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('审批通过')
+  await poll(() => project.doneNodeIds).toContain(plan)
+
+  await page.reload()
+  await tab(page, '进度信息', 'ProjectProgress')
+  await graphMarks(page, [build], [survey, plan, purchase, accept])
+
+  // The installation order needs an area, a signed-in location and photos the test's browser
+  // cannot give: written in the demo's data.
+  const installation = ordersOf(demo.ctx, project.enterpriseId)[0]
+  recordProgress(demo.ctx, { project, node: node(build) }, installation.orderId, creator)
+  await page.reload()
+  await tab(page, '进度信息', 'ProjectProgress')
+  await graphMarks(page, [accept], [survey, plan, purchase, build])
+
+  // A work order: its card opens the order.
+  await nodeButton(page, nodeName(accept)).tap()
+  await poll(() => page.locator('.qel-create-order').isVisible()).toBe(true)
+  const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
+  await fillOrder(page, customer.name)
+  await page.locator('.qel-create-order .qel-create-order__save').tap()
+  await toastSays(page, '新建成功')
+  const orderItem = await itemOn(project, accept)
+  await poll(() => project.doneNodeIds).toContain(accept)
+  await poll(() => cards(page).count()).toBe(5)
+  await cardOpens(page, project, orderItem, `#/order/detail/${orderItem.objectId}`)
+  return orderItem.objectId
+}
+
 describe('the project road', () => {
-  it.each([SMALL, LARGE])('a project is created, run and finished (%o)', async (size) => {
-    const page = await phoneAt(signedIn, CREATOR, size)
+  it.each([SMALL, LARGE])(
+    'a project is created, run and finished (%o)',
+    async (size) => {
+      const page = await phoneAt(signedIn, CREATOR, size)
 
-    // Created from Home's create menu, of a template with creation and finish approvals.
-    await page.getByRole('button', { name: '新建' }).first().tap()
-    await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
-    await poll(() => hashOf(page)).toBe('#/project/add')
-    await page
-      .getByRole('region', { name: '选择模板' })
-      .locator('.qel-grid-list__card', { hasText: '楼宇空调改造' })
-      .tap()
-    const form = page.getByRole('dialog', { name: '新建项目' })
-    await poll(() => form.isVisible()).toBe(true)
-    const name = `静安大厦空调改造${size.width}`
-    await form.getByLabel('项目名称').fill(name)
-    await form
-      .locator('.qel-form-list__group', { hasText: '项目地址' })
-      .locator('input')
-      .fill('南京西路1266号')
-    await form.locator('.qel-form-list__group', { hasText: '合同金额' }).locator('input').fill('860000')
-    await form.getByRole('button', { name: '保存项目' }).tap()
-    await toastSays(page, '请填写计划开工日期')
-    await form.locator('.van-field', { hasText: '计划开工日期' }).tap()
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
-    await poll(() =>
-      form.locator('.van-field', { hasText: '计划开工日期' }).locator('input').inputValue(),
-    ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    await form.getByRole('button', { name: '保存项目' }).tap()
-    await poll(() => area().projects.some((p) => p.name === name)).toBe(true)
-    const project = area().projects.find((p) => p.name === name)!
-    await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
-    await poll(() => info(page).innerText()).toContain('项目创建审批中')
-    expect(project).toMatchObject({ project_state: 0, examine_type: 1, examine_submit_state: 1 })
+      // Created from Home's create menu, of a template with creation and finish approvals.
+      await page.getByRole('button', { name: '新建' }).first().tap()
+      await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
+      await poll(() => hashOf(page)).toBe('#/project/add')
+      await page
+        .getByRole('region', { name: '选择模板' })
+        .locator('.qel-grid-list__card', { hasText: '楼宇空调改造' })
+        .tap()
+      const form = page.getByRole('dialog', { name: '新建项目' })
+      await poll(() => form.isVisible()).toBe(true)
+      const name = `静安大厦空调改造${size.width}`
+      await form.getByLabel('项目名称').fill(name)
+      await form
+        .locator('.qel-form-list__group', { hasText: '项目地址' })
+        .locator('input')
+        .fill('南京西路1266号')
+      await form.locator('.qel-form-list__group', { hasText: '合同金额' }).locator('input').fill('860000')
+      await form.getByRole('button', { name: '保存项目' }).tap()
+      await toastSays(page, '请填写计划开工日期')
+      await form.locator('.van-field', { hasText: '计划开工日期' }).tap()
+      await page.locator('.van-popup:visible .van-picker__confirm').tap()
+      await poll(() =>
+        form.locator('.van-field', { hasText: '计划开工日期' }).locator('input').inputValue(),
+      ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      await form.getByRole('button', { name: '保存项目' }).tap()
+      await poll(() => area().projects.some((p) => p.name === name)).toBe(true)
+      const project = area().projects.find((p) => p.name === name)!
+      await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
+      await poll(() => info(page).innerText()).toContain('项目创建审批中')
+      expect(project).toMatchObject({ project_state: 0, examine_type: 1, examine_submit_state: 1 })
 
-    // The approver rejects it with a reason; the creator applies again; both steps agree.
-    const approver = await phoneAt(signedIn, APPROVER, size)
-    await decide(approver, project.id, '驳回', '合同金额需复核')
-    await poll(() => approver.locator('.qel-approval-timeline').innerText()).toContain('合同金额需复核')
-    await page.reload()
-    await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批申请'])
-    await bar(page).getByRole('button', { name: '审批申请' }).tap()
-    await poll(() => page.locator('.van-dialog').innerText()).toContain('申请项目创建审批')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
-    await toastSays(page, '申请成功')
-    await poll(() => info(page).innerText()).toContain('项目创建审批中')
-    expect(project.approvals).toHaveLength(2)
-    await decide(approver, project.id, '同意', '同意立项')
-    await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('进行中')
-    await page.reload()
-    await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('进行中')
+      // The approver rejects it with a reason; the creator applies again; both steps agree.
+      const approver = await phoneAt(signedIn, APPROVER, size)
+      await decide(approver, project.id, '驳回', '合同金额需复核')
+      await poll(() => approver.locator('.qel-approval-timeline').innerText()).toContain('合同金额需复核')
+      await page.reload()
+      await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批申请'])
+      await bar(page).getByRole('button', { name: '审批申请' }).tap()
+      await poll(() => page.locator('.van-dialog').innerText()).toContain('申请项目创建审批')
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await toastSays(page, '申请成功')
+      await poll(() => info(page).innerText()).toContain('项目创建审批中')
+      expect(project.approvals).toHaveLength(2)
+      await decide(approver, project.id, '同意', '同意立项')
+      await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('进行中')
+      await page.reload()
+      await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('进行中')
 
-    // Service items, a spare part and a money item; the funds tab sums them.
-    const charges = chargeArea(demo.ctx)
-    const item = charges.items.find((i) => i.enterpriseId === 1)!
-    const ours = charges.spares.filter((p) => p.enterpriseId === 1)
-    // A part that its name alone finds.
-    const part = ours.find((p) => ours.every((o) => o === p || !o.name.includes(p.name)))!
-    await addServiceItem(page, item.name)
-    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectService"]').innerText()).toContain(
-      item.name,
-    )
+      // Service items, a spare part and a money item; the funds tab sums them.
+      const charges = chargeArea(demo.ctx)
+      const item = charges.items.find((i) => i.enterpriseId === 1)!
+      const ours = charges.spares.filter((p) => p.enterpriseId === 1)
+      // A part that its name alone finds.
+      const part = ours.find((p) => ours.every((o) => o === p || !o.name.includes(p.name)))!
+      await addServiceItem(page, item.name)
+      await poll(() => page.locator('.qel-project-lines[data-kind="ProjectService"]').innerText()).toContain(
+        item.name,
+      )
 
-    await tab(page, '备件信息', 'ProjectSpare')
-    await bar(page).getByRole('button', { name: '编辑备件' }).tap()
-    const spares = page.getByRole('dialog', { name: '编辑备件' })
-    await spares.getByRole('button', { name: '+添加备件' }).tap()
-    await pickSpares(page, [part.name])
-    await spares.getByLabel(`${part.name}数量`, { exact: true }).fill('3')
-    await spares.getByRole('button', { name: '完成' }).tap()
-    await toastSays(page, '保存备件成功')
-    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
-      part.name,
-    )
-    expect(project.spares).toEqual([expect.objectContaining({ itemId: part.id, num: '3' })])
+      await tab(page, '备件信息', 'ProjectSpare')
+      await bar(page).getByRole('button', { name: '编辑备件' }).tap()
+      const spares = page.getByRole('dialog', { name: '编辑备件' })
+      await spares.getByRole('button', { name: '+添加备件' }).tap()
+      await pickSpares(page, [part.name])
+      await spares.getByLabel(`${part.name}数量`, { exact: true }).fill('3')
+      await spares.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '保存备件成功')
+      await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
+        part.name,
+      )
+      expect(project.spares).toEqual([expect.objectContaining({ itemId: part.id, num: '3' })])
 
-    const funds = await tab(page, '款项信息', 'ProjectFunds')
-    await poll(() => funds.innerText()).toContain('总计:')
-    await bar(page).getByRole('button', { name: '编辑款项' }).tap()
-    const editor = page.getByRole('dialog', { name: '编辑款项' })
-    await editor.getByLabel('设计费').fill('1500')
-    await editor.getByRole('button', { name: '完成' }).tap()
-    await toastSays(page, '编辑成功')
-    await poll(() => project.moneyItems.find((m) => m.name === '设计费')?.value).toBe('1500')
-    const sums = projectFunds(demo.ctx, project)
-    await poll(() => funds.innerText()).toContain(`总计: ${sums.totalAmount} 元`)
-    const text = await funds.innerText()
-    expect(text).toContain(`合计：${sums.serviceitemAmount}元`)
-    expect(text).toContain(`合计：${sums.sparepartAmount}元`)
-    expect(text).toContain('1500.00 元')
+      const funds = await tab(page, '款项信息', 'ProjectFunds')
+      await poll(() => funds.innerText()).toContain('总计:')
+      await bar(page).getByRole('button', { name: '编辑款项' }).tap()
+      const editor = page.getByRole('dialog', { name: '编辑款项' })
+      await editor.getByLabel('设计费').fill('1500')
+      await editor.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '编辑成功')
+      await poll(() => project.moneyItems.find((m) => m.name === '设计费')?.value).toBe('1500')
+      const sums = projectFunds(demo.ctx, project)
+      await poll(() => funds.innerText()).toContain(`总计: ${sums.totalAmount} 元`)
+      const text = await funds.innerText()
+      expect(text).toContain(`合计：${sums.serviceitemAmount}元`)
+      expect(text).toContain(`合计：${sums.sparepartAmount}元`)
+      expect(text).toContain('1500.00 元')
 
-    // A member added to a role sees the role's tabs.
-    const worker = demo.ctx.core.users.find((u) => u.mobile === WORKER)!
-    const own = await phoneAt(signedIn, WORKER, size)
-    await own.evaluate((id) => (location.hash = `#/project/detail/${id}`), project.id)
-    await poll(() => own.locator('.qel-project-card__no').innerText()).toBe(project.project_no)
-    expect(await tabTitles(own)).not.toContain('项目留言')
-    const people = await tab(page, '项目人员', 'ProjectPerson')
-    await people.getByRole('button', { name: '添加项目成员' }).tap()
-    const staff = page.locator('.qel-staff-picker')
-    await staff.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
-    await staff.getByRole('button', { name: /^确定/ }).tap()
-    await poll(() =>
-      people.locator('.qel-project-person__role', { hasText: '项目成员' }).innerText(),
-    ).toContain(worker.name)
-    await own.reload()
-    await poll(() => tabTitles(own)).toEqual(expect.arrayContaining(['项目留言', '项目人员']))
+      // A member added to a role sees the role's tabs.
+      const worker = demo.ctx.core.users.find((u) => u.mobile === WORKER)!
+      const own = await phoneAt(signedIn, WORKER, size)
+      await own.evaluate((id) => (location.hash = `#/project/detail/${id}`), project.id)
+      await poll(() => own.locator('.qel-project-card__no').innerText()).toBe(project.project_no)
+      expect(await tabTitles(own)).not.toContain('项目留言')
+      const people = await tab(page, '项目人员', 'ProjectPerson')
+      await people.getByRole('button', { name: '添加项目成员' }).tap()
+      const staff = page.locator('.qel-staff-picker')
+      await staff.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
+      await staff.getByRole('button', { name: /^确定/ }).tap()
+      await poll(() =>
+        people.locator('.qel-project-person__role', { hasText: '项目成员' }).innerText(),
+      ).toContain(worker.name)
+      await own.reload()
+      await poll(() => tabTitles(own)).toEqual(expect.arrayContaining(['项目留言', '项目人员']))
 
-    // A customer is linked.
-    const customer = customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1 && c.state !== 0)!
-    const customers = await tab(page, '关联客户', 'ProjectCustomer')
-    await bar(page).getByRole('button', { name: '添加客户' }).tap()
-    await search(page, '.qel-customer-picker', customer.name)
-    await page.locator('.qel-customer-picker .qel-flow', { hasText: customer.name }).first().tap()
-    await toastSays(page, '添加成功')
-    await poll(() => customers.locator('.qel-scroller-item', { hasText: customer.name }).count()).toBe(1)
+      // A customer is linked.
+      const customer = customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1 && c.state !== 0)!
+      const customers = await tab(page, '关联客户', 'ProjectCustomer')
+      await bar(page).getByRole('button', { name: '添加客户' }).tap()
+      await search(page, '.qel-customer-picker', customer.name)
+      await page.locator('.qel-customer-picker .qel-flow', { hasText: customer.name }).first().tap()
+      await toastSays(page, '添加成功')
+      await poll(() => customers.locator('.qel-scroller-item', { hasText: customer.name }).count()).toBe(1)
 
-    // A message with a picture is posted, another one deleted.
-    const messages = await tab(page, '项目留言', 'ProjectMessage')
-    const items = messages.locator('.qel-message-thread__item')
-    await postMessage(page, '空调主机已到场', true)
-    await poll(() => items.count()).toBe(1)
-    await poll(() => items.first().getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
-    await postMessage(page, '误发，请忽略')
-    await poll(() => items.count()).toBe(2)
-    await items.last().getByRole('button', { name: '删除留言' }).tap()
-    await confirmDialog(page)
-    await toastSays(page, '删除成功')
-    await poll(() => items.count()).toBe(1)
-    expect(await items.first().innerText()).toContain('空调主机已到场')
+      // A message with a picture is posted, another one deleted.
+      const messages = await tab(page, '项目留言', 'ProjectMessage')
+      const items = messages.locator('.qel-message-thread__item')
+      await postMessage(page, '空调主机已到场', true)
+      await poll(() => items.count()).toBe(1)
+      await poll(() => items.first().getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
+      await postMessage(page, '误发，请忽略')
+      await poll(() => items.count()).toBe(2)
+      await items.last().getByRole('button', { name: '删除留言' }).tap()
+      await confirmDialog(page)
+      await toastSays(page, '删除成功')
+      await poll(() => items.count()).toBe(1)
+      expect(await items.first().innerText()).toContain('空调主机已到场')
 
-    // Every node done, written in the demo's data (this road does not walk the progress tab):
-    // completion is applied for.
-    area().nodeCfgs.forEach((n) => {
-      if (n.tmplId === project.fk_t_project_tmpl_id && !project.doneNodeIds.includes(n.id))
-        project.doneNodeIds.push(n.id)
-    })
-    await tab(page, '项目详情', 'pageInfo')
-    await page.reload()
-    await bar(page).getByRole('button', { name: '申请完成' }).tap()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
-    await toastSays(page, '申请成功')
-    await poll(() => info(page).innerText()).toContain('项目完成审批中')
-    await decide(approver, project.id, '同意', '验收通过')
-    await poll(() => project.project_state).toBe(2)
+      // The progress tab: each current node is started in turn, its card opens its object.
+      const order = await walkProgress(page, approver, project, size)
 
-    // The log tab shows every step.
-    await page.reload()
-    await tab(page, '项目日志', 'ProjectLog')
-    const log = page.locator('.qel-project-log')
-    await poll(() => log.innerText()).toContain('新建项目审批通过')
-    const steps = await log.innerText()
-    for (const step of [
-      '新建项目',
-      '新建项目审批不通过',
-      '驳回了新建项目审批：合同金额需复核',
-      '新建项目服务项目',
-      '新建项目备件',
-      '新建项目款项',
-      `将${worker.name}添加为项目成员`,
-      `关联了客户${customer.name}`,
-      '项目留言',
-      '删除留言',
-      '完成项目审批通过',
-    ])
-      expect(steps).toContain(step)
+      // The funds order picker offers the orders made on the project's nodes.
+      const orderNo = findOrder(demo.ctx, project.enterpriseId, order)!.order_no
+      await tab(page, '款项信息', 'ProjectFunds')
+      await bar(page).getByRole('button', { name: '编辑款项' }).tap()
+      const fundsEditor = page.getByRole('dialog', { name: '编辑款项' })
+      await fundsEditor.getByRole('button', { name: '+添加工单' }).tap()
+      const picker = page.locator('.qel-check-funds')
+      await poll(() => picker.locator('.qel-scroller-item', { hasText: orderNo }).count()).toBe(1)
+      await picker
+        .locator('.qel-scroller-item', { hasText: orderNo })
+        .locator('.qel-scroller-item__check')
+        .tap()
+      await picker.locator('.qel-scroller__ok').tap()
+      await poll(() => fundsEditor.innerText()).toContain(orderNo)
+      await fundsEditor.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '编辑成功')
+      await poll(() =>
+        page.locator('.qel-project-detail__page[data-tab="ProjectFunds"]').innerText(),
+      ).toContain(orderNo)
 
-    // The list shows it under "已完成".
-    await page.evaluate(() => (location.hash = '#/project'))
-    await page.locator('.qel-tab__item', { hasText: '已完成' }).tap()
-    const card = page.locator('.qel-project-list__card', { hasText: project.project_no })
-    await poll(() => card.count()).toBe(1)
-    expect(await card.locator('.qel-project-list__state').innerText()).toBe('已完成')
-  })
+      // Completion is applied for.
+      await tab(page, '项目详情', 'pageInfo')
+      await page.reload()
+      await bar(page).getByRole('button', { name: '申请完成' }).tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await toastSays(page, '申请成功')
+      await poll(() => info(page).innerText()).toContain('项目完成审批中')
+      await decide(approver, project.id, '同意', '验收通过')
+      await poll(() => project.project_state).toBe(2)
+
+      // The log tab shows every step.
+      await page.reload()
+      await tab(page, '项目日志', 'ProjectLog')
+      const log = page.locator('.qel-project-log')
+      await poll(() => log.innerText()).toContain('新建项目审批通过')
+      const steps = await log.innerText()
+      for (const step of [
+        '新建项目',
+        '新建项目审批不通过',
+        '驳回了新建项目审批：合同金额需复核',
+        '新建项目服务项目',
+        '新建项目备件',
+        '新建项目款项',
+        `将${worker.name}添加为项目成员`,
+        `关联了客户${customer.name}`,
+        '项目留言',
+        '删除留言',
+        '完成项目审批通过',
+      ])
+        expect(steps).toContain(step)
+
+      // The list shows it under "已完成".
+      await page.evaluate(() => (location.hash = '#/project'))
+      await page.locator('.qel-tab__item', { hasText: '已完成' }).tap()
+      const card = page.locator('.qel-project-list__card', { hasText: project.project_no })
+      await poll(() => card.count()).toBe(1)
+      expect(await card.locator('.qel-project-list__state').innerText()).toBe('已完成')
+      // The whole road, on a shared machine: more than one test's usual time.
+    },
+    240_000,
+  )
 })

@@ -53,3 +53,25 @@ export async function postMessage(page: Page, text: string, picture = false): Pr
   }
   await page.getByRole('button', { name: '完成' }).tap()
 }
+
+const form = (page: Page) => page.locator('.qel-create-order')
+
+/** The customer from the picker, the appointment and the maintenance template's required fields. */
+export async function fillOrder(page: Page, customerName: string): Promise<void> {
+  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+  const picker = page.locator('.qel-link-picker')
+  const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  await search.fill(customerName)
+  await search.press('Enter')
+  await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
+  await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
+
+  await form(page).getByLabel('预约时间').tap()
+  await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
+  const items = page.locator('.qel-check-list__popup:visible')
+  await items.getByText('清洗滤网').tap()
+  await items.locator('.qel-check-list__done').tap()
+}

@@ -377,10 +377,12 @@ function seedProgress(ctx: DemoContext, now: Date): ProgressArea {
     n++
   }
 
-  for (const project of projects.projects) {
+  // Seeded lazily: projects users made before the first look at any progress have none.
+  const seeded = projects.projects.filter((p) => p.id < projects.seedEnd)
+  for (const project of seeded) {
     const orders = ordersOf(ctx, project.enterpriseId)
     const events = eventsOf(ctx, project.enterpriseId)
-    const subs = projects.projects.filter(
+    const subs = seeded.filter(
       (p) => p.enterpriseId === project.enterpriseId && p.id !== project.id && p.fk_t_project_tmpl_id === 22,
     )
     const pick = <T>(rows: T[]) => (rows.length ? rows[n % rows.length] : undefined)

@@ -162,6 +162,8 @@ export interface ProjectArea {
   nodeCfgs: ProjectNodeCfg[]
   moneyItemFields: MoneyItemField[]
   nextProjectId: number
+  /** Ids below it are the seed's; the areas that seed from the projects later look at those only. */
+  seedEnd: number
   nextLogId: number
   nextMessageId: number
   nextApprovalId: number
@@ -774,6 +776,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
     nodeCfgs: seedNodes(templates),
     moneyItemFields: seedMoneyItemFields(),
     nextProjectId: 50001,
+    seedEnd: 50001,
     nextLogId: 1,
     nextMessageId: 1,
     nextApprovalId: 1,
@@ -1017,6 +1020,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
   area.projects.push(make(1, { tmplId: 22, state: 1, nodesDone: false, noCreator: true }, '外滩源', n++))
   for (const pattern of PATTERNS.slice(0, 3)) area.projects.push(make(2, pattern, '示例园区', n++))
   seedControlRecords(ctx, area)
+  area.seedEnd = area.nextProjectId
   return area
 }
 

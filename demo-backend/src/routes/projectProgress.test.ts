@@ -51,6 +51,24 @@ const expense = [
 ]
 
 describe('project progress', () => {
+  it('gives a project made before the first look at any progress no seeded items', async () => {
+    const area = projectArea(demo.ctx)
+    // A running renovation with only its first node to write, as one just approved would be.
+    const fresh: DemoProject = {
+      ...running(21, (p) => p.doneNodeIds.length === 1),
+      id: area.nextProjectId++,
+      doneNodeIds: [],
+    }
+    area.projects.push(fresh)
+    const reply = await admin('GET', '/project/progress/getProjectNodeList', {
+      projectId: fresh.id,
+      pageIndex: 0,
+    })
+    expect(reply).toMatchObject({ success: true, data: null })
+    expect(progressArea(demo.ctx).items.some((i) => i.projectId === fresh.id)).toBe(false)
+    expect(progressArea(demo.ctx).items.length).toBeGreaterThan(0)
+  })
+
   it('sends the graph with its join and the nodes whose predecessors are done', async () => {
     const graph = (await admin('GET', '/project/tmpl/nodeCfgProcess', { tmplId: 21 })).data as Record<
       string,
