@@ -141,6 +141,8 @@ describe('to-do lists from Home', () => {
     await card.locator('[data-line="customer"] .qel-jump-block').click()
     await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${first.fk_t_customer_id}`)
     await page.goBack()
+    // The customer page lists the same order in its history until its slide out ends.
+    await poll(() => card.count()).toBe(1)
     await card.locator('.qel-order-item__title').click()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
     await poll(() => titleOf(page)).toBe('工单详情')
