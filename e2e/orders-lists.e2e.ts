@@ -137,12 +137,13 @@ describe('to-do lists from Home', () => {
   it('a card opens the order; a customer name opens the customer instead', async () => {
     const page = await openAs(ADMIN, '#/home/acceptDealWith/10002')
     const first = todo(ADMIN, 10002).find((o) => o.fk_t_customer_id)!
-    const card = page.locator(`.qel-general-order-list__card[data-order-id="${first.orderId}"]`)
+    // The to-do page's own card: a kept customer page lists the same order in its history.
+    const card = page.locator(
+      `.qel-accept-deal-with .qel-general-order-list__card[data-order-id="${first.orderId}"]`,
+    )
     await card.locator('[data-line="customer"] .qel-jump-block').click()
     await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${first.fk_t_customer_id}`)
     await page.goBack()
-    // The customer page lists the same order in its history until its slide out ends.
-    await poll(() => card.count()).toBe(1)
     await card.locator('.qel-order-item__title').click()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
     await poll(() => titleOf(page)).toBe('工单详情')
