@@ -148,10 +148,6 @@ async function walkProgress(
   await cardOpens(page, project, subItem, `#/project/detail/${subItem.objectId}`)
 
   // An approval form: written, then agreed; only then is its node done.
-  // After the sub-project's form the tab strip's pages sit out of place until the page reloads.
-  await page.reload()
-  await tab(page, '进度信息', 'ProjectProgress')
-  await poll(() => cards(page).count()).toBe(2)
   await nodeButton(page, nodeName(plan)).tap()
   const approval = page.getByRole('dialog', { name: '新建审批表单' })
   await poll(() => approval.isVisible()).toBe(true)
