@@ -157,6 +157,8 @@ describe('stock in and out', () => {
     // A stock-out above what the warehouse holds is refused and the form keeps what was typed.
     await page.evaluate(() => (location.hash = '#/spare/spareOperate/4'))
     await poll(() => titleOf(page)).toBe('备件出库')
+    // The stock-in page may still be sliding out.
+    await poll(() => page.locator('.qel-out-in').count()).toBe(1)
     await page.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
     const out = page.getByRole('dialog', { name: '备件出库' })
     await out.waitFor()

@@ -39,6 +39,12 @@ const pages = [
     component: countingPage('OrderDetail'),
     meta: { name: '工单详情' },
   },
+  {
+    path: '/spare/spareOperate/:operation_type',
+    name: 'SpareOutIn',
+    component: countingPage('SpareOutIn'),
+    meta: { name: '', rebuildOn: 'operation_type' },
+  },
 ]
 
 async function mountLayout(powers: string[] = [], runEnv: RunEnv = 'PC') {
@@ -115,5 +121,15 @@ describe('layout', () => {
     expect(layout().vm.transitionName).toBe('slide-right')
     await vi.waitFor(() => expect(wrapper.findAll('.page').map((p) => p.text())).toEqual(['Home']))
     expect(created).toEqual(['Home', 'OrderDetail', 'Order', 'OrderDetail'])
+  })
+
+  it('builds a page keyed by a parameter anew when the parameter changes, and no other', async () => {
+    const { router } = await mountLayout()
+    await router.push('/spare/spareOperate/3')
+    await router.push('/spare/spareOperate/4')
+    await router.push('/order/detail/1')
+    await router.push('/order/detail/2')
+    await flushPromises()
+    expect(created).toEqual(['Home', 'SpareOutIn', 'SpareOutIn', 'OrderDetail'])
   })
 })

@@ -11,6 +11,8 @@ declare module 'vue-router' {
     name?: string | Readonly<Record<string, string>>
     /** The rights code a user must hold to open the page. */
     code?: string
+    /** A route parameter the page reads once when it is built: a new value builds the page anew. */
+    rebuildOn?: string
   }
 }
 
@@ -131,7 +133,7 @@ const homeRoutes: RouteRecordRaw[] = [
     name: 'SpareOutIn',
     component: () => import('@/spares/SpareOutIn.vue'),
     props: params,
-    meta: { name: '' },
+    meta: { name: '', rebuildOn: 'operation_type' },
   },
   {
     path: '/spare/spareOperate-detail/:id',
