@@ -230,6 +230,27 @@ export function clearOtherAddressKind(body: OpenRecord, addressType: unknown): v
   }
 }
 
+/**
+ * Ticking or unticking "客户信息同步到客户库" (`marker` in `isSync` while ticked). Ticking asks
+ * whether the library already holds the customer: the tick goes when it does (with a message) or
+ * when the check failed; an untick made while the check runs stays. `fields` is read anew after
+ * the check, as the form may have replaced its record meanwhile.
+ */
+export async function tickSync<T>(
+  fields: () => { isSync: T[] },
+  ticked: boolean,
+  marker: T,
+  calls: { check(): Promise<ReplyOutcome<unknown>>; toast(message: string): void },
+): Promise<void> {
+  fields().isSync = ticked ? [marker] : []
+  if (!ticked) return
+  const outcome = await calls.check()
+  if (!fields().isSync.includes(marker)) return
+  if (outcome.status === 'ok' && outcome.data !== true) return
+  fields().isSync = []
+  if (outcome.status === 'ok') calls.toast('客户库中已存在该客户')
+}
+
 // Custom values ----------------------------------------------------------------------------------
 
 /** A value to copy into the custom fields by the field's name. */

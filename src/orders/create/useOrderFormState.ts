@@ -6,7 +6,6 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import {
   checkCustomerExist,
-  fetchAddressOptions,
   fetchCustomerDetail,
   fetchEventDetail,
   fetchOrderCreateForm,
@@ -21,11 +20,12 @@ import { replyData, settleReply } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import type { FieldValue, FormField } from '@/forms/fields/types'
+import { tickSync } from '@/components/customer/customerFill'
+import { useAddressOptions } from '@/components/customer/useAddressOptions'
 import {
   addExtService,
   addProducts,
   addressCellFill,
-  addressOptions,
   addressPickFill,
   customerFill,
   customerValues,
@@ -75,6 +75,7 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
   const titleRule = ref('')
   const settings = reactive<FormSettings>({ ...DEFAULT_SETTINGS, OrderDefaultAddress: [] })
   const changeAddressList = shallowRef<readonly AddressOption[]>([])
+  const addresses = useAddressOptions(changeAddressList)
   const eventDetail = shallowRef<EventBundle | null>(null)
   let closedOnce = false
 
@@ -142,7 +143,7 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
     state.systemFields = emptySystemFields(true)
     titleRule.value = ''
     state.productList = []
-    changeAddressList.value = []
+    addresses.drop()
     state.serviceName = ''
     state.mainService = null
     state.defaultCode = []
@@ -207,22 +208,10 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
 
   // Customers and addresses ------------------------------------------------------------------------
 
-  async function loadAddresses(customerId: RecordId, asked: number): Promise<void> {
-    const rows = await replyData(
-      fetchAddressOptions({ pageIndex: 0, pageSize: 1000, customId: customerId }),
-      {
-        quiet: true,
-      },
-    )
-    if (asked !== customerAsk || !Array.isArray(rows)) return
-    changeAddressList.value = addressOptions(rows as PickedCustomer[])
-  }
-
   function chooseCustomer(customer: PickedCustomer): void {
-    const asked = ++customerAsk
+    customerAsk++
     Object.assign(state, customerFill(state.systemFields, customer))
-    changeAddressList.value = []
-    void loadAddresses(customer.id, asked)
+    void addresses.load(customer.id)
     void copyCustomerValues()
     point('CUS0002')
   }
@@ -230,7 +219,7 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
   function takeNewCustomer(body: SavedCustomer): void {
     customerAsk++
     Object.assign(state, newCustomerFill(state.systemFields, body))
-    changeAddressList.value = []
+    addresses.drop()
   }
 
   function pickAddress(row: PickedCustomer): void {
@@ -241,32 +230,12 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
     state.systemFields = addressCellFill(state.systemFields, value)
   }
 
-  function takeContact(person: { name?: string; msisdn?: string } | undefined): void {
-    if (!person) return
-    state.systemFields.customLinkPerson = String(person.name ?? '')
-    state.systemFields.customPhone = String(person.msisdn ?? '')
-  }
-
   /** Ticking the sync box asks whether the library already holds the customer. */
-  async function checkExistence(): Promise<void> {
-    const untick = () => (state.systemFields.isSync = [])
-    const outcome = await settleReply(
-      checkCustomerExist(existenceQuery(state.systemFields, state.defaultCode)),
-    )
-    if (!state.systemFields.isSync.includes(SYNC)) return
-    if (outcome.status === 'ok') {
-      if (outcome.data === true) {
-        untick()
-        showToast('客户库中已存在该客户')
-      }
-      return
-    }
-    untick()
-  }
-
   function setSync(ticked: boolean): void {
-    state.systemFields.isSync = ticked ? [SYNC] : []
-    if (ticked) void checkExistence()
+    void tickSync(() => state.systemFields, ticked, SYNC, {
+      check: () => settleReply(checkCustomerExist(existenceQuery(state.systemFields, state.defaultCode))),
+      toast: (message) => showToast(message),
+    })
   }
 
   // Products, services, tags ------------------------------------------------------------------------
@@ -349,7 +318,6 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
     takeNewCustomer,
     pickAddress,
     onAddressCell,
-    takeContact,
     setSync,
     takeProducts,
     dropProduct,
