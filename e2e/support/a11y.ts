@@ -56,6 +56,9 @@ const PRESCRIBED_RULES_OFF = ['meta-viewport']
 
 const FAILING = new Set(['serious', 'critical'])
 
+/** How often a check runs again when the page changed while it ran; the last run counts as it is. */
+const CHECK_TRIES = 3
+
 export interface Finding {
   page: string
   rule: string
@@ -77,14 +80,26 @@ function excused(result: Result, node: CheckedNode): boolean {
   )
 }
 
-/** Runs axe-core on the page as it stands; undefined when the page went away meanwhile. */
-export async function axeFindings(page: Page): Promise<Finding[] | undefined> {
+/**
+ * Runs axe-core on the page as it stands; undefined when the page went away meanwhile, 'changed'
+ * when the page changed during the run and this is not the `lastTry`.
+ */
+export async function axeFindings(page: Page, lastTry = true): Promise<Finding[] | 'changed' | undefined> {
   try {
     const results = await page.evaluate(
       async ([rulesOff, dataColoured]) => {
         const { axe } = window as unknown as { axe: typeof import('axe-core') }
         const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
-        const found = (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults
+        // axe reads the page in several steps; a page that the test drives on meanwhile (a tap that
+        // fades a button while it is busy) gives colours and states of two moments.
+        let changed = false
+        const observer = new MutationObserver(() => (changed = true))
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+        const found = (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults & {
+          changed?: boolean
+        }
+        observer.disconnect()
+        found.changed = changed
         // Whether a contrast finding sits in an element that shows a colour of the data.
         for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
           const selector = node.target.at(-1)
@@ -95,6 +110,7 @@ export async function axeFindings(page: Page): Promise<Finding[] | undefined> {
       },
       [PRESCRIBED_RULES_OFF, Object.keys(DATA_COLOURED).join(', ')] as const,
     )
+    if (results.changed && !lastTry) return 'changed'
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
       result.nodes
@@ -154,15 +170,18 @@ async function settled(page: Page): Promise<void> {
 
 async function check(page: Page): Promise<void> {
   if (page.isClosed() || !page.url().startsWith('http')) return
-  try {
-    await settled(page)
-  } catch {
-    return
+  let found: Finding[] | 'changed' | undefined = 'changed'
+  for (let attempt = 1; found === 'changed'; attempt++) {
+    try {
+      await settled(page)
+    } catch {
+      return
+    }
+    if (page.isClosed() || !page.url().startsWith('http')) return
+    // A file the browser shows itself (a PDF, a picture) is no page of the app.
+    if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
+    found = await axeFindings(page, attempt === CHECK_TRIES)
   }
-  if (page.isClosed() || !page.url().startsWith('http')) return
-  // A file the browser shows itself (a PDF, a picture) is no page of the app.
-  if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
-  const found = await axeFindings(page)
   if (!found) return
   const seen = findings.get(page.context()) ?? []
   findings.set(page.context(), seen)
