@@ -32,6 +32,12 @@ export function messageDraft(fields: MessageFields): MessageDraft {
   }
 }
 
+/** An attachment row of a message as the back end returns it. */
+export interface MessageFile {
+  file_url?: string
+  file_name?: string
+}
+
 /** A stored file's shown name: the part after its first "-", the whole name without one. */
 export function shownFileName(name: unknown): string {
   const text = String(name ?? '')
