@@ -1,5 +1,5 @@
 // The rows and list cycle of the customer pickers and the custom-field filter of the contact picker.
-import { computed, useTemplateRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { OpenRecord, PageQuery, RecordId } from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
@@ -46,19 +46,30 @@ export function labelOrDash(label: unknown): string {
 }
 
 /**
- * The list of a customer picker (its `ScrollerList` carries `ref="list"`): loaded anew at each
- * opening, each row with the names of its custom values.
+ * The list of a customer picker (bound by `CustomerPickerPopup`): searched by `keyword` and the
+ * picker's own `filters`, loaded anew at each opening, each row with the names of its custom values.
  */
 export function useCustomerList<Filters extends object>(
   open: Ref<boolean>,
-  fetch: (query: Filters & PageQuery) => Promise<ApiReply<unknown>>,
-  filters: () => Filters,
+  fetch: (query: { keyword: string } & Filters & PageQuery) => Promise<ApiReply<unknown>>,
+  filters: () => Filters = () => ({}) as Filters,
 ) {
-  const picker = usePickerList<CustomerRow, Filters>({
-    list: useTemplateRef<PickerListRef>('list'),
+  const keyword = ref('')
+  const list = shallowRef<PickerListRef | null>(null)
+  const picker = usePickerList<CustomerRow, { keyword: string } & Filters>({
+    list,
     fetch: (query) => fetch(query) as Promise<ApiReply<CustomerRow[]>>,
-    filters,
+    filters: () => ({ keyword: keyword.value, ...filters() }),
   })
   reloadAtEachOpening(() => open.value, picker.reset)
-  return { ...picker, rows: computed(() => picker.pager.rows.value.map(withFieldNames)) }
+  return {
+    ...picker,
+    keyword,
+    rows: computed(() => picker.pager.rows.value.map(withFieldNames)),
+    /** The popup hands its list over as it renders it, and null as it drops it. */
+    bindList: (el: unknown) => (list.value = (el as PickerListRef | null) ?? null),
+  }
 }
+
+/** What `CustomerPickerPopup` binds of a customer picker's list. */
+export type CustomerListView = ReturnType<typeof useCustomerList>
