@@ -7,6 +7,7 @@ import { hashOf } from './support/browser'
 import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
+import { addTwoProducts } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 // Each road is long and the whole suite runs at once: give every step room.
@@ -83,16 +84,7 @@ describe('the customer road', () => {
 
       // Two products from the catalogue.
       await tab(page, /产品/).tap()
-      await page.getByRole('button', { name: '添加产品' }).tap()
-      const picker = page.locator('.qel-product-picker')
-      const search = picker.getByPlaceholder('请输入产品名称')
-      await search.fill('监护')
-      await search.press('Enter')
-      await picker.getByRole('checkbox', { name: '选择 多参数监护仪JH-8' }).tap()
-      await search.fill('冷藏箱')
-      await search.press('Enter')
-      await picker.getByRole('checkbox', { name: '选择 医用冷藏箱LC-120' }).tap()
-      await picker.getByRole('button', { name: /确定\(2\// }).tap()
+      await addTwoProducts(page)
       await toastSays(page, '添加成功')
       const productRows = page.locator('.qel-customer-product__row')
       await poll(() => productRows.count()).toBe(2)

@@ -6,6 +6,7 @@ import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { appStarted, hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
+import { addTwoProducts } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -199,16 +200,7 @@ describe('the customer products', () => {
     const rows = page.locator('.qel-customer-product__row')
     await poll(() => rows.count()).toBe(before.length)
 
-    await page.getByRole('button', { name: '添加产品' }).tap()
-    const picker = page.locator('.qel-product-picker')
-    const search = picker.getByPlaceholder('请输入产品名称')
-    await search.fill('监护')
-    await search.press('Enter')
-    await picker.getByRole('checkbox', { name: '选择 多参数监护仪JH-8' }).tap()
-    await search.fill('冷藏箱')
-    await search.press('Enter')
-    await picker.getByRole('checkbox', { name: '选择 医用冷藏箱LC-120' }).tap()
-    await picker.getByRole('button', { name: /确定\(2\// }).tap()
+    await addTwoProducts(page)
     await poll(() => lastToast(page)).toContain('添加成功')
     await poll(() => rows.count()).toBe(before.length + 2)
     // Everything owned before stays; the ticked products hidden by the second search came too.

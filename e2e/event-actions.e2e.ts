@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
+import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, event: DemoEvent): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash: `#/event/detail/${event.id}` })
-  await page.setViewportSize({ width: 375, height: 667 })
-  await page.reload()
-  await appStarted(page)
-  return page
-}
+const openAs = async (mobile: string, event: DemoEvent): Promise<Page> =>
+  (await openSigned(signedIn, mobile, `#/event/detail/${event.id}`)).page
 
 const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
 const bar = (page: Page) => page.locator('.qel-bottom-options')

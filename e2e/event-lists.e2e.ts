@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
 import { listEvents } from '../demo-backend/src/routes/eventLists'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
+import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -11,16 +12,8 @@ const WORKER_ID = 2
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
-  return page
-}
+const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page> =>
+  (await openSigned(signedIn, mobile, hash, size)).page
 
 /** Scrolls the list under the pointer with the wheel until its end line shows. */
 async function pullUpToEnd(page: Page, list: string): Promise<void> {

@@ -3,22 +3,15 @@ import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, type DemoEvent } from '../demo-backend/src/data/events'
 import { appStarted } from './support/browser'
 import { PNG } from './support/forms'
+import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, event: DemoEvent): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash: `#/event/detail/${event.id}` })
-  await page.setViewportSize({ width: 375, height: 667 })
-  await page.reload()
-  await appStarted(page)
-  return page
-}
+const openAs = async (mobile: string, event: DemoEvent): Promise<Page> =>
+  (await openSigned(signedIn, mobile, `#/event/detail/${event.id}`)).page
 
 describe('event message popup', () => {
   it('a worker posts a message with a picture and sees it in the messages tab, also after a reload', async () => {

@@ -6,7 +6,7 @@ import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/
 import { sorted } from '../demo-backend/src/routes/orders'
 import { maskName, maskPhone } from '../src/orders/masking'
 import { appStarted, hashOf, titleOf } from './support/browser'
-import { plannedByDistance } from './support/route'
+import * as route from './support/route'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = '13800000001'
@@ -160,25 +160,13 @@ describe('route settings', () => {
 })
 
 describe('route planner', () => {
-  const DEVICE = { longitude: 121.4737, latitude: 31.2304 }
-
   /** The worker's orders waiting for service, tomorrow: five at chosen times and places, no others. */
   function tomorrowsOrders(): WorkOrder[] {
-    const worker = workerOf()
-    const waiting = ordersOf(demo.ctx, 1).filter(
-      (o) =>
-        o.state === 3 &&
-        o.fk_t_visit_user_id === worker.id &&
-        (o.is_appointment === 0 || o.appoint_state === 1),
-    )
-    const day = (offset: number) => {
-      const d = new Date()
-      d.setDate(d.getDate() + offset)
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    }
+    const waiting = route.waitingFor(demo.ctx, workerOf())
     // Every other order of tomorrow moves out of the planner's ranges.
     for (const o of waiting)
-      if (o.estimateArriveTime.startsWith(day(1))) o.estimateArriveTime = `${day(6)} 10:00`
+      if (o.estimateArriveTime.startsWith(route.dayText(1)))
+        o.estimateArriveTime = `${route.dayText(6)} 10:00`
     const chosen = waiting.slice(10, 15)
     const places: [number, number][] = [
       [121.52, 31.24],
@@ -189,7 +177,7 @@ describe('route planner', () => {
     ]
     chosen.forEach((o, k) => {
       Object.assign(o, {
-        estimateArriveTime: `${day(1)} ${['11:00', '09:00', '12:00', '08:00', '10:00'][k]}`,
+        estimateArriveTime: `${route.dayText(1)} ${['11:00', '09:00', '12:00', '08:00', '10:00'][k]}`,
         custom_longitude: places[k][0],
         custom_latitude: places[k][1],
       })
@@ -197,90 +185,37 @@ describe('route planner', () => {
     return chosen
   }
 
-  const rowTimes = (page: Page) =>
-    page
-      .locator('.qel-route-plan__row')
-      .evaluateAll((rows) =>
-        rows.map((row) => row.querySelector('.qel-route-plan__line')?.textContent?.trim()),
-      )
-  const timesOf = (orders: WorkOrder[]) => orders.map((o) => `预约时间：${o.estimateArriveTime}`)
-
   it.each([SMALL, LARGE])(
     'plans by distance, opens an order from a marker, then plans by appointment time (%o)',
     async (size) => {
-      // The worker's settings as a new user's: the plan by distance.
-      for (const setting of settingsOf(demo.ctx, workerOf()))
-        setting.value = setting.code === 31002 ? '0' : ''
+      route.planByDistanceFirst(demo.ctx, workerOf())
       const orders = tomorrowsOrders()
-      const { page, context } = await signedIn(WORKER, { hash: '#/home/acceptDealWith/10005' })
-      await context.grantPermissions(['geolocation'])
-      await context.setGeolocation(DEVICE)
-      await page.setViewportSize(size)
-      await page.reload()
-      await appStarted(page)
-      await poll(() => titleOf(page)).toBe('待我服务')
+      const page = await route.openRoutePlan(signedIn, WORKER, size)
 
-      await page.getByRole('button', { name: '路线规划' }).tap()
-      const range = page.locator('.qel-route-plan__range input')
-      await poll(() => range.inputValue()).toBe('今日工单')
-      await range.tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '明日工单' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
-      await poll(() => rowTimes(page).then((t) => [...t].sort())).toEqual(timesOf(orders).sort())
+      await route.chooseRange(page, '明日工单')
+      await poll(() => route.rowTimes(page).then((t) => [...t].sort())).toEqual(route.timesOf(orders).sort())
 
-      await page.getByRole('button', { name: '开始规划' }).tap()
-      await poll(() => page.locator('.van-toast').last().innerText()).toBe('按距离规划完成')
-      const visiting = plannedByDistance(orders, DEVICE)
+      await route.startPlan(page, '按距离规划完成')
+      const visiting = route.plannedByDistance(orders, route.DEVICE)
       const unplanned = orders.filter((o) => !visiting.includes(o))
-      await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, ...unplanned]))
+      await poll(() => route.rowTimes(page)).toEqual(route.timesOf([...visiting, ...unplanned]))
       // Two orders at one place never follow each other while another order can stand between them.
       const shared = visiting.map((o) => `${o.custom_longitude},${o.custom_latitude}`)
       expect(shared.some((p, k) => k > 0 && p === shared[k - 1])).toBe(false)
 
       // Start, stops and end; a stop's window opens its order.
-      const pins = page.locator('.qel-route-plan__map [data-overlay="marker"]')
-      await poll(() => pins.count()).toBe(visiting.length + 1)
-      const reachable = await pins.evaluateAll((els) => {
-        const list = document.querySelector('.qel-route-plan__list')!.getBoundingClientRect()
-        return els.findIndex((el, k) => {
-          if (k === 0) return false
-          const r = el.getBoundingClientRect()
-          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-          return y < list.top && el.contains(document.elementFromPoint(x, y))
-        })
-      })
-      expect(reachable).toBeGreaterThan(0)
-      await pins.nth(reachable).tap()
-      const target = visiting[reachable - 1]
-      const win = page.locator('.qel-route-plan-window')
-      await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
-      await page.waitForTimeout(1100)
-      await win.getByRole('button', { name: '查看工单' }).tap()
-      await poll(() => hashOf(page)).toBe(`#/order/detail/${target.orderId}`)
-      await page.goBack()
-      await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
-      await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, ...unplanned]))
+      await route.openOrderFromMarker(page, visiting)
+      await poll(() => route.rowTimes(page)).toEqual(route.timesOf([...visiting, ...unplanned]))
 
       // The plan mode set to appointment time holds for the next plan.
-      await page.getByRole('button', { name: '设置' }).tap()
-      await poll(() => hashOf(page)).toBe('#/home/route/setting')
-      const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+      const plan = await route.openPlanSettings(page)
       await poll(() => plan.inputValue()).toBe('距离优先')
-      await plan.tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
-      await page.getByRole('button', { name: '保存' }).tap()
-      await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
-      await page.goBack()
-      await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
-      await page.waitForTimeout(1100)
-      await page.getByRole('button', { name: '开始规划' }).tap()
-      await poll(() => page.locator('.van-toast').last().innerText()).toBe('按预约时间规划完成')
+      await route.replanByTime(page, plan)
       const byTime = orders
         .filter((o) => o.custom_longitude)
         .sort((a, b) => a.estimateArriveTime.localeCompare(b.estimateArriveTime))
-      await poll(() => rowTimes(page)).toEqual(
-        timesOf([...byTime, ...orders.filter((o) => !o.custom_longitude)]),
+      await poll(() => route.rowTimes(page)).toEqual(
+        route.timesOf([...byTime, ...orders.filter((o) => !o.custom_longitude)]),
       )
     },
   )

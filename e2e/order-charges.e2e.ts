@@ -4,7 +4,8 @@ import { chargeArea } from '../demo-backend/src/data/charges'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { appStarted } from './support/browser'
 import { SIZES, poll } from './support/orderLists'
-import { searchIn, toastSays } from './support/orderDetail'
+import { addService, chooseWeChatPay, openPayPopup, toastSays } from './support/orderDetail'
+import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -62,24 +63,11 @@ describe('charges of a work order', () => {
       const editor = page.getByRole('dialog', { name: '编辑款项' })
       await editor.waitFor({ timeout: 15_000 })
 
-      await editor.getByRole('button', { name: '+添加服务项目' }).tap()
-      await searchIn(page, '.qel-service-picker', '上门')
-      await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: '上门检测' }).tap()
-      const quantity = editor.getByLabel('上门检测数量', { exact: true })
-      await quantity.waitFor()
+      const quantity = await addService(page, editor, '上门', '上门检测')
       await editor.getByRole('button', { name: '增加上门检测数量' }).tap()
       await poll(() => quantity.inputValue()).toBe('2')
 
-      await editor.getByRole('button', { name: '+添加备件' }).tap()
-      await searchIn(page, '.qel-spare-picker', '启动电容35')
-      const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
-      await row.waitFor({ timeout: 15_000 })
-      await row.locator('.qel-scroller-item__check').tap()
-      await page
-        .locator('.qel-spare-picker')
-        .getByRole('button', { name: /确定\(1\// })
-        .tap()
-      await editor.getByLabel(`${part.name}数量`, { exact: true }).waitFor()
+      await addFirstSpare(page, editor, '启动电容35', part.name)
 
       await editor.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '保存成功')
@@ -104,20 +92,11 @@ describe('charges of a work order', () => {
         (o.is_receipt === 0 || o.is_create_receipt === 1),
     )
     const page = await openOrder(order, SIZES[0])
-    await page.locator('.qel-action-bar__button', { hasText: '服务收款' }).tap()
-    const popup = page.getByRole('dialog', { name: '服务收款' })
-    await popup.waitFor({ timeout: 15_000 })
+    const popup = await openPayPopup(page)
     await popup.getByRole('button', { name: '服务收款' }).tap()
     await toastSays(page, '请选择支付方式')
 
-    await popup.locator('.qel-pay-popup__method .van-field').tap()
-    await page
-      .locator('.van-picker-column__item')
-      .filter({ hasText: '微信支付' })
-      .filter({ visible: true })
-      .tap()
-    await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
-    await popup.getByText('请使用微信支付付款').waitFor()
+    await chooseWeChatPay(page, popup)
     expect(await popup.getByRole('img', { name: '微信支付收款码' }).isVisible()).toBe(true)
     expect(await popup.locator('.qel-pay-popup__amount').innerText()).toMatch(/^￥\d+\.\d{2}$/)
     await popup.getByRole('button', { name: '服务收款' }).tap()

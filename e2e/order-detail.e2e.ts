@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { detailArea } from '../demo-backend/src/data/detailControls'
 import { ordersOf, todoOrders, type WorkOrder } from '../demo-backend/src/data/orders'
 import { sorted } from '../demo-backend/src/routes/orders'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
+import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -11,16 +12,8 @@ const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, hash: string): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize({ width: 375, height: 667 })
-  await page.reload()
-  await appStarted(page)
-  return page
-}
+const openAs = async (mobile: string, hash: string): Promise<Page> =>
+  (await openSigned(signedIn, mobile, hash)).page
 
 const orders = () => ordersOf(demo.ctx, 1)
 const detailHash = (order: WorkOrder) => `#/order/detail/${order.orderId}`

@@ -11,11 +11,14 @@ import { pullDown } from './support/gestures'
 import { SIZES, cardNumbers, pickInPicker, poll, scrollToEnd } from './support/orderLists'
 import {
   PNG,
+  addService,
   buttons,
   chooseFromMenu,
+  chooseWeChatPay,
   confirmDialog,
   drawSignature,
   openAs,
+  openPayPopup,
   question,
   searchIn,
   stateText,
@@ -23,6 +26,7 @@ import {
   tapButton,
   toastSays,
 } from './support/orderDetail'
+import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER = 2
@@ -294,20 +298,8 @@ for (const size of SIZES) {
       await chooseFromMenu(page, '编辑款项')
       const editor = page.getByRole('dialog', { name: '编辑款项' })
       await editor.waitFor({ timeout: 15_000 })
-      await editor.getByRole('button', { name: '+添加服务项目' }).tap()
-      await searchIn(page, '.qel-service-picker', '上门')
-      await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: '上门检测' }).tap()
-      await editor.getByLabel('上门检测数量', { exact: true }).waitFor()
-      await editor.getByRole('button', { name: '+添加备件' }).tap()
-      await searchIn(page, '.qel-spare-picker', '启动电容35')
-      const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
-      await row.waitFor({ timeout: 15_000 })
-      await row.locator('.qel-scroller-item__check').tap()
-      await page
-        .locator('.qel-spare-picker')
-        .getByRole('button', { name: /确定\(1\// })
-        .tap()
-      await editor.getByLabel('启动电容35μF数量', { exact: true }).waitFor()
+      await addService(page, editor, '上门', '上门检测')
+      await addFirstSpare(page, editor, '启动电容35', '启动电容35μF')
       await editor.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '保存成功')
       await editor.waitFor({ state: 'hidden' })
@@ -339,17 +331,8 @@ for (const size of SIZES) {
       await toastSays(page, '回执单保存成功')
       await poll(() => stored().is_create_receipt).toBe(1)
 
-      await tapButton(page, '服务收款')
-      const popup = page.getByRole('dialog', { name: '服务收款' })
-      await popup.waitFor({ timeout: 15_000 })
-      await popup.locator('.qel-pay-popup__method .van-field').tap()
-      await page
-        .locator('.van-picker-column__item')
-        .filter({ hasText: '微信支付' })
-        .filter({ visible: true })
-        .tap()
-      await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
-      await popup.getByText('请使用微信支付付款').waitFor()
+      const popup = await openPayPopup(page)
+      await chooseWeChatPay(page, popup)
       await popup.getByRole('button', { name: '服务收款' }).tap()
       await toastSays(page, '服务收款成功')
       await poll(() => stored().is_create_settlement).toBe(1)

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { progressArea } from '../demo-backend/src/data/projectProgress'
 import { projectArea } from '../demo-backend/src/data/projects'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
+import { openAs as openSigned, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -10,19 +11,8 @@ const DISPATCHER = '13800000003'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
-  return page
-}
-
-const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page> =>
+  (await openSigned(signedIn, mobile, hash, size)).page
 
 /** "审批", then the dialog's button, with the reason typed first when given. */
 async function decide(page: Page, button: '同意' | '驳回', reason?: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { detailArea } from '../demo-backend/src/data/detailControls'
 import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted, hashOf } from './support/browser'
+import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -10,16 +11,8 @@ const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// Pages load lazily and the whole suite runs at once: give each wait some room.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-
-async function openAs(mobile: string, hash: string, size = { width: 375, height: 667 }): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
-  return page
-}
+const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page> =>
+  (await openSigned(signedIn, mobile, hash, size)).page
 
 const projects = () => projectArea(demo.ctx).projects.filter((p) => p.enterpriseId === 1)
 const detailHash = (p: DemoProject) => `#/project/detail/${p.id}`

@@ -6,7 +6,8 @@ import { detailArea } from '../demo-backend/src/data/detailControls'
 import { orderArea } from '../demo-backend/src/data/orders'
 import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
 import { appStarted } from './support/browser'
-import { addServiceItem, bar, search, tab } from './support/projects'
+import { addServiceItem, bar, tab } from './support/projects'
+import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -48,16 +49,7 @@ describe('project funds, services and spare parts', () => {
     await tab(page, '备件信息', 'ProjectSpare')
     await bar(page).getByRole('button', { name: '编辑备件' }).tap()
     const spares = page.getByRole('dialog', { name: '编辑备件' })
-    await spares.getByRole('button', { name: '+添加备件' }).tap()
-    await search(page, '.qel-spare-picker', part.name)
-    const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
-    await row.waitFor({ timeout: 15_000 })
-    await row.locator('.qel-scroller-item__check').tap()
-    await page
-      .locator('.qel-spare-picker')
-      .getByRole('button', { name: /确定\(1\// })
-      .tap()
-    await spares.getByLabel(`${part.name}数量`, { exact: true }).waitFor()
+    await addFirstSpare(page, spares, part.name, part.name)
     await spares.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '保存备件成功')
     await poll(() => project.spares.some((l) => l.itemId === part.id)).toBe(true)

@@ -4,14 +4,26 @@ import { Decimal } from '../demo-backend/src/decimal'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { commissionArea } from '../demo-backend/src/data/commissions'
 import { eventsOf } from '../demo-backend/src/data/events'
-import { settingsOf } from '../demo-backend/src/data/navigate'
 import { minuteText, ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { demoReportSources, type ReportSources } from '../demo-backend/src/data/reportSources'
 import { runReport } from '../demo-backend/src/data/reports'
 import { sorted } from '../demo-backend/src/routes/orders'
 import { callAs } from './support/api'
 import { companyCommission } from './support/commission'
-import { plannedByDistance } from './support/route'
+import {
+  dayText,
+  DEVICE,
+  openOrderFromMarker,
+  openPlanSettings,
+  openRoutePlan,
+  planByDistanceFirst,
+  plannedByDistance,
+  replanByTime,
+  rowTimes,
+  startPlan,
+  timesOf,
+  waitingFor,
+} from './support/route'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -259,26 +271,13 @@ async function ordersOnMaps(page: Page, order: WorkOrder) {
   await poll(() => page.locator('.qel-map-view-window__title').innerText()).toBe(order.title)
 }
 
-const dayText = (offset: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-const DEVICE = { longitude: 121.4737, latitude: 31.2304 }
-
 /**
  * The worker's day: four orders waiting for service later today, one of them without a position,
  * planned by distance from the device, then by appointment time.
  */
 async function planTheDay(size: { width: number; height: number }) {
   const worker = demo.ctx.core.users.find((u) => u.mobile === WORKER && u.enterpriseId === 1)!
-  const waiting = ordersOf(demo.ctx, 1).filter(
-    (o) =>
-      o.state === 3 &&
-      o.fk_t_visit_user_id === worker.id &&
-      (o.is_appointment === 0 || o.appoint_state === 1),
-  )
+  const waiting = waitingFor(demo.ctx, worker)
   // The day holds the four chosen below and no other (one without an appointment would join any day).
   for (const o of waiting)
     if (!o.estimateArriveTime || o.estimateArriveTime.startsWith(dayText(0)))
@@ -297,67 +296,22 @@ async function planTheDay(size: { width: number; height: number }) {
       custom_latitude: places[k][1],
     }),
   )
-  for (const setting of settingsOf(demo.ctx, worker)) setting.value = setting.code === 31002 ? '0' : ''
+  planByDistanceFirst(demo.ctx, worker)
 
-  const { page, context } = await signedIn(WORKER, { hash: '#/home/acceptDealWith/10005' })
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(DEVICE)
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
-  await poll(() => titleOf(page)).toBe('待我服务')
-  await page.getByRole('button', { name: '路线规划' }).tap()
-  await poll(() => page.locator('.qel-route-plan__range input').inputValue()).toBe('今日工单')
-  const rowTimes = () =>
-    page
-      .locator('.qel-route-plan__row')
-      .evaluateAll((rows) => rows.map((r) => r.querySelector('.qel-route-plan__line')?.textContent?.trim()))
-  const timesOf = (list: WorkOrder[]) => list.map((o) => `预约时间：${o.estimateArriveTime}`)
-  await poll(() => rowTimes().then((t) => [...t].sort())).toEqual(timesOf(today).sort())
+  const page = await openRoutePlan(signedIn, WORKER, size)
+  await poll(() => rowTimes(page).then((t) => [...t].sort())).toEqual(timesOf(today).sort())
 
-  await page.getByRole('button', { name: '开始规划' }).tap()
-  await poll(() => page.locator('.van-toast').last().innerText()).toBe('按距离规划完成')
+  await startPlan(page, '按距离规划完成')
   const visiting = plannedByDistance(today, DEVICE)
   expect(visiting).toHaveLength(3)
-  await poll(rowTimes).toEqual(timesOf([...visiting, today[3]]))
+  await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, today[3]]))
   // The start and a marker per stop, the last the end.
-  const pins = page.locator('.qel-route-plan__map [data-overlay="marker"]')
-  await poll(() => pins.count()).toBe(visiting.length + 1)
-  const reachable = await pins.evaluateAll((els) => {
-    const list = document.querySelector('.qel-route-plan__list')!.getBoundingClientRect()
-    return els.findIndex((el, k) => {
-      if (k === 0) return false
-      const r = el.getBoundingClientRect()
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-      return y < list.top && el.contains(document.elementFromPoint(x, y))
-    })
-  })
-  expect(reachable).toBeGreaterThan(0)
-  await pins.nth(reachable).tap()
-  const target = visiting[reachable - 1]
-  const win = page.locator('.qel-route-plan-window')
-  await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
-  await page.waitForTimeout(1100)
-  await win.getByRole('button', { name: '查看工单' }).tap()
-  await poll(() => hashOf(page)).toBe(`#/order/detail/${target.orderId}`)
-  await page.goBack()
-  await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
-  await poll(rowTimes).toEqual(timesOf([...visiting, today[3]]))
+  await openOrderFromMarker(page, visiting)
+  await poll(() => rowTimes(page)).toEqual(timesOf([...visiting, today[3]]))
 
   // By appointment time: the settings say so, the next plan follows.
-  await page.getByRole('button', { name: '设置' }).tap()
-  await poll(() => hashOf(page)).toBe('#/home/route/setting')
-  await page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input').tap()
-  await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
-  await page.locator('.van-picker__confirm:visible').tap()
-  await page.getByRole('button', { name: '保存' }).tap()
-  await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
-  await page.goBack()
-  await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10005')
-  await page.waitForTimeout(1100)
-  await page.getByRole('button', { name: '开始规划' }).tap()
-  await poll(() => page.locator('.van-toast').last().innerText()).toBe('按预约时间规划完成')
-  await poll(rowTimes).toEqual(timesOf(today))
+  await replanByTime(page, await openPlanSettings(page))
+  await poll(() => rowTimes(page)).toEqual(timesOf(today))
 }
 
 /** A document found by search, opened and its attachment previewed; an FAQ entry found and liked. */

@@ -9,6 +9,14 @@ export const PNG = Buffer.from(
   'base64',
 )
 
+/** Types `keyword` into the search bar of the picker `picker` and searches. */
+export async function searchIn(page: Page, picker: string, keyword: string): Promise<void> {
+  const input = page.locator(`${picker} .qel-search__input`)
+  await input.tap()
+  await input.fill(keyword)
+  await input.press('Enter')
+}
+
 /** Chooses a region in the region popup, one column after the other. */
 export async function chooseRegion(page: Page, names: string[]): Promise<void> {
   const popup = page.locator('.t-address-online')

@@ -1,24 +1,10 @@
 // What the order detail roads share: the action bar and the title-bar menu, the dialogs and toasts
 // they answer with, the assign popup's rows and the signature pad.
-import type { Page } from 'playwright-core'
-import { appStarted } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { searchIn } from './forms'
 import { poll } from './orderLists'
-import type { DemoAndBrowser } from './suite'
-export { PNG, toastSays } from './forms'
-
-/** A page signed in as `mobile` at `hash`, loaded afresh at the phone size. */
-export async function openAs(
-  signedIn: DemoAndBrowser['signedIn'],
-  mobile: string,
-  hash: string,
-  size: { width: number; height: number },
-) {
-  const signed = await signedIn(mobile, { hash })
-  await signed.page.setViewportSize(size)
-  await signed.page.reload()
-  await appStarted(signed.page)
-  return signed
-}
+export { PNG, searchIn, toastSays } from './forms'
+export { openAs } from './phone'
 
 export const buttons = (page: Page) =>
   page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
@@ -27,6 +13,26 @@ export const question = (page: Page) => page.locator('.van-dialog__message').las
 
 export async function tapButton(page: Page, text: string): Promise<void> {
   await page.locator('.qel-action-bar__button', { hasText: text }).tap()
+}
+
+/** Opens the "服务收款" popup from the action bar. */
+export async function openPayPopup(page: Page): Promise<Locator> {
+  await tapButton(page, '服务收款')
+  const popup = page.getByRole('dialog', { name: '服务收款' })
+  await popup.waitFor({ timeout: 15_000 })
+  return popup
+}
+
+/** Chooses WeChat as the way to pay in `popup` and waits for its pay code's hint. */
+export async function chooseWeChatPay(page: Page, popup: Locator): Promise<void> {
+  await popup.locator('.qel-pay-popup__method .van-field').tap()
+  await page
+    .locator('.van-picker-column__item')
+    .filter({ hasText: '微信支付' })
+    .filter({ visible: true })
+    .tap()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+  await popup.getByText('请使用微信支付付款').waitFor()
 }
 
 /** Taps the confirm button of the dialog that is showing. */
@@ -43,12 +49,19 @@ export async function chooseFromMenu(page: Page, text: string): Promise<void> {
 export const staffRow = (page: Page, name: string) =>
   page.locator('.qel-assign .qel-scroller-item', { hasText: name })
 
-/** Types `keyword` into the search bar of the picker `picker` and searches. */
-export async function searchIn(page: Page, picker: string, keyword: string): Promise<void> {
-  const input = page.locator(`${picker} .qel-search__input`)
-  await input.tap()
-  await input.fill(keyword)
-  await input.press('Enter')
+/** In the charges editor `editor`: adds the service item `name` found by `keyword`; gives its quantity. */
+export async function addService(
+  page: Page,
+  editor: Locator,
+  keyword: string,
+  name: string,
+): Promise<Locator> {
+  await editor.getByRole('button', { name: '+添加服务项目' }).tap()
+  await searchIn(page, '.qel-service-picker', keyword)
+  await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: name }).tap()
+  const quantity = editor.getByLabel(`${name}数量`, { exact: true })
+  await quantity.waitFor()
+  return quantity
 }
 
 /** Draws two strokes with the mouse on the receipt's signature pad; gives the pad's drawing size. */

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hashOf } from './browser'
-import type { DemoAndBrowser } from './suite'
+import { appStarted, hashOf } from './browser'
+import type { DemoAndBrowser, PhonePage } from './suite'
 
 export const SMALL = { width: 375, height: 667 }
 export const LARGE = { width: 414, height: 896 }
@@ -23,6 +23,20 @@ export async function phoneAt(
   await page.evaluate(() => (location.hash = '#/home'))
   await poll(() => hashOf(page)).toBe('#/home')
   return page
+}
+
+/** A page signed in as `mobile` at `hash`, loaded afresh at the phone size. */
+export async function openAs(
+  signedIn: DemoAndBrowser['signedIn'],
+  mobile: string,
+  hash: string,
+  size: { width: number; height: number } = SMALL,
+): Promise<PhonePage> {
+  const signed = await signedIn(mobile, { hash })
+  await signed.page.setViewportSize(size)
+  await signed.page.reload()
+  await appStarted(signed.page)
+  return signed
 }
 
 /** Chooses `name` in the one-column picker behind `cell`. */

@@ -1,7 +1,7 @@
 // Steps the project roads share: the detail's tabs and action bar, and the service-item editor.
 import type { Locator, Page } from 'playwright-core'
 import { poll, toastSays } from './phone'
-import { PNG } from './forms'
+import { PNG, searchIn } from './forms'
 export { PNG }
 
 export const bar = (page: Page) => page.locator('.qel-project-bottom')
@@ -13,12 +13,7 @@ export async function tab(page: Page, label: string, key: string): Promise<Locat
 }
 
 /** Types `keyword` into the search of the picker behind the selector `picker`. */
-export async function search(page: Page, picker: string, keyword: string): Promise<void> {
-  const input = page.locator(`${picker} .qel-search__input`)
-  await input.tap()
-  await input.fill(keyword)
-  await input.press('Enter')
-}
+export const search = searchIn
 
 /** On the service tab: adds the item `name` twice over through the editor and saves. */
 export async function addServiceItem(page: Page, name: string): Promise<void> {

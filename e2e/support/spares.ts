@@ -1,6 +1,7 @@
 // Steps the spare-part roads share: the part picker, the stock counters and a wheel
 // that scrolls a list until a row shows.
 import type { Locator, Page } from 'playwright-core'
+import { searchIn } from './forms'
 import { poll } from './phone'
 
 /** Ticks a row of each part named in `names` (searched one by one) and confirms. */
@@ -22,6 +23,28 @@ export async function pickSpares(page: Page, names: string[]): Promise<void> {
   }
   await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()
   await poll(() => picker.isVisible()).toBe(false)
+}
+
+/**
+ * In the editor `editor`: adds the first part the spare picker finds for `keyword` and waits for
+ * the quantity of `name`.
+ */
+export async function addFirstSpare(
+  page: Page,
+  editor: Locator,
+  keyword: string,
+  name: string,
+): Promise<void> {
+  await editor.getByRole('button', { name: '+添加备件' }).tap()
+  await searchIn(page, '.qel-spare-picker', keyword)
+  const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
+  await row.waitFor({ timeout: 15_000 })
+  await row.locator('.qel-scroller-item__check').tap()
+  await page
+    .locator('.qel-spare-picker')
+    .getByRole('button', { name: /确定\(1\// })
+    .tap()
+  await editor.getByLabel(`${name}数量`, { exact: true }).waitFor()
 }
 
 /** One of the stock page's counters, by its label. */
