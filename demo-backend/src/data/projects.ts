@@ -458,6 +458,21 @@ export function inProjectOrders(
 
 // Changes ------------------------------------------------------------------------------------
 
+/** The lists a project starts with: no approvals, funds, orders, log or messages yet. */
+export const noRecordsYet = (): Pick<
+  DemoProject,
+  'approvals' | 'services' | 'spares' | 'moneyItems' | 'orderIds' | 'ownOrderIds' | 'logs' | 'messages'
+> => ({
+  approvals: [],
+  services: [],
+  spares: [],
+  moneyItems: [],
+  orderIds: [],
+  ownOrderIds: [],
+  logs: [],
+  messages: [],
+})
+
 export function addProjectLog(area: ProjectArea, project: DemoProject, entry: LogInput): ProjectLogEntry {
   return pushLog(area, project.logs, entry)
 }
@@ -791,14 +806,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       enterpriseId,
       members,
       doneNodeIds: pattern.state === 0 ? [] : done,
-      approvals: [],
-      services: [],
-      spares: [],
-      moneyItems: [],
-      orderIds: [],
-      ownOrderIds: [],
-      logs: [],
-      messages: [],
+      ...noRecordsYet(),
     }
     if (pattern.state > 0) seedFunds(project, template, n)
     const seedApproval = (type: 1 | 2, result: 0 | 1 | 2): ProjectApproval => {
