@@ -8,6 +8,23 @@ export function text(q: Query, key: string): string {
   return typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
 }
 
+/** A call's body (or query) as an object; anything else as an empty one. */
+export const inputOf = (value: unknown): Query =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Query) : {}
+
+/** A sent value as trimmed text; numbers as their text, anything else empty. */
+export const sentText = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+
+/** A sent value that is neither empty nor "0". */
+export const present = (value: unknown) => sentText(value) !== '' && sentText(value) !== '0'
+
+/** A sent value as a finite number, else null. */
+export const numberOf = (value: unknown): number | null => {
+  const n = Number(sentText(value))
+  return sentText(value) !== '' && Number.isFinite(n) ? n : null
+}
+
 /** A whole positive number, else 0. */
 export function idOf(value: unknown): number {
   const n = typeof value === 'number' || typeof value === 'string' ? Number(String(value).trim()) : NaN

@@ -98,6 +98,91 @@ export async function devSignIn(
 }
 
 /**
+ * A call as the seeded user with `mobile`, signed in under the session `${prefix}-${mobile}`.
+ * Changing calls carry the csrf value: in the body, and for DELETE in the query.
+ */
+export function signedCall(demo: DemoServer, prefix: string) {
+  return async (
+    mobile: string,
+    method: Method,
+    url: string,
+    query: Record<string, unknown> = {},
+    body?: object,
+  ): Promise<TestReply> => {
+    const s = await devSignIn(demo, mobile, { token: `${prefix}-${mobile}` })
+    return apiReply(demo, method, `/api${url}`, {
+      token: s.token,
+      query: method === 'DELETE' ? { ...query, ctoken: s.ctoken } : query,
+      payload: body && { ...body, ctoken: s.ctoken },
+    })
+  }
+}
+
+/** Every page of a list (ten a page) until a short one, with the page sizes seen. */
+export async function allListPages(
+  demo: DemoServer,
+  s: TestSession,
+  url: string,
+  query: Record<string, string | number> = {},
+) {
+  const rows: Record<string, any>[] = []
+  const sizes: number[] = []
+  for (let pageIndex = 0; pageIndex < 80; pageIndex++) {
+    const reply = await apiReply(demo, 'GET', `/api${url}`, {
+      token: s.token,
+      query: { ...query, pageIndex, pageSize: 10 },
+    })
+    expect(reply.success, reply.message).toBe(true)
+    rows.push(...reply.data)
+    sizes.push(reply.data.length)
+    if (reply.data.length < 10) break
+  }
+  return { rows, sizes }
+}
+
+/** A create form of order template 1 as the client sends it (no csrf value). */
+export const repairOrderForm = (more: Record<string, unknown> = {}) => ({
+  fkTEpOrdertypeTmplId: 1,
+  title: '上海华星制冷设备有限公司-不制冷',
+  customName: '上海华星制冷设备有限公司',
+  customLinkPerson: '张经理',
+  customPhone: '13911110001',
+  fkTCustomerId: 301,
+  addressType: 1,
+  mapName: '上海市徐汇区漕溪北路',
+  gpsAddr: '上海市徐汇区漕溪北路',
+  customLongitude: '121.437',
+  customLatitude: '31.188',
+  provId: null,
+  cityId: null,
+  customApplyTime: '2027-02-01 09:30',
+  priority: '2',
+  serviceId: 31,
+  service_num: 2,
+  productId: '',
+  imgList: [],
+  tagList: [],
+  extServiceItems: [],
+  listField: [
+    { id: 1001, type: 1, value: '老张' },
+    { id: 1002, type: 2, value: '1' },
+    { id: 1003, type: 3, value: '1032' },
+    { id: 1006, type: 6, value: '2027-02-01 09:30' },
+    { id: 1008, type: 8, value: '1081,1082' },
+    { id: 1009, type: 9, value: '310000,310100' },
+    { id: 1013, type: 13, value: '不制冷' },
+    { id: 1016, type: 16, value: 1 },
+    { id: 1018, type: 18, value: '1801,1811,1821' },
+  ],
+  sponsorType: 1,
+  take_group_id: 11,
+  belongProjectId: '',
+  belongNodeCfgId: '',
+  belongEventId: '',
+  ...more,
+})
+
+/**
  * A month for a worker who has no seeded history in it: three of the worker's finished and paid
  * orders finished today instead, two of them evaluated, one with charges of its own. Gives the
  * orders and the money collected on them.

@@ -20,7 +20,22 @@ export interface LinkPersonRecord {
   is_default: number
 }
 
-export interface CustomerRecord {
+/** Where a customer or one of its service addresses is. */
+export interface AddressFields {
+  /** 1 a point on the map, 2 region ids. */
+  address_type: number
+  prov_id: number | null
+  city_id: number | null
+  district_id: number | null
+  street_id: number | null
+  map_name: string
+  gps_addr: string
+  detail_addr: string
+  longitude: number | null
+  latitude: number | null
+}
+
+export interface CustomerRecord extends AddressFields {
   id: number
   enterpriseId: number
   name: string
@@ -39,36 +54,15 @@ export interface CustomerRecord {
   /** Customer tag names (tags of kind 4). */
   tags: string[]
   linkpersons: LinkPersonRecord[]
-  address_type: number
-  prov_id: number | null
-  city_id: number | null
-  district_id: number | null
-  street_id: number | null
-  map_name: string
-  gps_addr: string
-  detail_addr: string
-  longitude: number | null
-  latitude: number | null
   /** field id -> stored text, or the chosen option id for choice fields */
   values: Record<number, string>
 }
 
 /** A service address of a customer; exactly one per customer is the default. */
-export interface CustomerAddressRecord {
+export interface CustomerAddressRecord extends AddressFields {
   id: number
   enterpriseId: number
   customerId: number
-  /** 1 a point on the map, 2 region ids. */
-  address_type: number
-  prov_id: number | null
-  city_id: number | null
-  district_id: number | null
-  street_id: number | null
-  map_name: string
-  gps_addr: string
-  detail_addr: string
-  longitude: number | null
-  latitude: number | null
   is_default: 0 | 1
 }
 
@@ -308,10 +302,14 @@ export function customerArea(ctx: DemoContext): CustomerArea {
   return ctx.area('customers', seed)
 }
 
-const CHOICE_TYPES = [3, 8, 18]
+/** Field types whose stored value is option ids (choice, multi-choice, cascade). */
+export const CHOICE_TYPES = [3, 8, 18]
 
 /** The label text of a stored value: option labels for choice fields. */
-function shownValue(def: CustomerExtFieldDef, stored: string): string {
+export function shownValue(
+  def: { type: number; dropList: { id: number; value: string }[] },
+  stored: string,
+): string {
   if (!CHOICE_TYPES.includes(def.type)) return stored
   return stored
     .split(',')

@@ -6,7 +6,8 @@ import { ROLE_NAMES, type DemoUser } from './core.js'
 import { chargeArea } from './charges.js'
 import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { detailArea, stamp as detailStamp, storeValues } from './detailControls.js'
-import { minuteText, orderArea } from './orders.js'
+import { minuteText, orderArea, pushLog, type LogChange, type LogEntry, type LogInput } from './orders.js'
+import type { AttachedMessage } from './messages.js'
 import { demoPicture } from './pictures.js'
 import { productArea } from './products.js'
 import {
@@ -38,33 +39,12 @@ export interface EventStateFields {
 }
 
 /** One changed field of an edit; `item_type` 10: the values are comma-joined picture URLs. */
-export interface EventLogChange {
-  item_name: string
-  item_type: number
-  item_before_value: string
-  item_after_value: string
-}
+export type EventLogChange = LogChange
 
 /** One history entry of an event; `type` is the event log kind 6001-6026. */
-export interface EventLogEntry {
-  id: number
-  type: number
-  create_time: string
-  content: string
-  operator_id: number
-  changes: EventLogChange[]
-}
+export type EventLogEntry = LogEntry
 
-export interface EventMessage {
-  id: number
-  writerId: number
-  content: string
-  createtime: string
-  /** 1 the customer may see it. */
-  isCustomerView: Flag
-  images: string[]
-  files: { file_url: string; file_name: string }[]
-}
+export type EventMessage = AttachedMessage
 
 /**
  * The event as the back end keeps it. The snake_case fields are those of `eventInfo`; the
@@ -439,21 +419,8 @@ export const isEventHandler = (user: DemoUser, event: DemoEvent) =>
 
 // Changes and their log ----------------------------------------------------------------------
 
-export function addEventLog(
-  ctx: DemoContext,
-  event: DemoEvent,
-  entry: { type: number; content: string; operatorId: number; changes?: EventLogChange[]; time?: string },
-): EventLogEntry {
-  const log: EventLogEntry = {
-    id: eventArea(ctx).nextLogId++,
-    type: entry.type,
-    create_time: entry.time ?? minuteText(new Date()),
-    content: entry.content,
-    operator_id: entry.operatorId,
-    changes: entry.changes ?? [],
-  }
-  event.logs.push(log)
-  return log
+export function addEventLog(ctx: DemoContext, event: DemoEvent, entry: LogInput): EventLogEntry {
+  return pushLog(eventArea(ctx), event.logs, entry)
 }
 
 /**
@@ -807,14 +774,7 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
     let hour = 0
     const step = (type: number, content: string, operatorId: number, changes: EventLogChange[] = []) => {
       hour += 0.5
-      event.logs.push({
-        id: area.nextLogId++,
-        type,
-        create_time: at(now, -hoursAgo + hour),
-        content,
-        operator_id: operatorId,
-        changes,
-      })
+      pushLog(area, event.logs, { type, content, operatorId, changes, time: at(now, -hoursAgo + hour) })
     }
     const row = (item_name: string, before: string, after: string, item_type = 1): EventLogChange => ({
       item_name,
@@ -912,14 +872,7 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
         const who = event.principalIds[0] ?? ADMIN
         const name = userName(who)
         const push = (type: number, content: string) =>
-          event.logs.push({
-            id: area.nextLogId++,
-            type,
-            create_time: record.createTime,
-            content,
-            operator_id: who,
-            changes: [],
-          })
+          pushLog(area, event.logs, { type, content, operatorId: who, time: record.createTime })
         push(EVENT_LOG_TYPES.addDetail, `${name}添加了${template.name}`)
         if (k % 2) push(EVENT_LOG_TYPES.editDetail, `${name}修改了${template.name}`)
         if (k % 3 === 2) push(EVENT_LOG_TYPES.deleteDetail, `${name}删除了一条${template.name}`)

@@ -475,22 +475,34 @@ export function orderMenuCounts(
  * Adds a log entry to the order and returns it. `changes` are the field rows of the kinds whose
  * log links to a detail (17 修改, 28 修改预约时间, 35 修改进度, 37 编辑款项, 40 修改明细控件).
  */
-export function addOrderLog(
-  ctx: DemoContext,
-  order: WorkOrder,
-  entry: { type: number; content: string; operatorId: number; changes?: LogChange[]; time?: string },
-): LogEntry {
-  const area = orderArea(ctx)
+/** What a caller gives for one history entry; the time is now unless given. */
+export interface LogInput {
+  type: number
+  content: string
+  operatorId: number
+  changes?: LogChange[]
+  time?: string
+}
+
+/**
+ * Adds one history entry to `logs`, numbered from `counter` (orders, events and projects each
+ * number their own logs).
+ */
+export function pushLog(counter: { nextLogId: number }, logs: LogEntry[], entry: LogInput): LogEntry {
   const log: LogEntry = {
-    id: area.nextLogId++,
+    id: counter.nextLogId++,
     type: entry.type,
     create_time: entry.time ?? minuteText(new Date()),
     content: entry.content,
     operator_id: entry.operatorId,
     changes: entry.changes ?? [],
   }
-  order.logs.push(log)
+  logs.push(log)
   return log
+}
+
+export function addOrderLog(ctx: DemoContext, order: WorkOrder, entry: LogInput): LogEntry {
+  return pushLog(orderArea(ctx), order.logs, entry)
 }
 
 /**
@@ -751,14 +763,7 @@ function seedOrders(ctx: DemoContext, now: Date): OrderArea {
       operatorId: number,
       changes: LogChange[] = [],
     ): void => {
-      order.logs.push({
-        id: area.nextLogId++,
-        type,
-        create_time: at(nowTime, -hoursAgo + hour),
-        content,
-        operator_id: operatorId,
-        changes,
-      })
+      pushLog(area, order.logs, { type, content, operatorId, changes, time: at(nowTime, -hoursAgo + hour) })
     }
     const row = (item_name: string, before: string, after: string, item_type = 1): LogChange => ({
       item_name,

@@ -3,6 +3,7 @@
 // and the printed QR labels, bound to a customer product or still blank.
 import type { DemoContext } from '../context.js'
 import type { EnterpriseScope } from '../scope.js'
+import { CHOICE_TYPES, shownValue } from './customers.js'
 
 export interface ProductTypeRecord {
   id: number
@@ -252,17 +253,6 @@ export function typeWithin(area: ProductArea, scope: EnterpriseScope, typeId: nu
     }
   }
   return found
-}
-
-const CHOICE_TYPES = [3, 8, 18]
-
-function shownValue(def: ProductFieldDef, stored: string): string {
-  if (!CHOICE_TYPES.includes(def.type)) return stored
-  return stored
-    .split(',')
-    .map((id) => def.dropList.find((o) => String(o.id) === id)?.value ?? '')
-    .filter(Boolean)
-    .join(',')
 }
 
 /** The custom fields a category brings, its own and its parents', with the product's values. */

@@ -10,7 +10,8 @@ import { chargeArea, figuresOf, money, settlementOf } from './charges.js'
 import { decideProcess, openProcess, type ApprovalProcess } from './approvalProcess.js'
 import type { DemoUser } from './core.js'
 import { detailArea, stamp, storedValue, storeValues, type DetailRecord } from './detailControls.js'
-import { minuteText, ordersOf } from './orders.js'
+import type { AttachedMessage } from './messages.js'
+import { minuteText, ordersOf, pushLog, type LogChange, type LogEntry, type LogInput } from './orders.js'
 import {
   findTemplate,
   formFields,
@@ -50,31 +51,11 @@ export interface ProjectNodeCfg {
   objTmplId: number
 }
 
-export interface ProjectLogChange {
-  item_name: string
-  item_type: number
-  item_before_value: string
-  item_after_value: string
-}
+export type ProjectLogChange = LogChange
 
-export interface ProjectLogEntry {
-  id: number
-  type: number
-  create_time: string
-  content: string
-  operator_id: number
-  changes: ProjectLogChange[]
-}
+export type ProjectLogEntry = LogEntry
 
-export interface ProjectMessage {
-  id: number
-  writerId: number
-  content: string
-  createtime: string
-  isCustomerView: Flag
-  images: string[]
-  files: { file_url: string; file_name: string }[]
-}
+export type ProjectMessage = AttachedMessage
 
 /** An approval of a project's creation (type 1) or finish (type 2), run through its process. */
 export interface ProjectApproval {
@@ -477,21 +458,23 @@ export function inProjectOrders(
 
 // Changes ------------------------------------------------------------------------------------
 
-export function addProjectLog(
-  area: ProjectArea,
-  project: DemoProject,
-  entry: { type: number; content: string; operatorId: number; changes?: ProjectLogChange[]; time?: string },
-): ProjectLogEntry {
-  const log: ProjectLogEntry = {
-    id: area.nextLogId++,
-    type: entry.type,
-    create_time: entry.time ?? minuteText(new Date()),
-    content: entry.content,
-    operator_id: entry.operatorId,
-    changes: entry.changes ?? [],
-  }
-  project.logs.push(log)
-  return log
+/** The lists a project starts with: no approvals, funds, orders, log or messages yet. */
+export const noRecordsYet = (): Pick<
+  DemoProject,
+  'approvals' | 'services' | 'spares' | 'moneyItems' | 'orderIds' | 'ownOrderIds' | 'logs' | 'messages'
+> => ({
+  approvals: [],
+  services: [],
+  spares: [],
+  moneyItems: [],
+  orderIds: [],
+  ownOrderIds: [],
+  logs: [],
+  messages: [],
+})
+
+export function addProjectLog(area: ProjectArea, project: DemoProject, entry: LogInput): ProjectLogEntry {
+  return pushLog(area, project.logs, entry)
 }
 
 /** A submitted custom value: the field's id and its raw value. */
@@ -823,14 +806,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
       enterpriseId,
       members,
       doneNodeIds: pattern.state === 0 ? [] : done,
-      approvals: [],
-      services: [],
-      spares: [],
-      moneyItems: [],
-      orderIds: [],
-      ownOrderIds: [],
-      logs: [],
-      messages: [],
+      ...noRecordsYet(),
     }
     if (pattern.state > 0) seedFunds(project, template, n)
     const seedApproval = (type: 1 | 2, result: 0 | 1 | 2): ProjectApproval => {

@@ -7,7 +7,14 @@ import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, money, type SparePart } from './charges.js'
 import { minuteText, orderArea } from './orders.js'
-import { logMovement, timeText, type StockKind, type StockLine, type StockSide } from './spareLogs.js'
+import {
+  logMovement,
+  logRequestMovement,
+  timeText,
+  type StockKind,
+  type StockLine,
+  type StockSide,
+} from './spareLogs.js'
 import type { PartCard, PartLog, SpareArea } from './spares.js'
 
 const escapeXml = (text: string) =>
@@ -217,23 +224,12 @@ export function seedSpareHistory(ctx: DemoContext, area: SpareArea): void {
 
     // The requests decided in favour before the demo started moved their parts then.
     for (const r of area.requests.filter((q) => q.enterpriseId === ep.id && q.state === 2)) {
-      const warehouse = { warehouseId: r.warehouseId }
-      const holder = { userId: r.creatorId }
-      logMovement(area, {
-        enterpriseId: ep.id,
-        operation_type: r.type === 1 ? 7 : 8,
-        operation_no: r.operation_no,
-        stock_type: 1,
-        from: r.type === 1 ? warehouse : holder,
-        to: r.type === 1 ? holder : warehouse,
-        operatorId: r.auditorId ?? keeper(0),
-        remark: r.audit_remark,
-        at: r.audit_time,
-        lines: r.lines.map((l) => ({
-          ...l,
-          sale_price: parts.find((p) => p.id === l.partId)?.sale_price ?? '0',
-        })),
-      })
+      logRequestMovement(
+        area,
+        r,
+        { operatorId: r.auditorId ?? keeper(0), remark: r.audit_remark, at: r.audit_time },
+        (partId) => parts.find((p) => p.id === partId)?.sale_price ?? '0',
+      )
     }
   }
 }

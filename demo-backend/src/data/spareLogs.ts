@@ -89,6 +89,38 @@ export interface Movement {
   lines: StockLine[]
 }
 
+/** What logging the movement of a decided request reads of it. */
+export interface MovedRequest {
+  enterpriseId: number
+  /** 1 an application (warehouse to the applicant), 2 a return (back to the warehouse). */
+  type: number
+  operation_no: string
+  warehouseId: number
+  creatorId: number
+  lines: { partId: number; num: string }[]
+}
+
+/** Logs the parts an agreed request moved between its warehouse and its applicant. */
+export function logRequestMovement(
+  area: LogBook,
+  request: MovedRequest,
+  decision: { operatorId: number; remark: string; at: string },
+  salePrice: (partId: number) => string,
+): StockLogEntry {
+  const warehouse = { warehouseId: request.warehouseId }
+  const person = { userId: request.creatorId }
+  return logMovement(area, {
+    enterpriseId: request.enterpriseId,
+    operation_type: request.type === 1 ? 7 : 8,
+    operation_no: request.operation_no,
+    stock_type: 1,
+    from: request.type === 1 ? warehouse : person,
+    to: request.type === 1 ? person : warehouse,
+    ...decision,
+    lines: request.lines.map((l) => ({ ...l, sale_price: salePrice(l.partId) })),
+  })
+}
+
 const sideWarehouse = (side?: StockSide) => (side && 'warehouseId' in side ? side.warehouseId : null)
 const sideUser = (side?: StockSide) => (side && 'userId' in side ? side.userId : 0)
 

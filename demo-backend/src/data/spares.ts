@@ -11,6 +11,7 @@ import { minuteText, type WorkOrder } from './orders.js'
 import { seedSpareHistory } from './spareHistory.js'
 import {
   logMovement,
+  logRequestMovement,
   timeText,
   type SparePartLogEntry,
   type StockLine,
@@ -312,20 +313,9 @@ export function agreeRequest(
     const mine = personalStockOf(area, request.enterpriseId, request.creatorId, m.line.partId)
     mine.good = num(mine.good).plus(new Decimal(m.line.num).times(sign)).toString()
   }
-  const warehouse = { warehouseId: request.warehouseId }
-  const person = { userId: request.creatorId }
-  logMovement(area, {
-    enterpriseId: request.enterpriseId,
-    operation_type: request.type === 1 ? 7 : 8,
-    operation_no: request.operation_no,
-    stock_type: 1,
-    from: request.type === 1 ? warehouse : person,
-    to: request.type === 1 ? person : warehouse,
-    operatorId,
-    remark,
-    at: timeText(new Date()),
-    lines: request.lines.map((l) => ({ ...l, sale_price: salePrice(ctx, l.partId) })),
-  })
+  logRequestMovement(area, request, { operatorId, remark, at: timeText(new Date()) }, (partId) =>
+    salePrice(ctx, partId),
+  )
   return null
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { eventArea, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../data/events.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { apiReply, devSignIn, repairOrderForm, useTestServer } from '../testing.js'
 
 const demo = useTestServer()
 
@@ -225,35 +225,17 @@ describe('the event state machine', () => {
       apiReply(demo, 'PUT', '/api/v2/order/saveOrder', {
         token: s.token,
         payload: {
+          ...repairOrderForm({
+            title: `${event.custom_name}-事件转工单`,
+            customName: event.custom_name || '内部',
+            customLinkPerson: event.custom_linkperson || '联系人',
+            customPhone: event.custom_phone || '13900000000',
+            fkTCustomerId: undefined,
+            priority: '1',
+            service_num: 1,
+            belongEventId,
+          }),
           ctoken: s.ctoken,
-          fkTEpOrdertypeTmplId: 1,
-          title: `${event.custom_name}-事件转工单`,
-          customName: event.custom_name || '内部',
-          customLinkPerson: event.custom_linkperson || '联系人',
-          customPhone: event.custom_phone || '13900000000',
-          addressType: 1,
-          mapName: '上海市徐汇区漕溪北路',
-          gpsAddr: '上海市徐汇区漕溪北路',
-          customLongitude: '121.437',
-          customLatitude: '31.188',
-          customApplyTime: '2027-02-01 09:30',
-          priority: '1',
-          serviceId: 31,
-          service_num: 1,
-          listField: [
-            { id: 1001, type: 1, value: '老张' },
-            { id: 1002, type: 2, value: '1' },
-            { id: 1003, type: 3, value: '1032' },
-            { id: 1006, type: 6, value: '2027-02-01 09:30' },
-            { id: 1008, type: 8, value: '1081' },
-            { id: 1009, type: 9, value: '310000,310100' },
-            { id: 1013, type: 13, value: '不制冷' },
-            { id: 1016, type: 16, value: 1 },
-            { id: 1018, type: 18, value: '1801,1811,1821' },
-          ],
-          sponsorType: 1,
-          take_group_id: 11,
-          belongEventId,
         },
       })
     const saved = await save(String(event.id))

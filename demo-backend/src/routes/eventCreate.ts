@@ -34,6 +34,7 @@ import { fail, ok, type ApiReply } from '../reply.js'
 import { regionText } from './areas.js'
 import { customerOf } from './customerForm.js'
 import { tagArea } from './workstatus.js'
+import { inputOf, sentText as text, present, numberOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -42,15 +43,6 @@ const EDIT_EVENT = '10009'
 const EVENT_TAGS = 6
 const NO_EVENT = '事件不存在'
 
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-const present = (value: unknown) => text(value) !== '' && text(value) !== '0'
-const numberOf = (value: unknown): number | null => {
-  const n = Number(text(value))
-  return text(value) !== '' && Number.isFinite(n) ? n : null
-}
 const idOf = (value: unknown): number | null => {
   const n = numberOf(value)
   return n !== null && Number.isInteger(n) && n > 0 ? n : null

@@ -16,7 +16,7 @@ import {
   type DemoEvent,
 } from '../data/events.js'
 import { teamArea } from '../data/teams.js'
-import { ownUploads, storedName } from '../data/uploads.js'
+import { readMessage } from '../data/messages.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
@@ -31,8 +31,6 @@ const DELETE_EVENT = '10011'
 const NO_EVENT = '事件不存在'
 const NO_RIGHT = '无权操作'
 const NOT_OPEN = '事件已完成或已关闭'
-export const MESSAGE_MAX = 500
-export const MESSAGE_FILES_MAX = 9
 const ROLES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
 const UNITS = ['1', '2', '3', '4']
 
@@ -269,24 +267,9 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     const found = eventFor(req, body.eventId, (user) => hasRight(user, VIEW_EVENTS), false)
     if ('refused' in found) return found.refused
     const { event, user } = found
-    const content = typeof body.content === 'string' ? body.content : ''
-    if (!content.trim()) return fail('事件留言不能为空')
-    if ([...content].length > MESSAGE_MAX) return fail(`事件留言最多${MESSAGE_MAX}字`)
-    const images = ownUploads(ctx, user, body.images)
-    const files = ownUploads(ctx, user, body.fileUrl)
-    if (!images || !files) return fail('附件不存在')
-    if (images.length > MESSAGE_FILES_MAX) return fail(`图片最多${MESSAGE_FILES_MAX}张`)
-    if (files.length > MESSAGE_FILES_MAX) return fail(`文件最多${MESSAGE_FILES_MAX}个`)
-    const area = eventArea(ctx)
-    event.messages.push({
-      id: area.nextMessageId++,
-      writerId: user.id,
-      content,
-      createtime: minuteText(new Date()),
-      isCustomerView: body.isCustomerView === 1 || body.isCustomerView === '1' ? 1 : 0,
-      images,
-      files: files.map((file_url) => ({ file_url, file_name: storedName(ctx, file_url) })),
-    })
+    const message = readMessage(ctx, user, body, '事件')
+    if ('refusal' in message) return fail(message.refusal)
+    event.messages.push({ id: eventArea(ctx).nextMessageId++, ...message })
     addEventLog(ctx, event, {
       type: EVENT_LOG_TYPES.message,
       content: `${user.name}添加了一条留言`,

@@ -33,6 +33,16 @@ beforeEach(async () => {
   admin = await devSignIn(demo, DEMO_ADMIN_MOBILE, { announce: true })
 })
 
+/** A normal order of template `tmplId` that the worker has in service. */
+const inService = (tmplId: number) =>
+  seeded(
+    (o) =>
+      o.state === 4 &&
+      o.fk_t_visit_user_id === WORKER &&
+      o.abnormal_state === 0 &&
+      o.fk_t_ep_ordertype_tmpl_id === tmplId,
+  )
+
 describe('the service person carries an order from dispatch to the end', () => {
   it('accepts, appoints, starts on site and finishes, each with its log entry', async () => {
     const order = seeded(
@@ -100,13 +110,7 @@ describe('the service person carries an order from dispatch to the end', () => {
   })
 
   it('ends with an application when completion needs approval', async () => {
-    const order = seeded(
-      (o) =>
-        o.state === 4 &&
-        o.fk_t_visit_user_id === WORKER &&
-        o.abnormal_state === 0 &&
-        o.fk_t_ep_ordertype_tmpl_id === 3,
-    )
+    const order = inService(3)
     Object.assign(order, { is_service_examine: 1 })
     const body = { orderId: order.orderId, longitude: 0, latitude: 0, distance: -1 }
     expect((await call(worker, 'POST', '/order/serviceComplete', body)).message).toBe('该工单完成需要审批')
@@ -122,13 +126,7 @@ describe('the service person carries an order from dispatch to the end', () => {
   })
 
   it('keeps an order with unwritten progress in service', async () => {
-    const order = seeded(
-      (o) =>
-        o.state === 4 &&
-        o.fk_t_visit_user_id === WORKER &&
-        o.abnormal_state === 0 &&
-        o.fk_t_ep_ordertype_tmpl_id === 1,
-    )
+    const order = inService(1)
     expect(await call(worker, 'GET', `/order/progress/checkFinish?orderId=${order.orderId}`)).toMatchObject({
       success: true,
       data: false,

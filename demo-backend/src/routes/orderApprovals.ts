@@ -8,17 +8,13 @@ import { findOrder, hasPower, orderRow, ordersOf, type WorkOrder } from '../data
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { sorted } from './orders.js'
+import { inputOf, sentText as text } from '../query.js'
 
 type Input = Record<string, unknown>
 
 const VIEW_ORDERS = '01001'
 const GRAB = '01008'
 const NO_RIGHT = '您没有该操作的权限'
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
 
 interface SubscriptionArea {
   /** Users who get the pool's notices. */

@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { findOrder } from '../data/orders.js'
 import { productArea } from '../data/products.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import {
+  apiReply,
+  devSignIn,
+  repairOrderForm as repair,
+  useTestServer,
+  type TestSession,
+} from '../testing.js'
 
 const demo = useTestServer()
 let admin: TestSession
@@ -17,48 +23,6 @@ beforeAll(async () => {
 const get = (url: string, s = admin) => apiReply(demo, 'GET', `/api${url}`, { token: s.token })
 const save = (body: Record<string, unknown>, s = admin) =>
   apiReply(demo, 'PUT', '/api/v2/order/saveOrder', { token: s.token, payload: { ...body, ctoken: s.ctoken } })
-
-/** A form of template 1 as the client sends it. */
-const repair = (more: Record<string, unknown> = {}) => ({
-  fkTEpOrdertypeTmplId: 1,
-  title: '上海华星制冷设备有限公司-不制冷',
-  customName: '上海华星制冷设备有限公司',
-  customLinkPerson: '张经理',
-  customPhone: '13911110001',
-  fkTCustomerId: 301,
-  addressType: 1,
-  mapName: '上海市徐汇区漕溪北路',
-  gpsAddr: '上海市徐汇区漕溪北路',
-  customLongitude: '121.437',
-  customLatitude: '31.188',
-  provId: null,
-  cityId: null,
-  customApplyTime: '2027-02-01 09:30',
-  priority: '2',
-  serviceId: 31,
-  service_num: 2,
-  productId: '',
-  imgList: [],
-  tagList: [],
-  extServiceItems: [],
-  listField: [
-    { id: 1001, type: 1, value: '老张' },
-    { id: 1002, type: 2, value: '1' },
-    { id: 1003, type: 3, value: '1032' },
-    { id: 1006, type: 6, value: '2027-02-01 09:30' },
-    { id: 1008, type: 8, value: '1081,1082' },
-    { id: 1009, type: 9, value: '310000,310100' },
-    { id: 1013, type: 13, value: '不制冷' },
-    { id: 1016, type: 16, value: 1 },
-    { id: 1018, type: 18, value: '1801,1811,1821' },
-  ],
-  sponsorType: 1,
-  take_group_id: 11,
-  belongProjectId: '',
-  belongNodeCfgId: '',
-  belongEventId: '',
-  ...more,
-})
 
 describe('the order create form', () => {
   it('carries each template’s service items, title rule and switches', async () => {

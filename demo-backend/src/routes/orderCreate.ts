@@ -36,6 +36,7 @@ import { fail, ok, type ApiReply } from '../reply.js'
 import { enterpriseScope } from '../scope.js'
 import { customerOf } from './customerForm.js'
 import { tagArea } from './workstatus.js'
+import { inputOf, sentText as text, present, numberOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -54,16 +55,6 @@ const FORM_SETTINGS: Readonly<Record<string, string>> = {
   20004: '0',
   20007: '1',
   20010: '1',
-}
-
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-const present = (value: unknown) => text(value) !== '' && text(value) !== '0'
-const numberOf = (value: unknown): number | null => {
-  const n = Number(text(value))
-  return text(value) !== '' && Number.isFinite(n) ? n : null
 }
 
 /** A live customer of the caller's enterprise. */

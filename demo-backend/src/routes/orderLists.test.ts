@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { findOrder, timeOf } from '../data/orders.js'
 import { TIMEOUT_STAGES } from '../data/orderTimeouts.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { allListPages, apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -13,18 +13,8 @@ const get = (s: TestSession, url: string, query: Record<string, string | number>
 
 type Row = Record<string, any>
 
-async function allRows(s: TestSession, url: string, query: Record<string, string | number> = {}) {
-  const rows: Row[] = []
-  const sizes: number[] = []
-  for (let pageIndex = 0; pageIndex < 80; pageIndex++) {
-    const reply = await get(s, url, { ...query, pageIndex, pageSize: 10 })
-    expect(reply.success, reply.message).toBe(true)
-    rows.push(...reply.data)
-    sizes.push(reply.data.length)
-    if (reply.data.length < 10) break
-  }
-  return { rows, sizes }
-}
+const allRows = (s: TestSession, url: string, query: Record<string, string | number> = {}) =>
+  allListPages(demo, s, url, query)
 
 describe('the order list by scope', () => {
   it.each([

@@ -10,6 +10,7 @@ import { addOrderLog, changeOrder, coordinatorsOf, findOrder, type WorkOrder } f
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from './workstatus.js'
+import { inputOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -24,9 +25,6 @@ export const ATTACHMENTS_MAX = 9
 
 const NO_ORDER = '工单不存在'
 const NO_RIGHT = '无权操作'
-
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

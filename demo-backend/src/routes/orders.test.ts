@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { changeOrder, findOrder, logRows, orderArea, timeOf } from '../data/orders.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { allListPages, apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer()
 
@@ -14,19 +14,8 @@ function get(s: TestSession, url: string, query: Record<string, string | number>
 
 type Row = Record<string, any>
 
-/** Every page of a list until a short one, with the page sizes seen. */
-async function allPages(s: TestSession, url: string, query: Record<string, string | number> = {}) {
-  const rows: Row[] = []
-  const sizes: number[] = []
-  for (let pageIndex = 0; pageIndex < 50; pageIndex++) {
-    const reply = await get(s, url, { ...query, pageIndex, pageSize: 10 })
-    expect(reply.success, reply.message).toBe(true)
-    rows.push(...reply.data)
-    sizes.push(reply.data.length)
-    if (reply.data.length < 10) break
-  }
-  return { rows, sizes }
-}
+const allPages = (s: TestSession, url: string, query: Record<string, string | number> = {}) =>
+  allListPages(demo, s, url, query)
 
 describe('to-do lists by menu code', () => {
   // What each code asks of the order, for the signed-in user with id `me`.

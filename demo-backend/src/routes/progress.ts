@@ -18,6 +18,7 @@ import {
   type NodeValue,
 } from '../data/progress.js'
 import { fail, ok } from '../reply.js'
+import { inputOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -27,9 +28,6 @@ export const VALUE_MAX = 2000
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
 
 /** The sent values that belong to the node's fields, one per field; null when one is malformed. */
 export function nodeValues(template: NodeTemplate, sent: unknown): NodeValue[] | null {

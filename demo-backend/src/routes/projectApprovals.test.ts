@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { projectArea, type DemoProject } from '../data/projects.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { signedCall, useTestServer } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
-type Method = 'GET' | 'POST'
 const DISPATCHER = '13800000003'
 const WORKER_B = '13800000002'
 
-async function call(
-  mobile: string,
-  method: Method,
-  url: string,
-  query: Record<string, unknown> = {},
-  body?: object,
-) {
-  const s = await devSignIn(demo, mobile, { token: `approval-${mobile}` })
-  return apiReply(demo, method, `/api${url}`, {
-    token: s.token,
-    query: query as Record<string, string>,
-    payload: body && { ...body, ctoken: s.ctoken },
-  })
-}
+const call = signedCall(demo, 'approval')
 
 const project = (test: (p: DemoProject) => boolean) =>
   projectArea(demo.ctx).projects.find((p) => p.enterpriseId === 1 && p.state === 1 && test(p))!

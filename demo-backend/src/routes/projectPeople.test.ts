@@ -3,26 +3,13 @@ import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { customerArea } from '../data/customers.js'
 import { customerShowcase, linksOf } from '../data/projectPeople.js'
 import { projectArea, type DemoProject } from '../data/projects.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { signedCall, useTestServer } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
 type Method = 'GET' | 'DELETE' | 'POST'
 
-async function call(
-  mobile: string,
-  method: Method,
-  url: string,
-  query: Record<string, string | number> = {},
-  body?: Record<string, unknown>,
-) {
-  const s = await devSignIn(demo, mobile, { token: `people-${mobile}` })
-  return apiReply(demo, method, `/api${url}`, {
-    token: s.token,
-    query: method === 'DELETE' ? { ...query, ctoken: s.ctoken } : query,
-    payload: body && { ...body, ctoken: s.ctoken },
-  })
-}
+const call = signedCall(demo, 'people')
 
 const admin = (method: Method, url: string, query?: Record<string, string | number>, body?: object) =>
   call(DEMO_ADMIN_MOBILE, method, url, query, body as Record<string, unknown>)

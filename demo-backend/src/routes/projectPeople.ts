@@ -25,15 +25,13 @@ import {
   projectArea,
   type DemoProject,
 } from '../data/projects.js'
-import { ownUploads, storedName } from '../data/uploads.js'
+import { readMessage } from '../data/messages.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 
 type Input = Record<string, unknown>
 
 const DELETE_MESSAGE = '13005'
-const MESSAGE_MAX = 500
-const FILES_MAX = 9
 const PAGE_MAX = 50
 
 const MESSAGES = '10002'
@@ -72,23 +70,9 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
     const found = projectWith(req, b.projectId, MESSAGES, ['is_view'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
-    const content = typeof b.content === 'string' ? b.content : ''
-    if (!content.trim()) return fail('项目留言不能为空')
-    if ([...content].length > MESSAGE_MAX) return fail(`项目留言最多${MESSAGE_MAX}字`)
-    const images = ownUploads(ctx, user, b.images)
-    const files = ownUploads(ctx, user, b.fileUrl)
-    if (!images || !files) return fail('附件不存在')
-    if (images.length > FILES_MAX) return fail(`图片最多${FILES_MAX}张`)
-    if (files.length > FILES_MAX) return fail(`文件最多${FILES_MAX}个`)
-    project.messages.push({
-      id: area().nextMessageId++,
-      writerId: user.id,
-      content,
-      createtime: minuteText(new Date()),
-      isCustomerView: b.isCustomerView === 1 || b.isCustomerView === '1' ? 1 : 0,
-      images,
-      files: files.map((file_url) => ({ file_url, file_name: storedName(ctx, file_url) })),
-    })
+    const message = readMessage(ctx, user, b, '项目')
+    if ('refusal' in message) return fail(message.refusal)
+    project.messages.push({ id: area().nextMessageId++, ...message })
     log(project, user, PROJECT_LOG_TYPES.message, '添加了一条留言')
     return ok(null, '保存成功')
   })

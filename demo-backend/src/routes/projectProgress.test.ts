@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { progressArea } from '../data/projectProgress.js'
 import { projectArea, type DemoProject } from '../data/projects.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { signedCall, useTestServer } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -10,20 +10,7 @@ type Method = 'GET' | 'DELETE' | 'POST' | 'PUT'
 const DISPATCHER = '13800000003'
 const WORKER_B = '13800000002'
 
-async function call(
-  mobile: string,
-  method: Method,
-  url: string,
-  query: Record<string, unknown> = {},
-  body?: object,
-) {
-  const s = await devSignIn(demo, mobile, { token: `progress-${mobile}` })
-  return apiReply(demo, method, `/api${url}`, {
-    token: s.token,
-    query: (method === 'DELETE' ? { ...query, ctoken: s.ctoken } : query) as Record<string, string>,
-    payload: body && { ...body, ctoken: s.ctoken },
-  })
-}
+const call = signedCall(demo, 'progress')
 const admin = (method: Method, url: string, query?: Record<string, unknown>, body?: object) =>
   call(DEMO_ADMIN_MOBILE, method, url, query, body)
 

@@ -15,6 +15,7 @@ import {
   NO_RIGHT,
   PROJECT_RIGHTS,
   isCreator,
+  noRecordsYet,
   openApproval,
   ownerKey,
   powerOf,
@@ -203,14 +204,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
       // Whoever creates a project manages it.
       members: manager ? [{ userId: user.id, roleId: manager.id }] : [],
       doneNodeIds: [],
-      approvals: [],
-      services: [],
-      spares: [],
-      moneyItems: [],
-      orderIds: [],
-      ownOrderIds: [],
-      logs: [],
-      messages: [],
+      ...noRecordsYet(),
     }
     if (approval) openApproval(ctx, project, 1)
     storeProjectValues(ctx, project, template, values)

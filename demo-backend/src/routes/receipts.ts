@@ -17,6 +17,7 @@ import {
   type ReceiptValue,
 } from '../data/receipts.js'
 import { fail, ok } from '../reply.js'
+import { inputOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -28,9 +29,6 @@ export const RECEIPT_PICTURES_MAX = 9
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {}
 
 /** The PNG picture of a signature data URL, or null when it is not one. */
 export function signaturePicture(dataUrl: string): Buffer | null {
