@@ -14,6 +14,21 @@ export async function pushUp(page: Page, list: Locator): Promise<void> {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await session.detach()
+  await atRest(list)
+}
+
+/**
+ * Waits until the scrolling element `list` has stopped gliding after a flick: the browser takes
+ * the next tap during the glide as the finger that stops it, not as a tap.
+ */
+export async function atRest(list: Locator): Promise<void> {
+  let last = await list.evaluate((el) => el.scrollTop)
+  for (let i = 0; i < 40; i++) {
+    await list.page().waitForTimeout(150)
+    const now = await list.evaluate((el) => el.scrollTop)
+    if (now === last) return
+    last = now
+  }
 }
 
 /** The middle of an element, once the page that holds it has slid in. */
