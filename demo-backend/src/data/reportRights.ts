@@ -17,7 +17,12 @@ interface Showing {
 export const REPORT_PAGES: readonly Showing[] = [
   { page: 'operation overview, order trend', rights: ['08001'], codes: [1000002] },
   { page: 'operation overview, payment trend', rights: ['08001', '08005'], codes: [2000001] },
-  { page: 'operation overview, radar and podium', rights: ['08001', '08002'], codes: [3000002, 4000001] },
+  // The radar and the podium open the evaluation and ranking pages through their "更多".
+  {
+    page: 'operation overview, radar and podium, and the pages they open',
+    rights: ['08001', '08002'],
+    codes: [3000001, 3000002, 4000001, 4000002],
+  },
   { page: 'order statistics', rights: ['08004'], codes: [1000001, 1000002] },
   { page: 'event statistics', rights: ['08008'], codes: [9000001, 9000002] },
   { page: 'revenue statistics', rights: ['08005'], codes: [2000001, 7000001] },

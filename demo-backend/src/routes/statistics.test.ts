@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
+import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE, ROLE_POWERS } from '../data/core.js'
 import { figuresOf, chargeArea, settlementOf } from '../data/charges.js'
 import { commissionArea } from '../data/commissions.js'
 import { ordersOf } from '../data/orders.js'
@@ -245,23 +245,38 @@ describe('who may read which report', () => {
     expect(theirs).toMatchObject({ success: true, data: 0 })
   })
 
-  it('gives the Operation tab alone only the order trend; its other cards need their own rights', async () => {
+  it.each<[string[], number[]]>([
+    [['08001'], [1000002]],
+    [['08002'], []],
+    [
+      ['08001', '08002'],
+      [1000002, 3000001, 3000002, 4000001, 4000002],
+    ],
+    [
+      ['08001', '08005'],
+      [1000002, 2000001, 7000001],
+    ],
+    [['08003'], [3000001, 3000002]],
+    [['08004'], [1000001, 1000002]],
+    [['08005'], [2000001, 7000001]],
+    [['08006'], [4000001, 4000002]],
+    [['08008'], [9000001, 9000002]],
+    [['03003'], []],
+    [['03003', '03006'], [2000001]],
+  ])('with the rights %j answers over the enterprise only %j', async (rights, answered) => {
+    // A role of the demo that holds no statistics right lends itself to each set in turn.
     const user = userOf(DEMO_NOROLE_MOBILE, 1)
-    // The finance role grants the Operation tab and no statistics page.
+    const held = ROLE_POWERS[8]
     const { roles, sysrole } = user
+    ROLE_POWERS[8] = rights
     Object.assign(user, { roles: [8], sysrole: 8 })
-    const answers = await Promise.all(
-      [1000002, 2000001, 3000002, 4000001].map(async (code) => [
-        code,
-        (await ask(DEMO_NOROLE_MOBILE, 1, whole(code))).success,
-      ]),
-    ).finally(() => Object.assign(user, { roles, sysrole }))
-    expect(answers).toEqual([
-      [1000002, true],
-      [2000001, false],
-      [3000002, false],
-      [4000001, false],
-    ])
+    try {
+      const replies = await Promise.all(codes.map((code) => ask(DEMO_NOROLE_MOBILE, 1, whole(code))))
+      expect(codes.filter((_, k) => replies[k].success)).toEqual(answered)
+    } finally {
+      ROLE_POWERS[8] = held
+      Object.assign(user, { roles, sysrole })
+    }
   })
 
   it('refuses several queries whole when one of them is not the caller’s to read', async () => {
