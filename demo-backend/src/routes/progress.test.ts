@@ -195,6 +195,18 @@ describe('receipts', () => {
       await send(order)
       expect(await tryCode(order, RIGHT)).toMatchObject({ success: true })
     })
+
+    it('is sent a few times in ten minutes, not without end', async () => {
+      const [order] = waitingOrders().map(codeOnly)
+      for (let i = 0; i < 5; i++) await send(order)
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      expect(await call('GET', `/settlement/getVerifyCode?oid=${order.orderId}`)).toMatchObject({
+        success: false,
+        message: '操作过于频繁，请稍后再试',
+      })
+      expect(log).not.toHaveBeenCalled()
+      log.mockRestore()
+    })
   })
 
   it('sends the code to the console only, checks it, and keeps the signature as an upload', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../data/receipts.js'
 import { fail, ok } from '../reply.js'
 import { inputOf } from '../query.js'
+import { perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 type Input = Record<string, unknown>
 
@@ -90,11 +91,23 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     return { user, order }
   }
 
+  // Each code has a few tries; without a cap on sends, asking for new codes would let them be
+  // guessed all the same.
+  const codesPerOrder = app.createRateLimit(
+    perNumber(ctx.settings, (req) => {
+      // Keyed by the order found, whatever form its id was sent in.
+      const order = findOrder(ctx, ctx.userOf(req).enterpriseId, text(inputOf(req.query).oid))
+      return `order-${order?.orderId ?? ''}`
+    }),
+  )
+
   app.get('/settlement/getVerifyCode', async (req) => {
     const found = receiptOrder(req, inputOf(req.query).oid)
     if ('refused' in found) return found.refused
     const { order } = found
     if (!needsCode(receiptTypeOf(ctx, order))) return fail('该工单回执无需确认码')
+    const sends = await codesPerOrder(req)
+    if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
     sendCode(receiptArea(ctx), order.orderId)
     // Stands for the text message to the customer: the code never travels in a reply.
     console.log(
