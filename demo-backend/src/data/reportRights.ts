@@ -54,7 +54,7 @@ function ownRecordsOnly(user: DemoUser, filters: unknown): boolean {
         f.relation === 0 &&
         f.field_code === PERSON_FIELD &&
         (typeof f.value === 'string' || typeof f.value === 'number') &&
-        String(f.value).trim() === String(user.id),
+        String(f.value) === String(user.id),
     )
   )
 }
