@@ -4,7 +4,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
-import { agreeRequest, bookStock, spareArea } from '../demo-backend/src/data/spares'
+import { agreeRequests, bookStock, spareArea } from '../demo-backend/src/data/spares'
 
 const WORKER = '13800000001'
 const KEEPER = '13800000005'
@@ -38,7 +38,7 @@ describe('the stock and spare-part logs', () => {
     if ('refused' in booking) throw new Error(booking.refused)
     const request = area.requests.find((r) => r.enterpriseId === 1 && r.state === 1 && r.type === 1)!
     for (const line of request.lines) charges.stock.set(stockKey(request.warehouseId, line.partId), '50')
-    expect(agreeRequest(demo.ctx, request, KEEPER_ID, '同意领用')).toBeNull()
+    expect(agreeRequests(demo.ctx, [request], KEEPER_ID, '同意领用')).toBeNull()
     request.state = 2
 
     const page = await phoneAt(signedIn, KEEPER, size)

@@ -8,6 +8,10 @@ export interface DemoSettings {
   smsCode: string
   /** The receipt confirmation code every demo customer is "sent" (printed on the console only). */
   receiptCode: string
+  /** Wrong receipt codes that void the code sent; the customer must then be sent a new one. */
+  receiptCodeTries: number
+  /** A receipt code sent this long ago no longer holds. */
+  receiptCodeMinutes: number
   /** Password of the seeded demo accounts. */
   demoPassword: string
   /** Allows POST <base>/__dev/signin and the fault switches; for tests only. */
@@ -44,6 +48,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     basePath: (env.DEMO_BASE_PATH ?? '/api').replace(/\/+$/, ''),
     smsCode: env.DEMO_SMS_CODE ?? '123456',
     receiptCode: env.DEMO_RECEIPT_CODE ?? '246810',
+    receiptCodeTries: numberOr(env.DEMO_RECEIPT_CODE_TRIES, 5),
+    receiptCodeMinutes: numberOr(env.DEMO_RECEIPT_CODE_MINUTES, 10),
     demoPassword: env.DEMO_PASSWORD ?? 'zelkor123',
     testControls: env.DEMO_TEST_CONTROLS === '1',
     uploadMaxBytes: Number(env.DEMO_UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),

@@ -25,10 +25,17 @@ export interface SavedReceipt {
   values: ReceiptValue[]
 }
 
+export interface SentCode {
+  /** When it was sent, in milliseconds since the epoch. */
+  sentAt: number
+  /** Wrong codes tried against it so far. */
+  wrong: number
+}
+
 export interface ReceiptArea {
   receipts: Map<number, SavedReceipt>
-  /** Orders whose customer has been sent the confirmation code. */
-  codeSent: Set<number>
+  /** The confirmation code last sent to the customer of each order. */
+  codes: Map<number, SentCode>
   /** Receipt types set for single orders, over the template's. */
   types: Map<number, ReceiptType>
 }
@@ -42,7 +49,7 @@ export const RECEIPT_FIELDS = [
 ] as const
 
 export function receiptArea(ctx: DemoContext): ReceiptArea {
-  return ctx.area('receipts', () => ({ receipts: new Map(), codeSent: new Set(), types: new Map() }))
+  return ctx.area('receipts', () => ({ receipts: new Map(), codes: new Map(), types: new Map() }))
 }
 
 export function receiptTypeOf(ctx: DemoContext, order: WorkOrder): ReceiptType {
@@ -72,4 +79,37 @@ export function receiptRefusal(
     default:
       return null
   }
+}
+
+/** How long a sent code holds and how many wrong tries void it. */
+export interface CodeLimits {
+  code: string
+  maxTries: number
+  minutes: number
+}
+
+/** A new code for the order's customer: the tries and the expiry start again. */
+export function sendCode(area: ReceiptArea, orderId: number, now = Date.now()): void {
+  area.codes.set(orderId, { sentAt: now, wrong: 0 })
+}
+
+/**
+ * Tests a code against the one sent for this order, which alone it can open. A wrong code
+ * counts; once too many were tried the code is void even for the right one, so that guessing
+ * costs the customer a new message each few tries. Gives the refusal, or null when it holds.
+ */
+export function codeRefusal(
+  area: ReceiptArea,
+  orderId: number,
+  code: string,
+  limits: CodeLimits,
+  now = Date.now(),
+): string | null {
+  const sent = area.codes.get(orderId)
+  if (!sent) return '请先获取确认码'
+  if (sent.wrong >= limits.maxTries) return '确认码错误次数过多，已失效，请重新获取'
+  if (now - sent.sentAt > limits.minutes * 60_000) return '确认码已过期，请重新获取'
+  if (code === limits.code) return null
+  sent.wrong += 1
+  return sent.wrong >= limits.maxTries ? '确认码错误次数过多，已失效，请重新获取' : '确认码不正确'
 }

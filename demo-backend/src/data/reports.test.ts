@@ -197,6 +197,17 @@ describe('the report evaluator', () => {
     expect(runReports(sources, 1, [count, { ...count, code: 3000002 }])).toEqual({ ok: true, data: [3, 2] })
     expect(runReports(sources, 1, [count, { ...count, code: 1 }])).toMatchObject({ ok: false })
     expect(runReports(sources, 1, {})).toMatchObject({ ok: false })
+    expect(runReports(sources, 1, [])).toMatchObject({ ok: false })
+    expect(runReports(sources, 1, Array(20).fill(count))).toMatchObject({ ok: true })
+    expect(runReports(sources, 1, Array(21).fill(count))).toMatchObject({ ok: false })
+    // A refusal of the caller's own comes before any evaluating, for each query.
+    const seen: unknown[] = []
+    const check = (q: unknown) => (seen.push(q), (q as { code: number }).code === 3000002 ? 'no' : null)
+    expect(runReports(sources, 1, [count, { ...count, code: 3000002 }], check)).toEqual({
+      ok: false,
+      message: 'no',
+    })
+    expect(seen).toHaveLength(2)
   })
 
   const count = (filters: unknown[], more: Record<string, unknown> = {}) => ({
@@ -248,6 +259,87 @@ describe('the report evaluator', () => {
     ['a negative page', rows({}, { pageIndex: -1, pageSize: 10 })],
     ['a page size that is no whole number', rows({}, { pageIndex: 0, pageSize: 2.5 })],
     ['filters that are no list', count('x' as never)],
+    ['more filters than the cap', count(Array.from({ length: 31 }, () => june()))],
+    ['a filter that is no record', count(['x'])],
+    ['a has-value test on a day', count([{ relation: 12, field_code: 1000010 }])],
+    ['a value that is no finite number', count([{ relation: 0, field_code: 1000008, value: Infinity }])],
+    ['a value that is a boolean', count([{ relation: 0, field_code: 1000008, value: true }])],
+    ['customize that is no boolean', count([], { customize: 'yes' })],
+    ['no result set', { code: 1000002 }],
+    ['no x items', rows({ xItems: [] })],
+    [
+      'more x items than the cap',
+      rows({
+        xItems: Array.from({ length: 21 }, (_, i) => ({ type: 1, fieldCode: 1000008, alias: `a${i}` })),
+      }),
+    ],
+    ['an x item of a sum', rows({ xItems: [{ type: 2, fieldCode: 1000010, alias: 'date' }] })],
+    [
+      'a group by an amount',
+      { code: 2000001, resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 2000008, alias: 'a' }] } },
+    ],
+    [
+      'a continuity on an id',
+      rows({
+        xItems: [{ type: 1, fieldCode: 1000008, alias: 'who', date_continuity: '2026-06-01,2026-06-02' }],
+      }),
+    ],
+    [
+      'a continuity beside another group',
+      rows({
+        xItems: [
+          { type: 1, fieldCode: 1000010, alias: 'date', date_continuity: '2026-06-01,2026-06-02' },
+          { type: 1, fieldCode: 1000008, alias: 'who' },
+        ],
+      }),
+    ],
+    [
+      'a continuity on a day that does not exist',
+      rows({
+        xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: '2026-02-30,2026-03-02' }],
+      }),
+    ],
+    ['a count of a field that is no count', rows({ yItem: { type: 1, fieldCode: 1000008, alias: 'value' } })],
+    ['an average of a day', rows({ yItem: { type: 6, fieldCode: 1000010, alias: 'value' } })],
+    ['no measures', { code: 2000001, resultSet: { type: 3, multipleItems: [] } }],
+    [
+      'more measures than the cap',
+      {
+        code: 2000001,
+        resultSet: {
+          type: 3,
+          multipleItems: Array.from({ length: 21 }, (_, i) => ({
+            type: 2,
+            fieldCode: 2000008,
+            alias: `m${i}`,
+          })),
+        },
+      },
+    ],
+    [
+      'two measures under one alias',
+      {
+        code: 2000001,
+        resultSet: {
+          type: 3,
+          multipleItems: [
+            { type: 2, fieldCode: 2000008, alias: 'm' },
+            { type: 2, fieldCode: 2000004, alias: 'm' },
+          ],
+        },
+      },
+    ],
+    ['a measure that is no record', { code: 2000001, resultSet: { type: 3, multipleItems: ['total'] } }],
+    ['sorts that are no list', rows({}, { sorts: { alias: 'date', sort: 'ASC' } })],
+    ['a sort of another type', rows({}, { sorts: [{ type: 2, alias: 'date', sort: 'ASC' }] })],
+    [
+      'a sort on an unknown field',
+      rows({}, { sorts: [{ type: 1, fieldCode: 1, alias: 'date', sort: 'ASC' }] }),
+    ],
+    ['a bad sort inside the result set', rows({ sorts: [{ type: 1, alias: 'date', sort: 'UP' }] })],
+    ['a page index as text', rows({}, { pageIndex: '1', pageSize: 10 })],
+    ['a page size of 0', rows({}, { pageIndex: 0, pageSize: 0 })],
+    ['a query that is no record', 'count'],
   ])('refuses %s', (_case, query) => {
     expect(run(query)).toMatchObject({ ok: false })
   })
@@ -262,5 +354,180 @@ describe('the report evaluator', () => {
       ),
     )
     expect(many).toHaveLength(PAGE_SIZE_CAP)
+  })
+})
+
+describe('the order of rows, their pages and their days', () => {
+  const byDay = (more: Record<string, unknown> = {}) => ({
+    code: 1000002,
+    filters: [june()],
+    resultSet: {
+      type: 4,
+      xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: '2026-06-01,2026-06-04' }],
+    },
+    ...more,
+  })
+  const moneyByPerson = (more: Record<string, unknown> = {}, inside: Record<string, unknown> = {}) => ({
+    code: 2000001,
+    filters: [june()],
+    resultSet: {
+      type: 4,
+      xItems: [{ type: 1, fieldCode: 1000008, alias: 'who' }],
+      yItem: { type: 2, fieldCode: 2000008, alias: 'value' },
+      ...inside,
+    },
+    ...more,
+  })
+  const sort = (alias: string, order: 'ASC' | 'DESC') => [{ type: 1, alias, sort: order }]
+  const days = (rows: unknown) => (rows as { date: string }[]).map((r) => r.date)
+  const people = (rows: unknown) => (rows as { who: number; value: number }[]).map((r) => [r.who, r.value])
+
+  it.each([
+    ['no sort: by the groups', byDay(), ['20260601', '20260602', '20260603', '20260604']],
+    [
+      'by day, latest first',
+      byDay({ sorts: sort('date', 'DESC') }),
+      ['20260604', '20260603', '20260602', '20260601'],
+    ],
+    // Equal counts keep the order of their days.
+    [
+      'by count, most first',
+      byDay({ sorts: sort('num', 'DESC') }),
+      ['20260603', '20260601', '20260602', '20260604'],
+    ],
+    [
+      'by count, fewest first',
+      byDay({ sorts: sort('num', 'ASC') }),
+      ['20260602', '20260604', '20260601', '20260603'],
+    ],
+  ])('sorts days %s', (_case, query, order) => {
+    expect(days(data(query))).toEqual(order)
+  })
+
+  it.each([
+    [
+      'no sort: by person',
+      moneyByPerson(),
+      [
+        [2, 51.1],
+        [3, 100.25],
+      ],
+    ],
+    // 51.1 before 100.25: amounts compare as numbers, not as text.
+    [
+      'by amount, smallest first',
+      moneyByPerson({ sorts: sort('value', 'ASC') }),
+      [
+        [2, 51.1],
+        [3, 100.25],
+      ],
+    ],
+    [
+      'by amount, largest first',
+      moneyByPerson({ sorts: sort('value', 'DESC') }),
+      [
+        [3, 100.25],
+        [2, 51.1],
+      ],
+    ],
+    [
+      'by person, last first',
+      moneyByPerson({ sorts: sort('who', 'DESC') }),
+      [
+        [3, 100.25],
+        [2, 51.1],
+      ],
+    ],
+    [
+      'by the result set’s sort before the query’s',
+      moneyByPerson({ sorts: sort('value', 'ASC') }, { sorts: sort('who', 'DESC') }),
+      [
+        [3, 100.25],
+        [2, 51.1],
+      ],
+    ],
+  ])('sorts amounts %s', (_case, query, order) => {
+    expect(people(data(query))).toEqual(order)
+  })
+
+  it.each([
+    [{ pageIndex: 0, pageSize: 3 }, ['20260601', '20260602', '20260603']],
+    [{ pageIndex: 1, pageSize: 3 }, ['20260604']],
+    [{ pageIndex: 1, pageSize: 2 }, ['20260603', '20260604']],
+    [{ pageIndex: 2, pageSize: 2 }, []],
+    [{ pageSize: 1 }, ['20260601']],
+    [{ pageIndex: 1 }, []],
+  ])('gives the page %j', (paging, page) => {
+    expect(days(data(byDay(paging)))).toEqual(page)
+  })
+
+  const run = (range: string) =>
+    runReport(sources, 1, {
+      code: 1000002,
+      filters: [june(range)],
+      resultSet: {
+        type: 4,
+        xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: range }],
+      },
+    })
+
+  it('runs days on for up to 1,000 days, across a leap day, and refuses more', () => {
+    const thousand = run('2024-01-01,2026-09-26')
+    expect(thousand.ok && (thousand.data as unknown[]).length).toBe(1000)
+    expect(days(thousand.ok && thousand.data).slice(58, 61)).toEqual(['20240228', '20240229', '20240301'])
+    expect(run('2024-01-01,2026-09-27')).toEqual({ ok: false, message: '日期范围过大' })
+  })
+
+  it.each(['2024-02-30', '2023-02-29', '2024-04-31', '2024-06-00', '2024-00-10', '2024-13-01', '2024-6-01'])(
+    'refuses the day %s at either end',
+    (day) => {
+      expect(run(`${day},2024-12-31`)).toEqual({ ok: false, message: '日期范围有误' })
+      expect(run(`2023-01-01,${day}`)).toEqual({ ok: false, message: '日期范围有误' })
+    },
+  )
+
+  it('takes a leap day and open ends', () => {
+    expect(run('2024-02-29,2024-02-29')).toEqual({ ok: true, data: [{ date: '20240229', num: 0 }] })
+    // Open ends reach from the first to the last finished day.
+    expect(
+      days(
+        data({
+          ...byDay(),
+          filters: [june(',')],
+          resultSet: {
+            type: 4,
+            xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: ',' }],
+          },
+        }),
+      ),
+    ).toEqual(['20260601', '20260602', '20260603'])
+  })
+
+  it('fills a missing day with 0 for counts and sums, and with nothing for averages', () => {
+    const filled = (yItem: object) =>
+      (
+        data({
+          code: 3000002,
+          filters: [june('2026-06-01,2026-06-02')],
+          resultSet: {
+            type: 4,
+            xItems: [
+              { type: 1, fieldCode: 1000010, alias: 'date', date_continuity: '2026-06-01,2026-06-02' },
+            ],
+            yItem,
+          },
+        }) as { value: unknown }[]
+      ).map((r) => r.value)
+    expect(filled({ type: 6, fieldCode: 1000013, alias: 'value' })).toEqual([100, null])
+    expect(filled({ type: 2, fieldCode: 1000013, alias: 'value' })).toEqual([100, 0])
+    expect(filled({ type: 1, alias: 'value' })).toEqual([1, 0])
+  })
+
+  it('narrows by leaving out and by having a value', () => {
+    const count = (filters: unknown[]) => data({ code: 1000001, filters, resultSet: { type: 1 } })
+    expect(count([])).toBe(4)
+    expect(count([{ relation: 2, field_code: 1000008, value: 2 }])).toBe(2)
+    expect(count([{ relation: 12, field_code: 1000008 }])).toBe(3)
+    expect(count([{ relation: 0, field_code: 1000020, value: '12' }])).toBe(1)
   })
 })

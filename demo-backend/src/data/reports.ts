@@ -411,8 +411,18 @@ function evaluate(sources: ReportSources, enterpriseId: number, query: unknown):
   }
 }
 
+/** Refuses a query before it is evaluated (the caller's rights), or lets it through with null. */
+export type QueryCheck = (query: unknown) => string | null
+
 /** One query over the caller's enterprise's records. */
-export function runReport(sources: ReportSources, enterpriseId: number, query: unknown): ReportResult {
+export function runReport(
+  sources: ReportSources,
+  enterpriseId: number,
+  query: unknown,
+  check: QueryCheck = () => null,
+): ReportResult {
+  const refused = check(query)
+  if (refused) return { ok: false, message: refused }
   try {
     return { ok: true, data: evaluate(sources, enterpriseId, query) }
   } catch (error) {
@@ -422,12 +432,17 @@ export function runReport(sources: ReportSources, enterpriseId: number, query: u
 }
 
 /** Several queries answered together: every one must pass, or none is answered. */
-export function runReports(sources: ReportSources, enterpriseId: number, queries: unknown): ReportResult {
+export function runReports(
+  sources: ReportSources,
+  enterpriseId: number,
+  queries: unknown,
+  check: QueryCheck = () => null,
+): ReportResult {
   if (!Array.isArray(queries) || queries.length === 0 || queries.length > MAX_QUERIES)
     return { ok: false, message: '查询有误' }
   const data: unknown[] = []
   for (const query of queries) {
-    const result = runReport(sources, enterpriseId, query)
+    const result = runReport(sources, enterpriseId, query, check)
     if (!result.ok) return result
     data.push(result.data)
   }

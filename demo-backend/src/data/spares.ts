@@ -285,37 +285,58 @@ const salePrice = (ctx: DemoContext, partId: number) =>
   chargeArea(ctx).spares.find((p) => p.id === partId)?.sale_price ?? '0'
 
 /**
- * Agrees a waiting request: an application moves good units from the warehouse to the requester,
- * a return moves them back; nothing moves when either side holds too few. Writes the movement to
- * both logs. Returns a refusal text, or null when done.
+ * Agrees waiting requests together: an application moves good units from the warehouse to the
+ * requester, a return moves them back. The units of every line of every request are added up per
+ * warehouse and per person first, so that two lines or two requests drawing on the same units
+ * cannot both pass against units that only one of them may take; when any side holds too few,
+ * nothing moves at all. Writes each movement to both logs. Returns a refusal text, or null when
+ * every request is booked.
  */
-export function agreeRequest(
+export function agreeRequests(
   ctx: DemoContext,
-  request: SpareRequest,
+  requests: readonly SpareRequest[],
   operatorId: number,
   remark: string,
 ): string | null {
   const charges = chargeArea(ctx)
   const area = spareArea(ctx)
-  const moves = request.lines.map((line) => {
-    const key = stockKey(request.warehouseId, line.partId)
-    const mine = personalOf(area, request.enterpriseId, request.creatorId, line.partId)
-    return { line, key, warehouse: num(charges.stock.get(key)), person: num(mine?.good) }
-  })
-  const short = moves.find((m) => (request.type === 1 ? m.warehouse : m.person).lt(m.line.num))
+  // Units leaving each side, keyed by where they leave from.
+  const leaving = new Map<string, { partId: number; held: Decimal; wanted: Decimal; label: string }>()
+  for (const request of requests)
+    for (const line of request.lines) {
+      const fromWarehouse = request.type === 1
+      const key = fromWarehouse
+        ? `w:${stockKey(request.warehouseId, line.partId)}`
+        : `p:${request.enterpriseId}:${request.creatorId}:${line.partId}`
+      const held = fromWarehouse
+        ? num(charges.stock.get(stockKey(request.warehouseId, line.partId)))
+        : num(personalOf(area, request.enterpriseId, request.creatorId, line.partId)?.good)
+      const entry = leaving.get(key) ?? {
+        partId: line.partId,
+        held,
+        wanted: new Decimal(0),
+        label: fromWarehouse ? '仓库库存不足' : '个人库存不足',
+      }
+      entry.wanted = entry.wanted.plus(line.num)
+      leaving.set(key, entry)
+    }
+  const short = [...leaving.values()].find((e) => e.held.lt(e.wanted))
   if (short) {
-    const part = charges.spares.find((p) => p.id === short.line.partId)
-    return `${part?.name ?? '备件'}${request.type === 1 ? '仓库库存不足' : '个人库存不足'}`
+    const part = charges.spares.find((p) => p.id === short.partId)
+    return `${part?.name ?? '备件'}${short.label}`
   }
-  const sign = request.type === 1 ? 1 : -1
-  for (const m of moves) {
-    charges.stock.set(m.key, m.warehouse.minus(new Decimal(m.line.num).times(sign)).toString())
-    const mine = personalStockOf(area, request.enterpriseId, request.creatorId, m.line.partId)
-    mine.good = num(mine.good).plus(new Decimal(m.line.num).times(sign)).toString()
+  const at = timeText(new Date())
+  for (const request of requests) {
+    const sign = request.type === 1 ? 1 : -1
+    for (const line of request.lines) {
+      const key = stockKey(request.warehouseId, line.partId)
+      const moved = new Decimal(line.num).times(sign)
+      charges.stock.set(key, num(charges.stock.get(key)).minus(moved).toString())
+      const mine = personalStockOf(area, request.enterpriseId, request.creatorId, line.partId)
+      mine.good = num(mine.good).plus(moved).toString()
+    }
+    logRequestMovement(area, request, { operatorId, remark, at }, (partId) => salePrice(ctx, partId))
   }
-  logRequestMovement(area, request, { operatorId, remark, at: timeText(new Date()) }, (partId) =>
-    salePrice(ctx, partId),
-  )
   return null
 }
 

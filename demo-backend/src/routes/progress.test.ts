@@ -122,6 +122,93 @@ describe('receipts', () => {
     expect(receiptRefusal(type, action, has)).toBe(refusal)
   })
 
+  describe('the confirmation code', () => {
+    const RIGHT = '975310'
+    const waitingOrders = () =>
+      orderArea(demo.ctx).orders.filter(
+        (o) =>
+          o.enterpriseId === 1 &&
+          !o.is_deleted &&
+          o.state === 5 &&
+          o.fk_t_visit_user_id === WORKER &&
+          !o.is_create_receipt,
+      )
+    const codeOnly = (order: WorkOrder) => {
+      receiptArea(demo.ctx).types.set(order.orderId, 2)
+      return order
+    }
+    const send = async (order: WorkOrder) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      expect(await call('GET', `/settlement/getVerifyCode?oid=${order.orderId}`)).toMatchObject({
+        success: true,
+      })
+      log.mockRestore()
+    }
+    const tryCode = (order: WorkOrder, code: string) =>
+      call('POST', '/settlement/saveReceipt', {
+        oid: order.orderId,
+        type: 1,
+        listField: [{ id: 9001, value: '老化' }],
+        code,
+      })
+    const wrong = async (order: WorkOrder, times: number) => {
+      for (let i = 0; i < times; i++) await tryCode(order, String(100000 + i))
+    }
+    const VOID = '确认码错误次数过多，已失效，请重新获取'
+
+    it.each<[string, (order: WorkOrder, other: WorkOrder) => Promise<void>, string | null]>([
+      ['four wrong codes leave the right one working', (o) => wrong(o, 4), null],
+      ['five wrong codes void it, the right one included', (o) => wrong(o, 5), VOID],
+      ['thirty wrong codes leave it void', (o) => wrong(o, 30), VOID],
+      [
+        'a code sent more than ten minutes ago has expired',
+        async (o) => {
+          receiptArea(demo.ctx).codes.get(o.orderId)!.sentAt -= 10 * 60_000 + 1000
+        },
+        '确认码已过期，请重新获取',
+      ],
+      [
+        'wrong codes on another order do not count here',
+        async (_o, other) => {
+          await send(other)
+          await wrong(other, 5)
+        },
+        null,
+      ],
+    ])('%s', async (_case, before, refusal) => {
+      const [order, other] = waitingOrders().map(codeOnly)
+      await send(order)
+      await before(order, other)
+      const reply = await tryCode(order, RIGHT)
+      expect(reply).toMatchObject(refusal ? { success: false, message: refusal } : { success: true })
+      expect(order.is_create_receipt).toBe(refusal ? 0 : 1)
+    })
+
+    it('belongs to the order it was sent for, and a new one works once the old is void', async () => {
+      const [order, other] = waitingOrders().map(codeOnly)
+      await send(other)
+      expect(await tryCode(order, RIGHT)).toMatchObject({ success: false, message: '请先获取确认码' })
+      await send(order)
+      await wrong(order, 4)
+      expect(await tryCode(order, '000000')).toMatchObject({ success: false, message: VOID })
+      expect(await tryCode(order, RIGHT)).toMatchObject({ success: false, message: VOID })
+      await send(order)
+      expect(await tryCode(order, RIGHT)).toMatchObject({ success: true })
+    })
+
+    it('is sent a few times in ten minutes, not without end', async () => {
+      const [order] = waitingOrders().map(codeOnly)
+      for (let i = 0; i < 5; i++) await send(order)
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      expect(await call('GET', `/settlement/getVerifyCode?oid=${order.orderId}`)).toMatchObject({
+        success: false,
+        message: '操作过于频繁，请稍后再试',
+      })
+      expect(log).not.toHaveBeenCalled()
+      log.mockRestore()
+    })
+  })
+
   it('sends the code to the console only, checks it, and keeps the signature as an upload', async () => {
     const order = seeded((o) => o.state === 5 && o.fk_t_visit_user_id === WORKER && o.is_create_receipt === 0)
     receiptArea(demo.ctx).types.set(order.orderId, 3)

@@ -138,5 +138,12 @@ describe('project funds', () => {
     })
     const foreign = await admin('POST', '/project/saveMoneyItem', body('1', [123456]))
     expect(foreign).toMatchObject({ success: false, message: '工单不属于该项目' })
+    const twice = body('1')
+    twice.moneyItems.push({ ...twice.moneyItems[0] })
+    expect(await admin('POST', '/project/saveMoneyItem', twice)).toMatchObject({
+      success: false,
+      message: '设计费重复',
+    })
+    expect(p.moneyItems).toMatchObject([{ fieldId: 2151, value: '950.5' }])
   })
 })

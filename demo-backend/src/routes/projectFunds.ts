@@ -210,6 +210,8 @@ export default function projectFundsRoutes(app: FastifyInstance, ctx: DemoContex
     for (const entry of Array.isArray(b.moneyItems) ? (b.moneyItems as Input[]) : []) {
       const field = fields.find((f) => f.id === Number(entry?.fieldId))
       if (!field) return fail('款项不存在')
+      // A field sent twice would count twice in the project's funds.
+      if (items.some((i) => i.fieldId === field.id)) return fail(`${field.name}重复`)
       const value = readAmount(entry?.fieldValue)
       if (!value || value.isNegative()) return fail(`${field.name}的金额有误`)
       items.push({ fieldId: field.id, name: field.name, value: value.toString() })

@@ -9,15 +9,18 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { changeOrder, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
 import {
+  codeRefusal,
   needsCode,
   RECEIPT_FIELDS,
   receiptArea,
   receiptRefusal,
   receiptTypeOf,
+  sendCode,
   type ReceiptValue,
 } from '../data/receipts.js'
 import { fail, ok } from '../reply.js'
 import { inputOf } from '../query.js'
+import { perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 type Input = Record<string, unknown>
 
@@ -88,12 +91,24 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     return { user, order }
   }
 
+  // Each code has a few tries; without a cap on sends, asking for new codes would let them be
+  // guessed all the same.
+  const codesPerOrder = app.createRateLimit(
+    perNumber(ctx.settings, (req) => {
+      // Keyed by the order found, whatever form its id was sent in.
+      const order = findOrder(ctx, ctx.userOf(req).enterpriseId, text(inputOf(req.query).oid))
+      return `order-${order?.orderId ?? ''}`
+    }),
+  )
+
   app.get('/settlement/getVerifyCode', async (req) => {
     const found = receiptOrder(req, inputOf(req.query).oid)
     if ('refused' in found) return found.refused
     const { order } = found
     if (!needsCode(receiptTypeOf(ctx, order))) return fail('该工单回执无需确认码')
-    receiptArea(ctx).codeSent.add(order.orderId)
+    const sends = await codesPerOrder(req)
+    if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
+    sendCode(receiptArea(ctx), order.orderId)
     // Stands for the text message to the customer: the code never travels in a reply.
     console.log(
       `Receipt code for order ${order.order_no} (${order.custom_phone}): ${ctx.settings.receiptCode}`,
@@ -115,8 +130,12 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     const refusal = receiptRefusal(type, action, { code: !!code, sign: !!signImg })
     if (refusal) return fail(refusal)
     if (code && needsCode(type)) {
-      if (!receiptArea(ctx).codeSent.has(order.orderId)) return fail('请先获取确认码')
-      if (code !== ctx.settings.receiptCode) return fail('确认码不正确')
+      const refused = codeRefusal(receiptArea(ctx), order.orderId, code, {
+        code: ctx.settings.receiptCode,
+        maxTries: ctx.settings.receiptCodeTries,
+        minutes: ctx.settings.receiptCodeMinutes,
+      })
+      if (refused) return fail(refused)
     }
 
     const pics = Array.isArray(body.pics) ? body.pics.map(text) : []
@@ -145,6 +164,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     }
 
     const now = minuteText(new Date())
+    receiptArea(ctx).codes.delete(order.orderId)
     receiptArea(ctx).receipts.set(order.orderId, { pics, sign, time: now, type: action, values })
     changeOrder(
       ctx,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { chargeArea, stockKey } from '../data/charges.js'
-import { personalOf, spareArea } from '../data/spares.js'
+import { addRequest, personalOf, spareArea } from '../data/spares.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
@@ -110,6 +110,115 @@ describe('spare-part approvals', () => {
     expect(request.state).toBe(1)
     const detail = (await get(keeper, '/v2/spare/getApartApplyDetail', { id: request.id })).data
     expect(detail).toMatchObject({ audit_state: 1, type: 2 })
+  })
+
+  describe('a batch of decisions', () => {
+    /** A fresh waiting request of the worker's, on one warehouse and one part, with the lines given. */
+    const request = (type: 1 | 2, ...nums: number[]) => {
+      const sample = waiting(1)
+      return addRequest(spareArea(demo.ctx), {
+        enterpriseId: 1,
+        type,
+        creatorId: 2,
+        warehouseId: sample.warehouseId,
+        remark: '',
+        lines: nums.map((n) => ({ partId: sample.lines[0].partId, num: String(n) })),
+      })
+    }
+    const holdings = (r: { warehouseId: number; lines: { partId: number }[] }) => {
+      const partId = r.lines[0].partId
+      return {
+        warehouse: Number(chargeArea(demo.ctx).stock.get(stockKey(r.warehouseId, partId))),
+        person: Number(personalOf(spareArea(demo.ctx), 1, 2, partId)?.good ?? 0),
+        logged: spareArea(demo.ctx).stockLog.length,
+      }
+    }
+    const setHoldings = (
+      r: { warehouseId: number; lines: { partId: number }[] },
+      warehouse: number,
+      person: number,
+    ) => {
+      const partId = r.lines[0].partId
+      chargeArea(demo.ctx).stock.set(stockKey(r.warehouseId, partId), String(warehouse))
+      const mine = personalOf(spareArea(demo.ctx), 1, 2, partId)
+      if (mine) mine.good = String(person)
+      else
+        spareArea(demo.ctx).personal.push({
+          enterpriseId: 1,
+          userId: 2,
+          partId,
+          good: String(person),
+          waste: '0',
+        })
+    }
+    const agree = async (ids: number[]) =>
+      post(await signIn(KEEPER), '/warehouse/spare/operation/examine', {
+        ids,
+        cancelRemark: 'ok',
+        auditState: 2,
+      })
+
+    it.each([
+      [
+        'the same application twice',
+        () => {
+          const a = request(1, 1)
+          return [a, a]
+        },
+        '同一申请不能重复审批',
+      ],
+      [
+        'the same application three times',
+        () => {
+          const a = request(1, 1)
+          return [a, a, a]
+        },
+        '同一申请不能重复审批',
+      ],
+      [
+        'the same return twice',
+        () => {
+          const a = request(2, 1)
+          return [a, a]
+        },
+        '同一申请不能重复审批',
+      ],
+      ['a later application short of stock', () => [request(1, 1), request(1, 20)], '仓库库存不足'],
+      [
+        'two applications that fit alone but not together',
+        () => [request(1, 5), request(1, 5)],
+        '仓库库存不足',
+      ],
+      ['one application whose two lines of a part do not fit', () => [request(1, 5, 5)], '仓库库存不足'],
+      ['two returns above the personal stock', () => [request(2, 2), request(2, 2)], '个人库存不足'],
+      [
+        'a decided request among waiting ones',
+        () => {
+          const done = request(1, 1)
+          done.state = 2
+          return [request(1, 1), done]
+        },
+        '该申请已审批，不能重复审批',
+      ],
+    ])('refuses %s and changes nothing', async (_case, make, message) => {
+      const requests = make()
+      setHoldings(requests[0], 9, 3)
+      const before = holdings(requests[0])
+      const states = requests.map((r) => r.state)
+      const reply = await agree(requests.map((r) => r.id))
+      expect(reply.success).toBe(false)
+      expect(reply.message).toContain(message)
+      expect(holdings(requests[0])).toEqual(before)
+      expect(requests.map((r) => r.state)).toEqual(states)
+    })
+
+    it('books every request of a batch that fits as a whole', async () => {
+      const requests = [request(1, 4), request(1, 5), request(2, 2)]
+      setHoldings(requests[0], 9, 3)
+      expect(await agree(requests.map((r) => r.id))).toMatchObject({ success: true })
+      expect(holdings(requests[0])).toMatchObject({ warehouse: 2, person: 10 })
+      expect(requests.map((r) => r.state)).toEqual([2, 2, 2])
+    })
   })
 
   it("lists personal stock of everyone, of one person, or the caller's own", async () => {

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { chargeArea } from '../data/charges.js'
 import { minuteText } from '../data/orders.js'
-import { agreeRequest, spareArea, statisticsOf, type SpareRequest } from '../data/spares.js'
+import { agreeRequests, spareArea, statisticsOf, type SpareRequest } from '../data/spares.js'
 import { Decimal } from '../decimal.js'
 import { idOf, pagedList, paging, text, type Query } from '../query.js'
 import { fail, ok } from '../reply.js'
@@ -174,21 +174,19 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (remark.length > 200) return fail('审批备注不能超过200字')
     const ids = Array.isArray(input.ids) ? input.ids : []
     if (!ids.length) return fail(NO_REQUEST)
-    const requests = ids.map((id) => ctx.scopeOf(req).byId(spareArea(ctx).requests, idOf(id)))
+    const wanted = ids.map(idOf)
+    if (new Set(wanted).size !== wanted.length) return fail('同一申请不能重复审批')
+    const requests = wanted.map((id) => ctx.scopeOf(req).byId(spareArea(ctx).requests, id))
     if (requests.some((r) => !r)) return fail(NO_REQUEST)
     if (requests.some((r) => r!.state !== 1)) return fail('该申请已审批，不能重复审批')
-    for (const r of requests as SpareRequest[]) {
-      if (state === 2) {
-        const refused = agreeRequest(ctx, r, user.id, remark)
-        if (refused) return fail(refused)
-      }
-      Object.assign(r, {
-        state,
-        auditorId: user.id,
-        audit_time: `${minuteText(new Date())}:00`,
-        audit_remark: remark,
-      })
+    const decided = requests as SpareRequest[]
+    if (state === 2) {
+      const refused = agreeRequests(ctx, decided, user.id, remark)
+      if (refused) return fail(refused)
     }
+    const at = `${minuteText(new Date())}:00`
+    for (const r of decided)
+      Object.assign(r, { state, auditorId: user.id, audit_time: at, audit_remark: remark })
     return ok(null)
   })
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ADMIN_MOBILE } from '../data/core.js'
+import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE, ROLE_POWERS } from '../data/core.js'
 import { figuresOf, chargeArea, settlementOf } from '../data/charges.js'
 import { commissionArea } from '../data/commissions.js'
 import { ordersOf } from '../data/orders.js'
+import { NOT_YOURS } from '../data/reportRights.js'
+import { REPORTS } from '../data/reports.js'
 import { isoDay } from '../data/reportSources.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
@@ -192,5 +194,100 @@ describe('the reports over the live records', () => {
     // Its commission is open, counted on today, and recorded once.
     const records = commissionArea(demo.ctx).records.filter((r) => r.orderId === order.orderId)
     expect(records).toMatchObject([{ settled: false, finishDay: today, workerId: 1 }])
+  })
+})
+
+describe('who may read which report', () => {
+  const DISPATCHER = '13800000003'
+  const codes = Object.keys(REPORTS).map(Number)
+  const userOf = (mobile: string, enterpriseId: number) =>
+    demo.ctx.core.users.find((u) => u.mobile === mobile && u.enterpriseId === enterpriseId)!
+  const whole = (code: number) => ({ code, resultSet: { type: 1 } })
+  const ofPerson = (code: number, id: number | string) => ({
+    code,
+    filters: [{ relation: 0, field_code: 1000008, value: String(id) }],
+    resultSet: { type: 1 },
+  })
+  const ask = async (mobile: string, enterpriseId: number, query: object) => {
+    const s = await devSignIn(demo, mobile, { enterpriseId })
+    return apiReply(demo, 'POST', '/api/operate/report/query', { token: s.token, payload: query })
+  }
+  /** Reports a user without any statistics right reads, of their own records only. */
+  const OWN = [1000001, 1000002, 2000001, 3000001, 3000002, 7000001]
+
+  // Per user: which reports are answered over the whole enterprise, and which over their own records.
+  const table: [string, string, number, number[], number[]][] = [
+    ['the administrator', DEMO_ADMIN_MOBILE, 1, codes, codes],
+    ['a dispatcher', DISPATCHER, 1, codes, codes],
+    ['a service worker', DEMO_WORKER_MOBILE, 1, [], OWN],
+    ['a user without roles', DEMO_NOROLE_MOBILE, 1, [], OWN],
+    ["another enterprise's administrator", DEMO_ADMIN_MOBILE, 2, codes, codes],
+  ]
+  it.each(
+    table.flatMap(([who, mobile, ep, all, own]) =>
+      codes.map((code) => [who, code, mobile, ep, all, own] as const),
+    ),
+  )('%s asking report %i', async (_who, code, mobile, ep, all, own) => {
+    const user = userOf(mobile, ep)
+    const answered = (reply: { success: boolean; message?: string }, yes: boolean) =>
+      expect(reply).toMatchObject(yes ? { success: true } : { success: false, message: NOT_YOURS })
+    answered(await ask(mobile, ep, whole(code)), all.includes(code))
+    answered(await ask(mobile, ep, ofPerson(code, user.id)), own.includes(code))
+    // Someone else's records are the whole enterprise's figures narrowed, so they need the right.
+    answered(await ask(mobile, ep, ofPerson(code, user.id + 1)), all.includes(code))
+  })
+
+  it("never answers one enterprise's records to another's administrator", async () => {
+    const worker = userOf(DEMO_WORKER_MOBILE, 1)
+    const mine = await ask(DEMO_ADMIN_MOBILE, 1, ofPerson(1000002, worker.id))
+    const theirs = await ask(DEMO_ADMIN_MOBILE, 2, ofPerson(1000002, worker.id))
+    expect(mine.data).toBeGreaterThan(0)
+    expect(theirs).toMatchObject({ success: true, data: 0 })
+  })
+
+  it.each<[string[], number[]]>([
+    [['08001'], [1000002]],
+    [['08002'], []],
+    [
+      ['08001', '08002'],
+      [1000002, 3000001, 3000002, 4000001, 4000002],
+    ],
+    [
+      ['08001', '08005'],
+      [1000002, 2000001, 7000001],
+    ],
+    [['08003'], [3000001, 3000002]],
+    [['08004'], [1000001, 1000002]],
+    [['08005'], [2000001, 7000001]],
+    [['08006'], [4000001, 4000002]],
+    [['08008'], [9000001, 9000002]],
+    [['03003'], []],
+    [['03003', '03006'], [2000001]],
+  ])('with the rights %j answers over the enterprise only %j', async (rights, answered) => {
+    // A role of the demo that holds no statistics right lends itself to each set in turn.
+    const user = userOf(DEMO_NOROLE_MOBILE, 1)
+    const held = ROLE_POWERS[8]
+    const { roles, sysrole } = user
+    ROLE_POWERS[8] = rights
+    Object.assign(user, { roles: [8], sysrole: 8 })
+    try {
+      const replies = await Promise.all(codes.map((code) => ask(DEMO_NOROLE_MOBILE, 1, whole(code))))
+      expect(codes.filter((_, k) => replies[k].success)).toEqual(answered)
+    } finally {
+      ROLE_POWERS[8] = held
+      Object.assign(user, { roles, sysrole })
+    }
+  })
+
+  it('refuses several queries whole when one of them is not the caller’s to read', async () => {
+    const s = await devSignIn(demo, DEMO_WORKER_MOBILE)
+    const id = userOf(DEMO_WORKER_MOBILE, 1).id
+    const several = (queries: object[]) =>
+      apiReply(demo, 'POST', '/api/operate/report/querys', { token: s.token, payload: queries })
+    expect(await several([ofPerson(1000002, id), ofPerson(3000002, id)])).toMatchObject({ success: true })
+    expect(await several([ofPerson(1000002, id), whole(3000002)])).toMatchObject({
+      success: false,
+      message: NOT_YOURS,
+    })
   })
 })

@@ -1,8 +1,10 @@
 // The report calls. Both only read, so neither asks for the ctoken: the several-query call sends
-// a bare list, which has no member to carry one. Every answer covers the caller's enterprise only.
+// a bare list, which has no member to carry one. Every answer covers the caller's enterprise only,
+// and only the reports the caller's rights show; of several queries, one refused refuses them all.
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { runReport, runReports } from '../data/reports.js'
+import { reportRefusal } from '../data/reportRights.js'
 import { demoReportSources } from '../data/reportSources.js'
 import { fail, ok } from '../reply.js'
 
@@ -11,12 +13,14 @@ export default function statisticsRoutes(app: FastifyInstance, ctx: DemoContext)
   const read = { config: { ctoken: false } }
 
   app.post('/operate/report/query', read, async (req) => {
-    const result = runReport(sources, ctx.userOf(req).enterpriseId, req.body)
+    const user = ctx.userOf(req)
+    const result = runReport(sources, user.enterpriseId, req.body, (q) => reportRefusal(user, q))
     return result.ok ? ok(result.data) : fail(result.message)
   })
 
   app.post('/operate/report/querys', read, async (req) => {
-    const result = runReports(sources, ctx.userOf(req).enterpriseId, req.body)
+    const user = ctx.userOf(req)
+    const result = runReports(sources, user.enterpriseId, req.body, (q) => reportRefusal(user, q))
     return result.ok ? ok(result.data) : fail(result.message)
   })
 }
