@@ -1,7 +1,8 @@
 // The visiting order of an open route: it starts at point 0, visits every point once, may be told
 // which point comes last, and never returns. Small inputs are solved exactly by trying every
-// order; larger ones by a population search that keeps replacing its worst member with a
-// reshuffled copy of its best. Self-contained and synchronous: no screen, storage or network.
+// order; larger ones by a population search that keeps replacing its worst member with a locally
+// improved small change of its best, which lands on or within a few per cent of the shortest route
+// (`npm run bench:route` measures it). Self-contained and synchronous: no screen, storage or network.
 
 export interface RoutePoint<N = unknown> {
   /** Equal to the point's index in the list; 0 is the start. */
@@ -36,7 +37,7 @@ export interface SolverOptions {
   permutations?: number | null
   /** Skips the input checks. */
   dangerMode?: boolean | null
-  /** Where the shuffles draw from; Math.random when absent. */
+  /** Where the shuffles and the search draw from; Math.random when absent. */
   random?: RandomSource | null
 }
 
