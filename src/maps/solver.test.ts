@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   routeFitness,
   searchGenetic,
+  shuffleChromosome,
   normaliseSolverOptions,
   seededRandom,
   solveRouteOrder,
@@ -190,5 +191,113 @@ describe('solveRouteOrder', () => {
     const values = line([0, 9, 3, 7, 1, 8, 2, 6, 4, 5])
     const run = () => ids(solve(pointsOf(10), values, { random: seededRandom(42) }).result)
     expect(run()).toEqual(run())
+  })
+})
+
+/** Points in a 20 km square, uniform or around three centres about 1 km wide; costs in metres. */
+function scatter(n: number, kind: 'uniform' | 'clustered', seed: number): PairValue[] {
+  const random = seededRandom(seed)
+  const centres = Array.from({ length: 3 }, () => [random() * 20000, random() * 20000])
+  const xy = Array.from({ length: n }, () => {
+    if (kind === 'uniform') return [random() * 20000, random() * 20000]
+    const [cx, cy] = centres[Math.floor(random() * 3)]
+    return [cx + (random() - 0.5) * 1000, cy + (random() - 0.5) * 1000]
+  })
+  return valuesOf(n, (i, j) => Math.round(Math.hypot(xy[i][0] - xy[j][0], xy[i][1] - xy[j][1])))
+}
+
+/** Every ordered pair once, in a seeded order, each valued by `cost` for that direction. */
+function directedValues(n: number, cost: (from: number, to: number) => number, seed: number): PairValue[] {
+  const random = seededRandom(seed)
+  const values: PairValue[] = []
+  for (let a = 0; a < n; a += 1)
+    for (let b = 0; b < n; b += 1) if (a !== b) values.push({ set: [a, b], value: cost(a, b) })
+  for (let k = values.length - 1; k > 0; k -= 1) {
+    const j = Math.floor(random() * (k + 1))
+    ;[values[k], values[j]] = [values[j], values[k]]
+  }
+  return values
+}
+
+describe('solveRouteOrder above the exhaustive sizes', () => {
+  function expectEnds(route: number[], n: number, finishId: number) {
+    expect(route[0]).toBe(0)
+    if (finishId) expect(route.at(-1)).toBe(finishId)
+    expect([...route].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, k) => k))
+  }
+
+  // Optima found by an exact dynamic programme over the same point sets.
+  it.each<[number, 'uniform' | 'clustered', number, number, number]>([
+    [8, 'uniform', 1, 0, 34733],
+    [8, 'clustered', 2, 3, 20421],
+    [11, 'uniform', 3, 10, 53159],
+    [11, 'clustered', 4, 0, 25136],
+    [14, 'uniform', 5, 0, 48836],
+    [14, 'clustered', 6, 13, 11902],
+    [17, 'uniform', 7, 9, 65644],
+    [17, 'clustered', 8, 0, 14519],
+    [21, 'uniform', 9, 0, 68169],
+    [21, 'uniform', 10, 20, 70030],
+    [21, 'clustered', 11, 0, 11675],
+    [21, 'clustered', 12, 5, 44887],
+  ])(
+    '%i %s points (seed %i, finish %i) come within five per cent of the optimum %i',
+    (n, kind, seed, finishId, optimum) => {
+      const values = scatter(n, kind, seed)
+      const route = ids(solve(pointsOf(n), values, { finishId, random: seededRandom(seed) }).result)
+      expectEnds(route, n, finishId)
+      const fitness = routeFitness(route, values)
+      expect(fitness).toBeGreaterThanOrEqual(optimum)
+      expect(fitness).toBeLessThanOrEqual(optimum * 1.05)
+    },
+  )
+
+  // A one-way ring: 1 along it, 50 against it, 20 across. The start's ring neighbour ends the route.
+  it.each([6, 9, 14, 21])('follows the cheap direction of a one-way ring of %i points', (n) => {
+    const random = seededRandom(n)
+    const ring = shuffleChromosome(
+      pointsOf(n).map((p) => p.id),
+      null,
+      random,
+    )
+    const place = new Map(ring.map((id, k) => [id, k]))
+    const cost = (a: number, b: number) => {
+      const step = (place.get(b)! - place.get(a)! + n) % n
+      return step === 1 ? 1 : step === n - 1 ? 50 : 20
+    }
+    const values = directedValues(n, cost, n)
+    expect(ids(solve(pointsOf(n), values).result)).toEqual(ring)
+    expect(ids(solve(pointsOf(n), values, { finishId: ring.at(-1) }).result)).toEqual(ring)
+  })
+
+  it('keeps co-located stops apart as far as it can, though every route adds up to infinity', () => {
+    // Stops 1 to 6 share one place (the largest double between them); 7 and 8 stand apart.
+    const apart = (i: number, j: number) => (i >= 1 && i <= 6 && j >= 1 && j <= 6 ? Number.MAX_VALUE : 1000)
+    const values = valuesOf(9, apart)
+    const route = ids(solve(pointsOf(9), values).result)
+    expectEnds(route, 9, 0)
+    const together = route.slice(1).filter((id, k) => apart(route[k], id) === Number.MAX_VALUE)
+    // Two stops between them split six co-located ones into three runs: three such steps at least.
+    expect(together).toHaveLength(3)
+  })
+
+  it('continues from a given population and ends better than it began', () => {
+    const xs = [0, 5, 11, 2, 8, 1, 13, 7, 3, 12, 6, 10, 4, 9]
+    const values = line(xs)
+    const worst = [...xs.keys()]
+    const population = [
+      { chromosome: worst, fitness: routeFitness(worst, values) },
+      {
+        chromosome: [0, ...worst.slice(1).reverse()],
+        fitness: routeFitness([0, ...worst.slice(1).reverse()], values),
+      },
+    ]
+    const given = structuredClone(population)
+    const { result, latestPopulation } = solve(pointsOf(14), values, { population, generations: 40 })
+    // Along the line from 0 to 13 in one sweep.
+    expect(routeFitness(ids(result), values)).toBe(13)
+    expect(latestPopulation).toHaveLength(2)
+    expect(latestPopulation![0].chromosome).toEqual(ids(result))
+    expect(population).toEqual(given)
   })
 })

@@ -1,7 +1,8 @@
 // The visiting order of an open route: it starts at point 0, visits every point once, may be told
 // which point comes last, and never returns. Small inputs are solved exactly by trying every
-// order; larger ones by a population search that keeps replacing its worst member with a
-// reshuffled copy of its best. Self-contained and synchronous: no screen, storage or network.
+// order; larger ones by a population search that keeps replacing its worst member with a locally
+// improved small change of its best, which lands on or within a few per cent of the shortest route
+// (`npm run bench:route` measures it). Self-contained and synchronous: no screen, storage or network.
 
 export interface RoutePoint<N = unknown> {
   /** Equal to the point's index in the list; 0 is the start. */
@@ -36,7 +37,7 @@ export interface SolverOptions {
   permutations?: number | null
   /** Skips the input checks. */
   dangerMode?: boolean | null
-  /** Where the shuffles draw from; Math.random when absent. */
+  /** Where the shuffles and the search draw from; Math.random when absent. */
   random?: RandomSource | null
 }
 
@@ -223,17 +224,53 @@ export function shuffleChromosome(
   return child
 }
 
-/** The initial chromosome, then populationAmount - 1 independent shuffles of it. */
+/**
+ * The initial chromosome, then populationAmount - 1 more. Without values they are independent
+ * shuffles of it; with values they are nearest-neighbour orders, the first one from the start and
+ * each later one from a randomly chosen first stop, so the search begins near a good route.
+ */
 export function seedPopulation(
   points: RoutePoint[],
   populationAmount: number,
   finishId?: number | null,
   random: RandomSource = Math.random,
+  values?: PairValue[] | PairLookup | null,
 ): number[][] {
   const first = initialChromosome(points, finishId)
   const seeded = [first]
-  for (let k = 1; k < populationAmount; k += 1) seeded.push(shuffleChromosome(first, finishId, random))
+  const lookup = given(values) ? (typeof values === 'function' ? values : pairLookup(values)) : null
+  for (let k = 1; k < populationAmount; k += 1) {
+    seeded.push(
+      lookup === null
+        ? shuffleChromosome(first, finishId, random)
+        : nearestNeighbourOrder(first, finishId, lookup, k === 1 ? null : random),
+    )
+  }
   return seeded
+}
+
+/**
+ * From the start, always on to the cheapest stop not yet visited; the finish stays last. With a
+ * random source the first stop is drawn instead, for a differing seed.
+ */
+function nearestNeighbourOrder(
+  chromosome: number[],
+  finishId: number | null | undefined,
+  lookup: PairLookup,
+  random: RandomSource | null,
+): number[] {
+  const keepLast = finishOf(finishId) !== null
+  const left = chromosome.slice(1, keepLast ? -1 : undefined)
+  const order = [chromosome[0]]
+  if (random !== null && left.length) order.push(left.splice(Math.floor(random() * left.length), 1)[0])
+  while (left.length) {
+    const from = order[order.length - 1]
+    let pick = 0
+    for (let k = 1; k < left.length; k += 1) if (lookup(from, left[k]) < lookup(from, left[pick])) pick = k
+    order.push(left.splice(pick, 1)[0])
+  }
+  if (keepLast) order.push(chromosome[chromosome.length - 1])
+  return order
 }
 
 /** Calls `visit` with every order of `ids`, depth first in list order (abc, acb, bac, ...). */
@@ -280,11 +317,146 @@ export function searchAllOrders<N>(
   return { result: pointsOfChromosome(best ?? initial, points) }
 }
 
-const byFitness = (a: PopulationMember, b: PopulationMember) => a.fitness - b.fitness
+/**
+ * The costs the search steers by, over dense indices of the ids. Each pair value is clamped to a
+ * finite number and scaled down by a power of two, so no route sum overflows: routes that all add
+ * up to infinity in their fitness (co-located stops cost the largest double) still differ here,
+ * and finite sums keep their exact order.
+ */
+interface SearchCosts {
+  index: Map<number, number>
+  ids: number[]
+  size: number
+  cost: Float64Array
+}
+
+function searchCostsOf(ids: Iterable<number>, lookup: PairLookup): SearchCosts {
+  const index = new Map<number, number>()
+  for (const id of ids) if (!index.has(id)) index.set(id, index.size)
+  const size = index.size
+  const dense = [...index.keys()]
+  const scale = 2 ** -Math.ceil(Math.log2(8 * (size + 1)))
+  const cost = new Float64Array(size * size)
+  for (let a = 0; a < size; a += 1) {
+    for (let b = 0; b < size; b += 1) {
+      if (a === b) continue
+      const value = Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, lookup(dense[a], dense[b])))
+      cost[a * size + b] = value * scale
+    }
+  }
+  return { index, ids: dense, size, cost }
+}
+
+function pathCost(route: number[], costs: SearchCosts): number {
+  let sum = 0
+  for (let k = 1; k < route.length; k += 1) sum += costs.cost[route[k - 1] * costs.size + route[k]]
+  return sum
+}
 
 /**
- * The population search: each round reshuffles the first member, adds the child, sorts (stable,
- * so a child as fit as a member stays behind it) and drops the last member.
+ * 2-opt (reverse a stretch) and Or-opt (move a run of up to three stops, either way round) until
+ * no such move shortens the route. The first position, and with `keepLast` the last, stay put.
+ * Costs may differ by direction, so a reversed stretch is priced as travelled backwards. A move
+ * is kept only when the whole route's cost really drops, which also ends the loop.
+ */
+function improveRoute(start: number[], costs: SearchCosts, keepLast: boolean): number[] {
+  let route = start
+  const { cost, size } = costs
+  const c = (a: number, b: number) => cost[a * size + b]
+  const n = route.length
+  const lo = 1
+  const hi = keepLast ? n - 2 : n - 1
+  if (hi - lo < 1) return route
+  const fwd = new Float64Array(n)
+  const bwd = new Float64Array(n)
+  let total = pathCost(route, costs)
+  const tryRoute = (candidate: number[]): boolean => {
+    const candidateCost = pathCost(candidate, costs)
+    if (!(candidateCost < total)) return false
+    route = candidate
+    total = candidateCost
+    return true
+  }
+  let improved = true
+  while (improved) {
+    improved = false
+    for (let k = 1; k < n; k += 1) {
+      fwd[k] = fwd[k - 1] + c(route[k - 1], route[k])
+      bwd[k] = bwd[k - 1] + c(route[k], route[k - 1])
+    }
+    scan: for (let i = lo; i < hi; i += 1) {
+      const a = route[i - 1]
+      const b = route[i]
+      for (let j = i + 1; j <= hi; j += 1) {
+        const d = route[j]
+        const tail = j + 1 < n
+        const before = c(a, b) + (tail ? c(d, route[j + 1]) : 0) + fwd[j] - fwd[i]
+        const after = c(a, d) + (tail ? c(b, route[j + 1]) : 0) + bwd[j] - bwd[i]
+        if (after < before) {
+          const candidate = [...route.slice(0, i), ...route.slice(i, j + 1).reverse(), ...route.slice(j + 1)]
+          if (tryRoute(candidate)) {
+            improved = true
+            break scan
+          }
+        }
+      }
+    }
+    if (improved) continue
+    runs: for (let length = 1; length <= 3; length += 1) {
+      for (let i = lo; i + length - 1 <= hi; i += 1) {
+        const last = i + length - 1
+        const p = route[i - 1]
+        const s0 = route[i]
+        const sL = route[last]
+        const hasNext = last + 1 < n
+        const removed = c(p, s0) + (hasNext ? c(sL, route[last + 1]) - c(p, route[last + 1]) : 0)
+        const turned = bwd[last] - bwd[i] - (fwd[last] - fwd[i])
+        for (let k = lo - 1; k <= hi; k += 1) {
+          if (k >= i - 1 && k <= last) continue
+          const x = route[k]
+          const hasY = k + 1 < n
+          const y = route[k + 1]
+          const gap = hasY ? c(x, y) : 0
+          const ahead = c(x, s0) + (hasY ? c(sL, y) : 0) - gap
+          const back = length > 1 ? c(x, sL) + (hasY ? c(s0, y) : 0) - gap + turned : Infinity
+          const reversed = back < ahead
+          if (Math.min(ahead, back) < removed) {
+            const run = route.slice(i, last + 1)
+            if (reversed) run.reverse()
+            const rest = [...route.slice(0, i), ...route.slice(last + 1)]
+            const at = k < i ? k + 1 : k + 1 - length
+            if (tryRoute([...rest.slice(0, at), ...run, ...rest.slice(at)])) {
+              improved = true
+              break runs
+            }
+          }
+        }
+      }
+    }
+  }
+  return route
+}
+
+/** A small change of the parent: one stretch reversed, then one stop moved elsewhere. */
+function nudgeRoute(parent: number[], keepLast: boolean, random: RandomSource): number[] {
+  const lo = 1
+  const hi = keepLast ? parent.length - 2 : parent.length - 1
+  const draw = (from: number, to: number) => from + Math.floor(random() * (to - from + 1))
+  if (hi - lo < 1) return [...parent]
+  const child = [...parent]
+  const i = draw(lo, hi - 1)
+  const j = draw(i + 1, hi)
+  child.splice(i, j - i + 1, ...child.slice(i, j + 1).reverse())
+  const [moved] = child.splice(draw(lo, hi), 1)
+  child.splice(draw(lo, hi), 0, moved)
+  return child
+}
+
+/**
+ * The population search: each round makes a child as a small change of the first member,
+ * improves it by local search, adds it, sorts (stable, so a child as fit as a member stays behind
+ * it) and drops the last member. Routes of equal fitness that are all infinite are told apart by
+ * the search costs.
  */
 export function searchGenetic<N>(
   points: RoutePoint<N>[],
@@ -293,11 +465,33 @@ export function searchGenetic<N>(
 ): SolverResult<N> {
   const lookup = typeof values === 'function' ? values : pairLookup(values)
   const finish = finishOf(options.finishId)
+  const keepLast = finish !== null
   const population: PopulationMember[] = options.population.length
     ? [...options.population]
-    : scorePopulation(seedPopulation(points, options.populationAmount, finish, options.random), lookup)
+    : scorePopulation(
+        seedPopulation(points, options.populationAmount, finish, options.random, lookup),
+        lookup,
+      )
+  const costs = searchCostsOf(
+    [...points.map((p) => p.id), ...population.flatMap((m) => m.chromosome)],
+    lookup,
+  )
+  const dense = (chromosome: number[]) => chromosome.map((id) => costs.index.get(id)!)
+  const searchCost = new WeakMap<PopulationMember, number>()
+  const costOf = (member: PopulationMember) => {
+    let known = searchCost.get(member)
+    if (known === undefined) {
+      known = pathCost(dense(member.chromosome), costs)
+      searchCost.set(member, known)
+    }
+    return known
+  }
+  const byFitness = (a: PopulationMember, b: PopulationMember) =>
+    a.fitness - b.fitness || (a.fitness === b.fitness ? costOf(a) - costOf(b) : 0)
   for (let round = 0; round < options.generations; round += 1) {
-    const chromosome = shuffleChromosome(population[0].chromosome, finish, options.random)
+    const parent = dense(population[0].chromosome)
+    const child = improveRoute(nudgeRoute(parent, keepLast, options.random), costs, keepLast)
+    const chromosome = child.map((k) => costs.ids[k])
     population.push({ chromosome, fitness: fitnessWith(chromosome, lookup) })
     population.sort(byFitness)
     population.pop()
