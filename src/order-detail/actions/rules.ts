@@ -102,11 +102,6 @@ export const isPrincipal = ({ order, user }: ActionFacts) => same(order.fk_t_vis
 export const isListedCoordinator = ({ coordList = [], user }: ActionFacts) =>
   coordList.some((row) => same(row.id, user.id))
 
-export const isCoordinatorById = ({ order, user }: ActionFacts) =>
-  String(order.coordination_user_id ?? '')
-    .split(',')
-    .some((id) => same(id.trim(), user.id))
-
 export const isCreator = ({ order, user }: ActionFacts) => same(order.fk_t_take_order_user_id, user.id)
 
 export const isDispatcher = ({ order, user }: ActionFacts) => same(order.fk_t_dispatch_user_id, user.id)
