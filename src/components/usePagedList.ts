@@ -133,32 +133,28 @@ export function usePagedList<Row, Filters extends object = object>(
     state.value = 'loading'
     error.value = ''
     const task = (async () => {
+      let reply: PageReply<Row> | undefined
       try {
-        let reply: PageReply<Row> | undefined
-        try {
-          reply = await options.fetch(request)
-        } catch {
-          // The HTTP client has already said what went wrong.
-          if (asked === query) fail('')
-          return
-        }
-        if (asked !== query) return
-        const page = readPage(reply)
-        if (!page.ok) return fail(page.message)
-        const all = pageIndex === 0 ? page.rows : [...rows.value, ...page.rows]
-        // A twin count left out on a later page keeps the count of the query's first page.
-        const total = page.count ?? (pageIndex === 0 ? undefined : count.value)
-        rows.value = all
-        count.value = total
-        loadedPages.value = pageIndex + 1
-        everLoaded.value = true
-        // An empty page ends the paging whatever a count claims, so a wrong count cannot loop.
-        finished.value =
-          page.rows.length === 0 || (total !== undefined ? all.length >= total : page.rows.length < pageSize)
-        state.value = 'done'
-      } finally {
-        if (asked === query && state.value === 'loading') state.value = 'error'
+        reply = await options.fetch(request)
+      } catch {
+        // The HTTP client has already said what went wrong.
+        if (asked === query) fail('')
+        return
       }
+      if (asked !== query) return
+      const page = readPage(reply)
+      if (!page.ok) return fail(page.message)
+      const all = pageIndex === 0 ? page.rows : [...rows.value, ...page.rows]
+      // A twin count left out on a later page keeps the count of the query's first page.
+      const total = page.count ?? (pageIndex === 0 ? undefined : count.value)
+      rows.value = all
+      count.value = total
+      loadedPages.value = pageIndex + 1
+      everLoaded.value = true
+      // An empty page ends the paging whatever a count claims, so a wrong count cannot loop.
+      finished.value =
+        page.rows.length === 0 || (total !== undefined ? all.length >= total : page.rows.length < pageSize)
+      state.value = 'done'
     })()
     running = task
     void task.finally(() => {

@@ -332,6 +332,7 @@ describe('the strip of tabs, tab by tab', () => {
     const forms = [
       { fk_t_service_node_tmpl_id: 907, name: '验收单' },
       { fk_t_service_node_tmpl_id: 908, name: '巡检单' },
+      { fk_t_service_node_tmpl_id: 909 },
     ]
     const controls = [{ name: '项目物资' }, {}]
     const tabs = projectTabs({ projectTmpl: {}, authList: [], creator: false, forms, controls })
@@ -342,6 +343,7 @@ describe('the strip of tabs, tab by tab', () => {
     ).toEqual([
       { key: 'ProjectForm-907', kind: 'ProjectForm', label: '验收单', code: '', index: 0, item: forms[0] },
       { key: 'ProjectForm-908', kind: 'ProjectForm', label: '巡检单', code: '', index: 1, item: forms[1] },
+      { key: 'ProjectForm-909', kind: 'ProjectForm', label: '', code: '', index: 2, item: forms[2] },
       {
         key: 'DetailControl-0',
         kind: 'DetailControl',
