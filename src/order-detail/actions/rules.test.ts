@@ -1052,6 +1052,7 @@ describe('each action of the bar and the menu needs every condition of its rule'
   it.each(withTitles)('%s follows the state', (_t, o) => {
     const at = (state: number) => build(o.given, { order: { state } })
     expect(ALL_STATES.filter((s) => has(o, at(s)))).toEqual(o.states)
+    for (const s of o.states) expect(shown(o, at(s))).toContainEqual({ name: o.name, text: o.text })
     const offeredIn = [...new Set([...o.states, ...(o.elsewhere ?? [])])].sort()
     expect(ALL_STATES.filter((s) => offers(at(s), o.name))).toEqual(offeredIn)
   })
