@@ -433,15 +433,7 @@ describe('the working copy of a sparse reply', () => {
       pics: [],
     })
     expect(settlementOf(undefined).sparePartList).toEqual([])
-    expect(draftOf(detail)).toEqual({
-      serviceNum: 0,
-      serviceLines: [],
-      spareLines: [],
-      moneyItems: [],
-      otherAmount: '',
-      preferentialAmount: '',
-      remark: '',
-    })
+    expect(draftOf(detail)).toEqual(draft())
   })
 
   it.each<[unknown, unknown]>([
