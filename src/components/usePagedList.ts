@@ -68,7 +68,8 @@ export interface Pager<Row> {
 type PageResult<Row> = { ok: true; rows: Row[]; count?: number } | { ok: false; message: string }
 
 function countOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
+  // Number() would read these as 0.
+  if (value === null || value === '') return undefined
   const n = Number(value)
   return Number.isFinite(n) && n >= 0 ? n : undefined
 }
@@ -83,7 +84,7 @@ function messageOf(reply: unknown): string {
 
 function rowsOf<Row>(data: unknown): { rows: Row[]; count?: number } {
   if (Array.isArray(data)) return { rows: data as Row[] }
-  if (data && typeof data === 'object' && Array.isArray((data as PagedRows<Row>).list)) {
+  if (data && Array.isArray((data as PagedRows<Row>).list)) {
     const paged = data as PagedRows<Row>
     return { rows: paged.list, count: countOf(paged.count) }
   }
@@ -137,9 +138,7 @@ export function usePagedList<Row, Filters extends object = object>(
       try {
         reply = await options.fetch(request)
       } catch {
-        // The HTTP client has already said what went wrong.
-        if (asked === query) fail('')
-        return
+        // A failed call fails the page as no reply does; the HTTP client has already said why.
       }
       if (asked !== query) return
       const page = readPage(reply)
