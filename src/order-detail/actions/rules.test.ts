@@ -1053,7 +1053,7 @@ describe('each action of the bar and the menu needs every condition of its rule'
     const at = (state: number) => build(o.given, { order: { state } })
     expect(ALL_STATES.filter((s) => has(o, at(s)))).toEqual(o.states)
     for (const s of o.states) expect(shown(o, at(s))).toContainEqual({ name: o.name, text: o.text })
-    const offeredIn = [...new Set([...o.states, ...(o.elsewhere ?? [])])].sort()
+    const offeredIn = [...new Set([...o.states, ...(o.elsewhere ?? [])])].sort((a, b) => a - b)
     expect(ALL_STATES.filter((s) => offers(at(s), o.name))).toEqual(offeredIn)
   })
 
