@@ -13,6 +13,8 @@ const ok = <T>(data: T): ApiReply<T> => ({ success: true, data, message: '' })
 const refused = (message: string): ApiReply<any> => ({ success: false, data: null, message })
 const rowsFrom = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
+const flushAll = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 /** A fetch whose replies the test hands out one by one, in any order. */
 function manualFetch<F extends object>() {
   const calls: { query: F & PageQuery; answer: (r: unknown) => void; reject: (e: unknown) => void }[] = []
@@ -51,6 +53,15 @@ describe('readPage', () => {
       { ok: true, rows: rowsFrom(1, 2), count: undefined },
     ],
     ['no reply (other status)', undefined, { ok: false, message: '' }],
+    ['a page of text instead of a reply', '<html>502</html>', { ok: false, message: '' }],
+    ['a pair of texts', ['<html>', 'x'], { ok: false, message: '' }],
+    [
+      'a refusal without message text',
+      { success: false, data: null, message: null },
+      { ok: false, message: '' },
+    ],
+    ['success without data', ok(null), { ok: true, rows: [], count: undefined }],
+    ['a twin count of 0', [ok([]), ok(0)], { ok: true, rows: [], count: 0 }],
     ['odd data', ok('x'), { ok: true, rows: [], count: undefined }],
   ])('%s', (_, reply, expected) => {
     expect(readPage(reply as PageReply<Row>)).toEqual(expected)
@@ -280,6 +291,55 @@ describe('usePagedList', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it('starts idle, with no rows, count, error or end yet', () => {
+    const pager = usePagedList<Row>({ fetch: vi.fn() })
+    expect([pager.state.value, pager.finished.value, pager.error.value, pager.count.value]).toEqual([
+      'idle',
+      false,
+      '',
+      undefined,
+    ])
+    expect([pager.rows.value, pager.total.value, pager.pageIndex.value]).toEqual([[], undefined, -1])
+  })
+
+  it.each<[string, PageReply<Row>, PageReply<Row>]>([
+    ['a list', ok({ list: rowsFrom(0, 10), count: 25 }), ok(rowsFrom(0, 3))],
+    ['a twin count', [ok(rowsFrom(0, 10)), ok(25)], [ok(rowsFrom(0, 3))]],
+  ])('a new search whose reply has no count drops the count of the last one (%s)', async (_, first, next) => {
+    const queue = [first, next]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift() })
+    await pager.refresh()
+    expect(pager.count.value).toBe(25)
+    await pager.refresh()
+    expect([pager.count.value, pager.rows.value.length, pager.finished.value]).toEqual([undefined, 3, true])
+  })
+
+  it('counts a search without results as 0', async () => {
+    const pager = usePagedList<Row>({ fetch: async () => ok({ list: [], count: 0 }) })
+    await pager.refresh()
+    expect([pager.count.value, pager.total.value, pager.finished.value]).toEqual([0, 0, true])
+  })
+
+  it.each([0, 1])('ignores a reply to query %i of two once its owner is gone', async (which) => {
+    const { fetch, calls } = manualFetch()
+    const scope = effectScope()
+    const pager = scope.run(() => usePagedList<Row>({ fetch }))!
+    void pager.refresh()
+    void pager.refresh()
+    scope.stop()
+    calls[which].answer(ok(rowsFrom(0, 3)))
+    await flushAll()
+    expect([pager.rows.value, pager.state.value]).toEqual([[], 'loading'])
+  })
+
+  it('works outside a component without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const pager = usePagedList<Row>({ fetch: async () => ok(rowsFrom(0, 2)) })
+    await pager.refresh()
+    expect(pager.rows.value).toHaveLength(2)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
   it('runs one load at a time and ignores replies after its owner is gone', async () => {
     const { fetch, calls } = manualFetch()
     const scope = effectScope()
@@ -328,6 +388,19 @@ describe('list drivers', () => {
       'donePullup',
       'disablePullup',
     ])
+  })
+
+  it('finishes its loads quietly when the list is already gone', async () => {
+    const queue: PageReply<Row>[] = [ok(rowsFrom(0, 10)), refused('服务繁忙'), ok(rowsFrom(0, 10)), ok([])]
+    const pager = usePagedList<Row>({ fetch: async () => queue.shift(), silent: true })
+    const list = driveScrollerList(pager, () => null)
+    await list.reload()
+    await list.onPullup()
+    await list.onPulldown()
+    const scroll = driveScroll(pager, () => undefined)
+    await scroll.reload()
+    await scroll.onPullingUp()
+    expect(pager.finished.value).toBe(true)
   })
 
   it('a Scroll pull-down starts the query afresh from page 0', async () => {

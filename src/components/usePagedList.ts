@@ -68,7 +68,8 @@ export interface Pager<Row> {
 type PageResult<Row> = { ok: true; rows: Row[]; count?: number } | { ok: false; message: string }
 
 function countOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
+  // Number() would read these as 0.
+  if (value === null || value === '') return undefined
   const n = Number(value)
   return Number.isFinite(n) && n >= 0 ? n : undefined
 }
@@ -83,7 +84,7 @@ function messageOf(reply: unknown): string {
 
 function rowsOf<Row>(data: unknown): { rows: Row[]; count?: number } {
   if (Array.isArray(data)) return { rows: data as Row[] }
-  if (data && typeof data === 'object' && Array.isArray((data as PagedRows<Row>).list)) {
+  if (data && Array.isArray((data as PagedRows<Row>).list)) {
     const paged = data as PagedRows<Row>
     return { rows: paged.list, count: countOf(paged.count) }
   }
@@ -133,32 +134,26 @@ export function usePagedList<Row, Filters extends object = object>(
     state.value = 'loading'
     error.value = ''
     const task = (async () => {
+      let reply: PageReply<Row> | undefined
       try {
-        let reply: PageReply<Row> | undefined
-        try {
-          reply = await options.fetch(request)
-        } catch {
-          // The HTTP client has already said what went wrong.
-          if (asked === query) fail('')
-          return
-        }
-        if (asked !== query) return
-        const page = readPage(reply)
-        if (!page.ok) return fail(page.message)
-        const all = pageIndex === 0 ? page.rows : [...rows.value, ...page.rows]
-        // A twin count left out on a later page keeps the count of the query's first page.
-        const total = page.count ?? (pageIndex === 0 ? undefined : count.value)
-        rows.value = all
-        count.value = total
-        loadedPages.value = pageIndex + 1
-        everLoaded.value = true
-        // An empty page ends the paging whatever a count claims, so a wrong count cannot loop.
-        finished.value =
-          page.rows.length === 0 || (total !== undefined ? all.length >= total : page.rows.length < pageSize)
-        state.value = 'done'
-      } finally {
-        if (asked === query && state.value === 'loading') state.value = 'error'
+        reply = await options.fetch(request)
+      } catch {
+        // A failed call fails the page as no reply does; the HTTP client has already said why.
       }
+      if (asked !== query) return
+      const page = readPage(reply)
+      if (!page.ok) return fail(page.message)
+      const all = pageIndex === 0 ? page.rows : [...rows.value, ...page.rows]
+      // A twin count left out on a later page keeps the count of the query's first page.
+      const total = page.count ?? (pageIndex === 0 ? undefined : count.value)
+      rows.value = all
+      count.value = total
+      loadedPages.value = pageIndex + 1
+      everLoaded.value = true
+      // An empty page ends the paging whatever a count claims, so a wrong count cannot loop.
+      finished.value =
+        page.rows.length === 0 || (total !== undefined ? all.length >= total : page.rows.length < pageSize)
+      state.value = 'done'
     })()
     running = task
     void task.finally(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkOrderRow } from '@/shell/api/types'
 import { countdownText } from './countdown'
-import { maskPhone, shownCustomer } from './masking'
+import { maskAddress, maskName, maskPhone, shownCustomer } from './masking'
 import { cardLines, cardMarks, hyperlinkOf } from './orderCard'
 import { hasDetails, initMenuOrderQuery, showingOf, withDetailAddr } from './menuQuery'
 
@@ -66,6 +66,48 @@ describe('masking of archived orders without the right', () => {
 
   it('a phone of the order detail masks by the same rule', () => {
     expect(maskPhone('13812345678')).toBe('138****5678')
+  })
+
+  it.each([
+    // A country code or a twelfth digit makes it no mobile number.
+    ['+8613812345678', '**********5678'],
+    ['138123456789', '********6789'],
+    ['013812345678', '********5678'],
+  ])('masks %s, which is no eleven-digit mobile number, as %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked)
+  })
+
+  it.each([null, undefined])('shows nothing for a value of %s, archived or not', (missing) => {
+    expect([maskName(missing), maskPhone(missing), maskAddress(missing)]).toEqual(['', '', ''])
+    const row = {
+      customName: missing,
+      customLinkPerson: missing,
+      phone: missing,
+      gps_addr: missing,
+      custom_detail_addr: missing,
+      order_sponsor_type: 2,
+      take_order_user_position: missing,
+    }
+    const empty = { name: '', contact: '', phone: '', address: '' }
+    expect(shownCustomer({ ...row, placeState: 0 }, false)).toEqual(empty)
+    expect(shownCustomer({ ...row, placeState: 1 }, false)).toEqual(empty)
+  })
+
+  it.each([
+    ['"null" text', 'null'],
+    ['null', null],
+  ])('a customer name of %s shows as empty', (_case, name) => {
+    expect(shownCustomer({ placeState: 0, customName: name, customLinkPerson: name }, false)).toMatchObject({
+      name: '',
+      contact: '',
+    })
+  })
+
+  it('adds the requester’s position to the name of an internal order only', () => {
+    const row = { placeState: 0, customName: '华星', take_order_user_position: '主任' }
+    expect(shownCustomer({ ...row, order_sponsor_type: 2 }, false).name).toBe('华星主任')
+    expect(shownCustomer({ ...row, order_sponsor_type: 1 }, false).name).toBe('华星')
+    expect(shownCustomer(row, false).name).toBe('华星')
   })
 })
 

@@ -21,7 +21,7 @@ export interface Grant {
 }
 
 /** A flag of the back end: 1, "1" or true is on; anything else ("0" included) is off. */
-export const isOn = (value: unknown): boolean => value === true || Number(value) === 1
+export const isOn = (value: unknown): boolean => Number(value) === 1
 
 /** One map per role from the power reply's data; anything that is not a role list gives none. */
 export function authListOf(data: unknown): RolePowers[] {
@@ -56,7 +56,6 @@ export function getAuth(authList: readonly RolePowers[], code: string | undefine
 export function isProjectCreator(project: OpenRecord, userId: RecordId | undefined): boolean {
   const creator = project.fk_t_create_user_id
   if (creator === undefined || creator === null || creator === '') return false
-  if (userId === undefined || userId === null || userId === '') return false
   return String(creator) === String(userId)
 }
 
@@ -155,7 +154,7 @@ export function rememberedTab(
   tabs: readonly ProjectTab[],
   index: number | undefined,
 ): ProjectTab | undefined {
-  return (index !== undefined && index >= 0 ? tabs[index] : undefined) ?? tabs[0]
+  return tabs[index ?? 0] ?? tabs[0]
 }
 
 /** The slide of the content when the shown tab moves from `from` to `to`. */
@@ -194,7 +193,7 @@ export function detailBanner(project: OpenRecord, tmpl: OpenRecord, finish: bool
 
 /** The header's three steps by `project_state`. */
 export function projectFlow(state: unknown): FlowStepItem[] {
-  const s = typeof state === 'number' ? state : state === '' || state === null ? NaN : Number(state)
+  const s = state === '' || state === null ? NaN : Number(state)
   return [
     { title: '创建', done: s >= 0, lineDone: s >= 1 },
     { title: '进行中', done: s >= 1, lineDone: s >= 2 },

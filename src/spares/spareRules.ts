@@ -52,7 +52,6 @@ const STATES: Record<number, { label: string; color: string }> = {
 
 /** The label of an approval state, or null for a value outside 1 to 4. */
 export function approvalStateOf(state: unknown): { label: string; color: string } | null {
-  if (state === null || state === undefined || state === '') return null
   return STATES[Number(state)] ?? null
 }
 

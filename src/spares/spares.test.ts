@@ -10,11 +10,13 @@ import {
   approvalStateOf,
   approvalTabs,
   counterValue,
+  detailIdOf,
   detailKindName,
   isWholeId,
   priceText,
   remarkRefusal,
   rowKindName,
+  stockRowKey,
   stockSum,
 } from './spareRules'
 import { useStockList } from './stockList'
@@ -51,6 +53,21 @@ describe('stock figures', () => {
     expect(counterValue({ storeTotal: 7 }, 'storeTotal')).toBe(7)
     expect(counterValue({ storeTotal: 7 }, 'warningTotal')).toBe(0)
     expect(counterValue(null, 'spareTotal')).toBe(0)
+  })
+
+  it('keys a stock row by part, warehouse and holder, so no two rows share a key', () => {
+    const rows = [
+      { id: 7, warehouse_id: 1 },
+      { id: 7, warehouse_id: 2 },
+      { id: 7, warehouse_id: 1, user_id: 30 },
+      { id: 7, warehouse_id: 1, user_id: 31 },
+      { id: 8 },
+      { id: 8, warehouse_id: null, user_id: null },
+    ]
+    const keys = rows.map(stockRowKey)
+    expect(new Set(keys.slice(0, 5)).size).toBe(5)
+    // A missing warehouse or holder counts the same whether absent or null.
+    expect(keys[5]).toBe(keys[4])
   })
 })
 
@@ -116,6 +133,15 @@ describe('requests', () => {
     expect(remarkRefusal(REFUSE, '   ')).toBe('请输入拒绝原因')
     expect(remarkRefusal(AGREE, '')).toBe('请输入同意原因')
     expect(remarkRefusal(AGREE, ' 好 ')).toBeNull()
+  })
+
+  it.each([
+    [15, '15'],
+    ['15', '15'],
+    ['015', '15'],
+    [15.9, '15'],
+  ])('a row id %j opens the detail of request %s', (id, routed) => {
+    expect(detailIdOf(id)).toBe(routed)
   })
 })
 

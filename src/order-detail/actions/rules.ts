@@ -102,23 +102,12 @@ export const isPrincipal = ({ order, user }: ActionFacts) => same(order.fk_t_vis
 export const isListedCoordinator = ({ coordList = [], user }: ActionFacts) =>
   coordList.some((row) => same(row.id, user.id))
 
-export const isCoordinatorById = ({ order, user }: ActionFacts) =>
-  String(order.coordination_user_id ?? '')
-    .split(',')
-    .some((id) => same(id.trim(), user.id))
-
 export const isCreator = ({ order, user }: ActionFacts) => same(order.fk_t_take_order_user_id, user.id)
 
 export const isDispatcher = ({ order, user }: ActionFacts) => same(order.fk_t_dispatch_user_id, user.id)
 
-const hasDispatcher = (order: ActionOrder) =>
-  order.fk_t_dispatch_user_id !== null &&
-  order.fk_t_dispatch_user_id !== undefined &&
-  order.fk_t_dispatch_user_id !== '' &&
-  Number(order.fk_t_dispatch_user_id) !== 0
-
-const hasTeam = (order: ActionOrder) =>
-  order.groupId !== null && order.groupId !== undefined && order.groupId !== '' && Number(order.groupId) !== 0
+// An absent, empty or 0 id names no dispatcher and no team.
+const hasId = (id: RecordId | null | undefined) => Number(id ?? 0) !== 0
 
 // Derived rules ------------------------------------------------------------------------------
 
@@ -135,9 +124,9 @@ export function approvalPending(facts: ActionFacts): boolean {
     if (Number(role.role_type) === 0 && isCreator(facts)) return true
     if (Number(role.role_type) === 1 && isDispatcher(facts)) return true
   }
-  if (hasDispatcher(order) || Number(user.sysrole) !== 1) return false
+  if (hasId(order.fk_t_dispatch_user_id) || Number(user.sysrole) !== 1) return false
   const teams = (user.groups ?? []).map((g) => String(g.groupId))
-  if (!hasTeam(order)) return teams.length === 0
+  if (!hasId(order.groupId)) return teams.length === 0
   return teams.includes(String(order.groupId))
 }
 

@@ -382,3 +382,112 @@ describe('the charge table', () => {
     expect(showsOtherBlock(service(), [money()])).toBe(true)
   })
 })
+
+describe('lines picked in the editor', () => {
+  const line = (id: number, num: number | string) => ({ id, name: `项目${id}`, num, offer_price: 10 })
+
+  it.each<[string, ReturnType<typeof line>[], number, (number | string)[]]>([
+    ['a new item is appended with quantity 1', [line(1, 2)], 5, [2, 1]],
+    ['the first of two lines grows by one, the other stays', [line(1, 2), line(2, 3)], 1, ['3', 3]],
+    ['the second of two lines grows by one, the other stays', [line(1, 2), line(2, 3)], 2, [2, '4']],
+    ['a decimal quantity grows exactly', [line(1, '1.5')], 1, ['2.5']],
+  ])('%s', (_case, lines, picked, nums) => {
+    expect(addPickedService(lines, { ...line(picked, 1), typeName: '维修' }).map((l) => l.num)).toEqual(nums)
+  })
+
+  it('keeps each picked part with its warehouse, also when the picker gives no key', () => {
+    const { lines, duplicates } = addPickedSpares(
+      [],
+      [
+        { id: 7, name: '压缩机', warehouse_id: 1, sale_price: 10, good_num: 3 },
+        { id: 8, name: '滤网', warehouse_id: 1, sale_price: 2, good_num: 9 },
+        { id: 9, name: '电容', warehouse_id: null, sale_price: 1 },
+        { id: 7, name: '压缩机', warehouse_id: 2, sale_price: 10, good_num: 1 },
+      ],
+    )
+    expect(duplicates).toEqual([])
+    expect(lines.map((l) => [l.war_id, l.warehouse_id, l.sparepart_num])).toEqual([
+      ['1_7', 1, 1],
+      ['1_8', 1, 1],
+      ['_9', '', 1],
+      ['2_7', 2, 1],
+    ])
+    const check = settlementBody(1, service(), draft({ spareLines: lines }), 0)
+    expect(check.ok && check.body.sparepartArr.map((p) => [p.spareparId, p.warehouseId])).toEqual([
+      [7, 1],
+      [8, 1],
+      [9, ''],
+      [7, 2],
+    ])
+  })
+})
+
+describe('the working copy of a sparse reply', () => {
+  it('fills what the reply leaves out with empty values, never with "undefined"', () => {
+    const detail = settlementOf({ service: { offer_price: 50 }, sparePartList: 'none' })
+    expect(detail).toEqual({
+      service: { offer_price: 50 },
+      sparePartList: [],
+      moneyItemList: [],
+      extServiceItems: [],
+      pics: [],
+    })
+    expect(settlementOf(undefined).sparePartList).toEqual([])
+    expect(draftOf(detail)).toEqual(draft())
+  })
+
+  it.each<[unknown, unknown]>([
+    [2, 2],
+    ['1.5', '1.5'],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('a stored quantity %j opens as %j', (stored, opened) => {
+    const detail = settlementOf({
+      service: { service_num: stored },
+      sparePartList: [{ fk_t_ep_sparepart_id: 7, sparepart_num: stored }],
+      extServiceItems: [
+        { fk_t_ep_service_id: 3, service_name: '加氟', service_num: stored, service_price: 1 },
+      ],
+    })
+    const d = draftOf(detail)
+    expect([d.serviceNum, d.spareLines[0].sparepart_num, d.serviceLines[0].num]).toEqual([
+      opened,
+      opened,
+      opened,
+    ])
+  })
+
+  it('sends empty text for what the order lacks', () => {
+    const detail = settlementOf({
+      service: {},
+      sparePartList: [{ fk_t_ep_sparepart_id: 7, sparepart_num: 1, sale_price: 3 }],
+      moneyItemList: [{ id: 4, name: '上门费', type: 2 }],
+    })
+    const check = settlementBody(9, detail.service, draftOf(detail), 0)
+    expect(check.ok).toBe(true)
+    if (!check.ok) return
+    expect(check.body).toMatchObject({
+      unit: '',
+      serviceName: '',
+      servicePrice: '',
+      remark: '',
+      total: '3.00',
+    })
+    expect(check.body.sparepartArr[0]).toMatchObject({ warehouseId: '', sparepartUnit: '', spareparName: '' })
+    expect(check.body.filedArr).toEqual([{ fieldId: 4, fieldV: '', type: 2 }])
+  })
+
+  it.each<[string, Partial<ChargeDraft>, string]>([
+    ['blank fields count as 0', { otherAmount: '   ', preferentialAmount: '\t' }, '120.00'],
+    [
+      'money items stored as numbers count',
+      { moneyItems: [money({ type: 1, fix_amount: 8 as never }), money({ id: 2, value: 1.5 as never })] },
+      '129.50',
+    ],
+    ['a blank money item counts as 0', { moneyItems: [money({ value: '  ' })] }, '120.00'],
+  ])('%s', (_case, more, total) => {
+    const f = chargeFigures(service(), draft({ serviceNum: 1, ...more }))
+    expect(f.total && shownAmount(f.total)).toBe(total)
+  })
+})
