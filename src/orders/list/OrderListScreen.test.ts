@@ -3,6 +3,7 @@ import { defineComponent, h, KeepAlive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import * as vant from 'vant'
 import * as api from '@/shell/api'
 import { useGlobalStore } from '@/shell/store'
 import OrderFilterFields from '@/components/OrderFilterFields.vue'
@@ -12,6 +13,10 @@ import CoopOrder from '../CoopOrder.vue'
 import Order from '../Order.vue'
 
 vi.mock('@/shell/helpers/usageTracking', () => ({ point: vi.fn() }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showLoadingToast: vi.fn(),
+}))
 
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),
@@ -289,6 +294,7 @@ describe.each([
     await flushPromises()
     const lists = listCalls().length
     const counts = countCalls().length
+    vi.mocked(vant.showLoadingToast).mockClear()
     vi.mocked(api.fetchOrderListByScope).mockResolvedValue(ok(rows(10, 100)))
     wrapper.findComponent({ name: 'SelectTemplate' }).vm.$emit('on-success')
     await flushPromises()
@@ -296,6 +302,8 @@ describe.each([
     expect(lastList()[0]).toMatchObject({ pageIndex: 0 })
     expect(countCalls()).toHaveLength(counts + 7)
     expect(wrapper.findComponent(GeneralOrderList).props('data')[0]).toMatchObject({ orderId: 100 })
+    // The form's "新建成功" stays in view: no loading indicator takes its place.
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
