@@ -115,6 +115,11 @@ describe('ExamineOrder', () => {
     await flushPromises()
     expect(api.saveOrderBatchExamine).toHaveBeenCalledWith({ oids: [2], reason: '', agree: 1 })
     expect(dialogOpen(wrapper)).toBe(true)
+    // Busy, it keeps its name and a second tap sends nothing.
+    expect(dialogButton('confirm').textContent?.trim()).toBe('同意')
+    dialogButton('confirm').click()
+    await flushPromises()
+    expect(api.saveOrderBatchExamine).toHaveBeenCalledTimes(1)
     answer(ok(null))
     await flushPromises()
     expect(vant.showToast).toHaveBeenCalledWith('审批通过成功')
