@@ -73,25 +73,23 @@ export function isCoworker(order: ChargeOrderFields, userId: RecordId): boolean 
 
 type EditRoles = readonly { fk_t_ep_role_id: RecordId }[]
 
-/** Whether the user may open the charge editor ("编辑款项") from the action bar or its menu now. */
-export function mayEditCharges(
+type ChargeRule = (
   order: ChargeOrderFields,
   user: ChargeEditor,
   settings: ChargeEditSettings,
-  moneyItemEditRoles: EditRoles = [],
-): boolean {
-  return mayEditWhen(isOpenCompletion, order, user, settings, moneyItemEditRoles)
-}
+  moneyItemEditRoles?: EditRoles,
+) => boolean
+
+const ruleWith =
+  (stillOpen: (order: ChargeOrderFields) => boolean): ChargeRule =>
+  (order, user, settings, moneyItemEditRoles = []) =>
+    mayEditWhen(stillOpen, order, user, settings, moneyItemEditRoles)
+
+/** Whether the user may open the charge editor ("编辑款项") from the action bar or its menu now. */
+export const mayEditCharges = ruleWith(isOpenCompletion)
 
 /** Whether the charges tab offers "编辑款项" to the user now. */
-export function mayEditChargesOnTab(
-  order: ChargeOrderFields,
-  user: ChargeEditor,
-  settings: ChargeEditSettings,
-  moneyItemEditRoles: EditRoles = [],
-): boolean {
-  return mayEditWhen(hasOpenPaperwork, order, user, settings, moneyItemEditRoles)
-}
+export const mayEditChargesOnTab = ruleWith(hasOpenPaperwork)
 
 function mayEditWhen(
   stillOpen: (order: ChargeOrderFields) => boolean,

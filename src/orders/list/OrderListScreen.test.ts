@@ -301,7 +301,7 @@ describe.each([
     expect(listCalls()).toHaveLength(lists + 1)
     expect(lastList()[0]).toMatchObject({ pageIndex: 0 })
     expect(countCalls()).toHaveLength(counts + 7)
-    expect(wrapper.findComponent(GeneralOrderList).props('data')[0]).toMatchObject({ orderId: 100 })
+    expect(wrapper.findComponent(GeneralOrderList).props('data')?.[0]).toMatchObject({ orderId: 100 })
     // The form's "新建成功" stays in view: no loading indicator takes its place.
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
     wrapper.unmount()
