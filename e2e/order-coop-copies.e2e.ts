@@ -4,7 +4,7 @@ import { isCopiedTo, isCopyRead } from '../demo-backend/src/data/orderCopies'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
-import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker } from './support/orderLists'
+import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -83,6 +83,36 @@ describe('orders copied to me', () => {
       const read = copies(true)
       expect(read).toContain(unread[0])
       await poll(() => cardNumbers(page)).toEqual(read.slice(0, 10))
+    })
+  }
+})
+
+describe('resetting the copies sent to me', () => {
+  for (const size of SIZES) {
+    it(`"重置条件" keeps the typed text and lists without the keyword (${size.width}x${size.height})`, async () => {
+      const page = await openHome(WORKER, size)
+      const me = userOf(WORKER)
+      const unread = filterOrders(
+        demo.ctx,
+        me,
+        ordersOf(demo.ctx, 1).filter((o) => isCopiedTo(o, me.id) && !isCopyRead(demo.ctx, o, me.id)),
+        {},
+      ).map((o) => o.order_no)
+      await page.locator('.qel-home-todo__cell[data-code="20004"]').tap()
+      await poll(() => titleOf(page)).toBe('抄送给我')
+      await poll(() => cardNumbers(page)).toEqual(unread.slice(0, 10))
+      const asked = requestsTo(page, '/ordercc/list')
+      const field = page.getByPlaceholder('请输入工单关键词搜索')
+      await field.tap()
+      await field.fill(unread[1]!)
+      await field.press('Enter')
+      await poll(() => cardNumbers(page)).toEqual([unread[1]])
+
+      await page.locator('.qel-search__toggle').tap()
+      await page.locator('.qel-search__button', { hasText: '重置条件' }).tap()
+      await poll(() => cardNumbers(page)).toEqual(unread.slice(0, 10))
+      expect(asked.at(-1)).toMatchObject({ keyword: '', readState: '0', pageIndex: '0' })
+      expect(await field.inputValue()).toBe(unread[1])
     })
   }
 })

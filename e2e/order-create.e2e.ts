@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
-import { findOrder } from '../demo-backend/src/data/orders'
+import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
-import { appStarted, hashOf } from './support/browser'
+import { filterOrders } from '../demo-backend/src/routes/orders'
+import { appStarted, hashOf, titleOf } from './support/browser'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
-import { poll } from './support/orderLists'
+import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -25,6 +26,16 @@ async function openForm(size: { width: number; height: number }): Promise<Page> 
 
 const form = (page: Page) => page.locator('.qel-create-order')
 const inputOf = (page: Page, selector: string) => form(page).locator(`${selector} input`).inputValue()
+
+/** Chooses the customer `name` in the form's customer picker. */
+async function pickCustomer(page: Page, name: string): Promise<void> {
+  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
+  const picker = page.locator('.qel-link-picker')
+  await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').fill(name)
+  await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').press('Enter')
+  await picker.locator('.qel-link-picker__card', { hasText: name }).first().tap()
+  await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(name)
+}
 
 const newOrderId = async (page: Page) => {
   await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
@@ -104,12 +115,7 @@ describe('creating an order', () => {
     const page = await openForm({ width: 414, height: 896 })
     const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
 
-    await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-    const picker = page.locator('.qel-link-picker')
-    await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').fill(customer.name)
-    await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').press('Enter')
-    await picker.locator('.qel-link-picker__card', { hasText: customer.name }).first().tap()
-    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(customer.name)
+    await pickCustomer(page, customer.name)
     await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${customer.name}季度保养`)
 
     // The park has many service addresses to switch between.
@@ -176,4 +182,76 @@ describe('creating an order', () => {
     expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550003')
     expect(await inputOf(page, '.qel-create-order__title')).toBe('徐汇滨江管理处季度保养')
   })
+})
+
+const LISTS = [
+  { name: 'the Order tab', hash: '#/order', title: '工单', query: {} },
+  { name: 'the cooperation list', hash: '#/home/cooporder', title: '协同工单', query: { isTeamwork: 1 } },
+] as const
+
+describe('creating an order from a list', () => {
+  const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.enterpriseId === 1)!
+  const listed = (query: Record<string, unknown>) =>
+    filterOrders(demo.ctx, admin(), ordersOf(demo.ctx, 1), query).map((o) => o.order_no)
+
+  for (const size of SIZES) {
+    for (const list of LISTS) {
+      it(`from ${list.name}: the form opens over the blurred list and a saved order shows there at once (${size.width}x${size.height})`, async () => {
+        const { page } = await signedIn(ADMIN, { hash: list.hash })
+        await page.setViewportSize(size)
+        await page.reload()
+        await appStarted(page)
+        const errors = appErrors(page)
+        await poll(() => titleOf(page)).toBe(list.title)
+        await poll(() => cardNumbers(page)).toEqual(listed(list.query).slice(0, 10))
+        const waiting = listed({ ...list.query, state: 0 }).length
+        await poll(() => badgeOf(page, '待受理')).toBe(String(waiting))
+
+        const add = page.getByRole('button', { name: '新建工单' })
+        const chooser = page.getByRole('heading', { name: '选择模板' })
+        const behind = page.locator('.qel-order-list__main--behind')
+        const bar = page.locator('.qel-bottom-bar')
+        // The create button toggles the chooser; the list behind is blurred and the tab bar gone.
+        await add.tap()
+        await poll(() => chooser.isVisible()).toBe(true)
+        await poll(() => behind.evaluate((el) => getComputedStyle(el).filter)).toBe('blur(10px)')
+        expect(await bar.isVisible()).toBe(false)
+        await add.tap()
+        await poll(() => chooser.isVisible()).toBe(false)
+        expect(await behind.count()).toBe(0)
+        if (list.hash === '#/order') await poll(() => bar.isVisible()).toBe(true)
+
+        await add.tap()
+        await page.locator('.qel-template-chooser').getByText('定期保养', { exact: true }).tap()
+        await form(page).waitFor({ timeout: 15_000 })
+        expect(await hashOf(page)).toBe(list.hash)
+        await pickCustomer(page, '浦江智慧园区运营中心')
+        await fillMaintenance(page, form(page))
+
+        const lists = requestsTo(page, '/v2/order/getAllOrderList')
+        const counts = requestsTo(page, '/v2/order/getOrderListCount')
+        await form(page).getByRole('button', { name: '保存工单' }).tap()
+        await toastSays(page, '新建成功')
+        await poll(() => form(page).isVisible()).toBe(false)
+        expect(await chooser.isVisible()).toBe(false)
+        expect(await hashOf(page)).toBe(list.hash)
+        const made = ordersOf(demo.ctx, 1).reduce((a, b) => (b.orderId > a.orderId ? b : a))
+        expect(made).toMatchObject({ state: 0, fk_t_ep_ordertype_tmpl_id: MAINTENANCE })
+
+        // The first page and the counts came again on their own, without a pull-down.
+        await poll(() => lists.some((q) => q.pageIndex === '0')).toBe(true)
+        await poll(() => counts.length).toBeGreaterThan(0)
+        await poll(() => cardNumbers(page)).toEqual(listed(list.query).slice(0, 10))
+        await poll(() => badgeOf(page, '待受理')).toBe(String(listed({ ...list.query, state: 0 }).length))
+        if (list.hash === '#/order') {
+          // The newest order leads the Order tab, and it waits for acceptance.
+          expect((await cardNumbers(page))[0]).toBe(made.order_no)
+          expect(await badgeOf(page, '待受理')).toBe(String(waiting + 1))
+          await poll(() => bar.isVisible()).toBe(true)
+        }
+        expect(await behind.count()).toBe(0)
+        expect(errors).toEqual([])
+      })
+    }
+  }
 })

@@ -5,7 +5,7 @@ import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
-import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker } from './support/orderLists'
+import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
 
 const ADMIN = '13800000000'
 const { demo, signedIn } = useDemoAndBrowser()
@@ -129,9 +129,20 @@ describe('timeout orders', () => {
       await scrollToEnd(page, page.locator('.qel-general-order-list'))
       expect(await cardNumbers(page)).toEqual(service)
 
+      // A keyword on top; the reset then keeps the field's text but asks without it.
+      const asked = requestsTo(page, '/v2/order/getAllOrderList')
+      const field = page.getByPlaceholder('请输入工单关键词搜索')
+      await field.tap()
+      await field.fill(service[0]!)
+      await field.press('Enter')
+      await poll(() => cardNumbers(page)).toEqual([service[0]])
+      expect(asked.at(-1)).toMatchObject({ keyword: service[0], orderDue: '5' })
+
       await page.locator('.qel-search__toggle').tap()
       await page.locator('.qel-search__button', { hasText: '重置条件' }).tap()
       await poll(() => cardNumbers(page)).toEqual(any.slice(0, 10))
+      expect(asked.at(-1)).toMatchObject({ keyword: '', orderDue: '0', pageIndex: '0' })
+      expect(await field.inputValue()).toBe(service[0])
     })
   }
 })

@@ -5,7 +5,7 @@ import { filterOrders, sorted } from '../demo-backend/src/routes/orders'
 import { appStarted, titleOf } from './support/browser'
 import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
-import { SIZES, poll, cardNumbers, scrollToEnd } from './support/orderLists'
+import { SIZES, poll, cardNumbers, scrollToEnd, requestsTo, appErrors } from './support/orderLists'
 
 const WORKER = '13800000001'
 const DISPATCHER = '13800000003'
@@ -95,9 +95,13 @@ describe('order approvals', () => {
       const id = Number(await card.getAttribute('data-order-id'))
       await card.getByRole('button', { name: '审批' }).tap()
       const dialog = page.locator('.qel-examine-order__dialog')
-      // A rejection without a reason is refused and the dialog stays.
+      // A rejection without a reason is refused: nothing is sent and the dialog closes.
+      const decisions = requestsTo(page, '/order/batchExamine/save')
       await dialog.locator('.van-dialog__cancel', { hasText: '驳回' }).tap()
       await toastSays(page, '请填写驳回原因')
+      await poll(() => dialog.isVisible()).toBe(false)
+      expect(decisions).toEqual([])
+      await card.getByRole('button', { name: '审批' }).tap()
       await dialog.locator('textarea').tap()
       await page.keyboard.type('现场已验收')
       await dialog.locator('.van-dialog__confirm', { hasText: '同意' }).tap()
@@ -107,6 +111,56 @@ describe('order approvals', () => {
       expect(await cardNumbers(page, cards)).not.toContain(completions[0])
       expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 5, examine_submit_state: 0 })
       expect(findOrder(demo.ctx, 1, id)!.logs.at(-1)!.content).toBe('赵派单同意了完成审批，原因：现场已验收')
+    })
+  }
+})
+
+describe('a refused approval', () => {
+  for (const size of SIZES) {
+    it(`closes the dialog when the reply comes, and the order opens again with the reason (${size.width}x${size.height})`, async () => {
+      const { page } = await signedIn(DISPATCHER, { hash: '#/examineOrder' })
+      await page.setViewportSize(size)
+      await page.reload()
+      await appStarted(page)
+      const errors = appErrors(page)
+      await poll(() => titleOf(page)).toBe('工单审批')
+      const cards = '.qel-general-order-list__card'
+      await poll(() => page.locator(cards).count()).toBeGreaterThan(0)
+      const before = await cardNumbers(page, cards)
+      const card = page.locator(cards).first()
+      const id = Number(await card.getAttribute('data-order-id'))
+      const stored = JSON.stringify(findOrder(demo.ctx, 1, id))
+      const dialog = page.getByRole('dialog', { name: '审批' })
+      const reason = dialog.getByPlaceholder('请输入申请原因（同意选填，驳回必填）')
+
+      // "同意" keeps the dialog open until the refusal comes, then closes it.
+      demo.faults.set({ path: '/order/batchExamine/save', message: '审批服务繁忙', delayMs: 1500, times: 1 })
+      await card.getByRole('button', { name: '审批' }).tap()
+      await reason.tap()
+      await page.keyboard.type('资料齐全')
+      await dialog.getByRole('button', { name: '同意' }).tap()
+      await page.waitForTimeout(500)
+      expect(await dialog.isVisible()).toBe(true)
+      await toastSays(page, '审批服务繁忙')
+      await poll(() => dialog.isVisible()).toBe(false)
+
+      // "驳回" closes it at once; the refusal follows.
+      demo.faults.set({ path: '/order/batchExamine/save', message: '审批服务繁忙', delayMs: 1500, times: 1 })
+      await card.getByRole('button', { name: '审批' }).tap()
+      await poll(() => reason.inputValue()).toBe('资料齐全')
+      await reason.fill('资料不全')
+      const refused = page.waitForResponse((r) => r.url().includes('/order/batchExamine/save'))
+      await dialog.getByRole('button', { name: '驳回' }).tap()
+      await poll(() => dialog.isVisible()).toBe(false)
+      await refused
+      await toastSays(page, '审批服务繁忙')
+
+      // Nothing was decided: the rows and the order are as they were.
+      expect(await cardNumbers(page, cards)).toEqual(before)
+      expect(JSON.stringify(findOrder(demo.ctx, 1, id))).toBe(stored)
+      await card.getByRole('button', { name: '审批' }).tap()
+      await poll(() => reason.inputValue()).toBe('资料不全')
+      expect(errors).toEqual([])
     })
   }
 })

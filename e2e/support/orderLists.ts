@@ -39,3 +39,27 @@ export async function pickInPicker(page: Page, option: string): Promise<void> {
   await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
   await popup.locator('.van-picker__confirm').tap()
 }
+
+/** The queries of the requests the page sends to an API path ending in `path`, in their order. */
+export function requestsTo(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.endsWith(path)) seen.push(Object.fromEntries(url.searchParams))
+  })
+  return seen
+}
+
+/** What the app reports as errors from now on: console errors and uncaught exceptions. */
+export function appErrors(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.push(message.text())
+  })
+  page.on('pageerror', (error) => seen.push(error.message))
+  return seen
+}
+
+/** The number on the badge of the state tab `name`. */
+export const badgeOf = (page: Page, name: string) =>
+  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()

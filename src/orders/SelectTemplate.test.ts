@@ -19,6 +19,28 @@ vi.mock('@/shell/api', async (original) => ({
   fetchEventDetail: vi.fn(),
 }))
 
+// The form itself has tests of its own; here it only shows what it was handed and reports back.
+vi.mock('./create/CreateOrderPopup.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      name: 'CreateOrderPopup',
+      props: {
+        value: Boolean,
+        formData: { type: Object, default: () => ({}) },
+        isInside: Boolean,
+        cacheData: Boolean,
+        eventId: { type: [String, Number], default: '' },
+        customerId: { type: [String, Number], default: '' },
+        transfer: Boolean,
+      },
+      emits: ['update:value', 'on-success'],
+      setup: (props) => () => h('div', { class: 'form-stub', hidden: !props.value }),
+    }),
+  }
+})
+
 const ok = <T>(data: T) => ({ success: true, data, message: '' })
 const refused = (message: string) => ({ success: false, data: null as never, message })
 
@@ -150,17 +172,6 @@ describe('SelectTemplate hand-over', () => {
     })
   })
 
-  it('as an overlay hides itself when it opens the form', async () => {
-    signIn(['01002'])
-    const { router, wrapper } = await open({ isPage: false, eventId: 41 }, '/home')
-    await pick(wrapper)
-    await flushPromises()
-    expect(wrapper.emitted('update:value')).toEqual([[false]])
-    expect(router.currentRoute.value.fullPath).toBe('/order/createExternal/1?eventId=41&cache=1')
-    router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
-  })
-
   it('a template given to the page opens its form in the page’s place, so back does not choose again', async () => {
     signIn(['01002'])
     const router = appRouter()
@@ -192,6 +203,99 @@ describe('SelectTemplate hand-over', () => {
     expect(wrapper.find('#stepBox3 .qel-grid-list').exists()).toBe(true)
     await pick(wrapper)
     expect(tour.reset).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('SelectTemplate as an overlay', () => {
+  const form = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'CreateOrderPopup' })
+
+  async function overlay(props: Record<string, unknown> = {}) {
+    vi.mocked(api.fetchOrderCreateForm).mockImplementation(
+      async ({ tempId }) => ok({ tempId: Number(tempId), template: { id: Number(tempId) } }) as never,
+    )
+    return open({ isPage: false, ...props }, '/home')
+  }
+
+  it.each([
+    [['01002'], 0, false],
+    [['01002', '01003'], 1, true],
+    [['01003'], 0, true],
+  ])(
+    'with rights %j on tab %i hosts the form over itself (internal: %s), staying on the page',
+    async (powers, tab, inside) => {
+      signIn(powers)
+      const { router, wrapper } = await overlay({ customerId: 8 })
+      if (tab) await wrapper.findAll('[role="tab"]')[tab].trigger('click')
+      await pick(wrapper, 1)
+      await flushPromises()
+      expect(api.fetchOrderCreateForm).toHaveBeenCalledWith({ tempId: 2 })
+      expect(form(wrapper).props()).toMatchObject({
+        value: true,
+        isInside: inside,
+        cacheData: true,
+        customerId: 8,
+        formData: { tempId: 2, belongProjectId: '', belongNodeCfgId: '' },
+      })
+      expect(wrapper.emitted('update:formShown')).toEqual([[true]])
+      expect(wrapper.emitted('update:value')).toBeUndefined()
+      expect(router.currentRoute.value.name).toBe('Home')
+    },
+  )
+
+  it('a saved order is reported at once; the chooser closes when the form has gone', async () => {
+    signIn(['01002'])
+    const { wrapper } = await overlay()
+    await pick(wrapper)
+    await flushPromises()
+    form(wrapper).vm.$emit('on-success', 77)
+    await flushPromises()
+    expect(wrapper.emitted('on-success')).toEqual([[]])
+    // The form says so for a moment before it hides: the chooser stays under it until then.
+    expect(wrapper.emitted('update:value')).toBeUndefined()
+    await wrapper.setProps({ value: false })
+    expect(form(wrapper).props('value')).toBe(true)
+    await wrapper.setProps({ value: true })
+    form(wrapper).vm.$emit('update:value', false)
+    await flushPromises()
+    expect(wrapper.emitted('update:value')).toEqual([[false]])
+  })
+
+  it('closing the chooser closes an unsaved form; backing out of the form keeps the chooser', async () => {
+    signIn(['01002'])
+    const { wrapper } = await overlay()
+    await pick(wrapper)
+    await flushPromises()
+    form(wrapper).vm.$emit('update:value', false)
+    await flushPromises()
+    expect(wrapper.emitted('update:value')).toBeUndefined()
+    await pick(wrapper)
+    await flushPromises()
+    expect(form(wrapper).props('value')).toBe(true)
+    await wrapper.setProps({ value: false })
+    await flushPromises()
+    expect(form(wrapper).props('value')).toBe(false)
+  })
+
+  it('opens only the latest pick, and no form for a refused template or a closed chooser', async () => {
+    signIn(['01002'])
+    const { wrapper } = await overlay()
+    let answerFirst: (reply: unknown) => void = () => {}
+    vi.mocked(api.fetchOrderCreateForm)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)))
+      .mockResolvedValueOnce(ok({ tempId: 2 }) as never)
+    await pick(wrapper, 0)
+    await pick(wrapper, 1)
+    await flushPromises()
+    answerFirst(ok({ tempId: 1 }))
+    await flushPromises()
+    expect(form(wrapper).props('formData')).toMatchObject({ tempId: 2 })
+
+    vi.mocked(api.fetchOrderCreateForm).mockResolvedValueOnce(refused('') as never)
+    form(wrapper).vm.$emit('update:value', false)
+    await pick(wrapper, 0)
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('创建失败')
+    expect(form(wrapper).props('value')).toBe(false)
   })
 })
 

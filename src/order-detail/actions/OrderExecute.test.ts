@@ -121,3 +121,18 @@ describe('saving by the receipt type', () => {
     expect(buttonWith('完成').disabled).toBe(false)
   })
 })
+
+describe('the charges section', () => {
+  it('offers the charge editor as "编辑款项" to a user who may edit the charges', async () => {
+    vi.mocked(api.fetchReceiptDetail).mockResolvedValue(ok({ receiptTmplMap: {}, totalTime: '' }))
+    vi.mocked(api.fetchReceiptExtFieldDetail).mockResolvedValue(ok([]))
+    vi.mocked(api.fetchSettlementDetail).mockResolvedValue(ok({ service: { receipt_type: 0 } }))
+    mount(OrderExecute, {
+      props: { value: true, orderId: 7, orderInfo: {}, isServiceAmount: true, iseditCount: true },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const edit = document.querySelector<HTMLElement>('.qel-order-execute__edit')!
+    expect([edit.getAttribute('role'), edit.textContent?.trim()]).toEqual(['button', '编辑款项'])
+  })
+})

@@ -8,6 +8,7 @@ import CheckSpare from '@/components/pickers/CheckSpare.vue'
 import CheckService from '@/components/pickers/CheckService.vue'
 import SinglePicker from '@/components/SinglePicker.vue'
 import EditCount from './EditCount.vue'
+import ServiceAmount from './ServiceAmount.vue'
 import ServiceAmountPopup from './ServiceAmountPopup.vue'
 import ServiceAmountTable from './ServiceAmountTable.vue'
 
@@ -250,6 +251,29 @@ describe('charge table', () => {
     expect(text).not.toContain('备件名称')
     expect(text).toContain('款项备注：-')
   })
+
+  it('closes the spare parts with their stored total and no unit after it', () => {
+    const wrapper = mount(ServiceAmountTable, {
+      props: {
+        service: { ...service, sparepart_amount: '35' },
+        sparePartList: [
+          {
+            fk_t_ep_sparepart_id: 9,
+            sparepart_name: '启动电容35μF',
+            warehouse_name: '总仓',
+            sparepart_type: '电容',
+            sale_price: '35',
+            unit: '个',
+            sparepart_num: 1,
+          },
+        ],
+      },
+      global: { stubs: { JumpBlock: { props: ['title'], template: '<a>{{ title }}</a>' } } },
+    })
+    expect(wrapper.find('.qel-amount-table__block:nth-of-type(2) .qel-amount-table__sum').text()).toBe(
+      '备件总价：35.00',
+    )
+  })
 })
 
 describe('payment popup', () => {
@@ -262,6 +286,9 @@ describe('payment popup', () => {
     open.value = true
     await flushPromises()
     expect(api.fetchTemplateReceiveList).toHaveBeenCalledWith({ orderTmplId: 2 })
+    expect(
+      document.querySelector('.qel-pay-popup__method .van-field__label--required')?.textContent,
+    ).toContain('支付方式')
     button('服务收款').click()
     await flushPromises()
     expect(toasts()).toEqual(['请选择支付方式'])
@@ -281,4 +308,29 @@ describe('payment popup', () => {
     expect(onSuccess).toHaveBeenCalled()
     expect(open.value).toBe(false)
   })
+})
+
+describe('charges tab', () => {
+  const completed = { state: 5, is_order_charge: 1, is_receipt: 0, is_settlement: 1, is_create_settlement: 0 }
+  it.each([
+    ['charges not entered, the payment due', { ...completed, is_create_charge: 0 }, true],
+    ['charges entered, only the payment pending', { ...completed, is_create_charge: 1 }, false],
+  ])(
+    'offers "编辑款项" to the administrator on a completed order with %s: %s',
+    async (_what, order, shown) => {
+      const pinia = createAppStore()
+      const router = createRouter({
+        history: createMemoryHistory(),
+        routes: [{ path: '/', component: { render: () => null } }],
+      })
+      const wrapper = mount(ServiceAmount, {
+        props: { orderId: 20001, orderInfo: order },
+        global: { plugins: [pinia, router] },
+      })
+      useGlobalStore()._user({ id: 1, sysrole: 3 } as never)
+      await flushPromises()
+      expect(wrapper.findAll('button').some((b) => b.text() === '编辑款项')).toBe(shown)
+      wrapper.unmount()
+    },
+  )
 })

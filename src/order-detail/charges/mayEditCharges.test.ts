@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { isOpenCompletion, mayEditCharges, type ChargeOrderFields } from './mayEditCharges'
+import {
+  hasOpenPaperwork,
+  isOpenCompletion,
+  mayEditCharges,
+  mayEditChargesOnTab,
+  type ChargeOrderFields,
+} from './mayEditCharges'
 
 const ME = 2
 const order = (more: ChargeOrderFields = {}): ChargeOrderFields => ({
@@ -152,5 +158,41 @@ describe('who may edit the charges', () => {
     expect(isOpenCompletion(order({ state: 5, is_receipt: 0, is_settlement: 0, is_create_charge: 1 }))).toBe(
       false,
     )
+  })
+})
+
+describe('the bar and the charges tab on a completed order', () => {
+  const done = (more: ChargeOrderFields) => order({ state: 5, is_settlement: 0, ...more })
+  const admin = { userId: 1, sysrole: 3 }
+  const rows: [what: string, o: ChargeOrderFields, bar: boolean, tab: boolean][] = [
+    ['in service', order(), true, true],
+    ['a receipt due', done({ is_receipt: 1, is_create_receipt: 0 }), true, true],
+    ['a receipt made, the payment due', done({ is_create_receipt: 1, is_settlement: 1 }), false, false],
+    [
+      'no receipt, charges not entered, the payment due',
+      done({ is_receipt: 0, is_settlement: 1 }),
+      true,
+      true,
+    ],
+    [
+      'no receipt, charges entered, only the payment pending',
+      done({ is_receipt: 0, is_settlement: 1, is_create_charge: 1 }),
+      true,
+      false,
+    ],
+    ['no receipt, no payment, charges not entered', done({ is_receipt: 0 }), true, true],
+    ['no receipt, no payment, charges entered', done({ is_receipt: 0, is_create_charge: 1 }), false, false],
+    [
+      'the payment collected',
+      done({ is_receipt: 0, is_settlement: 1, is_create_settlement: 1 }),
+      false,
+      false,
+    ],
+  ]
+  it.each(rows)('%s: bar %s, tab %s', (_what, o, bar, tab) => {
+    for (const user of [worker, admin]) {
+      expect([mayEditCharges(o, user, on), mayEditChargesOnTab(o, user, on)]).toEqual([bar, tab])
+    }
+    expect(hasOpenPaperwork(o)).toBe(tab && Number(o.state) === 5)
   })
 })

@@ -1,5 +1,6 @@
-// Who may edit an order's charges, and when: one rule for the action bar, its title-bar menu and
-// the charges tab.
+// Who may edit an order's charges, and when. The action bar, its title-bar menu and the receipt
+// popup share one rule; the charges tab has its own view of a completed order (see
+// `hasOpenPaperwork`), so the two differ once the charges are in and only the payment is left.
 import type { RecordId } from '@/shell/api'
 
 type Flag = number | string | null | undefined
@@ -53,25 +54,56 @@ export function isOpenCompletion(order: ChargeOrderFields): boolean {
   return flag(order.is_order_charge) && !flag(order.is_create_charge)
 }
 
+/**
+ * The charges tab's view of a completed order still open: a receipt is due, or none is required
+ * and the charges are not yet entered (nor the payment collected). A payment alone still due
+ * leaves the charges as entered.
+ */
+export function hasOpenPaperwork(order: ChargeOrderFields): boolean {
+  if (Number(order.state) !== 5) return false
+  if (flag(order.is_receipt)) return !flag(order.is_create_receipt)
+  return !flag(order.is_create_settlement) && flag(order.is_order_charge) && !flag(order.is_create_charge)
+}
+
 export function isCoworker(order: ChargeOrderFields, userId: RecordId): boolean {
   return String(order.coordination_user_id ?? '')
     .split(',')
     .some((id) => sameId(id.trim(), userId))
 }
 
-/** Whether the user may open the charge editor ("编辑款项") on the order now. */
-export function mayEditCharges(
+type EditRoles = readonly { fk_t_ep_role_id: RecordId }[]
+
+type ChargeRule = (
   order: ChargeOrderFields,
   user: ChargeEditor,
   settings: ChargeEditSettings,
-  moneyItemEditRoles: readonly { fk_t_ep_role_id: RecordId }[] = [],
+  moneyItemEditRoles?: EditRoles,
+) => boolean
+
+const ruleWith =
+  (stillOpen: (order: ChargeOrderFields) => boolean): ChargeRule =>
+  (order, user, settings, moneyItemEditRoles = []) =>
+    mayEditWhen(stillOpen, order, user, settings, moneyItemEditRoles)
+
+/** Whether the user may open the charge editor ("编辑款项") from the action bar or its menu now. */
+export const mayEditCharges = ruleWith(isOpenCompletion)
+
+/** Whether the charges tab offers "编辑款项" to the user now. */
+export const mayEditChargesOnTab = ruleWith(hasOpenPaperwork)
+
+function mayEditWhen(
+  stillOpen: (order: ChargeOrderFields) => boolean,
+  order: ChargeOrderFields,
+  user: ChargeEditor,
+  settings: ChargeEditSettings,
+  moneyItemEditRoles: EditRoles,
 ): boolean {
   if (flag(order.is_deleted) || !flag(order.is_order_charge)) return false
   const state =
     order.state === null || order.state === undefined || order.state === '' ? -1 : Number(order.state)
   // Once the payment is collected the charges are final, for everyone.
   if (state === 5 && flag(order.is_create_settlement)) return false
-  const open = isOpenCompletion(order)
+  const open = stillOpen(order)
 
   const principal = sameId(order.fk_t_visit_user_id, user.userId) && !!settings.mainEditsCharges
   const coworker =

@@ -43,6 +43,14 @@ async function open(powers = ['01001']) {
 const asked = () => vi.mocked(api.fetchExamineOrderListWithCount).mock.calls.map(([q]) => q)
 const dialogButton = (which: 'cancel' | 'confirm') =>
   document.querySelector<HTMLElement>(`.qel-examine-order__dialog .van-dialog__${which}`)!
+const dialogOpen = (wrapper: Awaited<ReturnType<typeof open>>) =>
+  wrapper.findComponent(vant.Dialog).props('show')
+const reasonField = () => document.querySelector<HTMLTextAreaElement>('.qel-examine-order__dialog textarea')!
+async function typeReason(text: string) {
+  reasonField().value = text
+  reasonField().dispatchEvent(new Event('input'))
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -72,49 +80,97 @@ describe('ExamineOrder', () => {
     wrapper.unmount()
   })
 
-  it('a rejection needs a reason of more than blanks; an approval goes with an empty one', async () => {
-    vi.mocked(api.saveOrderBatchExamine).mockResolvedValue(ok(null))
+  it('a rejection needs a reason of more than blanks, and "驳回" closes the dialog at once', async () => {
+    vi.mocked(api.saveOrderBatchExamine).mockReturnValue(new Promise(() => {}))
     const wrapper = await open()
     await wrapper.findAll('.qel-examine-list__actions button')[1].trigger('click')
     await flushPromises()
-    const reason = document.querySelector<HTMLTextAreaElement>('.qel-examine-order__dialog textarea')!
-    reason.value = '   '
-    reason.dispatchEvent(new Event('input'))
+    await typeReason('   ')
     dialogButton('cancel').click()
     await flushPromises()
     expect(vant.showToast).toHaveBeenCalledWith('请填写驳回原因')
     expect(api.saveOrderBatchExamine).not.toHaveBeenCalled()
-    // Still open, with what was typed.
-    expect(reason.isConnected && reason.value).toBe('   ')
+    expect(dialogOpen(wrapper)).toBe(false)
 
-    reason.value = ''
-    reason.dispatchEvent(new Event('input'))
+    // With a reason the dialog goes before the reply comes.
+    await wrapper.findAll('.qel-examine-list__actions button')[1].trigger('click')
+    await flushPromises()
+    await typeReason('资料不全')
+    dialogButton('cancel').click()
+    await flushPromises()
+    expect(api.saveOrderBatchExamine).toHaveBeenCalledWith({ oids: [2], reason: '资料不全', agree: 2 })
+    expect(dialogOpen(wrapper)).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('an approval goes with an empty reason; the dialog stays until the reply and then closes', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    vi.mocked(api.saveOrderBatchExamine).mockReturnValue(
+      new Promise((resolve) => (answer = resolve as never)),
+    )
+    const wrapper = await open()
+    await wrapper.findAll('.qel-examine-list__actions button')[1].trigger('click')
+    await flushPromises()
     dialogButton('confirm').click()
     await flushPromises()
     expect(api.saveOrderBatchExamine).toHaveBeenCalledWith({ oids: [2], reason: '', agree: 1 })
+    expect(dialogOpen(wrapper)).toBe(true)
+    // Busy, it keeps its name and a second tap sends nothing.
+    expect(dialogButton('confirm').textContent?.trim()).toBe('同意')
+    dialogButton('confirm').click()
+    await flushPromises()
+    expect(api.saveOrderBatchExamine).toHaveBeenCalledTimes(1)
+    answer(ok(null))
+    await flushPromises()
     expect(vant.showToast).toHaveBeenCalledWith('审批通过成功')
+    expect(dialogOpen(wrapper)).toBe(false)
     expect(asked()).toHaveLength(2)
     wrapper.unmount()
   })
 
-  it('a refused decision shows the message, keeps the reason and the rows', async () => {
-    vi.mocked(api.saveOrderBatchExamine).mockResolvedValue({
-      success: false,
-      data: null,
-      message: '您不是该工单的审批人',
-    })
+  it.each([
+    ['驳回', 'cancel', 2],
+    ['同意', 'confirm', 1],
+  ] as const)(
+    'a refused "%s" shows the message and closes the dialog; the order opens again with the reason',
+    async (_text, button, agree) => {
+      vi.mocked(api.saveOrderBatchExamine).mockResolvedValue({
+        success: false,
+        data: null,
+        message: '您不是该工单的审批人',
+      })
+      const wrapper = await open()
+      await wrapper.findAll('.qel-examine-list__actions button')[0].trigger('click')
+      await flushPromises()
+      await typeReason('资料不全')
+      dialogButton(button).click()
+      await flushPromises()
+      expect(api.saveOrderBatchExamine).toHaveBeenCalledWith({ oids: [1], reason: '资料不全', agree })
+      expect(vant.showToast).toHaveBeenCalledWith('您不是该工单的审批人')
+      expect(dialogOpen(wrapper)).toBe(false)
+      expect(asked()).toHaveLength(1)
+
+      await wrapper.findAll('.qel-examine-list__actions button')[0].trigger('click')
+      await flushPromises()
+      expect(reasonField().value).toBe('资料不全')
+      await wrapper.findAll('.qel-examine-list__actions button')[2].trigger('click')
+      await flushPromises()
+      expect(reasonField().value).toBe('')
+      wrapper.unmount()
+    },
+  )
+
+  it('an approval that gets no reply says so and keeps the dialog with the reason', async () => {
+    vi.mocked(api.saveOrderBatchExamine).mockRejectedValue(new Error('timeout'))
     const wrapper = await open()
     await wrapper.findAll('.qel-examine-list__actions button')[0].trigger('click')
     await flushPromises()
-    const reason = document.querySelector<HTMLTextAreaElement>('.qel-examine-order__dialog textarea')!
-    reason.value = '资料不全'
-    reason.dispatchEvent(new Event('input'))
-    dialogButton('cancel').click()
+    await typeReason('同意上门')
+    dialogButton('confirm').click()
     await flushPromises()
-    expect(api.saveOrderBatchExamine).toHaveBeenCalledWith({ oids: [1], reason: '资料不全', agree: 2 })
-    expect(vant.showToast).toHaveBeenCalledWith('您不是该工单的审批人')
-    expect(reason.value).toBe('资料不全')
-    expect(asked()).toHaveLength(1)
+    expect(vant.showToast).toHaveBeenCalledWith('网络异常，未能完成，请检查网络后重试')
+    expect(dialogOpen(wrapper)).toBe(true)
+    expect(reasonField().value).toBe('同意上门')
     wrapper.unmount()
   })
 

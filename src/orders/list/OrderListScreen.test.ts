@@ -3,6 +3,7 @@ import { defineComponent, h, KeepAlive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import * as vant from 'vant'
 import * as api from '@/shell/api'
 import { useGlobalStore } from '@/shell/store'
 import OrderFilterFields from '@/components/OrderFilterFields.vue'
@@ -12,6 +13,10 @@ import CoopOrder from '../CoopOrder.vue'
 import Order from '../Order.vue'
 
 vi.mock('@/shell/helpers/usageTracking', () => ({ point: vi.fn() }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showLoadingToast: vi.fn(),
+}))
 
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),
@@ -22,6 +27,20 @@ vi.mock('@/shell/api', async (original) => ({
   fetchTagList: vi.fn(),
   fetchCustomerExtFieldList: vi.fn(async () => ({ success: true, data: [], message: '' })),
 }))
+
+// The chooser has tests of its own; here it shows whether it is open and reports a saved order.
+vi.mock('../SelectTemplate.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      name: 'SelectTemplate',
+      props: { value: Boolean, formShown: Boolean },
+      emits: ['update:value', 'update:formShown', 'on-success'],
+      setup: (props) => () => h('div', { class: 'chooser-stub', hidden: !props.value }),
+    }),
+  }
+})
 
 const ok = <T>(data: T) => ({ success: true, data, message: '' })
 const rows = (n: number, from = 1) =>
@@ -234,16 +253,68 @@ describe('Order', () => {
     wrapper.unmount()
   })
 
-  it('offers the create button only with a creation right; it opens the template choice', async () => {
+  it('offers the create button only with a creation right', async () => {
     signIn(3, ['01001'])
     const first = await open()
     expect(first.wrapper.find('.qel-add-button').exists()).toBe(false)
     first.wrapper.unmount()
-    signIn(3, ['01001', '01003'])
-    const { router, wrapper } = await open()
+  })
+})
+
+describe.each([
+  ['Order', '/order', ['01001', '01003']],
+  ['CoopOrder', '/home/cooporder', ['01001', '01002']],
+])('creating from %s', (name, path, powers) => {
+  it('the button toggles the chooser over the blurred list, with the tab bar hidden meanwhile', async () => {
+    signIn(3, powers)
+    const store = useGlobalStore()
+    const { router, wrapper } = await open(path)
+    const chooser = () => wrapper.findComponent({ name: 'SelectTemplate' })
+    const blurred = () => wrapper.find('.qel-order-list__main--behind').exists()
     await wrapper.find('.qel-add-button').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.name).toBe('OrderTemplate')
+    expect(chooser().props('value')).toBe(true)
+    expect([blurred(), store.showHomebottomBar]).toEqual([true, false])
+    // Over the chooser, so that the second tap reaches it.
+    expect(wrapper.find('.qel-order-list__create--over').exists()).toBe(true)
+    await wrapper.find('.qel-add-button').trigger('click')
+    await flushPromises()
+    expect(chooser().props('value')).toBe(false)
+    expect([blurred(), store.showHomebottomBar]).toEqual([false, true])
+    expect(router.currentRoute.value.name).toBe(name)
+    wrapper.unmount()
+  })
+
+  it('an order made in the chooser reloads the first page and the counts, without a pull-down', async () => {
+    signIn(3, powers)
+    const { wrapper } = await open(path)
+    await wrapper.find('.qel-add-button').trigger('click')
+    await flushPromises()
+    wrapper.findComponent(GeneralOrderList).vm.$emit('on-pullup-loading')
+    await flushPromises()
+    const lists = listCalls().length
+    const counts = countCalls().length
+    vi.mocked(vant.showLoadingToast).mockClear()
+    vi.mocked(api.fetchOrderListByScope).mockResolvedValue(ok(rows(10, 100)))
+    wrapper.findComponent({ name: 'SelectTemplate' }).vm.$emit('on-success')
+    await flushPromises()
+    expect(listCalls()).toHaveLength(lists + 1)
+    expect(lastList()[0]).toMatchObject({ pageIndex: 0 })
+    expect(countCalls()).toHaveLength(counts + 7)
+    expect(wrapper.findComponent(GeneralOrderList).props('data')?.[0]).toMatchObject({ orderId: 100 })
+    // The form's "新建成功" stays in view: no loading indicator takes its place.
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('the form that the chooser opens covers the create button', async () => {
+    signIn(3, powers)
+    const { wrapper } = await open(path)
+    await wrapper.find('.qel-add-button').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'SelectTemplate' }).vm.$emit('update:formShown', true)
+    await flushPromises()
+    expect(wrapper.find('.qel-order-list__create--over').exists()).toBe(false)
     wrapper.unmount()
   })
 })

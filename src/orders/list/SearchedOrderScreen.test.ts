@@ -6,6 +6,7 @@ import * as api from '@/shell/api'
 import { useGlobalStore } from '@/shell/store'
 import OrderFilterFields from '@/components/OrderFilterFields.vue'
 import SearchBar from '@/components/SearchBar.vue'
+import GeneralOrderList from '../GeneralOrderList.vue'
 import SearchedOrderScreen from './SearchedOrderScreen.vue'
 
 vi.mock('@/shell/api', async (original) => ({
@@ -33,6 +34,12 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 async function setFilter(wrapper: Wrapper, change: Record<string, unknown>) {
   const fields = wrapper.findComponent(OrderFilterFields)
   fields.vm.$emit('update:form', { ...fields.props('form'), ...change })
+  await flushPromises()
+}
+
+async function typeAndSubmit(wrapper: Wrapper, text: string) {
+  await wrapper.find('.qel-search input').setValue(text)
+  await wrapper.find('.qel-search form').trigger('submit')
   await flushPromises()
 }
 
@@ -71,11 +78,11 @@ describe('timeout orders', () => {
     expect(wrapper.findComponent(SearchBar).props('isSearch')).toBe(true)
   })
 
-  it('"重置条件" reloads at once with the defaults, the panel open and the keyword gone', async () => {
+  it('"重置条件" reloads at once with the defaults and the panel open; the field keeps its text, the query not', async () => {
     vi.useFakeTimers()
     try {
       const wrapper = await open('timeout')
-      wrapper.findComponent(SearchBar).vm.$emit('on-ok', '空调')
+      await typeAndSubmit(wrapper, '空调')
       await setFilter(wrapper, { priority: '3' })
       await button(wrapper, '确定').trigger('click')
       await flushPromises()
@@ -85,10 +92,15 @@ describe('timeout orders', () => {
       await flushPromises()
       expect(lastTimeout()).toMatchObject({ keyword: '', priority: '', orderDue: 0 })
       expect(wrapper.find('.qel-search--open').exists()).toBe(true)
-      expect(wrapper.findComponent(SearchBar).props('value')).toBe('')
+      expect(wrapper.findComponent(SearchBar).props('value')).toBe('空调')
       vi.advanceTimersByTime(300)
       await flushPromises()
       expect(wrapper.findComponent(SearchBar).props('isSearch')).toBe(false)
+      const calls = vi.mocked(api.fetchOrderList).mock.calls.length
+      wrapper.findComponent(GeneralOrderList).vm.$emit('on-pulldown-loading')
+      await flushPromises()
+      expect(vi.mocked(api.fetchOrderList).mock.calls.length).toBe(calls + 1)
+      expect(lastTimeout()).toMatchObject({ keyword: '' })
     } finally {
       vi.useRealTimers()
     }
@@ -111,9 +123,12 @@ describe('copies sent to me', () => {
     wrapper.findComponent(SearchBar).vm.$emit('on-picker', '1')
     await flushPromises()
     expect(lastCc()).toMatchObject({ readState: '1', pageIndex: 0 })
+    await typeAndSubmit(wrapper, '空调')
+    expect(lastCc()).toMatchObject({ readState: '1', keyword: '空调' })
     await button(wrapper, '重置条件').trigger('click')
     await flushPromises()
-    expect(lastCc()).toMatchObject({ readState: '0' })
+    expect(lastCc()).toMatchObject({ readState: '0', keyword: '' })
     expect(wrapper.find('.qel-search__picker-name').text()).toBe('未读')
+    expect((wrapper.find('.qel-search input').element as HTMLInputElement).value).toBe('空调')
   })
 })
