@@ -119,7 +119,7 @@ describe.each([SMALL, LARGE])('detail pages at %o', (size) => {
       ready: '产品详情',
       lazy: true,
     },
-  ])('the $name detail builds its tabs as its page says', async ({ name, hash, ready, lazy }) => {
+  ])('the $name detail builds its tabs as its page says', async ({ hash, ready, lazy }) => {
     const opened = await open(hash(), size, ready)
     const labels = await tabLabels(opened.page)
     const taps = await firstTaps(opened, labels.slice(1))
