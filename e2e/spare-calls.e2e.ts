@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
 import { watchCalls, watchErrors, type CallLog } from './support/calls'
 import { pullDown } from './support/gestures'
-import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
+import { LARGE, openAs, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -30,10 +30,11 @@ async function nextQuery(log: CallLog, path: string, from: number) {
 
 const searchField = (page: Page) => page.getByRole('searchbox').first()
 
-/** The loading toast has come and gone (it holds the screen while it shows). */
+/** The loading indicator, a toast or the page's own, has come and gone. */
 async function loaded(page: Page): Promise<void> {
-  await toastSays(page, '加载中...')
-  await poll(() => page.locator('.van-toast__text:visible', { hasText: '加载中...' }).count()).toBe(0)
+  const shown = page.locator('.van-toast__text:visible, [role="status"]:visible', { hasText: '加载中...' })
+  await poll(() => shown.count()).toBeGreaterThan(0)
+  await poll(() => shown.count()).toBe(0)
 }
 
 describe('stock out', () => {
