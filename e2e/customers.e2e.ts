@@ -95,10 +95,10 @@ describe('the customer detail', () => {
       await page.getByRole('button', { name: '新增联系人' }).tap()
       const editor = page.locator('.qel-popup:visible')
       await editor.getByLabel('联系人姓名').fill(contactName)
-      await editor.getByLabel('联系电话').fill('12')
       await editor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => lastToast(page)).toContain('请输入正确的联系电话')
-      await editor.getByLabel('联系电话').fill('13900001234')
+      await poll(() => lastToast(page)).toContain('请输入联系电话')
+      // A four-digit extension is a number like any other.
+      await editor.getByLabel('联系电话').fill('8021')
       await editor.getByRole('button', { name: '提交' }).tap()
       await poll(() => lastToast(page)).toContain('新建联系人成功')
       const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })

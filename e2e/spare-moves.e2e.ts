@@ -102,9 +102,10 @@ describe('my spare parts', () => {
       await poll(() => hashOf(page)).toBe('#/home/mysparepart')
       expect(area.requests.at(-1)).toMatchObject({ type: 2, state: 1, lines: [{ partId: Number(partId) }] })
       expect(area.requests.at(-1)!.lines[0].num).toBe(String(Number(max) - 1))
-      // Back leaves the list, never reaching the sent form again.
+      // "我的备件" came as a new page: back returns to the request page, built afresh.
       await page.locator('.qel-tab__left').tap()
-      await poll(() => hashOf(page)).not.toMatch(/spareOperate/)
+      await poll(() => hashOf(page)).toBe(`#/home/spareOperate/${partId}/2/${max}`)
+      await poll(() => page.getByLabel('申请数量', { exact: true }).inputValue()).toBe('1')
     },
   )
 })
@@ -175,7 +176,7 @@ describe('stock in and out', () => {
     await toastSays(page, '出库成功')
     expect(charges.stock.get(key)).toBe('4')
 
-    // The filter panel narrows the stock-outs to the operation; a pull-down keeps the condition.
+    // The filter panel narrows the stock-outs to the operation.
     await page.getByRole('button', { name: '筛选' }).tap()
     await choose(page, page.locator('.qel-search-detail .qel-single-picker').first(), '维修领用出库')
     await page.locator('.qel-search-detail').getByRole('button', { name: '确定' }).tap()

@@ -28,12 +28,10 @@ export interface AddressRecord {
   provId: RecordId
   cityId: RecordId
   districtId: RecordId
-  streetId: RecordId
   /** The point's text. */
   gps_addr: string
+  /** The cell's address text, sent as the address's name whatever its kind. */
   map_name: string
-  /** The region's text, as the list showed it or as the region was chosen. */
-  regionName: string
   detail_addr: string
   latitude: RecordId
   longitude: RecordId
@@ -51,10 +49,8 @@ export function newAddressRecord(): AddressRecord {
     provId: '',
     cityId: '',
     districtId: '',
-    streetId: '',
     gps_addr: '',
     map_name: '',
-    regionName: '',
     detail_addr: '',
     latitude: '',
     longitude: '',
@@ -68,7 +64,7 @@ export interface EditedAddress {
   defaultCode: string[]
 }
 
-/** The editor's start for a listed address; a region address keeps its text and its street. */
+/** The editor's start for a listed address; the address keeps no street. */
 export function editedAddress(row: CustomerAddress): EditedAddress {
   const type = Number(row.address_type) === REGION ? REGION : MAP_POINT
   const record: AddressRecord = {
@@ -78,16 +74,14 @@ export function editedAddress(row: CustomerAddress): EditedAddress {
     provId: idOf(row.prov_id),
     cityId: idOf(row.city_id),
     districtId: idOf(row.district_id),
-    streetId: idOf(row.street_id),
     detail_addr: text(row.detail_addr),
     gps_addr: text(row.gps_addr),
     map_name: text(row.gps_addr),
-    regionName: type === REGION ? text(row.map_name) || text(row.gps_addr) : '',
     latitude: idOf(row.latitude),
     longitude: idOf(row.longitude),
     defaultVal: Number(row.is_default) ? 1 : 0,
   }
-  const defaultCode = [row.prov_id, row.city_id, row.district_id, row.street_id].map(text).filter(Boolean)
+  const defaultCode = [row.prov_id, row.city_id, row.district_id].map(text).filter(Boolean)
   return { record, defaultCode }
 }
 
@@ -100,8 +94,8 @@ export function withAddress(record: AddressRecord, value: AddressValue): Address
     next.map_name = value.address
     next.gps_addr = value.address
   } else {
-    const [provId = '', cityId = '', districtId = '', streetId = ''] = value.code
-    Object.assign(next, { provId, cityId, districtId, streetId, regionName: value.name.join('') })
+    const [provId = '', cityId = '', districtId = ''] = value.code
+    Object.assign(next, { provId, cityId, districtId })
   }
   return next
 }
@@ -112,16 +106,14 @@ export function addressError(record: AddressRecord): string {
 }
 
 export function addressSaveBody(record: AddressRecord, customerId: RecordId): AddressSaveBody {
-  const region = record.address_type === REGION
   return {
     customerId,
     id: record.id,
-    type: region ? REGION : MAP_POINT,
+    type: record.address_type === REGION ? REGION : MAP_POINT,
     provId: record.provId,
     cityId: record.cityId,
     districtId: record.districtId,
-    streetId: record.streetId,
-    requiredMapName: region ? record.regionName || record.map_name : record.map_name,
+    requiredMapName: record.map_name,
     detail_addr: record.detail_addr,
     latitude: record.latitude,
     longitude: record.longitude,

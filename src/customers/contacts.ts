@@ -14,15 +14,13 @@ export function newContact(customerId: RecordId): LinkPerson {
   return { fk_t_customer_id: customerId, name: '', msisdn: '' }
 }
 
-/** Digits with an optional leading "+" and inner blanks or dashes: mobiles, desk phones, extensions. */
-const PHONE = /^\+?\d[\d\s-]{3,18}\d$/
-
-/** The message of the first failing check, or empty text. */
+/**
+ * The message of the first failing check, or empty text. The number is not tested for a form:
+ * extensions, desk phones and foreign numbers are all stored as typed.
+ */
 export function contactError(form: Pick<LinkPerson, 'name' | 'msisdn'>): string {
   if (!String(form.name ?? '').trim()) return '请输入名称'
-  const phone = String(form.msisdn ?? '').trim()
-  if (!phone) return '请输入联系电话'
-  if (!PHONE.test(phone)) return '请输入正确的联系电话'
+  if (!String(form.msisdn ?? '').trim()) return '请输入联系电话'
   return ''
 }
 

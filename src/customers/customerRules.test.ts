@@ -113,8 +113,9 @@ describe('the contact editor', () => {
   it.each([
     [{ name: '', msisdn: '13900000000' }, '请输入名称'],
     [{ name: '王', msisdn: ' ' }, '请输入联系电话'],
-    [{ name: '王', msisdn: '请打我电话' }, '请输入正确的联系电话'],
-    [{ name: '王', msisdn: '12' }, '请输入正确的联系电话'],
+    [{ name: ' ', msisdn: '' }, '请输入名称'],
+    [{ name: '王', msisdn: '8021' }, ''],
+    [{ name: '王', msisdn: '12' }, ''],
     [{ name: '王', msisdn: '13900000000' }, ''],
     [{ name: '王', msisdn: '021-6400 0000' }, ''],
     [{ name: '王', msisdn: '+8613900000000' }, ''],
@@ -143,7 +144,7 @@ describe('the contact editor', () => {
 })
 
 describe('the address editor', () => {
-  it('starts a region address with its text and street, and sends them again', () => {
+  it('starts a region address with the row’s point text and no street, and sends it so', () => {
     const { record, defaultCode } = editedAddress({
       id: 5,
       address_type: 2,
@@ -152,20 +153,24 @@ describe('the address editor', () => {
       district_id: 310104,
       street_id: 310104001,
       map_name: '上海市徐汇区天平路街道',
-      gps_addr: '',
+      gps_addr: '天平路100号',
       is_default: 1,
     })
-    expect(defaultCode).toEqual(['310000', '310100', '310104', '310104001'])
-    expect(addressSaveBody(record, 301)).toMatchObject({
+    expect(defaultCode).toEqual(['310000', '310100', '310104'])
+    const body = addressSaveBody(record, 301)
+    expect(body).toMatchObject({
       id: 5,
       type: 2,
-      streetId: 310104001,
-      requiredMapName: '上海市徐汇区天平路街道',
+      provId: 310000,
+      cityId: 310100,
+      districtId: 310104,
+      requiredMapName: '天平路100号',
     })
+    expect('streetId' in body).toBe(false)
     expect(record.defaultVal).toBe(1)
   })
 
-  it('keeps a chosen street and the point of the other kind', () => {
+  it('drops a chosen street and keeps the point of the other kind', () => {
     const point = withAddress(newAddressRecord(), {
       ...emptyAddress(1),
       address: '徐家汇',
@@ -179,10 +184,13 @@ describe('the address editor', () => {
     })
     expect(region).toMatchObject({
       address_type: 2,
-      streetId: 310104001,
+      provId: 310000,
+      districtId: 310104,
       map_name: '徐家汇',
       longitude: '121',
     })
+    expect(addressSaveBody(region, 301)).toMatchObject({ type: 2, requiredMapName: '徐家汇' })
+    expect(Object.values(addressSaveBody(region, 301))).not.toContain(310104001)
     expect(addressSaveBody(point, 301)).toMatchObject({ type: 1, requiredMapName: '徐家汇' })
     expect('gps_addr' in addressSaveBody(point, 301)).toBe(false)
   })

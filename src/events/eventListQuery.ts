@@ -31,12 +31,11 @@ export function eventListFilters(form: EventListQuery): OpenRecord {
 }
 
 /**
- * The count call of one status tab: the form with that tab's keys. The selected tab is left out,
- * so that each badge counts its own tab whichever one is selected.
+ * The count call of one status tab: the whole form, the selected tab's `_state` included, with that
+ * tab's keys. The selected tab's own keys stay out, so that each badge counts its own tab.
  */
 export function badgeFilters(form: EventListQuery, entry: EventStatusFilter): OpenRecord {
-  const { _state: _selected, ...rest } = form
-  return { ...rest, ...entry.mapState }
+  return { ...form, ...entry.mapState }
 }
 
 /** The scope of the form as the list paths know it; anything else is "全部事件". */

@@ -42,12 +42,18 @@ describe('the event list query', () => {
     expect(eventListFilters(query)).toEqual({ ...query, ...keys })
   })
 
-  it.each([1, 2, 3, 4, 5])('each badge counts its own tab whatever tab %s is selected', (selected) => {
+  it.each([1, 2, 3, 4, 5])('each badge counts its own tab and carries the selected tab %s', (selected) => {
     const form: EventListQuery = { ...initEventListQuery(), type: '4', ...FILTERS, _state: selected }
     for (const entry of eventStatusList) {
       const query = badgeFilters(form, entry)
-      expect(query).not.toHaveProperty('_state')
-      expect(query).toEqual({ ...FILTERS, type: '4', sortType: '2', keyword: 'SJ2026', ...entry.mapState })
+      expect(query).toEqual({
+        ...FILTERS,
+        _state: selected,
+        type: '4',
+        sortType: '2',
+        keyword: 'SJ2026',
+        ...entry.mapState,
+      })
       // The selected tab's own keys do not leak into another tab's count.
       const leaked = eventStatusList.find((e) => e.value === selected)!.mapState
       for (const key of Object.keys(leaked))

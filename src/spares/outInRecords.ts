@@ -1,6 +1,5 @@
 // The bookings of one direction with their search form. A load asks with the conditions in force
-// when it was started; the next pages keep them, and a pull-down asks again with the conditions
-// the screen shows (none are dropped behind the user's back).
+// when it was started, and the next pages keep them, so the rows of one list always match.
 import { fetchSpareOperationLogList } from '@/shell/api'
 import { useQueryList, type QueryFetch } from './queryList'
 import type { OperationType } from './spareLines'

@@ -59,6 +59,17 @@ describe('contact persons', () => {
     expect(detail.data.customer).toMatchObject({ linkperson: '新联系人', linkperson_phone: '13900000009' })
   })
 
+  it.each(['8021', '021-64000000-8021', '+8613900000009'])('takes %s as a contact number', async (phone) => {
+    const saved = await call('POST', '/customer/linkperson/save', {
+      customerId: 302,
+      linkperson: '值班室',
+      phone,
+      id: -1,
+    })
+    expect(saved.success, saved.message).toBe(true)
+    expect(customer(302).linkpersons.at(-1)).toMatchObject({ name: '值班室', phone })
+  })
+
   it.each([
     [
       'a phone that is no phone',

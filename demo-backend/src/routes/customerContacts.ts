@@ -66,7 +66,8 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     const phone = textOf(body.phone)
     if (!name) return fail('请输入名称')
     if (name.length > NAME_LIMIT) return fail(`联系人姓名不能超过${NAME_LIMIT}个字`)
-    if (!/^\+?\d[\d\s-]{3,18}\d$/.test(phone)) return fail('请输入正确的联系电话')
+    // Extensions of a few digits are numbers as well as mobiles and desk phones.
+    if (!/^\+?\d(?:[\d\s-]{0,18}\d)?$/.test(phone)) return fail('请输入正确的联系电话')
     const isNew = textOf(body.id) === '' || Number(textOf(body.id)) === -1
     if (isNew) {
       customer.linkpersons.push({

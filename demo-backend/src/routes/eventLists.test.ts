@@ -71,16 +71,18 @@ describe('event lists', () => {
     expect(completed.data.every((r: { complete_time: string }) => r.complete_time !== '')).toBe(true)
   })
 
-  it('counts a tab by its keys; a stale `_state` of another tab would count nothing', async () => {
+  it('counts a tab by its keys, also beside the `_state` of the selected tab; `_state` alone selects', async () => {
     const upgraded = await get('/v2/event/getAllEventListCount', { upgrade_state: 1, processStates: '0,1' })
     expect(upgraded.data).toBe(events().filter((e) => e.upgrade_state === 1 && e.process_state < 2).length)
     expect(upgraded.data).toBeGreaterThan(0)
-    const mixed = await get('/v2/event/getAllEventListCount', {
+    const beside = await get('/v2/event/getAllEventListCount', {
       _state: 3,
       upgrade_state: 1,
       processStates: '0,1',
     })
-    expect(mixed.data).toBe(0)
+    expect(beside.data).toBe(upgraded.data)
+    const alone = await get('/v2/event/getAllEventListCount', { _state: 4 })
+    expect(alone.data).toBe(upgraded.data)
   })
 
   it('sorts by creation and completion time', async () => {

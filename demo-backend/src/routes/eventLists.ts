@@ -35,7 +35,10 @@ const within = (time: string, from: unknown, to: unknown) =>
   (!given(from) || (time !== '' && day(time) >= text(from))) &&
   (!given(to) || (time !== '' && day(time) <= text(to)))
 
-/** The status tabs' keys, by `_state`; the client sends both, and either alone selects the same. */
+/**
+ * The status tabs' keys, by `_state`. Either alone selects the same tab; a count call carries the
+ * selected tab's `_state` beside the keys of the tab it counts, and then those keys decide.
+ */
 const STATUS_KEYS: Record<string, Query> = {
   1: { dispatch_state: 0, close_state: 0, pause_state: 0 },
   2: { processStates: '0,1' },
@@ -46,7 +49,8 @@ const STATUS_KEYS: Record<string, Query> = {
 
 /** Whether the event passes the filters of the list query. */
 function passes(e: DemoEvent, asked: Query): boolean {
-  const q = { ...asked, ...(STATUS_KEYS[text(asked._state)] ?? {}) }
+  const ownKeys = [...STATE_KEYS, 'processStates'].some((key) => given(asked[key]))
+  const q = ownKeys ? asked : { ...asked, ...(STATUS_KEYS[text(asked._state)] ?? {}) }
   for (const key of STATE_KEYS) if (given(q[key]) && e[key] !== Number(text(q[key]))) return false
   if (given(q.processStates) && !list(q.processStates).map(Number).includes(e.process_state)) return false
   if (given(q.keyword) && !e.event_no.includes(text(q.keyword))) return false

@@ -94,7 +94,7 @@ afterEach(() => {
 })
 
 describe('the customer form', () => {
-  it('edits a customer: its tags are ticked in the picker and its own phone is kept', async () => {
+  it('edits a customer: its tags are ticked in the picker and its phone follows the contact phone', async () => {
     const form = await openForm({ isEdit: true, formData: { id: 305 } })
     expect(api.fetchCustomerDetail).toHaveBeenCalledWith({ customerId: 305 })
     expect(api.fetchCustomerExtFieldList).toHaveBeenCalledWith({ customerId: 305 })
@@ -117,7 +117,7 @@ describe('the customer form', () => {
       expect.objectContaining({
         id: 305,
         linkPersonPhone: '13700000000',
-        phone: '021-64000000',
+        phone: '13700000000',
         tags: [111, 113],
       }),
     )

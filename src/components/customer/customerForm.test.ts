@@ -144,7 +144,7 @@ describe('the save body', () => {
 
   it.each([
     ['a new customer takes the contact phone', '', '13911110001'],
-    ['an edited customer keeps its own phone', '021-64000000', '021-64000000'],
+    ['an edited customer takes the contact phone over its stored one', '021-64000000', '13911110001'],
   ])('%s', (_, own, sent) => {
     expect(customerSaveBody(filled({ id: 305, phone: own }), [], []).phone).toBe(sent)
   })

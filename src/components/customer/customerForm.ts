@@ -26,7 +26,7 @@ export interface CustomerForm {
   gpsAddr: string
   /** 1 map point, 2 region. */
   addressType: number
-  /** The customer's own phone; a new customer takes the contact phone. */
+  /** The customer's phone; it always goes out equal to the contact phone. */
   phone: string
 }
 
@@ -145,8 +145,7 @@ export function customerFormError(form: CustomerForm, addressRequired: boolean):
 
 /**
  * The save body: every key of the form, the custom values and the ids of the chosen tags. The
- * customer keeps a phone of its own; only one without takes the contact phone, so an edit of the
- * contact does not overwrite the customer's number.
+ * lists show the customer's `phone`, so it follows the contact phone on every save.
  */
 export function customerSaveBody(
   form: CustomerForm,
@@ -155,7 +154,7 @@ export function customerSaveBody(
 ): CustomerSaveRecord {
   return {
     ...form,
-    phone: blank(form.phone) ? form.linkPersonPhone : form.phone,
+    phone: form.linkPersonPhone,
     listField: customFields.map((field) => ({ ...field })),
     tags: tags.flatMap((tag) => (blank(tag.id) ? [] : [tag.id as RecordId])),
   }

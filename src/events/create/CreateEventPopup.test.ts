@@ -240,14 +240,27 @@ describe('the customer block', () => {
     expect(customInput(4103).value).toBe('维修后仍不制冷')
   })
 
-  it('"关联" without a customer keeps what was entered and says why nothing happened', async () => {
-    await openForm()
+  it('"关联" without a customer puts back the template’s blank fields; a refused reload changes nothing', async () => {
+    const blank = FIELDS.map((field) => ({ ...field, tfvvalue: '', ovalue: '' }))
+    vi.mocked(api.fetchEventEditForm).mockImplementationOnce(() => refused('模板已停用'))
+    await openForm({
+      formData: {
+        ...FORM,
+        fieldList: [{ ...FIELDS[0], tfvvalue: 'HX-0301', ovalue: 'HX-0301' }, ...FIELDS.slice(1)],
+      },
+    })
     await type(customInput(4103), '维修后仍不制冷')
     await tap(button('关联'))
     expect(api.fetchCustomerDetail).not.toHaveBeenCalled()
-    expect(api.fetchEventEditForm).not.toHaveBeenCalled()
+    expect(api.fetchEventEditForm).toHaveBeenLastCalledWith({ tmplId: 11 })
     expect(customInput(4103).value).toBe('维修后仍不制冷')
-    expect(showToast).toHaveBeenCalledWith('请先选择客户')
+    expect(showToast).not.toHaveBeenCalled()
+
+    vi.mocked(api.fetchEventEditForm).mockImplementationOnce(() => ok({ ...FORM, fieldList: blank }))
+    await tap(button('关联'))
+    expect(api.fetchEventEditForm).toHaveBeenCalledTimes(2)
+    expect(customInput(4101).value).toBe('')
+    expect(customInput(4103).value).toBe('')
   })
 
   it.each([

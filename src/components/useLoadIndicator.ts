@@ -1,4 +1,4 @@
-// The products' lists cover a first load with the kit's loading toast, held a moment after the
+// A list covers its reloads with the kit's loading toast, held a moment after the
 // rows arrive so it does not flash; leaving the page closes a toast still held.
 import { onBeforeUnmount } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'

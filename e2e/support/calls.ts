@@ -1,0 +1,65 @@
+// What a page asks the back end, read from the network, and what the app logs as errors: the
+// roads that check the calls of a page read them here instead of from the demo data.
+import type { Page } from 'playwright-core'
+
+export interface ApiCall {
+  method: string
+  /** The path under the API's base path, without the query. */
+  path: string
+  query: Record<string, string>
+  /** A JSON body as an object, a form body as its fields, else the raw text. */
+  body: unknown
+}
+
+function bodyOf(text: string | null, type: string): unknown {
+  if (!text) return undefined
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export interface CallLog {
+  /** Every call since the page was watched, in the order the page sent them. */
+  all(): ApiCall[]
+  /** The calls after the mark `from` (a length of `all()` taken earlier). */
+  since(from: number): ApiCall[]
+  /** Where the log stands now, for `since`. */
+  mark(): number
+}
+
+/** Watches the calls that `page` sends to the API at `api` (the demo's API address). */
+export function watchCalls(page: Page, api: string): CallLog {
+  const base = new URL(api).pathname
+  const calls: ApiCall[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (!url.pathname.startsWith(`${base}/`)) return
+    calls.push({
+      method: request.method(),
+      path: url.pathname.slice(base.length).replace(/^\/+/, '/'),
+      query: Object.fromEntries(url.searchParams),
+      body: bodyOf(request.postData(), request.headers()['content-type'] ?? ''),
+    })
+  })
+  return {
+    all: () => [...calls],
+    since: (from) => calls.slice(from),
+    mark: () => calls.length,
+  }
+}
+
+/** The paths of `calls`, each once, in the order first asked. */
+export const pathsOf = (calls: readonly ApiCall[]) => [...new Set(calls.map((c) => c.path))]
+
+/** What the app threw or logged as an error on `page` from now on. */
+export function watchErrors(page: Page): () => string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  return () => [...errors]
+}
