@@ -15,10 +15,7 @@ const MAINTENANCE = 3
 const { demo, signedIn } = useDemoAndBrowser()
 
 async function openForm(size: { width: number; height: number }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}`, size })
   await page.locator('.qel-create-order').waitFor({ timeout: 15_000 })
   return page
 }

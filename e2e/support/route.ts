@@ -6,7 +6,7 @@ import { settingsOf } from '../../demo-backend/src/data/navigate'
 import { ordersOf, type WorkOrder } from '../../demo-backend/src/data/orders'
 import { solveRouteOrder } from '../../src/maps/solver'
 import { getDistance } from '../../src/shell/utils/geo'
-import { appStarted, hashOf, titleOf } from './browser'
+import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
 import type { DemoAndBrowser } from './suite'
 
@@ -89,12 +89,11 @@ export async function openRoutePlan(
   mobile: string,
   size: { width: number; height: number },
 ): Promise<Page> {
-  const { page, context } = await signedIn(mobile, { hash: WAITING })
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(DEVICE)
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, {
+    hash: WAITING,
+    size,
+    options: { permissions: ['geolocation'], geolocation: DEVICE },
+  })
   await poll(() => titleOf(page)).toBe('待我服务')
   await page.getByRole('button', { name: '路线规划' }).tap()
   await poll(() => planRange(page).inputValue()).toBe('今日工单')
