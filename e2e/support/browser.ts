@@ -65,8 +65,8 @@ export async function phonePage(
   context.on('page', watchErrors)
   if (!firstRun) {
     await context.addInitScript(() => {
-      // The blank page a new tab starts on has no storage.
-      if (!location.protocol.startsWith('http')) return
+      // A new tab's blank page and a file the browser shows itself (a PDF) have no storage.
+      if (!location.protocol.startsWith('http') || !window.localStorage) return
       localStorage.setItem('guide', 'true')
       localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
     })
@@ -102,6 +102,8 @@ export function watchErrors(page: Page): void {
     const text = message.text()
     if (/Content Security Policy/i.test(text)) return
     const { url } = message.location()
+    // The browser asks for an icon by itself for a document without one (a PDF it shows).
+    if (new URL(url || 'about:blank', 'about:blank').pathname === '/favicon.ico') return
     seen.push(`${pageKeyOf(page)} console.error: ${text}${url ? ` (${url})` : ''}`)
   })
 }
