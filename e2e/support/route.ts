@@ -133,7 +133,7 @@ export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Pr
   const target = visiting[reachable - 1]
   const win = page.locator('.qel-route-plan-window')
   await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
-  await page.waitForTimeout(1100)
+  // The window's button is off for a moment after it opens; the tap waits until it is on.
   await win.getByRole('button', { name: '查看工单' }).tap()
   await poll(() => hashOf(page)).toBe(`#/order/detail/${target.orderId}`)
   await page.goBack()
@@ -153,8 +153,12 @@ export async function replanByTime(page: Page, mode: Locator): Promise<void> {
   await pickVisible(page, '预约时间优先')
   await page.getByRole('button', { name: '保存' }).tap()
   await poll(() => lastToast(page)).toBe('保存成功')
+  // Back at the planner it reads the settings again; a plan started before would use the old ones.
+  const settingsRead = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/navigate/person/system/setting/getByCodes'),
+  )
   await page.goBack()
   await poll(() => hashOf(page)).toBe(WAITING)
-  await page.waitForTimeout(1100)
+  await settingsRead
   await startPlan(page, '按预约时间规划完成')
 }
