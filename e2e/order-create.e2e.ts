@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { poll } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -30,10 +30,7 @@ const newOrderId = async (page: Page) => {
 
 describe('creating an order', () => {
   it('goes from Home’s create menu through the template to the form, creates the customer there, takes a picture and saves to the new order’s detail (375x667)', async () => {
-    const { page } = await signedIn(ADMIN, { hash: '#/home' })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await page.reload()
-    await appStarted(page)
+    const { page } = await signedIn(ADMIN, { hash: '#/home', size: { width: 375, height: 667 } })
     await page.locator('.qel-add-button').tap()
     await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
@@ -147,10 +144,7 @@ describe('creating an order', () => {
   })
 
   it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
-    const { page } = await signedIn(ADMIN, { hash: '#/order/template' })
-    await page.setViewportSize({ width: 414, height: 896 })
-    await page.reload()
-    await appStarted(page)
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: { width: 414, height: 896 } })
     const chooseMaintenance = async () => {
       // While the pages slide, the leaving and the entering choice both hold the card.
       const card = page.locator('.qel-grid-list__card', { hasText: '定期保养' })
