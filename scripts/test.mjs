@@ -4,13 +4,14 @@
 import { spawn } from 'node:child_process'
 import { ensureChromium, ensureNode, ensureNodeModules } from './ensure.mjs'
 
+const started = Date.now()
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
 ensureNode()
 ensureNodeModules()
 ensureChromium()
+const installed = { name: 'install', ok: true, ms: Date.now() - started }
 
 const CACHE = '.tmp/cache'
-const started = Date.now()
-const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
 
 /** Runs one command with its output kept; resolves with how it ended. */
 function step(name, cmd, args) {
@@ -52,50 +53,53 @@ async function chain(...steps) {
   return results
 }
 
-const results = (
-  await Promise.all([
-    chain(
-      ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-      ['back-end build', 'npx', ['tsc', '-p', 'demo-backend/tsconfig.json']],
-      ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
-    ),
-    step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
-    step('eslint', 'npx', [
-      'eslint',
-      '.',
-      '--max-warnings',
-      '0',
-      '--cache',
-      '--cache-strategy',
-      'content',
-      '--cache-location',
-      `${CACHE}/eslint/`,
-    ]),
-    step('dependency check', 'npx', [
-      'depcruise',
-      'src',
-      '--config',
-      '.dependency-cruiser.cjs',
-      '--output-type',
-      'err-long',
-    ]),
-    step('prettier', 'npx', [
-      'prettier',
-      '--check',
-      '--cache',
-      '--cache-strategy',
-      'content',
-      '--cache-location',
-      `${CACHE}/prettier`,
-      'src',
-      'e2e',
-      'demo-backend/src',
-      'scripts',
-      'bench',
-    ]),
-    step('unit tests', 'npx', ['vitest', 'run']),
-  ])
-).flat()
+const results = [
+  installed,
+  ...(
+    await Promise.all([
+      chain(
+        ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+        ['back-end build', 'npx', ['tsc', '-p', 'demo-backend/tsconfig.json']],
+        ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
+      ),
+      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+      step('eslint', 'npx', [
+        'eslint',
+        '.',
+        '--max-warnings',
+        '0',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/eslint/`,
+      ]),
+      step('dependency check', 'npx', [
+        'depcruise',
+        'src',
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'err-long',
+      ]),
+      step('prettier', 'npx', [
+        'prettier',
+        '--check',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/prettier`,
+        'src',
+        'e2e',
+        'demo-backend/src',
+        'scripts',
+        'bench',
+      ]),
+      step('unit tests', 'npx', ['vitest', 'run']),
+    ])
+  ).flat(),
+]
 
 console.log('\nstep                  time     result')
 for (const r of results)
