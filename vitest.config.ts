@@ -25,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'backend',
           restoreMocks: true,
-          include: ['demo-backend/src/**/*.test.ts'],
+          include: ['demo-backend/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
           environment: 'node',
         },
       },

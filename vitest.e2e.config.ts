@@ -1,4 +1,14 @@
+import { availableParallelism, totalmem } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+/**
+ * A worker holds a test file's demo back end and its Chromium, about 1 GB at most; it mostly waits
+ * on the browser, so one per core is far from busy. Set E2E_WORKERS to choose.
+ */
+const WORKER_BYTES = 1024 ** 3
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / WORKER_BYTES / 2)))
 
 // Browser roads: the built client served by the demo back end, driven by Chromium.
 export default defineConfig({
@@ -9,6 +19,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: workers,
   },
 })

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -21,10 +21,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 const lastToast = (page: Page) => page.locator('.van-toast').last().textContent()
 
 async function openAt(hash: string, size: { width: number; height: number }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: '#/home' })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: '#/home', size })
   if (hash !== '#/home') {
     await page.evaluate((to) => (location.hash = to), hash)
     await poll(() => hashOf(page)).toBe(hash)

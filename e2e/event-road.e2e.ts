@@ -87,10 +87,7 @@ describe('the event road', () => {
       await toastSays(page, '该事件已投入协同池')
       await poll(() => event.is_coordination).toBe(1)
 
-      const { page: other } = await signedIn(CLAIMER, { hash: '#/event-sea' })
-      await other.setViewportSize(size)
-      await other.reload()
-      await appStarted(other)
+      const { page: other } = await signedIn(CLAIMER, { hash: '#/event-sea', size })
       await other.getByRole('tab', { name: '协同池' }).tap()
       const pooled = other.locator('.qel-event-pool-card', { hasText: event.event_no })
       await pooled.waitFor({ timeout: 15_000 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { finishedToday } from '../demo-backend/src/testing'
 import { Decimal } from '../demo-backend/src/decimal'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -77,6 +77,7 @@ describe('Home', () => {
     await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
     await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
     demo.faults.set({ path: '/v2/sessionUser/info', status: 500, times: 1 })
+    allowAppErrors(page, /status of 500 .*\/v2\/sessionUser\/info/)
     await page.locator('.qel-change-role__bar .van-button').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { forgetPolicyViolations, hashOf, policyViolationsOf, titleOf } from './support/browser'
+import {
+  allowAppErrors,
+  forgetPolicyViolations,
+  hashOf,
+  policyViolationsOf,
+  titleOf,
+} from './support/browser'
 import { centre, pullDown } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -107,6 +113,8 @@ describe('documents', () => {
 
   it('a document whose text carries a script shows the text and runs nothing', async () => {
     const page = await phoneAt(DISPATCHER, SMALL, '#/home/doc/docDetail/504')
+    // The hostile text's picture points nowhere; its failed load is no fault of the app.
+    allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
     await expect
       .poll(() => page.locator('.qel-doc-detail__content').innerText())
       .toContain('回访时先问候客户')

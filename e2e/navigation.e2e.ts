@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -101,6 +101,7 @@ describe('navigation', () => {
     const { page, context } = await signedIn('13800000001')
     await expect.poll(() => titleOf(page)).toBe('首页')
     await context.setOffline(true)
+    allowAppErrors(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
     await page.evaluate(() => (location.hash = '#/home/faq'))
     await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
     expect(await titleOf(page)).toBe('首页')

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
-import { appStarted } from './support/browser'
 import { SIZES, poll } from './support/orderLists'
 import { addService, chooseWeChatPay, openPayPopup, toastSays } from './support/orderDetail'
 import { addFirstSpare } from './support/spares'
@@ -14,10 +13,7 @@ const ADMIN_ID = 1
 const { demo, signedIn } = useDemoAndBrowser()
 
 async function openOrder(order: WorkOrder, size: { width: number; height: number }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: `#/order/detail/${order.orderId}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: `#/order/detail/${order.orderId}`, size })
   await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
   return page
 }

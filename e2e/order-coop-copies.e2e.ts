@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { isCopiedTo, isCopyRead } from '../demo-backend/src/data/orderCopies'
 import { filterOrders } from '../demo-backend/src/routes/orders'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
 
@@ -14,10 +14,7 @@ const userOf = (mobile: string) =>
   demo.ctx.core.users.find((u) => u.mobile === mobile && u.enterpriseId === 1)!
 
 async function openHome(mobile: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(mobile, { hash: '#/home' })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash: '#/home', size })
   return page
 }
 

@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { filterOrders } from '../demo-backend/src/routes/orders'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { hashOf, titleOf } from './support/browser'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -16,10 +16,7 @@ const MAINTENANCE = 3
 const { demo, signedIn } = useDemoAndBrowser()
 
 async function openForm(size: { width: number; height: number }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}`, size })
   await page.locator('.qel-create-order').waitFor({ timeout: 15_000 })
   return page
 }
@@ -44,10 +41,7 @@ const newOrderId = async (page: Page) => {
 
 describe('creating an order', () => {
   it('goes from Home’s create menu through the template to the form, creates the customer there, takes a picture and saves to the new order’s detail (375x667)', async () => {
-    const { page } = await signedIn(ADMIN, { hash: '#/home' })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await page.reload()
-    await appStarted(page)
+    const { page } = await signedIn(ADMIN, { hash: '#/home', size: { width: 375, height: 667 } })
     await page.locator('.qel-add-button').tap()
     await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
@@ -156,10 +150,7 @@ describe('creating an order', () => {
   })
 
   it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
-    const { page } = await signedIn(ADMIN, { hash: '#/order/template' })
-    await page.setViewportSize({ width: 414, height: 896 })
-    await page.reload()
-    await appStarted(page)
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: { width: 414, height: 896 } })
     const chooseMaintenance = async () => {
       // While the pages slide, the leaving and the entering choice both hold the card.
       const card = page.locator('.qel-grid-list__card', { hasText: '定期保养' })
@@ -197,10 +188,7 @@ describe('creating an order from a list', () => {
   for (const size of SIZES) {
     for (const list of LISTS) {
       it(`from ${list.name}: the form opens over the blurred list and a saved order shows there at once (${size.width}x${size.height})`, async () => {
-        const { page } = await signedIn(ADMIN, { hash: list.hash })
-        await page.setViewportSize(size)
-        await page.reload()
-        await appStarted(page)
+        const { page } = await signedIn(ADMIN, { hash: list.hash, size })
         const errors = appErrors(page)
         await poll(() => titleOf(page)).toBe(list.title)
         await poll(() => cardNumbers(page)).toEqual(listed(list.query).slice(0, 10))

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
 
@@ -11,10 +11,7 @@ const ADMIN = '13800000000'
 const { demo, signedIn } = useDemoAndBrowser()
 
 async function openAs(mobile: string, hash: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash, size })
   return page
 }
 

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core'
 import { messagesOf } from '../demo-backend/src/data/orderDetail'
 import { findOrder, ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { tagArea } from '../demo-backend/src/routes/workstatus'
-import { appStarted } from './support/browser'
 import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -21,10 +20,7 @@ async function openOrder(
   order: WorkOrder,
   size = { width: 375, height: 667 },
 ): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash: `#/order/detail/${order.orderId}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash: `#/order/detail/${order.orderId}`, size })
   await poll(() => page.locator('.qel-order-header__title').innerText()).toBe(order.title)
   return page
 }

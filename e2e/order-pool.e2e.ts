@@ -70,10 +70,7 @@ describe('the order pool', () => {
 describe('order approvals', () => {
   for (const size of SIZES) {
     it(`a dispatcher approves a completion from the list (${size.width}x${size.height})`, async () => {
-      const { page } = await signedIn(DISPATCHER, { hash: '#/home' })
-      await page.setViewportSize(size)
-      await page.reload()
-      await appStarted(page)
+      const { page } = await signedIn(DISPATCHER, { hash: '#/home', size })
       await page.locator('.qel-home-todo__cell[data-code="20029"]').tap()
       await poll(() => titleOf(page)).toBe('工单审批')
       const waiting = (type: number) =>

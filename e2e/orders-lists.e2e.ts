@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { isOverdue, ordersOf, todoOrders, type WorkOrder } from '../demo-backend/src/data/orders'
 import { sorted } from '../demo-backend/src/routes/orders'
-import { appStarted, hashOf, titleOf } from './support/browser'
+import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -18,10 +18,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 
 async function openAs(mobile: string, hash: string, size: { width: number; height: number } = SIZES[0]) {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash, size })
   return page
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { productArea } from '../demo-backend/src/data/products'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -19,10 +19,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 async function openList(size: { width: number; height: number }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: '#/home' })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: '#/home', size })
   await page.evaluate(() => (location.hash = '#/product'))
   await poll(() => hashOf(page)).toBe('#/product')
   await page.locator('.qel-product-list__row').first().waitFor({ timeout: 15_000 })

@@ -5,7 +5,6 @@ import { chargeArea } from '../demo-backend/src/data/charges'
 import { detailArea } from '../demo-backend/src/data/detailControls'
 import { orderArea } from '../demo-backend/src/data/orders'
 import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
-import { appStarted } from './support/browser'
 import { addServiceItem, bar, tab } from './support/projects'
 import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
@@ -17,10 +16,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 async function openProject(project: DemoProject, size = { width: 375, height: 667 }): Promise<Page> {
-  const { page } = await signedIn(ADMIN, { hash: `#/project/detail/${project.id}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash: `#/project/detail/${project.id}`, size })
   return page
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { canFinish, projectArea, type DemoProject } from '../demo-backend/src/data/projects'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -15,10 +15,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 async function openAs(mobile: string, hash: string, size = SIZES[0]): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash, size })
   return page
 }
 

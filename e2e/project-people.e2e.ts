@@ -25,10 +25,7 @@ const PHONE = { width: 375, height: 667 }
 const SIZES: Size[] = [PHONE, { width: 414, height: 896 }]
 
 async function openProject(mobile: string, project: DemoProject, size: Size = PHONE): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash: `#/project/detail/${project.id}` })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, { hash: `#/project/detail/${project.id}`, size })
   return page
 }
 

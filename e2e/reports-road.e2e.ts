@@ -53,15 +53,29 @@ interface Answered {
   data: any
 }
 
-function watchReports(page: Page): Answered[] {
-  const seen: Answered[] = []
+/** The report queries answered so far, and how many asked are still unanswered. */
+type Watched = Answered[] & { unanswered: number }
+
+function watchReports(page: Page): Watched {
+  const seen: Watched = Object.assign([] as Answered[], { unanswered: 0 })
+  const isReport = (url: string) => /\/operate\/report\/querys?$/.test(new URL(url).pathname)
+  page.on('request', (req) => {
+    if (isReport(req.url())) seen.unanswered++
+  })
+  page.on('requestfailed', (req) => {
+    if (isReport(req.url())) seen.unanswered--
+  })
   page.on('response', async (res) => {
-    if (!/\/operate\/report\/querys?$/.test(new URL(res.url()).pathname)) return
-    const body: any = res.request().postDataJSON()
-    const reply: any = await res.json().catch(() => undefined)
-    if (!reply?.success) return
-    if (Array.isArray(body)) body.forEach((b, i) => seen.push({ body: b, data: reply.data[i] }))
-    else seen.push({ body, data: reply.data })
+    if (!isReport(res.url())) return
+    try {
+      const body: any = res.request().postDataJSON()
+      const reply: any = await res.json().catch(() => undefined)
+      if (!reply?.success) return
+      if (Array.isArray(body)) body.forEach((b, i) => seen.push({ body: b, data: reply.data[i] }))
+      else seen.push({ body, data: reply.data })
+    } finally {
+      seen.unanswered--
+    }
   })
   return seen
 }
@@ -133,7 +147,7 @@ async function chartsDrawn(page: Page, ids: string[]) {
 }
 
 /** The administrator's reading of the overview and of every statistics page, as shown. */
-async function readStatistics(page: Page, seen: Answered[]) {
+async function readStatistics(page: Page, seen: Watched) {
   const shown: Record<string, string> = {}
   await page.evaluate(() => (location.hash = '#/home'))
   await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
@@ -181,7 +195,7 @@ async function readStatistics(page: Page, seen: Answered[]) {
     await page.goBack()
   }
   // Every answer arrived before the reading ends.
-  await page.waitForTimeout(500)
+  await poll(() => seen.unanswered).toBe(0)
   return shown
 }
 

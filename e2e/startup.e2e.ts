@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  allowAppErrors,
   appStarted,
   devSignIn,
   forgetPolicyViolations,
@@ -55,6 +56,8 @@ describe('start-up', () => {
         '<p class="news">更快更稳</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
     })
     const page = await openPhone()
+    // The description's picture points nowhere; its failed load is no fault of the app.
+    allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
     await page.goto(demo.url)
     await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
     expect(await page.locator('.qel-version-update__describe p.news').textContent()).toBe('更快更稳')

@@ -35,8 +35,9 @@ describe('organisation', () => {
 
     const rolePicker = page.locator('.qel-add-user .qel-single-picker')
     await rolePicker.locator('.van-field').click()
-    await page.locator('.van-picker-column__item', { hasText: '业务员' }).filter({ visible: true }).click()
-    await page.waitForTimeout(400)
+    const role = page.locator('.van-picker-column__item', { hasText: '业务员' }).filter({ visible: true })
+    await role.click()
+    await expect.poll(() => role.getAttribute('class')).toContain('van-picker-column__item--selected')
     await page.locator('.van-picker__confirm').filter({ visible: true }).click()
     await expect.poll(() => rolePicker.locator('input').inputValue()).toBe('业务员')
 
@@ -46,7 +47,7 @@ describe('organisation', () => {
     expect(created()).toHaveLength(1)
     expect(await hashOf(page)).toBe('#/addUser')
 
-    await page.waitForTimeout(1100)
+    // The save button is off for a moment after the failure; the click waits until it is on.
     await page.locator('.qel-add-user__save').click()
     await toast(page, '保存成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/home')

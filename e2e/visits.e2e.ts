@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { visitArea } from '../demo-backend/src/data/visits'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -14,10 +14,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 async function openAs(hash: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(ADMIN, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash, size })
   return page
 }
 

@@ -13,6 +13,38 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
+/** Whether `version` (x.y.z) meets a range made of `^x.y.z`, `>=x.y.z` and `x.y.z` alternatives joined by `||`. */
+export function meets(version, range) {
+  const parts = (text) => text.replace(/^v/, '').split('.').map(Number)
+  const atLeast = (a, b) => {
+    for (let i = 0; i < 3; i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0)
+    return true
+  }
+  const have = parts(version)
+  return range.split('||').some((alternative) => {
+    const text = alternative.trim()
+    if (text.startsWith('>=')) return atLeast(have, parts(text.slice(2)))
+    const want = parts(text.replace(/^\^/, ''))
+    if (text.startsWith('^')) return have[0] === want[0] && atLeast(have, want)
+    return have.join('.') === want.join('.')
+  })
+}
+
+/**
+ * Says plainly when this Node is older than the dependencies ask for (package.json "engines"): npm
+ * then warns on install, and a dependency may fail. It goes on, as the app and its checks run on
+ * the Node the machines have.
+ */
+export function ensureNode() {
+  const wanted = JSON.parse(readFileSync('package.json', 'utf8')).engines?.node
+  if (!wanted || meets(process.version, wanted)) return
+  console.warn(
+    `\n!! This project needs Node ${wanted}; this is Node ${process.version}.\n` +
+      '!! Some dependencies require it: npm warns about them on install, and they may fail.\n' +
+      '!! Install a Node in that range (see README, Requirements).\n',
+  )
+}
+
 // node_modules is current when it was installed from this very lock file (its hash, not its mtime: a
 // checkout gives every file a new mtime).
 export function ensureNodeModules() {

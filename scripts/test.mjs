@@ -1,15 +1,113 @@
-// npm test: everything CI runs, in order; stops at the first failure.
-import { ensureChromium, ensureNodeModules, run } from './ensure.mjs'
+// npm test: everything CI runs. The build comes first and the browser suite runs on it; the static
+// checks and the unit tests run beside the browser suite, which mostly waits. Each step's output is
+// printed whole when it ends; npm test fails when any step fails.
+import { spawn } from 'node:child_process'
+import { ensureChromium, ensureNode, ensureNodeModules } from './ensure.mjs'
 
+const started = Date.now()
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
+ensureNode()
 ensureNodeModules()
 ensureChromium()
-run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-run('npx', ['tsc', '--noEmit', '-p', 'demo-backend/tsconfig.json'])
-run('npx', ['eslint', '.', '--max-warnings', '0'])
-run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long'])
-run('npx', ['prettier', '--check', 'src', 'e2e', 'demo-backend/src', 'scripts', 'bench'])
-run('npx', ['vitest', 'run'])
-run('npx', ['vite', 'build', '--logLevel', 'warn'])
-run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json'])
-run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'])
+const installed = { name: 'install', ok: true, ms: Date.now() - started }
+
+const CACHE = '.tmp/cache'
+
+/** Runs one command with its output kept; resolves with how it ended. */
+function step(name, cmd, args) {
+  const begun = Date.now()
+  console.log(`… ${name}: ${[cmd, ...args].join(' ')}`)
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }) },
+    })
+    const output = []
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
+    const end = (code) => {
+      const result = { name, ok: code === 0, code, ms: Date.now() - begun }
+      const text = Buffer.concat(output).toString().trimEnd()
+      console.log(
+        `\n${result.ok ? '✓' : '✗'} ${name} (${seconds(result.ms)})${result.ok ? '' : `, exit ${code}`}`,
+      )
+      if (text) console.log(text)
+      resolve(result)
+    }
+    child.on('error', (error) => {
+      output.push(Buffer.from(String(error)))
+      end('not started')
+    })
+    child.on('close', (code, signal) => end(code ?? signal))
+  })
+}
+
+/** Steps one after the other, stopping at the first that fails (a later one needs its result). */
+async function chain(...steps) {
+  const results = []
+  for (const [name, cmd, args] of steps) {
+    const result = await step(name, cmd, args)
+    results.push(result)
+    if (!result.ok) break
+  }
+  return results
+}
+
+const results = [
+  installed,
+  ...(
+    await Promise.all([
+      chain(
+        ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+        ['back-end build', 'npx', ['tsc', '-p', 'demo-backend/tsconfig.json']],
+        ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
+      ),
+      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+      step('eslint', 'npx', [
+        'eslint',
+        '.',
+        '--max-warnings',
+        '0',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/eslint/`,
+      ]),
+      step('dependency check', 'npx', [
+        'depcruise',
+        'src',
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'err-long',
+      ]),
+      step('prettier', 'npx', [
+        'prettier',
+        '--check',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/prettier`,
+        'src',
+        'e2e',
+        'demo-backend/src',
+        'scripts',
+        'bench',
+      ]),
+      step('unit tests', 'npx', ['vitest', 'run']),
+    ])
+  ).flat(),
+]
+
+console.log('\nstep                  time     result')
+for (const r of results)
+  console.log(`${r.name.padEnd(20)} ${seconds(r.ms).padStart(8)}  ${r.ok ? 'passed' : 'FAILED'}`)
+console.log(`${'whole'.padEnd(20)} ${seconds(Date.now() - started).padStart(8)}`)
+const failed = results.filter((r) => !r.ok)
+if (failed.length) {
+  console.error(`\n✗ failed: ${failed.map((r) => r.name).join(', ')}`)
+  process.exit(1)
+}
 console.log('\nAll checks passed.')

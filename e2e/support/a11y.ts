@@ -1,11 +1,43 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
-import type { AxeResults, NodeResult, Result } from 'axe-core'
+import type { NodeResult, Result } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 
-/** axe-core, put on every page of a context before the app's own scripts (so the page's policy does not apply). */
-export const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+/**
+ * Kept on the page from its first script on: when the document last changed in a way that can
+ * change a reading (an element or attribute, a scroll, a transition or animation starting or
+ * ending; a text alone changing its characters cannot), and how often it has. A text alone is left
+ * out so that a ticking clock does not keep a page from ever being read.
+ */
+function watchStillness(): void {
+  const still = { last: performance.now(), changes: 0, sheetsRead: '' }
+  const touch = () => {
+    still.last = performance.now()
+    still.changes++
+  }
+  new MutationObserver((records) => {
+    if (records.some((record) => record.type !== 'characterData')) touch()
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  for (const type of [
+    'transitionrun',
+    'transitionend',
+    'transitioncancel',
+    'animationstart',
+    'animationend',
+    'animationcancel',
+    'scroll',
+  ])
+    addEventListener(type, touch, { capture: true, passive: true })
+  Object.assign(window, { __a11yStill: still })
+}
+
+/**
+ * axe-core and the stillness watch, put on every page of a context before the app's own scripts
+ * (so the page's policy does not apply).
+ */
+export const axeSource = `${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
+;(${watchStillness.toString()})();`
 
 /**
  * Colours this product prescribes, so they stay as they are even where they fall short of the
@@ -56,8 +88,10 @@ const PRESCRIBED_RULES_OFF = ['meta-viewport']
 
 const FAILING = new Set(['serious', 'critical'])
 
-/** How often a check runs again when the page changed while it ran; the last run counts as it is. */
-const CHECK_TRIES = 3
+/** How long the page must have been still before it is read. */
+const QUIET_MS = 300
+/** How long a check keeps waiting for the page to hold still through a whole reading. */
+const STILL_WITHIN_MS = 20_000
 
 export interface Finding {
   page: string
@@ -80,26 +114,97 @@ function excused(result: Result, node: CheckedNode): boolean {
   )
 }
 
+interface Still {
+  /** The page's change count when it was found still. */
+  changes: number
+  /** The page state: address, viewport, document and style sheets, hashed. */
+  state: string
+  /** The style sheets in use, as a list of their sources. */
+  sheets: string
+}
+
+/**
+ * Waits until the page has been still for a moment (started, no finite animation or transition
+ * running, no change to the document) and tells what state it holds; undefined when it did not
+ * hold still within `withinMs` or went away meanwhile.
+ */
+async function settled(page: Page, withinMs: number): Promise<Still | undefined> {
+  return page
+    .evaluate(
+      ([quietMs, withinMs]) =>
+        new Promise<Still | undefined>((resolve) => {
+          const still = (window as unknown as { __a11yStill?: { last: number; changes: number } }).__a11yStill
+          if (!still) return resolve(undefined)
+          const giveUp = performance.now() + withinMs
+          const hash = (text: string) => {
+            // Two 32-bit FNV-1a strands: a collision of both is out of reach for a run's states.
+            let a = 0x811c9dc5
+            let b = 0x01000193
+            for (let i = 0; i < text.length; i++) {
+              const c = text.charCodeAt(i)
+              a = Math.imul(a ^ c, 0x01000193)
+              b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 13)
+            }
+            return `${(a >>> 0).toString(36)}${(b >>> 0).toString(36)}`
+          }
+          const poll = () => {
+            const moving = document
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            if (moving || document.getElementById('loadingDiv') || document.readyState !== 'complete')
+              still.last = performance.now()
+            if (performance.now() - still.last >= quietMs) {
+              const sheets = [...document.styleSheets]
+                .map((sheet) => sheet.href ?? `inline:${sheet.ownerNode?.textContent?.length ?? 0}`)
+                .join(' ')
+              const state = hash(
+                [location.href, innerWidth, innerHeight, sheets, document.documentElement.outerHTML].join(
+                  '\n',
+                ),
+              )
+              resolve({ changes: still.changes, state, sheets })
+            } else if (performance.now() > giveUp) resolve(undefined)
+            else setTimeout(poll, 50)
+          }
+          poll()
+        }),
+      [QUIET_MS, withinMs] as const,
+    )
+    .catch(() => undefined)
+}
+
 /**
  * Runs axe-core on the page as it stands; undefined when the page went away meanwhile, 'changed'
- * when the page changed during the run and this is not the `lastTry`.
+ * when the page changed during the run (such a reading mixes two moments and is never taken).
+ * The style sheets are read again only when `sheets` differ from those read last on the page.
+ * (`lastTry` is kept for callers; a changed reading counts on no try.)
  */
-export async function axeFindings(page: Page, lastTry = true): Promise<Finding[] | 'changed' | undefined> {
+export async function axeFindings(
+  page: Page,
+  lastTry = true,
+  since?: Still,
+): Promise<Finding[] | 'changed' | undefined> {
+  void lastTry
   try {
     const results = await page.evaluate(
-      async ([rulesOff, dataColoured]) => {
+      async ([rulesOff, dataColoured, since]) => {
         const { axe } = window as unknown as { axe: typeof import('axe-core') }
+        const still = (window as unknown as { __a11yStill: { changes: number; sheetsRead: string } })
+          .__a11yStill
         const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
         // axe reads the page in several steps; a page that the test drives on meanwhile (a tap that
         // fades a button while it is busy) gives colours and states of two moments.
-        let changed = false
-        const observer = new MutationObserver(() => (changed = true))
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-        const found = (await axe.run(document, { resultTypes: ['violations'], rules })) as AxeResults & {
-          changed?: boolean
-        }
-        observer.disconnect()
-        found.changed = changed
+        const changesBefore = since?.changes ?? still.changes
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        if (still.changes !== changesBefore || moving()) return 'changed' as const
+        // Only the orientation rule reads the style sheets' text; they change with a new chunk only.
+        const readSheets = !since || since.sheets !== still.sheetsRead
+        const found = await axe.run(document, { resultTypes: ['violations'], rules, preload: readSheets })
+        if (still.changes !== changesBefore || moving()) return 'changed' as const
+        if (since && readSheets) still.sheetsRead = since.sheets
         // Whether a contrast finding sits in an element that shows a colour of the data.
         for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
           const selector = node.target.at(-1)
@@ -108,9 +213,9 @@ export async function axeFindings(page: Page, lastTry = true): Promise<Finding[]
         }
         return found
       },
-      [PRESCRIBED_RULES_OFF, Object.keys(DATA_COLOURED).join(', ')] as const,
+      [PRESCRIBED_RULES_OFF, Object.keys(DATA_COLOURED).join(', '), since] as const,
     )
-    if (results.changed && !lastTry) return 'changed'
+    if (results === 'changed') return 'changed'
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
       result.nodes
@@ -136,64 +241,81 @@ const pageKey = (url: string): string => {
 const findings = new WeakMap<BrowserContext, Finding[]>()
 
 /**
- * Waits until the page has settled: started, no finite animation or transition running, and no
- * change to the document for a moment (a page that is still loading or entering is not judged).
+ * What each page state read so far in this worker was found to have: the same document in the same
+ * viewport under the same style sheets reads the same, whichever test or page shows it.
  */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const QUIET_MS = 300
-        let last = performance.now()
-        const observer = new MutationObserver(() => (last = performance.now()))
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-        const giveUp = setTimeout(() => {
-          observer.disconnect()
-          reject(new Error('the page did not settle'))
-        }, 10_000)
-        const poll = () => {
-          const moving = document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          if (moving || document.getElementById('loadingDiv') || document.readyState !== 'complete')
-            last = performance.now()
-          if (performance.now() - last >= QUIET_MS) {
-            clearTimeout(giveUp)
-            observer.disconnect()
-            resolve()
-          } else setTimeout(poll, 50)
-        }
-        poll()
-      }),
-  )
-}
+const readings = new Map<string, Finding[]>()
 
-async function check(page: Page): Promise<void> {
-  if (page.isClosed() || !page.url().startsWith('http')) return
-  let found: Finding[] | 'changed' | undefined = 'changed'
-  for (let attempt = 1; found === 'changed'; attempt++) {
-    try {
-      await settled(page)
-    } catch {
-      return
-    }
-    if (page.isClosed() || !page.url().startsWith('http')) return
-    // A file the browser shows itself (a PDF, a picture) is no page of the app.
-    if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
-    found = await axeFindings(page, attempt === CHECK_TRIES)
-  }
-  if (!found) return
+const keep = (page: Page, found: Finding[]): void => {
   const seen = findings.get(page.context()) ?? []
   findings.set(page.context(), seen)
   seen.push(...found)
 }
 
-const running = new WeakMap<Page, Promise<void>>()
+/**
+ * Reads the page once it holds still, unless its state was read before; a reading during which the
+ * page changed is thrown away and the page read again once still. A page that never holds still
+ * within the time is left unread here when `mustRead` is false (the next quiet point reads it);
+ * otherwise that is a finding of its own, as an unread page could hide any.
+ */
+async function check(page: Page, mustRead: boolean): Promise<void> {
+  const gone = () => page.isClosed() || !page.url().startsWith('http')
+  if (gone()) return
+  // A file the browser shows itself (a PDF, a picture) is no page of the app.
+  if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
+  const giveUp = Date.now() + STILL_WITHIN_MS
+  while (Date.now() < giveUp) {
+    const still = await settled(page, giveUp - Date.now())
+    if (gone()) return
+    if (!still) break
+    const known = readings.get(still.state)
+    if (known) return keep(page, known)
+    const found = await axeFindings(page, false, still)
+    if (found === undefined) return
+    if (found === 'changed') continue
+    readings.set(still.state, found)
+    return keep(page, found)
+  }
+  if (mustRead && !gone())
+    keep(page, [
+      {
+        page: pageKey(page.url()),
+        rule: 'still-page',
+        impact: 'serious',
+        target: 'html',
+        summary: `the page did not hold still for ${STILL_WITHIN_MS / 1000} s, so it could not be read`,
+      },
+    ])
+}
 
-/** One check at a time per page; a navigation meanwhile queues the next one. */
-function queueCheck(page: Page): Promise<void> {
-  const next = (running.get(page) ?? Promise.resolve()).then(() => check(page))
-  running.set(page, next)
+interface Queue {
+  /** The check running or last run. */
+  running: Promise<void>
+  /** The check waiting for it to end, if any: it reads whatever the page then shows. */
+  next?: Promise<void>
+  nextMustRead?: boolean
+}
+
+const queues = new WeakMap<Page, Queue>()
+
+/**
+ * One check at a time per page; a navigation meanwhile queues the next one, and any number of
+ * navigations during one check queue only that one (it reads the page as they left it).
+ */
+function queueCheck(page: Page, mustRead = false): Promise<void> {
+  const queue = queues.get(page) ?? { running: Promise.resolve() }
+  queues.set(page, queue)
+  if (queue.next) {
+    queue.nextMustRead ||= mustRead
+    return queue.next
+  }
+  queue.nextMustRead = mustRead
+  const next = queue.running.then(() => {
+    queue.next = undefined
+    queue.running = next
+    return check(page, queue.nextMustRead ?? false)
+  })
+  queue.next = next
   return next
 }
 
@@ -209,7 +331,7 @@ export function watchA11y(page: Page): void {
 
 /** Checks each open page of the context now, and hands back everything found during the test. */
 export async function finishA11y(context: BrowserContext): Promise<Finding[]> {
-  await Promise.all(context.pages().map((page) => queueCheck(page)))
+  await Promise.all(context.pages().map((page) => queueCheck(page, true)))
   const all = findings.get(context) ?? []
   record(all)
   return all

@@ -1,6 +1,13 @@
+import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 import { axeSource, watchA11y } from './a11y'
 
 function findChromium(): string {
@@ -35,7 +42,14 @@ export async function launch(): Promise<Browser> {
  */
 export async function phonePage(
   browser: Browser,
-  { firstRun = false }: { firstRun?: boolean } = {},
+  {
+    firstRun = false,
+    options = {},
+  }: {
+    firstRun?: boolean
+    /** Set on the context before its first page: a stored session, a viewport, a position. */
+    options?: BrowserContextOptions
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -43,20 +57,77 @@ export async function phonePage(
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...options,
   })
-  // Every page of the context gets the accessibility check (see `./a11y`).
+  // Every page of the context gets the accessibility check (see `./a11y`) and has its errors kept.
   await context.addInitScript({ content: axeSource })
   context.on('page', watchA11y)
+  context.on('page', watchErrors)
   if (!firstRun) {
     await context.addInitScript(() => {
+      // A new tab's blank page and a file the browser shows itself (a PDF) have no storage.
+      if (!location.protocol.startsWith('http') || !window.localStorage) return
       localStorage.setItem('guide', 'true')
       localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
     })
   }
   const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
   watchPolicy(page)
   return { context, page }
+}
+
+interface ErrorLog {
+  seen: string[]
+  allowed: RegExp[]
+}
+
+const errorLogs = new WeakMap<BrowserContext, ErrorLog>()
+
+const errorLogOf = (context: BrowserContext): ErrorLog => {
+  const log = errorLogs.get(context) ?? { seen: [], allowed: [] }
+  errorLogs.set(context, log)
+  return log
+}
+
+/**
+ * Keeps every error the page reports: what it writes with console.error (Vue's report of an error
+ * in a component or hook included), an uncaught exception and an unhandled rejection. The content
+ * security policy's refusals are kept apart (`watchPolicy`).
+ */
+export function watchErrors(page: Page): void {
+  const { seen } = errorLogOf(page.context())
+  page.on('pageerror', (error) => seen.push(`${pageKeyOf(page)} uncaught: ${error.stack ?? error.message}`))
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    const text = message.text()
+    if (/Content Security Policy/i.test(text)) return
+    const { url } = message.location()
+    // The browser asks for an icon by itself for a document without one (a PDF it shows).
+    if (new URL(url || 'about:blank', 'about:blank').pathname === '/favicon.ico') return
+    seen.push(`${pageKeyOf(page)} console.error: ${text}${url ? ` (${url})` : ''}`)
+  })
+}
+
+const pageKeyOf = (page: Page): string => {
+  try {
+    return new URL(page.url()).hash || page.url()
+  } catch {
+    return page.url()
+  }
+}
+
+/**
+ * Lets the current test's pages log errors matching `pattern`: only for a test that provokes that
+ * error on purpose (a failing back end, a lost network).
+ */
+export function allowAppErrors(target: Page | BrowserContext, pattern: RegExp): void {
+  errorLogOf('context' in target ? target.context() : target).allowed.push(pattern)
+}
+
+/** The errors the context's pages logged that the test did not allow. */
+export const appErrorsOf = (target: Page | BrowserContext): string[] => {
+  const { seen, allowed } = errorLogOf('context' in target ? target.context() : target)
+  return seen.filter((text) => !allowed.some((pattern) => pattern.test(text)))
 }
 
 const policyViolations = new WeakMap<Page | BrowserContext, string[]>()
@@ -98,6 +169,46 @@ export const storedSessionId = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('[qel-vux] - globalStore/sessionID') ?? '""') as string)
 
 /**
+ * What a returning user's device stores for the app once signed in as a seeded user (of the given
+ * enterprise, else of any): a new session bound to the user through the dev sign-in, and the user.
+ * A context made with it opens the app signed in on its first load.
+ */
+export async function signedInStorage(
+  url: string,
+  api: string,
+  mobile: string,
+  { enterpriseId }: { enterpriseId?: number } = {},
+): Promise<NonNullable<Exclude<BrowserContextOptions['storageState'], string>>> {
+  const token = randomUUID()
+  const user = await devSignInReply(api, token, mobile, enterpriseId)
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin: new URL(url).origin,
+        localStorage: [
+          { name: `${STORE}sessionID`, value: JSON.stringify(token) },
+          { name: `${STORE}user`, value: JSON.stringify(user) },
+        ],
+      },
+    ],
+  }
+}
+
+const STORE = '[qel-vux] - globalStore/'
+
+async function devSignInReply(api: string, token: string, mobile: string, enterpriseId?: number) {
+  const res = await fetch(`${api}/__dev/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ mobile, enterpriseId }),
+  })
+  const reply = (await res.json()) as { success: boolean; data: unknown; message: string }
+  if (!reply.success) throw new Error(`dev sign-in failed: ${reply.message}`)
+  return reply.data
+}
+
+/**
  * Signs the page's session in as a seeded user (of the given enterprise, else of any), without the
  * sign-in pages.
  */
@@ -107,16 +218,9 @@ export async function devSignIn(
   mobile: string,
   { enterpriseId }: { enterpriseId?: number } = {},
 ): Promise<void> {
-  const token = await storedSessionId(page)
-  const res = await fetch(`${api}/__dev/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ mobile, enterpriseId }),
-  })
-  const reply = (await res.json()) as { success: boolean; data: unknown; message: string }
-  if (!reply.success) throw new Error(`dev sign-in failed: ${reply.message}`)
-  await page.evaluate(
-    (user) => localStorage.setItem('[qel-vux] - globalStore/user', JSON.stringify(user)),
-    reply.data,
-  )
+  const user = await devSignInReply(api, await storedSessionId(page), mobile, enterpriseId)
+  await page.evaluate(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [
+    `${STORE}user`,
+    user,
+  ] as const)
 }

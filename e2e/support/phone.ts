@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appStarted, hashOf } from './browser'
+import { hashOf } from './browser'
 import type { DemoAndBrowser, PhonePage } from './suite'
 
 export const SMALL = { width: 375, height: 667 }
@@ -18,9 +18,7 @@ export async function phoneAt(
   mobile: string,
   size: { width: number; height: number },
 ): Promise<Page> {
-  const { page } = await signedIn(mobile, { hash: '#/mine' })
-  await page.setViewportSize(size)
-  await page.evaluate(() => (location.hash = '#/home'))
+  const { page } = await signedIn(mobile, { hash: '#/home', size })
   await poll(() => hashOf(page)).toBe('#/home')
   return page
 }
@@ -32,11 +30,7 @@ export async function openAs(
   hash: string,
   size: { width: number; height: number } = SMALL,
 ): Promise<PhonePage> {
-  const signed = await signedIn(mobile, { hash })
-  await signed.page.setViewportSize(size)
-  await signed.page.reload()
-  await appStarted(signed.page)
-  return signed
+  return signedIn(mobile, { hash, size })
 }
 
 /** Chooses `name` in the one-column picker behind `cell`. */

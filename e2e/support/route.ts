@@ -6,7 +6,7 @@ import { settingsOf } from '../../demo-backend/src/data/navigate'
 import { ordersOf, type WorkOrder } from '../../demo-backend/src/data/orders'
 import { solveRouteOrder } from '../../src/maps/solver'
 import { getDistance } from '../../src/shell/utils/geo'
-import { appStarted, hashOf, titleOf } from './browser'
+import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
 import type { DemoAndBrowser } from './suite'
 
@@ -89,12 +89,11 @@ export async function openRoutePlan(
   mobile: string,
   size: { width: number; height: number },
 ): Promise<Page> {
-  const { page, context } = await signedIn(mobile, { hash: WAITING })
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(DEVICE)
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(mobile, {
+    hash: WAITING,
+    size,
+    options: { permissions: ['geolocation'], geolocation: DEVICE },
+  })
   await poll(() => titleOf(page)).toBe('待我服务')
   await page.getByRole('button', { name: '路线规划' }).tap()
   await poll(() => planRange(page).inputValue()).toBe('今日工单')
@@ -134,7 +133,7 @@ export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Pr
   const target = visiting[reachable - 1]
   const win = page.locator('.qel-route-plan-window')
   await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
-  await page.waitForTimeout(1100)
+  // The window's button is off for a moment after it opens; the tap waits until it is on.
   await win.getByRole('button', { name: '查看工单' }).tap()
   await poll(() => hashOf(page)).toBe(`#/order/detail/${target.orderId}`)
   await page.goBack()
@@ -154,8 +153,12 @@ export async function replanByTime(page: Page, mode: Locator): Promise<void> {
   await pickVisible(page, '预约时间优先')
   await page.getByRole('button', { name: '保存' }).tap()
   await poll(() => lastToast(page)).toBe('保存成功')
+  // Back at the planner it reads the settings again; a plan started before would use the old ones.
+  const settingsRead = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/navigate/person/system/setting/getByCodes'),
+  )
   await page.goBack()
   await poll(() => hashOf(page)).toBe(WAITING)
-  await page.waitForTimeout(1100)
+  await settingsRead
   await startPlan(page, '按预约时间规划完成')
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { failing, finishA11y } from './a11y'
-import { appStarted, devSignIn, launch, phonePage, policyViolationsOf } from './browser'
+import { appErrorsOf, appStarted, launch, phonePage, policyViolationsOf, signedInStorage } from './browser'
 import { startDemo, type RunningDemo } from './demo'
 
 export interface PhonePage {
@@ -13,13 +13,21 @@ export interface DemoAndBrowser {
   /** The file's demo back end; it stands for the running server inside tests and hooks. */
   demo: RunningDemo
   /** A phone page of the file's browser (see `phonePage`), closed after the test at the latest. */
-  phone(options?: { firstRun?: boolean }): Promise<PhonePage>
+  phone(options?: { firstRun?: boolean; options?: BrowserContextOptions }): Promise<PhonePage>
   /**
-   * A phone page signed in as the seeded user `mobile` through the dev sign-in, then loaded afresh
-   * at `hash` (Home by default): the sign-in page keeps a signed-in user where it is, and a fresh
-   * load reads the stored user before the first navigation.
+   * A phone page signed in as the seeded user `mobile` through the dev sign-in, loaded once at
+   * `hash` (Home by default) with the session already stored, as a returning user's phone opens
+   * the app. `size` sets the viewport before that load; `options` go to the browser context.
    */
-  signedIn(mobile: string, options?: { hash?: string; enterpriseId?: number }): Promise<PhonePage>
+  signedIn(
+    mobile: string,
+    options?: {
+      hash?: string
+      enterpriseId?: number
+      size?: { width: number; height: number }
+      options?: BrowserContextOptions
+    },
+  ): Promise<PhonePage>
 }
 
 /** Starts a demo back end with fresh data and a browser for the calling test file, and stops both after it. */
@@ -37,8 +45,11 @@ export function useDemoAndBrowser(): DemoAndBrowser {
     const refused = opened.flatMap(policyViolationsOf)
     // Every page the test opened must pass axe-core without a serious or critical finding.
     const findings = (await Promise.all(opened.map(finishA11y))).flat()
+    // The app must log no error the test did not provoke on purpose.
+    const errors = opened.flatMap(appErrorsOf)
     await Promise.all(opened.splice(0).map((context) => context.close()))
     expect(refused, 'content security policy violations').toEqual([])
+    expect(errors, 'errors the app logged').toEqual([])
     expect(failing(findings), 'serious or critical accessibility findings').toEqual([])
   })
   afterAll(async () => {
@@ -70,7 +81,9 @@ export function useDemoAndBrowser(): DemoAndBrowser {
     close: () => started(running).close(),
   }
 
-  async function phone(options: { firstRun?: boolean } = {}): Promise<PhonePage> {
+  async function phone(
+    options: { firstRun?: boolean; options?: BrowserContextOptions } = {},
+  ): Promise<PhonePage> {
     const page = await phonePage(started(browser), options)
     opened.push(page.context)
     return page
@@ -78,16 +91,22 @@ export function useDemoAndBrowser(): DemoAndBrowser {
 
   async function signedIn(
     mobile: string,
-    { hash = '#/home', enterpriseId }: { hash?: string; enterpriseId?: number } = {},
+    {
+      hash = '#/home',
+      enterpriseId,
+      size,
+      options,
+    }: {
+      hash?: string
+      enterpriseId?: number
+      size?: { width: number; height: number }
+      options?: BrowserContextOptions
+    } = {},
   ): Promise<PhonePage> {
-    const signed = await phone()
-    const { page } = signed
-    await page.goto(demo.url)
-    await appStarted(page)
-    await devSignIn(page, demo.api, mobile, { enterpriseId })
-    await page.evaluate((to) => history.replaceState(null, '', to), hash)
-    await page.reload()
-    await appStarted(page)
+    const storageState = await signedInStorage(demo.url, demo.api, mobile, { enterpriseId })
+    const signed = await phone({ options: { ...(size && { viewport: size }), ...options, storageState } })
+    await signed.page.goto(new URL(hash, demo.url).href)
+    await appStarted(signed.page)
     return signed
   }
 

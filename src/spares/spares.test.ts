@@ -20,6 +20,7 @@ import {
   stockSum,
 } from './spareRules'
 import { useStockList } from './stockList'
+import SparepartExamineDetail from './SparepartExamineDetail.vue'
 
 const api = vi.hoisted(() => ({ fetchSpareApplyDetail: vi.fn(), examineSpareOperation: vi.fn() }))
 vi.mock('@/shell/api', async (original) => ({ ...(await original<object>()), ...api }))
@@ -201,8 +202,7 @@ describe('the approval detail', () => {
   })
 
   async function mountDetail(id: string | number) {
-    const { default: Detail } = await import('./SparepartExamineDetail.vue')
-    const wrapper = mount(Detail, { props: { id }, attachTo: document.body })
+    const wrapper = mount(SparepartExamineDetail, { props: { id }, attachTo: document.body })
     await flushPromises()
     return wrapper
   }

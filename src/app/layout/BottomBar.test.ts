@@ -5,6 +5,9 @@ import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/app/router'
 import { createAppStore, useGlobalStore, type SessionUser } from '@/shell/store'
 import BottomBar from './BottomBar.vue'
+// A tab opens its page, which the router loads on first use: loaded with the file, its build does
+// not count against a test's time.
+import '@/account/Mine.vue'
 
 async function mountBar(powers: string[], path = '/home') {
   const pinia = createAppStore()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import {
   addPickedService,
   addPickedSpares,
@@ -319,8 +320,12 @@ describe('the save body', () => {
     })
   })
 
-  it('works on copies: editing the draft leaves the order records as they were', () => {
-    const d = draftOf(detail)
+  // The editor passes the order's lists as it holds them: reactive.
+  it.each([
+    ['plain', () => detail],
+    ['reactive', () => reactive(detail)],
+  ])('works on copies of %s records: editing the draft leaves the order records as they were', (_, held) => {
+    const d = draftOf(held())
     d.spareLines[0].sparepart_num = 2
     d.moneyItems[1].value = '3'
     d.serviceLines[0].num = 9

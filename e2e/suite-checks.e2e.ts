@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { failing, finishA11y } from './support/a11y'
+import { allowAppErrors, appErrorsOf, appStarted, launch, phonePage } from './support/browser'
+import { startDemo, type RunningDemo } from './support/demo'
+
+// The checks every browser test ends with, tried on pages made to fail them: these tests hold the
+// contexts themselves, as the shared hooks would fail on what is provoked here.
+let demo: RunningDemo
+let browser: Browser
+const opened: BrowserContext[] = []
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launch()
+})
+afterAll(async () => {
+  await Promise.all(opened.map((context) => context.close()))
+  await browser?.close()
+  await demo?.close()
+})
+
+async function appPage(): Promise<Page> {
+  const { context, page } = await phonePage(browser)
+  opened.push(context)
+  await page.goto(demo.url)
+  await appStarted(page)
+  return page
+}
+
+/**
+ * Adds a line of text in `colour` on white over the page, by the style object (the policy allows
+ * it), at the top of the page after the lines added before.
+ */
+const addLine = (page: Page, id: string, colour: string) =>
+  page.evaluate(
+    ([id, colour]) => {
+      const top = document.querySelectorAll('[data-check-line]').length * 40
+      const line = document.createElement('p')
+      line.id = id
+      line.dataset.checkLine = ''
+      line.textContent = '检查文字'
+      Object.assign(line.style, {
+        position: 'fixed',
+        top: `${top}px`,
+        left: '0',
+        zIndex: '100000',
+        margin: '0',
+        fontSize: '14px',
+        color: colour,
+        background: '#ffffff',
+      })
+      document.body.append(line)
+    },
+    [id, colour] as const,
+  )
+
+describe('the accessibility check', () => {
+  it('finds text below the contrast minimum, excusing only the prescribed colours themselves', async () => {
+    const page = await appPage()
+    const lines = [
+      { id: 'grey', colour: '#aaaaaa', found: true },
+      { id: 'prescribed', colour: '#2c84fe', found: false },
+      { id: 'nearly-prescribed', colour: '#2c85fe', found: true },
+    ]
+    for (const { id, colour } of lines) await addLine(page, id, colour)
+    const found = failing(await finishA11y(page.context())).filter((f) => f.rule === 'color-contrast')
+    for (const { id, found: expected } of lines)
+      expect(
+        found.some((f) => f.target === `#${id}`),
+        id,
+      ).toBe(expected)
+  })
+
+  it('throws away a reading during which a fade ran, and reads the page once it is still', async () => {
+    const page = await appPage()
+    await addLine(page, 'fading', '#000000')
+    // Each of the next three readings starts a fade from a pale colour back to black as it begins,
+    // as a tap that fades a button does while the check reads.
+    await page.evaluate(() => {
+      const { axe } = window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
+      const run = axe.run.bind(axe)
+      const line = document.getElementById('fading')!
+      let fades = 3
+      axe.run = (...args) => {
+        if (fades-- > 0) {
+          line.style.transition = 'none'
+          line.style.color = '#eeeeee'
+          void line.offsetWidth
+          line.style.transition = 'color 1.5s linear'
+          line.style.color = '#000000'
+        }
+        return run(...args)
+      }
+    })
+    expect(failing(await finishA11y(page.context()))).toEqual([])
+  })
+})
+
+describe('the error watch', () => {
+  it('keeps what the app writes with console.error, throws uncaught and rejects unhandled; an allowance takes only its own', async () => {
+    const page = await appPage()
+    await page.evaluate(() => {
+      console.error('服务繁忙')
+      void Promise.reject(new Error('lost reply'))
+      setTimeout(() => {
+        throw new Error('thrown in a handler')
+      })
+    })
+    await expect.poll(() => appErrorsOf(page).length).toBe(3)
+    const errors = appErrorsOf(page)
+    for (const text of ['服务繁忙', 'lost reply', 'thrown in a handler'])
+      expect(errors.some((e) => e.includes(text))).toBe(true)
+    allowAppErrors(page, /服务繁忙/)
+    expect(appErrorsOf(page.context())).toEqual(errors.filter((e) => !e.includes('服务繁忙')))
+  })
+})
