@@ -1,6 +1,7 @@
 // The charges of a work order as the editor holds them: its working copy of the records, the
 // figures it shows, the stock check and the save body. Every amount is an exact decimal: the bill
 // must never show 1.00 for 1.005 or 0.30000000000000004 for 0.1 × 3.
+import { cloneDeep } from 'lodash-es'
 import type { OpenRecord, RecordId } from '@/shell/api'
 import { Decimal, formatAmount, parseAmount, toAmount, type AmountInput } from '@/shell/utils/money'
 
@@ -139,7 +140,7 @@ export function spareLinesOf(parts: readonly ChargeSparePart[]): SpareLine[] {
   const lines: SpareLine[] = []
   for (const part of parts) {
     const line: SpareLine = {
-      ...structuredClone(part),
+      ...cloneDeep(part),
       id: part.fk_t_ep_sparepart_id,
       sparepart_num: quantityOf(part.sparepart_num),
       warehouse_id: part.fk_t_ep_warehouse_id ?? '',
@@ -165,14 +166,17 @@ function fieldText(amount: unknown, type: unknown, fix: unknown): string {
   return Number(type) === 1 ? textOf(fix) : textOf(amount)
 }
 
-/** The working copy of an opening: copies of the order's records, never the records themselves. */
+/**
+ * The working copy of an opening: copies of the order's records, never the records themselves.
+ * The hosts hand their reactive state over, which the platform's structured clone refuses.
+ */
 export function draftOf(detail: SettlementDetail): ChargeDraft {
   const s = detail.service
   return {
     serviceNum: quantityOf(s.service_num),
     serviceLines: serviceLinesOf(detail.extServiceItems),
     spareLines: spareLinesOf(detail.sparePartList),
-    moneyItems: structuredClone(detail.moneyItemList),
+    moneyItems: cloneDeep(detail.moneyItemList),
     otherAmount: fieldText(s.other_amount, s.other_amount_type, s.other_amount_fix),
     preferentialAmount: fieldText(
       s.preferential_amount,
