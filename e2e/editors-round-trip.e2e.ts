@@ -1,0 +1,202 @@
+// Every editor that the demo data reaches, opened on a stored record: it shows what is stored, and
+// saving it without a change leaves the record as it was, read over the API before and after.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { chargeArea } from '../demo-backend/src/data/charges'
+import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { callAs } from './support/api'
+import { appStarted } from './support/browser'
+import { chooseFromMenu, toastSays } from './support/orderDetail'
+import { poll, SMALL } from './support/phone'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const ADMIN_ID = 1
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+type Data = Record<string, any>
+
+interface Editor {
+  name: string
+  /** The record the editor opens on, prepared with values in every field it shows. */
+  prepare(page: Page): Promise<{ hash: string; read: () => Promise<Data> }>
+  /** Opens the editor on the page the record's hash shows. */
+  open(page: Page): Promise<Locator>
+  /** What the editor shows, and what it should show for the record. */
+  shown(editor: Locator): Promise<Data>
+  expected(record: Data): Data
+  /** Saves without a change. */
+  save(page: Page, editor: Locator): Promise<void>
+}
+
+const get = async (page: Page, path: string) => {
+  const reply = await callAs(page, demo, path)
+  expect(reply.success, `${path}: ${reply.message}`).toBe(true)
+  return reply.data as Data
+}
+const post = async (page: Page, path: string, body: object) => {
+  const reply = await callAs(page, demo, path, body)
+  expect(reply.success, `${path}: ${reply.message}`).toBe(true)
+  return reply.data as Data
+}
+
+const valueOf = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true }).inputValue()
+
+// Charges -----------------------------------------------------------------------------------
+
+const taken = new Set<number>()
+function orderWhere(test: (o: WorkOrder) => boolean): WorkOrder {
+  const order = ordersOf(demo.ctx, 1).find(
+    (o) =>
+      !taken.has(o.orderId) &&
+      o.fk_t_visit_user_id === ADMIN_ID &&
+      o.fk_t_ep_ordertype_tmpl_id === 1 &&
+      o.is_order_charge === 1 &&
+      test(o),
+  )
+  if (!order) throw new Error('no such demo order')
+  taken.add(order.orderId)
+  return order
+}
+
+/** Stores charges with a value in every section on the order, as the editor would send them. */
+async function storeCharges(page: Page, order: WorkOrder): Promise<() => Promise<Data>> {
+  const area = chargeArea(demo.ctx)
+  const part = area.spares.find((p) => p.enterpriseId === 1 && p.name === '启动电容35μF')!
+  const warehouse = area.warehouses.find(
+    (w) => w.enterpriseId === 1 && Number(area.stock.get(`${w.id}_${part.id}`) ?? 0) >= 2,
+  )
+  const item = area.items.find((i) => i.enterpriseId === 1 && i.name === '上门检测')!
+  const night = area.moneyItems.find((m) => m.enterpriseId === 1 && m.type !== 1)!
+  const read = () => get(page, `/settlement/details?oid=${order.orderId}`)
+  const before = await read()
+  await post(page, '/settlement/saveSettlement', {
+    oid: order.orderId,
+    serviceNum: '2.0000',
+    otherAmount: '12.5',
+    preferentialAmount: '3',
+    remark: '夜间上门，客户自备梯子',
+    sparepartArr: [
+      { num: '1', spareparId: part.id, spareparName: part.name, warehouseId: warehouse?.id ?? '' },
+    ],
+    filedArr: before.moneyItemList.map((m: Data) => ({
+      fieldId: m.id,
+      fieldV: m.id === night.id ? '50' : m.fix_amount,
+      type: m.type,
+    })),
+    extServiceItems: [
+      { id: item.id, name: item.name, num: '1', offer_price: item.offer_price, unit: item.unit },
+    ],
+  })
+  return read
+}
+
+const editorDialog = (page: Page) => page.getByRole('dialog', { name: '编辑款项' })
+
+function chargeEditor(name: string, state: 4 | 5, open: (page: Page) => Promise<void>): Editor {
+  return {
+    name: `the charge editor from ${name}`,
+    async prepare(page) {
+      const order = orderWhere((o) =>
+        state === 4 ? o.state === 4 : o.state === 5 && o.is_receipt === 1 && o.is_create_receipt === 0,
+      )
+      return { hash: `#/order/detail/${order.orderId}`, read: await storeCharges(page, order) }
+    },
+    async open(page) {
+      await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+      await open(page)
+      const editor = editorDialog(page)
+      await editor.waitFor({ timeout: 15_000 })
+      return editor
+    },
+    async shown(editor) {
+      const names = await editor.locator('.qel-edit-count__name').allInnerTexts()
+      const quantities: Data = {}
+      for (const input of await editor.locator('.qel-quantity-stepper__input').all())
+        quantities[(await input.getAttribute('aria-label'))!] = await input.inputValue()
+      const fields: Data = {}
+      for (const field of await editor.locator('.van-field').all()) {
+        const label = (await field.locator('.van-field__label').innerText()).trim()
+        fields[label] = await field.locator('input, textarea').inputValue()
+      }
+      return {
+        names: names.map((n) => n.split('\n')[0].trim()),
+        quantities,
+        fields,
+        total: (await editor.locator('.qel-edit-count__total').innerText()).trim(),
+      }
+    },
+    expected(record) {
+      const s = record.service
+      return {
+        names: [
+          s.name,
+          ...record.extServiceItems.map((l: Data) => l.service_name),
+          ...record.sparePartList.map((l: Data) => l.sparepart_name),
+        ],
+        quantities: {
+          [`${s.name}数量`]: String(s.service_num),
+          ...Object.fromEntries(
+            record.extServiceItems.map((l: Data) => [`${l.service_name}数量`, String(l.service_num)]),
+          ),
+          ...Object.fromEntries(
+            record.sparePartList.map((l: Data) => [`${l.sparepart_name}数量`, String(l.sparepart_num)]),
+          ),
+        },
+        fields: {
+          其它费用: String(s.other_amount),
+          '优惠金额（减去）': String(s.preferential_amount),
+          ...Object.fromEntries(
+            record.moneyItemList.map((m: Data) => [m.name, String(m.type === 1 ? m.fix_amount : m.value)]),
+          ),
+          款项备注: s.charge_remark,
+        },
+        total: `总计：${s.total_amount}元`,
+      }
+    },
+    async save(page, editor) {
+      await editor.getByRole('button', { name: '完成' }).tap()
+      await toastSays(page, '保存成功')
+      await editor.waitFor({ state: 'hidden' })
+    },
+  }
+}
+
+const chargesTab = async (page: Page) => {
+  await page.getByRole('tab', { name: '服务款项' }).tap()
+  const tab = page.locator('.qel-service-amount').filter({ visible: true })
+  await tab.waitFor({ timeout: 15_000 })
+  return tab
+}
+
+const EDITORS: Editor[] = [
+  chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
+  chargeEditor('the charges tab', 4, async (page) =>
+    (await chargesTab(page)).getByRole('button', { name: '编辑款项' }).tap(),
+  ),
+  chargeEditor('the receipt popup', 5, async (page) => {
+    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    const receipt = page.locator('.qel-order-execute')
+    await receipt.getByRole('button', { name: '编辑款项' }).tap()
+  }),
+]
+
+describe('editors over stored records', () => {
+  it.each(EDITORS.map((e) => [e.name, e] as const))(
+    '%s shows what is stored and an unchanged save keeps it',
+    async (_name, editor) => {
+      const { page } = await signedIn(ADMIN)
+      const { hash, read } = await editor.prepare(page)
+      const before = await read()
+      await page.setViewportSize(SMALL)
+      await page.evaluate((to) => (location.hash = to), hash)
+      await page.reload()
+      await appStarted(page)
+      const opened = await editor.open(page)
+      await poll(() => editor.shown(opened)).toEqual(editor.expected(before))
+      await editor.save(page, opened)
+      expect(await read()).toEqual(before)
+    },
+  )
+})
