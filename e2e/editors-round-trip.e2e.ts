@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
+import { eventsOf } from '../demo-backend/src/data/events'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { callAs } from './support/api'
 import { appStarted } from './support/browser'
@@ -41,7 +42,26 @@ const post = async (page: Page, path: string, body: object) => {
   return reply.data as Data
 }
 
-const valueOf = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true }).inputValue()
+/** Each text field of the editor by its label, with the value it shows. */
+async function fieldsOf(scope: Locator): Promise<Data> {
+  const fields: Data = {}
+  for (const field of await scope.locator('.van-field').all()) {
+    const label = (await field.locator('.van-field__label').allInnerTexts()).join('').replace(/[*\s]/g, '')
+    const input = field.locator('input, textarea')
+    if (label && (await input.count())) fields[label] = await input.first().inputValue()
+  }
+  return fields
+}
+
+/** A form reply without the ids the store gives value rows when it first writes them. */
+const withoutRowIds = (form: Data): Data => ({
+  ...form,
+  fieldList: (form.fieldList ?? []).map((f: Data) => without(f, 'tfvid')),
+})
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const without = (record: Data, ...keys: string[]) =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)))
 
 // Charges -----------------------------------------------------------------------------------
 
@@ -115,11 +135,7 @@ function chargeEditor(name: string, state: 4 | 5, open: (page: Page) => Promise<
       const quantities: Data = {}
       for (const input of await editor.locator('.qel-quantity-stepper__input').all())
         quantities[(await input.getAttribute('aria-label'))!] = await input.inputValue()
-      const fields: Data = {}
-      for (const field of await editor.locator('.van-field').all()) {
-        const label = (await field.locator('.van-field__label').innerText()).trim()
-        fields[label] = await field.locator('input, textarea').inputValue()
-      }
+      const fields = await fieldsOf(editor)
       return {
         names: names.map((n) => n.split('\n')[0].trim()),
         quantities,
@@ -170,6 +186,86 @@ const chargesTab = async (page: Page) => {
   return tab
 }
 
+// Orders and events ------------------------------------------------------------------------
+
+const orderEditor: Editor = {
+  name: '"编辑工单"',
+  async prepare(page) {
+    const order = ordersOf(demo.ctx, 1).find(
+      (o) => o.state === 1 && !o.is_deleted && o.order_sponsor_type !== 2 && !taken.has(o.orderId),
+    )!
+    taken.add(order.orderId)
+    const read = async () => {
+      const form = await get(
+        page,
+        `/v2/order/edit?tempId=${order.fk_t_ep_ordertype_tmpl_id}&orderId=${order.orderId}`,
+      )
+      return { ...withoutRowIds(form), order: without(form.order, 'estimateArriveTime') }
+    }
+    return { hash: `#/order/detail/${order.orderId}`, read }
+  },
+  async open(page) {
+    await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+    await chooseFromMenu(page, '编辑工单')
+    const form = page.locator('.qel-create-order:visible')
+    await form.waitFor({ timeout: 15_000 })
+    return form
+  },
+  shown: fieldsOf,
+  expected({ order }) {
+    return {
+      工单标题: text(order.title),
+      详细描述: text(order.detail_desc),
+      客户名称: text(order.custom_name),
+      联系人: text(order.custom_linkperson),
+      联系电话: text(order.custom_phone),
+      详细地址: text(order.custom_detail_addr),
+    }
+  },
+  async save(page, form) {
+    await form.locator('.qel-create-order__save').tap()
+    await toastSays(page, '修改成功')
+    await form.waitFor({ state: 'hidden' })
+  },
+}
+
+const eventEditor: Editor = {
+  name: 'the event form',
+  async prepare(page) {
+    const event = eventsOf(demo.ctx, 1).find(
+      (e) => e.address_type === 2 && Number(e.custom_longitude) > 0 && e.custom_detail_addr,
+    )!
+    const read = async () => {
+      return withoutRowIds(
+        await get(page, `/v2/event/edit?tmplId=${event.fk_t_ep_event_tmpl_id}&eventId=${event.id}`),
+      )
+    }
+    return { hash: `#/event/detail/${event.id}`, read }
+  },
+  async open(page) {
+    const bar = page.locator('.qel-bottom-options')
+    await bar.getByRole('button', { name: '更多' }).tap()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '编辑', exact: true }).tap()
+    const form = page.locator('.qel-create-event')
+    await form.waitFor({ timeout: 15_000 })
+    return form
+  },
+  shown: fieldsOf,
+  expected({ event }) {
+    return {
+      客户名称: text(event.custom_name),
+      联系人: text(event.custom_linkperson),
+      联系电话: text(event.custom_phone),
+      详细地址: text(event.custom_detail_addr),
+    }
+  },
+  async save(page, form) {
+    await form.locator('.qel-create-event__save').tap()
+    await toastSays(page, '修改成功')
+    await form.waitFor({ state: 'hidden' })
+  },
+}
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -180,6 +276,8 @@ const EDITORS: Editor[] = [
     const receipt = page.locator('.qel-order-execute')
     await receipt.getByRole('button', { name: '编辑款项' }).tap()
   }),
+  orderEditor,
+  eventEditor,
 ]
 
 describe('editors over stored records', () => {
@@ -194,7 +292,7 @@ describe('editors over stored records', () => {
       await page.reload()
       await appStarted(page)
       const opened = await editor.open(page)
-      await poll(() => editor.shown(opened)).toEqual(editor.expected(before))
+      await poll(() => editor.shown(opened)).toMatchObject(editor.expected(before))
       await editor.save(page, opened)
       expect(await read()).toEqual(before)
     },
