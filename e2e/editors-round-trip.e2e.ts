@@ -6,13 +6,16 @@ import { chargeArea } from '../demo-backend/src/data/charges'
 import { eventsOf } from '../demo-backend/src/data/events'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
 import { callAs } from './support/api'
+import { fillMaintenance } from './support/forms'
 import { appStarted } from './support/browser'
-import { chooseFromMenu, toastSays } from './support/orderDetail'
+import { chooseFromMenu } from './support/orderDetail'
 import { poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
+/** The maintenance template: a date and the maintenance items are its required fields. */
+const MAINTENANCE = 3
 
 const { demo, signedIn } = useDemoAndBrowser()
 
@@ -58,6 +61,10 @@ const withoutRowIds = (form: Data): Data => ({
   ...form,
   fieldList: (form.fieldList ?? []).map((f: Data) => without(f, 'tfvid')),
 })
+
+/** The save's toast; a refusal fails the test with what it said. */
+const saidAfterSave = (page: Page, text: string) =>
+  poll(() => page.locator('.van-toast__text').allInnerTexts()).toContain(text)
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const without = (record: Data, ...keys: string[]) =>
@@ -173,7 +180,7 @@ function chargeEditor(name: string, state: 4 | 5, open: (page: Page) => Promise<
     },
     async save(page, editor) {
       await editor.getByRole('button', { name: '完成' }).tap()
-      await toastSays(page, '保存成功')
+      await saidAfterSave(page, '保存成功')
       await editor.waitFor({ state: 'hidden' })
     },
   }
@@ -192,7 +199,14 @@ const orderEditor: Editor = {
   name: '"编辑工单"',
   async prepare(page) {
     const order = ordersOf(demo.ctx, 1).find(
-      (o) => o.state === 1 && !o.is_deleted && o.order_sponsor_type !== 2 && !taken.has(o.orderId),
+      (o) =>
+        o.state === 1 &&
+        !o.is_deleted &&
+        o.order_sponsor_type !== 2 &&
+        o.fk_t_ep_ordertype_tmpl_id === MAINTENANCE &&
+        !!o.estimateArriveTime &&
+        !!o.detail_desc &&
+        !taken.has(o.orderId),
     )!
     taken.add(order.orderId)
     const read = async () => {
@@ -200,8 +214,14 @@ const orderEditor: Editor = {
         page,
         `/v2/order/edit?tempId=${order.fk_t_ep_ordertype_tmpl_id}&orderId=${order.orderId}`,
       )
-      return { ...withoutRowIds(form), order: without(form.order, 'estimateArriveTime') }
+      return withoutRowIds(form)
     }
+    // The demo's orders leave the template's required fields empty: they are filled once, as a
+    // user would.
+    await page.evaluate((to) => (location.hash = to), `#/order/detail/${order.orderId}`)
+    const form = await orderEditor.open(page)
+    await fillMaintenance(page, form)
+    await orderEditor.save(page, form)
     return { hash: `#/order/detail/${order.orderId}`, read }
   },
   async open(page) {
@@ -224,7 +244,7 @@ const orderEditor: Editor = {
   },
   async save(page, form) {
     await form.locator('.qel-create-order__save').tap()
-    await toastSays(page, '修改成功')
+    await saidAfterSave(page, '修改成功')
     await form.waitFor({ state: 'hidden' })
   },
 }
@@ -261,7 +281,7 @@ const eventEditor: Editor = {
   },
   async save(page, form) {
     await form.locator('.qel-create-event__save').tap()
-    await toastSays(page, '修改成功')
+    await saidAfterSave(page, '修改成功')
     await form.waitFor({ state: 'hidden' })
   },
 }
