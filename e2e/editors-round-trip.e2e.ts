@@ -286,6 +286,88 @@ const eventEditor: Editor = {
   },
 }
 
+// Customers ----------------------------------------------------------------------------------
+
+const CUSTOMER = 301
+const customerPage = `#/order/customerdetail/${CUSTOMER}`
+
+const customerEditor: Editor = {
+  name: 'the customer editor',
+  async prepare(page) {
+    return { hash: customerPage, read: () => get(page, `/v2/customer/detail?customerId=${CUSTOMER}`) }
+  },
+  async open(page) {
+    await page.getByRole('button', { name: '编辑信息' }).tap()
+    const form = page.locator('.qel-customer-form:visible')
+    await form.waitFor({ timeout: 15_000 })
+    return form
+  },
+  shown: fieldsOf,
+  expected({ customer }) {
+    return {
+      客户名称: text(customer.name),
+      联系人: text(customer.linkperson),
+      联系电话: text(customer.phone),
+      详细地址: text(customer.detail_addr),
+    }
+  },
+  async save(page, form) {
+    await form.getByRole('button', { name: '保存', exact: true }).tap()
+    await saidAfterSave(page, '保存成功')
+  },
+}
+
+/** A row of one of the customer's tabs (contacts, addresses) opens its editor. */
+function customerRowEditor(
+  name: string,
+  tab: RegExp,
+  row: string,
+  list: string,
+  expected: (rows: Data[]) => Data,
+  said: string,
+): Editor {
+  return {
+    name,
+    async prepare(page) {
+      const read = async () => ({
+        rows: await get(page, `${list}?customId=${CUSTOMER}&customerId=${CUSTOMER}&pageIndex=0&pageSize=50`),
+      })
+      return { hash: customerPage, read }
+    },
+    async open(page) {
+      await page.getByRole('tab', { name: tab }).tap()
+      await page.locator(row).first().tap()
+      const editor = page.locator('.qel-popup:visible')
+      await editor.waitFor({ timeout: 15_000 })
+      return editor
+    },
+    shown: fieldsOf,
+    expected: ({ rows }) => expected(rows),
+    async save(page, editor) {
+      await editor.getByRole('button', { name: '提交' }).tap()
+      await saidAfterSave(page, said)
+    },
+  }
+}
+
+const contactEditor = customerRowEditor(
+  'the contact editor',
+  /联系人/,
+  '.qel-customer-linkman__row',
+  '/customer/linkperson/list',
+  ([first]) => ({ 联系人姓名: text(first.name), 联系电话: text(first.msisdn) }),
+  '修改联系人成功',
+)
+
+const addressEditor = customerRowEditor(
+  'the address editor',
+  /地址/,
+  '.qel-customer-address__row',
+  '/customer/address/list',
+  ([first]) => ({ '详细地址：': text(first.detail_addr) }),
+  '修改服务地址成功',
+)
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -298,6 +380,9 @@ const EDITORS: Editor[] = [
   }),
   orderEditor,
   eventEditor,
+  customerEditor,
+  contactEditor,
+  addressEditor,
 ]
 
 describe('editors over stored records', () => {
