@@ -368,6 +368,41 @@ const addressEditor = customerRowEditor(
   '修改服务地址成功',
 )
 
+// Route settings -----------------------------------------------------------------------------
+
+const PLAN_NAMES: Record<string, string> = { '0': '距离优先', '1': '预约时间优先(无预约时间无法规划)' }
+
+const routeSettings: Editor = {
+  name: 'the route settings',
+  async prepare(page) {
+    const read = async () => ({ settings: await get(page, '/navigate/person/system/setting/getByCodes') })
+    // A value of its own on the plan mode, away from its default.
+    const plan = (await read()).settings.find((r: Data) => r.code === 31002)
+    await post(page, '/navigate/person/system/setting/save', {
+      settingId: plan.id,
+      value: plan.defaultValue === '0' ? '1' : '0',
+    })
+    return { hash: '#/home/route/setting', read }
+  },
+  async open(page) {
+    const form = page.locator('.qel-route-setting')
+    await form.waitFor({ timeout: 15_000 })
+    return form
+  },
+  shown: fieldsOf,
+  expected({ settings }) {
+    const value = (code: number) => {
+      const r = settings.find((s: Data) => s.code === code)
+      return text(r.value) || text(r.defaultValue)
+    }
+    return { 导航模式: value(31001) === '0' ? '驾车' : '', 规划方式: PLAN_NAMES[value(31002)] }
+  },
+  async save(page, form) {
+    await form.getByRole('button', { name: '保存' }).tap()
+    await saidAfterSave(page, '保存成功')
+  },
+}
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -383,6 +418,7 @@ const EDITORS: Editor[] = [
   customerEditor,
   contactEditor,
   addressEditor,
+  routeSettings,
 ]
 
 describe('editors over stored records', () => {

@@ -44,7 +44,8 @@ export type SaveSetting = (body: { settingId: NavigateSetting['id']; value: stri
 
 /**
  * Saves every record that has a form key, all at once. True only when there was something to
- * save and every reply succeeded; a record of an unknown code is left alone rather than blanked.
+ * save and every reply succeeded; a record of an unknown code is left alone rather than blanked,
+ * and one without a value of its own that still shows its default stays without one.
  */
 export async function saveSettings(
   records: KeyedSetting[],
@@ -53,8 +54,9 @@ export async function saveSettings(
 ): Promise<boolean> {
   const keyed = records.filter((r): r is KeyedSetting & { frontKey: NavigateKey } => !!r.frontKey)
   if (!keyed.length) return false
+  const changing = keyed.filter((r) => text(r.value) !== '' || form[r.frontKey] !== text(r.defaultValue))
   const replies = await Promise.all(
-    keyed.map((r) => save({ settingId: r.id, value: form[r.frontKey] }).catch(() => null)),
+    changing.map((r) => save({ settingId: r.id, value: form[r.frontKey] }).catch(() => null)),
   )
   return replies.every((reply) => reply?.success === true)
 }
