@@ -403,6 +403,30 @@ const routeSettings: Editor = {
   },
 }
 
+// Products -----------------------------------------------------------------------------------
+
+const PRODUCT = 601
+
+const productForm: Editor = {
+  name: 'the product form',
+  async prepare(page) {
+    const read = async () => get(page, `/v2/product/filedDetail/ignoreState?productId=${PRODUCT}`)
+    return { hash: `#/addproduct/${PRODUCT}`, read }
+  },
+  async open(page) {
+    await poll(() => page.getByLabel('产品名称：').inputValue()).not.toBe('')
+    return page.locator('body')
+  },
+  shown: fieldsOf,
+  expected({ productMap }) {
+    return { '产品名称：': text(productMap.product_name), '产品编号：': text(productMap.code) }
+  },
+  async save(page) {
+    await page.getByRole('button', { name: '确定' }).tap()
+    await saidAfterSave(page, '修改成功')
+  },
+}
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -419,6 +443,7 @@ const EDITORS: Editor[] = [
   contactEditor,
   addressEditor,
   routeSettings,
+  productForm,
 ]
 
 describe('editors over stored records', () => {
