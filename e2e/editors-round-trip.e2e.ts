@@ -5,11 +5,13 @@ import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { eventsOf } from '../demo-backend/src/data/events'
 import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { callAs } from './support/api'
 import { fillMaintenance } from './support/forms'
 import { appStarted } from './support/browser'
 import { chooseFromMenu } from './support/orderDetail'
 import { poll, SMALL } from './support/phone'
+import { bar as projectBar, tab as projectTab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -427,6 +429,85 @@ const productForm: Editor = {
   },
 }
 
+// Projects -----------------------------------------------------------------------------------
+
+const projectsTaken = new Set<number>()
+function runningProject(test: (p: DemoProject) => boolean): DemoProject {
+  const project = projectArea(demo.ctx).projects.find(
+    (p) =>
+      p.enterpriseId === 1 &&
+      p.state === 1 &&
+      p.project_state === 1 &&
+      p.fk_t_project_tmpl_id === 21 &&
+      !projectsTaken.has(p.id) &&
+      test(p),
+  )
+  if (!project) throw new Error('no such demo project')
+  projectsTaken.add(project.id)
+  return project
+}
+
+async function quantitiesOf(editor: Locator): Promise<Data> {
+  const quantities: Data = {}
+  for (const input of await editor.locator('.qel-quantity-stepper__input').all())
+    quantities[(await input.getAttribute('aria-label'))!] = await input.inputValue()
+  return quantities
+}
+
+function projectLines(kind: 'services' | 'spares'): Editor {
+  const services = kind === 'services'
+  const title = services ? '编辑服务项目' : '编辑备件'
+  const [tabName, tabKey] = services ? ['服务项目', 'ProjectService'] : ['备件信息', 'ProjectSpare']
+  const [nameKey, numKey] = services ? ['service_name', 'service_num'] : ['sparepart_name', 'sparepart_num']
+  return {
+    name: `the project ${kind} editor`,
+    async prepare(page) {
+      const project = runningProject((p) => p[kind].length > 0)
+      const path = services ? '/project/serviceList' : '/project/sparePartsList'
+      const read = async () => ({ lines: await get(page, `${path}?fk_t_project_id=${project.id}`) })
+      return { hash: `#/project/detail/${project.id}`, read }
+    },
+    async open(page) {
+      await projectTab(page, tabName, tabKey)
+      await projectBar(page).getByRole('button', { name: title }).tap()
+      const editor = page.getByRole('dialog', { name: title })
+      await editor.waitFor({ timeout: 15_000 })
+      return editor
+    },
+    shown: quantitiesOf,
+    expected: ({ lines }) =>
+      Object.fromEntries(lines.map((l: Data) => [`${l[nameKey]}数量`, text(l[numKey])])),
+    async save(page, editor) {
+      await editor.getByRole('button', { name: '完成' }).tap()
+      await saidAfterSave(page, services ? '保存服务项目成功' : '保存备件成功')
+    },
+  }
+}
+
+const projectFundsEditor: Editor = {
+  name: 'the project funds editor',
+  async prepare(page) {
+    const project = runningProject((p) => p.moneyItems.some((m) => m.value))
+    const read = () => get(page, `/project/queryMoneyItem?projectId=${project.id}`)
+    return { hash: `#/project/detail/${project.id}`, read }
+  },
+  async open(page) {
+    await projectTab(page, '款项信息', 'ProjectFunds')
+    await projectBar(page).getByRole('button', { name: '编辑款项' }).tap()
+    const editor = page.getByRole('dialog', { name: '编辑款项' })
+    await editor.waitFor({ timeout: 15_000 })
+    return editor
+  },
+  shown: fieldsOf,
+  // Its service and spare lines are edited in their own editors; here they are only listed.
+  expected: (record) =>
+    Object.fromEntries(record.projectMoneyItems.map((m: Data) => [m.name, text(m.value)])),
+  async save(page, editor) {
+    await editor.getByRole('button', { name: '完成' }).tap()
+    await saidAfterSave(page, '编辑成功')
+  },
+}
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -444,6 +525,9 @@ const EDITORS: Editor[] = [
   addressEditor,
   routeSettings,
   productForm,
+  projectLines('services'),
+  projectLines('spares'),
+  projectFundsEditor,
 ]
 
 describe('editors over stored records', () => {
