@@ -64,6 +64,14 @@ const withoutRowIds = (form: Data): Data => ({
   fieldList: (form.fieldList ?? []).map((f: Data) => without(f, 'tfvid')),
 })
 
+/** The customer block that the order, event and customer editors share. */
+const customerFields = (name: unknown, contact: unknown, phone: unknown, detail: unknown): Data => ({
+  客户名称: text(name),
+  联系人: text(contact),
+  联系电话: text(phone),
+  详细地址: text(detail),
+})
+
 /** The save's toast; a refusal fails the test with what it said. */
 const saidAfterSave = (page: Page, text: string) =>
   poll(() => page.locator('.van-toast__text').allInnerTexts()).toContain(text)
@@ -238,10 +246,12 @@ const orderEditor: Editor = {
     return {
       工单标题: text(order.title),
       详细描述: text(order.detail_desc),
-      客户名称: text(order.custom_name),
-      联系人: text(order.custom_linkperson),
-      联系电话: text(order.custom_phone),
-      详细地址: text(order.custom_detail_addr),
+      ...customerFields(
+        order.custom_name,
+        order.custom_linkperson,
+        order.custom_phone,
+        order.custom_detail_addr,
+      ),
     }
   },
   async save(page, form) {
@@ -274,12 +284,12 @@ const eventEditor: Editor = {
   },
   shown: fieldsOf,
   expected({ event }) {
-    return {
-      客户名称: text(event.custom_name),
-      联系人: text(event.custom_linkperson),
-      联系电话: text(event.custom_phone),
-      详细地址: text(event.custom_detail_addr),
-    }
+    return customerFields(
+      event.custom_name,
+      event.custom_linkperson,
+      event.custom_phone,
+      event.custom_detail_addr,
+    )
   },
   async save(page, form) {
     await form.locator('.qel-create-event__save').tap()
@@ -306,12 +316,7 @@ const customerEditor: Editor = {
   },
   shown: fieldsOf,
   expected({ customer }) {
-    return {
-      客户名称: text(customer.name),
-      联系人: text(customer.linkperson),
-      联系电话: text(customer.phone),
-      详细地址: text(customer.detail_addr),
-    }
+    return customerFields(customer.name, customer.linkperson, customer.phone, customer.detail_addr)
   },
   async save(page, form) {
     await form.getByRole('button', { name: '保存', exact: true }).tap()
