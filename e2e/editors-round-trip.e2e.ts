@@ -383,12 +383,12 @@ const routeSettings: Editor = {
   name: 'the route settings',
   async prepare(page) {
     const read = async () => ({ settings: await get(page, '/navigate/person/system/setting/getByCodes') })
-    // A value of its own on the plan mode, away from its default.
-    const plan = (await read()).settings.find((r: Data) => r.code === 31002)
-    await post(page, '/navigate/person/system/setting/save', {
-      settingId: plan.id,
-      value: plan.defaultValue === '0' ? '1' : '0',
-    })
+    // Values of their own on both, the plan mode away from its default.
+    for (const r of (await read()).settings as Data[])
+      await post(page, '/navigate/person/system/setting/save', {
+        settingId: r.id,
+        value: r.code === 31002 ? (r.defaultValue === '0' ? '1' : '0') : '0',
+      })
     return { hash: '#/home/route/setting', read }
   },
   async open(page) {

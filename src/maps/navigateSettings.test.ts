@@ -4,8 +4,6 @@ import { emptyNavigateForm, formOfSettings, keyedSettings, saveSettings } from '
 const guide = { id: 1, code: 31001, value: '', defaultValue: '0' }
 const plan = { id: 2, code: 31002, value: '1', defaultValue: '0' }
 const odd = { id: 3, code: 39999, value: 'x', defaultValue: '' }
-/** The navigation mode with a value of its own. */
-const chosenGuide = { ...guide, value: '0' }
 
 const ok = { success: true, data: null, message: '' }
 const refused = { success: false, data: null, message: '不行' }
@@ -25,7 +23,7 @@ describe('navigation settings', () => {
   it.each([
     [
       'both saved',
-      [chosenGuide, plan],
+      [guide, plan],
       [ok, ok],
       true,
       [
@@ -34,19 +32,11 @@ describe('navigation settings', () => {
       ],
     ],
     ['nothing loaded: nothing sent, not reported as saved', [], [], false, []],
-    ['an unknown code is left alone', [chosenGuide, odd], [ok], true, [{ settingId: 1, value: '0' }]],
+    ['an unknown code is left alone', [guide, odd], [ok], true, [{ settingId: 1, value: '0' }]],
     ['only an unknown code: nothing saved', [odd], [], false, []],
     [
-      'a default left as it was stays without a value',
-      [guide, plan],
-      [ok],
-      true,
-      [{ settingId: 2, value: '1' }],
-    ],
-    ['nothing but defaults left as they were: nothing to send', [guide], [], true, []],
-    [
       'one of two refused',
-      [chosenGuide, plan],
+      [guide, plan],
       [ok, refused],
       false,
       [
@@ -56,7 +46,7 @@ describe('navigation settings', () => {
     ],
     [
       'one of two failed in transport',
-      [chosenGuide, plan],
+      [guide, plan],
       [ok, 'throw'],
       false,
       [

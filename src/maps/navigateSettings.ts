@@ -44,8 +44,7 @@ export type SaveSetting = (body: { settingId: NavigateSetting['id']; value: stri
 
 /**
  * Saves every record that has a form key, all at once. True only when there was something to
- * save and every reply succeeded; a record of an unknown code is left alone rather than blanked,
- * and one without a value of its own that still shows its default stays without one.
+ * save and every reply succeeded; a record of an unknown code is left alone rather than blanked.
  */
 export async function saveSettings(
   records: KeyedSetting[],
@@ -54,9 +53,8 @@ export async function saveSettings(
 ): Promise<boolean> {
   const keyed = records.filter((r): r is KeyedSetting & { frontKey: NavigateKey } => !!r.frontKey)
   if (!keyed.length) return false
-  const changing = keyed.filter((r) => text(r.value) !== '' || form[r.frontKey] !== text(r.defaultValue))
   const replies = await Promise.all(
-    changing.map((r) => save({ settingId: r.id, value: form[r.frontKey] }).catch(() => null)),
+    keyed.map((r) => save({ settingId: r.id, value: form[r.frontKey] }).catch(() => null)),
   )
   return replies.every((reply) => reply?.success === true)
 }
