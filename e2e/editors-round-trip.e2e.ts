@@ -10,7 +10,7 @@ import { callAs } from './support/api'
 import { fillMaintenance } from './support/forms'
 import { appStarted } from './support/browser'
 import { chooseFromMenu } from './support/orderDetail'
-import { poll, SMALL } from './support/phone'
+import { LARGE, poll, SMALL } from './support/phone'
 import { bar as projectBar, tab as projectTab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -536,13 +536,14 @@ const EDITORS: Editor[] = [
 ]
 
 describe('editors over stored records', () => {
-  it.each(EDITORS.map((e) => [e.name, e] as const))(
-    '%s shows what is stored and an unchanged save keeps it',
-    async (_name, editor) => {
+  // Every form is a phone form: the editors take the small and the large phone in turn.
+  it.each(EDITORS.map((e, i) => [e.name, i % 2 ? LARGE : SMALL, e] as const))(
+    '%s shows what is stored and an unchanged save keeps it (%o)',
+    async (_name, size, editor) => {
       const { page } = await signedIn(ADMIN)
       const { hash, read } = await editor.prepare(page)
       const before = await read()
-      await page.setViewportSize(SMALL)
+      await page.setViewportSize(size)
       await page.evaluate((to) => (location.hash = to), hash)
       await page.reload()
       await appStarted(page)
