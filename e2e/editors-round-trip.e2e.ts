@@ -541,6 +541,9 @@ describe('editors over stored records', () => {
     '%s shows what is stored and an unchanged save keeps it (%o)',
     async (_name, size, editor) => {
       const { page } = await signedIn(ADMIN)
+      const errors: string[] = []
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+      page.on('pageerror', (e) => errors.push(e.message))
       const { hash, read } = await editor.prepare(page)
       const before = await read()
       await page.setViewportSize(size)
@@ -551,6 +554,7 @@ describe('editors over stored records', () => {
       await poll(() => editor.shown(opened)).toMatchObject(editor.expected(before))
       await editor.save(page, opened)
       expect(await read()).toEqual(before)
+      expect(errors, 'errors the app logged').toEqual([])
     },
   )
 })
