@@ -15,6 +15,23 @@ async function started(page: Page, hash = ''): Promise<void> {
 
 const signedInAs = async (mobile: string) => (await signedIn(mobile)).page
 
+/**
+ * Makes the page behave as browsers that keep a failed module fetch for the document's life: a
+ * script address that failed once fails again until the document is loaded anew.
+ */
+async function keepFailedScripts(page: Page): Promise<void> {
+  const failed = new Set<string>()
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') failed.add(request.url())
+  })
+  await page.route('**/*', (route) => {
+    const request = route.request()
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear()
+    if (request.resourceType() === 'script' && failed.has(request.url())) return route.abort('failed')
+    return route.fallback()
+  })
+}
+
 describe('navigation', () => {
   it.each(['', '#/home', '#/order/detail/1', '#/passwordchange', '#/no/such/page'])(
     'signed out, "%s" lands on the code sign-in',
@@ -97,23 +114,37 @@ describe('navigation', () => {
     await page.context().close()
   })
 
-  it('a page opened while offline says it could not load, and opens on the next try once online', async () => {
-    const { page, context } = await signedIn('13800000001')
-    await expect.poll(() => titleOf(page)).toBe('首页')
-    await context.setOffline(true)
-    allowAppErrors(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
-    await page.evaluate(() => (location.hash = '#/home/faq'))
-    await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
-    expect(await titleOf(page)).toBe('首页')
-    expect(await hashOf(page)).toBe('#/home')
-    await context.setOffline(false)
-    // A page sharing code with the one that failed opens too.
-    await page.evaluate(() => (location.hash = '#/home/doc'))
-    await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('企业文档')
-    await page.evaluate(() => (location.hash = '#/home/faq'))
-    await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('FAQ')
-    await expect.poll(() => page.locator('.qel-faq__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
-    await page.evaluate(() => (location.hash = '#/home'))
-    await expect.poll(() => titleOf(page)).toBe('首页')
-  })
+  it.each([
+    ['', false],
+    [', where the browser keeps a failed script for the life of the document', true],
+  ])(
+    'a page opened while offline says it could not load, and opens on the next try once online%s',
+    async (_case, keepsFailures) => {
+      const { page, context } = await signedIn('13800000001')
+      await expect.poll(() => titleOf(page)).toBe('首页')
+      if (keepsFailures) await keepFailedScripts(page)
+      const failedStyles: string[] = []
+      page.on('requestfailed', (r) => r.resourceType() === 'stylesheet' && failedStyles.push(r.url()))
+      await context.setOffline(true)
+      allowAppErrors(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
+      await page.evaluate(() => (location.hash = '#/home/faq'))
+      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
+      expect(await titleOf(page)).toBe('首页')
+      expect(await hashOf(page)).toBe('#/home')
+      // No stylesheet that failed to arrive stays in the document to be read again.
+      const inDocument = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link')].map((link) => link.href),
+      )
+      expect(inDocument.filter((href) => failedStyles.includes(href))).toEqual([])
+      await context.setOffline(false)
+      // A page sharing code with the one that failed opens too.
+      await page.evaluate(() => (location.hash = '#/home/doc'))
+      await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('企业文档')
+      await page.evaluate(() => (location.hash = '#/home/faq'))
+      await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('FAQ')
+      await expect.poll(() => page.locator('.qel-faq__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      await page.evaluate(() => (location.hash = '#/home'))
+      await expect.poll(() => titleOf(page)).toBe('首页')
+    },
+  )
 })

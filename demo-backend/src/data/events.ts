@@ -17,6 +17,8 @@ import {
   templateRecord,
   type FormTemplate,
 } from './templates.js'
+import { storedValue } from './orderForms.js'
+import { regionText } from '../routes/areas.js'
 import { tagArea } from '../routes/workstatus.js'
 import { hasRight } from '../rights.js'
 
@@ -680,7 +682,13 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
       city_id: customer?.city_id ?? 310100,
       district_id: customer?.district_id ?? 310104,
       street_id: null,
-      map_name: regionAddress ? '上海市 上海市 徐汇区' : (customer?.map_name ?? ''),
+      map_name: regionAddress
+        ? regionText(ctx, [
+            customer?.prov_id ?? 310000,
+            customer?.city_id ?? 310100,
+            customer?.district_id ?? 310104,
+          ])
+        : (customer?.map_name ?? ''),
       gps_addr: customer?.gps_addr ?? '',
       custom_detail_addr: customer?.detail_addr ?? '',
       custom_longitude: customer?.longitude ?? 121.437,
@@ -725,7 +733,12 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
     const stored: { id: number; tfvvalue: string; ovalue: string }[] = []
     const put = (id: number, shownText: string, raw = '') => {
       event.fieldValues[id] = shownText
-      stored.push({ id, tfvvalue: raw || shownText, ovalue: raw })
+      const field = template.fields.find((f) => f.id === id)
+      // Kept as a save keeps it, so that an unchanged edit stores the same values.
+      stored.push({
+        id,
+        ...(field ? storedValue(field, raw || shownText) : { tfvvalue: shownText, ovalue: raw }),
+      })
     }
     if (template.id === 11) {
       const channel = CHANNELS[n % CHANNELS.length]

@@ -101,7 +101,8 @@ export function editFormKeys(ctx: DemoContext, order: WorkOrder, tags: { id: num
       custom_linkperson: order.custom_linkperson,
       custom_phone: order.custom_phone,
       customEnterpriseName: extras?.customEnterpriseName ?? '',
-      custom_apply_time: extras?.custom_apply_time ?? '',
+      // The appointment the order holds, however it was made.
+      custom_apply_time: extras?.custom_apply_time || order.estimateArriveTime || '',
       estimateArriveTime: order.estimateArriveTime,
       prov_id: extras?.prov_id ?? '',
       city_id: extras?.city_id ?? '',

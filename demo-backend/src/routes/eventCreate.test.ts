@@ -119,6 +119,27 @@ describe('saving a new event', () => {
     })
   })
 
+  it('keeps the position sent with a region address', async () => {
+    const reply = await save(
+      complaint({
+        addressType: 2,
+        provId: 310000,
+        cityId: 310100,
+        districtId: 310115,
+        customLongitude: '120.57',
+        customLatitude: '31.3',
+        gpsAddr: '上海市浦东新区张江路',
+      }),
+    )
+    expect(findEvent(demo.ctx, 1, reply.data)).toMatchObject({
+      address_type: 2,
+      map_name: '上海市浦东新区',
+      gps_addr: '上海市浦东新区张江路',
+      custom_longitude: 120.57,
+      custom_latitude: 31.3,
+    })
+  })
+
   it('adds the products to the customer’s library when asked, each once', async () => {
     const library = () =>
       productArea(demo.ctx).customerProducts.filter((cp) => cp.customerId === 301 && cp.productId === 604)

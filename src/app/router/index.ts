@@ -14,6 +14,7 @@ import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
 import { isSignedIn, useGlobalStore } from '@/shell/store'
 import { createAppGuards, type GuardDeps } from './guards'
 import { bindNavigationHistory, installPush } from './navigation'
+import { answers, reloadForStaleCode, tabReloadNote, type StaleCodeDeps } from './staleCode'
 import { routeTable } from './routes'
 
 export { routeTable, mainTabNames } from './routes'
@@ -43,6 +44,22 @@ export interface AppRouterOptions {
   children?: RouteRecordRaw[]
   /** Replaces parts of the shell the hooks talk to (tests). */
   deps?: Partial<GuardDeps>
+  /** Replaces the browser's side of reloading for code a document can no longer load (tests). */
+  staleCode?: Partial<StaleCodeDeps>
+}
+
+function browserStaleCodeDeps(history: RouterHistory): StaleCodeDeps {
+  return {
+    ...tabReloadNote,
+    now: () => Date.now(),
+    reachable: answers,
+    documentAddress: () => window.location.href.split('#')[0],
+    reloadAt: (path) => {
+      // The history entry of the wanted page, without a navigation: the fresh document opens it.
+      history.push(path)
+      window.location.reload()
+    },
+  }
 }
 
 function shellDeps(): GuardDeps {
@@ -72,12 +89,14 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   const guards = createAppGuards({ ...shellDeps(), ...options.deps })
   router.beforeEach(guards.routerBefore)
   router.afterEach(guards.routerAfter)
-  router.onError((error) => {
+  const staleCode = { ...browserStaleCodeDeps(history), ...options.staleCode }
+  router.onError((error, to) => {
     // An address typed or changed by hand has moved on before the page could load: put the
     // address of the page shown back, so that the next try is a navigation again.
     const shown = router.currentRoute.value.fullPath
     if (history.location !== shown) history.replace(shown)
     guards.routerError(error)
+    void reloadForStaleCode(error, to.fullPath, staleCode)
   })
   return router
 }

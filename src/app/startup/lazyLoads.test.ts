@@ -17,4 +17,23 @@ describe('lazy code that fails to load', () => {
     window.dispatchEvent(new Event(PRELOAD_ERROR_EVENT))
     expect(showToast).toHaveBeenCalledTimes(1)
   })
+
+  it('takes a stylesheet or module link that failed out of the document', async () => {
+    const stop = reportLazyLoadFailures(window)
+    const links = ['stylesheet', 'modulepreload'].map((rel) => {
+      const link = document.createElement('link')
+      link.rel = rel
+      document.head.append(link)
+      return link
+    })
+    const loaded = document.createElement('link')
+    document.head.append(loaded)
+    for (const link of links) link.dispatchEvent(new Event('error'))
+    loaded.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(links.map((link) => link.isConnected)).toEqual([false, false])
+    expect(loaded.isConnected).toBe(true)
+    stop()
+    loaded.remove()
+  })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -446,6 +447,75 @@ describe('saving', () => {
     expect(api.saveEvent).toHaveBeenCalledWith(expect.objectContaining({ eventId: 30077, priority: '2' }))
     expect(showToast).toHaveBeenCalledWith('修改成功')
     expect(w.emitted('on-success')).toEqual([[30100]])
+  })
+
+  it("shows a stored event from the host's reactive form data and saves it back unchanged", async () => {
+    // The event page keeps the edit form's reply in reactive state and hands it over as it is.
+    const event = {
+      id: 30004,
+      fk_t_customer_id: 301,
+      custom_name: '上海华星制冷设备有限公司',
+      custom_linkperson: '张经理',
+      custom_phone: '13911110001',
+      address_type: 2,
+      prov_id: 310000,
+      city_id: 310100,
+      district_id: 310115,
+      street_id: 310115005,
+      custom_detail_addr: '88号',
+      custom_longitude: 120.57,
+      custom_latitude: 31.3,
+      map_name: '上海市浦东新区',
+      gps_addr: '上海市浦东新区',
+      priority: 2,
+    }
+    const formData = reactive({
+      ...FORM,
+      event,
+      serviceItems: [
+        {
+          fk_t_ep_service_id: 31,
+          service_name: '空调清洗',
+          service_num: 2,
+          unit: '台',
+          service_price: '120.00',
+        },
+      ],
+      productList: [{ fk_t_production_id: 601, production_name: '华星HX-500中央空调' }],
+      tagList: [{ fk_t_ep_tag_id: 116, name: '投诉' }],
+    })
+    await openForm({ isEdit: true, formData })
+    expect(inputOf('.qel-customer-input').value).toBe(event.custom_name)
+    expect(inputOf('.qel-create-event__contact').value).toBe(event.custom_linkperson)
+    expect(inputOf('.qel-create-event__phone').value).toBe(event.custom_phone)
+    expect(inputOf('.qel-create-event__detail').value).toBe(event.custom_detail_addr)
+    expect(document.body.textContent).toContain('空调清洗')
+    expect(document.body.textContent).toContain('华星HX-500中央空调')
+    expect(document.body.textContent).toContain('投诉')
+
+    await tap(button('保存事件'))
+    expect(api.saveEvent).toHaveBeenCalledWith(
+      expect.objectContaining({
+        eventId: 30004,
+        fkTCustomerId: 301,
+        customName: event.custom_name,
+        customLinkPerson: event.custom_linkperson,
+        customPhone: event.custom_phone,
+        addressType: 2,
+        provId: 310000,
+        cityId: 310100,
+        districtId: 310115,
+        streetId: 310115005,
+        customDetailAddr: '88号',
+        customLongitude: '120.57',
+        customLatitude: '31.3',
+        priority: '2',
+        productId: '601',
+        tagList: [116],
+        serviceItems: [expect.objectContaining({ id: 31, num: 2 })],
+      }),
+    )
+    expect(showToast).toHaveBeenCalledWith('修改成功')
   })
 
   it('hides "直接指派" from a user who may not assign events', async () => {

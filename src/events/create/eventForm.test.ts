@@ -248,7 +248,7 @@ describe('the save body', () => {
       ['longitude', 'latitude'],
     ],
     [
-      'a region after a map point: the region ids and no position at all',
+      'a region after a map point: the region ids, no map position, the own coordinates as filled',
       { systemFields: regionAfterPoint },
       {
         addressType: 2,
@@ -258,8 +258,8 @@ describe('the save body', () => {
         streetId: 310115005,
         longitude: null,
         latitude: null,
-        customLongitude: null,
-        customLatitude: null,
+        customLongitude: '121.437',
+        customLatitude: '31.188',
       },
       [],
     ],

@@ -294,12 +294,9 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongProjectId: input.belongProjectId ?? '',
     belongNodeCfgId: input.belongNodeCfgId ?? '',
   }
+  // The event's own coordinates go as they are, whatever the kind: a region address keeps the
+  // position stored with it.
   clearOtherAddressKind(body, f.addressType)
-  if (Number(f.addressType) !== MAP_POINT) {
-    // A region address carries no position: not even the one a map point left in the form.
-    body.customLongitude = null
-    body.customLatitude = null
-  }
   const address: unknown = input.template.is_enable_address
   if (address === 0 || address === '0') for (const key of ADDRESS_KEYS) body[key] = ''
   return body

@@ -168,7 +168,7 @@ function fieldText(amount: unknown, type: unknown, fix: unknown): string {
 
 /**
  * The working copy of an opening: copies of the order's records, never the records themselves.
- * The records come reactive, as the editor holds them, which a structured clone refuses.
+ * The hosts hand their reactive state over, which the platform's structured clone refuses.
  */
 export function draftOf(detail: SettlementDetail): ChargeDraft {
   const s = detail.service

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { showToast } from 'vant'
@@ -217,6 +217,83 @@ describe('charge editor', () => {
     expect(open.value).toBe(true)
     expect(onSuccess).not.toHaveBeenCalled()
     expect(other.value).toBe('12')
+  })
+})
+
+describe("charge editor over the host's reactive charges", () => {
+  // The hosts keep the charges reply in reactive state and hand its parts over as they are.
+  const stored = () => ({
+    service: {
+      ...service,
+      service_num: '2.0000',
+      other_amount: '5',
+      preferential_amount: '3',
+      charge_remark: '夜间上门',
+    },
+    sparePartList: [
+      {
+        fk_t_ep_sparepart_id: 7,
+        fk_t_ep_warehouse_id: 1,
+        sparepart_name: '压缩机',
+        sale_price: '860.00',
+        unit: '台',
+        sparepart_num: 1,
+        good_num: 2,
+      },
+    ],
+    moneyItemList: [
+      { id: 1, name: '上门费', type: 1, fix_amount: '30.00' },
+      { id: 2, name: '夜间加急费', type: 2, value: '50' },
+    ],
+  })
+
+  it('opens on what is stored and saves it back unchanged', async () => {
+    const charges = reactive(stored())
+    api.fetchSettlementDetail.mockImplementation(() => ok({ ...stored(), extServiceItems: [] }))
+    const { open } = mountHost(EditCount, {
+      orderId: 20001,
+      service: charges.service,
+      sparePartList: charges.sparePartList,
+      moneyItemList: charges.moneyItemList,
+      orderInfo: reactive({ fk_t_visit_user_id: 2, is_approver_edits_service_payment: 0 }),
+    })
+    open.value = true
+    await flushPromises()
+    const field = (label: string) =>
+      document.querySelector<HTMLInputElement>(`.qel-edit-count [aria-label="${label}"]`)
+    const fieldByLabel = (label: string) => {
+      const cell = [...document.querySelectorAll('.qel-edit-count .van-field')].find(
+        (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+      )
+      return cell?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.value
+    }
+    expect(field('空调清洗数量')?.value).toBe('2.0000')
+    expect(field('压缩机数量')?.value).toBe('1')
+    expect(fieldByLabel('其它费用')).toBe('5')
+    expect(fieldByLabel('优惠金额（减去）')).toBe('3')
+    expect(fieldByLabel('上门费')).toBe('30.00')
+    expect(fieldByLabel('夜间加急费')).toBe('50')
+    expect(fieldByLabel('款项备注')).toBe('夜间上门')
+    // 120 × 2 + 860 + 5 − 3 + 30 + 50
+    expect(document.body.textContent).toContain('总计：1182.00元')
+
+    button('完成').click()
+    await flushPromises()
+    expect(api.saveSettlement).toHaveBeenCalledWith(
+      expect.objectContaining({
+        serviceNum: '2.0000',
+        total: '1182.00',
+        otherAmount: '5',
+        preferentialAmount: '3',
+        remark: '夜间上门',
+        sparepartArr: [expect.objectContaining({ num: '1', spareparId: 7, warehouseId: 1 })],
+        filedArr: [
+          { fieldId: 1, fieldV: '30.00', type: 1 },
+          { fieldId: 2, fieldV: '50', type: 2 },
+        ],
+      }),
+    )
+    expect(charges).toEqual(stored())
   })
 })
 

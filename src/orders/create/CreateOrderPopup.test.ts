@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
@@ -130,6 +130,25 @@ describe('CreateOrderPopup', () => {
     // Typed by hand, it stands until a field of the rule changes again.
     await type('工单标题', '自己写的')
     expect(input('工单标题').value).toBe('自己写的')
+  })
+
+  it('shows an edited order with its stored title, and follows the rule once the user changes what it reads', async () => {
+    const form = mountForm()
+    await form.show(
+      reactive({
+        ...FORM,
+        systemField: {
+          orderId: 20065,
+          title: '空调漏水维修',
+          custom_name: '徐汇区第一中学',
+          detail_desc: '报修',
+        },
+      }),
+    )
+    expect(input('工单标题').value).toBe('空调漏水维修')
+    expect(input('客户名称').value).toBe('徐汇区第一中学')
+    await type('详细描述', '漏水')
+    expect(input('工单标题').value).toBe('徐汇区第一中学-漏水')
   })
 
   it('hands the back button to the tag picker, then leaves the form keeping what was entered', async () => {

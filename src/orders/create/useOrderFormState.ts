@@ -100,6 +100,10 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
   }
 
   let applied = false
+  // An edit keeps the stored title until the user changes something the rule reads (below).
+  let titleFollows = true
+  let customReported = false
+  let storedReading: string | undefined
 
   /** Takes over form data a caller hands in; data without keys is ignored. */
   async function apply(data: OrderFormData | null | undefined): Promise<void> {
@@ -118,6 +122,9 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
         defaultRegion: settings.OrderDefaultAddress,
       }),
     )
+    titleFollows = !state.isEdit
+    customReported = false
+    storedReading = undefined
     void loadTitleRule(data.template?.id)
     if (hasId(props.customerId)) {
       const bundle = await replyData(fetchCustomerDetail({ customerId: props.customerId }), { quiet: true })
@@ -164,15 +171,28 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
     ])
   })
 
+  // An edit keeps the stored title until the user changes something the rule reads: the rule's
+  // arrival and the custom form's report of the stored values only take the rule's reading of
+  // the record as it is.
+  watch(customFields, () => (customReported = true))
   watch(titleInputs, (inputs) => {
     if (!inputs) return
-    state.systemFields.title = computeTitle(titleRule.value, {
+    const next = computeTitle(titleRule.value, {
       customFields: customFields.value,
       systemFields: state.systemFields,
       mainService: state.mainService,
       itemList: props.formData?.itemList ?? [],
       productList: state.productList,
     })
+    if (!titleFollows) {
+      if (storedReading === undefined || !customReported) {
+        storedReading = next
+        return
+      }
+      if (next === storedReading) return
+      titleFollows = true
+    }
+    state.systemFields.title = next
   })
 
   watch(
