@@ -21,6 +21,8 @@ const signedInAs = async (mobile: string) => (await signedIn(mobile)).page
  */
 async function keepFailedScripts(page: Page): Promise<void> {
   const failed = new Set<string>()
+  // The browser reports each refused script; here they are what the test stands for.
+  allowAppErrors(page, /Failed to load resource: net::ERR_FAILED/)
   page.on('requestfailed', (request) => {
     if (request.resourceType() === 'script') failed.add(request.url())
   })
