@@ -10,6 +10,7 @@ import type { FieldValue, FormField } from '@/forms/fields/types'
 import { MAP_POINT, REGION } from '@/forms/address/addressValue'
 import {
   clearOtherAddressKind,
+  regionFromCustomer,
   createCustomerSync,
   existenceQuery,
   type CustomerFields,
@@ -228,6 +229,8 @@ export interface SaveInput {
   belongProjectId?: RecordId | ''
   belongNodeCfgId?: RecordId | ''
   ctoken: string
+  /** The address cell's region preset: a picked customer's region goes with its map point. */
+  regionPreset?: readonly RecordId[]
 }
 
 type CheckInput = Pick<
@@ -294,7 +297,7 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongProjectId: input.belongProjectId ?? '',
     belongNodeCfgId: input.belongNodeCfgId ?? '',
   }
-  clearOtherAddressKind(body, f.addressType)
+  clearOtherAddressKind(body, f.addressType, regionFromCustomer(f, input.regionPreset ?? []))
   if (Number(f.addressType) !== MAP_POINT) {
     // A region address carries no position: not even the one a map point left in the form.
     body.customLongitude = null
