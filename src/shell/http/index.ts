@@ -4,10 +4,12 @@ export type { ApiReply } from './types'
 export { registerSessionSource, currentSession, type HttpSession, type SessionSource } from './session'
 export {
   NO_REPLY_TEXT,
+  REFUSED_TEXT,
   replyData,
   replyOk,
   settleChange,
   settleReply,
+  showRefusal,
   type ReplyOptions,
   type ReplyOutcome,
 } from './reply'

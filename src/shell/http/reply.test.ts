@@ -2,7 +2,15 @@ import type { AxiosError } from 'axios'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appResponseError } from './interceptors'
-import { NO_REPLY_TEXT, replyData, replyOk, settleChange, settleReply, type ReplyOptions } from './reply'
+import {
+  NO_REPLY_TEXT,
+  replyData,
+  replyOk,
+  settleChange,
+  settleReply,
+  showRefusal,
+  type ReplyOptions,
+} from './reply'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -108,5 +116,18 @@ describe('settleChange', () => {
     expect(await settleReply(clientError())).toEqual({ status: 'failed' })
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('showRefusal', () => {
+  it.each<[string, { message?: unknown } | undefined, string | undefined, string]>([
+    ['its message', { message: '账号已停用' }, undefined, '账号已停用'],
+    ['no message', {}, undefined, '操作失败'],
+    ["an empty message, with the page's own text", { message: '' }, '保存失败', '保存失败'],
+    ['a message that is no text', { message: 42 }, undefined, '操作失败'],
+    ['no reply body at all', undefined, undefined, '操作失败'],
+  ])('%s', (_, reply, fallback, shown) => {
+    showRefusal(reply, fallback)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(shown)
   })
 })

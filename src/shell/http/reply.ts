@@ -3,6 +3,9 @@ import 'vant/es/toast/style'
 import { NoReplyError } from './interceptors'
 import type { ApiReply } from './types'
 
+/** Said for a refusal that carries no message of its own, where the page has no text of its own. */
+export const REFUSED_TEXT = '操作失败'
+
 /** Said when a change the user asked for got no reply: the page stays as it was. */
 export const NO_REPLY_TEXT = '网络异常，未能完成，请检查网络后重试'
 
@@ -53,6 +56,15 @@ export async function settleReply<T>(
   const shown = message || options.fallback
   if (shown && !options.quiet) showToast(shown)
   return { status: 'refused', message }
+}
+
+/**
+ * Toasts a refusal the caller has read itself: the reply's `message`, else `fallback`; never an
+ * empty toast.
+ */
+export function showRefusal(reply: { message?: unknown } | null | undefined, fallback = REFUSED_TEXT): void {
+  const message = typeof reply?.message === 'string' ? reply.message : ''
+  showToast(message || fallback)
 }
 
 /** `settleReply` for a call that sends a change the user asked for. */
