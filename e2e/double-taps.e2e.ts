@@ -167,6 +167,25 @@ describe('a second tap does not fall through', () => {
   )
 })
 
+describe('an event saved without a reply', () => {
+  it.each([SMALL, LARGE])('says so and keeps the form as typed (%o)', async (size) => {
+    const { page, context, errors } = await openAt(ADMIN, '#/home', size)
+    const save = await FORMS[2].fill(page, size)
+    const before = await FORMS[2].count(page)
+    await context.setOffline(true)
+    await save.tap()
+    await toastSays(page, NO_REPLY)
+    const f = eventForm(page)
+    expect(await valueOf(f.locator('[data-field-id="4003"]'))).toBe('双击保存')
+    await context.setOffline(false)
+    // The same tap, online again, saves the event once.
+    await save.tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
+    expect(await FORMS[2].count(page)).toBe(before + 1)
+    expect(errors().filter((e) => !/ERR_INTERNET_DISCONNECTED|Network Error/.test(e))).toEqual([])
+  })
+})
+
 describe('an order change without a reply', () => {
   const dispatched = () =>
     orderArea(demo.ctx).orders.filter(
