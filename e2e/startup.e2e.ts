@@ -60,7 +60,9 @@ describe('start-up', () => {
     allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
     await page.goto(demo.url)
     await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
-    expect(await page.locator('.qel-version-update__describe p.news').textContent()).toBe('更快更稳')
+    expect(await page.locator('.qel-version-update__describe p', { hasText: '更快更稳' }).textContent()).toBe(
+      '更快更稳',
+    )
     expect(
       await page
         .locator('.qel-version-update__describe [onerror], .qel-version-update__describe script')
@@ -92,9 +94,11 @@ describe('start-up', () => {
     const describe = page.locator('.qel-version-update__describe')
     expect(await describe.locator('[style]').count()).toBe(0)
     expect(await describe.locator('[onclick], [ontouchstart], [onmouseover]').count()).toBe(0)
-    expect(await describe.locator('a.away').getAttribute('href')).toBeNull()
-    expect(await describe.locator('a.doc').getAttribute('href')).toBe('https://docs.example/v9')
-    await describe.locator('p.touch').click()
+    expect(await describe.locator('a', { hasText: '详情' }).getAttribute('href')).toBeNull()
+    expect(await describe.locator('a', { hasText: '文档' }).getAttribute('href')).toBe(
+      'https://docs.example/v9',
+    )
+    await describe.locator('p', { hasText: '说明' }).click()
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // The dialog's own button takes the tap: nothing lies over it.
     await page.getByRole('button', { name: '取消' }).click({ timeout: 5000 })

@@ -139,6 +139,19 @@ describe('signing in', () => {
     expect(page().vm.loading).toBe(false)
   })
 
+  it.each([
+    ['no message', { success: false }],
+    ['an empty message', { success: false, message: '' }],
+  ])('a refused sign-in with %s says the refusal, never an empty toast', async (_, reply) => {
+    api.loginWithCode.mockImplementation(() => Promise.resolve(reply as never))
+    const { tab, type, press } = await mountLogin()
+    await tab('验证码登录')
+    await type('mobile', '13800000001')
+    await type('verify_code', '999999')
+    await press()
+    expect(vant.showToast).toHaveBeenCalledExactlyOnceWith('操作失败')
+  })
+
   it('a transport failure clears the spinner', async () => {
     api.loginWithPassword.mockImplementation(() => Promise.reject(new Error('500')))
     const { type, press, page } = await mountLogin()

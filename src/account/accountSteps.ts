@@ -1,6 +1,6 @@
 // Steps the sign-in pages share once the back end has let a user in, and the support line.
+import { showRefusal } from '@/shell/http'
 import type { Router } from 'vue-router'
-import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { fetchSessionUser, updateUserLocation } from '@/shell/api'
 import { DingTalk } from '@/shell/bridge'
@@ -51,7 +51,7 @@ export async function enterHome(router: Router, mobile: string): Promise<boolean
     return false
   }
   if (!reply?.success || !isSignedIn(reply.data)) {
-    showToast(reply?.message ?? '')
+    showRefusal(reply)
     return false
   }
   useGlobalStore()._user(reply.data)

@@ -3,7 +3,7 @@ import { setActivePinia, createPinia } from 'pinia'
 import { useGlobalStore } from '@/shell/store'
 import { keepAliveList } from '@/shell/codes/keepAlive'
 import { enterpriseToSwitch } from './userInfoRules'
-import { roleName, switchRole, type RoleSwitchDeps } from './roleSwitch'
+import { RELOAD_ATTEMPTS, roleName, switchRole, type RoleSwitchDeps } from './roleSwitch'
 
 const worker = {
   id: 2,
@@ -107,6 +107,22 @@ describe('role switching', () => {
       expect(store.keepAliveList).toContain('Order')
     },
   )
+})
+
+describe('a reload that never comes', () => {
+  it.each<[string, (calls: number) => boolean, number]>([
+    ['every reload lost', () => false, RELOAD_ATTEMPTS],
+    ['the page gone after the second loss', (calls) => calls >= 2, 2],
+  ])('%s: asked no more, said so, the user kept', async (_, gone, asked) => {
+    const { store, deps } = setup({ success: true }, new Error('timeout'))
+    const reload = vi.mocked(deps.fetchSessionUser)
+    deps.wait = async () => undefined
+    deps.gone = () => gone(reload.mock.calls.length)
+    expect(await switchRole(2, deps)).toEqual({ outcome: 'unloaded' })
+    expect(reload).toHaveBeenCalledTimes(asked)
+    expect(store.user).toMatchObject({ sysrole: 3 })
+    expect(store.keepAliveList).toContain('Order')
+  })
 })
 
 describe('role names', () => {

@@ -22,18 +22,24 @@ export interface RoleSwitchDeps {
   }
   /** Waits before the session user is asked again (tests pass their own clock). */
   wait?(ms: number): Promise<void>
+  /** True once the page that asked has gone: the reload is not asked again. */
+  gone?(): boolean
 }
 
 /** Pauses between reloads of the session user after a switch: growing, then steady. */
 export const RELOAD_RETRY_MS = [500, 1000, 2000, 4000]
+/** How often the session user is asked in all before the page gives up and says so. */
+export const RELOAD_ATTEMPTS = 8
 
 /**
  * `switched`: the new session user is in the store. `signedOut`: the back end no longer knows
  * the session. `refused`: the back end kept the role (with its message); nothing changed.
- * `failed`: the switch itself failed in transport; the stored user stays.
+ * `failed`: the switch itself failed in transport; the stored user stays. `unloaded`: the back end
+ * took the role, but the new session user never came (every reload lost, or the page gone); the
+ * stored user stays until the next switch or start.
  */
 export type RoleSwitchResult =
-  { outcome: 'switched' | 'signedOut' | 'failed' } | { outcome: 'refused'; message: string }
+  { outcome: 'switched' | 'signedOut' | 'failed' | 'unloaded' } | { outcome: 'refused'; message: string }
 
 const RELOAD_FLAGS = { home: true, mine: true, orderSearch: true }
 
@@ -52,14 +58,17 @@ export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<Ro
   store._keepAliveListRemove(ROLE_DEPENDENT_PAGE)
   try {
     // The back end has the new role now: the stored user (and every right test made on it) must
-    // follow, so a reload lost in transport is asked again until the back end answers.
+    // follow, so a reload lost in transport is asked again, a bounded number of times and only
+    // while the page is there.
     let reloaded: ApiReply<SessionUser> | undefined
     for (let attempt = 0; ; attempt++) {
       try {
         reloaded = await deps.fetchSessionUser()
         break
       } catch {
+        if (attempt + 1 >= RELOAD_ATTEMPTS || deps.gone?.()) return { outcome: 'unloaded' }
         await wait(RELOAD_RETRY_MS[Math.min(attempt, RELOAD_RETRY_MS.length - 1)])
+        if (deps.gone?.()) return { outcome: 'unloaded' }
       }
     }
     const fresh = reloaded?.success && isSignedIn(reloaded.data) ? reloaded.data : null

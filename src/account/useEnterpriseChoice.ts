@@ -1,5 +1,5 @@
+import { showRefusal } from '@/shell/http'
 import { ref } from 'vue'
-import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { fetchLoginEnterpriseList } from '@/shell/api'
 import { enterpriseOptions, preChoice, type EnterpriseChoice } from './signIn'
@@ -20,7 +20,7 @@ export function useEnterpriseChoice(mobile: string, valueAs: 'number' | 'text') 
       return
     }
     if (!reply?.success) {
-      showToast(reply?.message ?? '')
+      showRefusal(reply)
       return
     }
     const rows = Array.isArray(reply.data) ? reply.data : []

@@ -1,3 +1,4 @@
+import { showRefusal } from '@/shell/http'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -51,7 +52,7 @@ export function useSmsCountdown(options: { countFirst?: boolean } = {}) {
       return false
     }
     if (!reply?.success) {
-      showToast(reply?.message ?? '')
+      showRefusal(reply)
       return false
     }
     if (!options.countFirst) start()

@@ -1,18 +1,62 @@
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, readonly, ref, watch } from 'vue'
+import type { Router } from 'vue-router'
+import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
+
+/** How long after an action a page's way away still counts as its doing. */
+const NAVIGATION_GRACE_MS = 300
 
 export interface BusyOptions {
   /** How long the flag stays up after the action has ended, in ms. */
   holdMs?: number
+  /**
+   * Whether the popup the action belongs to is showing; by default the kit's popup (or ours) that
+   * holds the caller. An action that closed it keeps the flag up until the popup shows again.
+   */
+  shown?: () => boolean
 }
 
 /**
  * One busy flag around asynchronous actions. While it is up a second `run` does nothing; it
  * comes down whatever the outcome, a thrown error or a failed request included, and a pending
  * hold is dropped when the owning screen goes away.
+ *
+ * An action that closes its popup or leaves its page keeps the flag up while the popup slides
+ * out or the page goes: a second tap on a button still under the finger would send the change
+ * again. The flag comes down when the popup shows again, when the page is shown again, or when
+ * the way away was refused.
  */
-export function useBusy({ holdMs = 0 }: BusyOptions = {}) {
+export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  const instance = getCurrentInstance()
+  const isShown = shown ?? (instance ? inject(POPUP_TOGGLE_KEY, null) : null)
+  const router = (instance?.appContext.config.globalProperties.$router as Router | undefined) ?? null
+  let stopLooking: (() => void) | undefined
+  let stopWatching: (() => void) | undefined
+
+  function drop(): void {
+    stopWatching?.()
+    stopWatching = undefined
+    stopLooking?.()
+    stopLooking = undefined
+    clearTimeout(timer)
+    timer = undefined
+    busy.value = false
+  }
+
+  /** Keeps the flag up until `until` turns true. */
+  function holdUntil(until: () => boolean): void {
+    stopWatching = watch(until, (done) => {
+      if (done) drop()
+    })
+  }
+
+  /** Keeps the flag up while a navigation away from `path` runs or has landed elsewhere. */
+  function holdWhileAway(path: string): void {
+    stopWatching = router!.afterEach((to, _from, failure) => {
+      if (failure || to.fullPath === path) drop()
+    })
+  }
 
   function release(): void {
     if (holdMs <= 0) {
@@ -25,24 +69,48 @@ export function useBusy({ holdMs = 0 }: BusyOptions = {}) {
     }, holdMs)
   }
 
+  /**
+   * Watches for a way away from `path` begun by the action: during it, or a moment after it (a
+   * history step lands a little later), when the flag goes up again.
+   */
+  function lookForLeaving(path: string): void {
+    stopLooking = router!.beforeEach(() => {
+      stopLooking?.()
+      stopLooking = undefined
+      clearTimeout(timer)
+      timer = undefined
+      busy.value = true
+      holdWhileAway(path)
+    })
+  }
+
   /** Runs `action` unless busy; resolves with its result, or undefined when it did not run. Rethrows its error. */
   async function run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    stopLooking?.()
+    if (router) lookForLeaving(router.currentRoute.value.fullPath)
     try {
       return await action()
     } finally {
-      release()
+      if (isShown && !isShown()) {
+        stopLooking?.()
+        stopLooking = undefined
+        holdUntil(isShown)
+      } else if (stopLooking) {
+        release()
+        const stop = stopLooking
+        setTimeout(() => {
+          if (stopLooking === stop) {
+            stop()
+            stopLooking = undefined
+          }
+        }, NAVIGATION_GRACE_MS)
+      } else if (!stopWatching) release()
     }
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      clearTimeout(timer)
-      timer = undefined
-      busy.value = false
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(drop)
 
   return { busy: readonly(busy), run }
 }

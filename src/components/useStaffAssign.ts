@@ -6,7 +6,7 @@ import { showToast } from 'vant'
 import type { RecordId } from '@/shell/api/types'
 import { useBackControl } from '@/shell/helpers/useBackControl'
 import { remTopx } from '@/shell/helpers/units'
-import { settleReply, type ApiReply } from '@/shell/http'
+import { settleChange, type ApiReply } from '@/shell/http'
 import { confirmLabel, useAssignChoice } from './staffAssign'
 import { useBusy } from './useBusy'
 
@@ -15,7 +15,7 @@ export type AssignSend = (workerId: RecordId, coordinations: { id: RecordId }[])
 export function useStaffAssign(open: Ref<boolean>, send: AssignSend, assigned: () => void) {
   const choice = useAssignChoice()
   const loaded = ref(0)
-  const { busy, run } = useBusy()
+  const { busy, run } = useBusy({ shown: () => open.value })
 
   const label = computed(() => confirmLabel(choice.count.value, loaded.value, busy.value))
   const listHeight = computed(() => window.innerHeight - remTopx(8))
@@ -27,7 +27,7 @@ export function useStaffAssign(open: Ref<boolean>, send: AssignSend, assigned: (
     if (!principal) return void showToast('请选择指派人员')
     return run(async () => {
       const coordinations = choice.coordinators.value.map((c) => ({ id: c.id }))
-      const outcome = await settleReply(send(principal.id, coordinations))
+      const outcome = await settleChange(send(principal.id, coordinations))
       if (outcome.status !== 'ok') return
       showToast('指派成功')
       open.value = false

@@ -148,7 +148,10 @@ export async function submitAddress(
     return { done: false, id: record.id }
   }
   const isNew = Number(record.id) === -1
-  const saved = await settleReply(calls.save(addressSaveBody(record, customerId)), { fallback: '保存失败' })
+  const saved = await settleReply(calls.save(addressSaveBody(record, customerId)), {
+    fallback: '保存失败',
+    change: true,
+  })
   if (saved.status !== 'ok') return { done: false, id: record.id }
   const id: RecordId = isNew ? (saved.data as RecordId) : record.id
   calls.toast(isNew ? '新增服务地址成功' : '修改服务地址成功')

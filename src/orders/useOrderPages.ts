@@ -76,5 +76,5 @@ export function useOrderPages<Row, Filters extends object>(
     }
   })
 
-  return { rows: pager.rows, total, pager, loadFirst, onPulldown, onPullup }
+  return { rows: pager.rows, total, pager, list, loadFirst, onPulldown, onPullup }
 }

@@ -10,6 +10,9 @@ interface CopyArea {
 
 const key = (orderId: number, userId: number) => `${orderId}:${userId}`
 
+/** Home's menu code of the copies sent to the user. */
+const COPIES_MENU = 20004
+
 function copyArea(ctx: DemoContext): CopyArea {
   return ctx.area('orderCopies', () => {
     // Copies of closed orders and every third other copy have been read already.
@@ -42,4 +45,20 @@ export function matchesReadState(
 ): boolean {
   if (readState !== '0' && readState !== '1') return true
   return isCopyRead(ctx, order, userId) === (readState === '1')
+}
+
+/** Home's "抄送给我" badge: the copies its list shows as it opens, the unread ones. */
+export function copiesMenuCount(
+  ctx: DemoContext,
+  user: { id: number; enterpriseId: number },
+  codes: readonly number[],
+) {
+  if (!codes.includes(COPIES_MENU)) return {}
+  const unread = orderArea(ctx).orders.filter(
+    (o) =>
+      o.enterpriseId === user.enterpriseId &&
+      isCopiedTo(o, user.id) &&
+      matchesReadState(ctx, o, user.id, '0'),
+  )
+  return { [COPIES_MENU]: unread.length }
 }

@@ -44,7 +44,8 @@ describe('counts behind the menu codes', () => {
         10007: 32,
         10008: 31,
         10009: 32,
-        20004: 2,
+        // The unread copies sent to the worker, as the list of them opens.
+        20004: 54,
         30001: 0,
       },
     ],

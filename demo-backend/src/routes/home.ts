@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
 import { homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
+import { copiesMenuCount } from '../data/orderCopies.js'
 import { orderMenuCounts } from '../data/orders.js'
 import { eventMenuCounts } from '../data/events.js'
 import { staffRow } from '../data/staff.js'
@@ -92,6 +93,7 @@ export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void
       ...menuCounts(area(), user, codes),
       ...orderMenuCounts(ctx, user, codes),
       ...eventMenuCounts(ctx, user, codes),
+      ...copiesMenuCount(ctx, user, codes),
     })
   })
 

@@ -88,6 +88,19 @@ describe('timeout stages', () => {
 })
 
 describe('copies sent to me', () => {
+  it.each([DEMO_WORKER_MOBILE, DEMO_ADMIN_MOBILE])(
+    "Home's badge for %s counts the unread copies its list opens on, and follows a read",
+    async (mobile) => {
+      const s = await signIn(mobile)
+      const badge = async () => (await get(s, '/v2/menu/mobile/getCount', { codes: '20004' })).data['20004']
+      const unread = (await allRows(s, '/ordercc/list', { readState: '0' })).rows
+      expect(unread.length).toBeGreaterThan(1)
+      expect(await badge()).toBe(unread.length)
+      expect((await get(s, '/order/orderDetail', { orderId: unread[0].orderId })).success).toBe(true)
+      expect(await badge()).toBe(unread.length - 1)
+    },
+  )
+
   it('splits by read state; opening the order reads the copy', async () => {
     const s = await signIn(DEMO_WORKER_MOBILE)
     const unread = (await allRows(s, '/ordercc/list', { readState: '0' })).rows

@@ -10,6 +10,7 @@ import type { FieldValue, FormField } from '@/forms/fields/types'
 import { MAP_POINT, REGION } from '@/forms/address/addressValue'
 import {
   clearOtherAddressKind,
+  regionFromCustomer,
   createCustomerSync,
   existenceQuery,
   type CustomerFields,
@@ -228,6 +229,8 @@ export interface SaveInput {
   belongProjectId?: RecordId | ''
   belongNodeCfgId?: RecordId | ''
   ctoken: string
+  /** The address cell's region preset: a picked customer's region goes with its map point. */
+  regionPreset?: readonly RecordId[]
 }
 
 type CheckInput = Pick<
@@ -296,7 +299,7 @@ export function saveBody(input: SaveInput): OpenRecord {
   }
   // The event's own coordinates go as they are, whatever the kind: a region address keeps the
   // position stored with it.
-  clearOtherAddressKind(body, f.addressType)
+  clearOtherAddressKind(body, f.addressType, regionFromCustomer(f, input.regionPreset ?? []))
   const address: unknown = input.template.is_enable_address
   if (address === 0 || address === '0') for (const key of ADDRESS_KEYS) body[key] = ''
   return body

@@ -11,7 +11,7 @@ import {
   type ServiceLocation,
 } from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
-import { settleReply } from '@/shell/http'
+import { settleChange, settleReply } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
 import {
   endNeedsApproval,
@@ -72,8 +72,8 @@ export function useServiceSteps(host: ServiceStepsHost) {
       return
     }
     try {
-      const outcome = await settleReply(call(), { quiet: true })
-      // Without a reply the HTTP client has told the user already; the indicator would cover that.
+      const outcome = await settleChange(call(), { quiet: true })
+      // A failure has been told already; the indicator would cover that.
       if (outcome.status === 'failed') {
         host.guideAgain(step)
         return
@@ -98,9 +98,8 @@ export function useServiceSteps(host: ServiceStepsHost) {
     try {
       const order = host.order()
       let outcome: LocationOutcome = { kind: 'off' }
-      // Only the location road takes the flag: without it the question comes at once.
+      starting.value = true
       if (needsLocation(order)) {
-        starting.value = true
         point('ORD0024')
         outcome = await located(host.bridge)
       }

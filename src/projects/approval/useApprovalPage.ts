@@ -4,7 +4,7 @@ import { computed, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { RecordId } from '@/shell/api/types'
-import { settleReply, type ApiReply } from '@/shell/http'
+import { settleChange, type ApiReply } from '@/shell/http'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import { currentNode, mayDecide, nodesOf, type ApprovalInstance, type ApprovalResult } from './rules'
 
@@ -29,7 +29,7 @@ export function useApprovalPage(options: {
       showToast(NO_NODE)
       return
     }
-    const outcome = await settleReply(
+    const outcome = await settleChange(
       options.decide({
         approvalNodeId: instance.value.fk_t_approval_process_node_id as RecordId,
         approvalResult: result,

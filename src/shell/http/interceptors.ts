@@ -84,11 +84,20 @@ export function appResponseInterceptor(response: AxiosResponse): any {
   return response.data
 }
 
+/**
+ * A call that got no reply at all (no connection, time-out): nothing has been shown for it, and
+ * the caller that sent a change tells the user.
+ */
+export class NoReplyError extends Error {
+  override name = 'NoReplyError'
+}
+
 /** Toasts a failed reply by status; a time-out or lost connection (no reply) stays silent. */
 export function appResponseError(error: AxiosError): Promise<never> {
   const status = error.response?.status
   if (status === 404) showToast('404 error')
   else if (status === 500) showToast('500 err')
   else if (status !== undefined) showToast('unknow err')
-  return Promise.reject(new Error(error.stack ?? error.message))
+  const text = error.stack ?? error.message
+  return Promise.reject(status === undefined ? new NoReplyError(text) : new Error(text))
 }

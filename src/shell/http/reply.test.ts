@@ -1,10 +1,25 @@
-import { showToast } from 'vant'
+import type { AxiosError } from 'axios'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { replyData, replyOk, settleReply, type ReplyOptions } from './reply'
+import { appResponseError } from './interceptors'
+import {
+  NO_REPLY_TEXT,
+  replyData,
+  replyOk,
+  settleChange,
+  settleReply,
+  showRefusal,
+  type ReplyOptions,
+} from './reply'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
 
-beforeEach(() => vi.mocked(showToast).mockClear())
+beforeEach(() => vi.clearAllMocks())
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, message: '' })
 const refused = (message: string) => Promise.resolve({ success: false, data: null, message })
@@ -64,5 +79,55 @@ describe('replyData and replyOk', () => {
     expect(showToast).toHaveBeenLastCalledWith('已停用')
     expect(await replyOk(failed(), { fallback: '保存失败' })).toBe(false)
     expect(showToast).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('settleChange', () => {
+  // What the HTTP client hands on: no reply at all, or a reply of an error status it has toasted.
+  const clientError = (response?: { status: number }) =>
+    appResponseError({ message: 'x', response } as AxiosError) as Promise<never>
+
+  it.each<[string, () => Promise<never>, object, string | null]>([
+    ['no reply', () => clientError(), { status: 'failed' }, NO_REPLY_TEXT],
+    [
+      'error status, toasted by the client',
+      () => clientError({ status: 502 }),
+      { status: 'failed' },
+      'unknow err',
+    ],
+    ['success', () => ok(1) as never, { status: 'ok', data: 1 }, null],
+    [
+      'refusal',
+      () => refused('状态已变化') as never,
+      { status: 'refused', message: '状态已变化' },
+      '状态已变化',
+    ],
+  ])('%s', async (_, request, outcome, toast) => {
+    const settled = settleChange(request())
+    // The screen takes no tap until the call has ended.
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true }))
+    expect(await settled).toEqual(outcome)
+    if (toast === null) expect(showToast).not.toHaveBeenCalled()
+    else expect(showToast).toHaveBeenLastCalledWith(toast)
+    if (toast !== NO_REPLY_TEXT) expect(closeToast).toHaveBeenCalled()
+  })
+
+  it('leaves a load that got no reply silent', async () => {
+    expect(await settleReply(clientError())).toEqual({ status: 'failed' })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('showRefusal', () => {
+  it.each<[string, { message?: unknown } | undefined, string | undefined, string]>([
+    ['its message', { message: '账号已停用' }, undefined, '账号已停用'],
+    ['no message', {}, undefined, '操作失败'],
+    ["an empty message, with the page's own text", { message: '' }, '保存失败', '保存失败'],
+    ['a message that is no text', { message: 42 }, undefined, '操作失败'],
+    ['no reply body at all', undefined, undefined, '操作失败'],
+  ])('%s', (_, reply, fallback, shown) => {
+    showRefusal(reply, fallback)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(shown)
   })
 })

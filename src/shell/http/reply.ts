@@ -1,6 +1,13 @@
-import { showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { NoReplyError } from './interceptors'
 import type { ApiReply } from './types'
+
+/** Said for a refusal that carries no message of its own, where the page has no text of its own. */
+export const REFUSED_TEXT = '操作失败'
+
+/** Said when a change the user asked for got no reply: the page stays as it was. */
+export const NO_REPLY_TEXT = '网络异常，未能完成，请检查网络后重试'
 
 /**
  * How a catalogue call ended: `ok` with the reply's data; `refused` when the back end answered
@@ -15,6 +22,11 @@ export interface ReplyOptions {
   fallback?: string
   /** Show nothing on a refusal (loads whose refusal leaves the page as it was). */
   quiet?: boolean
+  /**
+   * The call sends a change the user asked for: while it is out the screen takes no tap, and a
+   * call that got no reply says so (a load that gets none stays silent).
+   */
+  change?: boolean
 }
 
 function isReply(value: unknown): value is ApiReply<unknown> {
@@ -27,17 +39,40 @@ export async function settleReply<T>(
   options: ReplyOptions = {},
 ): Promise<ReplyOutcome<T>> {
   let reply: unknown
+  if (options.change) showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
   try {
     reply = await request
-  } catch {
+  } catch (error) {
+    if (options.change) {
+      if (error instanceof NoReplyError) showToast(NO_REPLY_TEXT)
+      else closeToast()
+    }
     return { status: 'failed' }
   }
+  if (options.change) closeToast()
   if (isReply(reply) && reply.success) return { status: 'ok', data: reply.data as T }
   // A reply of another success status carries no envelope; it counts as a refusal without text.
   const message = isReply(reply) && typeof reply.message === 'string' ? reply.message : ''
   const shown = message || options.fallback
   if (shown && !options.quiet) showToast(shown)
   return { status: 'refused', message }
+}
+
+/**
+ * Toasts a refusal the caller has read itself: the reply's `message`, else `fallback`; never an
+ * empty toast.
+ */
+export function showRefusal(reply: { message?: unknown } | null | undefined, fallback = REFUSED_TEXT): void {
+  const message = typeof reply?.message === 'string' ? reply.message : ''
+  showToast(message || fallback)
+}
+
+/** `settleReply` for a call that sends a change the user asked for. */
+export function settleChange<T>(
+  request: Promise<ApiReply<T>>,
+  options: Omit<ReplyOptions, 'change'> = {},
+): Promise<ReplyOutcome<T>> {
+  return settleReply(request, { ...options, change: true })
 }
 
 /**

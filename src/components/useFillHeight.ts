@@ -1,6 +1,6 @@
 // The height that lets a card list fill the screen from where it starts, less what a fixed bar
-// at the foot covers; measured when the page shows and when the window changes size.
-import { nextTick, onActivated, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+// at the foot covers; measured when the page or the list shows and when the window changes size.
+import { nextTick, onActivated, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 /** An element, or a component whose root is one. */
 function elementOf(target: unknown): HTMLElement | null {
@@ -25,6 +25,8 @@ export function useFillHeight(
   const later = () => void nextTick(measure)
   onMounted(later)
   onActivated(later)
+  // A list that shows after its page (loaded on its own, or behind a condition) is measured then.
+  watch(target, later)
   window.addEventListener('resize', measure)
   onBeforeUnmount(() => window.removeEventListener('resize', measure))
   return height

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { customerArea } from '../demo-backend/src/data/customers'
+import { eventsOf } from '../demo-backend/src/data/events'
+import { findOrder, orderArea } from '../demo-backend/src/data/orders'
+import { callAs } from './support/api'
+import { watchAppErrors } from './support/appErrors'
+import { appStarted, hashOf } from './support/browser'
+import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
+import { chooseRegion } from './support/forms'
+import { buttons, confirmDialog, question, stateText, tapButton } from './support/orderDetail'
+import { LARGE, poll, SMALL, toastSays } from './support/phone'
+import { useDemoAndBrowser } from './support/suite'
+
+const ADMIN = '13800000000'
+const WORKER = '13800000001'
+const NO_REPLY = '网络异常，未能完成，请检查网络后重试'
+const CUSTOMER_ID = 305
+
+const { demo, signedIn } = useDemoAndBrowser()
+
+async function openAt(mobile: string, hash: string, size: { width: number; height: number }) {
+  const { page, context } = await signedIn(mobile, { hash })
+  await page.setViewportSize(size)
+  await page.reload()
+  await appStarted(page)
+  return { page, context, errors: watchAppErrors(page) }
+}
+
+/** A quick double tap of one finger: two taps 80 ms apart on the middle of `target`. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  // A popup slides in: the finger goes where the button has come to rest.
+  let box = await target.boundingBox()
+  for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
+    last = box
+    await page.waitForTimeout(100)
+    box = await target.boundingBox()
+  }
+  if (!box) throw new Error('the button is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(80)
+  await page.touchscreen.tap(x, y)
+}
+
+const rowsOf = async (page: Page, path: string) => ((await callAs(page, demo, path)).data as unknown[]).length
+
+interface SavingForm {
+  name: string
+  hash: string
+  /** Opens and fills the form; gives its save button. */
+  fill(page: Page, size: { width: number }): Promise<Locator>
+  /** The records the save adds to, counted by the back end. */
+  count(page: Page): Promise<number>
+}
+
+const FORMS: SavingForm[] = [
+  {
+    name: 'the contact editor',
+    hash: `#/order/customerdetail/${CUSTOMER_ID}`,
+    async fill(page, size) {
+      await page.getByRole('tab', { name: /联系人/ }).tap()
+      await page.getByRole('button', { name: '新增联系人' }).tap()
+      const editor = page.locator('.qel-popup:visible')
+      await editor.getByLabel('联系人姓名').fill(`双击联系人${size.width}`)
+      await editor.getByLabel('联系电话').fill('13900005678')
+      return editor.getByRole('button', { name: '提交' })
+    },
+    count: (page) =>
+      rowsOf(page, `/customer/linkperson/list?customId=${CUSTOMER_ID}&pageIndex=0&pageSize=500`),
+  },
+  {
+    name: 'the address editor',
+    hash: `#/order/customerdetail/${CUSTOMER_ID}`,
+    async fill(page, size) {
+      await page.getByRole('tab', { name: /地址/ }).tap()
+      await page.getByRole('button', { name: '新增地址' }).tap()
+      const editor = page.locator('.qel-popup:visible')
+      await editor.locator('.qel-map-address__text').tap()
+      await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
+      await editor.getByLabel('详细地址：').fill(`双击${size.width}号楼`)
+      return editor.getByRole('button', { name: '提交' })
+    },
+    count: (page) => rowsOf(page, `/customer/address/list?customId=${CUSTOMER_ID}&pageIndex=0&pageSize=1000`),
+  },
+  {
+    name: 'the event form from Home',
+    hash: '#/home',
+    async fill(page) {
+      await openComplaintForm(page)
+      const f = eventForm(page)
+      await f.locator('.qel-customer-input').getByRole('button', { name: '选择' }).tap()
+      const picked = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
+      await page.locator('.qel-link-picker__card', { hasText: picked.name }).first().tap()
+      await poll(() => valueOf(f.locator('.qel-customer-input'))).toBe(picked.name)
+      await fillComplaintFields(page, '双击保存')
+      return f.getByRole('button', { name: '保存事件' })
+    },
+    count: async () => eventsOf(demo.ctx, 1).filter((e) => e.fk_t_customer_id === CUSTOMER_ID).length,
+  },
+]
+
+describe('a quick double tap on a save button saves once', () => {
+  for (const size of [SMALL, LARGE]) {
+    it.each(FORMS.map((form) => [form.name, form] as const))(
+      `%s (${size.width}x${size.height})`,
+      async (_, form) => {
+        const { page, errors } = await openAt(ADMIN, form.hash, size)
+        const save = await form.fill(page, size)
+        const before = await form.count(page)
+        await doubleTap(page, save)
+        await poll(() => form.count(page)).toBe(before + 1)
+        // Whatever came late would have come by now.
+        await page.waitForTimeout(1500)
+        expect(await form.count(page)).toBe(before + 1)
+        expect(errors()).toEqual([])
+      },
+    )
+  }
+
+  it("an event saved for a picked customer keeps the customer's region (375x667)", async () => {
+    const { page, errors } = await openAt(ADMIN, '#/home', SMALL)
+    const customer = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
+    const save = await FORMS[2].fill(page, SMALL)
+    const sent = page.waitForRequest((r) => r.url().includes('/v2/event/save'))
+    await save.tap()
+    const body = JSON.parse((await sent).postData() ?? '{}')
+    expect(body).toMatchObject({
+      provId: customer.prov_id,
+      cityId: customer.city_id,
+      districtId: customer.district_id,
+    })
+    await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
+    const eventId = Number((await hashOf(page)).split('/').pop())
+    const saved = eventsOf(demo.ctx, 1).find((e) => e.id === eventId)!
+    expect(saved).toMatchObject({
+      prov_id: customer.prov_id,
+      city_id: customer.city_id,
+      district_id: customer.district_id,
+    })
+    expect(errors()).toEqual([])
+  })
+})
+
+describe('a second tap does not fall through', () => {
+  it.each([SMALL, LARGE])(
+    '"完成" in the role switch, tapped twice, switches once and stays on Home (%o)',
+    async (size) => {
+      const { page, errors } = await openAt(ADMIN, '#/home', size)
+      await page.evaluate(() => (location.hash = '#/home/changeRole'))
+      await poll(() => hashOf(page)).toBe('#/home/changeRole')
+      const other = page.locator('.qel-change-role__tile:not(.qel-change-role__tile--picked)').first()
+      await other.tap()
+      const switches: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/role') && r.method() === 'POST') switches.push(r.url())
+      })
+      await doubleTap(page, page.getByRole('button', { name: '完成' }))
+      await poll(() => hashOf(page)).toBe('#/home')
+      await page.waitForTimeout(800)
+      expect(await hashOf(page)).toBe('#/home')
+      expect(switches.length).toBeLessThanOrEqual(1)
+      expect(errors()).toEqual([])
+    },
+  )
+})
+
+describe('an event saved without a reply', () => {
+  it.each([SMALL, LARGE])('says so and keeps the form as typed (%o)', async (size) => {
+    const { page, context, errors } = await openAt(ADMIN, '#/home', size)
+    const save = await FORMS[2].fill(page, size)
+    const before = await FORMS[2].count(page)
+    await context.setOffline(true)
+    await save.tap()
+    await toastSays(page, NO_REPLY)
+    const f = eventForm(page)
+    expect(await valueOf(f.locator('[data-field-id="4003"]'))).toBe('双击保存')
+    await context.setOffline(false)
+    // The same tap, online again, saves the event once.
+    await save.tap()
+    await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
+    expect(await FORMS[2].count(page)).toBe(before + 1)
+    expect(errors().filter((e) => !/ERR_INTERNET_DISCONNECTED|Network Error/.test(e))).toEqual([])
+  })
+})
+
+describe('an order change without a reply', () => {
+  const dispatched = () =>
+    orderArea(demo.ctx).orders.filter(
+      (o) => o.enterpriseId === 1 && o.state === 2 && o.fk_t_visit_user_id === 2,
+    )
+
+  it.each([SMALL, LARGE])('offline, "接收工单" says so and leaves the order as it was (%o)', async (size) => {
+    const order = dispatched()[size === SMALL ? 0 : 1]
+    const { page, context, errors } = await openAt(WORKER, `#/order/detail/${order.orderId}`, size)
+    await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
+    await context.setOffline(true)
+    await tapButton(page, '接收工单')
+    await poll(() => question(page)).toBe('确认接收工单？')
+    await confirmDialog(page)
+    await toastSays(page, NO_REPLY)
+    expect(await stateText(page)).toBe('待接单')
+    expect(findOrder(demo.ctx, 1, order.orderId)!.state).toBe(2)
+    await context.setOffline(false)
+    // Online again, the same tap goes through.
+    await tapButton(page, '接收工单')
+    await confirmDialog(page)
+    await toastSays(page, '接单成功')
+    await poll(() => findOrder(demo.ctx, 1, order.orderId)!.state).toBe(3)
+    // Loads that went out offline say so in the log; nothing else may.
+    expect(errors().filter((e) => !/ERR_INTERNET_DISCONNECTED|Network Error/.test(e))).toEqual([])
+  })
+
+  it('with the reply held, "接收工单" is busy and a second tap sends nothing (375x667)', async () => {
+    const order = dispatched()[2]
+    const { page, errors } = await openAt(WORKER, `#/order/detail/${order.orderId}`, SMALL)
+    await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
+    const accepts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/order/accept')) accepts.push(r.url())
+    })
+    demo.faults.set({ path: '/order/accept', delayMs: 3000, times: 1 })
+    await tapButton(page, '接收工单')
+    await confirmDialog(page)
+    await poll(() => accepts.length).toBe(1)
+    const accept = page.locator('.qel-action-bar__button', { hasText: '接收工单' })
+    expect(await accept.getAttribute('aria-busy')).toBe('true')
+    const box = (await accept.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await toastSays(page, '接单成功')
+    expect(accepts).toHaveLength(1)
+    expect(await page.getByText('工单状态已变化，请刷新后重试').count()).toBe(0)
+    expect(errors()).toEqual([])
+  })
+})

@@ -1,0 +1,100 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { describe, expect, it } from 'vitest'
+import QelPopup from './QelPopup.vue'
+import { useBusy } from './useBusy'
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+function pageRouter() {
+  const Blank = { render: () => null }
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Blank },
+      { path: '/form', component: Blank },
+      { path: '/guarded', component: Blank, beforeEnter: () => false },
+    ],
+  })
+}
+
+/** A save button inside our popup, as the editors hold one: the action may close the popup. */
+function popupWithButton(action: (close: () => void) => Promise<void>) {
+  const open = ref(true)
+  let flag = (): boolean => false
+  let runIt: () => Promise<unknown> = async () => undefined
+  const Button = defineComponent({
+    setup() {
+      const { busy, run } = useBusy()
+      flag = () => busy.value
+      runIt = () => run(() => action(() => (open.value = false)))
+      return () => null
+    },
+  })
+  mount(() => h(QelPopup, { value: open.value }, () => h(Button)))
+  return { open, busy: () => flag(), tap: () => runIt() }
+}
+
+describe('useBusy', () => {
+  it.each<[string, (close: () => void) => Promise<void>, boolean]>([
+    ['saved, the popup closing', async (close) => close(), true],
+    ['refused, the popup still open', async () => undefined, false],
+    [
+      'failed, the popup still open',
+      async () => {
+        throw new Error('no reply')
+      },
+      false,
+    ],
+  ])('%s: busy afterwards = %s', async (_, outcome, stillBusy) => {
+    let sent = 0
+    const popup = popupWithButton(async (close) => {
+      sent++
+      await outcome(close)
+    })
+    await popup.tap().catch(() => undefined)
+    await nextTick()
+    expect(popup.busy()).toBe(stillBusy)
+    // A second tap while the popup slides out sends nothing.
+    await popup.tap().catch(() => undefined)
+    expect(sent).toBe(stillBusy ? 1 : 2)
+    // Shown again, the popup's button takes taps again.
+    popup.open.value = true
+    await nextTick()
+    expect(popup.busy()).toBe(false)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['a page left for another', '/', true],
+    ['a way away that was refused', '/guarded', false],
+  ])('%s: busy afterwards = %s', async (_, to, stillBusy) => {
+    const router = pageRouter()
+    await router.push('/form')
+    let busy: Readonly<{ value: boolean }> = ref(false)
+    let run: ReturnType<typeof useBusy>['run'] = async () => undefined
+    mount(
+      defineComponent({
+        setup() {
+          ;({ busy, run } = useBusy())
+          return () => null
+        },
+      }),
+      { global: { plugins: [router] } },
+    )
+    let sent = 0
+    // The step away lands after the action has returned, as a history step does.
+    await run(async () => {
+      sent++
+      setTimeout(() => void router.push(to), 20)
+    })
+    await wait(60)
+    expect(busy.value).toBe(stillBusy)
+    await run(async () => void sent++)
+    expect(sent).toBe(stillBusy ? 1 : 2)
+    if (!stillBusy) return
+    // Back on the page (kept alive), the button is free again.
+    await router.push('/form')
+    expect(busy.value).toBe(false)
+  })
+})
