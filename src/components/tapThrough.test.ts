@@ -14,8 +14,15 @@ describe('a second tap falling through', () => {
     ['somewhere else on the screen', { target: below, x: 100 + TAP_THROUGH_PX + 1, time: 1080 }, false],
     ['on the same button again', { target: button, time: 1080 }, false],
     ['on the text inside the same button', { target: label, time: 1080 }, false],
-  ])('%s: stopped = %s', (_, second, stopped) => {
-    expect(fallsThrough(first, { ...first, ...second })).toBe(stopped)
+  ])('after a popup began closing, %s: stopped = %s', (_, second, stopped) => {
+    expect(fallsThrough(first, { ...first, ...second }, 1040)).toBe(stopped)
+  })
+
+  it.each<[string, number | undefined]>([
+    ['nothing left the screen (a list or folder drew in place)', undefined],
+    ['what left began before the first tap', 990],
+  ])('passes when %s', (_, leftAt) => {
+    expect(fallsThrough(first, { ...first, target: below, time: 1080 }, leftAt)).toBe(false)
   })
 
   it('lets the first tap of all through', () => {

@@ -18,11 +18,14 @@ interface Tap {
 const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a)
 
 /**
- * Whether `tap` is the second tap of a double tap whose first tap's element has gone from under
- * the finger. A second tap on the same element (a stepper, a key) passes.
+ * Whether `tap` is the second tap of a double tap whose first tap set something leaving (a popup
+ * closing, a page going: `leftAt` is when the last such leave began). A second tap on the same
+ * element (a stepper, a key) passes, and so does a quick tap on what a list or a folder just drew
+ * in place: nothing left the screen there.
  */
-export function fallsThrough(first: Tap | undefined, tap: Tap): boolean {
+export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number): boolean {
   if (!first) return false
+  if (leftAt === undefined || leftAt < first.time || leftAt > tap.time) return false
   if (tap.time - first.time > TAP_THROUGH_MS) return false
   if (Math.hypot(tap.x - first.x, tap.y - first.y) > TAP_THROUGH_PX) return false
   return !related(first.target, tap.target)
@@ -31,12 +34,20 @@ export function fallsThrough(first: Tap | undefined, tap: Tap): boolean {
 /** Stops, for the whole app while the caller is mounted, a second tap that would fall through. */
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
+  let leftAt: number | undefined
+
+  // Popups and pages go through the kit's and the router's leave transitions; a hash change is a
+  // page leaving without one.
+  function onLeave(event: Event): void {
+    if (event.type === 'hashchange' || /-leave-active\b/.test(String((event.target as Element)?.className)))
+      leftAt = event.timeStamp
+  }
 
   function onClick(event: MouseEvent): void {
     // A key that presses a button is no finger.
     if (event.detail === 0 || !(event.target instanceof Element)) return
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
-    if (fallsThrough(last, tap)) {
+    if (fallsThrough(last, tap, leftAt)) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
@@ -44,6 +55,13 @@ export function useTapThroughGuard(): void {
     last = tap
   }
 
-  onMounted(() => window.addEventListener('click', onClick, true))
-  onBeforeUnmount(() => window.removeEventListener('click', onClick, true))
+  const leaves = ['transitionrun', 'animationstart', 'hashchange'] as const
+  onMounted(() => {
+    window.addEventListener('click', onClick, true)
+    for (const type of leaves) window.addEventListener(type, onLeave, true)
+  })
+  onBeforeUnmount(() => {
+    window.removeEventListener('click', onClick, true)
+    for (const type of leaves) window.removeEventListener(type, onLeave, true)
+  })
 }
