@@ -17,7 +17,7 @@ import {
   templateRecord,
   type FormTemplate,
 } from './templates.js'
-import { tagArea } from '../routes/workstatus.js'
+import { tagArea } from './tags.js'
 import { hasRight } from '../rights.js'
 
 type Flag = 0 | 1

@@ -3,7 +3,7 @@
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { timeOf, type WorkOrder } from './orders.js'
-import { dispatchArea } from '../routes/orderDispatch.js'
+import { dispatchArea } from './orderDispatch.js'
 
 const UNIT_MS: Readonly<Record<number, number>> = {
   1: 60_000,

@@ -5,7 +5,7 @@ import type { DemoContext } from '../context.js'
 import { ROLE_POWERS, type DemoUser } from './core.js'
 import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { findTemplate, templateArea, type FormTemplate } from './templates.js'
-import { tagArea } from '../routes/workstatus.js'
+import { tagArea } from './tags.js'
 import { demoPicture } from './pictures.js'
 
 /** 0 待受理, 1 待指派, 2 待接单, 3 待服务, 4 服务中, 5 已完成, 6 已取消. */

@@ -15,7 +15,7 @@ import {
   type StockLine,
   type StockSide,
 } from './spareLogs.js'
-import type { PartCard, PartLog, SpareArea } from './spares.js'
+import type { PartCard, PartLog, SpareArea } from './spareRecords.js'
 
 const escapeXml = (text: string) =>
   text.replace(

@@ -13,7 +13,7 @@ import {
   type WorkOrder,
 } from './orders.js'
 import type { FieldOption, StoredValue, TemplateField } from './templates.js'
-import { stateTagOf, tagArea } from '../routes/workstatus.js'
+import { stateTagOf, tagArea } from './tags.js'
 
 // Visit templates -----------------------------------------------------------------------------
 

@@ -8,7 +8,7 @@ import { customerArea, type CustomerAddressRecord, type CustomerRecord } from '.
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { regionText } from './areas.js'
+import { regionText } from '../data/regions.js'
 import {
   coordinate,
   customerOf,

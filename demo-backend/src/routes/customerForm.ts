@@ -14,9 +14,9 @@ import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { regionText } from './areas.js'
+import { regionText } from '../data/regions.js'
 import { teamArea } from '../data/teams.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 type Input = Record<string, unknown>
 

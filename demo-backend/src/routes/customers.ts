@@ -12,7 +12,7 @@ import {
 import type { DemoUser } from '../data/core.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 type Query = Record<string, unknown>
 

@@ -31,9 +31,9 @@ import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { originOf, recordProgress } from '../data/projectProgress.js'
 import { fail, ok, type ApiReply } from '../reply.js'
-import { regionText } from './areas.js'
+import { regionText } from '../data/regions.js'
 import { customerOf } from './customerForm.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 import { inputOf, sentText as text, present, numberOf } from '../query.js'
 
 type Input = Record<string, unknown>

@@ -19,7 +19,7 @@ import { teamArea } from '../data/teams.js'
 import { readMessage } from '../data/messages.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 type Body = Record<string, unknown>
 

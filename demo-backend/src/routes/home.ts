@@ -8,7 +8,7 @@ import { orderMenuCounts } from '../data/orders.js'
 import { eventMenuCounts } from '../data/events.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
-import { stateTagOf } from './workstatus.js'
+import { stateTagOf } from '../data/tags.js'
 
 type Body = Record<string, unknown>
 

@@ -5,7 +5,7 @@ import { hasPower, ordersOf } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { matchesFilters } from './orders.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 /** The right to see the order lists. */
 const VIEW_ORDERS = '01001'

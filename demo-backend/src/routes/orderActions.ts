@@ -19,7 +19,7 @@ import { recordCommission } from '../data/commissions.js'
 import { serviceNodes } from '../data/orderDetail.js'
 import { inPoolFor } from '../data/orderPool.js'
 import { fail, ok } from '../reply.js'
-import { dispatchArea } from './orderDispatch.js'
+import { dispatchArea } from '../data/orderDispatch.js'
 
 type Body = Record<string, unknown>
 

@@ -35,7 +35,7 @@ import { hasRight } from '../rights.js'
 import { fail, ok, type ApiReply } from '../reply.js'
 import { enterpriseScope } from '../scope.js'
 import { customerOf } from './customerForm.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 import { inputOf, sentText as text, present, numberOf } from '../query.js'
 
 type Input = Record<string, unknown>

@@ -9,7 +9,7 @@ import { distributionOf } from '../data/progress.js'
 import { addOrderLog, changeOrder, coordinatorsOf, findOrder, type WorkOrder } from '../data/orders.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 import { inputOf } from '../query.js'
 
 type Input = Record<string, unknown>

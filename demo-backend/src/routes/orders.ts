@@ -27,7 +27,7 @@ import { pageOf } from '../data/staff.js'
 import { inProjectOrders } from '../data/projects.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 type Query = Record<string, unknown>
 

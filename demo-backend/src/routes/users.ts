@@ -7,7 +7,7 @@ import { findStaff, staffArea, type StaffFilter } from '../data/staff.js'
 import { childDepartments, findDepartment, personFields, usersArea } from '../data/users.js'
 import { fail, ok } from '../reply.js'
 import { ADMIN_ROLE, isAdministrator } from '../rights.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 const MOBILE = /^(?:\+?0?86-?)?(1[3-9]\d{9})$/
 
