@@ -6,7 +6,9 @@ import type { DemoContext } from '../context.js'
 import { STREETS } from './regions.js'
 import type { DemoUser } from './core.js'
 import { customerArea } from './customers.js'
-import { ORDER_SPREAD, ordersOf, type WorkOrder } from './orders.js'
+import { ordersOf } from './orders.js'
+import { ORDER_SPREAD } from './orderSeed.js'
+import { type WorkOrder } from './orderRecord.js'
 
 export interface AreaIds {
   provId: number

@@ -1,7 +1,8 @@
 // How orders are dispatched: each template's pool settings and default people, the orders now
 // in the pool, and those queued for printing.
 import type { DemoContext } from '../context.js'
-import { minuteText, orderArea } from './orders.js'
+import { orderArea } from './orders.js'
+import { minuteText } from './times.js'
 import { tagArea } from './tags.js'
 import { teamArea } from './teams.js'
 

@@ -5,7 +5,7 @@ import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
 import type { DemoUser } from './core.js'
 import { customerArea, type CustomerRecord } from './customers.js'
-import { minuteText } from './orders.js'
+import { minuteText } from './times.js'
 import { projectArea, rolesOfTemplate, templateOfProject, type DemoProject } from './projects.js'
 
 export interface CustomerLink {

@@ -23,7 +23,10 @@ import {
   type SparePart,
 } from '../data/charges.js'
 import { homeArea } from '../data/home.js'
-import { changeOrder, coordinatorsOf, findOrder, minuteText, type WorkOrder } from '../data/orders.js'
+import { coordinatorsOf, findOrder } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import { type WorkOrder } from '../data/orderRecord.js'
 import { centralGood, personalOf, spareArea } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'

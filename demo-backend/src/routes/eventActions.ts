@@ -15,7 +15,7 @@ import {
   type EventShownState,
 } from '../data/events.js'
 import { homeArea } from '../data/home.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { codePicture } from '../data/pictures.js'
 import { findTemplate, templateArea } from '../data/templates.js'
 import { hasRight } from '../rights.js'

@@ -17,7 +17,7 @@ import {
 } from '../data/events.js'
 import { homeArea } from '../data/home.js'
 import { sentValues } from '../data/orderForms.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { productArea } from '../data/products.js'
 import {
   findTemplate,

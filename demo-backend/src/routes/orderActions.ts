@@ -6,15 +6,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import {
-  changeOrder,
-  findOrder,
-  hasPower,
-  minuteText,
-  timeOf,
-  type OrderState,
-  type WorkOrder,
-} from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText, timeOf } from '../data/times.js'
+import { type OrderState, type WorkOrder } from '../data/orderRecord.js'
 import { recordCommission } from '../data/commissions.js'
 import { serviceNodes } from '../data/orderDetail.js'
 import { inPoolFor } from '../data/orderPool.js'

@@ -12,7 +12,9 @@ import {
   receiptFields,
   receiptOf,
 } from '../data/orderDetail.js'
-import { addOrderLog, logRows, orderArea, type WorkOrder } from '../data/orders.js'
+import { orderArea } from '../data/orders.js'
+import { addOrderLog, logRows } from '../data/orderChanges.js'
+import { type WorkOrder } from '../data/orderRecord.js'
 import { markCopyRead } from '../data/orderCopies.js'
 import { codePicture } from '../data/pictures.js'
 import { hasRight } from '../rights.js'

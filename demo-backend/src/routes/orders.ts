@@ -5,20 +5,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { servesProduct } from '../data/products.js'
-import {
-  abnormalRow,
-  coordinatorsOf,
-  customerHistoryRow,
-  hasPower,
-  isAbnormal,
-  isOverdue,
-  orderArea,
-  orderRow,
-  ordersOf,
-  timeOf,
-  todoOrders,
-  type WorkOrder,
-} from '../data/orders.js'
+import { coordinatorsOf, hasPower, isOverdue, orderArea, ordersOf } from '../data/orders.js'
+import { abnormalRow, customerHistoryRow, orderRow } from '../data/orderRows.js'
+import { isAbnormal, todoOrders } from '../data/orderTodos.js'
+import { timeOf } from '../data/times.js'
+import { type WorkOrder } from '../data/orderRecord.js'
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
 import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'

@@ -4,7 +4,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { addOrderLog, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { addOrderLog } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import { type WorkOrder } from '../data/orderRecord.js'
 import {
   fieldsWith,
   mayWriteNode,

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { customerArea } from '../data/customers.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import {
   colleague,
   customerPage,

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { storedValue } from '../data/detailControls.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import {
   currentNodes,
   currentProcessNode,

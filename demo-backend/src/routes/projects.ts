@@ -35,7 +35,7 @@ import {
 } from '../data/projects.js'
 import { instanceOf, originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, templateArea } from '../data/templates.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 

@@ -7,7 +7,10 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { changeOrder, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import { type WorkOrder } from '../data/orderRecord.js'
 import {
   codeRefusal,
   needsCode,

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { chargeArea } from '../data/charges.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { agreeRequests, spareArea, statisticsOf } from '../data/spares.js'
 import { type SpareRequest } from '../data/spareRecords.js'
 import { Decimal } from '../decimal.js'

@@ -3,7 +3,9 @@
 // caller's enterprise's; reading needs the area's right, the visit's save right "02002".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { addOrderLog, findOrder, orderRow } from '../data/orders.js'
+import { findOrder } from '../data/orders.js'
+import { addOrderLog } from '../data/orderChanges.js'
+import { orderRow } from '../data/orderRows.js'
 import { pageOf } from '../data/staff.js'
 import {
   findServiceItem,
