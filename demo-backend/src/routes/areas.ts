@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { areaIndex, placesOf, type AreaRecord } from '../data/regions.js'
 import { fail, ok } from '../reply.js'
+import { queryOf, sentText } from '../query.js'
 
 // The area tree and the offline map's place search.
 
 /** A whole-number id of a query value, or null. */
 function idOf(value: unknown): number | null {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const text = sentText(value)
   return /^\d+$/.test(text) ? Number(text) : null
 }
 
@@ -15,13 +16,13 @@ export default function areaRoutes(app: FastifyInstance, ctx: DemoContext): void
   const areas = () => areaIndex(ctx)
 
   app.get('/area/list', async (req) => {
-    const pid = idOf((req.query as { pid?: unknown } | undefined)?.pid)
+    const pid = idOf(queryOf(req).pid)
     if (pid === null) return fail('参数错误')
     return ok(areas().byParent.get(pid) ?? [])
   })
 
   app.get('/v2/area/info', async (req) => {
-    const raw = (req.query as { ids?: unknown } | undefined)?.ids
+    const raw = queryOf(req).ids
     const ids = String(raw ?? '')
       .split(',')
       .map(idOf)
@@ -31,7 +32,7 @@ export default function areaRoutes(app: FastifyInstance, ctx: DemoContext): void
   })
 
   app.get('/map/places', async (req) => {
-    const keyword = (req.query as { keyword?: unknown } | undefined)?.keyword
+    const keyword = queryOf(req).keyword
     return ok(placesOf(typeof keyword === 'string' ? keyword : ''))
   })
 }

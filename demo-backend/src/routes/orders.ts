@@ -18,18 +18,13 @@ import { pageOf } from '../data/staff.js'
 import { inProjectOrders } from '../data/projects.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
+import { queryOf, text } from '../query.js'
 import { tagArea } from '../data/tags.js'
 
 type Query = Record<string, unknown>
 
 const VIEW_ORDERS = '01001'
 const NO_RIGHT = '无权查看工单'
-
-function text(query: Query, key: string): string {
-  const value = query[key]
-  if (typeof value === 'number') return String(value)
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 /** A multi-value condition: the values joined by ",", empty for none. */
 function values(query: Query, key: string): string[] {
@@ -215,7 +210,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/role/menu/list', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const orders = todoOrders(ctx, user, Number(text(query, 'menuCode')))
     if (!orders) return fail('未知的待办类型')
     // This list names the detail address as the abnormal list does.
@@ -230,7 +225,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/getAllOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     // A project's pickers ask for the orders made from that project.
     const ofProject = inProjectOrders(ctx, user.enterpriseId, query.belongProjectId)
     const rows = filtered(user, ordersOf(ctx, user.enterpriseId), query).filter((o) => ofProject(o.orderId))
@@ -240,14 +235,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/getOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(filtered(user, ordersOf(ctx, user.enterpriseId), query).length)
   })
 
   app.get('/v2/order/abnormalOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     // Type 0 lists every abnormal order of the enterprise, the latest application first.
     const rows = ordersOf(ctx, user.enterpriseId)
       .filter(isAbnormal)
@@ -268,7 +263,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/order/getCustomerOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const orders = customerOrders(user, query)
     if (!orders) return fail('缺少客户')
     return ok(pageOf(orders, query).map((o) => customerHistoryRow(ctx, o)))
@@ -277,7 +272,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/order/getCustomerOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const orders = customerOrders(user, (req.query ?? {}) as Query)
+    const orders = customerOrders(user, queryOf(req))
     return orders ? ok(orders.length) : fail('缺少客户')
   })
 
@@ -288,14 +283,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/employee/getAllOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(pageOf(filtered(user, internal(user), query), query).map((o) => orderRow(ctx, o)))
   })
 
   app.get('/v2/order/employee/getOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    return ok(filtered(user, internal(user), (req.query ?? {}) as Query).length)
+    return ok(filtered(user, internal(user), queryOf(req)).length)
   })
 
   /** The copies sent to the caller, by read state when the query names one. */
@@ -310,14 +305,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/ordercc/list', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(pageOf(copies(user, query), query).map((o) => orderRow(ctx, o)))
   })
 
   app.get('/ordercc/count', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    return ok(copies(user, (req.query ?? {}) as Query).length)
+    return ok(copies(user, queryOf(req)).length)
   })
 
   app.get('/orderTypeTemplate/list', async (req) => {
@@ -327,7 +322,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/v2/serverItem/getItemList', async (req) => {
     const user = ctx.userOf(req)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const name = text(query, 'name')
     const rows = orderArea(ctx)
       .serviceItems.filter((s) => s.enterpriseId === user.enterpriseId && (!name || s.name.includes(name)))

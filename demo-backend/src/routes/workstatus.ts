@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, stringOf } from '../query.js'
 import { stateTagOf, tagArea, type EpTagRow } from '../data/tags.js'
 
 function publicTag(tag: EpTagRow) {
@@ -12,10 +13,10 @@ function publicTag(tag: EpTagRow) {
 export default function workStatusRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/v2/epTag/list', async (req) => {
     const user = ctx.userOf(req)
-    const { code, name } = (req.query ?? {}) as { code?: string; name?: string }
+    const { code, name } = queryOf(req)
     const kind = Number(code)
     if (!Number.isInteger(kind)) return fail('缺少标签类型')
-    const text = typeof name === 'string' ? name.trim() : ''
+    const text = stringOf(name).trim()
     const rows = tagArea(ctx).tags.filter(
       (t) => t.enterpriseId === user.enterpriseId && t.code === kind && (!text || t.name.includes(text)),
     )
@@ -29,7 +30,7 @@ export default function workStatusRoutes(app: FastifyInstance, ctx: DemoContext)
 
   app.post('/v2/epTag/updateUserStateTag', async (req) => {
     const user = ctx.userOf(req)
-    const raw = ((req.body ?? {}) as { tagId?: unknown }).tagId
+    const raw = bodyOf(req).tagId
     if (raw === undefined || raw === null || raw === '') return fail('请选择工作状态')
     const area = tagArea(ctx)
     const tag = area.tags.find(
