@@ -17,3 +17,6 @@ export function timeOf(text: string): number {
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
 }
+
+/** The minute text `hours` after `now` (before it when negative). */
+export const at = (now: Date, hours: number) => minuteText(new Date(now.getTime() + hours * 3_600_000))
