@@ -1,21 +1,13 @@
 // Work orders of the demo enterprises: the store, and the reads every area makes of it. Every
 // read is scoped to one enterprise.
 import type { DemoContext } from '../context.js'
-import { ROLE_POWERS, type DemoUser } from './core.js'
+import { hasRight } from '../rights.js'
 import type { OrderArea, WorkOrder } from './orderRecord.js'
 import { seedOrders } from './orderSeed.js'
 import { timeOf } from './times.js'
 
-// Rights -------------------------------------------------------------------------------------
-
-/** The rights the user's current role grants, as the session user carries them. */
-export function powersOf(user: DemoUser): string[] {
-  return user.roles.includes(user.sysrole) ? (ROLE_POWERS[user.sysrole] ?? []) : []
-}
-
-export const hasPower = (user: DemoUser, code: string) => powersOf(user).includes(code)
-
-// Reading ------------------------------------------------------------------------------------
+/** Whether the caller's current role grants the rights code, as the order routes ask it. */
+export const hasPower = hasRight
 
 export function orderArea(ctx: DemoContext): OrderArea {
   return ctx.area('orders', () => seedOrders(ctx, new Date()))
