@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ordersOf } from '../demo-backend/src/data/orders'
-import { type WorkOrder } from '../demo-backend/src/data/orderRecord'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { appStarted, hashOf, titleOf } from './support/browser'

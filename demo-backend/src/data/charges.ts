@@ -5,7 +5,7 @@
 import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { orderArea } from './orders.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface Category {
   id: number

@@ -8,7 +8,7 @@ import type { DemoUser } from './core.js'
 import { hasRight, isAdministrator } from '../rights.js'
 import { mainItemOf } from './charges.js'
 import { orderArea } from './orders.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface CommissionRecord {
   enterpriseId: number

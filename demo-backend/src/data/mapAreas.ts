@@ -8,7 +8,7 @@ import type { DemoUser } from './core.js'
 import { customerArea } from './customers.js'
 import { ordersOf } from './orders.js'
 import { ORDER_SPREAD } from './orderSeed.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface AreaIds {
   provId: number

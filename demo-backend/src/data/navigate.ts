@@ -5,7 +5,7 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { timeOf } from './times.js'
 import { todoOrders } from './orderTodos.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface NavigateSettingRecord {
   id: number

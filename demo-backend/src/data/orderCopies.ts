@@ -2,7 +2,7 @@
 // A copy counts as read once its user has opened the order.
 import type { DemoContext } from '../context.js'
 import { orderArea } from './orders.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 interface CopyArea {
   /** "orderId:userId" of every read copy. */

@@ -5,7 +5,7 @@ import type { DemoUser } from './core.js'
 import { recordCommission } from './commissions.js'
 import { changeOrder } from './orderChanges.js'
 import { minuteText } from './times.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 const REASON_MAX = 500
 

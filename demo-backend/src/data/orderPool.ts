@@ -3,7 +3,7 @@
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { timeOf } from './times.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 import { dispatchArea } from './orderDispatch.js'
 
 const UNIT_MS: Readonly<Record<number, number>> = {

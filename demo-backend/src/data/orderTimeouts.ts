@@ -2,7 +2,7 @@
 // (`orderDue` 1-9). Each stage has its own allowance, counted from the moment the stage began.
 import { isOverdue } from './orders.js'
 import { timeOf } from './times.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 const HOUR = 3_600_000
 

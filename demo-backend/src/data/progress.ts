@@ -5,7 +5,7 @@
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { coordinatorsOf, hasPower, isSeededOrder } from './orders.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 /** A field of a node's form (`FormField`). */
 export interface NodeField {

@@ -7,7 +7,7 @@ import type { DemoContext } from '../context.js'
 import { figuresOf, moneyItemAmounts, storedSettlement } from './charges.js'
 import { eventsOf, type DemoEvent } from './events.js'
 import { ordersOf } from './orders.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 
 /** Days are "YYYY-MM-DD". */
 export interface ReportOrder {

@@ -8,7 +8,7 @@ import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, stockKey, type SparePart } from './charges.js'
 import { minuteText } from './times.js'
-import { type WorkOrder } from './orderRecord.js'
+import type { WorkOrder } from './orderRecord.js'
 import { seedSpareHistory } from './spareHistory.js'
 import { logMovement, logRequestMovement, timeText, type StockLine, type StockLogEntry } from './spareLogs.js'
 import type {

@@ -6,7 +6,7 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { coordinatorsOf, orderArea, ordersOf } from './orders.js'
 import { minuteText } from './times.js'
-import { type ServiceItem, type WorkOrder } from './orderRecord.js'
+import type { ServiceItem, WorkOrder } from './orderRecord.js'
 import type { FieldOption, StoredValue, TemplateField } from './templates.js'
 import { stateTagOf, tagArea } from './tags.js'
 

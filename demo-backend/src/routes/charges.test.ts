@@ -3,7 +3,7 @@ import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { chargeArea } from '../data/charges.js'
 import { homeArea } from '../data/home.js'
 import { orderArea } from '../data/orders.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { Decimal } from '../decimal.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 

@@ -22,7 +22,7 @@ import {
 import { findOrder, orderArea } from '../data/orders.js'
 import { addOrderLog, changeOrder } from '../data/orderChanges.js'
 import { minuteText, timeOf } from '../data/times.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { productArea } from '../data/products.js'
 import { originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, storeFieldValues, templateArea, type FormTemplate } from '../data/templates.js'

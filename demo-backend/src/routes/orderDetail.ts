@@ -14,7 +14,7 @@ import {
 } from '../data/orderDetail.js'
 import { orderArea } from '../data/orders.js'
 import { addOrderLog, logRows } from '../data/orderChanges.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { markCopyRead } from '../data/orderCopies.js'
 import { codePicture } from '../data/pictures.js'
 import { hasRight } from '../rights.js'

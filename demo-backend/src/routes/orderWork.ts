@@ -8,7 +8,7 @@ import { messagesOf, orderDetailArea, serviceNodes, type MessageRow } from '../d
 import { distributionOf } from '../data/progress.js'
 import { coordinatorsOf, findOrder } from '../data/orders.js'
 import { addOrderLog, changeOrder } from '../data/orderChanges.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { tagArea } from '../data/tags.js'

@@ -9,7 +9,7 @@ import { coordinatorsOf, hasPower, isOverdue, orderArea, ordersOf } from '../dat
 import { abnormalRow, customerHistoryRow, orderRow } from '../data/orderRows.js'
 import { isAbnormal, todoOrders } from '../data/orderTodos.js'
 import { timeOf } from '../data/times.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
 import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'

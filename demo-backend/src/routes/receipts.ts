@@ -10,7 +10,7 @@ import type { DemoUser } from '../data/core.js'
 import { findOrder, hasPower } from '../data/orders.js'
 import { changeOrder } from '../data/orderChanges.js'
 import { minuteText } from '../data/times.js'
-import { type WorkOrder } from '../data/orderRecord.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import {
   codeRefusal,
   needsCode,
