@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { ordersOf } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { settingsOf } from '../demo-backend/src/data/navigate'
 import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/mapAreas'
 import { sorted } from '../demo-backend/src/routes/orders'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
+import { findOrder, orderArea } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { getDistance } from '../src/shell/utils/geo'
 import { appStarted } from './support/browser'
 import { poll } from './support/orderLists'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
-import { dispatchArea } from '../demo-backend/src/routes/orderDispatch'
+import { findOrder, orderArea } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
+import { dispatchArea } from '../demo-backend/src/data/orderDispatch'
 import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
 import { poll } from './support/orderLists'
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
+import { ordersOf } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { hashOf, titleOf } from './support/browser'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { messagesOf } from '../demo-backend/src/data/orderDetail'
-import { findOrder, ordersOf, type WorkOrder } from '../demo-backend/src/data/orders'
-import { tagArea } from '../demo-backend/src/routes/workstatus'
+import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
+import { tagArea } from '../demo-backend/src/data/tags'
 import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 

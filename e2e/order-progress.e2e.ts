@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
-import { findOrder, orderArea, type WorkOrder } from '../demo-backend/src/data/orders'
+import { findOrder, orderArea } from '../demo-backend/src/data/orders'
+import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { nodeRecord, nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
 import { receiptArea } from '../demo-backend/src/data/receipts'
 import { poll } from './support/orderLists'

@@ -82,6 +82,14 @@ const results = [
         '--output-type',
         'err-long',
       ]),
+      step('back-end dependency check', 'npx', [
+        'depcruise',
+        'demo-backend/src',
+        '--config',
+        '.dependency-cruiser.backend.cjs',
+        '--output-type',
+        'err-long',
+      ]),
       step('prettier', 'npx', [
         'prettier',
         '--check',
@@ -101,10 +109,10 @@ const results = [
   ).flat(),
 ]
 
-console.log('\nstep                  time     result')
+console.log('\nstep                       time     result')
 for (const r of results)
-  console.log(`${r.name.padEnd(20)} ${seconds(r.ms).padStart(8)}  ${r.ok ? 'passed' : 'FAILED'}`)
-console.log(`${'whole'.padEnd(20)} ${seconds(Date.now() - started).padStart(8)}`)
+  console.log(`${r.name.padEnd(25)} ${seconds(r.ms).padStart(8)}  ${r.ok ? 'passed' : 'FAILED'}`)
+console.log(`${'whole'.padEnd(25)} ${seconds(Date.now() - started).padStart(8)}`)
 const failed = results.filter((r) => !r.ok)
 if (failed.length) {
   console.error(`\n✗ failed: ${failed.map((r) => r.name).join(', ')}`)

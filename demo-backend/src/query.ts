@@ -4,17 +4,30 @@ export type Query = Record<string, unknown>
 
 /** A value as trimmed text; numbers as their text, anything else empty. */
 export function text(q: Query, key: string): string {
-  const v = q[key]
-  return typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return sentText(q[key])
 }
 
 /** A call's body (or query) as an object; anything else as an empty one. */
 export const inputOf = (value: unknown): Query =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Query) : {}
 
+export const bodyOf = (req: { body: unknown }): Query => inputOf(req.body)
+
+export const queryOf = (req: { query: unknown }): Query => inputOf(req.query)
+
+/** A sent text or number as it came, untrimmed; anything else empty. */
+export const rawText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
 /** A sent value as trimmed text; numbers as their text, anything else empty. */
-export const sentText = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+export const sentText = (value: unknown): string => rawText(value).trim()
+
+/** A sent text as it came; numbers and anything else empty. */
+export const stringOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Any sent value as text, as `String` gives it; a missing one empty. */
+export const anyText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value)
 
 /** A sent value that is neither empty nor "0". */
 export const present = (value: unknown) => sentText(value) !== '' && sentText(value) !== '0'

@@ -9,7 +9,7 @@ import { contentSecurityPolicy, inlineHashes } from './security.js'
 import { SessionStore } from './session.js'
 import { TOO_OFTEN } from './signInGuard.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from './testing.js'
-import { tagArea } from './routes/workstatus.js'
+import { tagArea } from './data/tags.js'
 
 const demo = useTestServer({ per: 'test', smsPerNumber: 50, signInPerMinute: 500 })
 const API = '/api'

@@ -4,7 +4,8 @@
 // text; every record carries the enterprise it belongs to.
 import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
-import { orderArea, type WorkOrder } from './orders.js'
+import { orderArea } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface Category {
   id: number

@@ -7,7 +7,8 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { hasRight, isAdministrator } from '../rights.js'
 import { mainItemOf } from './charges.js'
-import { orderArea, type WorkOrder } from './orders.js'
+import { orderArea } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface CommissionRecord {
   enterpriseId: number

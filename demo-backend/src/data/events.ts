@@ -6,7 +6,9 @@ import { ROLE_NAMES, type DemoUser } from './core.js'
 import { chargeArea } from './charges.js'
 import { customerArea, orderSeedCustomers, type CustomerRecord } from './customers.js'
 import { detailArea, stamp as detailStamp, storeValues } from './detailControls.js'
-import { minuteText, orderArea, pushLog, type LogChange, type LogEntry, type LogInput } from './orders.js'
+import { orderArea } from './orders.js'
+import { minuteText } from './times.js'
+import { pushLog, type LogChange, type LogEntry, type LogInput } from './logs.js'
 import type { AttachedMessage } from './messages.js'
 import { demoPicture } from './pictures.js'
 import { productArea } from './products.js'
@@ -18,8 +20,8 @@ import {
   type FormTemplate,
 } from './templates.js'
 import { storedValue } from './orderForms.js'
-import { regionText } from '../routes/areas.js'
-import { tagArea } from '../routes/workstatus.js'
+import { regionText } from './regions.js'
+import { tagArea } from './tags.js'
 import { hasRight } from '../rights.js'
 
 type Flag = 0 | 1

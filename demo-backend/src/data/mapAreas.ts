@@ -3,10 +3,12 @@
 // nearest customer),
 // and the counts of orders one level below a region with the centre of their positions.
 import type { DemoContext } from '../context.js'
-import { STREETS } from '../routes/areas.js'
+import { STREETS } from './regions.js'
 import type { DemoUser } from './core.js'
 import { customerArea } from './customers.js'
-import { ORDER_SPREAD, ordersOf, type WorkOrder } from './orders.js'
+import { ordersOf } from './orders.js'
+import { ORDER_SPREAD } from './orderSeed.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface AreaIds {
   provId: number

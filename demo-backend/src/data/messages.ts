@@ -1,7 +1,7 @@
 // Messages written on an event or a project: text with the writer's own pictures and files.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { minuteText } from './orders.js'
+import { minuteText } from './times.js'
 import { ownUploads, storedName } from './uploads.js'
 
 export const MESSAGE_MAX = 500

@@ -3,7 +3,9 @@
 // user's navigation mode has no value of its own yet and reads its default.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { timeOf, todoOrders, type WorkOrder } from './orders.js'
+import { timeOf } from './times.js'
+import { todoOrders } from './orderTodos.js'
+import type { WorkOrder } from './orderRecord.js'
 
 export interface NavigateSettingRecord {
   id: number

@@ -1,7 +1,8 @@
 // Copies of orders sent to users (`ccUserIds` of the order) and whether each copy has been read.
 // A copy counts as read once its user has opened the order.
 import type { DemoContext } from '../context.js'
-import { orderArea, type WorkOrder } from './orders.js'
+import { orderArea } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 interface CopyArea {
   /** "orderId:userId" of every read copy. */

@@ -3,7 +3,10 @@
 // values and the order's messages. Most of it follows from the order; messages are kept.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { coordinatorsOf, minuteText, orderInfo, type WorkOrder } from './orders.js'
+import { coordinatorsOf } from './orders.js'
+import { minuteText } from './times.js'
+import { orderInfo } from './orderRows.js'
+import type { WorkOrder } from './orderRecord.js'
 import { extrasOf } from './orderForms.js'
 import { demoPicture, demoSignature } from './pictures.js'
 import { RECEIPT_FIELDS, receiptArea } from './receipts.js'

@@ -3,7 +3,9 @@
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
 import { recordCommission } from './commissions.js'
-import { changeOrder, minuteText, type WorkOrder } from './orders.js'
+import { changeOrder } from './orderChanges.js'
+import { minuteText } from './times.js'
+import type { WorkOrder } from './orderRecord.js'
 
 const REASON_MAX = 500
 

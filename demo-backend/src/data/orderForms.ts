@@ -4,7 +4,7 @@
 // products, pictures, additional services).
 import type { DemoContext } from '../context.js'
 import { chargeArea } from './charges.js'
-import type { WorkOrder } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 import { findTemplate, formFields, templateArea, type FormTemplate, type TemplateField } from './templates.js'
 
 /** The create options of one order template. */

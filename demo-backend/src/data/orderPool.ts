@@ -2,8 +2,9 @@
 // time in the pool runs out, and how far it is from a position.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { timeOf, type WorkOrder } from './orders.js'
-import { dispatchArea } from '../routes/orderDispatch.js'
+import { timeOf } from './times.js'
+import type { WorkOrder } from './orderRecord.js'
+import { dispatchArea } from './orderDispatch.js'
 
 const UNIT_MS: Readonly<Record<number, number>> = {
   1: 60_000,

@@ -1,6 +1,8 @@
 // The stages in which an order can run past its allowed time, as the timeout list filters them
 // (`orderDue` 1-9). Each stage has its own allowance, counted from the moment the stage began.
-import { isOverdue, timeOf, type WorkOrder } from './orders.js'
+import { isOverdue } from './orders.js'
+import { timeOf } from './times.js'
+import type { WorkOrder } from './orderRecord.js'
 
 const HOUR = 3_600_000
 

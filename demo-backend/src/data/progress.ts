@@ -4,7 +4,8 @@
 // service has come; what users write is kept beside them.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import { coordinatorsOf, hasPower, isSeededOrder, type WorkOrder } from './orders.js'
+import { coordinatorsOf, hasPower, isSeededOrder } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 /** A field of a node's form (`FormField`). */
 export interface NodeField {

@@ -2,10 +2,11 @@
 // message reminder may reach. Links are kept per project of one enterprise.
 import type { FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
+import { anyText } from '../query.js'
 import { fail, ok } from '../reply.js'
 import type { DemoUser } from './core.js'
 import { customerArea, type CustomerRecord } from './customers.js'
-import { minuteText } from './orders.js'
+import { minuteText } from './times.js'
 import { projectArea, rolesOfTemplate, templateOfProject, type DemoProject } from './projects.js'
 
 export interface CustomerLink {
@@ -124,12 +125,10 @@ export function projectPush(ctx: DemoContext, req: FastifyRequest, alias: unknow
     .scopeOf(req)
     .find(projectArea(ctx).projects, (p) => p.state === 1 && content.includes(p.project_no))
   if (!project) return null
-  const ids = text(alias)
+  const ids = anyText(alias)
     .split(',')
     .map((id) => Number(id))
   if (ids.some((id) => !Number.isInteger(id) || id <= 0)) return fail('缺少推送对象或内容')
   if (!allMembers(project, ids)) return fail('只能提醒该项目的成员')
   return ok({ dingCreateResult: true })
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -9,7 +9,8 @@ import { fail } from '../reply.js'
 import { decideProcess, openProcess, type ApprovalProcess } from './approvalProcess.js'
 import type { DemoUser } from './core.js'
 import { eventsOf, findEvent } from './events.js'
-import { findOrder, minuteText, ordersOf } from './orders.js'
+import { findOrder, ordersOf } from './orders.js'
+import { minuteText } from './times.js'
 import { demoPicture } from './pictures.js'
 import {
   addProjectLog,

@@ -11,7 +11,9 @@ import { decideProcess, openProcess, type ApprovalProcess } from './approvalProc
 import type { DemoUser } from './core.js'
 import { detailArea, stamp, storedValue, storeValues, type DetailRecord } from './detailControls.js'
 import type { AttachedMessage } from './messages.js'
-import { minuteText, ordersOf, pushLog, type LogChange, type LogEntry, type LogInput } from './orders.js'
+import { ordersOf } from './orders.js'
+import { minuteText } from './times.js'
+import { pushLog, type LogChange, type LogEntry, type LogInput } from './logs.js'
 import {
   findTemplate,
   formFields,

@@ -1,7 +1,7 @@
 // Receipts of finished orders: how each order template asks the customer to confirm (receipt
 // type), the receipt's own custom fields, and the receipts that service persons saved.
 import type { DemoContext } from '../context.js'
-import type { WorkOrder } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 /**
  * How the customer confirms: 0 not at all, 1 a signature, 2 a confirmation code, 3 both, 4

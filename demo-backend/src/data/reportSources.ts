@@ -6,7 +6,8 @@ import { Decimal } from '../decimal.js'
 import type { DemoContext } from '../context.js'
 import { figuresOf, moneyItemAmounts, storedSettlement } from './charges.js'
 import { eventsOf, type DemoEvent } from './events.js'
-import { ordersOf, type WorkOrder } from './orders.js'
+import { ordersOf } from './orders.js'
+import type { WorkOrder } from './orderRecord.js'
 
 /** Days are "YYYY-MM-DD". */
 export interface ReportOrder {

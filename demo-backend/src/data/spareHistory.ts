@@ -6,7 +6,8 @@
 import type { DemoContext } from '../context.js'
 import { Decimal } from '../decimal.js'
 import { chargeArea, money, type SparePart } from './charges.js'
-import { minuteText, orderArea } from './orders.js'
+import { orderArea } from './orders.js'
+import { minuteText } from './times.js'
 import {
   logMovement,
   logRequestMovement,
@@ -15,7 +16,7 @@ import {
   type StockLine,
   type StockSide,
 } from './spareLogs.js'
-import type { PartCard, PartLog, SpareArea } from './spares.js'
+import type { PartCard, PartLog, SpareArea } from './spareRecords.js'
 
 const escapeXml = (text: string) =>
   text.replace(

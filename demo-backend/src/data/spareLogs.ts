@@ -1,6 +1,6 @@
 // The stock log and the spare-part log: one stock-log entry per movement of stock, and one
 // spare-part-log row per part and side that the movement changed.
-import { minuteText } from './orders.js'
+import { minuteText } from './times.js'
 
 /** 1 正品 (good), 2 废品 (scrap). */
 export type StockKind = 1 | 2

@@ -2,7 +2,7 @@
 // team, open orders and last reported position, on top of the people of the core data.
 import type { DemoContext } from '../context.js'
 import { newMember, type DemoUser } from './core.js'
-import { stateTagOf, tagArea } from '../routes/workstatus.js'
+import { stateTagOf, tagArea } from './tags.js'
 
 export interface StaffProfile {
   /** Names of skill tags (kind 2) of the user's enterprise. */

@@ -4,16 +4,11 @@
 // order are its principal and co-workers with their team, work state, skills and workload.
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from './core.js'
-import {
-  coordinatorsOf,
-  minuteText,
-  orderArea,
-  ordersOf,
-  type ServiceItem,
-  type WorkOrder,
-} from './orders.js'
+import { coordinatorsOf, orderArea, ordersOf } from './orders.js'
+import { minuteText } from './times.js'
+import type { ServiceItem, WorkOrder } from './orderRecord.js'
 import type { FieldOption, StoredValue, TemplateField } from './templates.js'
-import { stateTagOf, tagArea } from '../routes/workstatus.js'
+import { stateTagOf, tagArea } from './tags.js'
 
 // Visit templates -----------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 import { buildRegionTable } from '../../../src/forms/region/build.js'
-import { buildAreas, ROOT_AREA } from './areas.js'
+import { buildAreas, ROOT_AREA } from '../data/regions.js'
 
 const demo = useTestServer()
 const token = `areas-${Math.random()}`

@@ -11,12 +11,9 @@ import {
 } from '../data/auth.js'
 import { newMember, type Account, type DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, stringOf } from '../query.js'
 import { handOver } from '../security.js'
 import { attemptLockOf, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
-
-type Body = Record<string, unknown>
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const state = () => ctx.area('auth', seedAuth)
@@ -28,7 +25,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   // Registration and setting a first password belong to the session that proved the number.
   const provedRoute = { config: { auth: 'session' as const, ctoken: false, ...limited } }
   const codesPerNumber = app.createRateLimit(
-    perNumber(ctx.settings, (req) => normalMobile((req.query as Body).mobile)),
+    perNumber(ctx.settings, (req) => normalMobile(queryOf(req).mobile)),
   )
 
   /** The token the client sent, whether or not the back end knows it. */
@@ -40,7 +37,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (locked) return locked
     const sent = state().codes.get(mobile)
     if (sent === undefined) return '请先获取验证码'
-    if (text(code) !== sent) {
+    if (stringOf(code) !== sent) {
       if (!lock.fail(mobile)) return '验证码错误'
       // A locked number needs a new code afterwards: the guessed one is spent.
       state().codes.delete(mobile)
@@ -69,7 +66,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   }
 
   app.get('/stand/codeContent', { config: { auth: 'public', ...limited } }, async (req) => {
-    const mobile = normalMobile((req.query as Body).mobile)
+    const mobile = normalMobile(queryOf(req).mobile)
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号码')
     const locked = lock.refusal(mobile)
     if (locked) return fail(locked)
@@ -83,7 +80,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   })
 
   app.post('/stand/codeLogin', signInRoute, async (req, reply) => {
-    const body = (req.body ?? {}) as Body
+    const body = bodyOf(req)
     const mobile = normalMobile(body.mobile)
     const refused = useCode(mobile, body.verify_code)
     if (refused) return fail(refused)
@@ -102,13 +99,13 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   })
 
   app.post('/stand/pwdLogin', signInRoute, async (req, reply) => {
-    const body = (req.body ?? {}) as Body
+    const body = bodyOf(req)
     const mobile = normalMobile(body.mobile)
     const locked = lock.refusal(mobile)
     if (locked) return fail(locked)
     const account = accountOf(ctx.core, mobile)
     if (account && account.password === null) return fail('该账号尚未设置密码，请使用验证码登录')
-    if (!account || !text(body.password) || text(body.password) !== account.password) {
+    if (!account || !stringOf(body.password) || stringOf(body.password) !== account.password) {
       return fail(lock.fail(mobile) ? (lock.refusal(mobile) ?? '账号或密码错误') : '账号或密码错误')
     }
     lock.clear(mobile)
@@ -119,10 +116,10 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   // Setting a password needs a code proved for that very number in this session, so that
   // knowing a number is never enough to take its account over.
   app.post('/stand/codeLogin/password', provedRoute, async (req, reply) => {
-    const body = (req.body ?? {}) as Body
+    const body = bodyOf(req)
     const mobile = normalMobile(body.mobile)
     if (!mobile || req.session!.provedMobile !== mobile) return fail('请先通过验证码验证手机号')
-    const password = text(body.password)
+    const password = stringOf(body.password)
     if (!password) return fail('密码不能为空')
     const user = usersOf(ctx.core, mobile).find((u) => u.enterpriseId === Number(body.enterprise_id))
     if (!user) return fail('请选择企业')
@@ -136,7 +133,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
 
   app.put('/stand/user', async (req) => {
     const user = ctx.userOf(req)
-    const password = text(((req.body ?? {}) as Body).password)
+    const password = stringOf(bodyOf(req).password)
     if (!password) return fail('密码不能为空')
     const account = accountOf(ctx.core, user.mobile)
     if (!account) return fail('账号不存在')
@@ -145,10 +142,10 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
   })
 
   app.post('/stand/enterprise', provedRoute, async (req) => {
-    const body = (req.body ?? {}) as Body
+    const body = bodyOf(req)
     const mobile = normalMobile(body.mobile)
-    const epName = text(body.epName).trim()
-    const password = text(body.password)
+    const epName = stringOf(body.epName).trim()
+    const password = stringOf(body.password)
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号码')
     if (!epName) return fail('企业名称不能为空')
     if (!password) return fail('密码不能为空')
@@ -172,7 +169,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
         id: core.nextId(),
         enterpriseId: epId,
         mobile,
-        name: text(body.userName).trim() || mobile,
+        name: stringOf(body.userName).trim() || mobile,
         roles: [3],
         sysrole: 3,
       }),
@@ -184,7 +181,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
 
   // The set-up runs on as the registering session asks after it: each query moves it one step on.
   app.get('/stand/enterprise/progress', { config: { auth: 'session' } }, async (req) => {
-    const epId = Number((req.query as Body).epId)
+    const epId = Number(queryOf(req).epId)
     const setup = state().setups.get(epId)
     const follows = setup && (setup.token === req.session!.token || req.user?.enterpriseId === epId)
     if (!setup || !follows) return fail('企业不存在')

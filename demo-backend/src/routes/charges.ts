@@ -23,11 +23,15 @@ import {
   type SparePart,
 } from '../data/charges.js'
 import { homeArea } from '../data/home.js'
-import { changeOrder, coordinatorsOf, findOrder, minuteText, type WorkOrder } from '../data/orders.js'
+import { coordinatorsOf, findOrder } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { centralGood, personalOf, spareArea } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, text } from '../query.js'
 import { hasRight, isAdministrator } from '../rights.js'
 
 type Query = Record<string, unknown>
@@ -46,10 +50,6 @@ const CHARGE_SETTINGS: [code: string, value: string][] = [
   ['50001', '1'],
 ]
 
-const text = (query: Query, key: string) => {
-  const v = query[key]
-  return typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-}
 const idOf = (query: Query, key: string) => {
   const n = Number(text(query, key))
   return Number.isInteger(n) && n > 0 ? n : 0
@@ -63,9 +63,6 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     return Number.isFinite(v) && v !== 0
   }
   for (const [code, value] of CHARGE_SETTINGS) if (!settings().has(code)) settings().set(code, value)
-
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Query
-  const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? req.body : {}) as Query
 
   /** An order of the caller's enterprise that the caller may see. */
   function orderFor(req: FastifyRequest, id: unknown): { user: DemoUser; order: WorkOrder } | string {
@@ -107,13 +104,13 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   // Settlement ---------------------------------------------------------------------------
 
   app.get('/settlement/details', async (req) => {
-    const found = orderFor(req, query(req).oid)
+    const found = orderFor(req, queryOf(req).oid)
     if (typeof found === 'string') return fail(found)
     return ok(settlementDetail(ctx, found.order))
   })
 
   app.post('/settlement/saveSettlement', async (req) => {
-    const input = body(req)
+    const input = bodyOf(req)
     const found = orderFor(req, input.oid)
     if (typeof found === 'string') return fail(found)
     const { user, order } = found
@@ -222,7 +219,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   app.get('/receive/list/orderTmpl', async (req) => {
     const scope = ctx.scopeOf(req)
     const area = chargeArea(ctx)
-    const tmplId = idOf(query(req), 'orderTmplId')
+    const tmplId = idOf(queryOf(req), 'orderTmplId')
     const own = area.templates.get(scope.key(tmplId))?.paymentIds ?? []
     return ok(
       own
@@ -233,7 +230,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   })
 
   app.post('/settlement/savePayforImage', async (req) => {
-    const input = body(req)
+    const input = bodyOf(req)
     const found = orderFor(req, input.oid)
     if (typeof found === 'string') return fail(found)
     const { user, order } = found
@@ -282,7 +279,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.get('/v2/spare/spareTypeList', async (req) => {
     if (!spareViewer(req)) return fail('无权查看备件')
-    const parentId = idOf(query(req), 'parentId')
+    const parentId = idOf(queryOf(req), 'parentId')
     return ok(
       categoryRows(
         ctx
@@ -296,7 +293,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   app.get('/sparePart/type/father', async (req) => {
     if (!spareViewer(req)) return fail('无权查看备件')
     return ok(
-      categoryRows(chainOf(ctx.scopeOf(req).all(chargeArea(ctx).spareTypes), idOf(query(req), 'typeId'))),
+      categoryRows(chainOf(ctx.scopeOf(req).all(chargeArea(ctx).spareTypes), idOf(queryOf(req), 'typeId'))),
     )
   })
 
@@ -311,7 +308,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   })
 
   function spareMatches(req: FastifyRequest) {
-    const q = query(req)
+    const q = queryOf(req)
     const area = chargeArea(ctx)
     const scope = ctx.scopeOf(req)
     const typeId = idOf(q, 'typeId')
@@ -362,7 +359,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
         .reduce((sum, w) => sum.plus(area.stock.get(stockKey(w.id, part.id)) ?? 0), new Decimal(0))
         .toNumber(),
     }))
-    return ok(pageOf(rows, query(req)))
+    return ok(pageOf(rows, queryOf(req)))
   })
 
   app.get('/v2/spare/spareCount', async (req) => {
@@ -373,7 +370,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   // Stock rows: one per part and warehouse that holds it.
   function stockRows(req: FastifyRequest) {
     const area = chargeArea(ctx)
-    const wanted = idOf(query(req), 'warehouseId')
+    const wanted = idOf(queryOf(req), 'warehouseId')
     const warehouses = ctx
       .scopeOf(req)
       .all(area.warehouses)
@@ -391,7 +388,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.get('/v2/spare/sparePart/list', async (req) => {
     if (!spareViewer(req)) return fail('无权查看备件')
-    return ok(pageOf(stockRows(req), query(req)))
+    return ok(pageOf(stockRows(req), queryOf(req)))
   })
 
   app.get('/v2/spare/sparePart/count', async (req) => {
@@ -412,7 +409,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   }
 
   app.get('/v2/serverItem/serviceTypeList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const area = chargeArea(ctx)
     const types = ctx.scopeOf(req).all(area.serviceTypes)
     const tempId = idOf(q, 'tempId')
@@ -427,7 +424,9 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.get('/v2/order/type/father', async (req) =>
     ok(
-      categoryRows(chainOf(ctx.scopeOf(req).all(chargeArea(ctx).serviceTypes), idOf(query(req), 'parentId'))),
+      categoryRows(
+        chainOf(ctx.scopeOf(req).all(chargeArea(ctx).serviceTypes), idOf(queryOf(req), 'parentId')),
+      ),
     ),
   )
 
@@ -436,7 +435,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     ['/v2/event/serviceTypeList', 'event'],
   ] as const) {
     app.get(path, async (req) => {
-      const q = query(req)
+      const q = queryOf(req)
       const area = chargeArea(ctx)
       const types = ctx.scopeOf(req).all(area.serviceTypes)
       const typeId = idOf(q, 'typeId')

@@ -12,6 +12,7 @@ import {
 } from '../data/commissions.js'
 import { pageOf } from '../data/staff.js'
 import { ok } from '../reply.js'
+import { queryOf } from '../query.js'
 
 type Query = CommissionQuery & { pageIndex?: unknown; pageSize?: unknown }
 
@@ -27,7 +28,7 @@ export default function commissionRoutes(app: FastifyInstance, ctx: DemoContext)
 
   app.get('/order/commission/settlement/preview/order/list', async (req) => {
     // The list holds settled and open orders alike, whatever the query says.
-    const { commission_settlement_state: _state, ...query } = (req.query ?? {}) as Query
+    const { commission_settlement_state: _state, ...query } = queryOf(req)
     const size = Math.min(Math.max(1, Math.floor(Number(query.pageSize)) || 10), MAX_PAGE)
     const rows = recordsOf(req, query)
     return ok(pageOf(rows, { pageIndex: query.pageIndex, pageSize: size }).map(commissionRow))

@@ -8,7 +8,8 @@ import { customerArea, type CustomerAddressRecord, type CustomerRecord } from '.
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { regionText } from './areas.js'
+import { bodyOf, queryOf } from '../query.js'
+import { regionText } from '../data/regions.js'
 import {
   coordinate,
   customerOf,
@@ -18,8 +19,6 @@ import {
   textOf,
   VIEW_CUSTOMERS,
 } from './customerForm.js'
-
-type Input = Record<string, unknown>
 
 const NO_ADDRESS = '地址不存在'
 
@@ -49,7 +48,7 @@ export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoCon
   const addressesOf = (customerId: number) => area().addresses.filter((a) => a.customerId === customerId)
 
   function listed(req: FastifyRequest) {
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return null
     const customer = customerOf(ctx, ctx.scopeOf(req), query.customId)
     return customer ? { query, rows: addressesOf(customer.id) } : null
@@ -70,7 +69,7 @@ export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.post('/customer/address/save', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const scope = ctx.scopeOf(req)
     const customer = customerOf(ctx, scope, body.customerId)
     if (!customer) return fail(NO_CUSTOMER)
@@ -121,7 +120,7 @@ export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.post('/customer/address/setDefault', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const scope = ctx.scopeOf(req)
     const customer = customerOf(ctx, scope, body.customId)
     const address = scope.byId(area().addresses, body.id)
@@ -136,7 +135,7 @@ export default function customerAddressRoutes(app: FastifyInstance, ctx: DemoCon
   app.delete('/customer/address/delete', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
     const scope = ctx.scopeOf(req)
-    const address = scope.byId(area().addresses, (req.query as Input).id)
+    const address = scope.byId(area().addresses, queryOf(req).id)
     if (!address) return fail(NO_ADDRESS)
     const customer = customerOf(ctx, scope, address.customerId)
     area().addresses.splice(area().addresses.indexOf(address), 1)

@@ -1,7 +1,7 @@
 // One customer: its detail with tags, salespersons, teams and custom values; the customer form's
 // template and the service-address setting; the save of a new or changed customer with the
 // duplicate check, and the existence test of the order and event forms.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   addressFieldsOf,
@@ -14,9 +14,10 @@ import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { regionText } from './areas.js'
+import { bodyOf, queryOf } from '../query.js'
+import { regionText } from '../data/regions.js'
 import { teamArea } from '../data/teams.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 type Input = Record<string, unknown>
 
@@ -132,11 +133,10 @@ function nameTaken(area: CustomerArea, scope: EnterpriseScope, name: string, exc
 
 export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const area = () => customerArea(ctx)
-  const input = (req: FastifyRequest) => (req.body ?? {}) as Input
 
   app.get('/v2/customer/detail', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
-    const c = customerOf(ctx, ctx.scopeOf(req), (req.query as Input).customerId)
+    const c = customerOf(ctx, ctx.scopeOf(req), queryOf(req).customerId)
     return c ? ok(customerBundle(ctx, area(), c)) : fail(NO_CUSTOMER)
   })
 
@@ -147,12 +147,12 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
   )
 
   app.get('/v2/order/isCustomerExist', async (req) => {
-    const name = textOf((req.query as Input).name)
+    const name = textOf(queryOf(req).name)
     return ok(!!name && nameTaken(area(), ctx.scopeOf(req), name))
   })
 
   app.post('/v2/customer/addCustomer', async (req) => {
-    const body = input(req)
+    const body = bodyOf(req)
     const user = ctx.userOf(req)
     const scope = ctx.scopeOf(req)
     const creating = Number(textOf(body.id)) === -1 || textOf(body.id) === ''

@@ -13,9 +13,8 @@ import { pageOf } from '../data/staff.js'
 import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, textOf, VIEW_CUSTOMERS } from './customerForm.js'
-
-type Input = Record<string, unknown>
 
 const NO_PRODUCT = '客户产品不存在'
 const LOCATIONS = ['机房一层', '屋顶设备区', '地下车库', '三楼办公区', '厨房']
@@ -76,7 +75,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
 
   function listed(req: FastifyRequest) {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return null
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     const customer = customerOf(ctx, scope, query.customId)
     return customer ? { query, scope, rows: ownedBy(scope, customer.id) } : null
@@ -97,7 +96,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
   // new ones are installed, each product once.
   app.post('/customer/product/save', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const scope = ctx.scopeOf(req)
     const customer = customerOf(ctx, scope, body.customerId)
     if (!customer) return fail(NO_CUSTOMER)
@@ -127,7 +126,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
   app.delete('/customer/product/delete', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
     const scope = ctx.scopeOf(req)
-    const cp = scope.byId(area().customerProducts, (req.query as Input).id)
+    const cp = scope.byId(area().customerProducts, queryOf(req).id)
     if (!cp) return fail(NO_PRODUCT)
     const store = area().customerProducts
     store.splice(store.indexOf(cp), 1)
@@ -138,7 +137,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.get('/productQR/filedDetail', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     const cp = scope.byId(area().customerProducts, query.customerProductId)
     if (!cp) return fail(NO_PRODUCT)
@@ -164,7 +163,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
   /** The customer product of a customer and a catalogue product. */
   function attributeSource(req: FastifyRequest) {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return null
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     const cp = scope.find(
       area().customerProducts,
@@ -187,7 +186,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
 
   // Without a customer the list is empty: the order form may open the picker before one is chosen.
   app.get('/customer/product/prodList', async (req) => {
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     if (textOf(query.customId) === '') return ok([])
     const customer = customerOf(ctx, scope, query.customId)

@@ -12,7 +12,8 @@ import {
 import type { DemoUser } from '../data/core.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { queryOf } from '../query.js'
+import { tagArea } from '../data/tags.js'
 
 type Query = Record<string, unknown>
 
@@ -88,7 +89,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   }
 
   app.get('/v2/customer/epCustomerList', async (req) => {
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
     const user = ctx.userOf(req)
@@ -117,7 +118,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/v2/customer/epLinkPersonList', async (req) => {
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
     // A customer's default contact leads its cards, as in the customer's own contact list: a form
@@ -144,7 +145,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/v2/customer/customerExtField', async (req) => {
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const area = customerArea(ctx)
     if (query.customerId === undefined || query.customerId === '' || Number(query.customerId) === -1) {
       return ok(extFieldsOf(area))

@@ -3,6 +3,7 @@ import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
 import { staffArea } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf } from '../query.js'
 
 /** The scene templates that the quick deploy offers; the industries install some of them by id. */
 export const SCHEMAS = [
@@ -88,7 +89,7 @@ export default function deployRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.post('/v2/user/batchAddRoles', { config: { admin: true } }, async (req) => {
     const me = ctx.userOf(req)
-    const body = (req.body ?? {}) as { userIds?: unknown; roleIds?: unknown }
+    const body = bodyOf(req)
     if (!Array.isArray(body.userIds) || !body.userIds.length) return fail('请选择人员')
     if (!Array.isArray(body.roleIds) || !body.roleIds.length) return fail('请选择角色')
     const roles = body.roleIds.map(Number)

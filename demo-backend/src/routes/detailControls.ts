@@ -12,6 +12,7 @@ import {
   type DetailRecord,
 } from '../data/detailControls.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -81,18 +82,18 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/detailcontrol/orderDetailControllerList', async () => ok(controlsOf(1)))
 
   app.get('/detailcontrol/objDetailControllerList', async (req) => {
-    const ctrlType = Number((req.query as Input).ctrlType)
+    const ctrlType = Number(queryOf(req).ctrlType)
     if (![1, 2, 3, 4].includes(ctrlType)) return fail('ctrlType 无效')
     return ok(controlsOf((ctrlType + 1) as DetailKind))
   })
 
   app.get('/formcontrol/objDetailControllerList', async (req) => {
-    if (Number((req.query as Input).ctrlType) !== 24) return fail('ctrlType 无效')
+    if (Number(queryOf(req).ctrlType) !== 24) return fail('ctrlType 无效')
     return ok(controlsOf(24))
   })
 
   app.get('/detailcontrol/getFieldName', async (req) => {
-    const found = template((req.query as Input).tmplId)
+    const found = template(queryOf(req).tmplId)
     if (!found) return fail(NO_TEMPLATE)
     return ok({
       customField: found.fields.map((f) => ({ name: f.name, key: String(f.id), type: f.type })),
@@ -101,7 +102,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.get('/detailcontrol/forminfo', async (req) => {
-    const found = template((req.query as Input).tmplId)
+    const found = template(queryOf(req).tmplId)
     if (!found) return fail(NO_TEMPLATE)
     return ok(
       found.fields.map((f) => ({
@@ -121,7 +122,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       ctx.scopeOf(req).find(area().records, (r) => r.kind === kind && String(r.nodeId) === String(nodeId))
 
     app.get(`${prefix}/fieldValues`, async (req) => {
-      const query = req.query as Input
+      const query = queryOf(req)
       const found = template(query.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
       if (!present(query[ownerKey])) return fail(NO_OWNER)
@@ -136,7 +137,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     })
 
     app.post(`${prefix}/saveField`, async (req) => {
-      const body = (req.body ?? {}) as Input
+      const body = bodyOf(req)
       const found = template(body.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
       if (!present(body[ownerKey])) return fail(NO_OWNER)
@@ -164,7 +165,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     })
 
     app.post(`${prefix}/updateField`, async (req) => {
-      const fields = ((req.body ?? {}) as Input).customField
+      const fields = bodyOf(req).customField
       const list = Array.isArray(fields) ? (fields as Input[]) : []
       const nodeIds = new Set(list.map((f) => String(f?.nodeId ?? '')))
       const record = nodeIds.size === 1 ? recordOf(req, [...nodeIds][0]) : undefined
@@ -183,7 +184,7 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     })
 
     app.delete(`${prefix}/delete`, async (req) => {
-      const record = recordOf(req, (req.query as Input).nodeId)
+      const record = recordOf(req, queryOf(req).nodeId)
       if (!record) return fail(NO_RECORD)
       if (!template(record.tmplId, kind)?.isEdit) return fail(READ_ONLY)
       area().records = area().records.filter((r) => r !== record)

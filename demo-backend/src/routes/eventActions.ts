@@ -15,14 +15,13 @@ import {
   type EventShownState,
 } from '../data/events.js'
 import { homeArea } from '../data/home.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { codePicture } from '../data/pictures.js'
 import { findTemplate, templateArea } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, rawText } from '../query.js'
 import { eventPools, seesPooledEvent } from './eventPopups.js'
-
-type Body = Record<string, unknown>
 
 const NO_EVENT = '事件不存在'
 const NO_RIGHT = '无权操作'
@@ -31,7 +30,6 @@ const WRONG_STATE = '状态异常'
 /** The displayed states each step may start from. */
 const OPEN_STATES: EventShownState[] = [0, 1, 2, 6]
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const on = (value: unknown) => Number(value) !== 0 && Number.isFinite(Number(value))
 
 export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -51,7 +49,7 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
     from: EventShownState[] | null,
   ): { event: DemoEvent; user: DemoUser } | { refused: ReturnType<typeof fail> } {
     const user = ctx.userOf(req)
-    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, text(id))
+    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, rawText(id))
     if (!event || event.state === 0) return { refused: fail(NO_EVENT) }
     if (!hasRight(user, '10001') || !allowed(user, event)) return { refused: fail(NO_RIGHT) }
     if (from && !from.includes(shownState(event))) return { refused: fail(WRONG_STATE) }
@@ -127,7 +125,7 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
 
   for (const step of STEPS) {
     app.post(`/v2/event/process/${step.path}`, async (req) => {
-      const found = stepFor(req, ((req.body ?? {}) as Body).eventId, step.allowed, step.from)
+      const found = stepFor(req, bodyOf(req).eventId, step.allowed, step.from)
       if ('refused' in found) return found.refused
       const { event, user } = found
       const patch = step.patch(event, user)
@@ -138,7 +136,7 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
   }
 
   app.delete('/v2/event/del', async (req) => {
-    const found = stepFor(req, ((req.query ?? {}) as Body).ids, (user) => hasRight(user, '10011'), null)
+    const found = stepFor(req, queryOf(req).ids, (user) => hasRight(user, '10011'), null)
     if ('refused' in found) return found.refused
     const { event, user } = found
     eventPools(ctx).delete(event.id)
@@ -160,8 +158,8 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
     app.post(
       `/v2/event/process/${pool === 'upgrade' ? 'upgradePoolReceive' : 'coordinationPoolReceive'}`,
       async (req) => {
-        const body = (req.body ?? {}) as Body
-        const type = Number(text(body.type))
+        const body = bodyOf(req)
+        const type = Number(rawText(body.type))
         if (type !== 1 && type !== 2) return fail('领取方式不正确')
         const allowed = type === 1 ? (user: DemoUser) => hasRight(user, '10003') : dispatcherOrHandler
         const found = stepFor(req, body.eventId, allowed, null)
@@ -202,7 +200,7 @@ export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext
 
   function evaluationOf(req: FastifyRequest) {
     const user = ctx.userOf(req)
-    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, text(((req.query ?? {}) as Body).eventId))
+    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, rawText(queryOf(req).eventId))
     if (!event || (event.state === 0 && !hasRight(user, '10011'))) return { refused: fail(NO_EVENT) }
     if (!hasRight(user, '10013')) return { refused: fail('无权查看') }
     return { event }

@@ -3,7 +3,7 @@ import { eventArea, findEvent } from '../data/events.js'
 import { homeArea } from '../data/home.js'
 import { productArea } from '../data/products.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 const demo = useTestServer()
 let admin: TestSession

@@ -17,7 +17,7 @@ import {
 } from '../data/events.js'
 import { homeArea } from '../data/home.js'
 import { sentValues } from '../data/orderForms.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { productArea } from '../data/products.js'
 import {
   findTemplate,
@@ -31,9 +31,9 @@ import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { originOf, recordProgress } from '../data/projectProgress.js'
 import { fail, ok, type ApiReply } from '../reply.js'
-import { regionText } from './areas.js'
+import { regionText } from '../data/regions.js'
 import { customerOf } from './customerForm.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 import { inputOf, sentText as text, present, numberOf } from '../query.js'
 
 type Input = Record<string, unknown>

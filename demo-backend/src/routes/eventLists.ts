@@ -7,14 +7,13 @@ import type { DemoUser } from '../data/core.js'
 import { eventArea, eventRow, type DemoEvent } from '../data/events.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { sentText as text } from '../query.js'
 import { seesPooledEvent } from './eventPopups.js'
 
 type Query = Record<string, unknown>
 
 const NO_RIGHT = '无权查看'
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 const given = (value: unknown) => text(value) !== ''
 const list = (value: unknown) => text(value).split(',').filter(Boolean)
 

@@ -4,7 +4,7 @@ import { eventArea, EVENT_LOG_TYPES, type DemoEvent } from '../data/events.js'
 import { teamArea } from '../data/teams.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 import { eventPools } from './eventPopups.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 const demo = useTestServer()
 const SERVICE_DESK = '13800000004'

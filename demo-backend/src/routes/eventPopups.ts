@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import {
   addEventLog,
   changeEvent,
@@ -19,7 +19,8 @@ import { teamArea } from '../data/teams.js'
 import { readMessage } from '../data/messages.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { bodyOf, rawText } from '../query.js'
+import { tagArea } from '../data/tags.js'
 
 type Body = Record<string, unknown>
 
@@ -67,7 +68,6 @@ export function seesPooledEvent(
   return true
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const single = (value: unknown) => (Array.isArray(value) && value.length === 1 ? value[0] : undefined)
 /** Whole positive ids, from numbers, texts or `{ id }` records. */
 function ids(value: unknown): number[] | null {
@@ -75,7 +75,7 @@ function ids(value: unknown): number[] | null {
   const out: number[] = []
   for (const item of value) {
     const raw = item && typeof item === 'object' ? (item as Body).id : item
-    const n = Number(text(raw))
+    const n = Number(rawText(raw))
     if (!Number.isInteger(n) || n <= 0) return null
     out.push(n)
   }
@@ -83,8 +83,6 @@ function ids(value: unknown): number[] | null {
 }
 
 export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Body
-
   const colleague = (user: DemoUser, id: number) =>
     ctx.core.users.find((u) => u.id === id && u.enterpriseId === user.enterpriseId && u.enabled)
   const names = (user: DemoUser, list: number[]) =>
@@ -100,7 +98,7 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     open = true,
   ): Found {
     const user = ctx.userOf(req)
-    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, text(id))
+    const event = findEvent(ctx, ctx.scopeOf(req).enterpriseId, rawText(id))
     if (!event || (event.state === 0 && !hasRight(user, DELETE_EVENT))) return { refused: fail(NO_EVENT) }
     if (!allowed(user, event)) return { refused: fail(NO_RIGHT) }
     if (open && (event.state === 0 || event.close_state === 1 || event.process_state === 2))
@@ -117,7 +115,7 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     const found = eventFor(req, single(body.eventIds), dispatcher)
     if ('refused' in found) return found.refused
     const { event, user } = found
-    const workerId = Number(text(body.workerId))
+    const workerId = Number(rawText(body.workerId))
     const worker = colleague(user, workerId)
     if (!worker || !worker.roles.includes(2)) return fail('请选择指派人员')
     const coworkers = ids(body.coordinations ?? [])
@@ -150,7 +148,7 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     const found = eventFor(req, single(body.eventIds), dispatcherOrHandler)
     if ('refused' in found) return found.refused
     const { event, user } = found
-    const toId = Number(text(body.toUpgradeUserId))
+    const toId = Number(rawText(body.toUpgradeUserId))
     const to = colleague(user, toId)
     if (!to) return fail('请选择升级人')
     changeEvent(
@@ -194,8 +192,8 @@ export default function eventPopupRoutes(app: FastifyInstance, ctx: DemoContext)
     body: Body,
     pool: EventPoolSetting['pool'],
   ): EventPoolSetting | { refusal: string } {
-    const num = Number(text(body[`${pool}_timeout_num`]))
-    const unit = text(body[`${pool}_timeout_unit`])
+    const num = Number(rawText(body[`${pool}_timeout_num`]))
+    const unit = rawText(body[`${pool}_timeout_unit`])
     if (!Number.isFinite(num) || num < 1) return { refusal: '持续时间至少为1分钟' }
     if (!UNITS.includes(unit)) return { refusal: '时间单位不正确' }
     const tags = ids(body.skill_tag_ids ?? [])

@@ -19,6 +19,7 @@ import { tinyPdf } from '../data/knowledge.js'
 import { projectPush } from '../data/projectPeople.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -55,35 +56,33 @@ export default function eventRoutes(app: FastifyInstance, ctx: DemoContext): voi
     return { event, user }
   }
 
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-
   app.get('/v2/event/detailed', async (req) => {
-    const found = eventFor(req, query(req).eventId, VIEW_EVENTS)
+    const found = eventFor(req, queryOf(req).eventId, VIEW_EVENTS)
     return 'refusal' in found ? found.refusal : ok(eventBundle(ctx, found.event))
   })
 
   app.get('/v2/event/log', async (req) => {
-    const found = eventFor(req, query(req).fk_t_object_id, VIEW_LOG)
+    const found = eventFor(req, queryOf(req).fk_t_object_id, VIEW_LOG)
     return 'refusal' in found ? found.refusal : ok(eventLogRows(found.event))
   })
 
   app.get('/v2/event/logDetails', async (req) => {
-    const found = eventFor(req, query(req).fk_t_object_id, VIEW_LOG)
+    const found = eventFor(req, queryOf(req).fk_t_object_id, VIEW_LOG)
     if ('refusal' in found) return found.refusal
-    const entry = found.event.logs.find((l) => String(l.id) === String(query(req).logId ?? ''))
+    const entry = found.event.logs.find((l) => String(l.id) === String(queryOf(req).logId ?? ''))
     return entry ? ok(structuredClone(entry.changes)) : fail('日志不存在')
   })
 
   app.get('/v2/event/process/messageList', async (req) => {
-    const found = eventFor(req, query(req).eventId, VIEW_EVENTS)
+    const found = eventFor(req, queryOf(req).eventId, VIEW_EVENTS)
     return 'refusal' in found ? found.refusal : ok(eventMessageRows(ctx, found.event))
   })
 
   app.delete('/v2/event/process/delMessage', async (req) => {
-    const found = eventFor(req, query(req).eventId, DELETE_MESSAGE)
+    const found = eventFor(req, queryOf(req).eventId, DELETE_MESSAGE)
     if ('refusal' in found) return found.refusal
     const { event, user } = found
-    const wanted = String(query(req).messageId ?? '')
+    const wanted = String(queryOf(req).messageId ?? '')
     const message = event.messages.find((m) => String(m.id) === wanted)
     if (!message) return fail('留言不存在')
     event.messages = event.messages.filter((m) => m !== message)
@@ -98,7 +97,7 @@ export default function eventRoutes(app: FastifyInstance, ctx: DemoContext): voi
   // The reminder of a message: pushed to one person of the event named in the body, or to members
   // of the project it names.
   app.post('/stand/mobilePush', async (req) => {
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     const toProject = content ? projectPush(ctx, req, body.alias, content) : null
     if (toProject) return toProject

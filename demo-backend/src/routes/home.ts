@@ -5,18 +5,14 @@ import type { DemoContext } from '../context.js'
 import { ROLE_NAMES } from '../data/core.js'
 import { homeArea, layoutKey, layoutOf, menuCounts, type LayoutCard } from '../data/home.js'
 import { copiesMenuCount } from '../data/orderCopies.js'
-import { orderMenuCounts } from '../data/orders.js'
+import { orderMenuCounts } from '../data/orderTodos.js'
 import { eventMenuCounts } from '../data/events.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
-import { stateTagOf } from './workstatus.js'
+import { bodyOf, queryOf } from '../query.js'
+import { stateTagOf } from '../data/tags.js'
 
 type Body = Record<string, unknown>
-
-const bodyOf = (req: { body: unknown }): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
-const queryOf = (req: { query: unknown }): Body => (req.query ?? {}) as Body
 
 /** Reorders `items` by the saved positions; items the save does not mention keep their order after them. */
 function arrange<T extends { nid: number; show_state: 0 | 1 }>(

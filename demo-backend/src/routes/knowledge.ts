@@ -17,12 +17,9 @@ import {
   type KnowledgeFolder,
 } from '../data/knowledge.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, stringOf } from '../query.js'
 
 type Query = Record<string, unknown>
-
-const queryOf = (req: { query: unknown }): Query => (req.query ?? {}) as Query
-const bodyOf = (req: { body: unknown }): Query =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Query) : {}
 
 const FILE_PATH = '/knowledge/file/'
 const UPLOAD_PATH = '/uploads/'
@@ -50,8 +47,6 @@ function idOf(value: unknown): number | null {
   return Number.isInteger(n) && n >= 0 ? n : null
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
 /** The address the files of the store are served at, as this request reached the server. */
 function fileAddress(req: FastifyRequest, base: string, name: string): string {
   return `${req.protocol}://${req.host}${base}${FILE_PATH}${name}`
@@ -76,22 +71,22 @@ function inFolder(folders: KnowledgeFolder[], enterpriseId: number, value: unkno
 }
 
 function documentsOf(area: KnowledgeArea, user: DemoUser, query: Query): KnowledgeDocument[] {
-  const keyword = text(query.keyword)
+  const keyword = stringOf(query.keyword).trim()
   const editor = idOf(query.user_id)
-  const start = text(query.start_time)
-  const end = text(query.end_time)
+  const start = stringOf(query.start_time).trim()
+  const end = stringOf(query.end_time).trim()
   const folder = inFolder(area.folders, user.enterpriseId, query.categary_id)
   return area.documents
     .filter((d) => d.enterpriseId === user.enterpriseId && d.state === 1 && folder(d.folderId))
     .filter((d) => !keyword || d.name.includes(keyword))
-    .filter((d) => text(query.user_id) === '' || d.update_user_id === editor)
+    .filter((d) => stringOf(query.user_id).trim() === '' || d.update_user_id === editor)
     .filter((d) => !start || d.update_time.slice(0, 10) >= start)
     .filter((d) => !end || d.update_time.slice(0, 10) <= end)
     .sort((a, b) => b.update_time.localeCompare(a.update_time) || b.id - a.id)
 }
 
 function entriesOf(area: KnowledgeArea, user: DemoUser, query: Query): FaqEntry[] {
-  const name = text(query.name)
+  const name = stringOf(query.name).trim()
   const category = inFolder(area.faqCategories, user.enterpriseId, query.categaryId)
   return area.faqEntries
     .filter((e) => e.enterpriseId === user.enterpriseId && e.state === 1 && category(e.categoryId))
@@ -339,7 +334,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // The preview service: shown in the client's frame, it describes only files of its own store.
   app.get('/onlinePreview', { config: { auth: 'public' } }, async (req, reply) => {
-    const encoded = text(queryOf(req).url)
+    const encoded = stringOf(queryOf(req).url).trim()
     const file = encoded ? ownFile(req, ctx, encoded) : null
     if (!file) return previewPage(reply, '无法预览', ['该文件不在本服务的文件库中。'], 404)
     return previewPage(reply, file.name, [file.summary, `文件大小：${file.size} 字节`])

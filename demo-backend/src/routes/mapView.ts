@@ -4,8 +4,9 @@ import { areaCounts, regionOf, streetOrders, streetUsers, userAreaIds } from '..
 import { hasPower, ordersOf } from '../data/orders.js'
 import { staffRow } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
+import { queryOf } from '../query.js'
 import { matchesFilters } from './orders.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 /** The right to see the order lists. */
 const VIEW_ORDERS = '01001'
@@ -16,7 +17,7 @@ export default function mapViewRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get('/map/view/countInfoByArea', async (req) => {
     const user = ctx.userOf(req)
     if (!hasPower(user, VIEW_ORDERS)) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Record<string, unknown>
+    const query = queryOf(req)
     // The first count comes with the order list's search: its conditions hold as they do there.
     const labelIds = String(query.order_label ?? '')
       .split(',')
@@ -34,7 +35,7 @@ export default function mapViewRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get('/map/view/listInfoByArea', async (req) => {
     const user = ctx.userOf(req)
     if (!hasPower(user, VIEW_ORDERS)) return fail(NO_RIGHT)
-    const street = regionOf((req.query ?? {}) as Record<string, unknown>)
+    const street = regionOf(queryOf(req))
     if (street.length < 4) return fail('请选择街道')
     return ok(
       streetOrders(ctx, user.enterpriseId, street).map((o) => ({
@@ -54,7 +55,7 @@ export default function mapViewRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get('/map/view/user/listInfoByArea', async (req) => {
     const user = ctx.userOf(req)
     if (!hasPower(user, VIEW_ORDERS)) return fail(NO_RIGHT)
-    const street = regionOf((req.query ?? {}) as Record<string, unknown>)
+    const street = regionOf(queryOf(req))
     if (street.length < 4) return fail('请选择街道')
     return ok(
       streetUsers(ctx, user.enterpriseId, street).map((u) => {

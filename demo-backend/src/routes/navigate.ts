@@ -3,12 +3,13 @@ import type { DemoContext } from '../context.js'
 import { pageOf } from '../data/staff.js'
 import { routeOrders, routeRow, SETTING_VALUES, settingsOf, TIME_TYPES } from '../data/navigate.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 // The route planner's back end: the signed-in user's orders of a day range and their
 // navigation settings.
 export default function navigateRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/navigate/order/list', async (req) => {
-    const query = (req.query ?? {}) as { timeType?: unknown; pageIndex?: unknown; pageSize?: unknown }
+    const query = queryOf(req)
     const timeType = String(query.timeType ?? '')
     if (!(TIME_TYPES as readonly string[]).includes(timeType)) return fail('未知的时间范围')
     return ok(pageOf(routeOrders(ctx, ctx.userOf(req), timeType), query).map(routeRow))
@@ -26,7 +27,7 @@ export default function navigateRoutes(app: FastifyInstance, ctx: DemoContext): 
   )
 
   app.post('/navigate/person/system/setting/save', async (req) => {
-    const body = (req.body ?? {}) as { settingId?: unknown; value?: unknown }
+    const body = bodyOf(req)
     // Only the caller's own settings can be reached.
     const setting = settingsOf(ctx, ctx.userOf(req)).find(
       (s) => String(s.id) === String(body.settingId ?? ''),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { findOrder, orderArea, type WorkOrder } from '../data/orders.js'
+import { findOrder, orderArea } from '../data/orders.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })

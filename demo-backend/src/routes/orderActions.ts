@@ -6,20 +6,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import {
-  changeOrder,
-  findOrder,
-  hasPower,
-  minuteText,
-  timeOf,
-  type OrderState,
-  type WorkOrder,
-} from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText, timeOf } from '../data/times.js'
+import type { OrderState, WorkOrder } from '../data/orderRecord.js'
 import { recordCommission } from '../data/commissions.js'
 import { serviceNodes } from '../data/orderDetail.js'
 import { inPoolFor } from '../data/orderPool.js'
 import { fail, ok } from '../reply.js'
-import { dispatchArea } from './orderDispatch.js'
+import { bodyOf, queryOf, rawText, sentText } from '../query.js'
+import { dispatchArea } from '../data/orderDispatch.js'
 
 type Body = Record<string, unknown>
 
@@ -33,18 +29,10 @@ export const REASON_MAX = 500
 
 const EARTH_RADIUS = 6378137
 
-const bodyOf = (req: { body: unknown }): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
-const queryOf = (req: { query: unknown }): Body => (req.query ?? {}) as Body
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** A coordinate as sent, or null when it is missing, zero (no position) or out of range. */
 function coordinate(value: unknown, limit: number): number | null {
-  const n = Number(text(value))
-  if (text(value).trim() === '' || !Number.isFinite(n) || n === 0 || Math.abs(n) > limit) return null
+  const n = Number(rawText(value))
+  if (sentText(value) === '' || !Number.isFinite(n) || n === 0 || Math.abs(n) > limit) return null
   return n
 }
 
@@ -62,7 +50,7 @@ export function metresBetween(lng1: number, lat1: number, lng2: number, lat2: nu
 function reportedPosition(order: WorkOrder, body: Body) {
   const longitude = coordinate(body.longitude, 180)
   const latitude = coordinate(body.latitude, 90)
-  const address = text(body.address).trim().slice(0, 200)
+  const address = sentText(body.address).slice(0, 200)
   if (longitude === null || latitude === null) return { longitude: '', latitude: '', address, distance: -1 }
   const known = order.custom_longitude && order.custom_latitude
   const distance = known
@@ -102,7 +90,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
   function orderFor(req: FastifyRequest, id: unknown, right: string): Found {
     const user = ctx.userOf(req)
     if (!hasPower(user, right)) return { refused: fail('您没有该操作的权限') }
-    const order = findOrder(ctx, user.enterpriseId, text(id))
+    const order = findOrder(ctx, user.enterpriseId, rawText(id))
     if (!order) return { refused: fail('工单不存在') }
     if (order.is_deleted) return { refused: fail('工单已删除') }
     return { user, order }
@@ -133,7 +121,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     if ('refused' in found) return found.refused
     const { user, order } = found
     if (order.is_worker_refuse_order !== 1) return fail('该工单不允许拒绝')
-    const remark = text(body.remark)
+    const remark = rawText(body.remark)
     if (!remark) return fail('拒绝原因必须填写')
     if (remark.length > REASON_MAX) return fail('请输入500个以内汉字或字符')
     // Back to the dispatcher, who assigns it again.
@@ -179,7 +167,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     const { order } = found
     if (right === SERVE && !isPrincipal(order, user)) return fail('您不是该工单的服务人员')
     if (order.state > 4) return fail('工单状态已变化，请刷新后重试')
-    const time = timeOf(text(body.bespokeDate))
+    const time = timeOf(rawText(body.bespokeDate))
     if (Number.isNaN(time)) return fail('预约时间格式不正确')
     const today = new Date()
     today.setHours(0, 0, 0, 0)
@@ -284,9 +272,9 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     if (!isPrincipal(order, user)) return fail('您不是该工单的服务人员')
     if (order.state !== 3 && order.state !== 4) return fail('工单状态已变化，请刷新后重试')
     if (order.abnormal_state === 1) return fail('工单已申请异常')
-    const type = Number(text(body.type))
+    const type = Number(rawText(body.type))
     if (type !== 1 && type !== 2) return fail('申请类型不正确')
-    const reason = text(body.applyReason).trim()
+    const reason = sentText(body.applyReason)
     if (!reason) return fail('请输入申请原因')
     if (reason.length > REASON_MAX) return fail('请输入500个以内汉字或字符')
     const now = minuteText(new Date())

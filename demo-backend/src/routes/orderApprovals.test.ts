@@ -3,7 +3,7 @@ import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { findOrder } from '../data/orders.js'
 import { distanceMetres, poolExpiry } from '../data/orderPool.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
-import { dispatchArea } from './orderDispatch.js'
+import { dispatchArea } from '../data/orderDispatch.js'
 
 const demo = useTestServer({ per: 'test' })
 

@@ -4,11 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { decideApproval, mayApprove, pendingApproval } from '../data/orderExamine.js'
-import { findOrder, hasPower, orderRow, ordersOf, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower, ordersOf } from '../data/orders.js'
+import { orderRow } from '../data/orderRows.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
 import { sorted } from './orders.js'
-import { inputOf, sentText as text } from '../query.js'
+import { bodyOf, queryOf, sentText as text } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -44,20 +46,20 @@ export default function orderApprovalRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/v2/order/examineOrderList', async (req) => {
     const user = approver(req)
     if (!user) return fail(NO_RIGHT)
-    const query = inputOf(req.query)
+    const query = queryOf(req)
     return ok(pageOf(waiting(user, query), query).map((o) => orderRow(ctx, o)))
   })
 
   app.get('/v2/order/examineOrderCount', async (req) => {
     const user = approver(req)
     if (!user) return fail(NO_RIGHT)
-    return ok(waiting(user, inputOf(req.query)).length)
+    return ok(waiting(user, queryOf(req)).length)
   })
 
   app.post('/order/batchExamine/save', async (req) => {
     const user = approver(req)
     if (!user) return fail(NO_RIGHT)
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const ids = Array.isArray(body.oids) ? [...new Set(body.oids.map((id) => Number(id)))] : []
     if (!ids.length || ids.some((id) => !Number.isInteger(id))) return fail('请选择工单')
     const orders = ids.map((id) => findOrder(ctx, user.enterpriseId, id))
@@ -85,7 +87,7 @@ export default function orderApprovalRoutes(app: FastifyInstance, ctx: DemoConte
   app.put('/v2/notify/visitUserGrab', async (req) => {
     const user = ctx.userOf(req)
     if (!hasPower(user, GRAB)) return fail(NO_RIGHT)
-    const state = Number(text(inputOf(req.body).state))
+    const state = Number(text(bodyOf(req).state))
     if (state !== 0 && state !== 1) return fail('订阅状态不正确')
     if (state === 1) subscriptions().subscribed.add(user.id)
     else subscriptions().subscribed.delete(user.id)

@@ -19,15 +19,10 @@ import {
   type ExtService,
   type OrderFormExtras,
 } from '../data/orderForms.js'
-import {
-  addOrderLog,
-  changeOrder,
-  findOrder,
-  minuteText,
-  orderArea,
-  timeOf,
-  type WorkOrder,
-} from '../data/orders.js'
+import { findOrder, orderArea } from '../data/orders.js'
+import { addOrderLog, changeOrder } from '../data/orderChanges.js'
+import { minuteText, timeOf } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { productArea } from '../data/products.js'
 import { originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, storeFieldValues, templateArea, type FormTemplate } from '../data/templates.js'
@@ -35,8 +30,8 @@ import { hasRight } from '../rights.js'
 import { fail, ok, type ApiReply } from '../reply.js'
 import { enterpriseScope } from '../scope.js'
 import { customerOf } from './customerForm.js'
-import { tagArea } from './workstatus.js'
-import { inputOf, sentText as text, present, numberOf } from '../query.js'
+import { tagArea } from '../data/tags.js'
+import { bodyOf, inputOf, numberOf, present, queryOf, sentText as text } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -74,7 +69,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     const template = findTemplate(templateArea(ctx), 'order', reply.data.tempId)
     if (!template) return payload
     const data: Input = { ...reply.data, ...createFormKeys(ctx, req.user.enterpriseId, template) }
-    const order = findOrder(ctx, req.user.enterpriseId, (req.query as Input).orderId)
+    const order = findOrder(ctx, req.user.enterpriseId, queryOf(req).orderId)
     if (order && !order.is_deleted) {
       Object.assign(data, editFormKeys(ctx, order, tagsOf(ctx, order)), {
         fieldList: orderFormFields(ctx, order),
@@ -84,13 +79,13 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/v2/temp/titleRule', async (req) => {
-    const template = findTemplate(templateArea(ctx), 'order', (req.query as Input).tempId)
+    const template = findTemplate(templateArea(ctx), 'order', queryOf(req).tempId)
     if (!template) return fail('模板不存在')
     return ok({ o_ordername_rule: createOptionsOf(template.id).titleRule })
   })
 
   app.get('/systemsetting/getByCodes', async (req) => {
-    const codes = text((req.query as Input).codes)
+    const codes = text(queryOf(req).codes)
       .split(',')
       .map((c) => c.trim())
       .filter(Boolean)
@@ -104,7 +99,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.put('/v2/order/saveOrder', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const user = ctx.userOf(req)
     const editing = present(body.orderId)
     const internal = Number(text(body.sponsorType)) === 2

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { orderArea, ordersOf, type WorkOrder } from '../data/orders.js'
+import { orderArea, ordersOf } from '../data/orders.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
 const demo = useTestServer()

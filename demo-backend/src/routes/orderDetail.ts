@@ -12,11 +12,14 @@ import {
   receiptFields,
   receiptOf,
 } from '../data/orderDetail.js'
-import { addOrderLog, logRows, orderArea, type WorkOrder } from '../data/orders.js'
+import { orderArea } from '../data/orders.js'
+import { addOrderLog, logRows } from '../data/orderChanges.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { markCopyRead } from '../data/orderCopies.js'
 import { codePicture } from '../data/pictures.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -45,8 +48,6 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
     return order ? { order, user } : { refusal: fail(NO_ORDER) }
   }
 
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-
   /** The receipt is read by whoever holds its right, and by the service person who makes it. */
   function receiptOrderFor(req: FastifyRequest, id: unknown) {
     const found = orderFor(req, id, VIEW_RECEIPT)
@@ -56,7 +57,7 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
   }
 
   app.get('/order/orderDetail', async (req) => {
-    const found = orderFor(req, query(req).orderId, VIEW_ORDERS)
+    const found = orderFor(req, queryOf(req).orderId, VIEW_ORDERS)
     if ('refusal' in found) return found.refusal
     // Opening the order reads the copy sent to the caller.
     markCopyRead(ctx, found.order, ctx.userOf(req).id)
@@ -69,41 +70,41 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/orderLog/logList', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_LOG)
+    const found = orderFor(req, queryOf(req).oid, VIEW_LOG)
     return 'refusal' in found ? found.refusal : ok(logRows(found.order))
   })
 
   app.get('/orderLog/logDetails', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_LOG)
+    const found = orderFor(req, queryOf(req).oid, VIEW_LOG)
     if ('refusal' in found) return found.refusal
-    const entry = found.order.logs.find((l) => String(l.id) === String(query(req).logId ?? ''))
+    const entry = found.order.logs.find((l) => String(l.id) === String(queryOf(req).logId ?? ''))
     return entry ? ok(structuredClone(entry.changes)) : fail('日志不存在')
   })
 
   app.get('/v2/order/messageList', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_ORDERS)
+    const found = orderFor(req, queryOf(req).oid, VIEW_ORDERS)
     return 'refusal' in found ? found.refusal : ok(structuredClone(messagesOf(ctx, found.order)))
   })
 
   app.get('/settlement/receiptDetails', async (req) => {
-    const found = receiptOrderFor(req, query(req).oid)
+    const found = receiptOrderFor(req, queryOf(req).oid)
     if ('refusal' in found) return found.refusal
     return ok(receiptOf(ctx, found.order))
   })
 
   app.get('/v2/settlement/receiptExtFieldDetails', async (req) => {
-    const found = receiptOrderFor(req, query(req).oid)
+    const found = receiptOrderFor(req, queryOf(req).oid)
     return 'refusal' in found ? found.refusal : ok(receiptFields(ctx, found.order))
   })
 
   app.get('/v2/order/evalFieldDetails', async (req) => {
-    const found = orderFor(req, query(req).oid, VIEW_EVALUATION)
+    const found = orderFor(req, queryOf(req).oid, VIEW_EVALUATION)
     return 'refusal' in found ? found.refusal : ok(evaluationFields(found.order))
   })
 
   // The picture itself, not an envelope: the client shows the raw data through an object URL.
   app.get('/order/completeScanImage', async (req, reply) => {
-    const found = orderFor(req, query(req).orderId, VIEW_EVALUATION)
+    const found = orderFor(req, queryOf(req).orderId, VIEW_EVALUATION)
     if ('refusal' in found) return reply.code(404).send(found.refusal)
     return reply
       .type('image/png')
@@ -112,7 +113,7 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.put('/v2/order/phonelog', async (req) => {
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const found = orderFor(req, body.oid, VIEW_ORDERS)
     if ('refusal' in found) return found.refusal
     // The log names the customer of the order, whatever name the caller sent.

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { findOrder, orderArea, type WorkOrder } from '../data/orders.js'
+import { findOrder, orderArea } from '../data/orders.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
-import { dispatchArea } from './orderDispatch.js'
+import { dispatchArea } from '../data/orderDispatch.js'
 
 const demo = useTestServer({ per: 'test' })
 let admin: TestSession

@@ -6,11 +6,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { changeOrder, findOrder, hasPower, minuteText, orderArea, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { decideApproval } from '../data/orderExamine.js'
 import { teamArea } from '../data/teams.js'
-import { tagArea } from './workstatus.js'
+import { dispatchArea, type PoolUnit } from '../data/orderDispatch.js'
+import { tagArea } from '../data/tags.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, rawText, sentText } from '../query.js'
 
 type Body = Record<string, unknown>
 
@@ -29,99 +34,10 @@ const COPY_TO = '01028'
 export const REASON_MAX = 500
 const STATE_MOVED = '工单状态已变化，请刷新后重试'
 
-/** 1 分钟, 2 小时, 3 天, 4 月. */
-export type PoolUnit = 1 | 2 | 3 | 4
-
-export interface PoolSetting {
-  skill_tag_ids: number[]
-  service_group_ids: number[]
-  grab_timeout_minute: number
-  grab_timeout_unit: PoolUnit
-}
-
-export interface DefaultDispatch {
-  principal: number[]
-  coordinator: number[]
-}
-
-interface DispatchArea {
-  /** Template id -> its pool settings. */
-  pool: Map<number, PoolSetting>
-  /** Template id -> who its orders go to by default. */
-  defaults: Map<number, DefaultDispatch>
-  /** Order id -> how it was put into the pool. */
-  pooled: Map<number, PoolSetting & { since: string }>
-  /** Orders queued for the desktop client's download centre. */
-  printed: number[]
-}
-
-function seed(ctx: DemoContext): DispatchArea {
-  const skill = tagArea(ctx).tags.find((t) => t.enterpriseId === 1 && t.code === 2)
-  const team = teamArea(ctx).find((t) => t.enterpriseId === 1)
-  return {
-    pool: new Map([
-      [
-        1,
-        {
-          skill_tag_ids: skill ? [skill.id] : [],
-          service_group_ids: [],
-          grab_timeout_minute: 2,
-          grab_timeout_unit: 2,
-        },
-      ],
-      [
-        2,
-        {
-          skill_tag_ids: [],
-          service_group_ids: team ? [team.id] : [],
-          grab_timeout_minute: 1,
-          grab_timeout_unit: 3,
-        },
-      ],
-    ]),
-    defaults: new Map([
-      [1, { principal: [2], coordinator: [3] }],
-      [2, { principal: [], coordinator: [8] }],
-    ]),
-    pooled: seededPool(ctx),
-    printed: [],
-  }
-}
-
-/**
- * The seeded pool: each order put out some hours ago for a few hours or days; every fifth one for
- * the team of Beijing only.
- */
-function seededPool(ctx: DemoContext): DispatchArea['pooled'] {
-  const pooled: DispatchArea['pooled'] = new Map()
-  const now = Date.now()
-  orderArea(ctx)
-    .orders.filter((o) => o.order_is_grab === 1)
-    .forEach((order, i) => {
-      pooled.set(order.orderId, {
-        skill_tag_ids: [],
-        service_group_ids: i % 5 === 4 ? [12] : [],
-        grab_timeout_minute: 2 + ((i * 7) % 23),
-        grab_timeout_unit: i % 3 === 0 ? 3 : 2,
-        since: minuteText(new Date(now - (1 + (i % 6)) * 3_600_000)),
-      })
-    })
-  return pooled
-}
-
-export function dispatchArea(ctx: DemoContext): DispatchArea {
-  return ctx.area('orderDispatch', () => seed(ctx))
-}
-
-const bodyOf = (req: { body: unknown }): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-const queryOf = (req: { query: unknown }): Body => (req.query ?? {}) as Body
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 /** The first entry of a list, or the value itself. */
 const single = (value: unknown) => (Array.isArray(value) ? value[0] : value)
 const ids = (value: unknown): number[] =>
-  (Array.isArray(value) ? value : text(value).split(','))
+  (Array.isArray(value) ? value : rawText(value).split(','))
     .map((v) => Number(typeof v === 'object' && v ? (v as Body).id : v))
     .filter((n) => Number.isInteger(n) && n > 0)
 
@@ -134,7 +50,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
   function orderFor(req: FastifyRequest, id: unknown, right: string, deleted = false): Found {
     const user = ctx.userOf(req)
     if (!hasPower(user, right)) return { refused: fail('您没有该操作的权限') }
-    const order = findOrder(ctx, user.enterpriseId, text(single(id)))
+    const order = findOrder(ctx, user.enterpriseId, rawText(single(id)))
     if (!order) return { refused: fail('工单不存在') }
     if (!!order.is_deleted !== deleted) return { refused: fail(deleted ? '工单未删除' : '工单已删除') }
     return { user, order }
@@ -150,7 +66,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     if ('refused' in found) return found.refused
     const { user, order } = found
     if (order.state !== 0) return fail(STATE_MOVED)
-    const type = Number(text(body.type))
+    const type = Number(rawText(body.type))
     if (type === 1) {
       if (order.examine_type === 0 && order.examine_submit_state === 1) return fail('工单正在审批中')
       changeOrder(ctx, order, user, { state: 1 }, { type: 18, content: `${user.name}受理了工单` })
@@ -179,7 +95,13 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const body = bodyOf(req)
     const found = orderFor(req, body.oid, APPROVE)
     if ('refused' in found) return found.refused
-    const refusal = decideApproval(ctx, found.order, found.user, Number(text(body.agree)), text(body.reason))
+    const refusal = decideApproval(
+      ctx,
+      found.order,
+      found.user,
+      Number(rawText(body.agree)),
+      rawText(body.reason),
+    )
     return refusal ? fail(refusal) : ok(null)
   })
 
@@ -192,7 +114,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const { user, order } = found
     if (order.state < 1 || order.state > 4) return fail(STATE_MOVED)
     if (order.order_is_grab === 1) return fail('工单在公海中，请先捞回')
-    const workerId = Number(text(body.workerId))
+    const workerId = Number(rawText(body.workerId))
     const worker = colleague(user, workerId)
     if (!worker || !worker.roles.includes(2)) return fail('请选择指派人员')
     const coordinators = [...new Set(ids(body.coordinations))]
@@ -224,7 +146,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.get('/v2/processSet/getDefaultDispatch', async (req) => {
-    const tmpl = Number(text(queryOf(req).orderTypeTmplId))
+    const tmpl = Number(rawText(queryOf(req).orderTypeTmplId))
     const user = ctx.userOf(req)
     const preset = dispatchArea(ctx).defaults.get(tmpl) ?? { principal: [], coordinator: [] }
     const rows = (list: number[]) =>
@@ -235,7 +157,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.get('/v2/processSet/queryDispatchOrder', async (req) => {
-    const tmpl = Number(text(queryOf(req).tempId))
+    const tmpl = Number(rawText(queryOf(req).tempId))
     const setting = dispatchArea(ctx).pool.get(tmpl)
     return ok(setting ? { ...setting } : null)
   })
@@ -247,7 +169,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const { user, order } = found
     if (order.state < 1 || order.state > 4 || order.order_is_grab === 1) return fail(STATE_MOVED)
     const team = teamArea(ctx).find(
-      (t) => t.id === Number(text(query.groupId)) && t.enterpriseId === user.enterpriseId,
+      (t) => t.id === Number(rawText(query.groupId)) && t.enterpriseId === user.enterpriseId,
     )
     if (!team) return fail('服务团队不存在')
     changeOrder(
@@ -268,9 +190,9 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     if (order.is_grab !== 1) return fail('该工单不能投入公海')
     if (order.order_is_grab === 1) return fail('工单已在公海中')
     if (order.state < 1 || order.state > 4) return fail(STATE_MOVED)
-    const minutes = Number(text(body.grab_timeout_minute))
+    const minutes = Number(rawText(body.grab_timeout_minute))
     if (!Number.isFinite(minutes) || minutes < 1) return fail('持续时间至少为1分钟')
-    const unit = Number(text(body.grab_timeout_unit))
+    const unit = Number(rawText(body.grab_timeout_unit))
     if (![1, 2, 3, 4].includes(unit)) return fail('时间单位不正确')
     const skills = ids(body.skill_tag_ids)
     const teams = ids(body.service_group_ids)
@@ -319,7 +241,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     if ('refused' in found) return found.refused
     const { user, order } = found
     if (order.state < 1 || order.state > 4) return fail(STATE_MOVED)
-    const cause = text(body.cancelCause).trim()
+    const cause = sentText(body.cancelCause)
     if (!cause) return fail('请输入取消原因')
     if (cause.length > REASON_MAX) return fail('请输入500个以内汉字或字符')
     dispatchArea(ctx).pooled.delete(order.orderId)
@@ -340,8 +262,8 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const { user, order } = found
     const application = order.abnormal
     if (order.abnormal_state !== 1 || !application) return fail('工单没有待处理的异常申请')
-    if (Number(text(body.type)) !== application.type) return fail('申请类型不正确')
-    const state = Number(text(body.state))
+    if (Number(rawText(body.type)) !== application.type) return fail('申请类型不正确')
+    const state = Number(rawText(body.state))
     if (state !== 1 && state !== 2) return fail('处理结果不正确')
     const kind = application.type === 1 ? '申请取消' : '申请改派'
     const patch: Partial<WorkOrder> = { abnormal_state: 0, abnormal: null }
@@ -369,7 +291,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     const body = bodyOf(req)
     const user = ctx.userOf(req)
     // The enterprise named in the body must be the caller's own: the order is looked up there only.
-    if (Number(text(body.fk_t_enterprise_id)) !== user.enterpriseId) return fail('工单不存在')
+    if (Number(rawText(body.fk_t_enterprise_id)) !== user.enterpriseId) return fail('工单不存在')
     const found = orderFor(req, body.ids, RESTORE, true)
     if ('refused' in found) return found.refused
     const { order } = found

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { findOrder, timeOf } from '../data/orders.js'
+import { findOrder } from '../data/orders.js'
+import { timeOf } from '../data/times.js'
 import { TIMEOUT_STAGES } from '../data/orderTimeouts.js'
 import { allListPages, apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 

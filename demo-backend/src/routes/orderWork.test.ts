@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { messagesOf, serviceNodes } from '../data/orderDetail.js'
-import { coordinatorsOf, ordersOf, type WorkOrder } from '../data/orders.js'
+import { coordinatorsOf, ordersOf } from '../data/orders.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
 const demo = useTestServer()

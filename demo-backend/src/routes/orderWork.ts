@@ -6,11 +6,13 @@ import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { messagesOf, orderDetailArea, serviceNodes, type MessageRow } from '../data/orderDetail.js'
 import { distributionOf } from '../data/progress.js'
-import { addOrderLog, changeOrder, coordinatorsOf, findOrder, type WorkOrder } from '../data/orders.js'
+import { coordinatorsOf, findOrder } from '../data/orders.js'
+import { addOrderLog, changeOrder } from '../data/orderChanges.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
-import { inputOf } from '../query.js'
+import { tagArea } from '../data/tags.js'
+import { bodyOf, inputOf, queryOf, rawText } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -26,15 +28,12 @@ export const ATTACHMENTS_MAX = 9
 const NO_ORDER = '工单不存在'
 const NO_RIGHT = '无权操作'
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** A web address, or a path on this server (where uploads are stored). */
 const storedAddress = (url: string) => /^https?:\/\//i.test(url) || /^\/(?!\/)/.test(url)
 
 /** A comma-joined list of stored web addresses; anything else is refused whole. */
 function urlList(value: unknown): string[] | null {
-  const urls = text(value)
+  const urls = rawText(value)
     .split(',')
     .map((u) => u.trim())
     .filter(Boolean)
@@ -70,10 +69,10 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
   // Messages ----------------------------------------------------------------------------------
 
   app.post('/v2/order/saveMessage', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = orderFor(req, body.oid, [VIEW_ORDERS])
     if ('refusal' in found) return found.refusal
-    const content = text(body.content)
+    const content = rawText(body.content)
     if (!content.trim()) return fail('工单留言不能为空')
     if ([...content].length > MESSAGE_MAX) return fail('工单留言不能超过500字')
     const images = urlList(body.images)
@@ -93,7 +92,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
         createName: user.name,
         avatar: user.avatar,
         createtime: new Date().toISOString().slice(0, 16).replace('T', ' '),
-        is_customer_view: text(body.isCustomerView) === '1' ? 1 : 0,
+        is_customer_view: rawText(body.isCustomerView) === '1' ? 1 : 0,
       },
       images: images.map((file_url) => ({ file_url })),
       files: files.map((file_url) => ({
@@ -107,11 +106,11 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
   })
 
   app.delete('/v2/order/delMessage', async (req) => {
-    const query = inputOf(req.query)
+    const query = queryOf(req)
     const found = orderFor(req, query.oid, [DELETE_MESSAGE])
     if ('refusal' in found) return found.refusal
     const list = messagesOf(ctx, found.order)
-    const at = list.findIndex((m) => String(m.message.id) === text(query.messageId))
+    const at = list.findIndex((m) => String(m.message.id) === rawText(query.messageId))
     if (at < 0) return fail('留言不存在')
     const [gone] = list.splice(at, 1)
     addOrderLog(ctx, found.order, {
@@ -128,7 +127,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
     tagArea(ctx).tags.filter((t) => t.enterpriseId === order.enterpriseId && t.code === 3)
 
   app.get('/v2/epTag/orderTagList', async (req) => {
-    const found = orderFor(req, inputOf(req.query).oid, TAG_ORDERS)
+    const found = orderFor(req, queryOf(req).oid, TAG_ORDERS)
     if ('refusal' in found) return found.refusal
     return ok(
       orderTags(found.order).map((t) => ({
@@ -141,7 +140,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
   })
 
   app.post('/v2/epTag/orderAddTag', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = orderFor(req, body.oid, TAG_ORDERS)
     if ('refusal' in found) return found.refusal
     const wanted = ids(body.tagIds ?? [])
@@ -164,12 +163,12 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
   // Evaluation --------------------------------------------------------------------------------
 
   app.get('/order/evalExtField', async (req) => {
-    const found = orderFor(req, inputOf(req.query).oid, [VIEW_ORDERS])
+    const found = orderFor(req, queryOf(req).oid, [VIEW_ORDERS])
     return 'refusal' in found ? found.refusal : ok(structuredClone(EVAL_FIELDS))
   })
 
   app.post('/order/saveEval', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = orderFor(req, body.orderId, [EVALUATE])
     if ('refusal' in found) return found.refusal
     const { order, user } = found
@@ -183,9 +182,9 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
       body.evaluateProcessSpeedScore,
     ].map((s) => Number(s ?? 0))
     if (scores.some((s) => !Number.isInteger(s) || s < 0 || s > 100 || s % 20 !== 0)) return fail('评分无效')
-    const remark = text(body.remark)
+    const remark = rawText(body.remark)
     if ([...remark].length > 500) return fail('详细描述不能超过500字')
-    const pics = Array.isArray(body.pics) ? body.pics.map(text) : []
+    const pics = Array.isArray(body.pics) ? body.pics.map(rawText) : []
     if (!pics.every(storedAddress)) return fail('图片地址无效')
     changeOrder(
       ctx,
@@ -214,7 +213,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
     const { order, user } = found
     if (!hasRight(user, DISTRIBUTE) && order.fk_t_visit_user_id !== user.id) return fail(NO_RIGHT)
     if (![2, 3, 4].includes(order.state)) return fail('工单当前状态不能分配进度')
-    const list = inputOf(req.body).distributionList
+    const list = bodyOf(req).distributionList
     if (!Array.isArray(list)) return fail('参数错误')
     const nodes = serviceNodes(ctx, order)
     const coworkers = coordinatorsOf(order)
@@ -235,7 +234,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
   })
 
   app.post('/worker/editCoordination', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = orderFor(req, body.orderId, [VIEW_ORDERS])
     if ('refusal' in found) return found.refusal
     const { order, user } = found

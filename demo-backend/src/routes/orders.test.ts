@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
-import { changeOrder, findOrder, logRows, orderArea, timeOf } from '../data/orders.js'
+import { findOrder, orderArea } from '../data/orders.js'
+import { changeOrder, logRows } from '../data/orderChanges.js'
+import { timeOf } from '../data/times.js'
 import { allListPages, apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer()

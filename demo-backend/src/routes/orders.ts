@@ -5,20 +5,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { servesProduct } from '../data/products.js'
-import {
-  abnormalRow,
-  coordinatorsOf,
-  customerHistoryRow,
-  hasPower,
-  isAbnormal,
-  isOverdue,
-  orderArea,
-  orderRow,
-  ordersOf,
-  timeOf,
-  todoOrders,
-  type WorkOrder,
-} from '../data/orders.js'
+import { coordinatorsOf, hasPower, isOverdue, orderArea, ordersOf } from '../data/orders.js'
+import { abnormalRow, customerHistoryRow, orderRow } from '../data/orderRows.js'
+import { isAbnormal, todoOrders } from '../data/orderTodos.js'
+import { timeOf } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { isCopiedTo, matchesReadState } from '../data/orderCopies.js'
 import { distanceMetres, inPoolFor, poolExpiry } from '../data/orderPool.js'
 import { matchesTimeout } from '../data/orderTimeouts.js'
@@ -27,18 +18,13 @@ import { pageOf } from '../data/staff.js'
 import { inProjectOrders } from '../data/projects.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
-import { tagArea } from './workstatus.js'
+import { queryOf, text } from '../query.js'
+import { tagArea } from '../data/tags.js'
 
 type Query = Record<string, unknown>
 
 const VIEW_ORDERS = '01001'
 const NO_RIGHT = '无权查看工单'
-
-function text(query: Query, key: string): string {
-  const value = query[key]
-  if (typeof value === 'number') return String(value)
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 /** A multi-value condition: the values joined by ",", empty for none. */
 function values(query: Query, key: string): string[] {
@@ -224,7 +210,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/role/menu/list', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const orders = todoOrders(ctx, user, Number(text(query, 'menuCode')))
     if (!orders) return fail('未知的待办类型')
     // This list names the detail address as the abnormal list does.
@@ -239,7 +225,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/getAllOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     // A project's pickers ask for the orders made from that project.
     const ofProject = inProjectOrders(ctx, user.enterpriseId, query.belongProjectId)
     const rows = filtered(user, ordersOf(ctx, user.enterpriseId), query).filter((o) => ofProject(o.orderId))
@@ -249,14 +235,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/getOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(filtered(user, ordersOf(ctx, user.enterpriseId), query).length)
   })
 
   app.get('/v2/order/abnormalOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     // Type 0 lists every abnormal order of the enterprise, the latest application first.
     const rows = ordersOf(ctx, user.enterpriseId)
       .filter(isAbnormal)
@@ -277,7 +263,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/order/getCustomerOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const orders = customerOrders(user, query)
     if (!orders) return fail('缺少客户')
     return ok(pageOf(orders, query).map((o) => customerHistoryRow(ctx, o)))
@@ -286,7 +272,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/order/getCustomerOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const orders = customerOrders(user, (req.query ?? {}) as Query)
+    const orders = customerOrders(user, queryOf(req))
     return orders ? ok(orders.length) : fail('缺少客户')
   })
 
@@ -297,14 +283,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/employee/getAllOrderList', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(pageOf(filtered(user, internal(user), query), query).map((o) => orderRow(ctx, o)))
   })
 
   app.get('/v2/order/employee/getOrderListCount', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    return ok(filtered(user, internal(user), (req.query ?? {}) as Query).length)
+    return ok(filtered(user, internal(user), queryOf(req)).length)
   })
 
   /** The copies sent to the caller, by read state when the query names one. */
@@ -319,14 +305,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/ordercc/list', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     return ok(pageOf(copies(user, query), query).map((o) => orderRow(ctx, o)))
   })
 
   app.get('/ordercc/count', async (req) => {
     const user = viewer(req)
     if (!user) return fail(NO_RIGHT)
-    return ok(copies(user, (req.query ?? {}) as Query).length)
+    return ok(copies(user, queryOf(req)).length)
   })
 
   app.get('/orderTypeTemplate/list', async (req) => {
@@ -336,7 +322,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/v2/serverItem/getItemList', async (req) => {
     const user = ctx.userOf(req)
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const name = text(query, 'name')
     const rows = orderArea(ctx)
       .serviceItems.filter((s) => s.enterpriseId === user.enterpriseId && (!name || s.name.includes(name)))

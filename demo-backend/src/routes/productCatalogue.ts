@@ -9,6 +9,7 @@ import { productArea, productFields, typeChain, typeWithin, type ProductRecord }
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -23,7 +24,6 @@ const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
 export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
   const area = () => productArea(ctx)
 
   function typeNameOf(req: FastifyRequest, typeId: number): string {
@@ -31,7 +31,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
   }
 
   function matching(req: FastifyRequest): ProductRecord[] {
-    const q = query(req)
+    const q = queryOf(req)
     const scope = ctx.scopeOf(req)
     const keyword = textOf(q.keyword)
     const typeId = Number(textOf(q.typeId))
@@ -45,7 +45,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
   }
 
   app.get('/v2/product/typeList', async (req) => {
-    const parentId = Number(textOf(query(req).parentId)) || 0
+    const parentId = Number(textOf(queryOf(req).parentId)) || 0
     const rows = ctx
       .scopeOf(req)
       .all(area().types)
@@ -55,13 +55,13 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
   })
 
   app.get('/product/type/father', async (req) => {
-    const chain = typeChain(area(), ctx.scopeOf(req), query(req).typeId)
+    const chain = typeChain(area(), ctx.scopeOf(req), queryOf(req).typeId)
     return ok(chain.map((t) => ({ id: t.id, name: t.name, fk_t_parent_id: t.parentId })))
   })
 
   app.get('/v2/product/productList', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_PRODUCTS)) return fail(NO_RIGHT)
-    const list = pageOf(matching(req), query(req)).map((p) => ({
+    const list = pageOf(matching(req), queryOf(req)).map((p) => ({
       id: p.id,
       name: p.product_name,
       code: p.code,
@@ -80,7 +80,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
 
   // Orders and events show their products to everyone who may see them, deleted ones included.
   app.get('/v2/product/filedDetail/ignoreState', async (req) => {
-    const product = ctx.scopeOf(req).byId(area().products, query(req).productId)
+    const product = ctx.scopeOf(req).byId(area().products, queryOf(req).productId)
     if (!product) return fail(NO_PRODUCT)
     return ok({
       productMap: {
@@ -96,7 +96,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
   })
 
   app.get('/product/productFiled', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const scope = ctx.scopeOf(req)
     if (!scope.byId(area().types, q.typeId)) return fail('产品类别不存在')
     const product = scope.byId(area().products, q.productId)
@@ -105,7 +105,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
 
   app.get('/v2/product/productCustomeList', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_PRODUCT_CUSTOMERS)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     const scope = ctx.scopeOf(req)
     const product = scope.byId(area().products, q.productId)
     if (!product) return fail(NO_PRODUCT)
@@ -137,7 +137,7 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
 
   app.post('/product/saveProduct', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_PRODUCTS)) return fail('无权操作')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const scope = ctx.scopeOf(req)
     const editing = textOf(body.id) !== ''
     const product = editing ? scope.byId(area().products, body.id) : undefined

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_WORKER_MOBILE } from '../data/core.js'
-import { orderArea, type WorkOrder } from '../data/orders.js'
+import { orderArea } from '../data/orders.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import { nodeRecord } from '../data/progress.js'
 import { receiptArea, receiptRefusal, type ReceiptType } from '../data/receipts.js'
 import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'

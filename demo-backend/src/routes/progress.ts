@@ -4,7 +4,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { addOrderLog, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { addOrderLog } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import {
   fieldsWith,
   mayWriteNode,
@@ -18,7 +21,7 @@ import {
   type NodeValue,
 } from '../data/progress.js'
 import { fail, ok } from '../reply.js'
-import { inputOf } from '../query.js'
+import { bodyOf, inputOf, queryOf, rawText } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -26,18 +29,15 @@ const VIEW_ORDERS = '01001'
 /** Longest text kept for one value. */
 export const VALUE_MAX = 2000
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The sent values that belong to the node's fields, one per field; null when one is malformed. */
 export function nodeValues(template: NodeTemplate, sent: unknown): NodeValue[] | null {
   if (!Array.isArray(sent)) return null
   const values: NodeValue[] = []
   for (const entry of sent) {
     const e = inputOf(entry)
-    const field = template.fields.find((f) => String(f.id) === text(e.tempId))
+    const field = template.fields.find((f) => String(f.id) === rawText(e.tempId))
     if (!field) return null
-    const value = text(e.value)
+    const value = rawText(e.value)
     if (value.length > VALUE_MAX) return null
     if (!values.some((v) => v.tempId === field.id)) values.push({ tempId: field.id, value, type: field.type })
   }
@@ -53,16 +53,16 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
   function nodeOf(req: FastifyRequest, orderId: unknown, tid: unknown): Found {
     const user = ctx.userOf(req)
     if (!hasPower(user, VIEW_ORDERS)) return { refused: fail('您没有该操作的权限') }
-    const order = findOrder(ctx, user.enterpriseId, text(orderId))
+    const order = findOrder(ctx, user.enterpriseId, rawText(orderId))
     if (!order || order.is_deleted) return { refused: fail('工单不存在') }
-    const k = nodeTemplatesOf(order).findIndex((n) => String(n.tid) === text(tid))
+    const k = nodeTemplatesOf(order).findIndex((n) => String(n.tid) === rawText(tid))
     if (k < 0) return { refused: fail('进度节点不存在') }
     return { user, order, template: nodeTemplatesOf(order)[k], k }
   }
 
   /** A node the caller may write now. */
   function writableNode(req: FastifyRequest): Found {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = nodeOf(req, body.orderId, (req.params as Input).tid)
     if ('refused' in found) return found
     if (!mayWriteNode(ctx, found.user, found.order, found.k)) return { refused: fail('不为当前进度负责人') }
@@ -71,13 +71,13 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
   }
 
   app.get('/order/progress/defaultUser', async (req) => {
-    const template = nodeTemplate((req.query as Input).nodeTmplId)
+    const template = nodeTemplate(queryOf(req).nodeTmplId)
     if (!template) return fail('进度节点不存在')
     return ok(template.defaults.map((id) => ({ fk_t_ep_user_default_id: id })))
   })
 
   app.get('/order/progress/node/:tid', async (req) => {
-    const found = nodeOf(req, (req.query as Input).orderId, (req.params as Input).tid)
+    const found = nodeOf(req, queryOf(req).orderId, (req.params as Input).tid)
     if ('refused' in found) return found.refused
     const { order, template, k } = found
     const record = nodeRecord(ctx, order, k)
@@ -93,7 +93,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
     const found = writableNode(req)
     if ('refused' in found) return found.refused
     const { user, order, template, k } = found
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const values = nodeValues(template, body.values)
     if (!values) return fail('进度内容格式不正确')
     const missing = template.fields.find(
@@ -102,7 +102,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
     if (missing) return fail(`请填写${missing.name}`)
     const before = nodeRecord(ctx, order, k)
     // A node written since the form was opened is not overwritten unseen.
-    if (before && text(body.nodeId) !== String(before.nodeId)) return fail('该进度已被填写，请刷新后重试')
+    if (before && rawText(body.nodeId) !== String(before.nodeId)) return fail('该进度已被填写，请刷新后重试')
     saveNodeRecord(ctx, order, template.tid, user.id, values, minuteText(new Date()))
     addOrderLog(ctx, order, {
       type: 8,
@@ -117,7 +117,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
     if ('refused' in found) return found.refused
     const { order, template, k } = found
     if (nodeRecord(ctx, order, k)) return fail('该进度已填写，不能暂存')
-    const values = nodeValues(template, inputOf(req.body).values)
+    const values = nodeValues(template, bodyOf(req).values)
     if (!values) return fail('进度内容格式不正确')
     saveNodeDraft(ctx, order, template.tid, values, minuteText(new Date()))
     return ok(null)

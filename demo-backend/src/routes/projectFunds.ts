@@ -25,6 +25,7 @@ import {
   type ProjectMoneyItem,
 } from '../data/projects.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -87,8 +88,6 @@ const SPARE_KIND: LineKind = {
 
 export default function projectFundsRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const area = () => projectArea(ctx)
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Input
 
   /** The project, when the caller may use the part `codes` gate (any of them) with `keys`. */
   function projectWith(
@@ -107,24 +106,24 @@ export default function projectFundsRoutes(app: FastifyInstance, ctx: DemoContex
 
   // The funds editor's picker reads the lines too, under the funds power.
   app.get('/project/serviceList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectWith(req, q.fk_t_project_id, [SERVICES, FUNDS], ['is_view'])
     return 'refusal' in found ? found.refusal : ok(paged(serviceLineRows(ctx, found.project), q))
   })
 
   app.get('/project/sparePartsList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectWith(req, q.fk_t_project_id, [SPARES, FUNDS], ['is_view'])
     return 'refusal' in found ? found.refusal : ok(paged(spareLineRows(ctx, found.project), q))
   })
 
   app.get('/project/queryMoneyItem', async (req) => {
-    const found = projectWith(req, query(req).projectId, [FUNDS], ['is_view'])
+    const found = projectWith(req, queryOf(req).projectId, [FUNDS], ['is_view'])
     return 'refusal' in found ? found.refusal : ok(projectFunds(ctx, found.project))
   })
 
   app.get('/project/tmpl/queryMoneyItem', async (req) => {
-    const tmplId = Number(query(req).tmplId)
+    const tmplId = Number(queryOf(req).tmplId)
     return ok(
       area()
         .moneyItemFields.filter((f) => f.tmplId === tmplId)
@@ -186,7 +185,7 @@ export default function projectFundsRoutes(app: FastifyInstance, ctx: DemoContex
   }
 
   function saveLines(req: FastifyRequest, code: string, kind: LineKind, key: 'services' | 'spareparts') {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectWith(req, b.projectId, [code], ['is_edit', 'is_delete'], true)
     if ('refusal' in found) return found.refusal
     const read = readLines(found.project, b[key], kind)
@@ -200,7 +199,7 @@ export default function projectFundsRoutes(app: FastifyInstance, ctx: DemoContex
 
   // The funds editor: money items, and the lines and orders it keeps of those the project has.
   app.post('/project/saveMoneyItem', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectWith(req, b.projectId, [FUNDS], ['is_edit', 'is_delete'], true)
     if ('refusal' in found) return found.refusal
     const { project, user } = found

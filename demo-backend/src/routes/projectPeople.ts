@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
 import { customerArea } from '../data/customers.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import {
   colleague,
   customerPage,
@@ -28,6 +28,7 @@ import {
 import { readMessage } from '../data/messages.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { anyText, bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -38,11 +39,7 @@ const MESSAGES = '10002'
 const MEMBERS = '10003'
 const CUSTOMERS = '10004'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Input
   const area = () => projectArea(ctx)
 
   /** The live project with the caller's power `code` granting `keys`; refusals in the envelope. */
@@ -66,7 +63,7 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   // Messages ---------------------------------------------------------------------------------
 
   app.post('/project/saveMessage', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectWith(req, b.projectId, MESSAGES, ['is_view'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
@@ -78,12 +75,12 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.delete('/project/delMessage', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = findProjectFor(ctx, req, q.projectId, PROJECT_RIGHTS.view, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     if (!hasRight(user, DELETE_MESSAGE)) return fail(NO_RIGHT)
-    const message = project.messages.find((m) => text(m.id) === text(q.messageId))
+    const message = project.messages.find((m) => anyText(m.id) === anyText(q.messageId))
     if (!message) return fail('留言不存在')
     project.messages = project.messages.filter((m) => m !== message)
     log(project, user, PROJECT_LOG_TYPES.deleteMessage, '删除了一条留言')
@@ -93,12 +90,12 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   // Members ----------------------------------------------------------------------------------
 
   app.get('/project/projectUserList', async (req) => {
-    const found = findProjectFor(ctx, req, query(req).fk_t_project_id, PROJECT_RIGHTS.view)
+    const found = findProjectFor(ctx, req, queryOf(req).fk_t_project_id, PROJECT_RIGHTS.view)
     return 'refusal' in found ? found.refusal : ok(memberRows(ctx, found.project))
   })
 
   app.post('/project/saveProjectUser', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectWith(req, b.projectId, MEMBERS, ['is_edit'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
@@ -123,13 +120,14 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.delete('/project/delProjectUser', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectWith(req, q.projectId, MEMBERS, ['is_delete'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     const role = roleOfProject(ctx, project, q.projectRoleId)
     const member =
-      role && project.members.find((m) => m.roleId === role.id && text(m.userId) === text(q.projectUserIds))
+      role &&
+      project.members.find((m) => m.roleId === role.id && anyText(m.userId) === anyText(q.projectUserIds))
     if (!role || !member) return fail('项目人员不存在')
     project.members = project.members.filter((m) => m !== member)
     const name = ctx.core.users.find((u) => u.id === member.userId)?.name ?? ''
@@ -140,7 +138,7 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   // Linked customers -------------------------------------------------------------------------
 
   app.get('/project/customerList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectWith(req, q.fk_t_project_id, CUSTOMERS, ['is_view'])
     if ('refusal' in found) return found.refusal
     const pageIndex = Math.max(0, Math.trunc(Number(q.pageIndex) || 0))
@@ -149,7 +147,7 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.post('/project/saveCustomer', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectWith(req, b.projectId, CUSTOMERS, ['is_edit'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
@@ -172,11 +170,11 @@ export default function projectPeopleRoutes(app: FastifyInstance, ctx: DemoConte
   })
 
   app.delete('/project/delCustomer', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectWith(req, q.projectId, CUSTOMERS, ['is_delete'])
     if ('refusal' in found) return found.refusal
     const { project, user } = found
-    const link = linksOf(ctx, project).find((l) => text(l.customerId) === text(q.customerIds))
+    const link = linksOf(ctx, project).find((l) => anyText(l.customerId) === anyText(q.customerIds))
     if (!link) return fail('关联客户不存在')
     const people = projectPeopleArea(ctx)
     people.links = people.links.filter((l) => l !== link)

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { storedValue } from '../data/detailControls.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import {
   currentNodes,
   currentProcessNode,
@@ -39,10 +39,9 @@ import {
 import { findTemplate, storeFieldValues, templateArea } from '../data/templates.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { anyText, bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Log kinds of a form's decision on its project. */
 const FORM_LOG_TYPES = { agreed: 11027, rejected: 11028 } as const
@@ -54,9 +53,6 @@ function page<T>(rows: T[], q: Input): T[] {
 }
 
 export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Input
-
   /** The project with the progress power of the caller. */
   function progressOf(req: FastifyRequest, id: unknown) {
     const found = findProjectFor(ctx, req, id, PROJECT_RIGHTS.view)
@@ -68,7 +64,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   app.get('/project/tmpl/nodeCfgProcess', async (req) => {
     if (!hasRight(ctx.userOf(req), PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
     return ok(
-      nodesOfTemplate(ctx, query(req).tmplId).map((n) => ({
+      nodesOfTemplate(ctx, queryOf(req).tmplId).map((n) => ({
         id: n.id,
         name: n.name,
         type: n.type,
@@ -79,7 +75,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.get('/project/progress/currentNodeCfg', async (req) => {
-    const found = progressOf(req, query(req).projectId)
+    const found = progressOf(req, queryOf(req).projectId)
     if ('refusal' in found) return found.refusal
     // Only those who write the progress get nodes to write.
     if (!mayUsePower(ctx, found.project, found.user, PROGRESS_POWER, ['is_view', 'is_edit'])) return ok(null)
@@ -94,10 +90,10 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.get('/project/progress/getProjectNodeList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = progressOf(req, q.projectId)
     if ('refusal' in found) return found.refusal
-    const node = text(q.fk_t_project_node_cfg_id)
+    const node = anyText(q.fk_t_project_node_cfg_id)
     const items = progressArea(ctx)
       .items.filter((i) => i.projectId === found.project.id && i.enterpriseId === found.project.enterpriseId)
       .filter((i) => node === '' || String(i.nodeCfgId) === node)
@@ -107,7 +103,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.delete('/project/progress/del', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = findProjectFor(ctx, req, q.projectId, PROJECT_RIGHTS.view, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
@@ -116,7 +112,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
       (i) =>
         i.projectId === project.id &&
         i.enterpriseId === project.enterpriseId &&
-        text(i.id) === text(q.nodeId),
+        anyText(i.id) === anyText(q.nodeId),
     )
     if (!item) return fail('进度不存在')
     removeProgress(ctx, project, item, user)
@@ -131,8 +127,8 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   app.get('/project/progress/approvalList', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
-    const q = query(req)
-    const keyword = text(q.keyword).trim()
+    const q = queryOf(req)
+    const keyword = anyText(q.keyword).trim()
     const scope = ctx.scopeOf(req)
     const projects = projectArea(ctx).projects
     const forms = new Map(scope.all(progressArea(ctx).forms).map((f) => [f.id, f]))
@@ -150,7 +146,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.post('/approvalform/create', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const user = ctx.userOf(req)
     if (!hasRight(user, PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
     const found = originOf(ctx, req, b, 4)
@@ -164,7 +160,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
       if (!entry || typeof entry !== 'object') continue
       const { id, value } = entry as Input
       if (Number.isFinite(Number(id)))
-        values.set(Number(id), Array.isArray(value) ? value.join(',') : text(value))
+        values.set(Number(id), Array.isArray(value) ? value.join(',') : anyText(value))
     }
     const problem = valuesProblem(template, values)
     if (problem) return fail(problem)
@@ -205,7 +201,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   }
 
   app.get('/approvalform/details', async (req) => {
-    const found = formFor(req, query(req).approvalFormId)
+    const found = formFor(req, queryOf(req).approvalFormId)
     if ('refusal' in found) return found.refusal
     return ok({
       approvalInstance: instanceOf(ctx, found.form.process, 'approvalProcessNodes'),
@@ -214,7 +210,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.post('/approvalform/approval', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = formFor(req, b.approvalFormId)
     if ('refusal' in found) return found.refusal
     const { form, project, user } = found

@@ -35,16 +35,16 @@ import {
 } from '../data/projects.js'
 import { instanceOf, originOf, recordProgress } from '../data/projectProgress.js'
 import { findTemplate, templateArea } from '../data/templates.js'
-import { minuteText } from '../data/orders.js'
+import { minuteText } from '../data/times.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { anyText, bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
 const NAME_LIMIT = 50
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const present = (value: unknown) => text(value) !== '' && text(value) !== '-1'
+const present = (value: unknown) => anyText(value) !== '' && anyText(value) !== '-1'
 
 /** The submitted custom values by field id, from `listField` entries {id, value}. */
 function submittedValues(list: unknown): Map<number, string> {
@@ -53,7 +53,7 @@ function submittedValues(list: unknown): Map<number, string> {
     if (!entry || typeof entry !== 'object') continue
     const { id, value } = entry as Input
     if (Number.isFinite(Number(id)))
-      values.set(Number(id), Array.isArray(value) ? value.join(',') : text(value))
+      values.set(Number(id), Array.isArray(value) ? value.join(',') : anyText(value))
   }
   return values
 }
@@ -61,15 +61,13 @@ function submittedValues(list: unknown): Map<number, string> {
 /** Whether a "YYYY-MM-DD ..." time lies within the days `start` to `end` (either may be empty). */
 function withinDays(time: string, start: unknown, end: unknown): boolean {
   const day = time.slice(0, 10)
-  if (present(start) && (!day || day < text(start).slice(0, 10))) return false
-  if (present(end) && (!day || day > text(end).slice(0, 10))) return false
+  if (present(start) && (!day || day < anyText(start).slice(0, 10))) return false
+  if (present(end) && (!day || day > anyText(end).slice(0, 10))) return false
   return true
 }
 
 export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const area = () => projectArea(ctx)
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Input
 
   const projectFor = (req: FastifyRequest, id: unknown, right: string, options?: { live?: boolean }) =>
     findProjectFor(ctx, req, id, right, options)
@@ -80,9 +78,9 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   /** The live projects the list's filters select; `project_state` -1 or absent takes every state. */
   function listed(req: FastifyRequest, q: Input, state: unknown): DemoProject[] {
-    const keyword = text(q.keyword).trim()
+    const keyword = anyText(q.keyword).trim()
     const tmplId = present(q.fk_t_project_tmpl_id) ? Number(q.fk_t_project_tmpl_id) : undefined
-    const timeType = text(q.timeType)
+    const timeType = anyText(q.timeType)
     return ctx
       .scopeOf(req)
       .all(area().projects)
@@ -99,7 +97,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.get('/project/list', async (req) => {
     if (!hasRight(ctx.userOf(req), PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     const size = Math.min(Math.max(Number(q.pageSize) || 10, 1), 100)
     const index = Math.max(Number(q.pageIndex) || 0, 0)
     const rows = listed(req, q, q.project_state).slice(index * size, (index + 1) * size)
@@ -108,20 +106,20 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.get('/project/count', async (req) => {
     if (!hasRight(ctx.userOf(req), PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     return ok(listed(req, q, q.project_state).length)
   })
 
   // Detail -----------------------------------------------------------------------------------
 
   app.get('/project/details', async (req) => {
-    const found = projectFor(req, query(req).id, PROJECT_RIGHTS.view)
+    const found = projectFor(req, queryOf(req).id, PROJECT_RIGHTS.view)
     return 'refusal' in found ? found.refusal : ok(projectBundle(ctx, found.project))
   })
 
   // The caller's own roles in the project; nobody reads another user's powers.
   app.get('/project/projectUserPower', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectFor(req, q.projectId, PROJECT_RIGHTS.view)
     if ('refusal' in found) return found.refusal
     if (present(q.userId) && Number(q.userId) !== found.user.id) return fail(NO_RIGHT)
@@ -130,7 +128,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.get('/project/tmpl/queryRole', async (req) => {
     if (!hasRight(ctx.userOf(req), PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
-    const tmplId = Number(query(req).tmplId)
+    const tmplId = Number(queryOf(req).tmplId)
     return ok(
       area()
         .roles.filter((r) => r.tmplId === tmplId)
@@ -139,24 +137,24 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.get('/project/messageList', async (req) => {
-    const found = projectFor(req, query(req).projectId, PROJECT_RIGHTS.view)
+    const found = projectFor(req, queryOf(req).projectId, PROJECT_RIGHTS.view)
     if ('refusal' in found) return found.refusal
     if (!mayUse(found.project, found.user, '10002')) return fail(NO_RIGHT)
     return ok(projectMessageRows(ctx, found.project))
   })
 
   app.get('/project/log', async (req) => {
-    const found = projectFor(req, query(req).fk_t_object_id, PROJECT_RIGHTS.view)
+    const found = projectFor(req, queryOf(req).fk_t_object_id, PROJECT_RIGHTS.view)
     if ('refusal' in found) return found.refusal
     if (!mayUse(found.project, found.user, '10001')) return fail(NO_RIGHT)
     return ok(projectLogRows(found.project))
   })
 
   app.get('/project/logDetails', async (req) => {
-    const found = projectFor(req, query(req).fk_t_object_id, PROJECT_RIGHTS.view)
+    const found = projectFor(req, queryOf(req).fk_t_object_id, PROJECT_RIGHTS.view)
     if ('refusal' in found) return found.refusal
     if (!mayUse(found.project, found.user, '10001')) return fail(NO_RIGHT)
-    const entry = found.project.logs.find((l) => text(l.id) === text(query(req).logId))
+    const entry = found.project.logs.find((l) => anyText(l.id) === anyText(queryOf(req).logId))
     return entry ? ok(structuredClone(entry.changes)) : fail('日志不存在')
   })
 
@@ -165,8 +163,8 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.post('/project/add', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, PROJECT_RIGHTS.add)) return fail(NO_RIGHT)
-    const b = body(req)
-    const name = text(b.name).trim()
+    const b = bodyOf(req)
+    const name = anyText(b.name).trim()
     if (!name) return fail('请输入项目名称')
     if (name.length > NAME_LIMIT) return fail(`项目名称不能超过${NAME_LIMIT}个字`)
     const template = findTemplate(templateArea(ctx), 'project', b.tmplId)
@@ -219,11 +217,11 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.put('/project/update', async (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const found = projectFor(req, b.id, PROJECT_RIGHTS.edit, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
-    const name = text(b.name).trim()
+    const name = anyText(b.name).trim()
     if (!name) return fail('请输入项目名称')
     if (name.length > NAME_LIMIT) return fail(`项目名称不能超过${NAME_LIMIT}个字`)
     const template = templateOfProject(ctx, project)
@@ -264,13 +262,13 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   // Approvals' applications, finish, delete ----------------------------------------------------
 
   app.get('/project/progress/isCanFinish', async (req) => {
-    const found = projectFor(req, query(req).projectId, PROJECT_RIGHTS.view)
+    const found = projectFor(req, queryOf(req).projectId, PROJECT_RIGHTS.view)
     return 'refusal' in found ? found.refusal : ok(canFinish(area(), found.project))
   })
 
   // After a rejection the creator (or a manager of the project) applies again.
   app.post('/project/approval/recreate/application', async (req) => {
-    const found = projectFor(req, body(req).projectId, PROJECT_RIGHTS.view, { live: true })
+    const found = projectFor(req, bodyOf(req).projectId, PROJECT_RIGHTS.view, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     const template = templateOfProject(ctx, project)
@@ -288,7 +286,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.post('/project/approval/finish/application', async (req) => {
-    const found = projectFor(req, body(req).projectId, PROJECT_RIGHTS.view, { live: true })
+    const found = projectFor(req, bodyOf(req).projectId, PROJECT_RIGHTS.view, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     const template = templateOfProject(ctx, project)
@@ -302,7 +300,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.post('/project/finish', async (req) => {
-    const found = projectFor(req, body(req).projectId, PROJECT_RIGHTS.finish, { live: true })
+    const found = projectFor(req, bodyOf(req).projectId, PROJECT_RIGHTS.finish, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     const template = templateOfProject(ctx, project)
@@ -321,7 +319,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   // Approval processes and decisions -----------------------------------------------------------
 
   app.get('/project/approvalProcess', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const found = projectFor(req, q.projectId, PROJECT_RIGHTS.view)
     if ('refusal' in found) return found.refusal
     const approval = latestApproval(found.project, q.type)
@@ -335,7 +333,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
     ['/project/approval/finish', 2],
   ] as const) {
     app.post(path, async (req) => {
-      const b = body(req)
+      const b = bodyOf(req)
       const found = projectFor(req, b.projectId, PROJECT_RIGHTS.view, { live: true })
       if ('refusal' in found) return found.refusal
       const approval = latestApproval(found.project, type)
@@ -349,9 +347,9 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get('/project/approvalList', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, PROJECT_RIGHTS.view)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     const type = Number(q.type) === 2 ? 2 : 1
-    const keyword = text(q.keyword).trim()
+    const keyword = anyText(q.keyword).trim()
     const size = Math.min(Math.max(Number(q.pageSize) || 10, 1), 100)
     const index = Math.max(Number(q.pageIndex) || 0, 0)
     const rows = ctx
@@ -365,7 +363,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.delete('/project/del', async (req) => {
-    const found = projectFor(req, query(req).ids, PROJECT_RIGHTS.delete, { live: true })
+    const found = projectFor(req, queryOf(req).ids, PROJECT_RIGHTS.delete, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     project.state = 0

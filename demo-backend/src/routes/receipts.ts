@@ -7,7 +7,10 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import type { DemoUser } from '../data/core.js'
-import { changeOrder, findOrder, hasPower, minuteText, type WorkOrder } from '../data/orders.js'
+import { findOrder, hasPower } from '../data/orders.js'
+import { changeOrder } from '../data/orderChanges.js'
+import { minuteText } from '../data/times.js'
+import type { WorkOrder } from '../data/orderRecord.js'
 import {
   codeRefusal,
   needsCode,
@@ -19,7 +22,7 @@ import {
   type ReceiptValue,
 } from '../data/receipts.js'
 import { fail, ok } from '../reply.js'
-import { inputOf } from '../query.js'
+import { bodyOf, inputOf, queryOf, rawText, sentText } from '../query.js'
 import { perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 type Input = Record<string, unknown>
@@ -29,9 +32,6 @@ const PNG_PREFIX = 'data:image/png;base64,'
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 export const SIGNATURE_MAX_BYTES = 1024 * 1024
 export const RECEIPT_PICTURES_MAX = 9
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** The PNG picture of a signature data URL, or null when it is not one. */
 export function signaturePicture(dataUrl: string): Buffer | null {
@@ -50,7 +50,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
   if (!app.hasRoute({ method: 'GET', url: `${app.prefix}${detailsPath}` })) {
     app.get(detailsPath, async (req) => {
       const user = ctx.userOf(req)
-      const order = findOrder(ctx, user.enterpriseId, text(inputOf(req.query).oid))
+      const order = findOrder(ctx, user.enterpriseId, rawText(queryOf(req).oid))
       if (!order) return fail('工单不存在')
       return ok({
         service: { total_amount: '0.00' },
@@ -67,7 +67,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     const reply = payload as { success?: boolean; data?: { service?: Input } }
     if (!reply?.success || !reply.data) return payload
     const user = ctx.userOf(req)
-    const order = findOrder(ctx, user.enterpriseId, text(inputOf(req.query).oid))
+    const order = findOrder(ctx, user.enterpriseId, rawText(queryOf(req).oid))
     if (!order) return payload
     reply.data.service = {
       ...(reply.data.service ?? {}),
@@ -83,7 +83,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
   function receiptOrder(req: FastifyRequest, oid: unknown): Found {
     const user = ctx.userOf(req)
     if (!hasPower(user, SERVE)) return { refused: fail('您没有该操作的权限') }
-    const order = findOrder(ctx, user.enterpriseId, text(oid))
+    const order = findOrder(ctx, user.enterpriseId, rawText(oid))
     if (!order || order.is_deleted) return { refused: fail('工单不存在') }
     if (order.fk_t_visit_user_id !== user.id) return { refused: fail('您不是该工单的服务人员') }
     if (order.state !== 5) return { refused: fail('工单尚未完成服务') }
@@ -96,13 +96,13 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
   const codesPerOrder = app.createRateLimit(
     perNumber(ctx.settings, (req) => {
       // Keyed by the order found, whatever form its id was sent in.
-      const order = findOrder(ctx, ctx.userOf(req).enterpriseId, text(inputOf(req.query).oid))
+      const order = findOrder(ctx, ctx.userOf(req).enterpriseId, rawText(queryOf(req).oid))
       return `order-${order?.orderId ?? ''}`
     }),
   )
 
   app.get('/settlement/getVerifyCode', async (req) => {
-    const found = receiptOrder(req, inputOf(req.query).oid)
+    const found = receiptOrder(req, queryOf(req).oid)
     if ('refused' in found) return found.refused
     const { order } = found
     if (!needsCode(receiptTypeOf(ctx, order))) return fail('该工单回执无需确认码')
@@ -117,15 +117,15 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
   })
 
   app.post('/settlement/saveReceipt', async (req) => {
-    const body = inputOf(req.body)
+    const body = bodyOf(req)
     const found = receiptOrder(req, body.oid)
     if ('refused' in found) return found.refused
     const { user, order } = found
-    const action = Number(text(body.type))
+    const action = Number(rawText(body.type))
     if (action !== 1 && action !== 2) return fail('回执类型不正确')
 
-    const code = text(body.code).trim()
-    const signImg = text(body.signImg)
+    const code = sentText(body.code)
+    const signImg = rawText(body.signImg)
     const type = receiptTypeOf(ctx, order)
     const refusal = receiptRefusal(type, action, { code: !!code, sign: !!signImg })
     if (refusal) return fail(refusal)
@@ -138,7 +138,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
       if (refused) return fail(refused)
     }
 
-    const pics = Array.isArray(body.pics) ? body.pics.map(text) : []
+    const pics = Array.isArray(body.pics) ? body.pics.map(rawText) : []
     if (pics.length > RECEIPT_PICTURES_MAX || pics.some((p) => !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(p)))
       return fail('图片地址不正确')
 
@@ -146,7 +146,7 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     const values: ReceiptValue[] = RECEIPT_FIELDS.map((field) => ({
       id: field.id,
       type: field.type,
-      value: text(sent.find((v) => text(v.id) === String(field.id))?.value).slice(0, 2000),
+      value: rawText(sent.find((v) => rawText(v.id) === String(field.id))?.value).slice(0, 2000),
     }))
     const missing = RECEIPT_FIELDS.find(
       (f) => f.is_required && !values.find((v) => v.id === f.id)?.value.trim(),

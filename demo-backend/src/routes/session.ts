@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf } from '../query.js'
 import { isTokenText, sessionUserOf } from '../session.js'
 
 export default function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -20,7 +21,7 @@ export default function sessionRoutes(app: FastifyInstance, ctx: DemoContext): v
     // Test-only shortcut: binds the calling session to a seeded user without the sign-in pages.
     app.post('/__dev/signin', { config: { auth: 'public', ctoken: false } }, async (req) => {
       const token = req.headers.token
-      const { mobile, enterpriseId } = (req.body ?? {}) as { mobile?: string; enterpriseId?: number }
+      const { mobile, enterpriseId } = bodyOf(req)
       if (typeof token !== 'string' || !token) return fail('缺少会话标识')
       const user = ctx.core.users.find(
         (u) => u.mobile === mobile && (!enterpriseId || u.enterpriseId === enterpriseId),

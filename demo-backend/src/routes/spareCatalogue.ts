@@ -10,7 +10,7 @@ import {
   type StockLogEntry,
   type StockSide,
 } from '../data/spares.js'
-import { idOf, onDays, pagedList, pageRows, text, type Query } from '../query.js'
+import { idOf, onDays, pageRows, pagedList, queryOf, text } from '../query.js'
 import { fail, ok } from '../reply.js'
 import { hasRight } from '../rights.js'
 
@@ -39,7 +39,6 @@ const matchesOperation = (
     (wanted.operationId === null || wanted.operationId === operationId))
 
 export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Query
   const userName = (id: number) => ctx.core.users.find((u) => u.id === id)?.name ?? ''
   const warehouseName = (id: number | null) => chargeArea(ctx).warehouses.find((w) => w.id === id)?.name ?? ''
   const sideName = (side?: StockSide) =>
@@ -54,7 +53,7 @@ export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoCont
 
   app.get('/v2/spare/inventoryLogList', async (req) => {
     if (!viewer(req)) return fail('无权查看库存日志')
-    const q = query(req)
+    const q = queryOf(req)
     const direction = Number(text(q, 'type'))
     const keyword = text(q, 'keyword')
     const operation = operationFilter(text(q, 'operation_type'))
@@ -95,7 +94,7 @@ export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoCont
 
   /** The rows of the spare-part log for the query, newest first. */
   function partLogRows(req: FastifyRequest): SparePartLogEntry[] {
-    const q = query(req)
+    const q = queryOf(req)
     const scope = ctx.scopeOf(req)
     const area = spareArea(ctx)
     const personal = text(q, 'isPersonalStock') === '1'
@@ -128,7 +127,7 @@ export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoCont
     if (!viewer(req)) return fail('无权查看备件日志')
     const scope = ctx.scopeOf(req)
     return ok(
-      pageRows(partLogRows(req), query(req)).map((r) => ({
+      pageRows(partLogRows(req), queryOf(req)).map((r) => ({
         id: r.id,
         operation_type: r.operation_type,
         stock_type: r.stock_type,
@@ -167,7 +166,7 @@ export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoCont
 
   app.get('/v2/spare/sparePart/details/ignoreState', async (req) => {
     if (!partReader(req)) return fail(NO_RIGHT)
-    const part = anyPart(ctx, ctx.scopeOf(req).enterpriseId, idOf(query(req).id))
+    const part = anyPart(ctx, ctx.scopeOf(req).enterpriseId, idOf(queryOf(req).id))
     const card = part && spareArea(ctx).cards.get(part.id)
     if (!part || !card) return fail(NO_PART)
     return ok({
@@ -188,7 +187,7 @@ export default function spareCatalogueRoutes(app: FastifyInstance, ctx: DemoCont
 
   app.get('/v2/spare/sparePart/log', async (req) => {
     if (!partReader(req)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     if (text(q, 'object_type') !== '4') return ok([])
     const part = anyPart(ctx, ctx.scopeOf(req).enterpriseId, idOf(q.fk_t_object_id))
     const card = part && spareArea(ctx).cards.get(part.id)

@@ -16,7 +16,7 @@ import {
   type StockLogEntry,
 } from '../data/spares.js'
 import { Decimal } from '../decimal.js'
-import { idOf, onDays, pagedList, text, type Query } from '../query.js'
+import { bodyOf, idOf, onDays, pagedList, queryOf, text } from '../query.js'
 import { fail, ok } from '../reply.js'
 import { hasRight } from '../rights.js'
 
@@ -27,9 +27,6 @@ const REMARK_MAX = 200
 type Input = Record<string, unknown>
 
 export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Query
-  const body = (req: FastifyRequest) =>
-    (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Input
   const userName = (id: number) => ctx.core.users.find((u) => u.id === id)?.name ?? ''
   const warehouseName = (id: number | null) => chargeArea(ctx).warehouses.find((w) => w.id === id)?.name ?? ''
 
@@ -66,7 +63,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
     const user = ctx.userOf(req)
     if (!hasRight(user, VIEW_SPARES)) return fail('无权申领备件')
     if (Number(homeArea(ctx).settings.get('50001')) !== 2) return fail('当前备件库存模式不支持个人申领和退库')
-    const input = body(req)
+    const input = bodyOf(req)
     const type = Number(input.type)
     if (type !== 1 && type !== 2) return fail('申请类型错误')
     const warehouse = ctx.scopeOf(req).byId(chargeArea(ctx).warehouses, input.warehouseId)
@@ -107,7 +104,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
   // With `type` 1 or 2 the operations of that direction, without it all of them.
   app.get('/v2/spare/operation/list', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_SPARES)) return fail('无权查看备件')
-    const type = Number(text(query(req), 'type'))
+    const type = Number(text(queryOf(req), 'type'))
     return ok(
       ctx
         .scopeOf(req)
@@ -120,7 +117,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
   app.post('/warehouse/spare/updateStock', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, KEEP_STOCK)) return fail('无权出入库')
-    const input = body(req)
+    const input = bodyOf(req)
     const type = Number(input.operation_type)
     if (type !== 3 && type !== 4) return fail('出入库类型错误')
     const operation = ctx.scopeOf(req).byId(spareArea(ctx).operations, input.operation_id)
@@ -156,7 +153,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
 
   app.get('/v2/spare/spartOperLogList', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_SPARES)) return fail('无权查看出入库记录')
-    const q = query(req)
+    const q = queryOf(req)
     const type = Number(text(q, 'operation_type'))
     if (type !== 3 && type !== 4) return fail('出入库类型错误')
     const scope = ctx.scopeOf(req)
@@ -195,7 +192,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
   app.get('/v2/spare/inventoryLogDetail', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_SPARES)) return fail('无权查看出入库记录')
     const scope = ctx.scopeOf(req)
-    const entry = scope.byId(spareArea(ctx).stockLog, idOf(query(req).id))
+    const entry = scope.byId(spareArea(ctx).stockLog, idOf(queryOf(req).id))
     if (!entry) return fail('记录不存在')
     const charges = chargeArea(ctx)
     return ok({

@@ -4,10 +4,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { chargeArea } from '../data/charges.js'
-import { minuteText } from '../data/orders.js'
-import { agreeRequests, spareArea, statisticsOf, type SpareRequest } from '../data/spares.js'
+import { minuteText } from '../data/times.js'
+import { agreeRequests, spareArea, statisticsOf } from '../data/spares.js'
+import type { SpareRequest } from '../data/spareRecords.js'
 import { Decimal } from '../decimal.js'
-import { idOf, pagedList, paging, text, type Query } from '../query.js'
+import { bodyOf, idOf, pagedList, paging, queryOf, text } from '../query.js'
 import { fail, ok } from '../reply.js'
 import { hasRight } from '../rights.js'
 
@@ -16,9 +17,6 @@ const DECIDE = '05007'
 const NO_REQUEST = '申请不存在'
 
 export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Query
-  const body = (req: FastifyRequest) =>
-    (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Query
   const userName = (id: number | null) => ctx.core.users.find((u) => u.id === id)?.name ?? ''
   const userAvatar = (id: number | null) => ctx.core.users.find((u) => u.id === id)?.avatar ?? ''
   const viewer = (req: FastifyRequest) => hasRight(ctx.userOf(req), VIEW_SPARES)
@@ -34,13 +32,13 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
       .scopeOf(req)
       .all(chargeArea(ctx).warehouses)
       .map(({ id, name }) => ({ id, name }))
-    const { index, size } = paging({ ...query(req), pageSize: Number(query(req).pageSize) || 99999 })
+    const { index, size } = paging({ ...queryOf(req), pageSize: Number(queryOf(req).pageSize) || 99999 })
     return ok(rows.slice(index * size, (index + 1) * size))
   })
 
   // Without the key `otherUserId` the caller's own stock; with it empty, every service person's.
   app.get('/v2/spare/personalWarehouseList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const user = ctx.userOf(req)
     const scope = ctx.scopeOf(req)
     const own = !('otherUserId' in q)
@@ -88,7 +86,7 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
     chargeArea(ctx).warehouses.find((w) => w.id === r.warehouseId)?.name ?? ''
 
   app.get('/v2/spare/personalApprovalList', async (req) => {
-    const q = query(req)
+    const q = queryOf(req)
     const user = ctx.userOf(req)
     const model = Number(text(q, 'model') || 0)
     if (model !== 0 && !hasRight(user, DECIDE)) return fail('无权审批备件')
@@ -130,7 +128,7 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
   }
 
   app.get('/v2/spare/getApartApplyDetail', async (req) => {
-    const r = visibleRequest(req, query(req).id)
+    const r = visibleRequest(req, queryOf(req).id)
     if (!r) return fail(NO_REQUEST)
     const charges = chargeArea(ctx)
     const lines = r.lines.map((l) => {
@@ -166,7 +164,7 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.post('/warehouse/spare/operation/examine', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, DECIDE)) return fail('无权审批备件')
-    const input = body(req)
+    const input = bodyOf(req)
     const state = Number(input.auditState)
     if (state !== 2 && state !== 3) return fail('审批结果错误')
     const remark = typeof input.cancelRemark === 'string' ? input.cancelRemark : ''

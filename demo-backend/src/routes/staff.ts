@@ -1,22 +1,21 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { findStaff, pageOf, staffArea, type StaffFilter } from '../data/staff.js'
+import { findStaff, pageOf, staffArea } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
-
-type ListQuery = StaffFilter & { pageIndex?: unknown; pageSize?: unknown }
+import { queryOf } from '../query.js'
 
 // The staff lists of the user pickers and assignment popups.
 export default function staffRoutes(app: FastifyInstance, ctx: DemoContext): void {
   staffArea(ctx)
 
   app.get('/v2/user/list', async (req) => {
-    const query = (req.query ?? {}) as ListQuery
+    const query = queryOf(req)
     const rows = findStaff(ctx, ctx.userOf(req).enterpriseId, query)
     return ok(pageOf(rows, query))
   })
 
   app.get('/user/roleUserList', async (req) => {
-    const query = (req.query ?? {}) as ListQuery
+    const query = queryOf(req)
     if (query.roleId === undefined || query.roleId === '') return fail('缺少角色')
     const rows = findStaff(ctx, ctx.userOf(req).enterpriseId, query)
     return ok(pageOf(rows, query))

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 import { perClient } from '../signInGuard.js'
 
 export interface UsagePoint {
@@ -62,7 +63,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
     }))
 
   app.get('/version/info', { config: { auth: 'public' } }, async (req) => {
-    const appType = Number((req.query as Record<string, unknown>).app_type)
+    const appType = Number(queryOf(req).app_type)
     if (appType !== 1 && appType !== 2) return fail('app_type 无效')
     const state = area()
     const version = state.latestAppVersion
@@ -83,7 +84,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   // Sent at start together with the session's first announcement, which may arrive after it.
   app.get('/operlog/point', { config: { auth: 'public' } }, async (req) => {
-    const { chn, code } = req.query as Record<string, unknown>
+    const { chn, code } = queryOf(req)
     if (typeof code !== 'string' || !POINT_CODE.test(code)) return fail('无效的埋点编码')
     const points = area().points
     points.push({ chn: Number(chn), code, userId: req.user?.id ?? null, at: stamp() })
@@ -93,7 +94,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.post('/user/updateLocation', async (req) => {
     const user = ctx.userOf(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = bodyOf(req)
     const longitude = coordinate(body.longitude, 180)
     const latitude = coordinate(body.latitude, 90)
     if (longitude === null || latitude === null) return fail('位置无效')
@@ -109,7 +110,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
     '/stand/login/epList',
     { config: { auth: 'session', rateLimit: perClient(ctx.settings) } },
     async (req) => {
-      const mobile = String((req.query as Record<string, unknown>).mobile ?? '').replace(/\s+/g, '')
+      const mobile = String(queryOf(req).mobile ?? '').replace(/\s+/g, '')
       if (!mobile) return fail('请输入手机号')
       const account = ctx.core.accounts.find((a) => a.mobile === mobile)
       const ids = new Set(
@@ -129,7 +130,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
   // The user signs in again afterwards, into the chosen enterprise.
   app.post('/stand/login/changeEp', async (req) => {
     const user = ctx.userOf(req)
-    const enterpriseId = Number((req.body as Record<string, unknown> | undefined)?.enterprise_id)
+    const enterpriseId = Number(bodyOf(req).enterprise_id)
     const member = ctx.core.users.find(
       (u) => u.mobile === user.mobile && u.enterpriseId === enterpriseId && u.enabled,
     )
@@ -147,7 +148,7 @@ export default function startupRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   if (ctx.settings.testControls) {
     app.post('/__test/startup', { config: { auth: 'public', ctoken: false } }, async (req) => {
-      const { latestAppVersion, releaseNotes, versionDescribe } = (req.body ?? {}) as Partial<StartupArea>
+      const { latestAppVersion, releaseNotes, versionDescribe } = bodyOf(req) as Partial<StartupArea>
       const state = area()
       if (typeof latestAppVersion === 'string') state.latestAppVersion = latestAppVersion
       if (typeof releaseNotes === 'boolean') state.releaseNotes = releaseNotes

@@ -3,17 +3,13 @@ import type { DemoContext } from '../context.js'
 import { pageOf } from '../data/staff.js'
 import { teamArea } from '../data/teams.js'
 import { ok } from '../reply.js'
+import { queryOf, stringOf } from '../query.js'
 
 // Service teams: the paged team list with name search and type filter, and the short list.
 export default function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/servicegroup/list', async (req) => {
-    const query = (req.query ?? {}) as {
-      searchText?: unknown
-      type?: unknown
-      pageIndex?: unknown
-      pageSize?: unknown
-    }
-    const text = typeof query.searchText === 'string' ? query.searchText.trim() : ''
+    const query = queryOf(req)
+    const text = stringOf(query.searchText).trim()
     const type = query.type === undefined || query.type === '' ? null : Number(query.type)
     const enterpriseId = ctx.userOf(req).enterpriseId
     const rows = teamArea(ctx)

@@ -12,6 +12,7 @@ import {
 } from '../data/templates.js'
 import type { DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
+import { queryOf } from '../query.js'
 import { hasRight } from '../rights.js'
 
 type Query = Record<string, unknown>
@@ -81,7 +82,7 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
   app.get('/project/tmpl/list', async (req) => listFor(ctx.userOf(req), 'project'))
 
   app.get('/v2/order/edit', async (req) => {
-    const query = req.query as Query
+    const query = queryOf(req)
     const owner = ownerOf('order', query.orderId)
     const found = formTemplate(req, 'order', query.tempId, owner)
     if ('refused' in found) return found.refused
@@ -98,7 +99,7 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/v2/event/edit', async (req) => {
-    const query = req.query as Query
+    const query = queryOf(req)
     const owner = ownerOf('event', query.eventId)
     const found = formTemplate(req, 'event', query.tmplId, owner)
     if ('refused' in found) return found.refused
@@ -112,20 +113,20 @@ export default function templateRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/project/tmpl/cusTmplField', async (req) => {
-    const found = creatable(ctx.userOf(req), 'project', (req.query as Query).id)
+    const found = creatable(ctx.userOf(req), 'project', queryOf(req).id)
     if ('refused' in found) return found.refused
     const { template } = found
     return ok({ list: formFields(area(), template), tmplLate: templateRecord(template) })
   })
 
   app.get('/project/edit', async (req) => {
-    const template = findTemplate(area(), 'project', (req.query as Query).tmplId)
+    const template = findTemplate(area(), 'project', queryOf(req).tmplId)
     if (!template) return fail(MISSING)
     return ok({ projectTmpl: templateRecord(template), fieldList: formFields(area(), template) })
   })
 
   app.get('/approvalform/forminfo', async (req) => {
-    const template = findTemplate(area(), 'approval', (req.query as Query).approvalFormTmplId)
+    const template = findTemplate(area(), 'approval', queryOf(req).approvalFormTmplId)
     if (!template) return fail(MISSING)
     return ok(formFields(area(), template))
   })

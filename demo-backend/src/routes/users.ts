@@ -6,14 +6,13 @@ import { newMember, type DemoUser } from '../data/core.js'
 import { findStaff, staffArea, type StaffFilter } from '../data/staff.js'
 import { childDepartments, findDepartment, personFields, usersArea } from '../data/users.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf, stringOf } from '../query.js'
 import { ADMIN_ROLE, isAdministrator } from '../rights.js'
-import { tagArea } from './workstatus.js'
+import { tagArea } from '../data/tags.js'
 
 const MOBILE = /^(?:\+?0?86-?)?(1[3-9]\d{9})$/
 
 type Query = Record<string, unknown>
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 function roleOf(value: unknown): number | null {
   const role = Number(value)
@@ -52,7 +51,7 @@ function batchChangeOf(
   ctx: DemoContext,
   req: FastifyRequest,
 ): (RoleChange & { ids: number[]; users: DemoUser[] }) | string {
-  const body = (req.body ?? {}) as Query
+  const body = bodyOf(req)
   const change = roleChangeOf(ctx, req, body)
   if (typeof change === 'string') return change
   const ids = idsOf(body.userIds)
@@ -81,20 +80,21 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   /** The role pages search by `name`, the pickers by `keyword`: the staff lists read both. */
   function filterOf(req: FastifyRequest): StaffFilter {
-    const query = (req.query ?? {}) as Query
-    return { ...query, keyword: text(query.keyword) || text(query.name) }
+    const query = queryOf(req)
+    return { ...query, keyword: stringOf(query.keyword).trim() || stringOf(query.name).trim() }
   }
 
   app.addHook('preHandler', async (req) => {
     if (req.method !== 'GET' || !searchedByName.has(req.routeOptions.url ?? '')) return
-    const query = (req.query ?? {}) as Query
-    if (!text(query.keyword) && text(query.name)) req.query = { ...query, keyword: text(query.name) }
+    const query = queryOf(req)
+    if (!stringOf(query.keyword).trim() && stringOf(query.name).trim())
+      req.query = { ...query, keyword: stringOf(query.name).trim() }
   })
 
   // The one-person row of the staff list is the person page's record: it carries the profile too.
   app.addHook('preSerialization', async (req, _reply, payload: unknown) => {
     if (req.method !== 'GET' || req.routeOptions.url !== personList || !req.user) return payload
-    const userId = Number(((req.query ?? {}) as Query).userId)
+    const userId = Number(queryOf(req).userId)
     const reply = payload as { success?: boolean; data?: unknown }
     if (!userId || !reply?.success || !Array.isArray(reply.data)) return payload
     const enterpriseId = req.user.enterpriseId
@@ -106,13 +106,13 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
   })
 
   app.get('/stand/dept/list', async (req) => {
-    const { parentId } = (req.query ?? {}) as Query
+    const { parentId } = queryOf(req)
     const rows = childDepartments(ctx, ctx.userOf(req).enterpriseId, parentId)
     return ok(rows.map((d) => ({ id: d.id, name: d.name, parentId: d.parentId })))
   })
 
   app.get('/v2/user/getDepartment', async (req) => {
-    const { parentId } = (req.query ?? {}) as Query
+    const { parentId } = queryOf(req)
     const rows = childDepartments(ctx, ctx.userOf(req).enterpriseId, parentId)
     return ok(rows.map((d) => ({ ding_id: d.id, ding_parent_id: d.parentId, text: d.name, pid: d.id })))
   })
@@ -131,10 +131,10 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
     const caller = ctx.userOf(req)
     const refused = refusedManager(caller)
     if (refused) return fail(refused)
-    const body = (req.body ?? {}) as Query
-    const name = text(body.name)
+    const body = bodyOf(req)
+    const name = stringOf(body.name).trim()
     if (!name) return fail('请填写姓名')
-    const mobile = MOBILE.exec(text(body.mobile).replace(/\s/g, ''))?.[1]
+    const mobile = MOBILE.exec(stringOf(body.mobile).trim().replace(/\s/g, ''))?.[1]
     if (!mobile) return fail('手机号码格式不正确')
     const deptIds = idsOf(body.deptIds)
     if (!deptIds?.length || !deptIds.every((id) => findDepartment(ctx, caller.enterpriseId, id)))
@@ -158,13 +158,16 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (!ctx.core.accounts.some((a) => a.mobile === mobile)) {
       ctx.core.accounts.push({ mobile, password: null, defaultEnterpriseId: caller.enterpriseId })
     }
-    usersArea(ctx).extras.set(user.id, { email: text(body.email), position: text(body.position) })
+    usersArea(ctx).extras.set(user.id, {
+      email: stringOf(body.email).trim(),
+      position: stringOf(body.position).trim(),
+    })
     staffArea(ctx).profiles.set(user.id, { skills: skills.map((t) => t.name), workNum: 0 })
     return ok(user.id)
   })
 
   app.put('/user/addRole', async (req) => {
-    const query = (req.query ?? {}) as Query
+    const query = queryOf(req)
     const change = roleChangeOf(ctx, req, query)
     if (typeof change === 'string') return fail(change)
     const [user] = colleagues(ctx, change.caller.enterpriseId, [Number(query.userId)]) ?? []

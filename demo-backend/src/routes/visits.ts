@@ -3,7 +3,9 @@
 // caller's enterprise's; reading needs the area's right, the visit's save right "02002".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { addOrderLog, findOrder, orderRow } from '../data/orders.js'
+import { findOrder } from '../data/orders.js'
+import { addOrderLog } from '../data/orderChanges.js'
+import { orderRow } from '../data/orderRows.js'
 import { pageOf } from '../data/staff.js'
 import {
   findServiceItem,
@@ -20,6 +22,7 @@ import {
 } from '../data/visits.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
+import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
@@ -37,8 +40,6 @@ const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
 export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Input
-
   function visitFor(req: FastifyRequest, id: unknown): VisitOrder | undefined {
     const visit = ctx.scopeOf(req).byId(visitArea(ctx).visits, id)
     return visit && visitOrderOf(ctx, visit) ? visit : undefined
@@ -47,7 +48,7 @@ export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/order/getAllVisitList', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, VIEW_ORDERS)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     const done = textOf(q.dataType) === '1' ? 1 : 0
     const keyword = textOf(q.keyword)
     const rows = ctx
@@ -72,7 +73,7 @@ export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/returnVisitOrder/mobile/details', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_ORDERS)) return fail(NO_RIGHT)
-    const visit = visitFor(req, query(req).id)
+    const visit = visitFor(req, queryOf(req).id)
     if (!visit) return fail(NO_VISIT)
     const order = visitOrderOf(ctx, visit)!
     const row = orderRow(ctx, order)
@@ -95,20 +96,20 @@ export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/returnVisitOrder/visitOrderDetail', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_ORDERS)) return fail(NO_RIGHT)
-    const visit = visitFor(req, query(req).visitOrderId)
+    const visit = visitFor(req, queryOf(req).visitOrderId)
     return visit ? ok(visitValues(visit)) : fail(NO_VISIT)
   })
 
   app.get('/returnVisitOrder/details', async (req) => {
     if (!hasRight(ctx.userOf(req), DO_VISIT)) return fail('无权回访')
-    const visit = visitFor(req, query(req).visitOrderId)
+    const visit = visitFor(req, queryOf(req).visitOrderId)
     return visit ? ok({ id: visit.id, fieldList: visitFormFields(visit) }) : fail(NO_VISIT)
   })
 
   app.post('/returnVisitOrder/saveVisitOrder', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, DO_VISIT)) return fail('无权回访')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const visit = visitFor(req, body.visitOrderId)
     if (!visit) return fail(NO_VISIT)
     if (visit.state === 1) return fail('该回访单已回访')
@@ -125,14 +126,14 @@ export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): voi
   app.get('/v2/serverItem/getItemDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, VIEW_ITEM)) return fail(NO_RIGHT)
-    const item = findServiceItem(ctx, ctx.scopeOf(req).enterpriseId, query(req).id)
+    const item = findServiceItem(ctx, ctx.scopeOf(req).enterpriseId, queryOf(req).id)
     return item ? ok(serviceItemDetail(item)) : fail(NO_ITEM)
   })
 
   app.get('/v2/serverItem/log', async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, VIEW_ITEM_LOG)) return fail(NO_RIGHT)
-    const q = query(req)
+    const q = queryOf(req)
     if (textOf(q.object_type) !== '3') return ok([])
     const item = findServiceItem(ctx, ctx.scopeOf(req).enterpriseId, q.fk_t_object_id)
     return item ? ok(item.logs.map((entry) => ({ ...entry }))) : fail(NO_ITEM)
