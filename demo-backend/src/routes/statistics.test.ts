@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE, ROLE_POWERS } from '../data/core.js'
 import { figuresOf, chargeArea, settlementOf } from '../data/charges.js'
 import { commissionArea } from '../data/commissions.js'
+import { eventsOf } from '../data/events.js'
 import { ordersOf } from '../data/orders.js'
 import { NOT_YOURS } from '../data/reportRights.js'
 import { REPORTS } from '../data/reports.js'
@@ -87,9 +88,11 @@ describe('the statistics pages’ reports', () => {
       yItem: { type: 2, fieldCode: 7000001, alias: 'value' },
     },
   })
+  // Every seeded event, whatever the day and hour the test runs at: the seed counts back from now.
+  const allSeeded = `${isoDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 999))},${isoDay(now)}`
   const eventTemplates = (code: number) => ({
     code,
-    filters: [range(1200003)],
+    filters: [{ relation: 13, field_code: 1200003, value: allSeeded }],
     resultSet: {
       type: 4,
       xItems: [{ type: 1, fieldCode: 1300001, alias: 'name' }],
@@ -130,10 +133,13 @@ describe('the statistics pages’ reports', () => {
 
   it('count events of a gone template under an empty name, and nothing of another enterprise', async () => {
     const [created, finished] = await ask([eventTemplates(9000001), eventTemplates(9000002)])
-    expect(created.map((r: { name: string }) => r.name)).toEqual(['', '客户投诉', '设备巡检'])
+    expect(created.map((r: { name: string }) => r.name)).toEqual(['', '内部事项', '客户投诉', '设备巡检'])
     expect(finished[0]).toMatchObject({ name: '', value: 3 })
+    // The other enterprise counts its own events only: none of ours, and no gone template of ours.
     const [elsewhere] = await ask([eventTemplates(9000001)], 2)
-    expect(elsewhere).toEqual([])
+    const counted = elsewhere.reduce((sum: number, r: { value: number }) => sum + r.value, 0)
+    expect(counted).toBe(eventsOf(demo.ctx, 2).length)
+    expect(elsewhere.map((r: { name: string }) => r.name)).not.toContain('')
   })
 })
 
