@@ -5,7 +5,7 @@ import { eventsOf } from '../demo-backend/src/data/events'
 import { findOrder, orderArea } from '../demo-backend/src/data/orders'
 import { callAs } from './support/api'
 import { watchAppErrors } from './support/appErrors'
-import { appStarted, hashOf } from './support/browser'
+import { allowAppErrors, appStarted, hashOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
 import { chooseRegion } from './support/forms'
 import { buttons, confirmDialog, question, stateText, tapButton } from './support/orderDetail'
@@ -16,6 +16,9 @@ const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const NO_REPLY = '网络异常，未能完成，请检查网络后重试'
 const CUSTOMER_ID = 305
+
+// The browser reports each call it could not send while the test holds the phone offline.
+const OFFLINE = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Network Error/
 
 const { demo, signedIn } = useDemoAndBrowser()
 
@@ -173,6 +176,7 @@ describe('an event saved without a reply', () => {
     const save = await FORMS[2].fill(page, size)
     const before = await FORMS[2].count(page)
     await context.setOffline(true)
+    allowAppErrors(page, OFFLINE)
     await save.tap()
     await toastSays(page, NO_REPLY)
     const f = eventForm(page)
@@ -197,6 +201,7 @@ describe('an order change without a reply', () => {
     const { page, context, errors } = await openAt(WORKER, `#/order/detail/${order.orderId}`, size)
     await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
     await context.setOffline(true)
+    allowAppErrors(page, OFFLINE)
     await tapButton(page, '接收工单')
     await poll(() => question(page)).toBe('确认接收工单？')
     await confirmDialog(page)

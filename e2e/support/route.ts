@@ -73,7 +73,8 @@ export const rowTimes = (page: Page) =>
 export const timesOf = (orders: WorkOrder[]) => orders.map((o) => `预约时间：${o.estimateArriveTime}`)
 
 export const planRange = (page: Page) => page.locator('.qel-route-plan__range input')
-const lastToast = (page: Page) => page.locator('.van-toast').last().innerText()
+// The toast on screen: a loading toast that closed stays in the page, hidden.
+const lastToast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 
 /** Taps `option` in the visible one-column picker and confirms. */
 async function pickVisible(page: Page, option: string): Promise<void> {

@@ -4,7 +4,7 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 
 /** Two taps closer than this in time ... */
-export const TAP_THROUGH_MS = 350
+export const TAP_THROUGH_MS = 250
 /** ... and in place count as one finger tapping twice. */
 export const TAP_THROUGH_PX = 24
 
