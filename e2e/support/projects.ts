@@ -47,6 +47,8 @@ export async function postMessage(page: Page, text: string, picture = false): Pr
     await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
   }
   await page.getByRole('button', { name: '完成' }).tap()
+  // As a user, see the panel go before tapping what it covered.
+  await box.waitFor({ state: 'hidden' })
 }
 
 const form = (page: Page) => page.locator('.qel-create-order')

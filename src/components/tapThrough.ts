@@ -38,9 +38,15 @@ export function useTapThroughGuard(): void {
 
   // Popups and pages go through the kit's and the router's leave transitions; a hash change is a
   // page leaving without one.
+  // A toast fading out covers nothing the finger was after.
   function onLeave(event: Event): void {
-    if (event.type === 'hashchange' || /-leave-active\b/.test(String((event.target as Element)?.className)))
-      leftAt = event.timeStamp
+    const target = event.target
+    const leaving =
+      event.type === 'hashchange' ||
+      (target instanceof Element &&
+        /-leave-active\b/.test(String(target.className)) &&
+        !target.closest('.van-toast'))
+    if (leaving) leftAt = event.timeStamp
   }
 
   function onClick(event: MouseEvent): void {

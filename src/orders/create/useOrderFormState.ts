@@ -100,7 +100,8 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
   }
 
   let applied = false
-  // An edit keeps the stored title until the user changes something the rule reads (below).
+  // An edit or a copy keeps the order's title until the user changes something the rule reads
+  // (below).
   let titleFollows = true
   let customReported = false
   let storedReading: string | undefined
@@ -122,7 +123,7 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
         defaultRegion: settings.OrderDefaultAddress,
       }),
     )
-    titleFollows = !state.isEdit
+    titleFollows = !data.systemField
     customReported = false
     storedReading = undefined
     void loadTitleRule(data.template?.id)
@@ -171,7 +172,7 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
     ])
   })
 
-  // An edit keeps the stored title until the user changes something the rule reads: the rule's
+  // An edit or a copy keeps the order's title until the user changes something the rule reads: the rule's
   // arrival and the custom form's report of the stored values only take the rule's reading of
   // the record as it is.
   watch(customFields, () => (customReported = true))
