@@ -123,7 +123,8 @@ export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
         defaultRegion: settings.OrderDefaultAddress,
       }),
     )
-    titleFollows = !data.systemField
+    // A record handed over without a title (an order made from an event) takes the rule's.
+    titleFollows = !(data.systemField && state.systemFields.title)
     customReported = false
     storedReading = undefined
     void loadTitleRule(data.template?.id)
