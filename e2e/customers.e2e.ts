@@ -18,7 +18,7 @@ const SIZES = [
 const { demo, signedIn } = useDemoAndBrowser()
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-const lastToast = (page: Page) => page.locator('.van-toast').last().textContent()
+const lastToast = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 async function openAt(hash: string, size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: '#/home', size })

@@ -150,7 +150,7 @@ describe('event actions', () => {
     await poll(values).toContain(event.custom_name)
     await form.locator('.qel-create-event__save').tap()
     await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.edit)
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('修改成功')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('修改成功')
     await poll(() => form.isVisible()).toBe(false)
   })
 })

@@ -204,7 +204,7 @@ describe('event pools and to-do', () => {
     // A worker without 10004 takes only by claim.
     expect(await poolCards(page).getByRole('button', { name: '捞回' }).count()).toBe(0)
     await poolCards(page).getByRole('button', { name: '抢单' }).click()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('认领成功')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('认领成功')
     await poll(() => poolCards(page).count()).toBe(0)
     expect(event.coordinatorIds).toContain(WORKER_ID)
 
@@ -235,7 +235,7 @@ describe('event pools and to-do', () => {
     // Taking back lists the pool again from its first page.
     const first = await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()
     await poolCards(page).first().getByRole('button', { name: '捞回' }).click()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('捞回成功')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('捞回成功')
     await poll(() => poolCards(page).count()).toBe(10)
     expect(await poolCards(page).allInnerTexts()).not.toContainEqual(expect.stringContaining(first))
 
@@ -245,10 +245,10 @@ describe('event pools and to-do', () => {
     const after = before === 'true' ? 'false' : 'true'
     demo.faults.set({ path: '/subscribe/updateSubscribeStatus', message: '订阅服务繁忙', times: 1 })
     await toggle.click()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('订阅服务繁忙')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('订阅服务繁忙')
     await poll(() => toggle.getAttribute('aria-checked')).toBe(before)
     await toggle.click()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe(
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe(
       after === 'true' ? '订阅成功' : '退订成功',
     )
     await poll(() => toggle.getAttribute('aria-checked')).toBe(after)

@@ -24,7 +24,7 @@ describe('event message popup', () => {
     const text = page.getByRole('textbox', { name: '事件留言' })
     await text.fill('\u00a0\u3000 ')
     await page.getByRole('button', { name: '完成' }).click()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('事件留言不能为空')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('事件留言不能为空')
     expect(event.messages.length).toBe(before)
 
     await text.fill('  压缩机已更换，请客户确认')

@@ -127,7 +127,7 @@ describe('order map', () => {
     // Headless Chromium names Linux in its user agent: the Android apps.
     await poll(() => sheet.allInnerTexts()).toEqual(['高德地图', '百度地图'])
     await sheet.first().tap()
-    await poll(() => page.locator('.van-toast').last().innerText()).toBe('未安装应用')
+    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('未安装应用')
   })
 })
 
@@ -149,7 +149,7 @@ describe('route settings', () => {
       await page.locator('.van-picker__confirm:visible').tap()
       await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
       await page.getByRole('button', { name: '保存' }).tap()
-      await poll(() => page.locator('.van-toast').last().innerText()).toBe('保存成功')
+      await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('保存成功')
       expect(settingsOf(demo.ctx, workerOf()).map((s) => s.value)).toEqual(['0', '1'])
 
       await page.reload()

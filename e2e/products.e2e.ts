@@ -94,7 +94,7 @@ describe('the product catalogue', () => {
 
       // The required custom field stops the save until it is filled.
       await page.getByRole('button', { name: '确定' }).tap()
-      await poll(() => page.locator('.van-toast').last().textContent()).toContain('请填写制冷量(kW)')
+      await poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('请填写制冷量(kW)')
       await page.locator('.qel-form-list__group', { hasText: '制冷量(kW)' }).locator('input').fill('45')
       await page.getByRole('button', { name: '确定' }).tap()
 

@@ -19,7 +19,7 @@ const detailHash = (p: DemoProject) => `#/project/detail/${p.id}`
 const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
 const activeTab = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab--active').innerText()
 const cardNo = (page: Page) => page.locator('.qel-project-card__no').innerText()
-const toast = (page: Page) => page.locator('.van-toast').last().innerText()
+const toast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 
 describe('project creation', () => {
   it.each([

@@ -27,7 +27,7 @@ const cardNos = (page: Page) => page.locator('.qel-project-list__no').allInnerTe
 const cardStates = (page: Page) => page.locator('.qel-project-list__state').allInnerTexts()
 const badges = (page: Page) => page.locator('.qel-tab__badge').allInnerTexts()
 const tab = (page: Page, name: string) => page.locator('.qel-tab__item', { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast').last().innerText()
+const toast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const bar = (page: Page) => page.locator('.qel-project-bottom')
 
 /** The badge figures of "全部", "未审批", "进行中", "已完成" for the projects that pass `test`. */

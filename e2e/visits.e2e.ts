@@ -38,7 +38,7 @@ describe('return visits', () => {
 
       // Without the required choice the form says what is missing and sends nothing.
       await page.getByRole('button', { name: '完成' }).click()
-      await poll(() => page.locator('.van-toast').last().textContent()).toContain('请填写')
+      await poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('请填写')
       expect(visit.state).toBe(0)
 
       const satisfaction = visit.templateId === 1 ? '服务满意度' : '服务态度'
