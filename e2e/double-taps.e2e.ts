@@ -160,7 +160,7 @@ describe('a second tap does not fall through', () => {
       page.on('request', (r) => {
         if (r.url().includes('/role') && r.method() === 'POST') switches.push(r.url())
       })
-      await doubleTap(page, page.getByRole('button', { name: '完成' }))
+      await doubleTap(page, page.locator('.qel-change-role').getByRole('button', { name: '完成' }))
       await poll(() => hashOf(page)).toBe('#/home')
       await page.waitForTimeout(800)
       expect(await hashOf(page)).toBe('#/home')
