@@ -61,13 +61,20 @@ export function useTapThroughGuard(): void {
     last = tap
   }
 
+  // Typing between two taps makes the second a tap of its own.
+  function onTyping(): void {
+    last = undefined
+  }
+
   const leaves = ['transitionrun', 'animationstart', 'hashchange'] as const
   onMounted(() => {
     window.addEventListener('click', onClick, true)
+    window.addEventListener('input', onTyping, true)
     for (const type of leaves) window.addEventListener(type, onLeave, true)
   })
   onBeforeUnmount(() => {
     window.removeEventListener('click', onClick, true)
+    window.removeEventListener('input', onTyping, true)
     for (const type of leaves) window.removeEventListener(type, onLeave, true)
   })
 }
