@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { eventsOf } from '../demo-backend/src/data/events'
 import { ordersOf } from '../demo-backend/src/data/orders'
+import { demoPicture } from '../demo-backend/src/data/pictures'
 import { nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
 import { RECEIPT_FIELDS, receiptArea } from '../demo-backend/src/data/receipts'
 import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
@@ -518,6 +519,28 @@ const projectFundsEditor: Editor = {
 
 // Progress and receipt -----------------------------------------------------------------------
 
+/** A custom form as it shows: its text fields, its switches and the pictures it holds. */
+async function customFormOf(scope: Locator): Promise<Data> {
+  const switches: Data = {}
+  for (const toggle of await scope.getByRole('switch').all())
+    switches[(await toggle.getAttribute('aria-label'))!] = await toggle.getAttribute('aria-checked')
+  const pictures = await scope
+    .locator('.van-image__img')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  return { fields: await fieldsOf(scope), switches, pictures }
+}
+
+/** What a custom form should show for its stored rows. */
+const customFormFor = (rows: Data[]): Data => ({
+  fields: Object.fromEntries(
+    rows.filter((f) => [1, 13].includes(f.type)).map((f) => [f.name, text(f.tfvvalue)]),
+  ),
+  switches: Object.fromEntries(
+    rows.filter((f) => f.type === 7).map((f) => [f.name, String(f.tfvvalue === '1')]),
+  ),
+  pictures: rows.filter((f) => f.type === 10).flatMap((f) => (f.tfvvalue ? f.tfvvalue.split(',') : [])),
+})
+
 /** The first node of a serving order, written already with a value in each of its text fields. */
 function progressNodeForm(): Editor {
   let node = ''
@@ -527,9 +550,11 @@ function progressNodeForm(): Editor {
       const order = orderWhere((o) => o.state === 4 && !o.abnormal)
       const [template] = nodeTemplatesOf(order)
       node = template.tname
+      const basePath = demo.ctx.settings.basePath
       const written: Record<number, string> = {
         1: '更换启动电容，试机正常',
         13: '客户要求下次上门前电话联系',
+        10: [demoPicture(basePath, 'fault'), demoPicture(basePath, 'plate')].join(','),
       }
       saveNodeRecord(
         demo.ctx,
@@ -553,11 +578,8 @@ function progressNodeForm(): Editor {
       await form.waitFor({ timeout: 15_000 })
       return form
     },
-    shown: fieldsOf,
-    expected: ({ nodeFields }) =>
-      Object.fromEntries(
-        nodeFields.filter((f: Data) => f.type !== 10).map((f: Data) => [f.name, text(f.tfvvalue)]),
-      ),
+    shown: customFormOf,
+    expected: ({ nodeFields }) => customFormFor(nodeFields),
     async save(page, form) {
       await form.getByRole('button', { name: '完成' }).tap()
       await saidAfterSave(page, '当前进度保存成功')
@@ -600,9 +622,8 @@ const receiptForm: Editor = {
     await receipt.locator('input').first().waitFor({ timeout: 15_000 })
     return receipt
   },
-  shown: fieldsOf,
-  expected: ({ fields }) =>
-    Object.fromEntries(fields.filter((f: Data) => f.type === 1).map((f: Data) => [f.name, text(f.tfvvalue)])),
+  shown: customFormOf,
+  expected: ({ fields }) => customFormFor(fields),
   async save(page, receipt) {
     await receipt.getByRole('button', { name: '完成', exact: true }).tap()
     await saidAfterSave(page, '回执单保存成功')
