@@ -5,6 +5,9 @@ import type { Locator, Page } from 'playwright-core'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { eventsOf } from '../demo-backend/src/data/events'
 import { ordersOf } from '../demo-backend/src/data/orders'
+import { demoPicture } from '../demo-backend/src/data/pictures'
+import { nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
+import { RECEIPT_FIELDS, receiptArea } from '../demo-backend/src/data/receipts'
 import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { callAs } from './support/api'
@@ -514,6 +517,120 @@ const projectFundsEditor: Editor = {
   },
 }
 
+// Progress and receipt -----------------------------------------------------------------------
+
+/** A custom form as it shows: its text fields, its switches and the pictures it holds. */
+async function customFormOf(scope: Locator): Promise<Data> {
+  const switches: Data = {}
+  for (const toggle of await scope.getByRole('switch').all())
+    switches[(await toggle.getAttribute('aria-label'))!] = await toggle.getAttribute('aria-checked')
+  const pictures = await scope
+    .locator('.van-image__img')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  return { fields: await fieldsOf(scope), switches, pictures }
+}
+
+/** What a custom form should show for its stored rows. */
+const customFormFor = (rows: Data[]): Data => ({
+  fields: Object.fromEntries(
+    rows.filter((f) => [1, 13].includes(f.type)).map((f) => [f.name, text(f.tfvvalue)]),
+  ),
+  switches: Object.fromEntries(
+    rows.filter((f) => f.type === 7).map((f) => [f.name, String(f.tfvvalue === '1')]),
+  ),
+  pictures: rows.filter((f) => f.type === 10).flatMap((f) => (f.tfvvalue ? f.tfvvalue.split(',') : [])),
+})
+
+/** The first node of a serving order, written already with a value in each of its text fields. */
+function progressNodeForm(): Editor {
+  let node = ''
+  return {
+    name: 'the progress node form',
+    async prepare(page) {
+      const order = orderWhere((o) => o.state === 4 && !o.abnormal)
+      const [template] = nodeTemplatesOf(order)
+      node = template.tname
+      const basePath = demo.ctx.settings.basePath
+      const written: Record<number, string> = {
+        1: '更换启动电容，试机正常',
+        13: '客户要求下次上门前电话联系',
+        10: [demoPicture(basePath, 'fault'), demoPicture(basePath, 'plate')].join(','),
+      }
+      saveNodeRecord(
+        demo.ctx,
+        order,
+        template.tid,
+        ADMIN_ID,
+        template.fields
+          .filter((f) => written[f.type])
+          .map((f) => ({ tempId: f.id, value: written[f.type], type: f.type })),
+        '2024-05-01 10:00',
+      )
+      const read = () => get(page, `/order/progress/node/${template.tid}?orderId=${order.orderId}`)
+      return { hash: `#/order/detail/writeprogress/${order.orderId}`, read }
+    },
+    async open(page) {
+      await page
+        .locator('.qel-write-progress__node', { hasText: node })
+        .locator('.qel-write-progress__upper')
+        .tap()
+      const form = page.locator('.qel-write-process')
+      await form.waitFor({ timeout: 15_000 })
+      return form
+    },
+    shown: customFormOf,
+    expected: ({ nodeFields }) => customFormFor(nodeFields),
+    async save(page, form) {
+      await form.getByRole('button', { name: '完成' }).tap()
+      await saidAfterSave(page, '当前进度保存成功')
+      await form.waitFor({ state: 'hidden' })
+    },
+  }
+}
+
+/**
+ * The receipt of a finished order whose receipt values are stored while it still waits for the
+ * receipt, under a receipt type that asks the customer for nothing.
+ */
+const receiptForm: Editor = {
+  name: 'the receipt form',
+  async prepare(page) {
+    const order = orderWhere((o) => o.state === 5 && o.is_receipt === 1 && o.is_create_receipt === 0)
+    const area = receiptArea(demo.ctx)
+    area.types.set(order.orderId, 0)
+    const stored: Record<number, string> = { 1: '启动电容老化', 7: '1' }
+    area.receipts.set(order.orderId, {
+      pics: [],
+      sign: '',
+      time: '2024-05-01 10:00',
+      type: 1,
+      values: RECEIPT_FIELDS.map((f) => ({ id: f.id, type: f.type, value: stored[f.type] ?? '' })),
+    })
+    const read = async () => {
+      const detail = await get(page, `/settlement/receiptDetails?oid=${order.orderId}`)
+      return {
+        fields: await get(page, `/v2/settlement/receiptExtFieldDetails?oid=${order.orderId}`),
+        pics: detail.pics,
+        sign: detail.settlement?.sign,
+      }
+    }
+    return { hash: `#/order/detail/${order.orderId}`, read }
+  },
+  async open(page) {
+    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    const receipt = page.locator('.qel-order-execute')
+    await receipt.locator('input').first().waitFor({ timeout: 15_000 })
+    return receipt
+  },
+  shown: customFormOf,
+  expected: ({ fields }) => customFormFor(fields),
+  async save(page, receipt) {
+    await receipt.getByRole('button', { name: '完成', exact: true }).tap()
+    await saidAfterSave(page, '回执单保存成功')
+    await receipt.waitFor({ state: 'hidden' })
+  },
+}
+
 const EDITORS: Editor[] = [
   chargeEditor('the title-bar menu', 4, (page) => chooseFromMenu(page, '编辑款项')),
   chargeEditor('the charges tab', 4, async (page) =>
@@ -534,6 +651,8 @@ const EDITORS: Editor[] = [
   projectLines('services'),
   projectLines('spares'),
   projectFundsEditor,
+  progressNodeForm(),
+  receiptForm,
 ]
 
 describe('editors over stored records', () => {
