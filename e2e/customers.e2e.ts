@@ -55,6 +55,8 @@ describe('a new customer', () => {
       await picker.getByText('新客户').tap()
       await picker.getByRole('button', { name: '完成' }).tap()
       await poll(() => page.locator('.qel-customer-form__tags').innerText()).toContain('重点客户新客户')
+      // As a user, see the picker go before tapping what it covered.
+      await picker.waitFor({ state: 'hidden' })
 
       await save.tap()
       await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)

@@ -357,6 +357,8 @@ describe('the project road', () => {
         .tap()
       await picker.locator('.qel-scroller__ok').tap()
       await poll(() => fundsEditor.innerText()).toContain(orderNo)
+      // As a user, see the picker go before tapping what it covered.
+      await picker.waitFor({ state: 'hidden' })
       await fundsEditor.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '编辑成功')
       await poll(() =>

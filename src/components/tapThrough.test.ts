@@ -25,6 +25,10 @@ describe('a second tap falling through', () => {
     expect(fallsThrough(first, { ...first, target: below, time: 1080 }, leftAt)).toBe(false)
   })
 
+  it('passes a tap on what shows once the popup has gone', () => {
+    expect(fallsThrough(first, { ...first, target: below, time: 1080 }, 1040, false)).toBe(false)
+  })
+
   it('lets the first tap of all through', () => {
     expect(fallsThrough(undefined, first)).toBe(false)
   })

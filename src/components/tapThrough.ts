@@ -4,7 +4,7 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 
 /** Two taps closer than this in time ... */
-export const TAP_THROUGH_MS = 250
+export const TAP_THROUGH_MS = 400
 /** ... and in place count as one finger tapping twice. */
 export const TAP_THROUGH_PX = 24
 
@@ -19,12 +19,13 @@ const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contai
 
 /**
  * Whether `tap` is the second tap of a double tap whose first tap set something leaving (a popup
- * closing, a page going: `leftAt` is when the last such leave began). A second tap on the same
- * element (a stepper, a key) passes, and so does a quick tap on what a list or a folder just drew
- * in place: nothing left the screen there.
+ * closing, a page going: `leftAt` is when the last such leave began) and that comes while it is
+ * still leaving. A second tap on the same element (a stepper, a key) passes, so does a quick tap
+ * on what a list or a folder just drew in place (nothing left the screen there), and so does one
+ * on what shows once the popup or page has gone.
  */
-export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number): boolean {
-  if (!first) return false
+export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, leaving = true): boolean {
+  if (!first || !leaving) return false
   if (leftAt === undefined || leftAt < first.time || leftAt > tap.time) return false
   if (tap.time - first.time > TAP_THROUGH_MS) return false
   if (Math.hypot(tap.x - first.x, tap.y - first.y) > TAP_THROUGH_PX) return false
@@ -35,25 +36,40 @@ export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number):
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
   let leftAt: number | undefined
+  let hashChangedAt: number | undefined
+  /** The popups and pages whose leave transition runs now. */
+  const going = new Set<EventTarget>()
 
   // Popups and pages go through the kit's and the router's leave transitions; a hash change is a
-  // page leaving without one.
-  // A toast fading out covers nothing the finger was after.
-  function onLeave(event: Event): void {
+  // page leaving without one. A toast fading out covers nothing the finger was after.
+  function onLeaveStart(event: Event): void {
     const target = event.target
-    const leaving =
-      event.type === 'hashchange' ||
-      (target instanceof Element &&
-        /-leave-active\b/.test(String(target.className)) &&
-        !target.closest('.van-toast'))
-    if (leaving) leftAt = event.timeStamp
+    if (event.type === 'hashchange') {
+      leftAt = hashChangedAt = event.timeStamp
+      return
+    }
+    if (
+      target instanceof Element &&
+      /-leave-active\b/.test(String(target.className)) &&
+      !target.closest('.van-toast')
+    ) {
+      going.add(target)
+      leftAt = event.timeStamp
+    }
   }
+
+  function onLeaveEnd(event: Event): void {
+    if (event.target) going.delete(event.target)
+  }
+
+  const stillLeaving = (time: number) =>
+    going.size > 0 || (hashChangedAt !== undefined && time - hashChangedAt <= TAP_THROUGH_MS)
 
   function onClick(event: MouseEvent): void {
     // A key that presses a button is no finger.
     if (event.detail === 0 || !(event.target instanceof Element)) return
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
-    if (fallsThrough(last, tap, leftAt)) {
+    if (fallsThrough(last, tap, leftAt, stillLeaving(tap.time))) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
@@ -66,15 +82,18 @@ export function useTapThroughGuard(): void {
     last = undefined
   }
 
-  const leaves = ['transitionrun', 'animationstart', 'hashchange'] as const
+  const starts = ['transitionrun', 'animationstart', 'hashchange'] as const
+  const ends = ['transitionend', 'transitioncancel', 'animationend', 'animationcancel'] as const
   onMounted(() => {
     window.addEventListener('click', onClick, true)
     window.addEventListener('input', onTyping, true)
-    for (const type of leaves) window.addEventListener(type, onLeave, true)
+    for (const type of starts) window.addEventListener(type, onLeaveStart, true)
+    for (const type of ends) window.addEventListener(type, onLeaveEnd, true)
   })
   onBeforeUnmount(() => {
     window.removeEventListener('click', onClick, true)
     window.removeEventListener('input', onTyping, true)
-    for (const type of leaves) window.removeEventListener(type, onLeave, true)
+    for (const type of starts) window.removeEventListener(type, onLeaveStart, true)
+    for (const type of ends) window.removeEventListener(type, onLeaveEnd, true)
   })
 }
