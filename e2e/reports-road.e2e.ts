@@ -408,7 +408,13 @@ describe.each([SMALL, LARGE])('the statistics, the route and the knowledge after
         paged,
       )
       expect([...difference(a, b, paged)], JSON.stringify(now.body)).toEqual([...own])
-      if (own.size) moved.add(now.body.code)
+      // A paged answer (the podium) may show other people than the one the roads moved, as the
+      // month goes on: what moved is read from the whole answer.
+      const ownWhole = difference(
+        additive(now.body, answer(afterRecords, whole(now.body)))!,
+        additive(now.body, answer(beforeRecords, whole(now.body)))!,
+      )
+      if (ownWhole.size) moved.add(now.body.code)
     }
     // Finished orders by day and template, the payment, the evaluations, the ranking, the events.
     for (const code of [1000002, 2000001, 3000002, 4000001, 9000001]) expect(moved).toContain(code)

@@ -7,6 +7,11 @@ import { onBeforeUnmount, onMounted } from 'vue'
 export const TAP_THROUGH_MS = 400
 /** ... and in place count as one finger tapping twice. */
 export const TAP_THROUGH_PX = 24
+/**
+ * A popup or page counts as still going this long after it began to (the kit's leave takes
+ * 300 ms): a tap on what shows once it has gone is the user's own.
+ */
+export const LEAVING_MS = 250
 
 interface Tap {
   target: Element
@@ -36,40 +41,25 @@ export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, 
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
   let leftAt: number | undefined
-  let hashChangedAt: number | undefined
-  /** The popups and pages whose leave transition runs now. */
-  const going = new Set<EventTarget>()
 
   // Popups and pages go through the kit's and the router's leave transitions; a hash change is a
   // page leaving without one. A toast fading out covers nothing the finger was after.
-  function onLeaveStart(event: Event): void {
+  function onLeave(event: Event): void {
     const target = event.target
-    if (event.type === 'hashchange') {
-      leftAt = hashChangedAt = event.timeStamp
-      return
-    }
-    if (
-      target instanceof Element &&
-      /-leave-active\b/.test(String(target.className)) &&
-      !target.closest('.van-toast')
-    ) {
-      going.add(target)
-      leftAt = event.timeStamp
-    }
+    const leaving =
+      event.type === 'hashchange' ||
+      (target instanceof Element &&
+        /-leave-active\b/.test(String(target.className)) &&
+        !target.closest('.van-toast'))
+    if (leaving) leftAt = event.timeStamp
   }
-
-  function onLeaveEnd(event: Event): void {
-    if (event.target) going.delete(event.target)
-  }
-
-  const stillLeaving = (time: number) =>
-    going.size > 0 || (hashChangedAt !== undefined && time - hashChangedAt <= TAP_THROUGH_MS)
 
   function onClick(event: MouseEvent): void {
     // A key that presses a button is no finger.
     if (event.detail === 0 || !(event.target instanceof Element)) return
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
-    if (fallsThrough(last, tap, leftAt, stillLeaving(tap.time))) {
+    const stillLeaving = leftAt !== undefined && tap.time - leftAt <= LEAVING_MS
+    if (fallsThrough(last, tap, leftAt, stillLeaving)) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
@@ -82,18 +72,15 @@ export function useTapThroughGuard(): void {
     last = undefined
   }
 
-  const starts = ['transitionrun', 'animationstart', 'hashchange'] as const
-  const ends = ['transitionend', 'transitioncancel', 'animationend', 'animationcancel'] as const
+  const leaves = ['transitionrun', 'animationstart', 'hashchange'] as const
   onMounted(() => {
     window.addEventListener('click', onClick, true)
     window.addEventListener('input', onTyping, true)
-    for (const type of starts) window.addEventListener(type, onLeaveStart, true)
-    for (const type of ends) window.addEventListener(type, onLeaveEnd, true)
+    for (const type of leaves) window.addEventListener(type, onLeave, true)
   })
   onBeforeUnmount(() => {
     window.removeEventListener('click', onClick, true)
     window.removeEventListener('input', onTyping, true)
-    for (const type of starts) window.removeEventListener(type, onLeaveStart, true)
-    for (const type of ends) window.removeEventListener(type, onLeaveEnd, true)
+    for (const type of leaves) window.removeEventListener(type, onLeave, true)
   })
 }
