@@ -12,6 +12,7 @@ import { allowAppErrors, hashOf } from './support/browser'
 import { addService, drawSignature } from './support/orderDetail'
 import { choose, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares } from './support/spares'
+import { awaitingCreationApproval } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -135,14 +136,7 @@ const CHANGES: OfflineChange[] = [
     name: 'a project approval decision',
     mobile: DISPATCHER,
     setUp() {
-      const project = projectArea(demo.ctx).projects.find(
-        (p) =>
-          p.enterpriseId === 1 &&
-          p.state === 1 &&
-          p.fk_t_project_tmpl_id === 21 &&
-          p.project_state === 0 &&
-          p.examine_submit_state === 1,
-      )!
+      const project = awaitingCreationApproval(demo.ctx)
       projectId = project.id
       return `#/project/detail/approval/${project.id}/1`
     },
