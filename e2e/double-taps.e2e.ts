@@ -2,13 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { eventsOf } from '../demo-backend/src/data/events'
-import { findOrder, orderArea } from '../demo-backend/src/data/orders'
+import { findOrder, orderArea, ordersOf } from '../demo-backend/src/data/orders'
 import { callAs } from './support/api'
 import { watchAppErrors } from './support/appErrors'
 import { allowAppErrors, appStarted, hashOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
 import { chooseRegion } from './support/forms'
-import { buttons, confirmDialog, question, stateText, tapButton } from './support/orderDetail'
+import {
+  buttons,
+  chooseWeChatPay,
+  confirmDialog,
+  openPayPopup,
+  question,
+  stateText,
+  tapButton,
+} from './support/orderDetail'
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -168,6 +176,43 @@ describe('a second tap does not fall through', () => {
       expect(errors()).toEqual([])
     },
   )
+})
+
+describe('a double tap on the payment', () => {
+  it.each([SMALL, LARGE])('collects once and opens nothing behind the popup (%o)', async (size) => {
+    const order = ordersOf(demo.ctx, 1).filter(
+      (o) =>
+        o.state === 5 &&
+        o.fk_t_visit_user_id === 1 &&
+        o.fk_t_ep_ordertype_tmpl_id === 1 &&
+        o.is_settlement === 1 &&
+        o.is_create_settlement === 0 &&
+        (o.is_receipt === 0 || o.is_create_receipt === 1),
+    )[size === SMALL ? 0 : 1]
+    const { page, errors } = await openAt(ADMIN, `#/order/detail/${order.orderId}`, size)
+    const popup = await openPayPopup(page)
+    await chooseWeChatPay(page, popup)
+    const payments: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/settlement/savePayforImage')) payments.push(r.url())
+    })
+    const pay = popup.getByRole('button', { name: '服务收款' })
+    await pay.scrollIntoViewIfNeeded()
+    // The way-to-pay picker slides away before the finger comes down.
+    await poll(() => page.locator('.van-picker').filter({ visible: true }).count()).toBe(0)
+    await poll(() => page.locator('.van-overlay.van-fade-leave-active').count()).toBe(0)
+    await doubleTap(page, pay)
+    await poll(() => payments.length).toBe(1)
+    await poll(() => findOrder(demo.ctx, 1, order.orderId)!.is_create_settlement).toBe(1)
+    await poll(() => popup.isVisible()).toBe(false)
+    await page.waitForTimeout(800)
+    expect(payments).toHaveLength(1)
+    expect(await page.getByPlaceholder('请输入工单标签').filter({ visible: true }).count()).toBe(0)
+    // Nothing else slid in behind the closed popup either (the success toast aside).
+    expect(await page.locator('.van-popup:not(.van-toast)').filter({ visible: true }).count()).toBe(0)
+    expect(await hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
+    expect(errors()).toEqual([])
+  })
 })
 
 describe('an event saved without a reply', () => {

@@ -4,6 +4,7 @@ import { progressArea } from '../demo-backend/src/data/projectProgress'
 import { projectArea } from '../demo-backend/src/data/projects'
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL, toastSays } from './support/phone'
+import { awaitingCreationApproval } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -28,15 +29,7 @@ async function decide(page: Page, button: '同意' | '驳回', reason?: string):
 
 describe('project approvals', () => {
   it('a creation is rejected with a reason, applied for again and agreed by two approvers in turn', async () => {
-    const project = projectArea(demo.ctx).projects.find(
-      (p) =>
-        p.enterpriseId === 1 &&
-        p.state === 1 &&
-        p.fk_t_project_tmpl_id === 21 &&
-        p.project_state === 0 &&
-        p.examine_submit_state === 1 &&
-        p.fk_t_create_user_id === 1,
-    )!
+    const project = awaitingCreationApproval(demo.ctx)
     const approvalHash = `#/project/detail/approval/${project.id}/1`
 
     let page = await openAs(DISPATCHER, approvalHash)

@@ -2,7 +2,21 @@
 import type { Locator, Page } from 'playwright-core'
 import { poll, toastSays } from './phone'
 import { PNG, searchIn } from './forms'
+import type { DemoContext } from '../../demo-backend/src/context'
+import { projectArea } from '../../demo-backend/src/data/projects'
 export { PNG }
+
+/** A project of the administrator's awaiting the first step of its creation approval. */
+export const awaitingCreationApproval = (ctx: DemoContext) =>
+  projectArea(ctx).projects.find(
+    (p) =>
+      p.enterpriseId === 1 &&
+      p.state === 1 &&
+      p.fk_t_project_tmpl_id === 21 &&
+      p.project_state === 0 &&
+      p.examine_submit_state === 1 &&
+      p.fk_t_create_user_id === 1,
+  )!
 
 export const bar = (page: Page) => page.locator('.qel-project-bottom')
 

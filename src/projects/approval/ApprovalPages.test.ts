@@ -58,6 +58,29 @@ describe('the decision dialog', () => {
     expect(vm.remark).toBe('  预算不足 ')
     wrapper.unmount()
   })
+
+  it('stays open with the reason when the decision got no answer, and takes another tap', async () => {
+    const send = vi.fn(() => Promise.resolve(false))
+    const wrapper = mount(ApprovalDecision, { props: { send }, attachTo: document.body })
+    const vm = wrapper.vm as unknown as { open: () => void; show: boolean; remark: string }
+    vm.open()
+    vm.remark = '同意采购'
+    await flushPromises()
+    const agree = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__footer button')].find((b) =>
+        b.textContent?.includes('同意'),
+      )!
+    agree().click()
+    await flushPromises()
+    expect(vm.show).toBe(true)
+    expect(vm.remark).toBe('同意采购')
+    send.mockResolvedValue(true)
+    agree().click()
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(vm.show).toBe(false)
+    wrapper.unmount()
+  })
 })
 
 describe('the approval form page', () => {

@@ -23,11 +23,12 @@ export function useApprovalPage(options: {
   const nodes = computed(() => nodesOf(instance.value))
   const canDecide = computed(() => mayDecide(instance.value, store.user.id))
 
-  async function send(result: ApprovalResult, remark: string): Promise<void> {
+  /** Sends the decision; false when no answer came, so the dialog stays for another try. */
+  async function send(result: ApprovalResult, remark: string): Promise<boolean> {
     const node = currentNode(instance.value)
     if (!node || node.id === undefined) {
       showToast(NO_NODE)
-      return
+      return true
     }
     const outcome = await settleChange(
       options.decide({
@@ -36,9 +37,11 @@ export function useApprovalPage(options: {
         approvalRemark: remark,
       }),
     )
-    if (outcome.status !== 'ok') return
+    if (outcome.status === 'failed') return false
+    if (outcome.status === 'refused') return true
     showToast('审批成功')
     await options.reload()
+    return true
   }
 
   return { instance, nodes, canDecide, send }
