@@ -9,9 +9,10 @@ export const TAP_THROUGH_MS = 400
 export const TAP_THROUGH_PX = 24
 /**
  * A popup or page counts as still going this long after it began to (the kit's leave takes
- * 300 ms): a tap on what shows once it has gone is the user's own.
+ * 300 ms; the second tap of a double tap follows the first within about 100 ms): a later tap is
+ * the user's own, on what they see.
  */
-export const LEAVING_MS = 250
+export const LEAVING_MS = 150
 
 interface Tap {
   target: Element
