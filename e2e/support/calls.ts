@@ -54,12 +54,4 @@ export function watchCalls(page: Page, api: string): CallLog {
 /** The paths of `calls`, each once, in the order first asked. */
 export const pathsOf = (calls: readonly ApiCall[]) => [...new Set(calls.map((c) => c.path))]
 
-/** What the app threw or logged as an error on `page` from now on. */
-export function watchErrors(page: Page): () => string[] {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
-  })
-  return () => [...errors]
-}
+export { watchAppErrors as watchErrors } from './appErrors'

@@ -51,14 +51,7 @@ export function requestsTo(page: Page, path: string): Record<string, string>[] {
 }
 
 /** What the app reports as errors from now on: console errors and uncaught exceptions. */
-export function appErrors(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(message.text())
-  })
-  page.on('pageerror', (error) => seen.push(error.message))
-  return seen
-}
+export { appErrorLog as appErrors } from './appErrors'
 
 /** The number on the badge of the state tab `name`. */
 export const badgeOf = (page: Page, name: string) =>
