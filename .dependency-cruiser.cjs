@@ -54,6 +54,14 @@ module.exports = {
       },
     },
     {
+      name: 'only-app-imports-area-routes',
+      severity: 'error',
+      comment:
+        "An area's route table names its pages; app/ assembles the tables, and nothing else imports one, so no page reaches another through it.",
+      from: { path: '^src/', pathNot: ['^src/app/', testFiles] },
+      to: { path: `${area}routes\\.ts$` },
+    },
+    {
       name: 'only-main-imports-app',
       severity: 'error',
       comment: 'app/ sits above all: only main.ts (and app/ itself) import it.',

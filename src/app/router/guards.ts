@@ -2,7 +2,7 @@ import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import type { NavigationFailure, NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
 import { loginWhiteList } from '@/shell/codes/keepAlive'
 import { mainTabNames } from './routes'
-import { navigationState } from './navigation'
+import { navigationState } from '@/shell/helpers/navigation'
 import { routeTitle } from './titles'
 
 export interface LoadingBar {

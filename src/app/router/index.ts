@@ -13,15 +13,15 @@ import { setTitle } from '@/shell/helpers/titleBar'
 import { tpLoadingTar } from '@/app/layout/useTpLoadingBar'
 import { isSignedIn, useGlobalStore } from '@/shell/store'
 import { createAppGuards, type GuardDeps } from './guards'
-import { bindNavigationHistory, installPush } from './navigation'
+import { bindNavigationHistory, installPush } from '@/shell/helpers/navigation'
 import { answers, reloadForStaleCode, tabReloadNote, type StaleCodeDeps } from './staleCode'
 import { routeTable } from './routes'
 
 export { routeTable, mainTabNames } from './routes'
 export { createAppGuards, CODE_TITLE_DELAY, type GuardDeps, type Guards, type LoadingBar } from './guards'
-export { navigationParams, navigationState, type NavigationParams } from './navigation'
+export { navigationParams, navigationState, type NavigationParams } from '@/shell/helpers/navigation'
 export { pageTransition, type TransitionName } from './transition'
-export { acceptDealWithTitles, routeTitle } from './titles'
+export { routeTitle } from './titles'
 
 const Layout = () => import('@/app/layout/layout.vue')
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+} from 'vue-router'
 import { mainTabNames, rootRoute } from '.'
 
 // The table is written by hand in many places; these snapshots hold what every route is and
@@ -27,7 +32,7 @@ function propsOf(route: RouteRecordRaw, router: ReturnType<typeof createRouter>)
   const props = 'props' in route ? route.props : undefined
   if (typeof props !== 'function') return props
   const sample = router.resolve({ name: route.name!, params: sampleParams(route.path) })
-  const given = props({ ...sample, query: anyQuery }) as Record<string, unknown>
+  const given = props({ ...sample, query: anyQuery } as RouteLocationNormalized) as Record<string, unknown>
   return Object.fromEntries(Object.entries(given).map(([key, value]) => [key, shownValue(value)]))
 }
 

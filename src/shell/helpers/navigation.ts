@@ -7,6 +7,17 @@ import type {
   RouterHistory,
 } from 'vue-router'
 
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The title shown in the title bar; a map from `code` to title for `AcceptDealWith`. */
+    name?: string | Readonly<Record<string, string>>
+    /** The rights code a user must hold to open the page. */
+    code?: string
+    /** A route parameter the page reads once when it is built: a new value builds the page anew. */
+    rebuildOn?: string
+  }
+}
+
 /**
  * Parameters handed over with a navigation by name that are not part of the target's path.
  * The router keeps only path parameters, so these ride in the history entry's state: they
@@ -107,6 +118,9 @@ export function fromQuery(...names: string[]) {
   }
 }
 
+/** The properties of a popup page opened as a page of its own. */
+export const pageOptions = { value: true, isPage: true }
+
 /**
  * The template choice opened as a page: always open, with the ids it may have been handed. The
  * event an order is made from may also come in the query, so that the choice survives a reload.
@@ -116,8 +130,7 @@ export function templateProps(route?: RouteLocationNormalizedLoaded): Record<str
   const id = (key: string) => (handed[key] == null ? '' : handed[key])
   const eventId = (route ? text(route.query.eventId) : undefined) ?? handed.eventId
   return {
-    value: true,
-    isPage: true,
+    ...pageOptions,
     tempId: id('tempId'),
     projectId: id('projectId'),
     nodeId: id('nodeId'),
