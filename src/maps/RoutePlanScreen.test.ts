@@ -107,6 +107,30 @@ describe('RoutePlan', () => {
     expect(document.querySelectorAll('.qel-route-plan__map polyline').length).toBe(1)
   })
 
+  it("shows a stop's texts in its window as text, and its arrow opens the order once it listens", async () => {
+    const { wrapper, router, plan } = await mountPlanner()
+    await wrapper.find('.qel-route-plan__buttons button').trigger('click')
+    await flushPromises()
+    await plan()
+    const markers = document.querySelectorAll<HTMLElement>('.qel-route-plan__map [data-overlay="marker"]')
+    // The start has no window.
+    markers[0].click()
+    expect(document.querySelector('.qel-route-plan-window')).toBeNull()
+
+    markers[1].click()
+    const win = document.querySelector<HTMLElement>('.qel-route-plan-window')!
+    const arrow = win.querySelector<HTMLButtonElement>('button')!
+    const id = arrow.dataset.orderId
+    expect(win.querySelector('.qel-route-plan-window__title')!.textContent).toBe(`<b>工单${id}</b>`)
+    expect(win.querySelector('b')).toBeNull()
+    expect(win.textContent).toContain(`服务地址 : 上海市${id}号`)
+    // The tap that opened the window does not open the order as well.
+    expect(arrow.disabled).toBe(true)
+    await vi.waitFor(() => expect(arrow.disabled).toBe(false), { timeout: 2000 })
+    arrow.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(`/order/detail/${id}`))
+  })
+
   it('plans by appointment time after the setting changes, leaving out orders without one', async () => {
     const { wrapper, plan } = await mountPlanner()
     vi.mocked(api.fetchNavigateSettings).mockResolvedValue(

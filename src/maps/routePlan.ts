@@ -68,6 +68,13 @@ export function validate<T extends RouteOrderRow>(orders: T[], planMode: unknown
 
 export type Coordinate = [number, number] | []
 
+/** A record's value as shown: missing values show as nothing. */
+export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Where an order is served: its map point's address, then the detail address. */
+export const stopAddress = (order: RouteOrderRow): string =>
+  textOf(order.gps_addr) + textOf(order.custom_detail_addr)
+
 /** The row's distance from the device, as "1.234KM", or "无数据" without both positions. */
 export function calcDistance(order: RouteOrderRow, coordinate: Coordinate): string {
   const [lng, lat] = coordinate
