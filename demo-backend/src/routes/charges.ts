@@ -31,10 +31,8 @@ import { centralGood, personalOf, spareArea } from '../data/spares.js'
 import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf, text } from '../query.js'
+import { bodyOf, inputOf, queryOf, text, type Query } from '../query.js'
 import { hasRight, isAdministrator } from '../rights.js'
-
-type Query = Record<string, unknown>
 
 const VIEW_ORDERS = '01001'
 const VIEW_SPARES = '05001'
@@ -132,7 +130,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     const tracked = switchOn('50001')
     const spares: SpareLine[] = []
     for (const raw of Array.isArray(input.sparepartArr) ? input.sparepartArr : []) {
-      const line = (raw ?? {}) as Query
+      const line = inputOf(raw)
       const part = scope.byId(area.spares, line.spareparId)
       if (!part) return fail('备件不存在')
       const warehouseId = idOf(line, 'warehouseId') || null
@@ -157,7 +155,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     // Extra service items: those the template allows, at their catalogue price.
     const extras: ExtraLine[] = []
     for (const raw of Array.isArray(input.extServiceItems) ? input.extServiceItems : []) {
-      const line = (raw ?? {}) as Query
+      const line = inputOf(raw)
       const item = scope.byId(area.items, line.id)
       if (!item || !t.serviceIds.includes(item.id)) return fail('服务项目不存在')
       const num = quantity(line.num, 4)
@@ -176,7 +174,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
     const moneyValues: Record<number, string> = {}
     for (const raw of Array.isArray(input.filedArr) ? input.filedArr : []) {
-      const entry = (raw ?? {}) as Query
+      const entry = inputOf(raw)
       const def = scope.byId(area.moneyItems, entry.fieldId)
       if (!def) return fail('款项不存在')
       if (def.type === 1) continue

@@ -14,8 +14,6 @@ import { pageOf } from '../data/staff.js'
 import { ok } from '../reply.js'
 import { queryOf } from '../query.js'
 
-type Query = CommissionQuery & { pageIndex?: unknown; pageSize?: unknown }
-
 const MAX_PAGE = 100
 
 export default function commissionRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -23,7 +21,7 @@ export default function commissionRoutes(app: FastifyInstance, ctx: DemoContext)
     commissionRecords(ctx.scopeOf(req).all(commissionArea(ctx).records), ctx.userOf(req), query)
 
   app.get('/order/commission/settlement/preview/commission', async (req) => {
-    return ok({ commission_amount: commissionSum(recordsOf(req, req.query as Query)) })
+    return ok({ commission_amount: commissionSum(recordsOf(req, queryOf(req))) })
   })
 
   app.get('/order/commission/settlement/preview/order/list', async (req) => {

@@ -7,9 +7,8 @@ import { customerArea, type CustomerRecord, type LinkPersonRecord } from '../dat
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, textOf, VIEW_CUSTOMERS } from './customerForm.js'
-
-type Input = Record<string, unknown>
+import { bodyOf, queryOf, sentText } from '../query.js'
+import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, VIEW_CUSTOMERS } from './customerForm.js'
 
 const NO_CONTACT = '联系人不存在'
 const NAME_LIMIT = 30
@@ -31,7 +30,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
 
   /** The contact `id` of the caller's enterprise with its customer. */
   function contactOf(req: FastifyRequest, id: unknown) {
-    const wanted = Number(textOf(id))
+    const wanted = Number(sentText(id))
     for (const c of ctx.scopeOf(req).all(area().customers)) {
       const person = c.linkpersons.find((p) => p.id === wanted)
       if (person) return { customer: c, person }
@@ -41,10 +40,10 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.get('/customer/linkperson/list', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     const customer = owner(req, query.customId)
     if (!customer) return fail(NO_CUSTOMER)
-    const text = textOf(query.searchText)
+    const text = sentText(query.searchText)
     const rows = [...customer.linkpersons]
       .filter((p) => !text || p.name.includes(text) || p.phone.includes(text))
       .sort((a, b) => b.is_default - a.is_default)
@@ -53,22 +52,22 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.get('/customer/linkperson/count', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
-    const customer = owner(req, ((req.query ?? {}) as Input).customId)
+    const customer = owner(req, queryOf(req).customId)
     return customer ? ok(customer.linkpersons.length) : fail(NO_CUSTOMER)
   })
 
   app.post('/customer/linkperson/save', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const customer = owner(req, body.customerId)
     if (!customer) return fail(NO_CUSTOMER)
-    const name = textOf(body.linkperson)
-    const phone = textOf(body.phone)
+    const name = sentText(body.linkperson)
+    const phone = sentText(body.phone)
     if (!name) return fail('请输入名称')
     if (name.length > NAME_LIMIT) return fail(`联系人姓名不能超过${NAME_LIMIT}个字`)
     // Extensions of a few digits are numbers as well as mobiles and desk phones.
     if (!/^\+?\d(?:[\d\s-]{0,18}\d)?$/.test(phone)) return fail('请输入正确的联系电话')
-    const isNew = textOf(body.id) === '' || Number(textOf(body.id)) === -1
+    const isNew = sentText(body.id) === '' || Number(sentText(body.id)) === -1
     if (isNew) {
       customer.linkpersons.push({
         id: area().nextPersonId++,
@@ -78,7 +77,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
       })
       return ok(null)
     }
-    const person = customer.linkpersons.find((p) => p.id === Number(textOf(body.id)))
+    const person = customer.linkpersons.find((p) => p.id === Number(sentText(body.id)))
     if (!person) return fail(NO_CONTACT)
     Object.assign(person, { name, phone })
     return ok(null)
@@ -86,9 +85,9 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.post('/customer/linkperson/setDefault', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = (req.body ?? {}) as Input
+    const body = bodyOf(req)
     const found = contactOf(req, body.id)
-    if (!found || String(found.customer.id) !== textOf(body.customerId)) return fail(NO_CONTACT)
+    if (!found || String(found.customer.id) !== sentText(body.customerId)) return fail(NO_CONTACT)
     for (const p of found.customer.linkpersons) p.is_default = 0
     found.person.is_default = 1
     return ok(null)
@@ -96,7 +95,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
 
   app.delete('/customer/linkperson/delete', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const found = contactOf(req, (req.query as Input).id)
+    const found = contactOf(req, queryOf(req).id)
     if (!found) return fail(NO_CONTACT)
     const { customer, person } = found
     if (customer.linkpersons.length === 1) return fail('客户至少保留一个联系人')

@@ -14,7 +14,7 @@ import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf } from '../query.js'
+import { bodyOf, queryOf, sentText } from '../query.js'
 import { regionText } from '../data/regions.js'
 import { teamArea } from '../data/teams.js'
 import { tagArea } from '../data/tags.js'
@@ -28,8 +28,7 @@ const CUSTOMER_TAGS = 4
 const NAME_LIMIT = 50
 export const NO_CUSTOMER = '客户不存在'
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+export const textOf = sentText
 
 /** A positive whole id, or null. */
 export const idOrNull = (value: unknown): number | null => {

@@ -34,9 +34,7 @@ import { fail, ok, type ApiReply } from '../reply.js'
 import { regionText } from '../data/regions.js'
 import { customerOf } from './customerForm.js'
 import { tagArea } from '../data/tags.js'
-import { inputOf, sentText as text, present, numberOf } from '../query.js'
-
-type Input = Record<string, unknown>
+import { inputOf, queryOf, sentText as text, present, numberOf, type Query } from '../query.js'
 
 const CREATE_EVENT = '10002'
 const EDIT_EVENT = '10009'
@@ -71,7 +69,7 @@ function readForm(
   ctx: DemoContext,
   scope: EnterpriseScope,
   template: FormTemplate,
-  body: Input,
+  body: Query,
 ): SavedEvent | { refusal: string } {
   const flags = template.flags
   const withCustomer = on(flags, 'is_enable_customer')
@@ -264,9 +262,9 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
   // for an event of the caller's enterprise that the caller may edit.
   app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload) => {
     if (req.routeOptions.url !== editPath || !req.user) return payload
-    const query = (req.query ?? {}) as Input
+    const query = queryOf(req)
     if (!present(query.eventId)) return payload
-    const reply = payload as ApiReply<Input>
+    const reply = payload as ApiReply<Query>
     if (!reply?.success || !reply.data) return payload
     const user = ctx.userOf(req)
     if (!hasRight(user, EDIT_EVENT)) return fail('无权编辑事件')

@@ -7,10 +7,8 @@ import type { DemoUser } from '../data/core.js'
 import { eventArea, eventRow, type DemoEvent } from '../data/events.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { sentText as text } from '../query.js'
+import { bodyOf, pageRows, queryOf, sentText as text, type Query } from '../query.js'
 import { seesPooledEvent } from './eventPopups.js'
-
-type Query = Record<string, unknown>
 
 const NO_RIGHT = '无权查看'
 
@@ -73,12 +71,6 @@ const SORTS: Record<string, (a: DemoEvent, b: DemoEvent) => number> = {
   4: (a, b) => a.complete_time.localeCompare(b.complete_time),
 }
 
-function page<T>(rows: T[], q: Query): T[] {
-  const index = Math.max(0, Number(text(q.pageIndex)) || 0)
-  const size = Math.min(100, Math.max(1, Number(text(q.pageSize)) || 10))
-  return rows.slice(index * size, index * size + size)
-}
-
 /** The live events of `user`'s enterprise in the scope of `path` that pass the query, in its order. */
 export function listEvents(
   ctx: DemoContext,
@@ -102,16 +94,14 @@ function eventsMatching(
 }
 
 export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const query = (req: FastifyRequest) => (req.query ?? {}) as Query
-
   /** The caller's live events that pass `test`, newest first unless a sort is asked. */
   const eventsFor = (req: FastifyRequest, test: (user: DemoUser, e: DemoEvent) => boolean) =>
-    eventsMatching(ctx, ctx.userOf(req), test, query(req))
+    eventsMatching(ctx, ctx.userOf(req), test, queryOf(req))
 
   for (const [path, scope] of Object.entries(SCOPES)) {
     app.get(`/v2/event/${path}`, async (req) => {
       if (!hasRight(ctx.userOf(req), '10001')) return fail(NO_RIGHT)
-      return ok(page(eventsFor(req, scope), query(req)).map((e) => eventRow(ctx, e)))
+      return ok(pageRows(eventsFor(req, scope), queryOf(req)).map((e) => eventRow(ctx, e)))
     })
     app.get(`/v2/event/${path}Count`, async (req) => {
       if (!hasRight(ctx.userOf(req), '10001')) return fail(NO_RIGHT)
@@ -127,7 +117,7 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
       req,
       (_u, e) => e.dispatch_state === 0 && e.close_state === 0 && e.pause_state === 0,
     )
-    return ok(page(open, query(req)).map((e) => eventRow(ctx, e)))
+    return ok(pageRows(open, queryOf(req)).map((e) => eventRow(ctx, e)))
   })
 
   // The pools -------------------------------------------------------------------------------
@@ -138,7 +128,7 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
     app.get(`/v2/event/${path}`, async (req) => {
       const user = ctx.userOf(req)
       if (!hasRight(user, '10001')) return fail(NO_RIGHT)
-      const q = query(req)
+      const q = queryOf(req)
       const rows = ctx
         .scopeOf(req)
         .all(eventArea(ctx).events)
@@ -152,7 +142,7 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
         )
         .sort(SORTS[1])
       return ok(
-        page(rows, q).map((e) => ({
+        pageRows(rows, q).map((e) => ({
           id: e.id,
           event_no: e.event_no,
           fk_t_customer_id: e.fk_t_customer_id || '',
@@ -169,14 +159,14 @@ export default function eventListRoutes(app: FastifyInstance, ctx: DemoContext):
   const POOLS = ['7', '8']
 
   app.get('/subscribe/getSubscribeStatus', async (req) => {
-    const type = text(query(req).type)
+    const type = text(queryOf(req).type)
     if (!POOLS.includes(type)) return fail('订阅类型不正确')
     const user = ctx.userOf(req)
     return ok(subscriptions().get(ctx.scopeOf(req).key(user.id, type)) ?? 0)
   })
 
   app.put('/subscribe/updateSubscribeStatus', async (req) => {
-    const body = (req.body ?? {}) as Query
+    const body = bodyOf(req)
     const type = text(body.type)
     const state = text(body.state)
     if (!POOLS.includes(type)) return fail('订阅类型不正确')

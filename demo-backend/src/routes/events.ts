@@ -19,9 +19,7 @@ import { tinyPdf } from '../data/knowledge.js'
 import { projectPush } from '../data/projectPeople.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf } from '../query.js'
-
-type Input = Record<string, unknown>
+import { bodyOf, inputOf, queryOf } from '../query.js'
 
 const VIEW_EVENTS = '10001'
 const VIEW_LOG = '10008'
@@ -114,7 +112,7 @@ export default function eventRoutes(app: FastifyInstance, ctx: DemoContext): voi
   const files = new Map(Object.entries(DEMO_FILES).map(([name, lines]) => [name, tinyPdf(lines)]))
   // Seeded attachments carry nothing of any enterprise: the system browser opens them without a session.
   app.get('/demo/files/:file', { config: { auth: 'public' } }, async (req, reply) => {
-    const file = files.get(String((req.params as Input).file ?? ''))
+    const file = files.get(String(inputOf(req.params).file ?? ''))
     if (!file) return reply.code(404).send(fail('文件不存在'))
     return reply.type('application/pdf').header('X-Content-Type-Options', 'nosniff').send(file)
   })

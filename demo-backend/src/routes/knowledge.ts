@@ -17,7 +17,7 @@ import {
   type KnowledgeFolder,
 } from '../data/knowledge.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf, stringOf } from '../query.js'
+import { bodyOf, inputOf, queryOf, stringOf } from '../query.js'
 
 type Query = Record<string, unknown>
 
@@ -316,7 +316,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // Attachments are addressed like files on the operator's storage: by name, without a session.
   app.get(`${FILE_PATH}:name`, { config: { auth: 'public' } }, async (req, reply) => {
-    const name = (req.params as { name: string }).name
+    const name = stringOf(inputOf(req.params).name)
     const file = area().files.get(name)
     if (!file) return reply.code(404).send(fail('文件不存在'))
     return reply

@@ -19,9 +19,7 @@ import { markCopyRead } from '../data/orderCopies.js'
 import { codePicture } from '../data/pictures.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf } from '../query.js'
-
-type Input = Record<string, unknown>
+import { bodyOf, inputOf, queryOf } from '../query.js'
 
 const VIEW_ORDERS = '01001'
 const VIEW_LOG = '01022'
@@ -65,7 +63,7 @@ export default function orderDetailRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/order/getOrderTab/:orderId', async (req) => {
-    const found = orderFor(req, (req.params as Input).orderId, VIEW_ORDERS)
+    const found = orderFor(req, inputOf(req.params).orderId, VIEW_ORDERS)
     return 'refusal' in found ? found.refusal : ok(orderTabFlags(found.order))
   })
 

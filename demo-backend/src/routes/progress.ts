@@ -23,8 +23,6 @@ import {
 import { fail, ok } from '../reply.js'
 import { bodyOf, inputOf, queryOf, rawText } from '../query.js'
 
-type Input = Record<string, unknown>
-
 const VIEW_ORDERS = '01001'
 /** Longest text kept for one value. */
 export const VALUE_MAX = 2000
@@ -63,7 +61,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
   /** A node the caller may write now. */
   function writableNode(req: FastifyRequest): Found {
     const body = bodyOf(req)
-    const found = nodeOf(req, body.orderId, (req.params as Input).tid)
+    const found = nodeOf(req, body.orderId, inputOf(req.params).tid)
     if ('refused' in found) return found
     if (!mayWriteNode(ctx, found.user, found.order, found.k)) return { refused: fail('不为当前进度负责人') }
     if (found.order.state !== 4) return { refused: fail('工单不在服务中，不能填写进度') }
@@ -77,7 +75,7 @@ export default function progressRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/order/progress/node/:tid', async (req) => {
-    const found = nodeOf(req, queryOf(req).orderId, (req.params as Input).tid)
+    const found = nodeOf(req, queryOf(req).orderId, inputOf(req.params).tid)
     if ('refused' in found) return found.refused
     const { order, template, k } = found
     const record = nodeRecord(ctx, order, k)

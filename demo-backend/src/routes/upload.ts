@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.js'
 import { fail, ok } from '../reply.js'
+import { inputOf, stringOf } from '../query.js'
 import { fileSessionOf } from '../security.js'
 
 const TYPES_BY_EXT: Record<string, string> = {
@@ -79,7 +80,7 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DemoContext): vo
       ? ctx.core.users.find((u) => u.id === session.userId && u.enabled)
       : undefined
     if (!user) return reply.code(403).send(fail('登录已失效，请重新登录'))
-    const name = (req.params as { name: string }).name
+    const name = stringOf(inputOf(req.params).name)
     const upload = stored.get(name)
     if (!upload || upload.enterpriseId !== user.enterpriseId) return reply.code(404).send(fail(NOT_FOUND))
     const type = TYPES_BY_EXT[extname(name).toLowerCase()] ?? 'application/octet-stream'

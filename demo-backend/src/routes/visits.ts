@@ -22,9 +22,7 @@ import {
 } from '../data/visits.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
-import { bodyOf, queryOf } from '../query.js'
-
-type Input = Record<string, unknown>
+import { bodyOf, inputOf, queryOf } from '../query.js'
 
 const VIEW_ORDERS = '01001'
 const DO_VISIT = '02002'
@@ -141,7 +139,7 @@ export default function visitRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/worker/orderWorkerInfo/:orderId', async (req) => {
     if (!hasRight(ctx.userOf(req), VIEW_ORDERS)) return fail(NO_RIGHT)
-    const order = findOrder(ctx, ctx.scopeOf(req).enterpriseId, (req.params as Input).orderId)
+    const order = findOrder(ctx, ctx.scopeOf(req).enterpriseId, inputOf(req.params).orderId)
     if (!order || order.is_deleted) return fail('工单不存在')
     return ok(orderWorkers(ctx, order))
   })
