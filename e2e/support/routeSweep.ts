@@ -2,7 +2,7 @@
 // accessibility check read each. The table is the running app's own; the pages that take a record
 // are opened on a record of the seeded demo data.
 import { expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { JSHandle, Page } from 'playwright-core'
 import type { DemoContext } from '../../demo-backend/src/context'
 import { DEMO_ADMIN_MOBILE, DEMO_NEW_MOBILE, DEMO_WORKER_MOBILE } from '../../demo-backend/src/data/core'
 import { chargeArea } from '../../demo-backend/src/data/charges'
@@ -19,7 +19,9 @@ import { templateArea, templatesOf } from '../../demo-backend/src/data/templates
 import { visitArea } from '../../demo-backend/src/data/visits'
 import { readA11yNow } from './a11y'
 import { callAs } from './api'
+import { titleOf } from './browser'
 import { awaitingCreationApproval } from './projects'
+import type { RunningDemo } from './demo'
 import { useDemoAndBrowser } from './suite'
 import { poll, SMALL } from './phone'
 
@@ -41,7 +43,7 @@ interface Address {
 interface Seeds {
   ctx: DemoContext
   page: Page
-  demo: ReturnType<typeof useDemoAndBrowser>['demo']
+  demo: RunningDemo
   route: TableRoute
 }
 
@@ -209,64 +211,69 @@ const ADDRESSES: Record<string, (seeds: Seeds) => Address | Promise<Address>> = 
   Passwordset: () => ({ params: { mobile: DEMO_NEW_MOBILE } }),
   PasswordForget: () => ({ params: { mobile: DEMO_WORKER_MOBILE } }),
   Mapview: ({ ctx }) => {
-    const customer = first(
-      ofEnterprise(customerArea(ctx).customers).filter((c) => c.longitude && c.latitude),
-      'customer with a position',
+    const placed = ofEnterprise(customerArea(ctx).customers).flatMap(({ name, latitude, longitude }) =>
+      latitude && longitude ? [{ latitude, longitude, title: name }] : [],
     )
-    return {
-      query: { latitude: customer.latitude, longitude: customer.longitude, title: customer.name },
-    }
+    return { query: first(placed, 'customer with a position') }
   },
 }
 
-/** The pages of the running app's route table: the layout and the fallback redirect are none. */
-export const tableRoutes = (page: Page): Promise<TableRoute[]> =>
-  page.evaluate(() => {
-    const host = document.querySelector('#app-box') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: import('vue-router').Router } } }
-    }
-    return host.__vue_app__.config.globalProperties.$router
+type AppRouter = import('vue-router').Router
+
+/** The running app's router, held for as long as its document lives. */
+const routerOf = (page: Page): Promise<JSHandle<AppRouter>> =>
+  page.evaluateHandle(
+    () =>
+      (
+        document.querySelector('#app-box') as unknown as {
+          __vue_app__: { config: { globalProperties: { $router: AppRouter } } }
+        }
+      ).__vue_app__.config.globalProperties.$router,
+  )
+
+/** The pages of the route table: the layout and the fallback redirect are none. */
+const tableRoutes = (router: JSHandle<AppRouter>): Promise<TableRoute[]> =>
+  router.evaluate((r) =>
+    r
       .getRoutes()
-      .filter((r) => !r.redirect && !r.children.length)
-      .map((r) => ({
-        name: String(r.name),
-        path: r.path,
-        title: r.meta.name as TableRoute['title'],
-      }))
-  })
+      .filter((route) => !route.redirect && !route.children.length)
+      .map((route) => ({
+        name: String(route.name),
+        path: route.path,
+        title: route.meta.name as TableRoute['title'],
+      })),
+  )
 
 const pathParams = (path: string) => [...path.matchAll(/:(\w+)(\?)?/g)].filter((m) => !m[2]).map((m) => m[1])
 
 /** The routes with a parameter the sweep has no record for. */
-export const unaddressed = (routes: TableRoute[]) =>
+const unaddressed = (routes: TableRoute[]) =>
   routes.filter((r) => pathParams(r.path).length && !ADDRESSES[r.name]).map((r) => r.path)
 
-/** The app's own address of the route with its seeded record. */
-async function addressOf(seeds: Seeds): Promise<string> {
+const texts = (values: Record<string, string | number> = {}) =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]))
+
+/** The app's own address of the route with its seeded record, and the title the page shows. */
+async function addressOf(
+  router: JSHandle<AppRouter>,
+  seeds: Seeds,
+): Promise<{ hash: string; title: string }> {
   const address = (await ADDRESSES[seeds.route.name]?.(seeds)) ?? {}
-  return seeds.page.evaluate(
-    ([name, params, query]) => {
-      const host = document.querySelector('#app-box') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: import('vue-router').Router } } }
-      }
-      return host.__vue_app__.config.globalProperties.$router.resolve({ name, params, query }).href
-    },
-    [
-      seeds.route.name,
-      Object.fromEntries(Object.entries(address.params ?? {}).map(([k, v]) => [k, String(v)])),
-      Object.fromEntries(Object.entries(address.query ?? {}).map(([k, v]) => [k, String(v)])),
-    ] as const,
-  )
+  const hash = await router.evaluate((r, to) => r.resolve(to).href, {
+    name: seeds.route.name,
+    params: texts(address.params),
+    query: texts(address.query),
+  })
+  const { title } = seeds.route
+  const code = String(address.params?.code ?? '')
+  return { hash, title: typeof title === 'string' ? title : (title?.[code] ?? '') }
 }
 
-/** The route the app shows and whether its calls have all been answered. */
-const shown = (page: Page) =>
-  page.evaluate(() => {
-    const host = document.querySelector('#app-box') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: import('vue-router').Router } } }
-    }
-    return host.__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath
-  })
+/**
+ * A share reads some 35 pages, about a second each on a quiet machine; the whole suite beside it can
+ * make that several.
+ */
+const SHARE_TIMEOUT_MS = 240_000
 
 /**
  * One share of the sweep, for one test file: the routes at the places `share`, `share + shares` and
@@ -275,24 +282,30 @@ const shown = (page: Page) =>
 export function sweepShare(share: number, shares: number): void {
   const { demo, signedIn } = useDemoAndBrowser()
 
-  it(`reads share ${share + 1} of ${shares} of the route table at 375x667, signed in as the administrator`, async () => {
-    const { page } = await signedIn(DEMO_ADMIN_MOBILE, { size: SMALL })
-    const routes = await tableRoutes(page)
-    expect(unaddressed(routes), 'routes with a parameter the sweep has no record for').toEqual([])
-    const calls = new Set<object>()
-    page.on('request', (request) => {
-      if (request.url().startsWith(demo.api)) calls.add(request)
-    })
-    page.on('requestfinished', (request) => calls.delete(request))
-    page.on('requestfailed', (request) => calls.delete(request))
+  it(
+    `reads share ${share + 1} of ${shares} of the route table at 375x667, signed in as the administrator`,
+    async () => {
+      const { page } = await signedIn(DEMO_ADMIN_MOBILE, { size: SMALL })
+      const router = await routerOf(page)
+      const routes = await tableRoutes(router)
+      expect(unaddressed(routes), 'routes with a parameter the sweep has no record for').toEqual([])
+      // The page is read once every call it made has been answered.
+      const calls = new Set<object>()
+      page.on('request', (request) => {
+        if (request.url().startsWith(demo.api)) calls.add(request)
+      })
+      page.on('requestfinished', (request) => calls.delete(request))
+      page.on('requestfailed', (request) => calls.delete(request))
 
-    const mine = routes.filter((_, i) => i % shares === share)
-    for (const route of mine) {
-      const hash = await addressOf({ ctx: demo.ctx, page, demo, route })
-      await page.evaluate((h) => (location.hash = h), hash)
-      await poll(() => shown(page)).toBe(hash.slice(1))
-      await poll(() => calls.size).toBe(0)
-      await readA11yNow(page)
-    }
-  })
+      for (const route of routes.filter((_, i) => i % shares === share)) {
+        const { hash, title } = await addressOf(router, { ctx: demo.ctx, page, demo, route })
+        await page.evaluate((h) => (location.hash = h), hash)
+        await poll(() => router.evaluate((r) => r.currentRoute.value.fullPath)).toBe(hash.slice(1))
+        if (title) await poll(() => titleOf(page)).toBe(title)
+        await poll(() => calls.size).toBe(0)
+        await readA11yNow(page)
+      }
+    },
+    SHARE_TIMEOUT_MS,
+  )
 }
