@@ -4,6 +4,7 @@ import { messagesOf } from '../demo-backend/src/data/orderDetail'
 import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { tagArea } from '../demo-backend/src/data/tags'
+import { readA11yNow } from './support/a11y'
 import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -86,6 +87,8 @@ describe('order tags', () => {
     await page.locator('.qel-action-bar__item[data-name="tag"]').tap()
     const popup = page.locator('.qel-make-tag')
     await poll(() => popup.locator('.van-cell').count()).toBeGreaterThan(1)
+    // The open popup goes through the accessibility check too, not only the pages around it.
+    await readA11yNow(page)
     const search = popup.locator('input[type="search"]')
     await search.fill(added.name)
     await search.press('Enter')

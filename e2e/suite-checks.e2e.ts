@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { failing, finishA11y } from './support/a11y'
+import { PRESCRIBED_COLOURS } from './support/colours'
 import { allowAppErrors, appErrorsOf, appStarted, launch, phonePage } from './support/browser'
 import { startDemo, type RunningDemo } from './support/demo'
 
@@ -35,7 +36,7 @@ async function appPage(): Promise<Page> {
 const addLine = (page: Page, id: string, colour: string) =>
   page.evaluate(
     ([id, colour]) => {
-      const top = document.querySelectorAll('[data-check-line]').length * 40
+      const top = document.querySelectorAll('[data-check-line]').length * 24
       const line = document.createElement('p')
       line.id = id
       line.dataset.checkLine = ''
@@ -60,8 +61,12 @@ describe('the accessibility check', () => {
     const page = await appPage()
     const lines = [
       { id: 'grey', colour: '#aaaaaa', found: true },
-      { id: 'prescribed', colour: '#2c84fe', found: false },
       { id: 'nearly-prescribed', colour: '#2c85fe', found: true },
+      ...Object.keys(PRESCRIBED_COLOURS).map((colour) => ({
+        id: `prescribed-${colour.slice(1)}`,
+        colour,
+        found: false,
+      })),
     ]
     for (const { id, colour } of lines) await addLine(page, id, colour)
     const found = failing(await finishA11y(page.context())).filter((f) => f.rule === 'color-contrast')

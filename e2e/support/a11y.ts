@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
 import type { NodeResult, Result } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
+import { DATA_COLOURED, PRESCRIBED_COLOURS } from './colours'
 
 /**
  * Kept on the page from its first script on: when the document last changed in a way that can
@@ -38,47 +39,6 @@ function watchStillness(): void {
  */
 export const axeSource = `${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
 ;(${watchStillness.toString()})();`
-
-/**
- * Colours this product prescribes, so they stay as they are even where they fall short of the
- * contrast minimum. A contrast finding is excused only when the text or its background is one of
- * these; every other text must reach 4.5:1 (3:1 when large).
- */
-export const PRESCRIBED_COLOURS: Record<string, string> = {
-  '#2c84fe': 'the main colour: links, active tabs, primary buttons (white on it), tags and chips',
-  '#fa5d3a': 'order and approval state "待派单"/unknown state colour',
-  '#0075ed': 'order state colour',
-  '#e49100': 'order / approval state "未审批" colour',
-  '#0abd12': 'order state "已完成" colour',
-  '#808080': 'order state colour',
-  '#e82a2a': 'order state colour',
-  '#11d8fb': 'order state colour',
-  '#ff4d4f': 'the colour of a state no table names',
-  '#39c19e': 'state "进行中" colour',
-  '#6caff5': 'state "已完成" / "审批通过" colour',
-  '#ef0707': 'state "审批拒绝" colour',
-  '#ffb84d': 'work status colour',
-  '#5ed298': 'work status colour',
-  '#a3a5a7': 'work status colour',
-  '#ed4014': 'the red of warnings and counting-down chips',
-  '#ed3f14': 'the red of a failed upload',
-  '#ffaa2d': 'the current node of a flow',
-  '#3ccba6': 'the flow designer colour',
-  '#00cca6': 'the stock operation colour',
-  '#fe735a': 'statistics figure colour',
-  '#09d196': 'statistics figure colour',
-  '#f59d88': 'statistics figure colour',
-}
-
-/**
- * Elements whose colour is prescribed by where it comes from rather than by one value: their
- * contrast is that of the prescribed colour.
- */
-export const DATA_COLOURED: Record<string, string> = {
-  '.qel-tags__chip': "a tag chip is drawn in its tag's own colour, chosen by the enterprise",
-  '.qel-block-chart__segment':
-    "a bar segment of the block chart takes the chart palette's colour by its place",
-}
 
 /**
  * The viewport the product prescribes forbids user zoom (the app runs in a phone shell's web
@@ -328,6 +288,12 @@ export function watchA11y(page: Page): void {
     if (frame === page.mainFrame()) void queueCheck(page)
   })
 }
+
+/**
+ * Reads the page as it shows now, once it holds still: a page that does not within the time is a
+ * finding of its own. What is found is kept for the end of the test like every other reading.
+ */
+export const readA11yNow = (page: Page): Promise<void> => queueCheck(page, true)
 
 /** Checks each open page of the context now, and hands back everything found during the test. */
 export async function finishA11y(context: BrowserContext): Promise<Finding[]> {

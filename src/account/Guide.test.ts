@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import Guide from './Guide.vue'
 
 describe('the picture guide', () => {
-  it('shows "开始使用" on the fourth picture only, and it returns to the page before', async () => {
+  it('shows "开始使用" on the fourth picture only, hidden from the keyboard and screen readers before, and it returns to the page before', async () => {
     document.documentElement.style.fontSize = '12.5px'
     Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 })
     const router = createRouter({
@@ -32,6 +32,8 @@ describe('the picture guide', () => {
       swipe.vm.$emit('change', index)
       await flushPromises()
       expect(button().classes('is-shown')).toBe(shown)
+      expect(button().attributes('aria-hidden')).toBe(String(!shown))
+      expect(button().attributes('tabindex')).toBe(shown ? undefined : '-1')
     }
     await button().trigger('click')
     await flushPromises()

@@ -264,6 +264,16 @@ describe('CheckEventTag', () => {
     ])
   })
 
+  it('offers each tag as one tick box named by the tag, not as a button around a box', async () => {
+    await mountOpen(CheckEventTag, { tags: [] })
+    const boxes = [...document.querySelectorAll('.qel-event-tags [role="checkbox"]')]
+    expect(boxes.map((box) => box.textContent?.trim())).toEqual(['投诉', '加急', '回访'])
+    expect(
+      document.querySelectorAll('.qel-event-tags [role="button"], .qel-event-tags [tabindex]'),
+    ).toHaveLength(boxes.length)
+    expect(boxes.every((box) => box.getAttribute('tabindex') === '0')).toBe(true)
+  })
+
   it('the same tags handed over again keep the current ticks; other tags replace them', async () => {
     const w = await mountOpen(CheckEventTag, { tags: [{ id: 1, name: '投诉' }] })
     w.vm.ticked = ['1', '2']

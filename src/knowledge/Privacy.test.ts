@@ -22,7 +22,8 @@ function mountPrivacy() {
 describe('the privacy policy', () => {
   it('shows the fifteen numbered sections with the service number as a telephone link', () => {
     const wrapper = mountPrivacy()
-    expect(wrapper.find('h3').text()).toBe('Zelkor用户隐私保护政策')
+    // The page's heading ranks under the title bar's.
+    expect(wrapper.find('h2').text()).toBe('Zelkor用户隐私保护政策')
     const headings = wrapper.findAll('.qel-privacy__heading').map((h) => h.text())
     expect(headings).toHaveLength(15)
     expect(headings[0]).toMatch(/^一、/)

@@ -55,7 +55,8 @@ describe('a document', () => {
     )
     const { router, wrapper } = await withRouter(DOCDetail, { id: '504' })
     expect(api.fetchKnowledgeDocDetail).toHaveBeenCalledWith({ id: 504 })
-    expect(wrapper.find('.qel-doc-detail__name').text()).toBe('客户回访话术(已删除)')
+    // The name ranks under the title bar's heading, above the headings of the content.
+    expect(wrapper.find('h2.qel-doc-detail__name').text()).toBe('客户回访话术(已删除)')
     const content = wrapper.find('.qel-doc-detail__content')
     expect(content.text()).toContain('先问候客户')
     expect(content.html()).not.toMatch(/<script|onerror|javascript:/)

@@ -71,11 +71,9 @@ async function mountAt(path: string) {
 
 const names = (w: VueWrapper) => w.findAll('.qel-scroller-item__title').map((t) => t.text())
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
+// A tick box is found by its name, as a screen reader offers it.
 async function tick(w: VueWrapper, name: string, on = true) {
-  const row = w
-    .findAll('.qel-scroller-item')
-    .find((r) => r.find('.qel-scroller-item__title').text() === name)!
-  await row.find('input[type="checkbox"]').setValue(on)
+  await w.get(`input[type="checkbox"][aria-label="选择 ${name}"]`).setValue(on)
   await flushPromises()
 }
 async function pullUp(w: VueWrapper) {

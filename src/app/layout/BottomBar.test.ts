@@ -53,6 +53,8 @@ describe('BottomBar', () => {
   it('marks the current tab and opens a tab by its route name', async () => {
     const { wrapper, router } = await mountBar(['01001'], '/order')
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('工单')
+    // The tabs are the app's main navigation, a landmark of their own beside the page.
+    expect(wrapper.find('nav[aria-label="主菜单"] .van-tabbar').exists()).toBe(true)
     await wrapper.find('[data-tab="Mine"]').trigger('click')
     // The page itself loads on first use; the navigation ends once it has.
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Mine'), { timeout: 5000 })

@@ -63,8 +63,15 @@ describe('BlockChart', () => {
     expect(shares(wrapper)).toEqual(['33.3%', '66.7%'])
     const ringColor = (i: number) => legend(wrapper)[i].find('.qel-block-chart__ring').attributes('style')
 
+    // Each entry is a toggle button, so the keyboard and a screen reader reach it too.
+    const pressed = () => legend(wrapper).map((b) => [b.element.tagName, b.attributes('aria-pressed')])
+    expect(pressed()).toEqual([
+      ['BUTTON', 'true'],
+      ['BUTTON', 'true'],
+    ])
     await legend(wrapper)[0].trigger('click')
     expect(wrapper.emitted('un-checked-change')).toEqual([[[{ name: '模板1', value: 1 }]]])
+    expect(pressed()[0]).toEqual(['BUTTON', 'false'])
     expect(shares(wrapper)).toEqual(['', '100.0%'])
     expect(ringColor(0)).toContain('#d7d7d7')
     // The second entry keeps the second colour while the first is out.
