@@ -1,6 +1,7 @@
 // Switching the session user's current role, and the role names the pages show.
 import type { ApiReply } from '@/shell/http'
 import { isSignedIn, type RoleRef, type SessionUser, type StoreUser } from '@/shell/store'
+import { pause } from '@/shell/utils/later'
 
 /** The page whose cached list must be built anew for the new role. */
 export const ROLE_DEPENDENT_PAGE = 'Order'
@@ -54,7 +55,7 @@ export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<Ro
   if (!answer?.success) return { outcome: 'refused', message: answer?.message ?? '' }
 
   const { store } = deps
-  const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+  const wait = deps.wait ?? pause
   store._keepAliveListRemove(ROLE_DEPENDENT_PAGE)
   try {
     // The back end has the new role now: the stored user (and every right test made on it) must

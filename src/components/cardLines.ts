@@ -17,8 +17,6 @@ export type CardLine =
   | { kind: 'text'; key: string; label: string; value: string; link?: CardLink }
   | { kind: 'hyperlink'; key: string; text: string; address: string }
 
-export const hasId = (id: unknown) => id !== undefined && id !== null && id !== '' && Number(id) !== 0
-
 /** A hyperlink field's `name` is "address,text"; without a comma the whole is both. */
 export function hyperlinkOf(name: string): { address: string; text: string } {
   const comma = name.indexOf(',')

@@ -1,5 +1,6 @@
 // The contact editor's record, its checks and the bodies of its calls.
 import type { OpenRecord, RecordId } from '@/shell/api'
+import { hasId } from '@/shell/utils/ids'
 
 /** A contact person of a customer as the list sends it. */
 export interface LinkPerson extends OpenRecord {
@@ -24,15 +25,19 @@ export function contactError(form: Pick<LinkPerson, 'name' | 'msisdn'>): string 
   return ''
 }
 
-export const hasId = (form: Pick<LinkPerson, 'id'>) =>
-  form.id !== undefined && form.id !== null && String(form.id) !== '' && Number(form.id) !== -1
+/** The contact a save writes when the form holds none stored yet. */
+const NEW_CONTACT = -1
+
+/** The form edits a stored contact (not a new one). */
+export const isStoredContact = (form: Pick<LinkPerson, 'id'>) =>
+  hasId(form.id) && Number(form.id) !== NEW_CONTACT
 
 export function contactSaveBody(form: LinkPerson) {
   return {
     customerId: form.fk_t_customer_id,
     linkperson: String(form.name).trim(),
     phone: String(form.msisdn).trim(),
-    id: hasId(form) ? (form.id as RecordId) : -1,
+    id: isStoredContact(form) ? (form.id as RecordId) : NEW_CONTACT,
   }
 }
 

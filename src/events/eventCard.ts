@@ -4,13 +4,8 @@ import type { EventRow, ListFieldValue } from '@/shell/api/types'
 import { priorityMapping } from '@/shell/codes'
 import { getEventFilterState } from '@/shell/codes/events'
 import { replaceImg } from '@/shell/helpers/units'
-import {
-  DEFAULT_TEMPLATE_ICON,
-  hasId,
-  listFieldLine,
-  type CardLine,
-  type CardLink,
-} from '@/components/cardLines'
+import { hasId } from '@/shell/utils/ids'
+import { DEFAULT_TEMPLATE_ICON, listFieldLine, type CardLine, type CardLink } from '@/components/cardLines'
 
 export interface EventCardView {
   icon: string

@@ -1,6 +1,7 @@
 // The map view's rules: the zoom of each drill-down level, the region query of the chosen ids,
 // the small random shift that keeps markers at one address apart, and the page's own caching.
 import type { RecordId } from '@/shell/api'
+import { hasId } from '@/shell/utils/ids'
 
 const LEVEL_ZOOM = [3, 6, 9, 12]
 
@@ -16,15 +17,13 @@ export interface RegionQuery {
   districtId?: RecordId
 }
 
-const present = (id: unknown) => id !== undefined && id !== null && id !== ''
-
 /** The region query of the chosen ids: province, city and district, each only when present. */
 export function regionQuery(addressCode: RecordId[]): RegionQuery {
   const [provId, cityId, districtId] = addressCode
   const query: RegionQuery = {}
-  if (present(provId)) query.provId = provId
-  if (present(cityId)) query.cityId = cityId
-  if (present(districtId)) query.districtId = districtId
+  if (hasId(provId)) query.provId = provId
+  if (hasId(cityId)) query.cityId = cityId
+  if (hasId(districtId)) query.districtId = districtId
   return query
 }
 
@@ -40,9 +39,7 @@ export interface AreaOrderCount {
 
 /** The area's ids down to `deepest` (0 province ... 3 street), those present. */
 export function areaIds(area: AreaOrderCount, deepest: number): RecordId[] {
-  return [area.provId, area.cityId, area.districtId, area.streetId]
-    .slice(0, deepest + 1)
-    .filter((id): id is RecordId => present(id))
+  return [area.provId, area.cityId, area.districtId, area.streetId].slice(0, deepest + 1).filter(hasId)
 }
 
 /** 10 px times a random sign times a random fraction: between -10 and 10 px. */

@@ -3,6 +3,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { DingTalk } from '@/shell/bridge'
 import type { LocationResult } from '@/shell/bridge'
+import { useLater } from '@/shell/utils/later'
 import {
   loadAMap,
   standardMarkerIcon,
@@ -135,7 +136,7 @@ export function useRoutePlanMap(options: RoutePlanMapOptions): RoutePlanMap {
   let routeSearch: RouteSearch | null = null
   let planMarkers: Marker[] = []
   let infoWindow: InfoWindow | null = null
-  let arming: ReturnType<typeof setTimeout> | undefined
+  const later = useLater()
   let destroyed = false
 
   /** The map's locate button; a successful tap on it also moves the position used for planning. */
@@ -176,21 +177,20 @@ export function useRoutePlanMap(options: RoutePlanMapOptions): RoutePlanMap {
     // Off until it listens: the tap that opened the window must not open the order too.
     arrow.disabled = true
     infoWindow?.close()
-    clearTimeout(arming)
     const win = new ns.InfoWindow({ content: box, offset: new ns.Pixel(0, -30), closeWhenClickMap: true })
     infoWindow = win
     // The range picker floats over the map's top and the list over its foot: the stop moves to the
     // middle first, so that its window never opens beneath either.
     map.setCenter([point.lng, point.lat])
     win.open(map, [point.lng, point.lat])
-    arming = setTimeout(() => {
+    later.run('arming', 1000, () => {
       const onTap = () => {
         arrow.removeEventListener('click', onTap)
         void options.openOrder(point.orderId).finally(() => win.close())
       }
       arrow.addEventListener('click', onTap)
       arrow.disabled = false
-    }, 1000)
+    })
   }
 
   function addMarker(ns: AMapNamespace, point: PlanPoint, kind: MarkerRole): Marker {
@@ -226,7 +226,6 @@ export function useRoutePlanMap(options: RoutePlanMapOptions): RoutePlanMap {
 
   onBeforeUnmount(() => {
     destroyed = true
-    clearTimeout(arming)
     routeSearch?.clear()
     infoWindow?.close()
     map?.destroy()

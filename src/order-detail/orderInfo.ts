@@ -1,5 +1,6 @@
 // The rows of the order information tab, by the template's switches and the user's role.
 import type { TemplateViewFlags, WorkOrder, WorkOrderBundle } from '@/shell/api/types'
+import { hasId } from '@/shell/utils/ids'
 
 export type InfoLine =
   | { kind: 'text'; label: string; values: string[] }
@@ -8,7 +9,6 @@ export type InfoLine =
 
 const on = (flag: unknown) => Number(flag) === 1
 const orMark = (text: unknown) => (text === null || text === undefined || text === '' ? '-' : String(text))
-const set = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) !== 0
 
 /** Roles that see the priority: all but the ordinary employee (4) and the warehouse keeper (9). */
 const PRIORITY_ROLES = [1, 2, 3, 5, 6, 7, 8, 10]
@@ -29,7 +29,7 @@ export function infoLines({
   priorityNames: Readonly<Record<number, string>>
 }): InfoLine[] {
   const lines: InfoLine[] = [{ kind: 'text', label: '工单模板', values: [orMark(order.ordertype_tmpl_name)] }]
-  if (on(template.serviceNameView) && set(order.serviceId)) {
+  if (on(template.serviceNameView) && hasId(order.serviceId)) {
     const unit = order.unit === null || order.unit === undefined ? '' : String(order.unit)
     lines.push({
       kind: 'text',

@@ -1,10 +1,10 @@
 // Who the signed-in user is to an order: principal, co-worker, creator, dispatcher, approver.
 import type { RecordId, WorkOrder, WorkOrderBundle } from '@/shell/api/types'
+import { hasId } from '@/shell/utils/ids'
 
 /** Two ids are the same person when both are set and read alike (numbers and their texts). */
 export function sameId(a: unknown, b: unknown): boolean {
-  const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-  return set(a) && set(b) && String(a) === String(b)
+  return hasId(a) && hasId(b) && String(a) === String(b)
 }
 
 /** The ids of `coordination_user_id`, split at ",". */

@@ -1,9 +1,9 @@
 // What an order card shows of a `WorkOrderRow`: its marks, and the lines the order's template
 // chooses for lists. Pure, so that the list cards and the tests read the same rules.
 import type { WorkOrderRow } from '@/shell/api/types'
+import { hasId } from '@/shell/utils/ids'
 import {
   DEFAULT_TEMPLATE_ICON,
-  hasId,
   hyperlinkOf,
   listFieldLine,
   type CardLine,

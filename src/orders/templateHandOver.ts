@@ -13,6 +13,7 @@ import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-rout
 import { fetchEventDetail, fetchOrderCreateForm } from '@/shell/api'
 import type { EventRecord, OpenRecord, OrderForm, RecordId } from '@/shell/api'
 import { replyData } from '@/shell/http/reply'
+import { isGiven } from '@/shell/utils/ids'
 import { originLink } from '@/components/templates/templateKinds'
 
 export const OUTER_ORDER_RIGHT = '01002'
@@ -55,15 +56,12 @@ export interface OrderHandOver {
 
 const QUERY_KEYS = ['eventId', 'customerId', 'projectId', 'nodeId'] as const
 
-const given = (value: unknown): value is RecordId =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-
 /** The route of the order form for a chosen template (the router encodes every id). */
 export function orderFormRoute(handOver: Partial<OrderHandOver> & { tempId: RecordId }): RouteLocationRaw {
   const query: LocationQueryRaw = {}
   for (const key of QUERY_KEYS) {
     const value = handOver[key]
-    if (given(value)) query[key] = String(value)
+    if (isGiven(value)) query[key] = String(value)
   }
   if (handOver.cacheData) query.cache = '1'
   return {
@@ -86,7 +84,7 @@ export function readOrderHandOver(route: {
 }): OrderHandOver {
   const tempId = route.params.tempId
   return {
-    tempId: given(tempId) ? tempId : '',
+    tempId: isGiven(tempId) ? tempId : '',
     inside: route.name === 'CreateInner',
     cacheData: text(route.query.cache) === '1',
     eventId: text(route.query.eventId),
@@ -142,7 +140,7 @@ export async function loadOrderCreateForm(
   const loaded = await replyData(fetchOrderCreateForm({ tempId: handOver.tempId }), '创建失败')
   if (!loaded || typeof loaded !== 'object') return undefined
   const form: OrderForm = { ...loaded }
-  if (given(handOver.eventId)) {
+  if (isGiven(handOver.eventId)) {
     const bundle = await replyData(fetchEventDetail({ eventId: handOver.eventId }))
     if (bundle?.eventInfo) {
       form.systemField = eventOrderRecord(bundle.eventInfo, form.tempId ?? handOver.tempId)

@@ -1,19 +1,15 @@
-// The project detail is entered only with its project and the user's powers in it: both are
-// read before the route is taken and handed to the page that the route then builds.
+// The project detail is entered only with its project and the user's powers in it.
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { fetchProjectDetail, fetchProjectUserPower, type ProjectBundle } from '@/shell/api'
 import { settleReply } from '@/shell/http'
+import { recordEntry, type DetailRead } from '@/components/recordEntry'
 import { authListOf, type RolePowers } from './rules'
 
 export const PROJECT_GONE = '项目已经删除'
 
-export type DetailRead =
-  { status: 'ok'; bundle: ProjectBundle } | { status: 'refused' } | { status: 'failed' }
-
 /** The detail of one project, its missing parts made empty; a refusal means it cannot be shown. */
-export async function readProjectDetail(projectId: string): Promise<DetailRead> {
+export async function readProjectDetail(projectId: string): Promise<DetailRead<ProjectBundle>> {
   const outcome = await settleReply(fetchProjectDetail({ id: projectId }), { quiet: true })
   if (outcome.status === 'failed') return { status: 'failed' }
   if (outcome.status === 'refused') return { status: 'refused' }
@@ -24,7 +20,7 @@ export async function readProjectDetail(projectId: string): Promise<DetailRead> 
     value && typeof value === 'object' && !Array.isArray(value) ? value : {}
   return {
     status: 'ok',
-    bundle: {
+    data: {
       ...data,
       projectInfo: record(data.projectInfo),
       projectTmpl: record(data.projectTmpl),
@@ -54,31 +50,24 @@ export interface EnteredProject {
   authList: RolePowers[]
 }
 
-const entering = new Map<string, EnteredProject>()
-
-/** What the guard read for this entry, once. */
-export function takeEnteredProject(projectId: string): EnteredProject | undefined {
-  const entered = entering.get(projectId)
-  entering.delete(projectId)
-  return entered
+/** The project, then the user's powers in it; a transport failure of either counts as failed. */
+async function readEntered(projectId: string): Promise<DetailRead<EnteredProject>> {
+  const read = await readProjectDetail(projectId)
+  if (read.status !== 'ok') return read
+  const powers = await readProjectPowers(projectId)
+  if (!powers) return { status: 'failed' }
+  return { status: 'ok', data: { bundle: read.data, authList: powers.list } }
 }
 
-/**
- * The route's guard: the project, then the powers. A refused project is gone and leads to the
- * project list; a transport failure of either call (already toasted) stays where it was.
- */
-export async function enterProjectDetail(
-  to: RouteLocationNormalized,
-): Promise<true | false | RouteLocationRaw> {
-  const projectId = String(to.params.projectId ?? '')
-  const read = await readProjectDetail(projectId)
-  if (read.status === 'failed') return false
-  if (read.status === 'refused') {
+const entry = recordEntry({
+  param: 'projectId',
+  read: readEntered,
+  refused: () => {
     showToast(PROJECT_GONE)
     return { name: 'Project' }
-  }
-  const powers = await readProjectPowers(projectId)
-  if (!powers) return false
-  entering.set(projectId, { bundle: read.bundle, authList: powers.list })
-  return true
-}
+  },
+})
+
+/** The route's guard: a gone project leads to the project list, a transport failure stays. */
+export const enterProjectDetail = entry.enter
+export const takeEnteredProject = entry.take

@@ -4,7 +4,7 @@ import { onBeforeUnmount, useTemplateRef } from 'vue'
 import { reportLoads, type ReportLoad } from '@/shell/reports'
 import type StatsFilterPanel from './StatsFilterPanel.vue'
 import type { StatsChoice } from './statsFilter'
-import { useLater } from './useLater'
+import { useLater } from '@/shell/utils/later'
 
 /** The panel's state settles (the picker's days) before a load reads it. */
 const LOAD_DELAY = 100

@@ -2,7 +2,7 @@
 // last reported, the header's period label, and the reset that hands the picker its tag back.
 import type { DateRange, QuickTagKey } from '@/components/quickTags'
 import { DEFAULT_TAG, periodLabel, type SelectedTag } from './statsFilter'
-import { useLater } from './useLater'
+import { useLater } from '@/shell/utils/later'
 
 /** The picker gets its tag back this long after a reset, once it has seen the tag cleared. */
 const RESET_TAG_DELAY = 100

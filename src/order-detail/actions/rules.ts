@@ -2,6 +2,7 @@
 // page's bar and the entries of its title-bar menu. Every rule is evaluated afresh from the data
 // the page holds, so the bar and the menu follow each reload of the order.
 import type { RecordId } from '@/shell/api/types'
+import { hasId } from '@/shell/utils/ids'
 import { isOpenCompletion, mayEditCharges as chargeRule } from '../charges/mayEditCharges'
 
 type Flag = number | string | null | undefined
@@ -107,7 +108,6 @@ export const isCreator = ({ order, user }: ActionFacts) => same(order.fk_t_take_
 export const isDispatcher = ({ order, user }: ActionFacts) => same(order.fk_t_dispatch_user_id, user.id)
 
 // An absent, empty or 0 id names no dispatcher and no team.
-const hasId = (id: RecordId | null | undefined) => Number(id ?? 0) !== 0
 
 // Derived rules ------------------------------------------------------------------------------
 

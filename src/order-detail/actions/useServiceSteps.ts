@@ -13,6 +13,7 @@ import {
 import type { ApiReply } from '@/shell/http'
 import { settleChange, settleReply } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
+import { pause } from '@/shell/utils/later'
 import {
   endNeedsApproval,
   locate,
@@ -36,8 +37,6 @@ export interface ServiceStepsHost {
   guideReset(): void
   guideAgain(step: ServiceStep): void
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function located(bridge: ServiceStepsHost['bridge']): Promise<LocationOutcome> {
   showLoadingToast({ message: '定位中...', forbidClick: true, duration: 0 })
@@ -79,7 +78,7 @@ export function useServiceSteps(host: ServiceStepsHost) {
         return
       }
       showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
-      await wait(REPLY_INDICATOR_MS)
+      await pause(REPLY_INDICATOR_MS)
       closeToast()
       if (outcome.status === 'ok') {
         showToast(success)

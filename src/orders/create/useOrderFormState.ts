@@ -19,6 +19,7 @@ import {
 import { replyData, settleReply } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
 import { useGlobalStore } from '@/shell/store/globalStore'
+import { hasId } from '@/shell/utils/ids'
 import type { FieldValue, FormField } from '@/forms/fields/types'
 import { tickSync } from '@/components/customer/customerFill'
 import { useAddressOptions } from '@/components/customer/useAddressOptions'
@@ -63,8 +64,6 @@ export interface OrderFormProps {
   customerId: RecordId | ''
   eventId: RecordId | ''
 }
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
 
 export function useOrderFormState(props: OrderFormProps, open: Ref<boolean>) {
   const store = useGlobalStore()
