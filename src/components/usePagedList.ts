@@ -1,6 +1,6 @@
 // The paging under every list page and picker: one place for the page index, the end test and
 // the guard against late replies, so a paging fault is mended once.
-import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw, useTemplateRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { cloneDeep } from 'lodash-es'
 import { closeToast, showLoadingToast, showToast } from 'vant'
@@ -352,4 +352,27 @@ export function driveScroll<Row>(
     onPullingDown: () => after(pager.refresh()),
     onPullingUp: () => after(pager.loadMore()),
   }
+}
+
+/**
+ * A list page's paging in one call, for a page whose `ScrollerList` (or a wrapper of it) carries
+ * `ref="list"`: the pager over `options`, that list, and the driver of the two, whose `listTotal`
+ * is the page's `total`.
+ */
+export function useScrollerListPage<Row, Filters extends object = object>(
+  options: PagedListOptions<Row, Filters> & DriveOptions,
+) {
+  const list = useTemplateRef<ScrollerListControls>('list')
+  const pager = usePagedList<Row, Filters>(options)
+  const drive = driveScrollerList(pager, () => list.value, options)
+  return { list, pager, rows: pager.rows, total: drive.listTotal, ...drive }
+}
+
+/** `useScrollerListPage` for a page whose `Scroll` (or a wrapper of it) carries `ref="<ref>"` (`list`). */
+export function useScrollPage<Row, Filters extends object = object>(
+  options: PagedListOptions<Row, Filters> & DriveOptions & { ref?: string },
+) {
+  const list = useTemplateRef<ScrollControls>(options.ref ?? 'list')
+  const pager = usePagedList<Row, Filters>(options)
+  return { list, pager, rows: pager.rows, ...driveScroll(pager, () => list.value, options) }
 }
