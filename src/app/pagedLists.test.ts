@@ -25,6 +25,10 @@ import EventSea from '@/events/EventSea.vue'
 import EventTodo from '@/events/EventTodo.vue'
 import ProjectApprovalList from '@/projects/approval/ProjectApprovalList.vue'
 import ProjectProgressApprovalList from '@/projects/progress/ProjectProgressApprovalList.vue'
+import Project from '@/projects/Project.vue'
+import ProductList from '@/products/ProductList.vue'
+import ProductCustomer from '@/products/ProductCustomer.vue'
+import SpareList from '@/spares/SpareList.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -159,7 +163,7 @@ afterEach(() => {
 })
 
 describe('a paged list whose second page is refused', () => {
-  // `toasts`: the refusal shown once per ask (the event and approval lists stay silent).
+  // `toasts`: the refusal shown once per ask (the event, project and spare-part lists stay silent).
   it.each([
     ['the order list', OrderListScreen, { kind: 'order' }, true],
     ['the cooperation list', OrderListScreen, { kind: 'coop' }, true],
@@ -179,6 +183,10 @@ describe('a paged list whose second page is refused', () => {
     ["Home's event to-do", EventTodo, { code: 30001 }, false],
     ['the project approvals', ProjectApprovalList, {}, false],
     ['the progress approvals', ProjectProgressApprovalList, {}, false],
+    ['the project list', Project, {}, false],
+    ['the product list', ProductList, {}, true],
+    ["a product's customers", ProductCustomer, { productId: 7 }, true],
+    ['the spare-part catalogue', SpareList, {}, false],
   ] as const)('%s asks it once, and again only at a pull-up', async (_, page, props, toasts) => {
     const asked = serve()
     const wrapper = await mountPage(page, props)
