@@ -7,6 +7,7 @@ type Maybe<T> = T | null | undefined
 export function forwardScroll(inner: () => Maybe<ScrollControls>): ScrollControls {
   return {
     forceUpdate: (more = true) => inner()?.forceUpdate(more),
+    failPullup: () => inner()?.failPullup?.(),
     scrollToTop: () => inner()?.scrollToTop(),
   }
 }

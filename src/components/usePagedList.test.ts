@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import { showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ApiReply } from '@/shell/http'
 import { driveScroll, driveScrollerList, readPage, usePagedList } from './usePagedList'
-import type { PageQuery, PageReply } from './usePagedList'
+import type { PageQuery, PageReply, Pager } from './usePagedList'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-beforeEach(() => vi.mocked(showToast).mockClear())
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
+beforeEach(() => vi.clearAllMocks())
 
 type Row = { id: number }
 const ok = <T>(data: T): ApiReply<T> => ({ success: true, data, message: '' })
@@ -432,5 +437,47 @@ describe('list drivers', () => {
     await drive.onPullingUp()
     await drive.onPullingUp()
     expect(forceUpdate.mock.calls).toEqual([[true], [true], [false]])
+  })
+
+  it.each([
+    ['ScrollerList', (pager: Pager<Row>) => driveScrollerList(pager, () => null, { indicator: 'toast' })],
+    ['Scroll', (pager: Pager<Row>) => driveScroll(pager, () => null, { indicator: 'toast' })],
+  ] as const)(
+    'a %s reload shows "加载中..." until 300 ms after its reply, also a refused one',
+    async (_, drive) => {
+      vi.useFakeTimers()
+      const scope = effectScope()
+      const queue: PageReply<Row>[] = [refused('服务繁忙'), ok(rowsFrom(0, 3)), ok(rowsFrom(0, 3))]
+      const driver = scope.run(() => drive(usePagedList<Row>({ fetch: async () => queue.shift() })))!
+      await driver.reload()
+      expect(showLoadingToast).toHaveBeenCalledWith({ message: '加载中...', forbidClick: true, duration: 0 })
+      expect(driver.loading.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(closeToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect([vi.mocked(closeToast).mock.calls.length, driver.loading.value]).toEqual([1, false])
+      // Without the indicator (an action toasted its own outcome) nothing covers that toast.
+      await driver.loadFirst({ indicator: false })
+      expect(showLoadingToast).toHaveBeenCalledTimes(1)
+      // A page left while the indicator is held takes it along.
+      await driver.reload()
+      scope.stop()
+      expect(closeToast).toHaveBeenCalledTimes(2)
+      vi.useRealTimers()
+    },
+  )
+
+  it('keeps the empty picture of a ScrollerList back while the next query of an empty list loads', async () => {
+    const { fetch, calls } = manualFetch()
+    const drive = driveScrollerList(usePagedList<Row>({ fetch }), () => null)
+    const first = drive.reload()
+    calls[0]!.answer(ok([]))
+    await first
+    expect(drive.listTotal.value).toBe(0)
+    const second = drive.reload()
+    expect(drive.listTotal.value).toBeUndefined()
+    calls[1]!.answer(ok(rowsFrom(0, 2)))
+    await second
+    expect(drive.listTotal.value).toBe(2)
   })
 })

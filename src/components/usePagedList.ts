@@ -1,9 +1,9 @@
 // The paging under every list page and picker: one place for the page index, the end test and
 // the guard against late replies, so a paging fault is mended once.
-import { computed, getCurrentScope, onScopeDispose, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw, useTemplateRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { cloneDeep } from 'lodash-es'
-import { showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { PageQuery } from '@/shell/api/types'
 import type { ApiReply } from '@/shell/http'
@@ -212,17 +212,76 @@ export interface ScrollerListControls {
 /** What the `Scroll` wrappers offer the page to report the end of a load. */
 export interface ScrollControls {
   forceUpdate(more: boolean): void
+  /** The last load failed: the list asks again only at the user's next pull-up (after `forceUpdate`). */
+  failPullup?(): void
   scrollToTop(): void
 }
 
 type Maybe<T> = T | null | undefined
 
+export interface DriveOptions {
+  /**
+   * "加载中..." while a reload is out, kept 300 ms after its reply whatever it was: `toast` covers
+   * the page and takes no tap; `flag` only sets the driver's `loading` for the page's own line.
+   */
+  indicator?: 'toast' | 'flag'
+}
+
+export interface LoadFirstOptions {
+  /** Back to the top of the list first (a new search, tab or filter); off for a reload in place. */
+  toTop?: boolean
+  /** Show the driver's indicator; off after an action that toasts its own outcome (true). */
+  indicator?: boolean
+}
+
+const INDICATOR_HOLD_MS = 300
+
+function useIndicator(kind: DriveOptions['indicator']) {
+  const loading = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function hide(): void {
+    timer = undefined
+    loading.value = false
+    if (kind === 'toast') closeToast()
+  }
+
+  async function around(load: Promise<void>, shown: boolean): Promise<void> {
+    if (!kind || !shown) return load
+    clearTimeout(timer)
+    loading.value = true
+    if (kind === 'toast') showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    try {
+      await load
+    } finally {
+      timer = setTimeout(hide, INDICATOR_HOLD_MS)
+    }
+  }
+
+  // A toast still up when the page goes would cover the next one.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (timer === undefined) return
+      clearTimeout(timer)
+      hide()
+    })
+  }
+
+  return { loading: readonly(loading), around }
+}
+
 /**
  * The page's side of the `ScrollerList` cycle in the order the list needs it (`donePulldown` before
  * `disablePullup`). Bind `onPulldown` and `onPullup` to its pull events and call `reload` at creation
- * and after a new search, tab or filter.
+ * and after a new search, tab or filter (`loadFirst` to choose the scroll and the indicator); pass
+ * `listTotal` to the list, so that its empty picture waits for the first page of a new query.
  */
-export function driveScrollerList<Row>(pager: Pager<Row>, list: () => Maybe<ScrollerListControls>) {
+export function driveScrollerList<Row>(
+  pager: Pager<Row>,
+  list: () => Maybe<ScrollerListControls>,
+  options: DriveOptions = {},
+) {
+  const indicator = useIndicator(options.indicator)
   // A failed refresh leaves `finished` off, so the next pull-up asks page 0 again; a failure never
   // makes the list ask again by itself, or a list that fits its view would ask on and on.
   function end(): void {
@@ -230,13 +289,21 @@ export function driveScrollerList<Row>(pager: Pager<Row>, list: () => Maybe<Scro
     else if (pager.state.value === 'error') list()?.failPullup()
     else list()?.enablePullup()
   }
-  return {
-    async reload(): Promise<void> {
+  async function loadFirst({ toTop = false, indicator: shown = true }: LoadFirstOptions = {}): Promise<void> {
+    if (toTop) {
       list()?.enablePullup()
       list()?.scrollToTop(0)
-      await pager.refresh()
-      end()
-    },
+    }
+    await indicator.around(pager.refresh(), shown)
+    end()
+  }
+  return {
+    loading: indicator.loading,
+    listTotal: computed(() =>
+      pager.state.value === 'loading' && !pager.rows.value.length ? undefined : pager.total.value,
+    ),
+    loadFirst,
+    reload: (): Promise<void> => loadFirst({ toTop: true }),
     async onPulldown(): Promise<void> {
       try {
         await pager.refresh()
@@ -256,21 +323,56 @@ export function driveScrollerList<Row>(pager: Pager<Row>, list: () => Maybe<Scro
   }
 }
 
-/** The page's side of the `Scroll` / `BubbleScroll` cycle: every load ends with `forceUpdate(more)`. */
-export function driveScroll<Row>(pager: Pager<Row>, scroll: () => Maybe<ScrollControls>) {
+/**
+ * The page's side of the `Scroll` / `BubbleScroll` cycle: every load ends with `forceUpdate(more)`,
+ * a failed one also with `failPullup`, so that the list does not ask again by itself.
+ */
+export function driveScroll<Row>(
+  pager: Pager<Row>,
+  scroll: () => Maybe<ScrollControls>,
+  options: DriveOptions = {},
+) {
+  const indicator = useIndicator(options.indicator)
   async function after(load: Promise<void>): Promise<void> {
     try {
       await load
     } finally {
       scroll()?.forceUpdate(!pager.finished.value)
+      if (pager.state.value === 'error') scroll()?.failPullup?.()
     }
   }
+  async function loadFirst({ toTop = false, indicator: shown = true }: LoadFirstOptions = {}): Promise<void> {
+    if (toTop) scroll()?.scrollToTop()
+    await indicator.around(after(pager.refresh()), shown)
+  }
   return {
-    async reload(): Promise<void> {
-      scroll()?.scrollToTop()
-      await after(pager.refresh())
-    },
+    loading: indicator.loading,
+    loadFirst,
+    reload: (): Promise<void> => loadFirst({ toTop: true }),
     onPullingDown: () => after(pager.refresh()),
     onPullingUp: () => after(pager.loadMore()),
   }
+}
+
+/**
+ * A list page's paging in one call, for a page whose `ScrollerList` (or a wrapper of it) carries
+ * `ref="list"`: the pager over `options`, that list, and the driver of the two, whose `listTotal`
+ * is the page's `total`.
+ */
+export function useScrollerListPage<Row, Filters extends object = object>(
+  options: PagedListOptions<Row, Filters> & DriveOptions,
+) {
+  const list = useTemplateRef<ScrollerListControls>('list')
+  const pager = usePagedList<Row, Filters>(options)
+  const drive = driveScrollerList(pager, () => list.value, options)
+  return { list, pager, rows: pager.rows, total: drive.listTotal, ...drive }
+}
+
+/** `useScrollerListPage` for a page whose `Scroll` (or a wrapper of it) carries `ref="<ref>"` (`list`). */
+export function useScrollPage<Row, Filters extends object = object>(
+  options: PagedListOptions<Row, Filters> & DriveOptions & { ref?: string },
+) {
+  const list = useTemplateRef<ScrollControls>(options.ref ?? 'list')
+  const pager = usePagedList<Row, Filters>(options)
+  return { list, pager, rows: pager.rows, ...driveScroll(pager, () => list.value, options) }
 }

@@ -6,7 +6,6 @@ export { default as RelatedOrders } from './RelatedOrders.vue'
 export { maskAddress, maskName, maskPhone, SEE_ARCHIVED_RIGHT, shownCustomer } from './masking'
 export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'
-export { useOrderPages, type FirstPageOptions } from './useOrderPages'
 export { default as SelectTemplate } from './SelectTemplate.vue'
 export { withDetailAddr } from './menuQuery'
 // Loaded when first shown: the form is heavy and its styles must not ride along with the index.
