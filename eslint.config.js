@@ -24,6 +24,22 @@ export default tseslint.config(
     },
   },
   {
+    // A reply is read one way: its success, refusal text and transport failure through the reply
+    // helpers, so that every page shows a refusal and a lost call alike.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/http/**', 'src/components/usePagedList.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='success']",
+          message:
+            'Read a reply through settleReply, settleChange, replyData or replyOk (src/shell/http/reply.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Tests define small stub components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
