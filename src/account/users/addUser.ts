@@ -77,14 +77,10 @@ export function createUserSaver(api: UserSaverApi = { createUser, addUserRole })
       // A lost call rejects: the caller keeps the form for another try.
       const reply = await api.createUser(newUserBody(form))
       const created = readReply(reply)
-      if (
-        created.status !== 'ok' ||
-        created.data === null ||
-        created.data === undefined ||
-        created.data === ''
-      )
+      const id = created.status === 'ok' ? created.data : null
+      if (id === null || id === undefined || id === '')
         return { ok: false, message: reply.message || SAVE_FAILED }
-      createdId = created.data
+      createdId = id
     }
     const role = readReply(await api.addUserRole({ userId: createdId, roleId: form.role }))
     if (role.status !== 'ok') return { ok: false, message: role.message || SAVE_FAILED }
