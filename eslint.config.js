@@ -24,6 +24,28 @@ export default tseslint.config(
     },
   },
   {
+    // A reply is read one way: its success, refusal text and transport failure through the reply
+    // helpers, so that every page shows a refusal and a lost call alike.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/shell/http/**',
+      'src/components/usePagedList.ts',
+      '**/*.test.ts',
+      // TEMPORARY: a list page moving onto usePagedList elsewhere; drop once it has moved.
+      'src/orders/AcceptDealWith.vue',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='success'], MemberExpression[property.value='success']",
+          message:
+            'Read a reply through settleReply, settleChange, replyData, replyOk or readReply (src/shell/http/reply.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Tests define small stub components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

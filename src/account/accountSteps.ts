@@ -1,5 +1,5 @@
 // Steps the sign-in pages share once the back end has let a user in, and the support line.
-import { showRefusal } from '@/shell/http'
+import { settleReply, showRefusal } from '@/shell/http'
 import type { Router } from 'vue-router'
 import 'vant/es/toast/style'
 import { fetchSessionUser, updateUserLocation } from '@/shell/api'
@@ -44,17 +44,13 @@ export function reportDevice(mobile: string, bridge: typeof DingTalk = DingTalk)
  * enterprise signed in before).
  */
 export async function enterHome(router: Router, mobile: string): Promise<boolean> {
-  let reply
-  try {
-    reply = await fetchSessionUser()
-  } catch {
+  const outcome = await settleReply(fetchSessionUser(), { quiet: true })
+  if (outcome.status === 'failed') return false
+  if (outcome.status !== 'ok' || !isSignedIn(outcome.data)) {
+    showRefusal(outcome.status === 'refused' ? outcome : undefined)
     return false
   }
-  if (!reply?.success || !isSignedIn(reply.data)) {
-    showRefusal(reply)
-    return false
-  }
-  useGlobalStore()._user(reply.data)
+  useGlobalStore()._user(outcome.data)
   reportDevice(mobile)
   await router.replace('/home')
   return true

@@ -1,5 +1,5 @@
 // Switching the session user's current role, and the role names the pages show.
-import type { ApiReply } from '@/shell/http'
+import { readReply, settleReply, type ApiReply } from '@/shell/http'
 import { isSignedIn, type RoleRef, type SessionUser, type StoreUser } from '@/shell/store'
 import { pause } from '@/shell/utils/later'
 
@@ -45,14 +45,10 @@ export type RoleSwitchResult =
 const RELOAD_FLAGS = { home: true, mine: true, orderSearch: true }
 
 export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<RoleSwitchResult> {
-  let answer: ApiReply<unknown>
-  try {
-    answer = await deps.switchUserRole({ role })
-  } catch {
-    return { outcome: 'failed' }
-  }
+  const answer = await settleReply(deps.switchUserRole({ role }), { quiet: true })
+  if (answer.status === 'failed') return { outcome: 'failed' }
   // A refused switch keeps the current user, and with it every cached page.
-  if (!answer?.success) return { outcome: 'refused', message: answer?.message ?? '' }
+  if (answer.status === 'refused') return { outcome: 'refused', message: answer.message }
 
   const { store } = deps
   const wait = deps.wait ?? pause
@@ -72,7 +68,8 @@ export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<Ro
         if (deps.gone?.()) return { outcome: 'unloaded' }
       }
     }
-    const fresh = reloaded?.success && isSignedIn(reloaded.data) ? reloaded.data : null
+    const read = readReply(reloaded)
+    const fresh = read.status === 'ok' && isSignedIn(read.data) ? read.data : null
     store._user(fresh ?? {})
     store._pageReload(RELOAD_FLAGS)
     return { outcome: fresh ? 'switched' : 'signedOut' }

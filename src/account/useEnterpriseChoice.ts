@@ -1,4 +1,4 @@
-import { showRefusal } from '@/shell/http'
+import { REFUSED_TEXT, settleReply } from '@/shell/http'
 import { ref } from 'vue'
 import 'vant/es/toast/style'
 import { fetchLoginEnterpriseList } from '@/shell/api'
@@ -13,17 +13,9 @@ export function useEnterpriseChoice(mobile: string, valueAs: 'number' | 'text') 
   const enterpriseId = ref<number | string | null>()
 
   async function load(): Promise<void> {
-    let reply
-    try {
-      reply = await fetchLoginEnterpriseList({ mobile })
-    } catch {
-      return
-    }
-    if (!reply?.success) {
-      showRefusal(reply)
-      return
-    }
-    const rows = Array.isArray(reply.data) ? reply.data : []
+    const outcome = await settleReply(fetchLoginEnterpriseList({ mobile }), { fallback: REFUSED_TEXT })
+    if (outcome.status !== 'ok') return
+    const rows = Array.isArray(outcome.data) ? outcome.data : []
     epList.value = enterpriseOptions(rows, valueAs)
     enterpriseId.value = preChoice(epList.value)?.value
   }

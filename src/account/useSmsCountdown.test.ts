@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 
 const api = vi.hoisted(() => ({ sendVerifyCode: vi.fn() }))
 vi.mock('@/shell/api', () => api)
-const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', () => vant)
 
 import { useSmsCountdown } from './useSmsCountdown'

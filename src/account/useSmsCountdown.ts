@@ -1,4 +1,4 @@
-import { showRefusal } from '@/shell/http'
+import { REFUSED_TEXT, settleChange } from '@/shell/http'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -44,17 +44,10 @@ export function useSmsCountdown(options: { countFirst?: boolean } = {}) {
       return false
     }
     if (options.countFirst) start()
-    let reply
-    try {
-      reply = await sendVerifyCode({ mobile: stripSpaces(mobileText) })
-    } catch {
-      // The request layer has shown its toast.
-      return false
-    }
-    if (!reply?.success) {
-      showRefusal(reply)
-      return false
-    }
+    const outcome = await settleChange(sendVerifyCode({ mobile: stripSpaces(mobileText) }), {
+      fallback: REFUSED_TEXT,
+    })
+    if (outcome.status !== 'ok') return false
     if (!options.countFirst) start()
     showToast('发送成功')
     return true

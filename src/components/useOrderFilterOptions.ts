@@ -2,7 +2,7 @@
 // items and order tags, each row as {name, value: id as text}.
 import { ref } from 'vue'
 import { fetchOrderTypeTemplateList, fetchServerItemList, fetchTagList } from '@/shell/api'
-import type { ApiReply } from '@/shell/http'
+import { replyData, type ApiReply } from '@/shell/http'
 
 export interface FilterOption {
   name: string
@@ -30,13 +30,8 @@ export function useOrderFilterOptions() {
 
   /** Replaces one list when its reply carries rows; a refusal or a lost call leaves it as it was. */
   async function loadOne(key: keyof OrderFilterOptions, ask: () => Promise<Rows>): Promise<void> {
-    try {
-      const reply = await ask()
-      const rows = reply?.success ? asOptions(reply.data) : undefined
-      if (rows) options.value = { ...options.value, [key]: rows }
-    } catch {
-      // The HTTP client has said what went wrong; the picker keeps its options.
-    }
+    const rows = asOptions(await replyData(ask(), { quiet: true }))
+    if (rows) options.value = { ...options.value, [key]: rows }
   }
 
   const loaders: Record<keyof OrderFilterOptions, () => Promise<void>> = {

@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { showToast } from 'vant'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markEntry, markOf } from './faqMarks'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('the user’s mark', () => {
   it.each([
@@ -41,5 +45,20 @@ describe('the user’s mark', () => {
       expect(entry.is_like).toBe(before)
       expect(reload).not.toHaveBeenCalled()
     }
+  })
+
+  it.each([
+    [
+      'a refusal says why',
+      { success: false, data: null, message: '该问题已删除，无法评价' },
+      '该问题已删除，无法评价',
+    ],
+    ['a refusal without text says nothing of its own', { success: false, data: null, message: '' }, null],
+    ['a lost call leaves the toast to the HTTP client', new Error('timeout'), null],
+  ])('%s', async (_case, answer, toast) => {
+    const post = async () => (answer instanceof Error ? Promise.reject(answer) : answer)
+    await markEntry({ is_like: -1 }, 703, 1, { post, reload: async () => {} })
+    if (toast === null) expect(showToast).not.toHaveBeenCalled()
+    else expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
   })
 })

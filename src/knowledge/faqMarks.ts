@@ -2,7 +2,7 @@
 // not take it, the mark the user had before comes back, so the page never shows a mark that
 // was not saved.
 import type { RecordId } from '@/shell/api'
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 
 export const LIKE = 1
 export const DISLIKE = 0
@@ -36,13 +36,9 @@ export async function markEntry(
 ): Promise<boolean> {
   const before = entry.is_like
   entry.is_like = state
-  let reply: ApiReply<unknown> | undefined
-  try {
-    reply = await post({ knowledgeId: id, state })
-  } catch {
-    reply = undefined
-  }
-  if (!reply?.success) {
+  // A refusal says why (the entry may be gone); a lost call has had the HTTP client's toast.
+  const outcome = await settleReply(post({ knowledgeId: id, state }))
+  if (outcome.status !== 'ok') {
     entry.is_like = before
     return false
   }

@@ -2,7 +2,7 @@
 // now open and the folders under it. The page reloads its list when the open folder changes.
 import { ref, watch } from 'vue'
 import type { RecordId } from '@/shell/api'
-import type { ApiReply } from '@/shell/http'
+import { replyData, type ApiReply } from '@/shell/http'
 import type { KnowledgeCategory } from './types'
 
 export const TOP_FOLDER = 0
@@ -24,15 +24,10 @@ export function useFolderWalk({ fetchChildren, onEnter, beforeMove }: FolderWalk
 
   async function loadChildren(parentId: RecordId): Promise<void> {
     const mine = ++asked
-    let reply: ApiReply<unknown> | undefined
-    try {
-      reply = await fetchChildren({ parentId })
-    } catch {
-      return
-    }
-    // A refused or late answer leaves the folders shown as they were.
-    if (mine !== asked || !reply?.success || !Array.isArray(reply.data)) return
-    children.value = (reply.data as KnowledgeCategory[]).map((folder) => ({
+    const data = await replyData(fetchChildren({ parentId }), { quiet: true })
+    // A refused, lost or late answer leaves the folders shown as they were.
+    if (mine !== asked || !Array.isArray(data)) return
+    children.value = (data as KnowledgeCategory[]).map((folder) => ({
       ...folder,
       parentId: folder.fk_t_parent_id,
     }))

@@ -2,6 +2,7 @@
 // loaded list gives, and saving them back, one call per setting.
 import type { NavigateSetting } from '@/shell/api'
 import type { ApiReply } from '@/shell/http/types'
+import { settleReply } from '@/shell/http'
 
 export type NavigateKey = 'guideMode' | 'planMode'
 
@@ -53,8 +54,8 @@ export async function saveSettings(
 ): Promise<boolean> {
   const keyed = records.filter((r): r is KeyedSetting & { frontKey: NavigateKey } => !!r.frontKey)
   if (!keyed.length) return false
-  const replies = await Promise.all(
-    keyed.map((r) => save({ settingId: r.id, value: form[r.frontKey] }).catch(() => null)),
+  const outcomes = await Promise.all(
+    keyed.map((r) => settleReply(save({ settingId: r.id, value: form[r.frontKey] }), { quiet: true })),
   )
-  return replies.every((reply) => reply?.success === true)
+  return outcomes.every((outcome) => outcome.status === 'ok')
 }

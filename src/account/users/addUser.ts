@@ -1,5 +1,6 @@
 // The form of a new colleague and its saving: creation first, then the chosen role.
 import { addUserRole, createUser, type EpTag, type NewUserForm, type RecordId } from '@/shell/api'
+import { readReply } from '@/shell/http'
 
 export interface AddUserForm {
   name: string
@@ -73,14 +74,16 @@ export function createUserSaver(api: UserSaverApi = { createUser, addUserRole })
 
   async function save(form: AddUserForm): Promise<SaveOutcome> {
     if (createdId === null) {
-      const created = await api.createUser(newUserBody(form))
-      if (!created.success) return { ok: false, message: created.message || SAVE_FAILED }
-      if (created.data === null || created.data === undefined || created.data === '')
-        return { ok: false, message: created.message || SAVE_FAILED }
-      createdId = created.data
+      // A lost call rejects: the caller keeps the form for another try.
+      const reply = await api.createUser(newUserBody(form))
+      const created = readReply(reply)
+      const id = created.status === 'ok' ? created.data : null
+      if (id === null || id === undefined || id === '')
+        return { ok: false, message: reply.message || SAVE_FAILED }
+      createdId = id
     }
-    const role = await api.addUserRole({ userId: createdId, roleId: form.role })
-    if (!role.success) return { ok: false, message: role.message || SAVE_FAILED }
+    const role = readReply(await api.addUserRole({ userId: createdId, roleId: form.role }))
+    if (role.status !== 'ok') return { ok: false, message: role.message || SAVE_FAILED }
     return { ok: true }
   }
 

@@ -1,4 +1,4 @@
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 
 export const DEPLOY_RIGHT = '09001'
 
@@ -26,8 +26,8 @@ function isNo(value: unknown): boolean {
 
 /** Whether the novice guide is due, and if so when it starts. */
 export async function getNoviceGuide(host: StartupCheckHost): Promise<void> {
-  const reply = await host.fetchNoviceGuideState()
-  if (!reply?.success || !isNo(reply.data?.is_novice_guide)) return
+  const guide = await settleReply(host.fetchNoviceGuideState(), { quiet: true })
+  if (guide.status !== 'ok' || !isNo(guide.data?.is_novice_guide)) return
   if (host.deployWizardOpen()) {
     host.holdNoviceGuide()
     return
@@ -44,9 +44,9 @@ export async function getNoviceGuide(host: StartupCheckHost): Promise<void> {
  */
 export async function quickDeploy(host: StartupCheckHost): Promise<void> {
   if (host.oauth(DEPLOY_RIGHT)) {
-    const reply = await host.fetchQuickDeployState()
-    if (!reply?.success) return
-    if (isNo(reply.data?.is_quick_deploy)) host.openDeployWizard()
+    const deploy = await settleReply(host.fetchQuickDeployState(), { quiet: true })
+    if (deploy.status !== 'ok') return
+    if (isNo(deploy.data?.is_quick_deploy)) host.openDeployWizard()
   }
   await getNoviceGuide(host)
 }

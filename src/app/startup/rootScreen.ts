@@ -1,7 +1,7 @@
 // The root screen's start-up work, apart from the screen so that its order can be checked.
 import type { LocationBody, VersionInfo } from '@/shell/api'
 import type { LocationRequest } from '@/shell/bridge'
-import type { ApiReply } from '@/shell/http'
+import { readReply, settleReply, type ApiReply } from '@/shell/http'
 import type { VersionCheckResult } from '@/shell/helpers/versionCheck'
 import { runEnvOf, type RunEnvValue } from '@/shell/helpers/runEnv'
 
@@ -60,7 +60,8 @@ export function createRootScreen(deps: RootScreenDeps): RunEnvValue {
   deps.point(APP_OPENED)
 
   deps.fetchCustomServicePhone().then((reply) => {
-    if (reply?.success && typeof reply.data === 'string') store._sysPhone(reply.data)
+    const read = readReply(reply)
+    if (read.status === 'ok' && typeof read.data === 'string') store._sysPhone(read.data)
   }, ignore)
   return runEnv
 }
@@ -82,13 +83,8 @@ function present(value: unknown): boolean {
 
 /** Sends the device position once, and only for a session the back end still knows as signed in. */
 export async function reportPositionOnce(deps: RootScreenDeps): Promise<void> {
-  let reply: ApiReply<unknown>
-  try {
-    reply = await deps.fetchSessionUser()
-  } catch {
-    return
-  }
-  if (!reply?.success) return
+  const session = await settleReply(deps.fetchSessionUser(), { quiet: true })
+  if (session.status !== 'ok') return
   deps.locate({
     targetAccuracy: 100,
     coordinate: 1,

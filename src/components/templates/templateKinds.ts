@@ -8,7 +8,7 @@ import {
   fetchProjectTemplateList,
 } from '@/shell/api'
 import type { OpenRecord, RecordId } from '@/shell/api'
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 import type { TemplateRow } from '../GridList.vue'
 import type { TemplateIconKey } from './templateIcon'
 
@@ -34,8 +34,11 @@ export interface ChosenForm {
   fieldList: OpenRecord[]
 }
 
-/** How a loaded reply becomes the hosted form's input. */
-type FormLoader = (id: RecordId) => Promise<ApiReply<{ formData: OpenRecord; fieldList: OpenRecord[] }>>
+/** Said for a refused template form that carries no message of its own. */
+export const FORM_FAILED = '模板加载失败'
+
+/** Loads a template's form as the hosted form takes it; undefined after a refusal (toasted) or a lost call. */
+type FormLoader = (id: RecordId) => Promise<{ formData: OpenRecord; fieldList: OpenRecord[] } | undefined>
 
 export interface TemplateKindSpec {
   list: () => Promise<ApiReply<TemplateRow[]>>
@@ -50,10 +53,10 @@ export interface TemplateKindSpec {
   form?: FormLoader
 }
 
-/** Maps a successful reply's data, keeping a refusal as it came. */
-async function mapReply<T, U>(request: Promise<ApiReply<T>>, map: (data: T) => U): Promise<ApiReply<U>> {
-  const reply = await request
-  return reply?.success ? { ...reply, data: map(reply.data) } : (reply as unknown as ApiReply<U>)
+/** Maps the data of a successful reply; a refusal says why. */
+async function mapReply<T, U>(request: Promise<ApiReply<T>>, map: (data: T) => U): Promise<U | undefined> {
+  const outcome = await settleReply(request, { fallback: FORM_FAILED })
+  return outcome.status === 'ok' ? map(outcome.data) : undefined
 }
 
 const asList = (value: unknown): OpenRecord[] => (Array.isArray(value) ? value : [])

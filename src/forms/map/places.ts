@@ -1,13 +1,14 @@
 // Named places for the offline map's place search, from the back end's small place list.
 import { getQuery } from '@/shell/api/send'
+import { replyData } from '@/shell/http'
 import { setPlaceProvider, type PlaceEntry } from '@/shell/maps'
 
 export const fetchMapPlaces = (query: { keyword: string }) => getQuery<PlaceEntry[]>('/map/places', query)
 
 /** The places of a keyword; a failed call finds none, which the search shows as "nothing found". */
 export async function findPlaces(keyword: string): Promise<PlaceEntry[]> {
-  const reply = await fetchMapPlaces({ keyword })
-  return reply?.success && Array.isArray(reply.data) ? reply.data : []
+  const places = await replyData(fetchMapPlaces({ keyword }), { quiet: true })
+  return Array.isArray(places) ? places : []
 }
 
 let installed = false

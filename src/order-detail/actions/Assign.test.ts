@@ -181,3 +181,20 @@ describe('the novice guide', () => {
     expect(tour.reset).toHaveBeenCalled()
   })
 })
+
+describe('the filter lists', () => {
+  const refused = (message: string) => ({ success: false, data: null, message })
+  it.each([
+    ['all three come', [ok([]), ok([]), ok([])], null],
+    ['a refused list says why', [ok([]), refused('技能标签已停用'), ok([])], '技能标签已停用'],
+    ['the first refusal speaks for both', [refused('无权限'), ok([]), refused('班组不可用')], '无权限'],
+    ['a refusal without text', [ok([]), ok([]), refused('')], '筛选条件加载失败'],
+  ])('%s', async (_case, [res1, res2, res3], toast) => {
+    vi.mocked(api.fetchWorkerFilterLists).mockResolvedValue({ res1, res2, res3 } as never)
+    await mountAssign()
+    // However often the filters load, each load says this and nothing else.
+    expect(new Set(vi.mocked(showToast).mock.calls.map(([text]) => text))).toEqual(
+      new Set(toast ? [toast] : []),
+    )
+  })
+})

@@ -2,7 +2,7 @@
 // its tab only when it answers the latest request for that tab, so a slow reply to an older query
 // never overwrites a newer count.
 import { ref } from 'vue'
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 import type { OrderListQuery, StateTab } from '../orderListQuery'
 
 export function useStateCounts(fetch: (query: OrderListQuery) => Promise<ApiReply<number> | undefined>) {
@@ -14,14 +14,11 @@ export function useStateCounts(fetch: (query: OrderListQuery) => Promise<ApiRepl
     const key = String(tab.value)
     const mine = ++asked
     latest.set(key, mine)
-    try {
-      const reply = await fetch({ ...query, state: key })
-      if (latest.get(key) !== mine || !reply?.success) return
-      const count = Number(reply.data)
-      if (Number.isFinite(count)) counts.value = { ...counts.value, [key]: count }
-    } catch {
-      // A lost count leaves the badge as it was.
-    }
+    // A refused or lost count leaves the badge as it was.
+    const outcome = await settleReply(fetch({ ...query, state: key }), { quiet: true })
+    if (latest.get(key) !== mine || outcome.status !== 'ok') return
+    const count = Number(outcome.data)
+    if (Number.isFinite(count)) counts.value = { ...counts.value, [key]: count }
   }
 
   function recount(tabs: readonly StateTab[], query: OrderListQuery): Promise<void> {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { fetchVersionInfo, type VersionInfo } from '@/shell/api'
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 import { DingTalk } from '@/shell/bridge'
 import { appTypeOf } from '@/shell/helpers/runEnv'
 import { isNewerVersion } from '@/shell/utils/version'
@@ -35,14 +35,11 @@ const shellDeps: VersionCheckDeps = {
 export async function checkAppVersion(
   deps: VersionCheckDeps = shellDeps,
 ): Promise<VersionCheckResult | null> {
-  let reply: ApiReply<VersionInfo>
-  try {
-    reply = await deps.fetchVersionInfo({ app_type: appTypeOf(deps.platform()) })
-  } catch {
-    return null
-  }
-  if (!reply?.success || !reply.data) return null
-  const info = reply.data
+  const offered = await settleReply(deps.fetchVersionInfo({ app_type: appTypeOf(deps.platform()) }), {
+    quiet: true,
+  })
+  if (offered.status !== 'ok' || !offered.data) return null
+  const info = offered.data
   let installed: string
   try {
     installed = await deps.versionGet()

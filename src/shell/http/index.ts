@@ -4,6 +4,7 @@ export type { ApiReply } from './types'
 export { registerSessionSource, currentSession, type HttpSession, type SessionSource } from './session'
 export {
   NO_REPLY_TEXT,
+  readReply,
   REFUSED_TEXT,
   replyData,
   replyOk,

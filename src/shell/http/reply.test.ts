@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appResponseError } from './interceptors'
 import {
   NO_REPLY_TEXT,
+  readReply,
   replyData,
   replyOk,
   settleChange,
@@ -129,5 +130,26 @@ describe('showRefusal', () => {
   ])('%s', (_, reply, fallback, shown) => {
     showRefusal(reply, fallback)
     expect(showToast).toHaveBeenCalledExactlyOnceWith(shown)
+  })
+})
+
+describe('readReply', () => {
+  it.each<[string, unknown, object]>([
+    ['a success', { success: true, data: [1], message: '' }, { status: 'ok', data: [1] }],
+    ['a success without data', { success: true, data: null, message: '' }, { status: 'ok', data: null }],
+    [
+      'a refusal',
+      { success: false, data: null, message: '无权限' },
+      { status: 'refused', message: '无权限' },
+    ],
+    [
+      'a refusal whose message is no text',
+      { success: false, message: 7 },
+      { status: 'refused', message: '' },
+    ],
+    ['no envelope', undefined, { status: 'refused', message: '' }],
+  ])('%s', (_, reply, outcome) => {
+    expect(readReply(reply as never)).toEqual(outcome)
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

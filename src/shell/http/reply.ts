@@ -33,12 +33,24 @@ function isReply(value: unknown): value is ApiReply<unknown> {
   return !!value && typeof value === 'object' && 'success' in value
 }
 
+/** What a reply already in hand says, shown nowhere: for calls that answer with several replies. */
+export function readReply<T>(
+  reply: ApiReply<T> | null | undefined,
+): Exclude<ReplyOutcome<T>, { status: 'failed' }> {
+  if (isReply(reply) && reply.success) return { status: 'ok', data: reply.data as T }
+  // A reply of another success status carries no envelope; it counts as a refusal without text.
+  return {
+    status: 'refused',
+    message: isReply(reply) && typeof reply.message === 'string' ? reply.message : '',
+  }
+}
+
 /** Awaits a catalogue call and tells its outcome, toasting a refusal as `options` say. */
 export async function settleReply<T>(
-  request: Promise<ApiReply<T>>,
+  request: Promise<ApiReply<T> | undefined>,
   options: ReplyOptions = {},
 ): Promise<ReplyOutcome<T>> {
-  let reply: unknown
+  let reply: ApiReply<T> | undefined
   if (options.change) showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
   try {
     reply = await request
@@ -50,12 +62,11 @@ export async function settleReply<T>(
     return { status: 'failed' }
   }
   if (options.change) closeToast()
-  if (isReply(reply) && reply.success) return { status: 'ok', data: reply.data as T }
-  // A reply of another success status carries no envelope; it counts as a refusal without text.
-  const message = isReply(reply) && typeof reply.message === 'string' ? reply.message : ''
-  const shown = message || options.fallback
+  const outcome = readReply(reply)
+  if (outcome.status === 'ok') return outcome
+  const shown = outcome.message || options.fallback
   if (shown && !options.quiet) showToast(shown)
-  return { status: 'refused', message }
+  return outcome
 }
 
 /**
@@ -69,7 +80,7 @@ export function showRefusal(reply: { message?: unknown } | null | undefined, fal
 
 /** `settleReply` for a call that sends a change the user asked for. */
 export function settleChange<T>(
-  request: Promise<ApiReply<T>>,
+  request: Promise<ApiReply<T> | undefined>,
   options: Omit<ReplyOptions, 'change'> = {},
 ): Promise<ReplyOutcome<T>> {
   return settleReply(request, { ...options, change: true })
@@ -81,7 +92,7 @@ export function settleChange<T>(
  * `settleReply` when a success may carry no data.
  */
 export async function replyData<T>(
-  request: Promise<ApiReply<T>>,
+  request: Promise<ApiReply<T> | undefined>,
   options: ReplyOptions | string = {},
 ): Promise<T | undefined> {
   const outcome = await settleReply(request, typeof options === 'string' ? { fallback: options } : options)
@@ -90,7 +101,7 @@ export async function replyData<T>(
 
 /** Whether the call succeeded; refusals and failures are shown as with `replyData`. */
 export async function replyOk(
-  request: Promise<ApiReply<unknown>>,
+  request: Promise<ApiReply<unknown> | undefined>,
   options: ReplyOptions | string = {},
 ): Promise<boolean> {
   const outcome = await settleReply(request, typeof options === 'string' ? { fallback: options } : options)

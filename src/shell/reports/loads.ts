@@ -2,7 +2,7 @@
 // the figure stays as it was and nothing is shown. When a page loads again before the replies of
 // its last load are in, those late replies are dropped, so that an older month or choice never
 // overwrites a newer one.
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 
 export interface ReportLoad {
   /** Hands `data` to `use` when the reply succeeded and this load is still the page's latest. */
@@ -23,14 +23,10 @@ export function reportLoads(): ReportLoads {
   const begin = (): ReportLoad => {
     const id = ++latest
     const take = <T>(request: Promise<ApiReply<T>>, use: (data: T) => void, accept: (data: T) => boolean) => {
-      request.then(
-        (reply) => {
-          if (id === latest && reply?.success === true && accept(reply.data)) use(reply.data)
-        },
-        () => {
-          // Transport failures have had the HTTP client's toast; the figure stays as it was.
-        },
-      )
+      // A refused or lost figure stays as it was.
+      void settleReply(request, { quiet: true }).then((outcome) => {
+        if (id === latest && outcome.status === 'ok' && accept(outcome.data)) use(outcome.data)
+      })
     }
     return {
       take: (request, use) => take(request, use, () => true),

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { v4 as uuidv4 } from 'uuid'
 import { fetchSessionUser, keepSessionAlive } from '@/shell/api/account'
+import { settleReply } from '@/shell/http/reply'
 import { readBack, storage } from './storage'
 import { useGlobalStore } from './globalStore'
 import { isSignedIn } from './types'
@@ -20,13 +21,9 @@ export const useAppStore = defineStore('appStore', {
      */
     async checkUser() {
       const global = useGlobalStore()
-      let reply
-      try {
-        reply = await fetchSessionUser()
-      } catch {
-        return
-      }
-      if (reply?.success && isSignedIn(reply.data)) global._user(reply.data)
+      const session = await settleReply(fetchSessionUser(), { quiet: true })
+      if (session.status === 'failed') return
+      if (session.status === 'ok' && isSignedIn(session.data)) global._user(session.data)
       else global._user({})
     },
     /**

@@ -3,6 +3,7 @@ import { defineStore, getActivePinia } from 'pinia'
 import { keepAliveList as defaultKeepAliveList } from '@/shell/codes/keepAlive'
 import { depolyMap } from '@/shell/codes/deploy'
 import { fetchSystemSettingsByCodes } from '@/shell/api/account'
+import { replyData } from '@/shell/http/reply'
 import { readBack, storage } from './storage'
 import { registerSessionSource } from '@/shell/http/session'
 import { isSignedIn, type StoreUser } from './types'
@@ -149,10 +150,10 @@ export const useGlobalStore = defineStore('globalStore', {
       this.isNoviceGuide = false
     },
     async GetCodeMap(codes: string[]) {
-      const reply = await fetchSystemSettingsByCodes(codes.join(','))
-      if (reply?.success && Array.isArray(reply.data)) {
+      const rows = await replyData(fetchSystemSettingsByCodes(codes.join(',')), { quiet: true })
+      if (Array.isArray(rows)) {
         const map: Record<string, string> = {}
-        for (const row of reply.data as { code: string; value: string }[]) map[row.code] = row.value
+        for (const row of rows as { code: string; value: string }[]) map[row.code] = row.value
         this._settingCodeMap(map)
       }
     },

@@ -1,6 +1,6 @@
 // Polling of the scene install: one request at a time, the next one a short while after each
 // reply, until the install reaches 100, a request fails, or the screen that polls is gone.
-import type { ApiReply } from '@/shell/http'
+import { settleReply, type ApiReply } from '@/shell/http'
 import type { InstallProgress } from '@/shell/api'
 
 export const POLL_DELAY_MS = 300
@@ -52,17 +52,13 @@ export function pollInstallProgress(options: ProgressPollOptions): ProgressPolle
 
   async function ask(): Promise<void> {
     timer = undefined
-    let reply: ApiReply<InstallProgress | null> | undefined
-    try {
-      reply = await options.fetch()
-    } catch {
-      return end('failed')
-    }
+    const outcome = await settleReply(options.fetch(), { quiet: true })
+    if (outcome.status === 'failed') return end('failed')
     if (stopped) return
-    if (!reply?.success) return end('failed', typeof reply?.message === 'string' ? reply.message : '')
-    if (!reply.data) return end('empty')
-    const percent = percentOf(reply.data.progress)
-    options.onProgress?.(percent, String(reply.data.progressName ?? ''))
+    if (outcome.status === 'refused') return end('failed', outcome.message)
+    if (!outcome.data) return end('empty')
+    const percent = percentOf(outcome.data.progress)
+    options.onProgress?.(percent, String(outcome.data.progressName ?? ''))
     if (stopped) return
     if (percent >= 100) return end('done')
     timer = setTimeout(() => void ask(), delay)

@@ -1,6 +1,6 @@
 // The role assignment after the quick deploy: who starts in which role, the requests a
 // submission sends, and whether it succeeded.
-import type { ApiReply } from '@/shell/http'
+import { readReply, type ApiReply } from '@/shell/http'
 import type { RecordId, SystemRoleRow } from '@/shell/api'
 import type { PickedUser } from '@/components/pickers/staffPicker'
 
@@ -59,7 +59,7 @@ export async function submitAssignments(
   const failed = requests
     .filter((_, i) => {
       const result = replies[i]
-      return result.status === 'rejected' || !result.value?.success
+      return result.status === 'rejected' || readReply(result.value).status !== 'ok'
     })
     .map(({ role }) => role)
   return { ok: failed.length === 0, failed }
