@@ -31,8 +31,6 @@ export default tseslint.config(
       'src/shell/http/**',
       'src/components/usePagedList.ts',
       '**/*.test.ts',
-      // TEMPORARY: a list page moving onto usePagedList elsewhere; drop once it has moved.
-      'src/orders/AcceptDealWith.vue',
     ],
     rules: {
       'no-restricted-syntax': [
