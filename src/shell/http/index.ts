@@ -14,3 +14,10 @@ export {
   type ReplyOutcome,
 } from './reply'
 export { NoReplyError } from './interceptors'
+export {
+  HttpError,
+  RequestHeaders,
+  type HttpAdapter,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './transport'
