@@ -16,18 +16,20 @@ export const useAppStore = defineStore('appStore', {
     },
     /**
      * Loads the session user. A refused reply signs the client out (it must never become the
-     * user); a transport failure keeps the stored user.
+     * user); a transport failure keeps the stored user. Resolves whether the back end answered
+     * with success, false after a failure.
      */
-    async checkUser() {
+    async checkUser(): Promise<boolean> {
       const global = useGlobalStore()
       let reply
       try {
         reply = await fetchSessionUser()
       } catch {
-        return
+        return false
       }
       if (reply?.success && isSignedIn(reply.data)) global._user(reply.data)
       else global._user({})
+      return reply?.success === true
     },
     /**
      * Sign-out clean-up: empty user, dropped page cache, a fresh session id. The back end knows a
