@@ -4,7 +4,8 @@
 // ratios to the bare page, and what a cold visit fetched: bytes, requests, scripts and styles.
 // BENCH_PAGES (page names, comma-separated) and BENCH_RUNS narrow a run down while working.
 import { randomUUID } from 'node:crypto'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import Fastify from 'fastify'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -85,7 +86,7 @@ async function prepare(port, url, storage) {
   await browser.close()
 }
 
-async function measure({ url, storage }) {
+async function measure({ name, url, storage }) {
   const browser = await startChromium()
   try {
     await prepare(browser.port, url, storage)
@@ -98,6 +99,11 @@ async function measure({ url, storage }) {
       disableStorageReset: true,
     })
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
+    // BENCH_SAVE=<folder> keeps each report, to see what a page waited for.
+    if (process.env.BENCH_SAVE) {
+      mkdirSync(process.env.BENCH_SAVE, { recursive: true })
+      writeFileSync(join(process.env.BENCH_SAVE, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const a = lhr.audits
     const requests = a['network-requests'].details.items
     const count = (type) => requests.filter((r) => r.resourceType === type).length
