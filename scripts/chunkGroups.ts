@@ -10,7 +10,9 @@
 // that reach them load it.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import type { CodeSplittingGroup } from 'rolldown'
+import type { Rolldown } from 'vite'
+
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 
 const AREAS = [
   'account',

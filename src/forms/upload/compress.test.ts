@@ -12,7 +12,7 @@ function watchScripts() {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  delete window.imageCompression
+  Reflect.deleteProperty(window, 'imageCompression')
   vi.resetModules()
 })
 
@@ -20,7 +20,9 @@ describe('picture compression', () => {
   it('loads the library once from the file the worker loads too, and keeps the name', async () => {
     const { compressPicture } = await import('./compress')
     const added = watchScripts()
-    const compressor = vi.fn(async (file: File) => new Blob([file], { type: 'image/jpeg' }))
+    const compressor = vi.fn(
+      async (file: File, _options: { libURL: string }) => new Blob([file], { type: 'image/jpeg' }),
+    )
     const picture = new File(['x'], 'a.jpg', { type: 'image/jpeg', lastModified: 5 })
 
     const first = compressPicture(picture)
@@ -32,9 +34,9 @@ describe('picture compression', () => {
     await compressPicture(picture)
 
     expect(added).toHaveLength(1)
-    const libURL = compressor.mock.calls[0][1].libURL
+    const libURL = compressor.mock.calls[0]![1].libURL
     expect(new URL(added[0].src).href).toBe(libURL)
-    expect(compressor.mock.calls[0][1]).toMatchObject({ maxWidthOrHeight: 1920, useWebWorker: true })
+    expect(compressor.mock.calls[0]![1]).toMatchObject({ maxWidthOrHeight: 1920, useWebWorker: true })
     expect([a.name, a.type, a.lastModified]).toEqual(['a.jpg', 'image/jpeg', 5])
   })
 
