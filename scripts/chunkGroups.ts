@@ -14,21 +14,7 @@ import type { Rolldown } from 'vite'
 
 type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 
-const AREAS = [
-  'account',
-  'orders',
-  'order-detail',
-  'events',
-  'customers',
-  'products',
-  'projects',
-  'spares',
-  'statistics',
-  'maps',
-  'knowledge',
-  'home',
-]
-
+/** The folders under src/ that every area uses; every other folder is an area. */
 const SHARED = ['shell', 'components', 'forms', 'assets', 'app']
 
 /** The libraries only some pages draw with (the map layer among them), each in a file of its own. */
@@ -107,6 +93,9 @@ function reachers(src: string): Map<string, string> {
 export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   const src = normal(srcDir).replace(/\/$/, '')
   const heavyOf = reachers(src)
+  const areas = readdirSync(src).filter(
+    (name) => !SHARED.includes(name) && statSync(join(src, name)).isDirectory(),
+  )
   const inSrc = (id: string, folder: string) => normal(id).startsWith(`${src}/${folder}/`)
   const inPackage = (id: string, packages: string[]) =>
     packages.some((name) => normal(id).includes(`/node_modules/${name}/`))
@@ -129,7 +118,7 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       priority: 94,
     },
     { name: 'shared', test: (id: string) => light(id) && SHARED.some((f) => inSrc(id, f)), priority: 90 },
-    ...AREAS.map((area) => ({
+    ...areas.map((area) => ({
       name: `area-${area}`,
       test: (id: string) => light(id) && inSrc(id, area),
       priority: 85,
@@ -152,7 +141,7 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
     {
       name: (id: string) => {
         const reached = heavyOf.get(normal(id))
-        const area = AREAS.find((a) => inSrc(id, a))
+        const area = areas.find((a) => inSrc(id, a))
         return reached && area ? `${reached}-${area}` : null
       },
       priority: 80,
