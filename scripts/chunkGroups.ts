@@ -56,8 +56,11 @@ function resolveImport(src: string, from: string, specifier: string): string | n
   return null
 }
 
-/** For each heavy library, the source files that reach it through static imports. */
-function reachers(src: string): Map<string, string> {
+/**
+ * For each heavy library, the source files that reach it through static imports; the files that
+ * import it themselves (`direct`) go into the library's own file.
+ */
+function reachers(src: string): { reached: Map<string, string>; direct: Map<string, string> } {
   const importers = new Map<string, Set<string>>()
   const packagesOf = new Map<string, string[]>()
   for (const file of sourceFiles(src)) {
@@ -73,12 +76,14 @@ function reachers(src: string): Map<string, string> {
     packagesOf.set(file, packages)
   }
   const groupOf = new Map<string, string>()
+  const direct = new Map<string, string>()
   for (const { name, packages = [], folder } of HEAVY) {
     const seeds = [...packagesOf].filter(
       ([file, used]) =>
         (folder && file.startsWith(`${src}/${folder}/`)) ||
         used.some((p) => packages.some((pkg) => p === pkg || p.startsWith(`${pkg}/`))),
     )
+    for (const [file] of seeds) if (!groupOf.has(file)) direct.set(file, name)
     const queue = seeds.map(([file]) => file)
     while (queue.length) {
       const file = queue.pop()!
@@ -87,12 +92,12 @@ function reachers(src: string): Map<string, string> {
       queue.push(...(importers.get(file) ?? []))
     }
   }
-  return groupOf
+  return { reached: groupOf, direct }
 }
 
 export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   const src = normal(srcDir).replace(/\/$/, '')
-  const heavyOf = reachers(src)
+  const { reached: heavyOf, direct } = reachers(src)
   const areas = readdirSync(src).filter(
     (name) => !SHARED.includes(name) && statSync(join(src, name)).isDirectory(),
   )
@@ -128,7 +133,8 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
     // load another area's.
     ...HEAVY.map(({ name, packages = [], folder }) => ({
       name,
-      test: (id: string) => inPackage(id, packages) || (!!folder && inSrc(id, folder)),
+      test: (id: string) =>
+        inPackage(id, packages) || (!!folder && inSrc(id, folder)) || direct.get(normal(id)) === name,
       priority: 82,
     })),
     {
