@@ -138,6 +138,7 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       priority: 82,
     })),
     {
+      debugName: 'shared reachers of a library',
       name: (id: string) => {
         const reached = heavyOf.get(normal(id))
         return reached && SHARED.some((f) => inSrc(id, f)) ? `${reached}-shared` : null
@@ -145,6 +146,7 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       priority: 81,
     },
     {
+      debugName: 'area reachers of a library',
       name: (id: string) => {
         const reached = heavyOf.get(normal(id))
         const area = areas.find((a) => inSrc(id, a))
