@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import { appPlugins } from './scripts/vite-plugins.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 export default defineConfig({
   base: './',
@@ -14,5 +15,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('./src', import.meta.url))) } },
+    },
   },
 })

@@ -6,6 +6,7 @@ import {
   devSignIn,
   forgetPolicyViolations,
   policyViolationsOf,
+  signedInStorage,
   storedSessionId,
 } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
@@ -109,6 +110,21 @@ describe('start-up', () => {
       true,
     )
     forgetPolicyViolations(page)
+  })
+
+  it('a signed-in start asks for the session user once, before any position report', async () => {
+    const storageState = await signedInStorage(demo.url, demo.api, '13800000000')
+    const { page } = await phone({ options: { storageState } })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path === '/api/v2/sessionUser/info' || path === '/api/user/updateLocation') asked.push(path)
+    })
+    await page.goto(`${demo.url}#/home`)
+    await appStarted(page)
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((p) => p === '/api/v2/sessionUser/info')).toHaveLength(1)
+    expect(asked[0]).toBe('/api/v2/sessionUser/info')
   })
 
   it('a user without roles sees only the no-role notice and can sign out from it', async () => {

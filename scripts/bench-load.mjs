@@ -1,18 +1,19 @@
 // Builds the app and the bare page of the same stack (bench/bare), serves both through the demo
 // back end's static serving, and runs Lighthouse (mobile) three times on the bare page, the
-// sign-in page and Home (signed in as a demo account). Prints the medians and the ratios to the
-// bare page.
+// sign-in page and every main page (signed in as the administrator). Prints the medians, the
+// ratios to the bare page, and what a cold visit fetched: bytes, requests, scripts and styles.
+// BENCH_PAGES (page names, comma-separated) and BENCH_RUNS narrow a run down while working.
 import { randomUUID } from 'node:crypto'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import Fastify from 'fastify'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { buildBenchPage, demoBackend, listen, median, startChromium } from './bench-support.mjs'
 import { ensureNodeModules, run } from './ensure.mjs'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 const PREFIX = '[qel-vux] - '
-const DEMO_MOBILE = '13800000001'
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
@@ -20,6 +21,9 @@ const bareDir = buildBenchPage('bare')
 run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json'])
 
 const { buildApp, serveClient } = await demoBackend()
+const { DEMO_ADMIN_MOBILE } = await import(resolve('demo-backend/dist/data/core.js'))
+const { ordersOf } = await import(resolve('demo-backend/dist/data/orders.js'))
+const { eventsOf } = await import(resolve('demo-backend/dist/data/events.js'))
 const demo = await buildApp({ testControls: true, clientDir: resolve('dist') })
 const appUrl = await listen(demo.app)
 const api = `${appUrl.slice(0, -1)}${demo.ctx.settings.basePath}`
@@ -44,18 +48,30 @@ async function deviceStorage(signedIn) {
   if (signedIn) {
     const token = randomUUID()
     await post('/stand/sessionUser/keepAlive', token)
-    const user = await post('/__dev/signin', token, { mobile: DEMO_MOBILE })
+    const user = await post('/__dev/signin', token, { mobile: DEMO_ADMIN_MOBILE })
     entries[`${PREFIX}globalStore/sessionID`] = JSON.stringify(token)
     entries[`${PREFIX}globalStore/user`] = JSON.stringify(user)
   }
   return entries
 }
 
-const PAGES = [
+const signedIn = () => deviceStorage(true)
+const at = (hash) => ({ url: `${appUrl}${hash}`, storage: signedIn })
+const ALL_PAGES = [
   { name: 'bare page', url: bareUrl, storage: null },
   { name: 'sign-in', url: appUrl, storage: () => deviceStorage(false) },
-  { name: 'Home', url: `${appUrl}#/home`, storage: () => deviceStorage(true) },
+  { name: 'Home', ...at('#/home') },
+  { name: 'order list', ...at('#/order') },
+  { name: 'order detail', ...at(`#/order/detail/${ordersOf(demo.ctx, 1)[0].orderId}`) },
+  { name: 'event detail', ...at(`#/event/detail/${eventsOf(demo.ctx, 1)[0].id}`) },
+  { name: 'project detail', ...at('#/project/detail/50001') },
+  { name: 'statistics', ...at('#/operation') },
+  // The planner rides under the list of the orders waiting for service.
+  { name: 'route planner', ...at('#/home/acceptDealWith/10005') },
+  { name: 'order map', ...at('#/orderMap') },
 ]
+const only = process.env.BENCH_PAGES?.split(',').map((n) => n.trim())
+const PAGES = ALL_PAGES.filter((p, i) => i === 0 || !only || only.includes(p.name))
 
 /** Writes the page's device storage into the fresh profile, then empties the cache Lighthouse keeps. */
 async function prepare(port, url, storage) {
@@ -70,7 +86,7 @@ async function prepare(port, url, storage) {
   await browser.close()
 }
 
-async function measure({ url, storage }) {
+async function measure({ name, url, storage }) {
   const browser = await startChromium()
   try {
     await prepare(browser.port, url, storage)
@@ -83,18 +99,30 @@ async function measure({ url, storage }) {
       disableStorageReset: true,
     })
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
+    // BENCH_SAVE=<folder> keeps each report, to see what a page waited for.
+    if (process.env.BENCH_SAVE) {
+      mkdirSync(process.env.BENCH_SAVE, { recursive: true })
+      writeFileSync(join(process.env.BENCH_SAVE, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const a = lhr.audits
+    const requests = a['network-requests'].details.items
+    const count = (type) => requests.filter((r) => r.resourceType === type).length
     return {
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       score: lhr.categories.performance.score,
+      bytes: a['total-byte-weight'].numericValue,
+      requests: requests.length,
+      scripts: count('Script'),
+      styles: count('Stylesheet'),
     }
   } finally {
     await browser.close()
   }
 }
 
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`
 const results = []
 for (const page of PAGES) {
   const runs = []
@@ -102,15 +130,15 @@ for (const page of PAGES) {
     runs.push(await measure(page))
     const r = runs.at(-1)
     console.log(
-      `  ${page.name} run ${i + 1}: FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, score ${r.score.toFixed(2)}`,
+      `  ${page.name} run ${i + 1}: FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, score ${r.score.toFixed(2)}, ${kb(r.bytes)}, ${r.requests} requests (${r.scripts} scripts, ${r.styles} styles)`,
     )
   }
+  const mid = (key) => median(runs.map((r) => r[key]))
   results.push({
     name: page.name,
-    fcp: median(runs.map((r) => r.fcp)),
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    score: median(runs.map((r) => r.score)),
+    ...Object.fromEntries(
+      ['fcp', 'lcp', 'tbt', 'score', 'bytes', 'requests', 'scripts', 'styles'].map((k) => [k, mid(k)]),
+    ),
   })
 }
 await demo.app.close()
@@ -120,17 +148,20 @@ const base = results[0]
 const pad = (s, n) => String(s).padEnd(n)
 console.log(`\nLighthouse mobile, median of ${RUNS} runs`)
 console.log(
-  `${pad('page', 11)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}score/bare`,
+  `${pad('page', 16)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}${pad('bytes', 9)}${pad('requests', 10)}${pad('scripts', 9)}styles`,
 )
 for (const r of results) {
   console.log(
-    pad(r.name, 11) +
+    pad(r.name, 16) +
       pad(`${(r.fcp / 1000).toFixed(2)} s`, 9) +
       pad(`${(r.lcp / 1000).toFixed(2)} s`, 9) +
       pad(`${Math.round(r.tbt)} ms`, 9) +
       pad(r.score.toFixed(2), 7) +
       pad(`${(r.fcp / base.fcp).toFixed(2)}x`, 10) +
       pad(`${(r.lcp / base.lcp).toFixed(2)}x`, 10) +
-      `${(r.score / base.score).toFixed(2)}x`,
+      pad(kb(r.bytes), 9) +
+      pad(r.requests, 10) +
+      pad(r.scripts, 9) +
+      r.styles,
   )
 }

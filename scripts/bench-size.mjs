@@ -4,10 +4,11 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureNodeModules, run } from './ensure.mjs'
 
-// What the entry weighs now, with a little room; `node scripts/entry-modules.mjs` shows what is in it.
-// Every page is a lazy route, but the route table and each route's preload list (the chunks a page
-// needs, fetched side by side instead of one after another) ride in the entry: ~5 KB of it.
-const BUDGET = { js: 118 * 1024, css: 8 * 1024 }
+// What the entry may weigh; `node scripts/entry-modules.mjs` shows what is in it. Every page is a
+// lazy route, but the route table and each route's preload list (the files a page needs, fetched
+// side by side instead of one after another) ride in the entry; with the files grouped (see
+// scripts/chunkGroups.ts) the lists are short.
+const BUDGET = { js: 90 * 1024, css: 8 * 1024 }
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])

@@ -74,7 +74,7 @@ export async function startChromium() {
       const ended = new Promise((done) => proc.once('exit', done))
       proc.kill()
       await ended
-      rmSync(profile, { recursive: true, force: true })
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
     },
   }
 }

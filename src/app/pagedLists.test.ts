@@ -6,7 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { showToast } from 'vant'
-import type { AxiosAdapter } from 'axios'
+import type { HttpAdapter } from '@/shell/http/transport'
 import { httpClient } from '@/shell/http'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import AbnormalOrder from '@/orders/AbnormalOrder.vue'
@@ -58,7 +58,7 @@ const row = (n: number) => ({
  */
 function serve(): Map<string, number[]> {
   const asked = new Map<string, number[]>()
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     // A reply comes later, as over the network: a list that asks on and on cannot starve the test.
     await new Promise((resolve) => setTimeout(resolve, 0))
     const index = pageIndexOf(config.params, config.data)

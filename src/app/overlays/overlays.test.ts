@@ -52,6 +52,9 @@ async function mountRests(user: Record<string, unknown>, runEnv: RunEnv = 'Andro
   global._RUN_ENV(runEnv)
   const wrapper = mount(Rests, { global: { plugins: [pinia] } })
   await flushPromises()
+  // The release notes' sanitizer loads with the dialog that shows them.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 

@@ -1,7 +1,7 @@
 // The root screen's start-up work, apart from the screen so that its order can be checked.
 import type { LocationBody, VersionInfo } from '@/shell/api'
 import type { LocationRequest } from '@/shell/bridge'
-import { readReply, settleReply, type ApiReply } from '@/shell/http'
+import { readReply, type ApiReply } from '@/shell/http'
 import type { VersionCheckResult } from '@/shell/helpers/versionCheck'
 import { runEnvOf, type RunEnvValue } from '@/shell/helpers/runEnv'
 
@@ -16,10 +16,9 @@ export interface RootStore {
 
 export interface RootScreenDeps {
   store: RootStore
-  /** Loads the session user into the store. */
-  checkUser(): unknown
+  /** Loads the session user into the store; whether the back end answered with success. */
+  checkUser(): Promise<boolean>
   keepSessionAlive(): Promise<unknown>
-  fetchSessionUser(): Promise<ApiReply<unknown>>
   fetchCustomServicePhone(): Promise<ApiReply<string>>
   updateUserLocation(body: LocationBody): Promise<unknown>
   point(code: string): void
@@ -36,15 +35,22 @@ export interface RootScreenDeps {
 // The replies of these calls are not read, and the HTTP client has toasted any failure.
 const ignore = () => {}
 
+/** What creation started, for mounting to go on with. */
+export interface RootScreen {
+  runEnv: RunEnvValue
+  /** The start-up's one session-user call: whether the back end still knows the session. */
+  sessionKnown: Promise<boolean>
+}
+
 /**
  * Creation: the session first, so that every request carries its id; nothing waits for
  * another reply.
  */
-export function createRootScreen(deps: RootScreenDeps): RunEnvValue {
+export function createRootScreen(deps: RootScreenDeps): RootScreen {
   const { store } = deps
   if (!store.sessionID) store._sessionID(deps.newSessionId())
   deps.keepSessionAlive().catch(ignore)
-  Promise.resolve(deps.checkUser()).catch(ignore)
+  const sessionKnown = Promise.resolve(deps.checkUser()).catch(() => false)
 
   deps.ready(() => {
     deps.checkVersion().then((result) => {
@@ -63,7 +69,7 @@ export function createRootScreen(deps: RootScreenDeps): RunEnvValue {
     const read = readReply(reply)
     if (read.status === 'ok' && typeof read.data === 'string') store._sysPhone(read.data)
   }, ignore)
-  return runEnv
+  return { runEnv, sessionKnown }
 }
 
 /** The page's layout width, in px. */
@@ -81,10 +87,15 @@ function present(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
 }
 
-/** Sends the device position once, and only for a session the back end still knows as signed in. */
-export async function reportPositionOnce(deps: RootScreenDeps): Promise<void> {
-  const session = await settleReply(deps.fetchSessionUser(), { quiet: true })
-  if (session.status !== 'ok') return
+/**
+ * Sends the device position once, and only for a session the back end still knows as signed in:
+ * the answer of the start-up's session-user call, not a second call of its own.
+ */
+export async function reportPositionOnce(
+  deps: RootScreenDeps,
+  sessionKnown: Promise<boolean>,
+): Promise<void> {
+  if (!(await sessionKnown)) return
   deps.locate({
     targetAccuracy: 100,
     coordinate: 1,
@@ -105,10 +116,10 @@ export async function reportPositionOnce(deps: RootScreenDeps): Promise<void> {
 }
 
 /** Mounting: the Android font rule, then the position report once the shell is ready. */
-export function mountRootScreen(deps: RootScreenDeps, runEnv: RunEnvValue, doc: Document = document): void {
-  if (runEnv === 'Android') applyAndroidRootFont(doc)
+export function mountRootScreen(deps: RootScreenDeps, screen: RootScreen, doc: Document = document): void {
+  if (screen.runEnv === 'Android') applyAndroidRootFont(doc)
   // The bridge hides the splash screen itself when the shell becomes ready.
   deps.ready(() => {
-    void reportPositionOnce(deps)
+    void reportPositionOnce(deps, screen.sessionKnown)
   })
 }

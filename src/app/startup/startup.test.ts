@@ -3,7 +3,13 @@ import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import type { LocationRequest } from '@/shell/bridge'
 import { checkAppVersion, type VersionCheckDeps } from '@/shell/helpers/versionCheck'
-import { applyAndroidRootFont, createRootScreen, reportPositionOnce, type RootScreenDeps } from './rootScreen'
+import {
+  applyAndroidRootFont,
+  createRootScreen,
+  mountRootScreen,
+  reportPositionOnce,
+  type RootScreenDeps,
+} from './rootScreen'
 import { runEnvOf } from '@/shell/helpers/runEnv'
 import { focusStep, needsTapPatch } from './tapDelay'
 
@@ -71,9 +77,11 @@ function rootDeps(overrides: Partial<RootScreenDeps> = {}) {
   }
   const deps: RootScreenDeps = {
     store,
-    checkUser: vi.fn(sent('session user')),
+    checkUser: vi.fn(async () => {
+      sent('session user')()
+      return true
+    }),
     keepSessionAlive: vi.fn(async () => sent('keep alive')()),
-    fetchSessionUser: vi.fn(() => reply(true, {})),
     fetchCustomServicePhone: vi.fn(() => reply(true, '400-1')),
     updateUserLocation: vi.fn(async () => undefined),
     point: vi.fn((code: string) => sent(`point ${code}`)()),
@@ -190,17 +198,33 @@ describe('position report at ready', () => {
   }
 
   it('is not made when the session user reply is unsuccessful', async () => {
-    const { deps } = rootDeps({ fetchSessionUser: () => reply(false, null), locate: located({}) })
-    await reportPositionOnce(deps)
+    const { deps } = rootDeps({ locate: located({}) })
+    await reportPositionOnce(deps, Promise.resolve(false))
     expect(deps.locate).not.toHaveBeenCalled()
     expect(deps.updateUserLocation).not.toHaveBeenCalled()
+  })
+
+  it('waits for the start-up session-user call instead of making one of its own', async () => {
+    let answer!: (known: boolean) => void
+    const { deps, shellReady } = rootDeps({
+      checkUser: vi.fn(() => new Promise<boolean>((done) => (answer = done))),
+      locate: located({ longitude: 121.5, latitude: 31.2 }),
+    })
+    const screen = createRootScreen(deps)
+    mountRootScreen(deps, screen, document)
+    shellReady()
+    await Promise.resolve()
+    expect(deps.locate).not.toHaveBeenCalled()
+    answer(true)
+    await vi.waitFor(() => expect(deps.updateUserLocation).toHaveBeenCalledTimes(1))
+    expect(deps.checkUser).toHaveBeenCalledTimes(1)
   })
 
   it('sends the located point with its address', async () => {
     const { deps } = rootDeps({
       locate: located({ longitude: 121.5, latitude: 31.2, address: '上海市黄浦区' }),
     })
-    await reportPositionOnce(deps)
+    await reportPositionOnce(deps, Promise.resolve(true))
     expect(deps.locate).toHaveBeenCalledWith(
       expect.objectContaining({ targetAccuracy: 100, coordinate: 1, withReGeocode: true, useCache: true }),
     )
@@ -215,7 +239,7 @@ describe('position report at ready', () => {
     'sends nothing for %j',
     async (result) => {
       const { deps } = rootDeps({ locate: located(result) })
-      await reportPositionOnce(deps)
+      await reportPositionOnce(deps, Promise.resolve(true))
       expect(deps.updateUserLocation).not.toHaveBeenCalled()
     },
   )

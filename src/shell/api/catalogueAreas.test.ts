@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter } from 'axios'
-import { httpClient, JSON_TEXT_TYPE } from '@/shell/http'
+import { httpClient, JSON_TEXT_TYPE, type HttpAdapter } from '@/shell/http'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import { captureRequests } from './testing'
 import { FORM_TYPE } from './send'
@@ -814,7 +813,7 @@ describe('combined functions', () => {
   /** Answers each request when the test says so, by path. */
   function heldAdapter() {
     const held = new Map<string, { answer: (data: unknown) => void; fail: (e: Error) => void }>()
-    const adapter: AxiosAdapter = (config) =>
+    const adapter: HttpAdapter = (config) =>
       new Promise((resolve, reject) => {
         const path = httpClient.instance.getUri(config).split('?')[0]
         held.set(path, {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { AxiosError, type AxiosAdapter } from 'axios'
-import { httpClient } from '@/shell/http'
+import { HttpError, httpClient, type HttpAdapter } from '@/shell/http'
 import { useGlobalStore } from '@/shell/store/globalStore'
 import type { SessionUser } from '@/shell/store/types'
 import { captureRequests, type SentRequest } from './testing'
@@ -1009,7 +1008,7 @@ describe('functions by kind', () => {
 function holdRequests() {
   const sent: string[] = []
   const answers: ((ok: boolean) => void)[] = []
-  const adapter: AxiosAdapter = (config) =>
+  const adapter: HttpAdapter = (config) =>
     new Promise((resolve, reject) => {
       const url = httpClient.instance.getUri(config).replace(/^\/api/, '')
       sent.push(url)
@@ -1022,7 +1021,7 @@ function holdRequests() {
               headers: {},
               config,
             })
-          : reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
+          : reject(new HttpError('Network Error', 'ERR_NETWORK', config)),
       )
     })
   const previous = httpClient.instance.defaults.adapter

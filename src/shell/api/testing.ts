@@ -1,6 +1,5 @@
 // Test support: records what a catalogue function hands to the HTTP adapter, without a network.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { httpClient } from '@/shell/http'
+import { httpClient, type HttpAdapter, type HttpRequestConfig } from '@/shell/http'
 
 export interface SentRequest {
   method: string
@@ -13,7 +12,7 @@ export interface SentRequest {
   contentType: string
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
+function fullUrl(config: HttpRequestConfig): string {
   return httpClient.instance.getUri(config)
 }
 
@@ -24,7 +23,7 @@ export async function captureRequests(
 ): Promise<SentRequest[]> {
   const sent: SentRequest[] = []
   const previous = httpClient.instance.defaults.adapter
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const req: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: fullUrl(config),

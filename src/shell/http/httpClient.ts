@@ -1,15 +1,15 @@
-import axios from 'axios'
 import { Config } from '@/shell/config'
 import { appRequestInterceptor, appResponseError, appResponseInterceptor } from './interceptors'
+import { createHttpClient, type HttpRequestOptions } from './transport'
 import type { ApiReply } from './types'
 
 export const HTTP_TIMEOUT = 120_000
 
-const instance = axios.create({ baseURL: Config.baseUrl, timeout: HTTP_TIMEOUT })
+const instance = createHttpClient({ baseURL: Config.baseUrl, timeout: HTTP_TIMEOUT })
 instance.interceptors.request.use(appRequestInterceptor)
 instance.interceptors.response.use(appResponseInterceptor, appResponseError)
 
-type Options = Parameters<typeof instance.request>[0]
+type Options = HttpRequestOptions
 
 /** Paths are joined to the base with exactly one "/", with or without a leading one. */
 function path(url: string): string {

@@ -15,3 +15,10 @@ export {
   type ReplyOutcome,
 } from './reply'
 export { NoReplyError } from './interceptors'
+export {
+  HttpError,
+  RequestHeaders,
+  type HttpAdapter,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './transport'

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -6,6 +5,7 @@ import { useGlobalStore } from '@/shell/store/globalStore'
 import type { SessionUser } from '@/shell/store/types'
 import { HTTP_TIMEOUT, httpClient } from './httpClient'
 import { JSON_TEXT_TYPE } from './interceptors'
+import { HttpError, type HttpRequestConfig, type HttpResponse } from './transport'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -15,7 +15,7 @@ vi.mock('vant', async (importOriginal) => ({
 const FORM = 'application/x-www-form-urlencoded'
 const user = { id: 7, name: '王工', csrfToken: 'c$1' } as unknown as SessionUser
 
-let sent: InternalAxiosRequestConfig[]
+let sent: HttpRequestConfig[]
 
 /** Answers every request with `status` (or fails without a reply) and keeps what was sent. */
 function answer(
@@ -24,11 +24,11 @@ function answer(
 ) {
   httpClient.instance.defaults.adapter = async (config) => {
     sent.push(config)
-    if (status === 'timeout') throw new AxiosError('timeout of 120000ms exceeded', 'ECONNABORTED', config)
-    if (status === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
-    const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse
+    if (status === 'timeout') throw new HttpError('timeout of 120000ms exceeded', 'ECONNABORTED', config)
+    if (status === 'offline') throw new HttpError('Network Error', 'ERR_NETWORK', config)
+    const response = { data, status, statusText: '', headers: {}, config } as HttpResponse
     if (status >= 300)
-      throw new AxiosError(
+      throw new HttpError(
         `Request failed with status code ${status}`,
         'ERR_BAD_RESPONSE',
         config,

@@ -1,13 +1,13 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { adoptSessionToken, currentSession } from './session'
+import type { HttpError, HttpRequestConfig, HttpResponse } from './transport'
 
 export const JSON_TEXT_TYPE = 'application/json;charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
-function contentTypeOf(config: InternalAxiosRequestConfig): string {
-  const value = config.headers?.get?.('Content-Type') ?? config.headers?.['Content-Type']
+function contentTypeOf(config: HttpRequestConfig): string {
+  const value = config.headers.get('Content-Type')
   return typeof value === 'string' ? value.toLowerCase().replace(/\s+/g, '') : ''
 }
 
@@ -19,7 +19,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Adds ctoken to a changing request where the back end looks for it. */
-function addCtoken(config: InternalAxiosRequestConfig, ctoken: string): void {
+function addCtoken(config: HttpRequestConfig, ctoken: string): void {
   const method = (config.method ?? 'get').toLowerCase()
   if (method === 'delete') {
     const url = config.url ?? ''
@@ -53,7 +53,7 @@ function addCtoken(config: InternalAxiosRequestConfig, ctoken: string): void {
   // Lists (the batch report query), FormData and other bodies go unchanged.
 }
 
-export function appRequestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function appRequestInterceptor(config: HttpRequestConfig): HttpRequestConfig {
   const session = currentSession()
   config.headers.set('token', session.token)
   const method = (config.method ?? 'get').toLowerCase()
@@ -69,7 +69,7 @@ function isEnvelope(value: unknown): boolean {
   return !!value && typeof value === 'object' && typeof (value as { success?: unknown }).success === 'boolean'
 }
 
-export function appResponseInterceptor(response: AxiosResponse): any {
+export function appResponseInterceptor(response: HttpResponse): any {
   // Signing in moves the session to a fresh id: every later request must carry it, whatever the
   // body of the reply holds.
   const handedOver: unknown = response.headers?.[SESSION_HEADER]
@@ -93,7 +93,7 @@ export class NoReplyError extends Error {
 }
 
 /** Toasts a failed reply by status; a time-out or lost connection (no reply) stays silent. */
-export function appResponseError(error: AxiosError): Promise<never> {
+export function appResponseError(error: HttpError): Promise<never> {
   const status = error.response?.status
   if (status === 404) showToast('404 error')
   else if (status === 500) showToast('500 err')

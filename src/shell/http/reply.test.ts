@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios'
+import type { HttpError } from './transport'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appResponseError } from './interceptors'
@@ -86,7 +86,7 @@ describe('replyData and replyOk', () => {
 describe('settleChange', () => {
   // What the HTTP client hands on: no reply at all, or a reply of an error status it has toasted.
   const clientError = (response?: { status: number }) =>
-    appResponseError({ message: 'x', response } as AxiosError) as Promise<never>
+    appResponseError({ message: 'x', response } as HttpError) as Promise<never>
 
   it.each<[string, () => Promise<never>, object, string | null]>([
     ['no reply', () => clientError(), { status: 'failed' }, NO_REPLY_TEXT],

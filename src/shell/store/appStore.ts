@@ -17,14 +17,16 @@ export const useAppStore = defineStore('appStore', {
     },
     /**
      * Loads the session user. A refused reply signs the client out (it must never become the
-     * user); a transport failure keeps the stored user.
+     * user); a transport failure keeps the stored user. Resolves whether the back end answered
+     * with success, false after a failure.
      */
-    async checkUser() {
+    async checkUser(): Promise<boolean> {
       const global = useGlobalStore()
       const session = await settleReply(fetchSessionUser(), { quiet: true })
-      if (session.status === 'failed') return
+      if (session.status === 'failed') return false
       if (session.status === 'ok' && isSignedIn(session.data)) global._user(session.data)
       else global._user({})
+      return session.status === 'ok'
     },
     /**
      * Sign-out clean-up: empty user, dropped page cache, a fresh session id. The back end knows a
