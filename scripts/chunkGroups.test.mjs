@@ -55,7 +55,7 @@ describe('chunk groups', () => {
     ['a type import reaches nothing', 'components/Plain.vue', 'shared'],
     ['a lazy import reaches nothing', 'components/LazyNotes.ts', 'shared'],
     ['an area module that reaches no library stays in the area', 'orders/OrderList.vue', 'area-orders'],
-    ['the chart adapter goes with the charts', 'statistics/charts.ts', 'charts'],
+    ['the chart adapter goes with the charts', 'statistics/charts.ts', 'echarts'],
   ])('%s: %s', (_, path, group) => {
     expect(groupOf(id(path))).toBe(group)
   })
@@ -65,7 +65,7 @@ describe('chunk groups', () => {
     ['/x/node_modules/@vant/area-data/dist/index.mjs', 'regions'],
     ['/x/node_modules/lodash-es/debounce.js', 'vendor'],
     ['/x/node_modules/dompurify/dist/purify.es.mjs', 'sanitizer'],
-    ['/x/node_modules/zrender/lib/zrender.js', 'charts'],
+    ['/x/node_modules/zrender/lib/zrender.js', 'echarts'],
   ])('the package module %s goes into %s', (moduleId, group) => {
     expect(groupOf(moduleId)).toBe(group)
   })

@@ -19,7 +19,7 @@ const SHARED = ['shell', 'components', 'forms', 'assets', 'app']
 
 /** The libraries only some pages draw with (the map layer among them), each in a file of its own. */
 const HEAVY: { name: string; packages?: string[]; folder?: string }[] = [
-  { name: 'charts', packages: ['echarts', 'zrender', 'tslib'] },
+  { name: 'echarts', packages: ['echarts', 'zrender', 'tslib'] },
   { name: 'flow', packages: ['@vue-flow', '@dagrejs'] },
   { name: 'regions', packages: ['@vant/area-data'] },
   { name: 'guide', packages: ['driver.js'] },
