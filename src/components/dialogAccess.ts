@@ -146,7 +146,14 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   /** The same, kept after the popup closed: a popup opened from one that has closed since returns further. */
   const returns = new WeakMap<HTMLElement, HTMLElement | null>()
   let lastOutside: HTMLElement | null = null
+  /** Where focus went back to after a popup closed, while it stays there. */
+  let returnedTo: HTMLElement | null = null
   let queued = false
+
+  function giveBack(target: HTMLElement | null): void {
+    returnedTo = target
+    target?.focus({ preventScroll: true })
+  }
 
   // The popup itself takes focus, so that its name is read first; a field inside would open the
   // phone's keyboard unasked.
@@ -160,6 +167,13 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     queued = false
     nameDialogs(doc, fallbackName)
     const next = frontDialog(doc)
+    // The opener that had the focus back goes with what the popup did (a state's buttons after a
+    // confirmed change): the focus goes on to the page's title rather than to the page body.
+    if (returnedTo && !next && !returnedTo.isConnected) {
+      const active = doc.activeElement
+      if (!active || active === doc.body) giveBack(home())
+      else returnedTo = null
+    }
     for (const [dialog, opener] of openers) {
       if (isOpen(dialog)) continue
       openers.delete(dialog)
@@ -168,8 +182,8 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
       if (!lost) continue
       // Back to the opener, or to the page's title; a popup still open keeps the focus inside.
       const target = returnTarget(opener)
-      if (!next) (target ?? home())?.focus({ preventScroll: true })
-      else if (target && next.contains(target)) target.focus({ preventScroll: true })
+      if (!next) giveBack(target ?? home())
+      else if (target && next.contains(target)) giveBack(target)
     }
     if (next && !openers.has(next)) {
       const active = doc.activeElement as HTMLElement | null
@@ -208,6 +222,7 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
+    if (target !== returnedTo) returnedTo = null
     if (front && shown(front) && !leaving(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
       enter(front)
       return
