@@ -200,7 +200,8 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     let target = opener
     for (let hops = 0; target && hops < 10; hops++) {
       const holder = target.parentElement?.closest<HTMLElement>(OPEN_DIALOG)
-      if (target.isConnected && shown(target) && (!holder || isOpen(holder))) return target
+      const usable = target.isConnected && shown(target) && !target.matches(':disabled')
+      if (usable && (!holder || isOpen(holder))) return target
       target = holder ? (returns.get(holder) ?? null) : null
     }
     return null
