@@ -8,7 +8,9 @@ const isOff = (el: HTMLElement) => el.hasAttribute('disabled') || el.getAttribut
 
 /** Where the focus goes when `control` turns itself off. */
 export function nextField(control: HTMLElement): HTMLElement | undefined {
-  const own = control.closest('.van-field')?.querySelector<HTMLElement>('input:not([disabled]), textarea:not([disabled])')
+  const own = control
+    .closest('.van-field')
+    ?.querySelector<HTMLElement>('input:not([disabled]), textarea:not([disabled])')
   if (own && own !== control && shown(own)) return own
   return focusablesIn(control.ownerDocument).find(
     (el) => el !== control && control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
@@ -29,7 +31,11 @@ export function installDisabledFocus(doc: Document): () => void {
     if (active && active !== doc.body && active !== control) return
     nextField(control)?.focus()
   })
-  observer.observe(doc.body, { subtree: true, attributes: true, attributeFilter: ['disabled', 'aria-disabled'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'aria-disabled'],
+  })
   doc.addEventListener('focusin', onFocusIn)
   return () => {
     observer.disconnect()

@@ -12,7 +12,15 @@ afterEach(() => {
 const fields = () => h('input', { class: 'field', 'aria-label': '客户名称' })
 
 // The two filter panels: the bar's own, opened by its "筛选", and the one a page opens with its own control.
-const PANELS = [
+interface Panel {
+  kind: string
+  mount(): VueWrapper
+  panel: string
+  opener(w: VueWrapper): HTMLElement
+  setOpen(w: VueWrapper, open: boolean): Promise<unknown>
+}
+
+const PANELS: Panel[] = [
   {
     kind: 'the search bar’s panel',
     mount: () =>

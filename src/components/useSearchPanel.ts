@@ -42,7 +42,10 @@ export function useSearchPanel(props: { value: boolean; height: number }, emit: 
  * panel (its fields come next; none is focused, which would bring up the phone's keyboard) and
  * closing gives it back to the control that opened it.
  */
-export function usePanelFocus(panel: Readonly<Ref<HTMLElement | null | undefined>>, open: Readonly<Ref<boolean>>): void {
+export function usePanelFocus(
+  panel: Readonly<Ref<HTMLElement | null | undefined>>,
+  open: Readonly<Ref<boolean>>,
+): void {
   let opener: HTMLElement | null = null
   watch(open, async (isOpen) => {
     const active = document.activeElement as HTMLElement | null
