@@ -38,14 +38,15 @@ export function useSearchPanel(props: { value: boolean; height: number }, emit: 
 
 /**
  * Focus for a panel that folds open under its opener: a closed panel is out of the Tab order and
- * out of the screen reader's sight (bind `inert` to `!open`), opening moves the focus onto the
- * panel (its fields come next; none is focused, which would bring up the phone's keyboard) and
- * closing gives it back to the control that opened it.
+ * out of the screen reader's sight, opening moves the focus onto the panel (its fields come next;
+ * none is focused, which would bring up the phone's keyboard), Escape closes it and closing gives
+ * the focus back to the control that opened it. Bind the attributes it returns to the panel.
  */
 export function usePanelFocus(
   panel: Readonly<Ref<HTMLElement | null | undefined>>,
   open: Readonly<Ref<boolean>>,
-): void {
+  close: () => void,
+) {
   let opener: HTMLElement | null = null
   watch(open, async (isOpen) => {
     const active = document.activeElement as HTMLElement | null
@@ -60,4 +61,18 @@ export function usePanelFocus(
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
     opener = null
   })
+
+  function onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape') return
+    event.stopPropagation()
+    close()
+  }
+
+  return computed(() => ({
+    role: 'group',
+    'aria-label': '筛选',
+    tabindex: -1,
+    inert: !open.value,
+    onKeydown,
+  }))
 }
