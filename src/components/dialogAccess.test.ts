@@ -84,6 +84,14 @@ const KINDS: Kind[] = [
     way: 'back',
     name: '工单详情',
   },
+  {
+    kind: 'a full-screen panel holding a dialog of its own',
+    markup:
+      '<div class="qel-popup"><div role="dialog" aria-label="新建项目" style="display: none">' +
+      '<input aria-label="项目名称"><button>保存项目</button></div></div>',
+    way: 'back',
+    name: '新建项目',
+  },
 ]
 
 /** Sets the page and the popup up; a press of the popup's way out closes it. */

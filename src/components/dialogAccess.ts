@@ -7,8 +7,9 @@
 
 import { focusablesIn, shown } from './focusables'
 
-const DIALOG = '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"]'
-const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"]'
+const DIALOG =
+  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
+const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
 /** A popup's own way out, first match wins: what Escape presses. */
 const CLOSER =
   '.van-dialog__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon, ' +
@@ -78,10 +79,13 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
     )
 }
 
-const zIndexOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
+/** The element that slides and stacks: a full-screen panel for the dialog it holds. */
+const layerOf = (el: Element) => (el.parentElement?.matches('.qel-popup') ? el.parentElement : el)
+
+const zIndexOf = (el: Element) => Number(getComputedStyle(layerOf(el)).zIndex) || 0
 
 /** A popup on its way out (its leaving transition runs) holds focus no more. */
-const leaving = (el: Element) => [...el.classList].some((name) => /-leave-(active|to)$/.test(name))
+const leaving = (el: Element) => [...layerOf(el).classList].some((name) => /-leave-(active|to)$/.test(name))
 
 const isOpen = (el: Element) => shown(el) && !leaving(el)
 
