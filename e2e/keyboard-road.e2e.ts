@@ -10,7 +10,7 @@ import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 
-const { demo, phone } = useDemoAndBrowser()
+const { demo, phone, signedIn } = useDemoAndBrowser()
 
 /** What has the focus, as a screen reader would say it. */
 const focused = (page: Page) =>
@@ -166,5 +166,26 @@ describe('the keyboard road (375x667)', () => {
     await poll(() => searched.length).toBeGreaterThan(0)
     await page.keyboard.press('Tab')
     expect(await inPanel()).toBe(false)
+  })
+
+  it.each([
+    { hash: '#/event', opened: 'the panel' },
+    // This page's filter goes with its keyword field, which takes the focus.
+    { hash: '#/spare/spareOperate/4', opened: 'the keyword field' },
+  ])('$hash: Enter on "筛选" opens the filter once, the focus goes to $opened', async ({ hash, opened }) => {
+    const { page } = await signedIn(ADMIN, { hash, size: SMALL })
+    const filter = page.getByRole('button', { name: '筛选' })
+    await page.keyboard.press('Tab')
+    await tabTo(page, filter)
+    await page.keyboard.press('Enter')
+    await poll(() => filter.getAttribute('aria-expanded')).toBe('true')
+    if (opened === 'the keyword field') {
+      await expectFocus(page, page.getByRole('searchbox').first())
+      return
+    }
+    await expectFocus(page, page.getByRole('group', { name: '筛选' }))
+    await page.keyboard.press('Escape')
+    await poll(() => filter.getAttribute('aria-expanded')).toBe('false')
+    await expectFocus(page, filter)
   })
 })

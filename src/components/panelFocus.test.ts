@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SearchBar from './SearchBar.vue'
@@ -56,9 +56,7 @@ describe('a filter panel', () => {
       expect(panel.inert).toBe(true)
       p.opener(wrapper).focus()
       await p.setOpen(wrapper, true)
-      await nextTick()
-      await nextTick()
-      expect([panel.inert, document.activeElement]).toEqual([false, panel])
+      await vi.waitFor(() => expect([panel.inert, document.activeElement]).toEqual([false, panel]))
       wrapper.find<HTMLElement>('.field').element.focus()
       await p.setOpen(wrapper, false)
       await nextTick()
@@ -66,6 +64,16 @@ describe('a filter panel', () => {
       wrapper.unmount()
     },
   )
+
+  it('leaves the focus where the page put it on opening', async () => {
+    const wrapper = PANELS[1].mount()
+    const keyword = document.body.appendChild(document.createElement('input'))
+    PANELS[1].opener(wrapper).focus()
+    await wrapper.setProps({ value: true })
+    keyword.focus()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(document.activeElement).toBe(keyword)
+  })
 
   it('closes on Escape', async () => {
     const wrapper = PANELS[1].mount()

@@ -54,7 +54,10 @@ export function usePanelFocus(
     if (isOpen) {
       opener = active && active !== document.body && !el?.contains(active) ? active : null
       await nextTick()
-      panel.value?.focus({ preventScroll: true })
+      await new Promise((resolve) => setTimeout(resolve))
+      // A page that put the focus somewhere on opening (its keyword field) keeps it there.
+      const now = document.activeElement
+      if (!now || now === document.body || now === opener) panel.value?.focus({ preventScroll: true })
       return
     }
     const lost = !active || active === document.body || !!el?.contains(active)
