@@ -1,8 +1,22 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { finishedToday } from '../demo-backend/src/testing'
 import { Decimal } from '../demo-backend/src/decimal'
-import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
+import { axeSource, failing, finishA11y, watchA11y } from './support/a11y'
+import {
+  allowAppErrors,
+  appErrorsOf,
+  appStarted,
+  findChromium,
+  hashOf,
+  signedInStorage,
+  titleOf,
+  watchErrors,
+} from './support/browser'
+import { SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -137,5 +151,64 @@ describe('Mine', () => {
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
     expect(JSON.parse(stored ?? '{}')).toEqual({})
+  })
+})
+
+describe('Home with larger text', () => {
+  it('wraps the tiles’ labels and grows the tiles with them at the browser’s 20 px minimum (375x667)', async () => {
+    // The minimum font size is a setting of the browser's profile, not of a page.
+    const profile = mkdtempSync(join(tmpdir(), 'large-text-'))
+    mkdirSync(join(profile, 'Default'))
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20, minimum_logical_font_size: 20 } } }),
+    )
+    const stored = await signedInStorage(demo.url, demo.api, WORKER)
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: SMALL,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    try {
+      await context.addInitScript({ content: axeSource })
+      await context.addInitScript((items) => {
+        if (!location.protocol.startsWith('http')) return
+        for (const { name, value } of items) localStorage.setItem(name, value)
+        localStorage.setItem('guide', 'true')
+        localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
+      }, stored.origins[0].localStorage)
+      const page = context.pages()[0] ?? (await context.newPage())
+      watchA11y(page)
+      watchErrors(page)
+      await page.goto(`${demo.url}#/home`)
+      await page.locator('.qel-home-todo__cell').first().waitFor()
+      expect(
+        await page
+          .locator('.qel-grid-item__label')
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      ).toBe('20px')
+      // Every label ends inside its tile, and no tile runs into the one below.
+      const outside = await page.locator('.qel-home-todo__cell').evaluateAll((cells) =>
+        cells.flatMap((cell) => {
+          const box = cell.getBoundingClientRect()
+          const label = cell.querySelector('.qel-grid-item__label')!.getBoundingClientRect()
+          const below = cells.find((other) => other.getBoundingClientRect().top >= box.bottom - 0.5)
+          const fits = label.bottom <= box.bottom + 0.5 && label.right <= box.right + 0.5
+          return fits && (!below || below.getBoundingClientRect().top >= label.bottom)
+            ? []
+            : [cell.textContent]
+        }),
+      )
+      expect(outside).toEqual([])
+      expect(failing(await finishA11y(context)), 'serious or critical accessibility findings').toEqual([])
+      expect(appErrorsOf(context), 'errors the app logged').toEqual([])
+    } finally {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+    }
   })
 })

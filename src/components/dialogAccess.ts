@@ -1,22 +1,25 @@
 // The control kit's popups are divs with role "dialog" that a screen reader cannot name (the kit
 // puts the title's text where an element id belongs, or nothing), its toasts are dialogs too, its
-// overlays are unnamed buttons, and focus wanders off an open popup to the page behind it. This
-// mends all of that in one place, for every popup of every page, whichever way it was opened.
+// overlays are unnamed buttons, and focus wanders off an open popup to the page behind it. Our own
+// full-screen panels are dialogs of the same kind. This mends all of that in one place, for every
+// popup of every page, whichever way it was opened: focus goes in, Tab stays inside, Escape closes
+// it as its own close control (or the back control) would, and focus goes back where it was.
 
-const DIALOG = '.van-popup[role="dialog"], .van-popup[role="status"]'
+import { focusablesIn, shown } from './focusables'
+
+const DIALOG =
+  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
+const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
+/** A popup's own way out, first match wins: what Escape presses. */
+const CLOSER =
+  '.van-dialog__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon, ' +
+  '.van-picker__cancel, [data-dialog-close]'
 /** Where a popup's visible title sits, first match wins. */
 const TITLE =
   '[data-dialog-title], .van-dialog__header, .van-action-sheet__header, .van-picker__title, ' +
   '.van-calendar__header-title, .van-share-sheet__title, h1, h2, h3, .van-dialog__message, ' +
   '.van-action-sheet__description'
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-
 let idCount = 0
-
-const shown = (el: Element): boolean =>
-  el.isConnected && (el as HTMLElement).style.display !== 'none' && el.getClientRects().length > 0
 
 const isToast = (el: Element) => el.classList.contains('van-toast')
 
@@ -76,32 +79,85 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
     )
 }
 
-const zIndexOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
+/** The element that slides and stacks: a full-screen panel for the dialog it holds. */
+const layerOf = (el: Element) => (el.parentElement?.matches('.qel-popup') ? el.parentElement : el)
+
+const zIndexOf = (el: Element) => Number(getComputedStyle(layerOf(el)).zIndex) || 0
 
 /** A popup on its way out (its leaving transition runs) holds focus no more. */
-const leaving = (el: Element) => [...el.classList].some((name) => /-leave-(active|to)$/.test(name))
+const leaving = (el: Element) => [...layerOf(el).classList].some((name) => /-leave-(active|to)$/.test(name))
+
+const isOpen = (el: Element) => shown(el) && !leaving(el)
 
 /** The open popup in front, if any. */
 export function frontDialog(root: ParentNode): HTMLElement | undefined {
-  const open = [...root.querySelectorAll<HTMLElement>('.van-popup[role="dialog"]')].filter(
-    (el) => shown(el) && !leaving(el),
-  )
+  const open = [...root.querySelectorAll<HTMLElement>(OPEN_DIALOG)].filter(isOpen)
   return open.sort((a, b) => zIndexOf(a) - zIndexOf(b)).at(-1)
 }
 
-const focusablesIn = (dialog: HTMLElement) =>
-  [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shown(el) && !el.closest('[inert]'))
+/** The popup's own close control, not one of a popup nested in it. */
+function closerOf(dialog: HTMLElement): HTMLElement | undefined {
+  const own = [...dialog.querySelectorAll<HTMLElement>(CLOSER)].find(
+    (el) => shown(el) && el.closest(OPEN_DIALOG) === dialog,
+  )
+  if (own) return own
+  // A message box without a cancel button is closed by its one button.
+  const buttons = dialog.classList.contains('van-dialog')
+    ? dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')
+    : []
+  return buttons.length === 1 ? buttons[0] : undefined
+}
+
+/** The kit's overlay in front of the page, drawn just before its popup. */
+function overlayOf(dialog: HTMLElement): HTMLElement | undefined {
+  const before = dialog.previousElementSibling
+  return before?.matches('.van-overlay') && shown(before) ? (before as HTMLElement) : undefined
+}
+
+/**
+ * The ways out of `dialog`, tried in turn until one closes it: its close control, a tap on its
+ * overlay, the back control (which a full-screen panel or a popup that holds it listens to). A
+ * message box has only the first: one that offers no way out is not closed by a key.
+ */
+function waysOut(dialog: HTMLElement, back: () => void): Array<() => void> {
+  const closer = closerOf(dialog)
+  const ways: Array<() => void> = closer ? [() => closer.click()] : []
+  if (dialog.classList.contains('van-dialog')) return ways
+  const overlay = overlayOf(dialog)
+  if (overlay) ways.push(() => overlay.click())
+  ways.push(back)
+  return ways
+}
+
+export interface DialogAccessOptions {
+  /** The name of a popup without a title of its own. */
+  fallbackName?: () => string
+  /** Presses the back control. */
+  back?: () => void
+  /** Where focus goes when the control that opened a closed popup is gone: the page's title. */
+  home?: () => HTMLElement | null
+}
 
 /**
  * Keeps focus inside the popup in front while it is open and hands it back, when the popup closes,
  * to what had it before. Returns what stops it.
  */
-export function installDialogAccess(doc: Document, fallbackName: () => string = () => ''): () => void {
+export function installDialogAccess(doc: Document, options: DialogAccessOptions = {}): () => void {
+  const { fallbackName = () => '', back = () => {}, home = () => null } = options
   let front: HTMLElement | undefined
-  /** What had focus before each open popup took it, by popup. */
+  /** What had focus before each open popup took it, by open popup. */
   const openers = new Map<HTMLElement, HTMLElement | null>()
+  /** The same, kept after the popup closed: a popup opened from one that has closed since returns further. */
+  const returns = new WeakMap<HTMLElement, HTMLElement | null>()
   let lastOutside: HTMLElement | null = null
+  /** Where focus went back to after a popup closed, while it stays there. */
+  let returnedTo: HTMLElement | null = null
   let queued = false
+
+  function giveBack(target: HTMLElement | null): void {
+    returnedTo = target
+    target?.focus({ preventScroll: true })
+  }
 
   // The popup itself takes focus, so that its name is read first; a field inside would open the
   // phone's keyboard unasked.
@@ -114,20 +170,45 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
   function update(): void {
     queued = false
     nameDialogs(doc, fallbackName)
+    const next = frontDialog(doc)
+    // The opener that had the focus back goes with what the popup did (a state's buttons after a
+    // confirmed change): the focus goes on to the page's title rather than to the page body.
+    if (returnedTo && !next && !returnedTo.isConnected) {
+      const active = doc.activeElement
+      if (!active || active === doc.body) giveBack(home())
+      else returnedTo = null
+    }
     for (const [dialog, opener] of openers) {
-      if (shown(dialog) && !leaving(dialog)) continue
+      if (isOpen(dialog)) continue
       openers.delete(dialog)
       const active = doc.activeElement
       const lost = !active || active === doc.body || dialog.contains(active) || !active.isConnected
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+      if (!lost) continue
+      // Back to the opener, or to the page's title; a popup still open keeps the focus inside.
+      const target = returnTarget(opener)
+      if (!next) giveBack(target ?? home())
+      else if (target && next.contains(target)) giveBack(target)
     }
-    const next = frontDialog(doc)
     if (next && !openers.has(next)) {
       const active = doc.activeElement as HTMLElement | null
-      openers.set(next, active && active !== doc.body && !next.contains(active) ? active : lastOutside)
+      const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
+      openers.set(next, opener)
+      returns.set(next, opener)
     }
     front = next
     if (front) enter(front)
+  }
+
+  /** The opener if it can still take focus, or what opened the closed popup it sat in, and so on. */
+  function returnTarget(opener: HTMLElement | null): HTMLElement | null {
+    let target = opener
+    for (let hops = 0; target && hops < 10; hops++) {
+      const holder = target.parentElement?.closest<HTMLElement>(OPEN_DIALOG)
+      const usable = target.isConnected && shown(target) && !target.matches(':disabled')
+      if (usable && (!holder || isOpen(holder))) return target
+      target = holder ? (returns.get(holder) ?? null) : null
+    }
+    return null
   }
 
   const queue = () => {
@@ -146,6 +227,7 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
+    if (target !== returnedTo) returnedTo = null
     if (front && shown(front) && !leaving(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
       enter(front)
       return
@@ -153,8 +235,23 @@ export function installDialogAccess(doc: Document, fallbackName: () => string = 
     if (!target.closest?.(DIALOG)) lastOutside = target
   }
 
+  function close(dialog: HTMLElement, ways: Array<() => void>): void {
+    const way = ways.shift()
+    // Closed, or it opened a popup of its own (a question before it goes): that one answers now.
+    if (!way || !isOpen(dialog) || frontDialog(doc) !== dialog) return
+    way()
+    // The popup starts leaving once the page has taken the change in; if it stays, the next way.
+    setTimeout(() => close(dialog, ways), 0)
+  }
+
   function onKeyDown(event: KeyboardEvent): void {
-    if (event.key !== 'Tab' || !front || !shown(front) || leaving(front)) return
+    if (!front || !isOpen(front)) return
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault()
+      close(front, waysOut(front, back))
+      return
+    }
+    if (event.key !== 'Tab') return
     const inside = focusablesIn(front)
     if (!inside.length) {
       event.preventDefault()

@@ -1,4 +1,4 @@
-import { computed, ref, watch } from 'vue'
+import { computed, nextTick, ref, watch, type Ref } from 'vue'
 
 /** What a search panel emits about its open state. */
 export interface SearchPanelEmit {
@@ -34,4 +34,48 @@ export function useSearchPanel(props: { value: boolean; height: number }, emit: 
   }
 
   return { open, setOpen, panelStyle, confirm }
+}
+
+/**
+ * Focus for a panel that folds open under its opener: a closed panel is out of the Tab order and
+ * out of the screen reader's sight, opening moves the focus onto the panel (its fields come next;
+ * none is focused, which would bring up the phone's keyboard), Escape closes it and closing gives
+ * the focus back to the control that opened it. Bind the attributes it returns to the panel.
+ */
+export function usePanelFocus(
+  panel: Readonly<Ref<HTMLElement | null | undefined>>,
+  open: Readonly<Ref<boolean>>,
+  close: () => void,
+) {
+  let opener: HTMLElement | null = null
+  watch(open, async (isOpen) => {
+    const active = document.activeElement as HTMLElement | null
+    const el = panel.value
+    if (isOpen) {
+      opener = active && active !== document.body && !el?.contains(active) ? active : null
+      await nextTick()
+      await new Promise((resolve) => setTimeout(resolve))
+      // A page that put the focus somewhere on opening (its keyword field) keeps it there.
+      const now = document.activeElement
+      if (!now || now === document.body || now === opener) panel.value?.focus({ preventScroll: true })
+      return
+    }
+    const lost = !active || active === document.body || !!el?.contains(active)
+    if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    opener = null
+  })
+
+  function onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape') return
+    event.stopPropagation()
+    close()
+  }
+
+  return computed(() => ({
+    role: 'group',
+    'aria-label': '筛选',
+    tabindex: -1,
+    inert: !open.value,
+    onKeydown,
+  }))
 }

@@ -20,6 +20,8 @@ export interface GuardDeps {
   setInMain(inMain: boolean): void
   /** Tells the user that a page could not be opened (its code did not load). */
   pageLoadFailed(): void
+  /** Puts the focus on the title of the page shown, where a screen reader starts reading it. */
+  focusPage(): void
 }
 
 export interface Guards {
@@ -52,7 +54,7 @@ export function createAppGuards(deps: GuardDeps): Guards {
 
   function appRouterAfter(
     to: RouteLocationNormalized,
-    _from: RouteLocationNormalized,
+    from: RouteLocationNormalized,
     failure?: NavigationFailure | void,
   ): void {
     if (failure) {
@@ -70,6 +72,8 @@ export function createAppGuards(deps: GuardDeps): Guards {
     }
     deps.loadingBar.finish()
     deps.setInMain(mainTabNames.includes(String(to.name)))
+    // The page before went with what had the focus; the first page starts where the browser starts.
+    if (from.matched.length) deps.focusPage()
     const title = to.meta.name
     if (!title) return
     if (typeof title === 'string') {

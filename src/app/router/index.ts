@@ -73,6 +73,7 @@ function shellDeps(): GuardDeps {
     },
     setInMain: (inMain) => useGlobalStore()._isInMain(inMain),
     pageLoadFailed: () => showToast(PAGE_LOAD_FAILED),
+    focusPage: () => document.getElementById('AppTitle')?.focus({ preventScroll: true }),
   }
 }
 

@@ -15,6 +15,7 @@ function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) 
     setTitle: vi.fn<(title: string) => void>(),
     setInMain: vi.fn<(inMain: boolean) => void>(),
     pageLoadFailed: vi.fn(),
+    focusPage: vi.fn(),
   }
   const router = createAppRouter({ history: createMemoryHistory(), deps, children })
   return { router, deps }
@@ -111,6 +112,18 @@ describe('after each navigation', () => {
     const { router, deps } = setup({ powers: ['01001'] })
     await router.push(path)
     expect(deps.setInMain).toHaveBeenLastCalledWith(inMain)
+  })
+
+  it('puts the focus on the new page’s title after each page change, not on the first page', async () => {
+    const { router, deps } = setup(worker)
+    await router.push('/home')
+    expect(deps.focusPage).not.toHaveBeenCalled()
+    await router.push('/home/faq')
+    await router.push({ name: 'AcceptDealWith', params: { code: '10003' } })
+    expect(deps.focusPage).toHaveBeenCalledTimes(2)
+    // A navigation that did not happen leaves the focus where it is.
+    await router.push({ name: 'AcceptDealWith', params: { code: '10003' } })
+    expect(deps.focusPage).toHaveBeenCalledTimes(2)
   })
 
   it('shows the route title at once, ends the loading bar, and leaves an empty title alone', async () => {

@@ -18,9 +18,11 @@ import {
   setRight,
 } from '@/shell/helpers'
 import { connectTitleBar } from '@/shell/helpers/titleBarHost'
+import { pressBack } from '@/shell/helpers/titleBar'
 import { TpLoadingBar } from '@/app/layout/useTpLoadingBar'
 import { installDialogAccess } from '@/components/dialogAccess'
 import { installKeyboardTaps } from '@/components/keyboardTaps'
+import { installDisabledFocus } from '@/components/disabledFocus'
 import './globals'
 
 /** `$env`, `$DingTalk`, `$Driver`, `$point`, `$openLink`, `$replaceImg`, `$remTopx`, `$calcStep`, `$setBackbuttonListen`. */
@@ -58,7 +60,13 @@ export function installGlobals(app: App, router: Router): void {
   app.use(TpLoadingBar)
   Object.assign(app.config.globalProperties, { $setLeft: setLeft, $setRight: setRight, $setMenu: setMenu })
   connectTitleBar(router)
-  // A popup without a title of its own is named after the page it opens on.
   installKeyboardTaps(document)
-  installDialogAccess(document, () => document.getElementById('AppTitle')?.textContent ?? '')
+  installDisabledFocus(document)
+  // A popup without a title of its own is named after the page it opens on; Escape presses the
+  // back control when the popup has no close control of its own.
+  installDialogAccess(document, {
+    fallbackName: () => document.getElementById('AppTitle')?.textContent ?? '',
+    back: pressBack,
+    home: () => document.getElementById('AppTitle'),
+  })
 }

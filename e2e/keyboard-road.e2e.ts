@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { findOrder } from '../demo-backend/src/data/orders'
+import { hashOf } from './support/browser'
+import { poll, SMALL, toastSays } from './support/phone'
+import { useDemoAndBrowser } from './support/suite'
+
+// The whole working road of a field worker, with the keyboard alone: no tap, no click. At each
+// step the test says where the focus is, by what a screen reader would announce.
+
+const ADMIN = '13800000000'
+
+const { demo, phone, signedIn } = useDemoAndBrowser()
+
+/** What has the focus, as a screen reader would say it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return 'body'
+    const name = el.getAttribute('aria-label') ?? el.innerText?.slice(0, 30) ?? ''
+    return `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] ${name}`
+  })
+
+const hasFocus = (target: Locator) => target.evaluate((el) => el === document.activeElement)
+
+/** Waits until `target` has the focus, saying where the focus is instead when it does not come. */
+async function expectFocus(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ timeout: 15_000 })
+  await poll(async () => ((await hasFocus(target)) ? 'there' : await focused(page))).toBe('there')
+}
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus; fails after `most` presses. */
+async function tabTo(page: Page, target: Locator, { back = false, most = 60 } = {}): Promise<void> {
+  await target.waitFor({ timeout: 15_000 })
+  for (let presses = 0; presses < most; presses++) {
+    if (await hasFocus(target)) return
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+  }
+  throw new Error(`not reached by Tab; focus is on ${await focused(page)}`)
+}
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { level: 1, name })
+
+async function signInPage(): Promise<Page> {
+  const { page } = await phone({ options: { viewport: SMALL } })
+  await page.goto(`${demo.url}#/codeLogin`)
+  await page.getByRole('button', { name: '登录' }).waitFor()
+  return page
+}
+
+describe('the keyboard road (375x667)', () => {
+  it('signs in with an SMS code: sending moves the focus on to the code field', async () => {
+    const page = await signInPage()
+    await tabTo(page, page.getByRole('tab', { name: '密码登录' }))
+    await page.keyboard.press('ArrowRight')
+    await expectFocus(page, page.getByRole('tab', { name: '验证码登录' }))
+    await page.keyboard.press('Tab')
+    await expectFocus(page, page.getByPlaceholder('请输入手机号码'))
+    await page.keyboard.type(ADMIN)
+    const send = page.getByRole('button', { name: '发送验证码' })
+    await tabTo(page, send)
+    await page.keyboard.press('Enter')
+    await toastSays(page, '发送成功')
+    // The button counts down, turned off: the focus is where the code goes, not on the page body.
+    await expectFocus(page, page.getByPlaceholder('请输入验证码'))
+    await page.keyboard.type(demo.ctx.settings.smsCode)
+    await page.keyboard.press('Enter')
+    await poll(() => hashOf(page)).toBe('#/home')
+    await expectFocus(page, heading(page, '首页'))
+  })
+
+  it('signs in with the password, opens a to-do order, accepts it, tags it and filters the list', async () => {
+    const page = await signInPage()
+    await tabTo(page, page.getByPlaceholder('请输入手机号码'))
+    await page.keyboard.type(ADMIN)
+    await page.keyboard.press('Tab')
+    await expectFocus(page, page.getByPlaceholder('请输入密码'))
+    await page.keyboard.type(demo.ctx.settings.demoPassword)
+    await page.keyboard.press('Enter')
+    await poll(() => hashOf(page)).toBe('#/home')
+    await expectFocus(page, heading(page, '首页'))
+
+    // Home's to-do tile opens the orders waiting for this worker.
+    const tile = page.locator('.qel-home-todo__cell[data-code="10001"]')
+    const tileName = (await tile.locator('.qel-grid-item__label').innerText()).trim()
+    await tabTo(page, page.getByRole('button', { name: tileName }), { most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10001')
+    await expectFocus(page, heading(page, tileName))
+
+    // The first order card is a link named by the order's title: Space opens it as Enter would.
+    const card = page.locator('.qel-general-order-list__card').first()
+    await card.waitFor()
+    const orderId = Number(await card.getAttribute('data-order-id'))
+    const title = (await card.locator('.qel-order-item__title').innerText()).trim()
+    const link = card.getByRole('link', { name: title })
+    await tabTo(page, link)
+    await page.keyboard.press('Space')
+    await poll(() => hashOf(page)).toBe(`#/order/detail/${orderId}`)
+    await expectFocus(page, heading(page, '工单详情'))
+
+    // Taking the order on asks first: the question takes the focus, Tab stays inside it, Enter confirms.
+    const before = findOrder(demo.ctx, 1, orderId)!.state
+    const accept = page.getByRole('button', { name: '受理工单' })
+    await tabTo(page, accept, { most: 80 })
+    await page.keyboard.press('Enter')
+    const question = page.getByRole('dialog', { name: '确认受理工单？' })
+    await expectFocus(page, question)
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await question.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+    await tabTo(page, question.getByRole('button', { name: '确认' }))
+    await page.keyboard.press('Enter')
+    await toastSays(page, '受理工单成功')
+    await poll(() => findOrder(demo.ctx, 1, orderId)!.state).not.toBe(before)
+    // The button that asked is gone with the state it belonged to: the page's title has the focus.
+    await expectFocus(page, heading(page, '工单详情'))
+
+    // The tag popup is a dialog: named, focused, held; Escape closes it and the focus goes back.
+    const tag = page.getByRole('button', { name: '打标' })
+    await tabTo(page, tag, { most: 80 })
+    await page.keyboard.press('Enter')
+    const tags = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入工单标签') })
+    await expectFocus(page, tags)
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab')
+      expect(await tags.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await tags.waitFor({ state: 'hidden' })
+    expect(await hashOf(page)).toBe(`#/order/detail/${orderId}`)
+    await expectFocus(page, tag)
+
+    // Back to the list, by the title bar's back control.
+    await tabTo(page, page.getByRole('button', { name: '返回' }), { back: true, most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10001')
+    await expectFocus(page, heading(page, tileName))
+
+    // The closed filter panel is out of the Tab order; opened, it has the focus; its "确定" applies
+    // the filter and gives the focus back to "筛选".
+    const filter = page.getByRole('button', { name: '筛选' })
+    const panel = page.getByRole('group', { name: '筛选', includeHidden: true })
+    const inPanel = () => panel.evaluate((el) => el.contains(document.activeElement))
+    await tabTo(page, filter)
+    await page.keyboard.press('Tab')
+    expect(await inPanel()).toBe(false)
+    await tabTo(page, filter, { back: true })
+    const searched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/role/menu/list')) searched.push(r.url())
+    })
+    await page.keyboard.press('Enter')
+    await expectFocus(page, panel)
+    // The first choice of the panel, taken with Space.
+    const first = panel.locator('[role="button"][aria-pressed="false"]').first()
+    await first.waitFor()
+    const choice = panel.getByRole('button', { name: (await first.innerText()).trim(), exact: true })
+    await tabTo(page, choice)
+    await page.keyboard.press('Space')
+    await poll(() => choice.getAttribute('aria-pressed')).toBe('true')
+    await tabTo(page, panel.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await expectFocus(page, filter)
+    await poll(() => searched.length).toBeGreaterThan(0)
+    await page.keyboard.press('Tab')
+    expect(await inPanel()).toBe(false)
+  })
+
+  it.each([
+    { hash: '#/event', opened: 'the panel' },
+    // This page's filter goes with its keyword field, which takes the focus.
+    { hash: '#/spare/spareOperate/4', opened: 'the keyword field' },
+  ])('$hash: Enter on "筛选" opens the filter once, the focus goes to $opened', async ({ hash, opened }) => {
+    const { page } = await signedIn(ADMIN, { hash, size: SMALL })
+    const filter = page.getByRole('button', { name: '筛选' })
+    await page.keyboard.press('Tab')
+    await tabTo(page, filter)
+    await page.keyboard.press('Enter')
+    await poll(() => filter.getAttribute('aria-expanded')).toBe('true')
+    if (opened === 'the keyword field') {
+      await expectFocus(page, page.getByRole('searchbox').first())
+      return
+    }
+    await expectFocus(page, page.getByRole('group', { name: '筛选' }))
+    await page.keyboard.press('Escape')
+    await poll(() => filter.getAttribute('aria-expanded')).toBe('false')
+    await expectFocus(page, filter)
+  })
+})
