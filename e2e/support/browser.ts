@@ -10,7 +10,7 @@ import {
 } from 'playwright-core'
 import { axeSource, watchA11y } from './a11y'
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

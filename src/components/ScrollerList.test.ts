@@ -195,15 +195,15 @@ describe('ScrollerList check mode', () => {
       vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
         return this.classList.contains('qel-scroller__view') ? px : 0
       })
-    const rows = people(100)
-    const { host, list } = mountList({ check: true, total: 100 }, rows)
+    const rows = people(300)
+    const { host, list } = mountList({ check: true, total: 300 }, rows)
     await tick()
     expect(checkBoxes(host).length).toBeLessThan(rows.length)
     await host.find('.qel-scroller__all').trigger('click')
     await tick()
     expect(list.vm.checkListMsg.map((e: CheckEntry) => e.value)).toEqual(rows.map((r) => r.id))
-    expect(list.vm.checkListMsg[99]).toEqual({ value: 100, imgUrl: '', name: '员工100' })
-    expect(list.find('.qel-scroller__ok').text()).toBe('确定(100/100)')
+    expect(list.vm.checkListMsg[299]).toEqual({ value: 300, imgUrl: '', name: '员工300' })
+    expect(list.find('.qel-scroller__ok').text()).toBe('确定(300/300)')
   })
 
   it('a tap on the row itself ticks nothing', async () => {

@@ -12,15 +12,16 @@ import {
   onMounted,
   ref,
   type PropType,
+  watch,
   type VNode,
 } from 'vue'
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/vue-virtual'
 
 /**
- * A list of up to this many rows is drawn whole: drawing a few pages costs less than measuring
- * and recycling them, and every row stays in the page for find-in-page and assistive technology.
+ * A list of up to this many rows keeps every row in the page (find in page and a screen reader's
+ * list reach them all), redrawing only those near the view; a longer one draws only those.
  */
-export const WHOLE_LIST_ROWS = 60
+export const WHOLE_LIST_ROWS = 250
 
 /** Rows drawn beyond each end of the view, so that a flick and Tab find rows already there. */
 const OVERSCAN = 4
@@ -41,13 +42,12 @@ export function rowNodes(nodes: unknown): VNode[] {
   return out
 }
 
-/** The place a row takes: its height and the larger of its margins, which collapse with the next row's. */
-function rowSize(el: Element): number {
-  const height = el.getBoundingClientRect().height
+/** The larger of a row's margins, which collapse with the next row's: part of the place it takes. */
+function marginOf(el: Element): number {
   const child = el.firstElementChild
-  if (!child) return height
+  if (!child) return 0
   const style = getComputedStyle(child)
-  return height + Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0)
+  return Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0)
 }
 
 export default defineComponent({
@@ -80,17 +80,11 @@ export default defineComponent({
         return {
           count,
           getScrollElement: () => props.view ?? null,
-          // The view may have scrolled before the rows take it on: they start where it stands.
           initialOffset: () => props.view?.scrollTop ?? 0,
           // The first row measured stands for those not yet shown.
           estimateSize: () => measured || props.estimate,
           getItemKey: (index: number) => keys.value[index] ?? index,
           overscan: OVERSCAN,
-          measureElement: (el: Element) => {
-            const size = rowSize(el)
-            if (!measured && size) measured = size
-            return size
-          },
           rangeExtractor: (range: Range) => {
             const shown = new Set(defaultRangeExtractor(range))
             if (focused >= 0)
@@ -99,6 +93,13 @@ export default defineComponent({
           },
         }
       }),
+    )
+
+    // The rows take on the view where it stands when it comes, not where it stood at their start.
+    watch(
+      () => props.view,
+      () => (virtualizer.value.scrollOffset = null),
+      { flush: 'sync' },
     )
 
     // A row measured above the view moves the rows below it, which the view makes up for by
@@ -136,13 +137,42 @@ export default defineComponent({
     }
     onBeforeUnmount(() => clearTimeout(focusCheck))
 
-    // Measured once when drawn; the size watch of the rows reports any later change.
-    const taken = new WeakSet<Element>()
-    const measure = (el: unknown) => {
-      if (!(el instanceof Element) || taken.has(el)) return
-      taken.add(el)
-      virtualizer.value.measureElement(el)
+    // Rows are measured by a size watch, which reports a row once it is laid out and whenever its
+    // size changes, a frame later: measuring while drawing would force a layout for every row.
+    const margins = new WeakMap<Element, number>()
+    let reported: ResizeObserverEntry[] = []
+    let frame = 0
+    function takeSizes(): void {
+      frame = 0
+      const entries = reported
+      reported = []
+      const v = virtualizer.value
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement
+        if (!el.isConnected) continue
+        const index = Number(el.dataset.rowIndex)
+        if (!Number.isInteger(index)) continue
+        let margin = margins.get(el)
+        if (margin === undefined) margins.set(el, (margin = marginOf(el)))
+        const box = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+        const size = box + margin
+        if (!measured && size) measured = size
+        v.resizeItem(index, size)
+      }
     }
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            reported.push(...entries)
+            frame ||= requestAnimationFrame(takeSizes)
+          })
+    onBeforeUnmount(() => {
+      sizes?.disconnect()
+      cancelAnimationFrame(frame)
+    })
+    const watchSize = (vnode: VNode) => vnode.el instanceof Element && sizes?.observe(vnode.el)
+    const unwatchSize = (vnode: VNode) => vnode.el instanceof Element && sizes?.unobserve(vnode.el)
 
     const spacer = (key: string, px: number) =>
       px > 0.5 ? h('div', { key, class: 'qel-virtual-rows__space', style: { height: `${px}px` } }) : null
@@ -157,27 +187,47 @@ export default defineComponent({
         'div',
         {
           key,
-          ref: measure,
+          onVnodeMounted: watchSize,
+          onVnodeBeforeUnmount: unwatchSize,
           class: 'qel-virtual-rows__row',
-          'data-index': index,
           'data-row-index': index,
         },
         [node],
       )
 
+    // A list drawn whole redraws only the rows near the view when the page passes its rows anew
+    // (a page appended, a row changed): the others keep what they last showed, as a memo would,
+    // and catch up as they come near the view.
+    let drawn = new Map<RowKey, VNode>()
+    function current(node: VNode, key: RowKey, near: boolean): VNode {
+      const last = drawn.get(key)
+      if (near || !last || last.type !== node.type) return node
+      ;(last as VNode & { memo?: unknown[] }).memo ??= []
+      return last
+    }
+
     return () => {
       const rows = nodes.value
-      // Read in either case, so that the list redraws when the view scrolls past the limit.
+      // Read in either case: the rows near the view change as it scrolls.
       const v = virtualizer.value
+      const items = v.getVirtualItems()
       const windowed = rows.length > WHOLE_LIST_ROWS
       const children: (VNode | null)[] = []
+      const next = new Map<RowKey, VNode>()
       if (!windowed) {
-        rows.forEach((node, i) => children.push(row(node, i, keys.value[i])))
+        const near = new Set(items.map((item) => item.index))
+        rows.forEach((node, i) => {
+          const key = keys.value[i]
+          const shown = current(node, key, near.has(i) || !mounted.value)
+          next.set(key, shown)
+          children.push(row(shown, i, key))
+        })
       } else {
         let end = 0
-        for (const item of v.getVirtualItems()) {
+        for (const item of items) {
           const node = rows[item.index]
           if (!node) continue
+          next.set(item.key as RowKey, node)
           children.push(
             spacer(`space-${String(item.key)}`, item.start - end),
             row(node, item.index, item.key as RowKey),
@@ -186,6 +236,7 @@ export default defineComponent({
         }
         children.push(spacer('space-end', v.getTotalSize() - end))
       }
+      drawn = next
       return h(
         'div',
         {
