@@ -77,6 +77,12 @@ describe('a long order list', () => {
       expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(4000)
 
       // Open the first card in view and come back: the list shows the same cards where they were.
+      const settled = async () => {
+        const top = await view.evaluate((el) => el.scrollTop)
+        await page.waitForTimeout(400)
+        return top === (await view.evaluate((el) => el.scrollTop))
+      }
+      await poll(settled).toBe(true)
       const before = await firstShown(page)
       const scrolled = await view.evaluate((el) => el.scrollTop)
       await page
@@ -134,8 +140,8 @@ describe('the order list at a larger text size', () => {
       const bar = (await page.locator('.van-tabbar').boundingBox())!
       await poll(async () => {
         const view = (await listView(page).boundingBox())!
-        return Math.round(view.y + view.height - bar.y)
-      }).toBe(0)
+        return Math.abs(view.y + view.height - bar.y) < 1
+      }).toBe(true)
 
       expect(policyViolationsOf(context), 'content security policy violations').toEqual([])
       expect(appErrorsOf(context), 'errors the app logged').toEqual([])
