@@ -204,6 +204,8 @@ describe('ScrollerList check mode', () => {
     expect(list.vm.checkListMsg.map((e: CheckEntry) => e.value)).toEqual(rows.map((r) => r.id))
     expect(list.vm.checkListMsg[299]).toEqual({ value: 300, imgUrl: '', name: '员工300' })
     expect(list.find('.qel-scroller__ok').text()).toBe('确定(300/300)')
+    // The bottom bar draws the chosen entries its strip can reach, not one picture a row.
+    expect(list.findAll('.qel-scroller__pick').length).toBeLessThan(40)
   })
 
   it('a tap on the row itself ticks nothing', async () => {
