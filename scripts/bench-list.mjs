@@ -125,17 +125,20 @@ const flick = (cdp, distance) =>
     gestureSourceType: 'mouse',
   })
 
-async function signedInContext() {
-  const token = randomUUID()
-  await post('/stand/sessionUser/keepAlive', token)
-  const user = await post('/__dev/signin', token, { mobile: ADMIN_MOBILE })
-  const context = await browser.newContext({
+const phoneContext = () =>
+  browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   })
+
+async function signedInContext() {
+  const token = randomUUID()
+  await post('/stand/sessionUser/keepAlive', token)
+  const user = await post('/__dev/signin', token, { mobile: ADMIN_MOBILE })
+  const context = await phoneContext()
   await context.addInitScript(
     ([store, session, who]) => {
       localStorage.setItem('guide', 'true')
@@ -224,13 +227,7 @@ async function benchList({ name, hash, rows }) {
 
 /** "全选" on the check-mode stand-in, its 1,000 rows loaded first. */
 async function benchCheckAll() {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext()
   const page = await context.newPage()
   await page.goto(`${standInUrl}?check=1`)
   await page.waitForFunction(() => window.bench?.rows() > 0)

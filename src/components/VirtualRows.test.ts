@@ -24,15 +24,15 @@ function layOut() {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
 }
 
-/** A scroll view holding `count` rows of one button each. */
-function mountRows(count: number) {
+/** A scroll view holding `count` rows of one button each, named by `names`. */
+function mountRows(count: number, names = ref<Record<number, string>>({})) {
   const rows = ref(Array.from({ length: count }, (_, i) => i))
   const view = ref<HTMLElement>()
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'view', ref: view, style: 'overflow-y: auto' }, [
         h(VirtualRows, { view: view.value, estimate: ROW_PX }, () =>
-          rows.value.map((i) => h('button', { key: `r${i}`, type: 'button' }, `行${i}`)),
+          rows.value.map((i) => h('button', { key: `r${i}`, type: 'button' }, names.value[i] ?? `行${i}`)),
         ),
       ]),
   })
@@ -93,6 +93,20 @@ describe('VirtualRows', () => {
     expect(far).toContain('行500')
     expect(far).not.toContain('行0')
     expect(spaces() + far.length * ROW_PX).toBe(1000 * ROW_PX)
+  })
+
+  it('redraws the rows of a list drawn whole as they come near the view', async () => {
+    layOut()
+    const names = ref<Record<number, string>>({})
+    const { shown, scrollTo } = mountRows(WHOLE_LIST_ROWS, names)
+    await flushPromises()
+    names.value = { 1: '改1', [WHOLE_LIST_ROWS - 1]: '改末' }
+    await flushPromises()
+    expect(shown()).toHaveLength(WHOLE_LIST_ROWS)
+    expect(shown()[1]).toBe('改1')
+    await scrollTo(WHOLE_LIST_ROWS * ROW_PX - VIEW_PX)
+    await nextTick()
+    expect(shown().at(-1)).toBe('改末')
   })
 
   it('keeps the focused row and its neighbours drawn while the view scrolls away, in list order', async () => {

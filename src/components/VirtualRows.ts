@@ -198,12 +198,21 @@ export default defineComponent({
     // A list drawn whole redraws only the rows near the view when the page passes its rows anew
     // (a page appended, a row changed): the others keep what they last showed, as a memo would,
     // and catch up as they come near the view.
-    let drawn = new Map<RowKey, VNode>()
-    function current(node: VNode, key: RowKey, near: boolean): VNode {
+    interface Drawn {
+      row: VNode
+      node: VNode
+      index: number
+    }
+    let drawn = new Map<RowKey, Drawn>()
+    const kept = (node: VNode): VNode => {
+      ;(node as VNode & { memo?: unknown[] }).memo ??= []
+      return node
+    }
+    function current(node: VNode, index: number, key: RowKey, near: boolean): Drawn {
       const last = drawn.get(key)
-      if (near || !last || last.type !== node.type) return node
-      ;(last as VNode & { memo?: unknown[] }).memo ??= []
-      return last
+      if (near || !last || last.node.type !== node.type) return { row: row(node, index, key), node, index }
+      if (last.index === index) return { row: kept(last.row), node: last.node, index }
+      return { row: row(kept(last.node), index, key), node: last.node, index }
     }
 
     return () => {
@@ -213,25 +222,23 @@ export default defineComponent({
       const items = v.getVirtualItems()
       const windowed = rows.length > WHOLE_LIST_ROWS
       const children: (VNode | null)[] = []
-      const next = new Map<RowKey, VNode>()
+      const next = new Map<RowKey, Drawn>()
       if (!windowed) {
         const near = new Set(items.map((item) => item.index))
         rows.forEach((node, i) => {
           const key = keys.value[i]
-          const shown = current(node, key, near.has(i) || !mounted.value)
+          const shown = current(node, i, key, near.has(i) || !mounted.value)
           next.set(key, shown)
-          children.push(row(shown, i, key))
+          children.push(shown.row)
         })
       } else {
         let end = 0
         for (const item of items) {
           const node = rows[item.index]
           if (!node) continue
-          next.set(item.key as RowKey, node)
-          children.push(
-            spacer(`space-${String(item.key)}`, item.start - end),
-            row(node, item.index, item.key as RowKey),
-          )
+          const shown = { row: row(node, item.index, item.key as RowKey), node, index: item.index }
+          next.set(item.key as RowKey, shown)
+          children.push(spacer(`space-${String(item.key)}`, item.start - end), shown.row)
           end = item.end
         }
         children.push(spacer('space-end', v.getTotalSize() - end))
