@@ -194,6 +194,8 @@ async function benchList({ name, hash, rows }) {
     await idle(300)
     times.push(Date.now() - t0)
     appends.push(await taken(page))
+    if (process.env.BENCH_TRACE)
+      console.error(`${name}: at ${loaded} rows, tasks ${appends.at(-1).tasks.map(Math.round)}`)
   }
   console.log(
     `${name}: ${loaded} rows in ${pages} pages of ${pageSize}; a pull-up flick to the next page drawn: median ${Math.round(median(times))} ms`,

@@ -11,6 +11,7 @@ import {
   onBeforeUnmount,
   onMounted,
   ref,
+  shallowRef,
   type PropType,
   watch,
   type VNode,
@@ -22,6 +23,9 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/vue
  * list reach them all), redrawing only those near the view; a longer one draws only those.
  */
 export const WHOLE_LIST_ROWS = 250
+
+/** How many rows a list that has grown past the limit lets go in a frame. */
+const LEAVING_A_FRAME = 40
 
 /** Rows drawn beyond each end of the view, so that a flick and Tab find rows already there. */
 const OVERSCAN = 4
@@ -73,10 +77,32 @@ export default defineComponent({
     const mounted = ref(false)
     onMounted(() => (mounted.value = true))
 
+    // A list that grows past the limit lets its rows away from the view go a batch a frame: all
+    // at once would be one long task.
+    const leaving = shallowRef<ReadonlySet<RowKey>>(new Set())
+    let leaveFrame = 0
+    function letGo(): void {
+      leaveFrame = 0
+      const rest = [...leaving.value].slice(LEAVING_A_FRAME)
+      leaving.value = new Set(rest)
+      if (rest.length) leaveFrame = requestAnimationFrame(letGo)
+    }
+    watch(
+      () => nodes.value.length > WHOLE_LIST_ROWS,
+      (windowed, was) => {
+        if (!windowed || was !== false) return
+        leaving.value = new Set(drawn.keys())
+        leaveFrame ||= requestAnimationFrame(letGo)
+      },
+    )
+    onBeforeUnmount(() => cancelAnimationFrame(leaveFrame))
+
     const virtualizer = useVirtualizer(
       computed(() => {
         const count = mounted.value ? nodes.value.length : 0
         const focused = focusedKey.value === null ? -1 : keys.value.indexOf(focusedKey.value)
+        const stay: number[] = []
+        if (leaving.value.size) keys.value.forEach((key, i) => leaving.value.has(key) && stay.push(i))
         return {
           count,
           getScrollElement: () => props.view ?? null,
@@ -89,6 +115,7 @@ export default defineComponent({
             const shown = new Set(defaultRangeExtractor(range))
             if (focused >= 0)
               for (const i of [focused - 1, focused, focused + 1]) if (i >= 0 && i < count) shown.add(i)
+            for (const i of stay) shown.add(i)
             return [...shown].sort((a, b) => a - b)
           },
         }
@@ -236,8 +263,11 @@ export default defineComponent({
         for (const item of items) {
           const node = rows[item.index]
           if (!node) continue
-          const shown = { row: row(node, item.index, item.key as RowKey), node, index: item.index }
-          next.set(item.key as RowKey, shown)
+          const key = item.key as RowKey
+          const shown = leaving.value.has(key)
+            ? current(node, item.index, key, false)
+            : { row: row(node, item.index, key), node, index: item.index }
+          next.set(key, shown)
           children.push(spacer(`space-${String(item.key)}`, item.start - end), shown.row)
           end = item.end
         }
