@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { Comment, Fragment, defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import VirtualRows, { WHOLE_LIST_ROWS, rowNodes } from './VirtualRows'
 
@@ -52,19 +52,15 @@ afterEach(() => {
 })
 
 describe('VirtualRows', () => {
-  it('opens lists and forwarded slots into their rows, leaving comments out', () => {
-    const Inner = defineComponent({
-      setup:
-        (_, { slots }) =>
-        () =>
-          slots.default?.(),
-    })
-    const nodes = rowNodes([
+  it('opens lists, keyed templates and forwarded slots into their rows, leaving comments out', () => {
+    const rows = rowNodes([
       h('i', { key: 'a' }),
       [h('i', { key: 'b' }), h('i', { key: 'c' })],
-      h(Inner, { key: 'inner' }),
+      h(Fragment, { key: 7 }, [h('i'), h('b')]),
+      h(Fragment, { key: 8 }, [h('i')]),
+      h(Comment, 'v-if'),
     ])
-    expect(nodes.map((n) => n.key)).toEqual(['a', 'b', 'c', 'inner'])
+    expect(rows.map((r) => r.key)).toEqual(['/a', '/b', '/c', '/7/#0', '/7/#1', '/8/#0'])
   })
 
   it('draws a short list whole and a long one only near the view, keeping the scroll length', async () => {

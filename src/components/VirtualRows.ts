@@ -32,17 +32,28 @@ const OVERSCAN = 4
 
 type RowKey = string | number
 
-/** The rows of a slot's content: lists (`v-for`) and forwarded slots opened, comments left out. */
-export function rowNodes(nodes: unknown): VNode[] {
-  const out: VNode[] = []
-  const walk = (node: unknown): void => {
-    if (Array.isArray(node)) node.forEach(walk)
+/** A row of the list, keyed by its own key within the keys of the lists and templates around it. */
+export interface Row {
+  node: VNode
+  key: string
+}
+
+/**
+ * The rows of a slot's content: lists (`v-for`), keyed templates and forwarded slots opened,
+ * comments left out. A row's key joins the keys around it, so that rows a keyed template gives
+ * stay apart from those of another template.
+ */
+export function rowNodes(nodes: unknown): Row[] {
+  const out: Row[] = []
+  const walk = (node: unknown, path: string, index: number): void => {
+    if (Array.isArray(node)) node.forEach((child, i) => walk(child, path, i))
     else if (isVNode(node)) {
-      if (node.type === Fragment) walk(node.children)
-      else if (node.type !== Comment) out.push(node)
+      const own = typeof node.key === 'string' || typeof node.key === 'number' ? String(node.key) : null
+      if (node.type === Fragment) walk(node.children, own === null ? path : `${path}/${own}`, 0)
+      else if (node.type !== Comment) out.push({ node, key: `${path}/${own ?? `#${index}`}` })
     }
   }
-  walk(nodes)
+  walk(nodes, '', 0)
   return out
 }
 
@@ -63,12 +74,9 @@ export default defineComponent({
     estimate: { type: Number, required: true },
   },
   setup(props, { slots, expose }) {
-    const nodes = computed(() => rowNodes(slots.default?.()))
-    const keys = computed(() =>
-      nodes.value.map((node, i): RowKey =>
-        typeof node.key === 'string' || typeof node.key === 'number' ? node.key : i,
-      ),
-    )
+    const found = computed(() => rowNodes(slots.default?.()))
+    const nodes = computed(() => found.value.map((row) => row.node))
+    const keys = computed(() => found.value.map((row): RowKey => row.key))
     // The row holding the keyboard focus stays drawn, with its neighbours for Tab and Shift+Tab.
     const focusedKey = ref<RowKey | null>(null)
     let measured = 0
