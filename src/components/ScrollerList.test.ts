@@ -186,6 +186,28 @@ describe('ScrollerList check mode', () => {
     expect(list.emitted('on-check-ok')).toEqual([[[2, 9, 11]]])
   })
 
+  it('check all chooses every row of a long list, drawn or not, in list order', async () => {
+    layOut(500, 100)
+    for (const [prop, px] of [
+      ['offsetHeight', 500],
+      ['offsetWidth', 375],
+    ] as const)
+      vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('qel-scroller__view') ? px : 0
+      })
+    const rows = people(300)
+    const { host, list } = mountList({ check: true, total: 300 }, rows)
+    await tick()
+    expect(checkBoxes(host).length).toBeLessThan(rows.length)
+    await host.find('.qel-scroller__all').trigger('click')
+    await tick()
+    expect(list.vm.checkListMsg.map((e: CheckEntry) => e.value)).toEqual(rows.map((r) => r.id))
+    expect(list.vm.checkListMsg[299]).toEqual({ value: 300, imgUrl: '', name: '员工300' })
+    expect(list.find('.qel-scroller__ok').text()).toBe('确定(300/300)')
+    // The bottom bar draws the chosen entries its strip can reach, not one picture a row.
+    expect(list.findAll('.qel-scroller__pick').length).toBeLessThan(40)
+  })
+
   it('a tap on the row itself ticks nothing', async () => {
     const { host, list } = mountList({ check: true, total: 2 }, people(2))
     await host.findAll('.qel-scroller-item')[0].trigger('click')
