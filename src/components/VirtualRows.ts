@@ -260,9 +260,11 @@ export default defineComponent({
       const next = new Map<RowKey, Drawn>()
       if (!windowed) {
         const near = new Set(items.map((item) => item.index))
+        // A view not laid out yet (hidden, or no layout at all) has no rows near it: all are fresh.
+        const unsized = !props.view?.clientHeight
         rows.forEach((node, i) => {
           const key = keys.value[i]
-          const shown = current(node, i, key, near.has(i) || !mounted.value)
+          const shown = current(node, i, key, near.has(i) || !mounted.value || unsized)
           next.set(key, shown)
           children.push(shown.row)
         })
