@@ -9,6 +9,7 @@ import {
   signedInStorage,
   storedSessionId,
 } from './support/browser'
+import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone } = useDemoAndBrowser()
@@ -60,7 +61,7 @@ describe('start-up', () => {
     // The description's picture points nowhere; its failed load is no fault of the app.
     allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
     await page.goto(demo.url)
-    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
+    await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
     expect(await page.locator('.qel-version-update__describe p', { hasText: '更快更稳' }).textContent()).toBe(
       '更快更稳',
     )
@@ -72,9 +73,11 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 
     await page.getByRole('button', { name: '立即升级' }).click()
-    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
+    // The download is handed over at once; the dialog then goes through its leave, which on a
+    // busy phone takes as long as its frames do.
     const opened = await page.evaluate(() => window.__zelkorShell!.opened)
     expect(opened.some((url) => url.startsWith('https://'))).toBe(true)
+    await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
     // The hostile handler is refused twice over (sanitizer and policy); the policy's reports of it,
     // and only those, are expected here.
     expect(policyViolationsOf(page).every((text) => text.includes('inline event handler'))).toBe(true)
@@ -91,7 +94,7 @@ describe('start-up', () => {
     })
     const page = await openPhone()
     await page.goto(demo.url)
-    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
+    await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
     const describe = page.locator('.qel-version-update__describe')
     expect(await describe.locator('[style]').count()).toBe(0)
     expect(await describe.locator('[onclick], [ontouchstart], [onmouseover]').count()).toBe(0)
@@ -103,7 +106,7 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // The dialog's own button takes the tap: nothing lies over it.
     await page.getByRole('button', { name: '取消' }).click({ timeout: 5000 })
-    await expect.poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
+    await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(false)
     // The hostile handlers and styles are refused twice over (sanitizer and policy, which reports
     // them as the sanitizer parses them); those reports, and only those, are expected here.
     expect(policyViolationsOf(page).every((text) => /inline event handler|inline style/.test(text))).toBe(
