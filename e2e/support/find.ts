@@ -38,8 +38,9 @@ export const dialogWith = (page: Page, text: string | RegExp): Locator =>
 export const button = (scope: Scope, name: string | RegExp): Locator =>
   scope.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
 
-/** The confirming button of a picker or message box ("确认" unless the popup names it otherwise). */
-export const confirmButton = (scope: Scope, name = '确认'): Locator => button(scope, name)
+/** The confirming button of a picker or message box: "确认" or "确定", as the popup words it. */
+export const confirmButton = (scope: Scope, name: string | RegExp = /^(确认|确定)$/): Locator =>
+  button(scope, name)
 
 /** The cancelling button of a picker or message box. */
 export const cancelButton = (scope: Scope, name = '取消'): Locator => button(scope, name)
@@ -59,7 +60,11 @@ export const pickerOptionTexts = (page: Page): Locator =>
     .filter({ hasNotText: /^(确认|取消)$/ })
 
 /** Taps the option `text` of the open picker `scope` and confirms it. */
-export async function pickInPicker(scope: Scope, text: string, confirm = '确认'): Promise<void> {
+export async function pickInPicker(
+  scope: Scope,
+  text: string,
+  confirm: string | RegExp = /^(确认|确定)$/,
+): Promise<void> {
   const picker = isPage(scope) ? scope.getByRole('dialog').filter({ has: button(scope, confirm) }) : scope
   await pickerOption(picker, text).first().tap()
   await confirmButton(picker, confirm).tap()
