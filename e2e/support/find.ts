@@ -8,6 +8,12 @@ type Scope = Page | Locator
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
+ * What may stand around a name without being part of it: spaces, the required mark and the kit's
+ * icon glyphs (private-use characters the icon font draws), none of them letters or digits.
+ */
+const MARKS = '[^\\p{L}\\p{N}]*'
+
+/**
  * Every toast the page still holds, newest last, shown or already faded. A toast is a status
  * without a name of its own, as the list's loading line is; only its class tells the two apart.
  */
@@ -82,11 +88,11 @@ export const field = (scope: Scope, label: string | RegExp): Locator =>
  * its value and its arrow, a required one with the required mark before.
  */
 export const cell = (scope: Scope, title: string): Locator =>
-  scope.getByRole('button', { name: new RegExp(`^\\*?\\s*${escaped(title)}(\\s|$)`) })
+  scope.getByRole('button', { name: new RegExp(`^${MARKS}${escaped(title)}([^\\p{L}\\p{N}]|$)`, 'u') })
 
 /** The tab `name`; a count the tab shows beside its name does not matter. */
 export const tab = (scope: Scope, name: string): Locator =>
-  scope.getByRole('tab', { name: new RegExp(`^\\s*${escaped(name)}(\\s*\\d+\\+?)?\\s*$`) })
+  scope.getByRole('tab', { name: new RegExp(`^${MARKS}${escaped(name)}(\\s*\\d+\\+?)?${MARKS}$`, 'u') })
 
 /** The tab strip, `index`th of the page (0 unless the page shows several). */
 export const tabStrip = (scope: Scope, index = 0): Locator => scope.getByRole('tablist').nth(index)
@@ -100,6 +106,12 @@ export const chosenTab = (strip: Locator): Locator => strip.getByRole('tab', { s
 /** The item `name` of the open action sheet. */
 export const sheetItem = (page: Page, name: string | RegExp): Locator =>
   button(page.getByRole('dialog'), name)
+
+/** Home's entry `name` (a tile or a menu cell); the count it shows before its name does not matter. */
+export const homeEntry = (page: Page, name: string): Locator =>
+  page.getByRole('button', {
+    name: new RegExp(`^${MARKS}(\\d+\\+?${MARKS})?${escaped(name)}${MARKS}$`, 'u'),
+  })
 
 /** The check box named `name`. */
 export const checkbox = (scope: Scope, name: string | RegExp): Locator =>
