@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
+import { toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -64,7 +65,7 @@ describe('the sign-in page after a session', () => {
     const picker = page.locator('.van-popup .van-picker')
     await picker.getByText('示例设备服务中心', { exact: true }).click()
     await picker.getByRole('button', { name: '确认' }).click()
-    await page.locator('.van-toast', { hasText: '切换成功' }).waitFor()
+    await toastsSaying(page, '切换成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('input[name="mobile"]').fill('13800000000')
     await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)

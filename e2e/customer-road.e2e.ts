@@ -4,6 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { productArea } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
+import { sheetItem } from './support/find'
 import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
@@ -101,7 +102,7 @@ describe('the customer road', () => {
       page.once('dialog', (dialog) => void dialog.accept(`https://qr.example.com/p/${code}`))
       await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
       await page.getByRole('button', { name: '菜单' }).tap()
-      await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+      await sheetItem(page, '扫码').tap()
       await poll(() => hashOf(page)).toBe(`#/order/productDetail/${coldBox.id}/608/${customerId}`)
       await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('医用冷藏箱LC-120')
       await poll(() => page.locator('[data-line="qr"]').innerText()).toContain(code)

@@ -4,6 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
+import { confirmButton, dialog, lastToast, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -18,7 +19,7 @@ const SIZES = [
 const { demo, signedIn } = useDemoAndBrowser()
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-const lastToast = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+const toastText = (page: Page) => lastToast(page).textContent()
 
 async function openAt(hash: string, size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: '#/home', size })
@@ -40,7 +41,7 @@ describe('a new customer', () => {
 
       const save = page.locator('.qel-customer-form__save')
       await save.tap()
-      await poll(() => lastToast(page)).toContain('请输入客户名称')
+      await poll(() => toastText(page)).toContain('请输入客户名称')
 
       await page.getByLabel('客户名称').fill(name)
       await page.getByLabel('联系人', { exact: true }).fill('葛站长')
@@ -95,16 +96,16 @@ describe('the customer detail', () => {
       const editor = page.locator('.qel-popup:visible')
       await editor.getByLabel('联系人姓名').fill(contactName)
       await editor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => lastToast(page)).toContain('请输入联系电话')
+      await poll(() => toastText(page)).toContain('请输入联系电话')
       // A four-digit extension is a number like any other.
       await editor.getByLabel('联系电话').fill('8021')
       await editor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => lastToast(page)).toContain('新建联系人成功')
+      await poll(() => toastText(page)).toContain('新建联系人成功')
       const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })
       await row.waitFor({ timeout: 15_000 })
       await row.tap()
       await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
-      await poll(() => lastToast(page)).toContain('设置成功')
+      await poll(() => toastText(page)).toContain('设置成功')
       await poll(() => row.locator('.qel-tags').innerText()).toContain('默认')
       expect(customer().linkpersons.find((p) => p.is_default)?.name).toBe(contactName)
 
@@ -162,7 +163,7 @@ describe('the customer list', () => {
       await page.locator('.qel-search__toggle').tap()
       await page.getByLabel('客户标签').tap()
       await page.locator('.van-picker-column__item:visible', { hasText: '合作伙伴' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
+      await confirmButton(dialog(page)).tap()
       await page.getByRole('tab', { name: '排序' }).tap()
       await page.getByRole('radio', { name: '按姓名首字母A-Z' }).tap()
       await page.locator('.qel-search__panel').getByRole('button', { name: '确定' }).tap()
@@ -200,7 +201,7 @@ describe('the customer products', () => {
     await poll(() => rows.count()).toBe(before.length)
 
     await addTwoProducts(page)
-    await poll(() => lastToast(page)).toContain('添加成功')
+    await poll(() => toastText(page)).toContain('添加成功')
     await poll(() => rows.count()).toBe(before.length + 2)
     // Everything owned before stays; the ticked products hidden by the second search came too.
     expect(owned().sort()).toEqual([...before, 619, 608].sort())
@@ -208,9 +209,9 @@ describe('the customer products', () => {
     await rows.filter({ hasText: '医用冷藏箱LC-120' }).tap()
     await poll(() => hashOf(page)).toMatch(/^#\/order\/productDetail\/\d+\/608\/302$/)
     await page.locator('.qel-tab__right').tap()
-    await page.locator('.van-action-sheet__item:visible', { hasText: '删除' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-    await poll(() => lastToast(page)).toContain('删除成功')
+    await sheetItem(page, '删除').tap()
+    await confirmButton(dialog(page)).tap()
+    await poll(() => toastText(page)).toContain('删除成功')
     await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customerId}`)
     expect(owned().sort()).toEqual([...before, 619].sort())
   })
@@ -220,7 +221,7 @@ describe('the customer products', () => {
     page.once('dialog', (dialog) => void dialog.accept('https://qr.example.com/p/ZK2024000101'))
     await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
     await page.getByRole('button', { name: '菜单' }).tap()
-    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+    await sheetItem(page, '扫码').tap()
     await poll(() => hashOf(page)).toBe('#/order/productDetail/701/601/301')
     await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('华星HX-500中央空调')
     await expect(page.locator('[data-line="qr"]').innerText()).resolves.toContain('ZK2024000101,ZK2024000102')

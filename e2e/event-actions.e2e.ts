@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
 import { hashOf } from './support/browser'
+import { confirmButton, dialog, lastToastText } from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -116,9 +117,9 @@ describe('event actions', () => {
     await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(event.custom_name)
 
     await form.getByLabel('预约时间').tap()
-    await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+    await confirmButton(dialog(page)).tap()
     await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await confirmButton(dialog(page)).tap()
     await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
     const items = page.locator('.qel-check-list__popup:visible')
     await items.getByText('清洗滤网').tap()
@@ -150,7 +151,7 @@ describe('event actions', () => {
     await poll(values).toContain(event.custom_name)
     await form.locator('.qel-create-event__save').tap()
     await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.edit)
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('修改成功')
+    await poll(() => lastToastText(page)).toBe('修改成功')
     await poll(() => form.isVisible()).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
 import { listEvents } from '../demo-backend/src/routes/eventLists'
 import { hashOf } from './support/browser'
+import { homeEntry, lastToastText, tab } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -54,8 +55,7 @@ const TABS: [name: string, keys: Record<string, unknown>][] = [
 ]
 
 const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
-const badgeOf = (page: Page, name: string) =>
-  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()
+const badgeOf = (page: Page, name: string) => tab(page, name).locator('.qel-tab__badge').innerText()
 
 async function pickInPicker(page: Page, option: string): Promise<void> {
   const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
@@ -90,9 +90,7 @@ describe('the event list', () => {
       const sent = lastListQuery(page, '/v2/event/getAllEventList')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await badgesOf(page, 'getAllEventList')
-      expect(
-        await page.locator('.qel-tab__item', { hasText: '全部' }).locator('.qel-tab__badge').count(),
-      ).toBe(0)
+      expect(await tab(page, '全部').locator('.qel-tab__badge').count()).toBe(0)
 
       // Scope "我负责的": the rows and every badge follow it.
       await page.locator('.qel-event-tab__scope').tap()
@@ -102,7 +100,7 @@ describe('the event list', () => {
       await badgesOf(page, 'getPrincipalEventList')
 
       // A tab narrows the rows; each badge still counts its own tab.
-      await page.locator('.qel-tab__item', { hasText: '未完成' }).tap()
+      await tab(page, '未完成').tap()
       await poll(() => rowNumbers(page)).toEqual(
         expected('getPrincipalEventList', { processStates: '0,1' }).slice(0, 10),
       )
@@ -111,7 +109,7 @@ describe('the event list', () => {
       // Back to every scope and state; then the template "客户投诉", completed in the last seven days.
       await page.locator('.qel-event-tab__scope').tap()
       await pickInPicker(page, '全部事件')
-      await page.locator('.qel-tab__item', { hasText: '全部' }).first().tap()
+      await tab(page, '全部').first().tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await page.locator('.qel-event-tab__filter').tap()
       await page.locator('.qel-single-picker', { hasText: '事件模板' }).tap()
@@ -174,7 +172,7 @@ describe('event pools and to-do', () => {
   it("Home's event to-do cards open their lists, each kept under its code", async () => {
     const page = await openAs(ADMIN, '#/home')
     const unassigned = expected('getAllEventList', { dispatch_state: 0, close_state: 0, pause_state: 0 })
-    const cell = page.locator('.qel-home-todo__cell[data-code="30001"]')
+    const cell = homeEntry(page, '待分配事件')
     await poll(() => cell.innerText()).toContain(String(unassigned.length))
     await cell.tap()
     await poll(() => hashOf(page)).toBe('#/home/eventtodo/30001')
@@ -188,7 +186,7 @@ describe('event pools and to-do', () => {
     await cell.tap()
     await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
     await page.goBack()
-    await page.locator('.qel-home-todo__cell[data-code="30003"]').tap()
+    await homeEntry(page, '升级给我').tap()
     await poll(() => hashOf(page)).toBe('#/home/eventtodo/30003')
     await poll(() => rowNumbers(page)).toEqual(expected('getUpgradeEventList').slice(0, 10))
     expect(await page.getByRole('searchbox').inputValue()).toBe('')
@@ -204,7 +202,7 @@ describe('event pools and to-do', () => {
     // A worker without 10004 takes only by claim.
     expect(await poolCards(page).getByRole('button', { name: '捞回' }).count()).toBe(0)
     await poolCards(page).getByRole('button', { name: '抢单' }).click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('认领成功')
+    await poll(() => lastToastText(page)).toBe('认领成功')
     await poll(() => poolCards(page).count()).toBe(0)
     expect(event.coordinatorIds).toContain(WORKER_ID)
 
@@ -235,7 +233,7 @@ describe('event pools and to-do', () => {
     // Taking back lists the pool again from its first page.
     const first = await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()
     await poolCards(page).first().getByRole('button', { name: '捞回' }).click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('捞回成功')
+    await poll(() => lastToastText(page)).toBe('捞回成功')
     await poll(() => poolCards(page).count()).toBe(10)
     expect(await poolCards(page).allInnerTexts()).not.toContainEqual(expect.stringContaining(first))
 
@@ -245,12 +243,10 @@ describe('event pools and to-do', () => {
     const after = before === 'true' ? 'false' : 'true'
     demo.faults.set({ path: '/subscribe/updateSubscribeStatus', message: '订阅服务繁忙', times: 1 })
     await toggle.click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('订阅服务繁忙')
+    await poll(() => lastToastText(page)).toBe('订阅服务繁忙')
     await poll(() => toggle.getAttribute('aria-checked')).toBe(before)
     await toggle.click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe(
-      after === 'true' ? '订阅成功' : '退订成功',
-    )
+    await poll(() => lastToastText(page)).toBe(after === 'true' ? '订阅成功' : '退订成功')
     await poll(() => toggle.getAttribute('aria-checked')).toBe(after)
     await page.getByRole('tab', { name: '协同池' }).click()
     await poll(() => page.getByRole('switch', { name: '订阅协同池' }).getAttribute('aria-checked')).toBe(

@@ -7,6 +7,7 @@ import {
   policyViolationsOf,
   titleOf,
 } from './support/browser'
+import { homeEntry } from './support/find'
 import { centre, pullDown } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -46,7 +47,7 @@ describe('documents', () => {
     'from Home a document is found in a folder, opened, previewed and downloaded (%o)',
     async (size) => {
       const page = await phoneAt(DISPATCHER, size)
-      await page.locator('.qel-home-todo__cell[data-code="20007"]').tap()
+      await homeEntry(page, '企业文档').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/doc')
       await expect.poll(() => titleOf(page)).toBe('企业文档')
 
@@ -154,7 +155,7 @@ describe('FAQ', () => {
     'an entry is liked and its count follows ($size.width px)',
     async ({ size, mobile, category, question, before, after }) => {
       const page = await phoneAt(mobile, size)
-      await page.locator('.qel-home-todo__cell[data-code="20008"]').tap()
+      await homeEntry(page, 'FAQ').tap()
       await expect.poll(() => titleOf(page)).toBe('FAQ')
       await page.locator('.qel-folder-trail__folder', { hasText: '常见故障' }).tap()
       await page.locator('.qel-folder-trail__folder', { hasText: category }).tap()

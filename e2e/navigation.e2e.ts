@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
+import { toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -130,7 +131,7 @@ describe('navigation', () => {
       await context.setOffline(true)
       allowAppErrors(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
       await page.evaluate(() => (location.hash = '#/home/faq'))
-      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
+      await toastsSaying(page, '页面加载失败').waitFor({ timeout: 10_000 })
       expect(await titleOf(page)).toBe('首页')
       expect(await hashOf(page)).toBe('#/home')
       // No stylesheet that failed to arrive stays in the document to be read again.

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
+import { confirmButton, dialog } from './find'
 
 export const eventForm = (page: Page) => page.locator('.qel-create-event')
 export const valueOf = (field: Locator) => field.locator('input, textarea').first().inputValue()
@@ -26,7 +27,7 @@ export async function openComplaintForm(page: Page): Promise<void> {
 export async function fillComplaintFields(page: Page, complaint: string): Promise<void> {
   const f = eventForm(page)
   await f.locator('[data-field-id="4001"] .van-field').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await confirmButton(dialog(page)).tap()
   await poll(() => valueOf(f.locator('[data-field-id="4001"]'))).toBe('电话')
   await f.locator('[data-field-id="4002"] .van-field').tap()
   // The date first ("下一步"), then the time.
