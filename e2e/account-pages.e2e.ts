@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
-import { toastsSaying } from './support/find'
+import { confirmButton, dialogWith, field, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -29,7 +29,7 @@ describe('the privacy notice on Android', () => {
     // The guide was offered on this device already; the notice has not been accepted.
     await context.addInitScript(() => localStorage.setItem('guide', 'true'))
     await page.goto(`${demo.url}#/codeLogin`)
-    const notice = page.locator('.van-dialog', { hasText: '《Zelkor用户隐私保护政策》' })
+    const notice = dialogWith(page, '《Zelkor用户隐私保护政策》')
     for (const back of [() => page.getByRole('button', { name: '返回' }).click(), () => page.goBack()]) {
       await notice.getByText('《Zelkor用户隐私保护政策》').click()
       await expect.poll(() => hashOf(page)).toBe('#/privacy')
@@ -53,7 +53,7 @@ describe('the sign-in page after a session', () => {
   ])('after "%s" back leaves the app instead of entering the old pages', async (button, mobile, question) => {
     const page = await userInfoOf(mobile)
     await page.locator('.qel-user-info__button', { hasText: button }).click()
-    await page.locator('.van-dialog', { hasText: question }).locator('.van-dialog__confirm').click()
+    await confirmButton(dialogWith(page, question)).click()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('.qel-code-login').waitFor()
     await backLeavesTheApp(page)
@@ -61,7 +61,7 @@ describe('the sign-in page after a session', () => {
 
   it('after an enterprise switch back leaves the app, and so it does from Home after signing in again', async () => {
     const page = await userInfoOf('13800000000')
-    await page.locator('.qel-single-picker', { hasText: '更换企业' }).click()
+    await field(page, '更换企业').click()
     const picker = page.locator('.van-popup .van-picker')
     await picker.getByText('示例设备服务中心', { exact: true }).click()
     await picker.getByRole('button', { name: '确认' }).click()

@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
-import { confirmButton, dialog, lastToast, sheetItem } from './support/find'
+import { confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -162,7 +162,7 @@ describe('the customer list', () => {
 
       await page.locator('.qel-search__toggle').tap()
       await page.getByLabel('客户标签').tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '合作伙伴' }).tap()
+      await pickerOption(page, '合作伙伴').first().tap()
       await confirmButton(dialog(page)).tap()
       await page.getByRole('tab', { name: '排序' }).tap()
       await page.getByRole('radio', { name: '按姓名首字母A-Z' }).tap()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
 import { hashOf } from './support/browser'
-import { confirmButton, dialog, lastToastText } from './support/find'
+import { confirmButton, dialog, field, lastToastText } from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -118,7 +118,7 @@ describe('event actions', () => {
 
     await form.getByLabel('预约时间').tap()
     await confirmButton(dialog(page)).tap()
-    await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
+    await field(form, '计划保养日期').tap()
     await confirmButton(dialog(page)).tap()
     await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
     const items = page.locator('.qel-check-list__popup:visible')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
 import { listEvents } from '../demo-backend/src/routes/eventLists'
 import { hashOf } from './support/browser'
-import { homeEntry, lastToastText, tab } from './support/find'
+import { field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -57,12 +57,6 @@ const TABS: [name: string, keys: Record<string, unknown>][] = [
 const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
 const badgeOf = (page: Page, name: string) => tab(page, name).locator('.qel-tab__badge').innerText()
 
-async function pickInPicker(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await popup.locator('.van-picker__confirm').tap()
-}
-
 /** The query of the last list request the page sent. */
 function lastListQuery(page: Page, path: string) {
   let last: Record<string, string> = {}
@@ -112,9 +106,9 @@ describe('the event list', () => {
       await tab(page, '全部').first().tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await page.locator('.qel-event-tab__filter').tap()
-      await page.locator('.qel-single-picker', { hasText: '事件模板' }).tap()
+      await field(page, '事件模板').tap()
       await pickInPicker(page, '客户投诉')
-      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await field(page, '时间范围').tap()
       await pickInPicker(page, '完成时间')
       await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
       await page.locator('.event-sd__button', { hasText: '确定' }).tap()

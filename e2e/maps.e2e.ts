@@ -7,7 +7,7 @@ import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/
 import { sorted } from '../demo-backend/src/routes/orders'
 import { maskName, maskPhone } from '../src/orders/masking'
 import { appStarted, hashOf, titleOf } from './support/browser'
-import { confirmButton, dialog, lastToastText } from './support/find'
+import { confirmButton, dialog, field, lastToastText, pickerOption } from './support/find'
 import * as route from './support/route'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -140,13 +140,13 @@ describe('route settings', () => {
         setting.value = setting.code === 31002 ? '0' : ''
       const page = await openAs(WORKER, '#/home/route/setting', {}, size)
       await poll(() => titleOf(page)).toBe('路线设置')
-      const guide = page.locator('.qel-single-picker', { hasText: '导航模式' }).locator('input')
-      const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+      const guide = field(page, '导航模式')
+      const plan = field(page, '规划方式')
       await poll(() => guide.inputValue()).toBe('驾车')
       await poll(() => plan.inputValue()).toBe('距离优先')
 
       await plan.tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
+      await pickerOption(page, '预约时间优先').first().tap()
       await confirmButton(dialog(page)).tap()
       await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
       await page.getByRole('button', { name: '保存' }).tap()

@@ -52,11 +52,12 @@ export const confirmButton = (scope: Scope, name: string | RegExp = /^(确认|�
 export const cancelButton = (scope: Scope, name = '取消'): Locator => button(scope, name)
 
 /**
- * The option `text` of the open picker: a picker column shows its options as buttons. Columns of
- * a date picker can share a text (a month and a day "04"): take `.first()` or scope the dialog.
+ * The options of the open picker that show `text`: a picker column shows its options as buttons.
+ * Options can share a text (a month and a day "04", "紧急" in "非常紧急"): the first is the one
+ * higher up.
  */
-export const pickerOption = (scope: Scope, text: string): Locator =>
-  (isPage(scope) ? scope.getByRole('dialog') : scope).getByRole('button', { name: text, exact: true })
+export const pickerOption = (scope: Scope, text: string | RegExp): Locator =>
+  (isPage(scope) ? scope.getByRole('dialog') : scope).getByRole('button').filter({ hasText: text })
 
 /** The texts of every option the open pickers show, column after column. */
 export const pickerOptionTexts = (page: Page): Locator =>

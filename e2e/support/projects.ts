@@ -4,7 +4,7 @@ import { poll, toastSays } from './phone'
 import { PNG, searchIn } from './forms'
 import type { DemoContext } from '../../demo-backend/src/context'
 import { projectArea } from '../../demo-backend/src/data/projects'
-import { confirmButton, dialog } from './find'
+import { confirmButton, dialog, field } from './find'
 export { PNG }
 
 /** A project of the administrator's awaiting the first step of its creation approval. */
@@ -80,7 +80,7 @@ export async function fillOrder(page: Page, customerName: string): Promise<void>
 
   await form(page).getByLabel('预约时间').tap()
   await confirmButton(dialog(page)).tap()
-  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
+  await field(form(page), '计划保养日期').tap()
   await confirmButton(dialog(page)).tap()
   await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
   const items = page.locator('.qel-check-list__popup:visible')

@@ -10,7 +10,7 @@ import { getDistance } from '../../src/shell/utils/geo'
 import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
 import type { DemoAndBrowser } from './suite'
-import { confirmButton, dialog, lastToastText } from './find'
+import { confirmButton, dialog, field, lastToastText, pickerOption } from './find'
 
 /**
  * The visiting order the planner finds by distance from the device: straight-line distances, two
@@ -79,7 +79,7 @@ const lastToast = (page: Page) => lastToastText(page)
 
 /** Taps `option` in the visible one-column picker and confirms. */
 async function pickVisible(page: Page, option: string): Promise<void> {
-  await page.locator('.van-picker-column__item:visible', { hasText: option }).tap()
+  await pickerOption(page, option).first().tap()
   await confirmButton(dialog(page)).tap()
 }
 
@@ -147,7 +147,7 @@ export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Pr
 export async function openPlanSettings(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '设置' }).tap()
   await poll(() => hashOf(page)).toBe('#/home/route/setting')
-  return page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+  return field(page, '规划方式')
 }
 
 /** Sets the plan mode in `mode` to appointment time, saves, and plans again back at the planner. */
