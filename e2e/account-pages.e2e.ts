@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
-import { confirmButton, dialogWith, field, toastsSaying } from './support/find'
+import { button, confirmButton, dialogWith, field, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -69,7 +69,7 @@ describe('the sign-in page after a session', () => {
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('input[name="mobile"]').fill('13800000000')
     await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
-    await page.locator('.qel-code-login__submit').click()
+    await button(page, '登录').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await backLeavesTheApp(page)
   })
@@ -89,7 +89,7 @@ describe('a pasted mobile number', () => {
       await page.keyboard.press('ControlOrMeta+V')
       await expect.poll(() => mobile.inputValue()).toBe('138 0000 0000')
       await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
-      await page.locator('.qel-code-login__submit').click()
+      await button(page, '登录').click()
       await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     },
   )

@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { productArea } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
-import { sheetItem } from './support/find'
+import { button, field, sheetItem } from './support/find'
 import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
@@ -113,7 +113,7 @@ describe('the customer road', () => {
       await page.getByRole('button', { name: '新建' }).tap()
       await page.getByRole('dialog', { name: '新建' }).getByText('新建工单').tap()
       await poll(() => hashOf(page)).toBe('#/order/template')
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
       const form = page.locator('.qel-create-order')
       await form.waitFor({ timeout: 15_000 })
       await form.locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
@@ -123,11 +123,11 @@ describe('the customer road', () => {
       await find.press('Enter')
       await customers.locator('.qel-link-picker__card', { hasText: name }).first().tap()
       // The form takes the customer's defaults: the new contact and the new address.
-      await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(name)
-      await poll(() => form.locator('.qel-create-order__contact input').inputValue()).toBe(contact)
+      await poll(() => field(form, '客户名称').inputValue()).toBe(name)
+      await poll(() => field(form, '联系人').inputValue()).toBe(contact)
       await poll(() => form.locator('.qel-create-order__address').innerText()).toContain('徐汇区')
       await fillMaintenance(page, form)
-      await form.locator('.qel-create-order__save').tap()
+      await button(form, '保存工单').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
       const order = findOrder(demo.ctx, 1, await idAtEnd(page))!

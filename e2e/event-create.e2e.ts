@@ -5,6 +5,7 @@ import { hashOf, titleOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, typeInto, valueOf } from './support/eventForm'
 import { toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
+import { button } from './support/find'
 
 const ADMIN = '13800000000'
 const CUSTOMER = '上海华星制冷设备有限公司'
@@ -75,12 +76,12 @@ describe('creating an event', () => {
     await openComplaintForm(page)
 
     // The first check stops the save and keeps the form as it is.
-    await form(page).locator('.qel-create-event__save').tap()
+    await button(form(page), '保存事件').tap()
     await toastSays(page, '请输入客户名称')
     await poll(() => form(page).isVisible()).toBe(true)
 
     await fillComplaint(page)
-    await form(page).locator('.qel-create-event__save').tap()
+    await button(form(page), '保存事件').tap()
     await toastSays(page, '新建成功')
     const eventId = await newEventId(page)
     await poll(() => titleOf(page)).toBe('事件详情')
@@ -127,7 +128,7 @@ describe('creating an event', () => {
     await page.getByRole('button', { name: '返回' }).tap()
     await poll(() => form(page).isVisible()).toBe(false)
     expect(await hashOf(page)).toBe('#/event/template')
-    await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
+    await page.getByRole('button').filter({ hasText: '客户投诉' }).tap()
     await poll(() => form(page).isVisible()).toBe(true)
     await poll(() => valueOf(form(page).locator('.qel-customer-input'))).toBe('')
   })

@@ -8,6 +8,7 @@ import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './su
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { button, field, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 /** Another worker, not yet on the event: he takes it from the coordination pool. */
@@ -27,7 +28,7 @@ async function barTap(page: Page, label: string): Promise<void> {
 
 async function sheetTap(page: Page, label: string): Promise<void> {
   await bar(page).getByRole('button', { name: '更多' }).tap()
-  const entry = page.locator('.van-action-sheet').getByRole('button', { name: label, exact: true })
+  const entry = sheetItem(page, label)
   await poll(() => entry.isVisible()).toBe(true)
   await entry.tap()
 }
@@ -60,7 +61,7 @@ describe('the event road', () => {
       const customer = customerArea(demo.ctx).customers.find((c) => c.name === customerName)!
       expect(customer).toBeDefined()
       await fillComplaintFields(page, '冷库温度报警频繁')
-      await form.locator('.qel-create-event__save').tap()
+      await button(form, '保存事件').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
       const event = findEvent(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!
@@ -138,15 +139,15 @@ describe('the event road', () => {
       // A work order, its form filled from the event.
       await sheetTap(page, '转为工单')
       await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
       const orderForm = page.locator('.qel-create-order')
       await orderForm.waitFor({ timeout: 15_000 })
       await poll(() => orderForm.innerText()).toContain(event.event_no)
-      await poll(() => orderForm.locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
-      expect(await orderForm.locator('.qel-create-order__contact input').inputValue()).toBe('严经理')
+      await poll(() => field(orderForm, '客户名称').inputValue()).toBe(customerName)
+      expect(await field(orderForm, '联系人').inputValue()).toBe('严经理')
       await poll(() => orderForm.locator('.qel-create-order__address').innerText()).toContain('杨浦区')
       await fillMaintenance(page, orderForm)
-      await orderForm.locator('.qel-create-order__save').tap()
+      await button(orderForm, '保存工单').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
       const order = findOrder(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!

@@ -76,7 +76,7 @@ export async function fillOrder(page: Page, customerName: string): Promise<void>
   await search.fill(customerName)
   await search.press('Enter')
   await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
-  await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
+  await poll(() => field(form(page), '客户名称').inputValue()).toBe(customerName)
 
   await form(page).getByLabel('预约时间').tap()
   await confirmButton(dialog(page)).tap()
