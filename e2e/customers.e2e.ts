@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
-import { confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
+import { button, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -39,6 +39,7 @@ describe('a new customer', () => {
       await page.getByRole('dialog', { name: '新建' }).getByText('新建客户').tap()
       await poll(() => hashOf(page)).toBe('#/home/createcustomer')
 
+      // The home menu's own entry of the same name stays open behind the form.
       const save = page.locator('.qel-customer-form__save')
       await save.tap()
       await poll(() => toastText(page)).toContain('请输入客户名称')
@@ -160,13 +161,14 @@ describe('the customer list', () => {
       }
       await poll(() => rows.count()).toBeGreaterThan(firstPages)
 
+      // The list has a tab of the same name: the toggle is known by its place.
       await page.locator('.qel-search__toggle').tap()
       await page.getByLabel('客户标签').tap()
       await pickerOption(page, '合作伙伴').first().tap()
       await confirmButton(dialog(page)).tap()
       await page.getByRole('tab', { name: '排序' }).tap()
       await page.getByRole('radio', { name: '按姓名首字母A-Z' }).tap()
-      await page.locator('.qel-search__panel').getByRole('button', { name: '确定' }).tap()
+      await button(page, '确定').tap()
       const partners = live()
         .filter((c) => c.tags.includes('合作伙伴'))
         .map((c) => c.name)
@@ -174,7 +176,7 @@ describe('the customer list', () => {
       await poll(titles).toEqual(partners)
 
       await page.locator('.qel-search__toggle').tap()
-      await page.locator('.qel-search__panel').getByRole('button', { name: '重置条件' }).tap()
+      await button(page, '重置条件').tap()
       await poll(async () => (await titles())[0]).toBe(live()[0].name)
       await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
       await page.locator('.qel-search__mask').tap()
@@ -208,7 +210,7 @@ describe('the customer products', () => {
 
     await rows.filter({ hasText: '医用冷藏箱LC-120' }).tap()
     await poll(() => hashOf(page)).toMatch(/^#\/order\/productDetail\/\d+\/608\/302$/)
-    await page.locator('.qel-tab__right').tap()
+    await button(page, '菜单').tap()
     await sheetItem(page, '删除').tap()
     await confirmButton(dialog(page)).tap()
     await poll(() => toastText(page)).toContain('删除成功')
@@ -219,7 +221,7 @@ describe('the customer products', () => {
   it('opens a customer product from Home’s scan with its labels, attributes and orders', async () => {
     const page = await openAt('#/home', SIZES[0])
     page.once('dialog', (dialog) => void dialog.accept('https://qr.example.com/p/ZK2024000101'))
-    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+    await button(page, '菜单').waitFor()
     await page.getByRole('button', { name: '菜单' }).tap()
     await sheetItem(page, '扫码').tap()
     await poll(() => hashOf(page)).toBe('#/order/productDetail/701/601/301')

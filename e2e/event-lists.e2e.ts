@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
 import { listEvents } from '../demo-backend/src/routes/eventLists'
 import { hashOf } from './support/browser'
-import { field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
+import { button, field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -111,7 +111,7 @@ describe('the event list', () => {
       await field(page, '时间范围').tap()
       await pickInPicker(page, '完成时间')
       await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
-      await page.locator('.event-sd__button', { hasText: '确定' }).tap()
+      await button(page, '确定').tap()
       await poll(() => sent().start_complete_time ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
       expect(sent()).toMatchObject({ fk_t_ep_event_tmpl_id: '11', timeType: '2' })
       const filtered = expected('getAllEventList', sent())
@@ -121,7 +121,7 @@ describe('the event list', () => {
 
       // "重置条件" brings everything back, and the rows page to their end.
       await page.locator('.qel-event-tab__filter').tap()
-      await page.locator('.event-sd__button', { hasText: '重置条件' }).tap()
+      await button(page, '重置条件').tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await pullUpToEnd(page, '.qel-general-event-list .qel-scroll')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList'))
@@ -141,9 +141,9 @@ describe('creating from the event list', () => {
     const bar = page.locator('.qel-bottom-bar')
     await poll(() => bar.isVisible()).toBe(true)
     await page.getByRole('button', { name: '新建事件' }).tap()
-    const chooser = page.locator('.qel-template-chooser')
+    const chooser = page.getByRole('region', { name: '选择模板' })
     await poll(() => chooser.isVisible()).toBe(true)
-    await poll(() => chooser.locator('.qel-grid-list__card').count()).toBeGreaterThan(0)
+    await poll(() => chooser.getByRole('button').filter({ hasNotText: '关闭' }).count()).toBeGreaterThan(0)
     await poll(() => bar.isVisible()).toBe(false)
     await poll(() => page.locator('.qel-event-page__main').getAttribute('class')).toContain('--behind')
     await chooser.getByRole('button', { name: '关闭' }).tap()
