@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
-import { button, confirmButton, dialogWith, field, toastsSaying } from './support/find'
+import { button, confirmButton, dialog, dialogWith, field, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -11,7 +11,7 @@ async function userInfoOf(mobile: string): Promise<Page> {
   const { page } = await signedIn(mobile, { hash: '#/mine' })
   await page.locator('.qel-mine__role').click()
   await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
-  await page.locator('.qel-user-info__button').first().waitFor()
+  await page.getByRole('button', { name: '登出', exact: true }).waitFor()
   return page
 }
 
@@ -52,7 +52,7 @@ describe('the sign-in page after a session', () => {
     ['注销账号', '13800000002', '确定注销账号？注销将是不可逆的。'],
   ])('after "%s" back leaves the app instead of entering the old pages', async (button, mobile, question) => {
     const page = await userInfoOf(mobile)
-    await page.locator('.qel-user-info__button', { hasText: button }).click()
+    await page.getByRole('button', { name: button, exact: true }).click()
     await confirmButton(dialogWith(page, question)).click()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('.qel-code-login').waitFor()
@@ -62,9 +62,9 @@ describe('the sign-in page after a session', () => {
   it('after an enterprise switch back leaves the app, and so it does from Home after signing in again', async () => {
     const page = await userInfoOf('13800000000')
     await field(page, '更换企业').click()
-    const picker = page.locator('.van-popup .van-picker')
+    const picker = dialog(page)
     await picker.getByText('示例设备服务中心', { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
+    await confirmButton(picker).click()
     await toastsSaying(page, '切换成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('input[name="mobile"]').fill('13800000000')
