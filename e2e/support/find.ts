@@ -13,6 +13,9 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
  */
 const MARKS = '[^\\p{L}\\p{N}]*'
 
+/** Matches `text` as a whole name, with nothing but such marks around it. */
+const alone = (text: string) => new RegExp(`^${MARKS}${escaped(text)}${MARKS}$`, 'u')
+
 /**
  * Every toast the page still holds, newest last, shown or already faded. A toast is a status
  * without a name of its own, as the list's loading line is; only its class tells the two apart.
@@ -40,9 +43,9 @@ export const dialog = (page: Page, name?: string | RegExp): Locator =>
 export const dialogWith = (page: Page, text: string | RegExp): Locator =>
   page.getByRole('dialog').filter({ hasText: text })
 
-/** The button named exactly `name` in `scope`. */
+/** The button named `name` in `scope`, its icon aside. */
 export const button = (scope: Scope, name: string | RegExp): Locator =>
-  scope.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+  scope.getByRole('button', { name: typeof name === 'string' ? alone(name) : name })
 
 /** The confirming button of a picker or message box: "确认" or "确定", as the popup words it. */
 export const confirmButton = (scope: Scope, name: string | RegExp = /^(确认|确定)$/): Locator =>
