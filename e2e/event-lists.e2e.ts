@@ -54,6 +54,8 @@ const TABS: [name: string, keys: Record<string, unknown>][] = [
   ['已关闭', { close_state: 1 }],
 ]
 
+/** The scope switch of the list's title row, named by the scope it shows. */
+const scope = (page: Page) => page.getByRole('button', { name: /^事件范围：/ })
 const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
 const badgeOf = (page: Page, name: string) => tab(page, name).locator('.qel-tab__badge').innerText()
 
@@ -87,9 +89,9 @@ describe('the event list', () => {
       expect(await tab(page, '全部').locator('.qel-tab__badge').count()).toBe(0)
 
       // Scope "我负责的": the rows and every badge follow it.
-      await page.locator('.qel-event-tab__scope').tap()
+      await scope(page).tap()
       await pickInPicker(page, '我负责的')
-      await poll(() => page.locator('.qel-event-tab__scope').innerText()).toBe('我负责的')
+      await poll(() => scope(page).innerText()).toBe('我负责的')
       await poll(() => rowNumbers(page)).toEqual(expected('getPrincipalEventList').slice(0, 10))
       await badgesOf(page, 'getPrincipalEventList')
 
@@ -101,16 +103,16 @@ describe('the event list', () => {
       await badgesOf(page, 'getPrincipalEventList')
 
       // Back to every scope and state; then the template "客户投诉", completed in the last seven days.
-      await page.locator('.qel-event-tab__scope').tap()
+      await scope(page).tap()
       await pickInPicker(page, '全部事件')
       await tab(page, '全部').first().tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
-      await page.locator('.qel-event-tab__filter').tap()
+      await button(page, '筛选').tap()
       await field(page, '事件模板').tap()
       await pickInPicker(page, '客户投诉')
       await field(page, '时间范围').tap()
       await pickInPicker(page, '完成时间')
-      await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
+      await page.getByText('近七天', { exact: true }).tap()
       await button(page, '确定').tap()
       await poll(() => sent().start_complete_time ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
       expect(sent()).toMatchObject({ fk_t_ep_event_tmpl_id: '11', timeType: '2' })
@@ -120,14 +122,14 @@ describe('the event list', () => {
       await poll(() => badgeOf(page, '已完成')).toBe(String(filtered.length))
 
       // "重置条件" brings everything back, and the rows page to their end.
-      await page.locator('.qel-event-tab__filter').tap()
+      await button(page, '筛选').tap()
       await button(page, '重置条件').tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await pullUpToEnd(page, '.qel-general-event-list .qel-scroll')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList'))
 
       const last = expected('getAllEventList').at(-1)!
-      await page.locator('.qel-event-row', { hasText: last }).tap()
+      await page.getByText(last).first().tap()
       const event = eventsOf(demo.ctx, 1).find((e) => e.event_no === last)!
       await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
     },
@@ -156,7 +158,7 @@ describe('creating from the event list', () => {
     await poll(() => page.locator('.qel-event-row').count()).toBeGreaterThan(0)
     expect(await page.getByRole('button', { name: '新建事件' }).count()).toBe(0)
     // A service worker picks no customer in the filter panel.
-    await page.locator('.qel-event-tab__filter').tap()
+    await button(page, '筛选').tap()
     await poll(() => page.locator('.event-sd .van-cell', { hasText: '负责人' }).count()).toBe(1)
     expect(await page.locator('.event-sd .van-cell', { hasText: '客户' }).count()).toBe(0)
   })

@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { addEventLog, EVENT_LOG_TYPES, findEvent, type DemoEvent } from '../demo-backend/src/data/events'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { appStarted, hashOf } from './support/browser'
-import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
+import { eventForm, fillComplaintFields, openComplaintForm } from './support/eventForm'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -46,18 +46,18 @@ describe('the event road', () => {
       // Created from Home, its customer made in the form.
       await openComplaintForm(page)
       const form = eventForm(page)
-      await form.locator('.qel-customer-input').getByRole('button', { name: '新建' }).tap()
+      await button(form, '新建').tap()
       const customerForm = page.locator('.qel-customer-form')
       await customerForm.getByLabel('客户名称').fill(customerName)
       await customerForm.getByLabel('联系人', { exact: true }).fill('严经理')
       await customerForm.getByLabel('联系电话').fill('13955552001')
       await customerForm.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '杨浦区'])
-      await customerForm.locator('.qel-customer-form__save').tap()
+      await button(customerForm, '新建客户').tap()
       await toastSays(page, '新建客户成功')
       await customerForm.waitFor({ state: 'hidden' })
-      await poll(() => valueOf(form.locator('.qel-customer-input'))).toBe(customerName)
-      await poll(() => valueOf(form.locator('.qel-create-event__contact'))).toBe('严经理')
+      await poll(() => field(form, '客户名称').inputValue()).toBe(customerName)
+      await poll(() => field(form, '联系人').inputValue()).toBe('严经理')
       const customer = customerArea(demo.ctx).customers.find((c) => c.name === customerName)!
       expect(customer).toBeDefined()
       await fillComplaintFields(page, '冷库温度报警频繁')
@@ -84,7 +84,7 @@ describe('the event road', () => {
       await sheetTap(page, '发起协同')
       const pool = page.locator('.qel-event-pool')
       await pool.waitFor({ timeout: 15_000 })
-      await page.locator('.qel-event-pool__bar').getByRole('button', { name: '完成' }).tap()
+      await button(page, '完成').tap()
       await toastSays(page, '该事件已投入协同池')
       await poll(() => event.is_coordination).toBe(1)
 
@@ -108,7 +108,7 @@ describe('the event road', () => {
       await bar(page).getByRole('button', { name: '留言', exact: true }).tap()
       await page.getByRole('textbox', { name: '事件留言' }).fill('冷库压缩机已检修，附现场照片和检测报告')
       const pictureChooser = page.waitForEvent('filechooser')
-      await page.locator('.qel-img-upload__add:visible').tap()
+      await button(page, '添加图片').tap()
       await (await pictureChooser).setFiles({ name: '冷库现场.png', mimeType: 'image/png', buffer: PNG })
       await poll(() => page.locator('.qel-img-upload__thumb:visible').count()).toBe(1)
       const fileChooser = page.waitForEvent('filechooser')
