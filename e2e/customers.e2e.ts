@@ -4,7 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
-import { button, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
+import { button, cell, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -51,12 +51,12 @@ describe('a new customer', () => {
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
       await poll(() => page.locator('.qel-map-address__text').innerText()).toContain('浦东新区')
 
-      await page.locator('.qel-customer-form__tags').tap()
+      await cell(page, '客户标签').tap()
       const picker = page.locator('.qel-custom-tag')
       await picker.getByText('重点客户').tap()
       await picker.getByText('新客户').tap()
       await picker.getByRole('button', { name: '完成' }).tap()
-      await poll(() => page.locator('.qel-customer-form__tags').innerText()).toContain('重点客户新客户')
+      await poll(() => cell(page, '客户标签').innerText()).toContain('重点客户新客户')
       // As a user, see the picker go before tapping what it covered.
       await picker.waitFor({ state: 'hidden' })
 

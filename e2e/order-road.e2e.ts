@@ -13,6 +13,7 @@ import { pullDown } from './support/gestures'
 import {
   button,
   cell,
+  checkbox,
   confirmButton,
   dialog,
   dialogWith,
@@ -110,12 +111,8 @@ for (const size of SIZES) {
 
       await cell(form(page), '产品').tap()
       await searchIn(page, '.qel-product-picker', 'HX-500')
-      const product = page.locator('.qel-product-picker .qel-scroller-item', { hasText: PRODUCT })
-      await product.locator('.qel-scroller-item__check').tap()
-      await page
-        .locator('.qel-product-picker')
-        .getByRole('button', { name: /确定\(1\// })
-        .tap()
+      await checkbox(page, `选择 ${PRODUCT}`).tap()
+      await button(page, /确定\(1\//).tap()
       await poll(() => form(page).locator('.qel-create-order__products').innerText()).toContain(PRODUCT)
 
       await cell(form(page), '服务项目').tap()
@@ -364,12 +361,12 @@ for (const size of SIZES) {
       await poll(() => stateText(page)).toBe('已完成')
 
       await tabOf(page, '服务进度').tap()
-      const process = page.locator('.qel-service-process').filter({ visible: true })
+      const process = page.getByRole('tabpanel', { name: '服务进度' })
       await poll(() => process.innerText()).toContain('李师傅')
       expect(await process.innerText()).toContain('协同人员：王师傅、郑新号')
 
       await tabOf(page, '服务款项').tap()
-      const charges = page.locator('.qel-service-amount').filter({ visible: true })
+      const charges = page.getByRole('tabpanel', { name: '服务款项' })
       await poll(() => charges.innerText()).toContain('上门检测')
       expect(await charges.innerText()).toContain('启动电容35μF')
       expect(await charges.innerText()).toContain('微信支付')
@@ -382,12 +379,12 @@ for (const size of SIZES) {
       expect(receiptArea(demo.ctx).receipts.get(order.orderId)?.sign).toMatch(/\/uploads\//)
 
       await tabOf(page, '客户评价').tap()
-      const evaluation = page.locator('.qel-customer-evaluate').filter({ visible: true })
+      const evaluation = page.getByRole('tabpanel', { name: '客户评价' })
       await poll(() => evaluation.innerText()).toContain('师傅很专业')
       expect(await evaluation.innerText()).toContain('已解决')
 
       await tabOf(page, '工单日志').tap()
-      const log = page.locator('.qel-order-log').filter({ visible: true })
+      const log = page.getByRole('tabpanel', { name: '工单日志' })
       await poll(() => log.innerText()).toContain('评价了工单')
       const text = await log.innerText()
       for (const step of ['创建了工单', '受理', '指派', '接收', '预约', '开始服务', '款项', '回执', '收款'])
