@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
+import { button, confirmButton, dialog, dialogWith, field, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -10,7 +11,7 @@ async function userInfoOf(mobile: string): Promise<Page> {
   const { page } = await signedIn(mobile, { hash: '#/mine' })
   await page.locator('.qel-mine__role').click()
   await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
-  await page.locator('.qel-user-info__button').first().waitFor()
+  await page.getByRole('button', { name: '登出', exact: true }).waitFor()
   return page
 }
 
@@ -28,7 +29,7 @@ describe('the privacy notice on Android', () => {
     // The guide was offered on this device already; the notice has not been accepted.
     await context.addInitScript(() => localStorage.setItem('guide', 'true'))
     await page.goto(`${demo.url}#/codeLogin`)
-    const notice = page.locator('.van-dialog', { hasText: '《Zelkor用户隐私保护政策》' })
+    const notice = dialogWith(page, '《Zelkor用户隐私保护政策》')
     for (const back of [() => page.getByRole('button', { name: '返回' }).click(), () => page.goBack()]) {
       await notice.getByText('《Zelkor用户隐私保护政策》').click()
       await expect.poll(() => hashOf(page)).toBe('#/privacy')
@@ -51,8 +52,8 @@ describe('the sign-in page after a session', () => {
     ['注销账号', '13800000002', '确定注销账号？注销将是不可逆的。'],
   ])('after "%s" back leaves the app instead of entering the old pages', async (button, mobile, question) => {
     const page = await userInfoOf(mobile)
-    await page.locator('.qel-user-info__button', { hasText: button }).click()
-    await page.locator('.van-dialog', { hasText: question }).locator('.van-dialog__confirm').click()
+    await page.getByRole('button', { name: button, exact: true }).click()
+    await confirmButton(dialogWith(page, question)).click()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('.qel-code-login').waitFor()
     await backLeavesTheApp(page)
@@ -60,15 +61,15 @@ describe('the sign-in page after a session', () => {
 
   it('after an enterprise switch back leaves the app, and so it does from Home after signing in again', async () => {
     const page = await userInfoOf('13800000000')
-    await page.locator('.qel-single-picker', { hasText: '更换企业' }).click()
-    const picker = page.locator('.van-popup .van-picker')
+    await field(page, '更换企业').click()
+    const picker = dialog(page)
     await picker.getByText('示例设备服务中心', { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await page.locator('.van-toast', { hasText: '切换成功' }).waitFor()
+    await confirmButton(picker).click()
+    await toastsSaying(page, '切换成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     await page.locator('input[name="mobile"]').fill('13800000000')
     await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
-    await page.locator('.qel-code-login__submit').click()
+    await button(page, '登录').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await backLeavesTheApp(page)
   })
@@ -88,7 +89,7 @@ describe('a pasted mobile number', () => {
       await page.keyboard.press('ControlOrMeta+V')
       await expect.poll(() => mobile.inputValue()).toBe('138 0000 0000')
       await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
-      await page.locator('.qel-code-login__submit').click()
+      await button(page, '登录').click()
       await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     },
   )

@@ -55,7 +55,7 @@ describe('the customer form', () => {
 
       await page.evaluate(() => (location.hash = '#/home/customerView'))
       await poll(() => hashOf(page)).toBe('#/home/customerView')
-      await searchIn(page, '.qel-customer-view', stored.name)
+      await searchIn(page, page.getByRole('main'), stored.name)
       const row = page.locator('.qel-customer-view__row', { hasText: stored.name }).first()
       await poll(() => row.innerText()).toContain(phone)
       expect(errors()).toEqual([])
@@ -90,6 +90,7 @@ describe('the contacts and addresses of a customer', () => {
     // An address of the map that becomes a region, down to a street: the street is not kept.
     const address = { ...customerArea(demo.ctx).addresses.find((a) => a.customerId === id)! }
     await page.getByRole('tab', { name: /地址/ }).tap()
+    // The customer's card above shows the same address: the row is known by its class.
     await page.locator('.qel-customer-address__row', { hasText: address.gps_addr! }).first().tap()
     const addressEditor = popup(page)
     await addressEditor.locator('.qel-map-address__text').tap()

@@ -4,6 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { productArea } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
+import { button, dialog, field, sheetItem } from './support/find'
 import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
@@ -37,7 +38,7 @@ describe('the customer road', () => {
       await page.getByLabel('联系电话').fill('13955551001')
       await page.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
-      await page.locator('.qel-customer-form__save').tap()
+      await button(page.locator('.qel-customer-form'), '新建客户').tap()
       await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
       const customerId = await idAtEnd(page)
       const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
@@ -99,9 +100,9 @@ describe('the customer road', () => {
       await page.evaluate(() => (location.hash = '#/home'))
       await poll(() => hashOf(page)).toBe('#/home')
       page.once('dialog', (dialog) => void dialog.accept(`https://qr.example.com/p/${code}`))
-      await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+      await button(page, '菜单').waitFor()
       await page.getByRole('button', { name: '菜单' }).tap()
-      await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+      await sheetItem(page, '扫码').tap()
       await poll(() => hashOf(page)).toBe(`#/order/productDetail/${coldBox.id}/608/${customerId}`)
       await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('医用冷藏箱LC-120')
       await poll(() => page.locator('[data-line="qr"]').innerText()).toContain(code)
@@ -112,21 +113,20 @@ describe('the customer road', () => {
       await page.getByRole('button', { name: '新建' }).tap()
       await page.getByRole('dialog', { name: '新建' }).getByText('新建工单').tap()
       await poll(() => hashOf(page)).toBe('#/order/template')
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
       const form = page.locator('.qel-create-order')
       await form.waitFor({ timeout: 15_000 })
-      await form.locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-      const customers = page.locator('.qel-link-picker')
-      const find = customers.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+      await button(form, '选择').tap()
+      const find = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
       await find.fill(name)
       await find.press('Enter')
-      await customers.locator('.qel-link-picker__card', { hasText: name }).first().tap()
+      await dialog(page).getByText(name, { exact: true }).first().tap()
       // The form takes the customer's defaults: the new contact and the new address.
-      await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(name)
-      await poll(() => form.locator('.qel-create-order__contact input').inputValue()).toBe(contact)
+      await poll(() => field(form, '客户名称').inputValue()).toBe(name)
+      await poll(() => field(form, '联系人').inputValue()).toBe(contact)
       await poll(() => form.locator('.qel-create-order__address').innerText()).toContain('徐汇区')
       await fillMaintenance(page, form)
-      await form.locator('.qel-create-order__save').tap()
+      await button(form, '保存工单').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
       const order = findOrder(demo.ctx, 1, await idAtEnd(page))!

@@ -4,6 +4,7 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { ordersOf } from '../demo-backend/src/data/orders'
 import { productArea, servesProduct } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
+import { button, cell, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
 import { addTwoProducts } from './support/customers'
@@ -18,7 +19,7 @@ const SIZES = [
 const { demo, signedIn } = useDemoAndBrowser()
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-const lastToast = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+const toastText = (page: Page) => lastToast(page).textContent()
 
 async function openAt(hash: string, size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: '#/home', size })
@@ -38,9 +39,10 @@ describe('a new customer', () => {
       await page.getByRole('dialog', { name: '新建' }).getByText('新建客户').tap()
       await poll(() => hashOf(page)).toBe('#/home/createcustomer')
 
+      // The home menu's own entry of the same name stays open behind the form.
       const save = page.locator('.qel-customer-form__save')
       await save.tap()
-      await poll(() => lastToast(page)).toContain('请输入客户名称')
+      await poll(() => toastText(page)).toContain('请输入客户名称')
 
       await page.getByLabel('客户名称').fill(name)
       await page.getByLabel('联系人', { exact: true }).fill('葛站长')
@@ -49,12 +51,12 @@ describe('a new customer', () => {
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
       await poll(() => page.locator('.qel-map-address__text').innerText()).toContain('浦东新区')
 
-      await page.locator('.qel-customer-form__tags').tap()
+      await cell(page, '客户标签').tap()
       const picker = page.locator('.qel-custom-tag')
       await picker.getByText('重点客户').tap()
       await picker.getByText('新客户').tap()
       await picker.getByRole('button', { name: '完成' }).tap()
-      await poll(() => page.locator('.qel-customer-form__tags').innerText()).toContain('重点客户新客户')
+      await poll(() => cell(page, '客户标签').innerText()).toContain('重点客户新客户')
       // As a user, see the picker go before tapping what it covered.
       await picker.waitFor({ state: 'hidden' })
 
@@ -95,16 +97,16 @@ describe('the customer detail', () => {
       const editor = page.locator('.qel-popup:visible')
       await editor.getByLabel('联系人姓名').fill(contactName)
       await editor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => lastToast(page)).toContain('请输入联系电话')
+      await poll(() => toastText(page)).toContain('请输入联系电话')
       // A four-digit extension is a number like any other.
       await editor.getByLabel('联系电话').fill('8021')
       await editor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => lastToast(page)).toContain('新建联系人成功')
+      await poll(() => toastText(page)).toContain('新建联系人成功')
       const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })
       await row.waitFor({ timeout: 15_000 })
       await row.tap()
       await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
-      await poll(() => lastToast(page)).toContain('设置成功')
+      await poll(() => toastText(page)).toContain('设置成功')
       await poll(() => row.locator('.qel-tags').innerText()).toContain('默认')
       expect(customer().linkpersons.find((p) => p.is_default)?.name).toBe(contactName)
 
@@ -159,13 +161,14 @@ describe('the customer list', () => {
       }
       await poll(() => rows.count()).toBeGreaterThan(firstPages)
 
+      // The list has a tab of the same name: the toggle is known by its place.
       await page.locator('.qel-search__toggle').tap()
       await page.getByLabel('客户标签').tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '合作伙伴' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
+      await pickerOption(page, '合作伙伴').first().tap()
+      await confirmButton(dialog(page)).tap()
       await page.getByRole('tab', { name: '排序' }).tap()
       await page.getByRole('radio', { name: '按姓名首字母A-Z' }).tap()
-      await page.locator('.qel-search__panel').getByRole('button', { name: '确定' }).tap()
+      await button(page, '确定').tap()
       const partners = live()
         .filter((c) => c.tags.includes('合作伙伴'))
         .map((c) => c.name)
@@ -173,7 +176,7 @@ describe('the customer list', () => {
       await poll(titles).toEqual(partners)
 
       await page.locator('.qel-search__toggle').tap()
-      await page.locator('.qel-search__panel').getByRole('button', { name: '重置条件' }).tap()
+      await button(page, '重置条件').tap()
       await poll(async () => (await titles())[0]).toBe(live()[0].name)
       await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
       await page.locator('.qel-search__mask').tap()
@@ -200,17 +203,17 @@ describe('the customer products', () => {
     await poll(() => rows.count()).toBe(before.length)
 
     await addTwoProducts(page)
-    await poll(() => lastToast(page)).toContain('添加成功')
+    await poll(() => toastText(page)).toContain('添加成功')
     await poll(() => rows.count()).toBe(before.length + 2)
     // Everything owned before stays; the ticked products hidden by the second search came too.
     expect(owned().sort()).toEqual([...before, 619, 608].sort())
 
     await rows.filter({ hasText: '医用冷藏箱LC-120' }).tap()
     await poll(() => hashOf(page)).toMatch(/^#\/order\/productDetail\/\d+\/608\/302$/)
-    await page.locator('.qel-tab__right').tap()
-    await page.locator('.van-action-sheet__item:visible', { hasText: '删除' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-    await poll(() => lastToast(page)).toContain('删除成功')
+    await button(page, '菜单').tap()
+    await sheetItem(page, '删除').tap()
+    await confirmButton(dialog(page)).tap()
+    await poll(() => toastText(page)).toContain('删除成功')
     await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customerId}`)
     expect(owned().sort()).toEqual([...before, 619].sort())
   })
@@ -218,9 +221,9 @@ describe('the customer products', () => {
   it('opens a customer product from Home’s scan with its labels, attributes and orders', async () => {
     const page = await openAt('#/home', SIZES[0])
     page.once('dialog', (dialog) => void dialog.accept('https://qr.example.com/p/ZK2024000101'))
-    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
+    await button(page, '菜单').waitFor()
     await page.getByRole('button', { name: '菜单' }).tap()
-    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).tap()
+    await sheetItem(page, '扫码').tap()
     await poll(() => hashOf(page)).toBe('#/order/productDetail/701/601/301')
     await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('华星HX-500中央空调')
     await expect(page.locator('[data-line="qr"]').innerText()).resolves.toContain('ZK2024000101,ZK2024000102')

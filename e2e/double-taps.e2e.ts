@@ -19,6 +19,7 @@ import {
 } from './support/orderDetail'
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { button, dialog, field } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -102,10 +103,10 @@ const FORMS: SavingForm[] = [
     async fill(page) {
       await openComplaintForm(page)
       const f = eventForm(page)
-      await f.locator('.qel-customer-input').getByRole('button', { name: '选择' }).tap()
+      await button(f, '选择').tap()
       const picked = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
-      await page.locator('.qel-link-picker__card', { hasText: picked.name }).first().tap()
-      await poll(() => valueOf(f.locator('.qel-customer-input'))).toBe(picked.name)
+      await dialog(page).getByText(picked.name, { exact: true }).first().tap()
+      await poll(() => field(f, '客户名称').inputValue()).toBe(picked.name)
       await fillComplaintFields(page, '双击保存')
       return f.getByRole('button', { name: '保存事件' })
     },
@@ -275,7 +276,7 @@ describe('an order change without a reply', () => {
     await tapButton(page, '接收工单')
     await confirmDialog(page)
     await poll(() => accepts.length).toBe(1)
-    const accept = page.locator('.qel-action-bar__button', { hasText: '接收工单' })
+    const accept = button(page, '接收工单')
     expect(await accept.getAttribute('aria-busy')).toBe('true')
     const box = (await accept.boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

@@ -17,6 +17,7 @@ import { chooseFromMenu } from './support/orderDetail'
 import { LARGE, poll, SMALL } from './support/phone'
 import { bar as projectBar, tab as projectTab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
+import { button, sheetItem, toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
@@ -77,8 +78,7 @@ const customerFields = (name: unknown, contact: unknown, phone: unknown, detail:
 })
 
 /** The save's toast; a refusal fails the test with what it said. */
-const saidAfterSave = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text').allInnerTexts()).toContain(text)
+const saidAfterSave = (page: Page, text: string) => poll(() => toasts(page).allInnerTexts()).toContain(text)
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const without = (record: Data, ...keys: string[]) =>
@@ -259,7 +259,7 @@ const orderEditor: Editor = {
     }
   },
   async save(page, form) {
-    await form.locator('.qel-create-order__save').tap()
+    await button(form, '保存工单').tap()
     await saidAfterSave(page, '修改成功')
     await form.waitFor({ state: 'hidden' })
   },
@@ -281,7 +281,7 @@ const eventEditor: Editor = {
   async open(page) {
     const bar = page.locator('.qel-bottom-options')
     await bar.getByRole('button', { name: '更多' }).tap()
-    await page.locator('.van-action-sheet').getByRole('button', { name: '编辑', exact: true }).tap()
+    await sheetItem(page, '编辑').tap()
     const form = page.locator('.qel-create-event')
     await form.waitFor({ timeout: 15_000 })
     return form
@@ -296,7 +296,7 @@ const eventEditor: Editor = {
     )
   },
   async save(page, form) {
-    await form.locator('.qel-create-event__save').tap()
+    await button(form, '保存事件').tap()
     await saidAfterSave(page, '修改成功')
     await form.waitFor({ state: 'hidden' })
   },
@@ -617,7 +617,7 @@ const receiptForm: Editor = {
     return { hash: `#/order/detail/${order.orderId}`, read }
   },
   async open(page) {
-    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    await button(page, '工单回执').tap()
     const receipt = page.locator('.qel-order-execute')
     await receipt.locator('input').first().waitFor({ timeout: 15_000 })
     return receipt
@@ -637,7 +637,7 @@ const EDITORS: Editor[] = [
     (await chargesTab(page)).getByRole('button', { name: '编辑款项' }).tap(),
   ),
   chargeEditor('the receipt popup', 5, async (page) => {
-    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    await button(page, '工单回执').tap()
     const receipt = page.locator('.qel-order-execute')
     await receipt.getByRole('button', { name: '编辑款项' }).tap()
   }),

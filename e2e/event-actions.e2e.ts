@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
 import { hashOf } from './support/browser'
+import {
+  button,
+  cell,
+  confirmButton,
+  dialog,
+  dialogWith,
+  field,
+  lastToastText,
+  sheetItem,
+} from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -24,7 +34,7 @@ async function barTap(page: Page, label: string): Promise<void> {
 
 async function sheetTap(page: Page, label: string): Promise<void> {
   await bar(page).getByRole('button', { name: '更多' }).click()
-  const entry = page.locator('.van-action-sheet').getByRole('button', { name: label, exact: true })
+  const entry = sheetItem(page, label)
   await poll(() => entry.isVisible()).toBe(true)
   await entry.click()
 }
@@ -108,22 +118,22 @@ describe('event actions', () => {
     await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
     await sheetTap(page, '转为工单')
     await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
-    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
     const form = page.locator('.qel-create-order')
     await form.waitFor({ timeout: 15_000 })
     // The form names the event and takes its customer.
     await poll(() => form.innerText()).toContain(event.event_no)
-    await poll(() => form.locator('.qel-create-order__customer input').inputValue()).toBe(event.custom_name)
+    await poll(() => field(form, '客户名称').inputValue()).toBe(event.custom_name)
 
     await form.getByLabel('预约时间').tap()
-    await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
-    await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
-    await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
-    const items = page.locator('.qel-check-list__popup:visible')
+    await confirmButton(dialog(page)).tap()
+    await field(form, '计划保养日期').tap()
+    await confirmButton(dialog(page)).tap()
+    await cell(form, '保养项目').tap()
+    const items = dialogWith(page, '清洗滤网')
     await items.getByText('清洗滤网').tap()
-    await items.locator('.qel-check-list__done').tap()
-    await form.locator('.qel-create-order__save').tap()
+    await items.getByText('完成', { exact: true }).tap()
+    await button(form, '保存工单').tap()
     await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
     expect(lastLog(event)).toBe(EVENT_LOG_TYPES.toOrder)
 
@@ -148,9 +158,9 @@ describe('event actions', () => {
     const values = () =>
       form.locator('input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
     await poll(values).toContain(event.custom_name)
-    await form.locator('.qel-create-event__save').tap()
+    await button(form, '保存事件').tap()
     await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.edit)
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('修改成功')
+    await poll(() => lastToastText(page)).toBe('修改成功')
     await poll(() => form.isVisible()).toBe(false)
   })
 })

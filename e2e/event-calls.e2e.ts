@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hashOf } from './support/browser'
 import { watchCalls, watchErrors } from './support/calls'
 import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
+import { toastsSaying } from './support/find'
 import { openAs, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -27,7 +28,7 @@ describe('the event form without a customer', () => {
     expect(log.since(from).some((c) => c.path === '/v2/customer/detail')).toBe(false)
     await poll(() => valueOf(form.locator('[data-field-id="4003"]'))).toBe('')
     await poll(() => valueOf(form.locator('[data-field-id="4001"]'))).toBe('')
-    expect(await page.locator('.van-toast__text', { hasText: '请先选择客户' }).count()).toBe(0)
+    expect(await toastsSaying(page, '请先选择客户').count()).toBe(0)
     expect(errors()).toEqual([])
   })
 })

@@ -2,9 +2,10 @@ import { describe, expect, it, onTestFailed } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findEvent } from '../demo-backend/src/data/events'
 import { hashOf, titleOf } from './support/browser'
-import { eventForm, fillComplaintFields, openComplaintForm, typeInto, valueOf } from './support/eventForm'
+import { eventForm, fillComplaintFields, openComplaintForm, typeInto } from './support/eventForm'
 import { toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
+import { button, cell, dialog, field } from './support/find'
 
 const ADMIN = '13800000000'
 const CUSTOMER = '上海华星制冷设备有限公司'
@@ -33,21 +34,20 @@ const form = eventForm
 /** The customer from the library, a product, a service line and the template's required fields. */
 async function fillComplaint(page: Page): Promise<void> {
   const f = form(page)
-  await f.locator('.qel-customer-input').getByRole('button', { name: '选择' }).tap()
-  const customers = page.locator('.qel-link-picker')
-  await customers.locator('.qel-link-picker__card', { hasText: CUSTOMER }).first().tap()
-  await poll(() => valueOf(f.locator('.qel-customer-input'))).toBe(CUSTOMER)
+  await button(f, '选择').tap()
+  await dialog(page).getByText(CUSTOMER, { exact: true }).first().tap()
+  await poll(() => field(f, '客户名称').inputValue()).toBe(CUSTOMER)
   await poll(() => f.locator('.qel-create-event__address').innerText()).toContain('漕溪北路')
-  expect(await valueOf(f.locator('.qel-create-event__contact'))).not.toBe('')
+  expect(await field(f, '联系人').inputValue()).not.toBe('')
 
-  await f.locator('.qel-create-event__products-cell').tap()
+  await cell(f, '产品').tap()
   const products = page.locator('.qel-product-picker')
   // The catalogue lists its newest products first: the user searches for the one meant.
   await typeInto(products.locator('.qel-search__input'), 'HX-500')
   await page.keyboard.press('Enter')
   const product = products.locator('.qel-scroller-item', { hasText: '华星HX-500中央空调' })
   await product.locator('.qel-scroller-item__check').tap()
-  await products.locator('.qel-scroller__ok').tap()
+  await button(products, /^确定\(\d+\/\d+\)$/).tap()
   await poll(() => f.locator('.qel-create-event__products').innerText()).toContain('华星HX-500中央空调')
 
   await f.getByText('+添加服务项目').tap()
@@ -75,12 +75,12 @@ describe('creating an event', () => {
     await openComplaintForm(page)
 
     // The first check stops the save and keeps the form as it is.
-    await form(page).locator('.qel-create-event__save').tap()
+    await button(form(page), '保存事件').tap()
     await toastSays(page, '请输入客户名称')
     await poll(() => form(page).isVisible()).toBe(true)
 
     await fillComplaint(page)
-    await form(page).locator('.qel-create-event__save').tap()
+    await button(form(page), '保存事件').tap()
     await toastSays(page, '新建成功')
     const eventId = await newEventId(page)
     await poll(() => titleOf(page)).toBe('事件详情')
@@ -107,13 +107,13 @@ describe('creating an event', () => {
     await openComplaintForm(page)
     await fillComplaint(page)
     // The tag picker keeps its ticks in the form.
-    await form(page).locator('.qel-create-event__tags').tap()
+    await cell(form(page), '事件标签').tap()
     const tags = page.locator('.qel-event-tags')
     await tags.getByRole('checkbox', { name: '投诉' }).tap()
     await tags.getByRole('button', { name: '完成' }).tap()
-    await poll(() => form(page).locator('.qel-create-event__tags').innerText()).toContain('投诉')
+    await poll(() => cell(form(page), '事件标签').innerText()).toContain('投诉')
 
-    await form(page).locator('.qel-create-event__assign').tap()
+    await button(form(page), '直接指派').tap()
     await toastSays(page, '新建成功')
     const eventId = await newEventId(page)
     expect(findEvent(demo.ctx, 1, eventId)).toMatchObject({ dispatch_state: 0, tagNames: ['投诉'] })
@@ -123,12 +123,12 @@ describe('creating an event', () => {
   it('back from the form returns to the templates, and a new choice starts the form empty', async () => {
     const page = await homeAt({ width: 375, height: 667 })
     await openComplaintForm(page)
-    await typeInto(form(page).locator('.qel-customer-input input'), '临时客户')
+    await typeInto(field(form(page), '客户名称'), '临时客户')
     await page.getByRole('button', { name: '返回' }).tap()
     await poll(() => form(page).isVisible()).toBe(false)
     expect(await hashOf(page)).toBe('#/event/template')
-    await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
+    await page.getByRole('button').filter({ hasText: '客户投诉' }).tap()
     await poll(() => form(page).isVisible()).toBe(true)
-    await poll(() => valueOf(form(page).locator('.qel-customer-input'))).toBe('')
+    await poll(() => field(form(page), '客户名称').inputValue()).toBe('')
   })
 })

@@ -5,6 +5,7 @@ import { eventArea, eventsOf, type DemoEvent } from '../demo-backend/src/data/ev
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { tabStrip, tabTitles as titlesOf, toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -16,7 +17,7 @@ const openAs = async (mobile: string, hash: string): Promise<Page> =>
 
 const events = () => eventsOf(demo.ctx, 1)
 const detailHash = (event: DemoEvent) => `#/event/detail/${event.id}`
-const tabTitles = (page: Page) => page.locator('.qel-event-detail__tabs .van-tab').allInnerTexts()
+const tabTitles = (page: Page) => titlesOf(tabStrip(page))
 const cardNo = (page: Page) => page.locator('.qel-event-card__no').innerText()
 const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
 
@@ -69,7 +70,7 @@ describe('event detail', () => {
 
     const deleted = eventArea(demo.ctx).events.find((e) => e.enterpriseId === 1 && e.state === 0)!
     await worker.evaluate((hash) => (location.hash = hash), detailHash(deleted))
-    await poll(() => worker.locator('.van-toast').innerText()).toBe('事件已经删除')
+    await poll(() => toasts(worker).innerText()).toBe('事件已经删除')
     await poll(() => hashOf(worker)).toBe('#/event')
 
     const admin = await openAs(ADMIN, detailHash(deleted))
@@ -109,7 +110,7 @@ describe('event detail', () => {
     const popup = page.waitForEvent('popup')
     await file.click()
     expect((await popup).url()).toBe(`${demo.api}/demo/files/inspection-report.pdf`)
-    await poll(() => page.locator('.van-toast').innerText()).toBe('附件已打开')
+    await poll(() => toasts(page).innerText()).toBe('附件已打开')
 
     await page.getByRole('button', { name: '留言图片 1' }).first().click()
     await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)

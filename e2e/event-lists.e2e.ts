@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
 import { listEvents } from '../demo-backend/src/routes/eventLists'
 import { hashOf } from './support/browser'
+import { button, field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -53,15 +54,10 @@ const TABS: [name: string, keys: Record<string, unknown>][] = [
   ['已关闭', { close_state: 1 }],
 ]
 
+/** The scope switch of the list's title row, named by the scope it shows. */
+const scope = (page: Page) => page.getByRole('button', { name: /^事件范围：/ })
 const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
-const badgeOf = (page: Page, name: string) =>
-  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()
-
-async function pickInPicker(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await popup.locator('.van-picker__confirm').tap()
-}
+const badgeOf = (page: Page, name: string) => tab(page, name).locator('.qel-tab__badge').innerText()
 
 /** The query of the last list request the page sent. */
 function lastListQuery(page: Page, path: string) {
@@ -90,36 +86,34 @@ describe('the event list', () => {
       const sent = lastListQuery(page, '/v2/event/getAllEventList')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await badgesOf(page, 'getAllEventList')
-      expect(
-        await page.locator('.qel-tab__item', { hasText: '全部' }).locator('.qel-tab__badge').count(),
-      ).toBe(0)
+      expect(await tab(page, '全部').locator('.qel-tab__badge').count()).toBe(0)
 
       // Scope "我负责的": the rows and every badge follow it.
-      await page.locator('.qel-event-tab__scope').tap()
+      await scope(page).tap()
       await pickInPicker(page, '我负责的')
-      await poll(() => page.locator('.qel-event-tab__scope').innerText()).toBe('我负责的')
+      await poll(() => scope(page).innerText()).toBe('我负责的')
       await poll(() => rowNumbers(page)).toEqual(expected('getPrincipalEventList').slice(0, 10))
       await badgesOf(page, 'getPrincipalEventList')
 
       // A tab narrows the rows; each badge still counts its own tab.
-      await page.locator('.qel-tab__item', { hasText: '未完成' }).tap()
+      await tab(page, '未完成').tap()
       await poll(() => rowNumbers(page)).toEqual(
         expected('getPrincipalEventList', { processStates: '0,1' }).slice(0, 10),
       )
       await badgesOf(page, 'getPrincipalEventList')
 
       // Back to every scope and state; then the template "客户投诉", completed in the last seven days.
-      await page.locator('.qel-event-tab__scope').tap()
+      await scope(page).tap()
       await pickInPicker(page, '全部事件')
-      await page.locator('.qel-tab__item', { hasText: '全部' }).first().tap()
+      await tab(page, '全部').first().tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
-      await page.locator('.qel-event-tab__filter').tap()
-      await page.locator('.qel-single-picker', { hasText: '事件模板' }).tap()
+      await button(page, '筛选').tap()
+      await field(page, '事件模板').tap()
       await pickInPicker(page, '客户投诉')
-      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await field(page, '时间范围').tap()
       await pickInPicker(page, '完成时间')
-      await page.locator('.qel-range__tag', { hasText: '近七天' }).tap()
-      await page.locator('.event-sd__button', { hasText: '确定' }).tap()
+      await page.getByText('近七天', { exact: true }).tap()
+      await button(page, '确定').tap()
       await poll(() => sent().start_complete_time ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
       expect(sent()).toMatchObject({ fk_t_ep_event_tmpl_id: '11', timeType: '2' })
       const filtered = expected('getAllEventList', sent())
@@ -128,14 +122,14 @@ describe('the event list', () => {
       await poll(() => badgeOf(page, '已完成')).toBe(String(filtered.length))
 
       // "重置条件" brings everything back, and the rows page to their end.
-      await page.locator('.qel-event-tab__filter').tap()
-      await page.locator('.event-sd__button', { hasText: '重置条件' }).tap()
+      await button(page, '筛选').tap()
+      await button(page, '重置条件').tap()
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await pullUpToEnd(page, '.qel-general-event-list .qel-scroll')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList'))
 
       const last = expected('getAllEventList').at(-1)!
-      await page.locator('.qel-event-row', { hasText: last }).tap()
+      await page.getByText(last).first().tap()
       const event = eventsOf(demo.ctx, 1).find((e) => e.event_no === last)!
       await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
     },
@@ -149,9 +143,9 @@ describe('creating from the event list', () => {
     const bar = page.locator('.qel-bottom-bar')
     await poll(() => bar.isVisible()).toBe(true)
     await page.getByRole('button', { name: '新建事件' }).tap()
-    const chooser = page.locator('.qel-template-chooser')
+    const chooser = page.getByRole('region', { name: '选择模板' })
     await poll(() => chooser.isVisible()).toBe(true)
-    await poll(() => chooser.locator('.qel-grid-list__card').count()).toBeGreaterThan(0)
+    await poll(() => chooser.getByRole('button').filter({ hasNotText: '关闭' }).count()).toBeGreaterThan(0)
     await poll(() => bar.isVisible()).toBe(false)
     await poll(() => page.locator('.qel-event-page__main').getAttribute('class')).toContain('--behind')
     await chooser.getByRole('button', { name: '关闭' }).tap()
@@ -164,7 +158,7 @@ describe('creating from the event list', () => {
     await poll(() => page.locator('.qel-event-row').count()).toBeGreaterThan(0)
     expect(await page.getByRole('button', { name: '新建事件' }).count()).toBe(0)
     // A service worker picks no customer in the filter panel.
-    await page.locator('.qel-event-tab__filter').tap()
+    await button(page, '筛选').tap()
     await poll(() => page.locator('.event-sd .van-cell', { hasText: '负责人' }).count()).toBe(1)
     expect(await page.locator('.event-sd .van-cell', { hasText: '客户' }).count()).toBe(0)
   })
@@ -174,7 +168,7 @@ describe('event pools and to-do', () => {
   it("Home's event to-do cards open their lists, each kept under its code", async () => {
     const page = await openAs(ADMIN, '#/home')
     const unassigned = expected('getAllEventList', { dispatch_state: 0, close_state: 0, pause_state: 0 })
-    const cell = page.locator('.qel-home-todo__cell[data-code="30001"]')
+    const cell = homeEntry(page, '待分配事件')
     await poll(() => cell.innerText()).toContain(String(unassigned.length))
     await cell.tap()
     await poll(() => hashOf(page)).toBe('#/home/eventtodo/30001')
@@ -188,7 +182,7 @@ describe('event pools and to-do', () => {
     await cell.tap()
     await poll(() => rowNumbers(page)).toEqual([unassigned[1]])
     await page.goBack()
-    await page.locator('.qel-home-todo__cell[data-code="30003"]').tap()
+    await homeEntry(page, '升级给我').tap()
     await poll(() => hashOf(page)).toBe('#/home/eventtodo/30003')
     await poll(() => rowNumbers(page)).toEqual(expected('getUpgradeEventList').slice(0, 10))
     expect(await page.getByRole('searchbox').inputValue()).toBe('')
@@ -204,7 +198,7 @@ describe('event pools and to-do', () => {
     // A worker without 10004 takes only by claim.
     expect(await poolCards(page).getByRole('button', { name: '捞回' }).count()).toBe(0)
     await poolCards(page).getByRole('button', { name: '抢单' }).click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('认领成功')
+    await poll(() => lastToastText(page)).toBe('认领成功')
     await poll(() => poolCards(page).count()).toBe(0)
     expect(event.coordinatorIds).toContain(WORKER_ID)
 
@@ -235,7 +229,7 @@ describe('event pools and to-do', () => {
     // Taking back lists the pool again from its first page.
     const first = await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()
     await poolCards(page).first().getByRole('button', { name: '捞回' }).click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('捞回成功')
+    await poll(() => lastToastText(page)).toBe('捞回成功')
     await poll(() => poolCards(page).count()).toBe(10)
     expect(await poolCards(page).allInnerTexts()).not.toContainEqual(expect.stringContaining(first))
 
@@ -245,12 +239,10 @@ describe('event pools and to-do', () => {
     const after = before === 'true' ? 'false' : 'true'
     demo.faults.set({ path: '/subscribe/updateSubscribeStatus', message: '订阅服务繁忙', times: 1 })
     await toggle.click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('订阅服务繁忙')
+    await poll(() => lastToastText(page)).toBe('订阅服务繁忙')
     await poll(() => toggle.getAttribute('aria-checked')).toBe(before)
     await toggle.click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe(
-      after === 'true' ? '订阅成功' : '退订成功',
-    )
+    await poll(() => lastToastText(page)).toBe(after === 'true' ? '订阅成功' : '退订成功')
     await poll(() => toggle.getAttribute('aria-checked')).toBe(after)
     await page.getByRole('tab', { name: '协同池' }).click()
     await poll(() => page.getByRole('switch', { name: '订阅协同池' }).getAttribute('aria-checked')).toBe(

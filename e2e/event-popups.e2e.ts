@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf, EVENT_LOG_TYPES, type DemoEvent } from '../demo-backend/src/data/events'
 import { appStarted } from './support/browser'
+import { lastToastText } from './support/find'
 import { PNG } from './support/forms'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -24,7 +25,7 @@ describe('event message popup', () => {
     const text = page.getByRole('textbox', { name: '事件留言' })
     await text.fill('\u00a0\u3000 ')
     await page.getByRole('button', { name: '完成' }).click()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('事件留言不能为空')
+    await poll(() => lastToastText(page)).toBe('事件留言不能为空')
     expect(event.messages.length).toBe(before)
 
     await text.fill('  压缩机已更换，请客户确认')

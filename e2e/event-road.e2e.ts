@@ -4,10 +4,11 @@ import { customerArea } from '../demo-backend/src/data/customers'
 import { addEventLog, EVENT_LOG_TYPES, findEvent, type DemoEvent } from '../demo-backend/src/data/events'
 import { findOrder } from '../demo-backend/src/data/orders'
 import { appStarted, hashOf } from './support/browser'
-import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
+import { eventForm, fillComplaintFields, openComplaintForm } from './support/eventForm'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { button, field, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 /** Another worker, not yet on the event: he takes it from the coordination pool. */
@@ -27,7 +28,7 @@ async function barTap(page: Page, label: string): Promise<void> {
 
 async function sheetTap(page: Page, label: string): Promise<void> {
   await bar(page).getByRole('button', { name: '更多' }).tap()
-  const entry = page.locator('.van-action-sheet').getByRole('button', { name: label, exact: true })
+  const entry = sheetItem(page, label)
   await poll(() => entry.isVisible()).toBe(true)
   await entry.tap()
 }
@@ -45,22 +46,22 @@ describe('the event road', () => {
       // Created from Home, its customer made in the form.
       await openComplaintForm(page)
       const form = eventForm(page)
-      await form.locator('.qel-customer-input').getByRole('button', { name: '新建' }).tap()
+      await button(form, '新建').tap()
       const customerForm = page.locator('.qel-customer-form')
       await customerForm.getByLabel('客户名称').fill(customerName)
       await customerForm.getByLabel('联系人', { exact: true }).fill('严经理')
       await customerForm.getByLabel('联系电话').fill('13955552001')
       await customerForm.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '杨浦区'])
-      await customerForm.locator('.qel-customer-form__save').tap()
+      await button(customerForm, '新建客户').tap()
       await toastSays(page, '新建客户成功')
       await customerForm.waitFor({ state: 'hidden' })
-      await poll(() => valueOf(form.locator('.qel-customer-input'))).toBe(customerName)
-      await poll(() => valueOf(form.locator('.qel-create-event__contact'))).toBe('严经理')
+      await poll(() => field(form, '客户名称').inputValue()).toBe(customerName)
+      await poll(() => field(form, '联系人').inputValue()).toBe('严经理')
       const customer = customerArea(demo.ctx).customers.find((c) => c.name === customerName)!
       expect(customer).toBeDefined()
       await fillComplaintFields(page, '冷库温度报警频繁')
-      await form.locator('.qel-create-event__save').tap()
+      await button(form, '保存事件').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
       const event = findEvent(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!
@@ -83,7 +84,7 @@ describe('the event road', () => {
       await sheetTap(page, '发起协同')
       const pool = page.locator('.qel-event-pool')
       await pool.waitFor({ timeout: 15_000 })
-      await page.locator('.qel-event-pool__bar').getByRole('button', { name: '完成' }).tap()
+      await button(page, '完成').tap()
       await toastSays(page, '该事件已投入协同池')
       await poll(() => event.is_coordination).toBe(1)
 
@@ -107,7 +108,7 @@ describe('the event road', () => {
       await bar(page).getByRole('button', { name: '留言', exact: true }).tap()
       await page.getByRole('textbox', { name: '事件留言' }).fill('冷库压缩机已检修，附现场照片和检测报告')
       const pictureChooser = page.waitForEvent('filechooser')
-      await page.locator('.qel-img-upload__add:visible').tap()
+      await button(page, '添加图片').tap()
       await (await pictureChooser).setFiles({ name: '冷库现场.png', mimeType: 'image/png', buffer: PNG })
       await poll(() => page.locator('.qel-img-upload__thumb:visible').count()).toBe(1)
       const fileChooser = page.waitForEvent('filechooser')
@@ -138,15 +139,15 @@ describe('the event road', () => {
       // A work order, its form filled from the event.
       await sheetTap(page, '转为工单')
       await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
-      await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+      await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
       const orderForm = page.locator('.qel-create-order')
       await orderForm.waitFor({ timeout: 15_000 })
       await poll(() => orderForm.innerText()).toContain(event.event_no)
-      await poll(() => orderForm.locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
-      expect(await orderForm.locator('.qel-create-order__contact input').inputValue()).toBe('严经理')
+      await poll(() => field(orderForm, '客户名称').inputValue()).toBe(customerName)
+      expect(await field(orderForm, '联系人').inputValue()).toBe('严经理')
       await poll(() => orderForm.locator('.qel-create-order__address').innerText()).toContain('杨浦区')
       await fillMaintenance(page, orderForm)
-      await orderForm.locator('.qel-create-order__save').tap()
+      await button(orderForm, '保存工单').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
       const order = findOrder(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!

@@ -17,6 +17,7 @@ import {
   watchErrors,
 } from './support/browser'
 import { SMALL } from './support/phone'
+import { button, confirmButton, dialog, homeEntry, sheetItem, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -25,9 +26,10 @@ const DISPATCHER = '13800000003'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
+// A card's title and an entry's count are texts without a role: their classes find them.
 const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
-const badgeOf = (page: Page, code: number) =>
-  page.locator(`.qel-home-todo__cell[data-code="${code}"] .qel-home-todo__badge`).innerText()
+const badge = (page: Page, entry: string) => homeEntry(page, entry).locator('.qel-home-todo__badge')
+const badgeOf = (page: Page, entry: string) => badge(page, entry).innerText()
 
 const signedInAs = async (mobile: string, hash = '#/home') => (await signedIn(mobile, { hash })).page
 
@@ -36,15 +38,13 @@ describe('Home', () => {
     const page = await signedInAs(WORKER)
     await expect.poll(() => cardTitles(page)).toEqual(['工单待办', '工单管理', '备件管理', '更多功能'])
     await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
-    await expect.poll(() => badgeOf(page, 10003)).toBe('32')
-    expect(await badgeOf(page, 10005)).toBe('33')
-    expect(await badgeOf(page, 10008)).toBe('31')
+    await expect.poll(() => badgeOf(page, '待我接单')).toBe('32')
+    expect(await badgeOf(page, '待我服务')).toBe('33')
+    expect(await badgeOf(page, '待我回执')).toBe('31')
     // Cards without counts show no badges.
-    expect(await page.locator('.qel-home-todo__cell[data-code="20016"] .qel-home-todo__badge').count()).toBe(
-      0,
-    )
+    expect(await badge(page, '我的备件').count()).toBe(0)
 
-    await page.locator('.qel-home-todo__cell[data-code="10003"]').click()
+    await homeEntry(page, '待我接单').click()
     await expect.poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10003')
     await expect.poll(() => titleOf(page)).toBe('待我接单')
   })
@@ -59,9 +59,9 @@ describe('Home', () => {
     await expect.poll(() => hashOf(page)).toBe('#/home/sort')
     const shown = page.locator('.qel-home-sort__shown')
     await expect.poll(() => shown.count()).toBe(5)
-    await shown.nth(1).locator('.qel-sort-cell__up').click()
+    await button(shown.nth(1), '上移').click()
     await shown.nth(4).locator('img[alt="隐藏"]').click()
-    await page.locator('.qel-home-sort__bar .van-button', { hasText: '确定' }).click()
+    await button(page, '确定').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
 
@@ -72,16 +72,16 @@ describe('Home', () => {
 
   it('switching role changes the cards', async () => {
     const page = await signedInAs(ADMIN)
-    await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(1)
+    await expect.poll(() => homeEntry(page, '待我受理').count()).toBe(1)
     await page.locator('.qel-home__who').click()
     await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
-    await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
+    await page.getByRole('button', { name: /^服务人员/ }).click()
     expect(await page.locator('.qel-change-role__current').innerText()).toBe('服务人员')
-    await page.locator('.qel-change-role__bar .van-button').click()
+    await button(page, '完成').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
-    await expect.poll(() => page.locator('.qel-home-todo__cell[data-code="10005"]').count()).toBe(1)
-    expect(await page.locator('.qel-home-todo__cell[data-code="10001"]').count()).toBe(0)
+    await expect.poll(() => homeEntry(page, '待我服务').count()).toBe(1)
+    expect(await homeEntry(page, '待我受理').count()).toBe(0)
     expect(await cardTitles(page)).not.toContain('项目管理')
   })
 
@@ -89,10 +89,10 @@ describe('Home', () => {
     const page = await signedInAs(ADMIN)
     await page.locator('.qel-home__who').click()
     await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
-    await page.locator('.qel-change-role__tile', { hasText: '服务人员' }).click()
+    await page.getByRole('button', { name: /^服务人员/ }).click()
     demo.faults.set({ path: '/v2/sessionUser/info', status: 500, times: 1 })
     allowAppErrors(page, /status of 500 .*\/v2\/sessionUser\/info/)
-    await page.locator('.qel-change-role__bar .van-button').click()
+    await button(page, '完成').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await expect.poll(() => page.locator('.qel-home__role').innerText()).toBe('服务人员')
     const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
@@ -104,15 +104,15 @@ describe('the scan from Home', () => {
   /** Picks "扫码" in the title bar's menu and answers the scanner's prompt with `text`. */
   async function scanFromHome(page: Page, text: string): Promise<void> {
     page.once('dialog', (dialog) => void dialog.accept(text))
-    await page.getByRole('button', { name: '菜单' }).locator('.qel-tab__menu').waitFor()
-    await page.getByRole('button', { name: '菜单' }).click()
-    await page.locator('.van-action-sheet__item', { hasText: '扫码' }).click()
+    await button(page, '菜单').waitFor()
+    await button(page, '菜单').click()
+    await sheetItem(page, '扫码').click()
   }
 
   it('a label on a customer product opens it; a blank label says "未绑定产品"', async () => {
     const page = await signedInAs(WORKER)
     await scanFromHome(page, 'https://qr.example.com/p/ZK2024000190')
-    await page.locator('.van-toast', { hasText: '未绑定产品' }).waitFor()
+    await toastsSaying(page, '未绑定产品').waitFor()
     expect(await hashOf(page)).toBe('#/home')
 
     await scanFromHome(page, 'https://qr.example.com/p/ZK2024000104')
@@ -143,11 +143,11 @@ describe('Mine', () => {
 
   it('signing out from the user information returns to the sign-in page', async () => {
     const page = await signedInAs(WORKER, '#/mine')
-    await page.locator('.qel-mine__role').click()
+    await page.getByRole('button', { name: /服务人员/ }).click()
     await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
     await expect.poll(() => page.getByText('总部服务部').count()).toBeGreaterThan(0)
-    await page.locator('.qel-user-info__button', { hasText: '登出' }).click()
-    await page.locator('.van-dialog__confirm').click()
+    await button(page, '登出').click()
+    await confirmButton(dialog(page)).click()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
     const stored = await page.evaluate(() => localStorage.getItem('[qel-vux] - globalStore/user'))
     expect(JSON.parse(stored ?? '{}')).toEqual({})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hashOf } from './support/browser'
+import { homeEntry, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -62,7 +63,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.type('13800000001')
     await tabTo(page, page.getByRole('button', { name: '发送验证码' }))
     await page.keyboard.press('Enter')
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await toastsSaying(page, '发送成功').waitFor()
     await tabTo(page, page.locator('input[name="verify_code"]'), { back: true })
     await page.keyboard.type(demo.ctx.settings.smsCode)
     await page.keyboard.press('Enter')
@@ -77,7 +78,7 @@ describe('by keyboard alone', () => {
 
   it('reaches Home’s tiles and opens one with Enter', async () => {
     const { page } = await signedIn('13800000000')
-    const tile = page.locator('.qel-home-todo__cell[data-code="10001"]')
+    const tile = homeEntry(page, '待我受理')
     await tile.waitFor()
     await tabTo(page, tile, { most: 80 })
     expect(await tile.getAttribute('role')).toBe('button')

@@ -7,6 +7,7 @@ import {
   policyViolationsOf,
   titleOf,
 } from './support/browser'
+import { button, cell, homeEntry, toasts } from './support/find'
 import { centre, pullDown } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -39,23 +40,23 @@ async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolea
   expect(await done()).toBe(true)
 }
 
-const back = (page: Page) => page.locator('.qel-tab__left').tap()
+/** The trail of folders above the one shown. */
+const crumbs = (page: Page) => page.getByRole('navigation', { name: '目录' }).getByRole('button')
+const back = (page: Page) => button(page, '返回').tap()
 
 describe('documents', () => {
   it.each([SMALL, LARGE])(
     'from Home a document is found in a folder, opened, previewed and downloaded (%o)',
     async (size) => {
       const page = await phoneAt(DISPATCHER, size)
-      await page.locator('.qel-home-todo__cell[data-code="20007"]').tap()
+      await homeEntry(page, '企业文档').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/doc')
       await expect.poll(() => titleOf(page)).toBe('企业文档')
 
-      const folder = (name: string) => page.locator('.qel-folder-trail__folder', { hasText: name })
+      const folder = (name: string) => cell(page, name)
       await folder('产品资料').tap()
       await folder('空调系列').tap()
-      await expect
-        .poll(() => page.locator('.qel-folder-trail__crumb').allInnerTexts())
-        .toEqual(['全部文档', '产品资料', '空调系列'])
+      await expect.poll(() => crumbs(page).allInnerTexts()).toEqual(['全部文档', '产品资料', '空调系列'])
       const rows = page.locator('.qel-doc__row')
       const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
       await expect.poll(titles).toContain('空调安装方案')
@@ -96,16 +97,12 @@ describe('documents', () => {
       const popup = page.waitForEvent('popup')
       await files.nth(0).getByText('下载').tap()
       expect((await popup).url()).toMatch(/\/api\/knowledge\/file\/42-plan-v2\.pdf$/)
-      await expect.poll(() => page.locator('.van-toast').innerText()).toBe('下载成功')
+      await expect.poll(() => toasts(page).innerText()).toBe('下载成功')
 
       // The list kept its folder and search while the document was open.
       await back(page)
       await expect.poll(() => hashOf(page)).toBe('#/home/doc')
-      expect(await page.locator('.qel-folder-trail__crumb').allInnerTexts()).toEqual([
-        '全部文档',
-        '产品资料',
-        '空调系列',
-      ])
+      expect(await crumbs(page).allInnerTexts()).toEqual(['全部文档', '产品资料', '空调系列'])
       // Polled: the kept page is still sliding in, and its rows have no text until laid out.
       await expect.poll(titles).toEqual(['空调安装方案'])
     },
@@ -154,10 +151,10 @@ describe('FAQ', () => {
     'an entry is liked and its count follows ($size.width px)',
     async ({ size, mobile, category, question, before, after }) => {
       const page = await phoneAt(mobile, size)
-      await page.locator('.qel-home-todo__cell[data-code="20008"]').tap()
+      await homeEntry(page, 'FAQ').tap()
       await expect.poll(() => titleOf(page)).toBe('FAQ')
-      await page.locator('.qel-folder-trail__folder', { hasText: '常见故障' }).tap()
-      await page.locator('.qel-folder-trail__folder', { hasText: category }).tap()
+      await cell(page, '常见故障').tap()
+      await cell(page, category).tap()
       const row = page.locator('.qel-faq__row', { hasText: question })
       await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(before)
 
@@ -181,7 +178,7 @@ describe('FAQ', () => {
 describe('notices', () => {
   it.each([SMALL, LARGE])('page to the end, 3 pinned and 25 others (%o)', async (size) => {
     const page = await phoneAt(DISPATCHER, size)
-    await page.locator('.qel-notice__more').tap()
+    await button(page, '查看').tap()
     await expect.poll(() => titleOf(page)).toBe('公告列表')
     const pinned = page.locator('.qel-notice-list__pinned')
     const ordinary = page.locator('.qel-notice-list__ordinary')

@@ -7,6 +7,7 @@ import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/
 import { sorted } from '../demo-backend/src/routes/orders'
 import { maskName, maskPhone } from '../src/orders/masking'
 import { appStarted, hashOf, titleOf } from './support/browser'
+import { confirmButton, dialog, field, lastToastText, pickerOption } from './support/find'
 import * as route from './support/route'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -127,7 +128,7 @@ describe('order map', () => {
     // Headless Chromium names Linux in its user agent: the Android apps.
     await poll(() => sheet.allInnerTexts()).toEqual(['高德地图', '百度地图'])
     await sheet.first().tap()
-    await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('未安装应用')
+    await poll(() => lastToastText(page)).toBe('未安装应用')
   })
 })
 
@@ -139,17 +140,17 @@ describe('route settings', () => {
         setting.value = setting.code === 31002 ? '0' : ''
       const page = await openAs(WORKER, '#/home/route/setting', {}, size)
       await poll(() => titleOf(page)).toBe('路线设置')
-      const guide = page.locator('.qel-single-picker', { hasText: '导航模式' }).locator('input')
-      const plan = page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+      const guide = field(page, '导航模式')
+      const plan = field(page, '规划方式')
       await poll(() => guide.inputValue()).toBe('驾车')
       await poll(() => plan.inputValue()).toBe('距离优先')
 
       await plan.tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '预约时间优先' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
+      await pickerOption(page, '预约时间优先').first().tap()
+      await confirmButton(dialog(page)).tap()
       await poll(() => plan.inputValue()).toBe('预约时间优先(无预约时间无法规划)')
       await page.getByRole('button', { name: '保存' }).tap()
-      await poll(() => page.locator('.van-toast:visible').last().innerText()).toBe('保存成功')
+      await poll(() => lastToastText(page)).toBe('保存成功')
       expect(settingsOf(demo.ctx, workerOf()).map((s) => s.value)).toEqual(['0', '1'])
 
       await page.reload()

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
+import { button, chosenTab, tab, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
+
+/** The tab bar at the foot of the main pages; it is known by its place only. */
+const bottomBar = (page: Page) => page.locator('.qel-bottom-bar')
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
 
 const tabLabels = async (page: Page) =>
-  (await page.locator('.qel-bottom-bar .van-tabbar-item').allInnerTexts()).map((t) => t.trim())
+  (await bottomBar(page).getByRole('tab').allInnerTexts()).map((t) => t.trim())
 
 async function started(page: Page, hash = ''): Promise<void> {
   await page.goto(demo.url + hash)
@@ -42,7 +46,7 @@ describe('navigation', () => {
       await started(page, hash)
       await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
       await expect.poll(() => titleOf(page)).toBe('登录')
-      expect(await page.locator('.qel-bottom-bar').isVisible()).toBe(false)
+      expect(await bottomBar(page).isVisible()).toBe(false)
       await context.close()
     },
   )
@@ -67,12 +71,10 @@ describe('navigation', () => {
       ['首页', '#/home', '首页'],
     ]
     for (const [label, hash, title] of tabs) {
-      await page.locator('.qel-bottom-bar .van-tabbar-item', { hasText: label }).click()
+      await tab(bottomBar(page), label).click()
       await expect.poll(() => hashOf(page)).toBe(hash)
       await expect.poll(() => titleOf(page)).toBe(title)
-      await expect
-        .poll(async () => (await page.locator('.qel-bottom-bar .van-tabbar-item--active').innerText()).trim())
-        .toBe(label)
+      await expect.poll(async () => (await chosenTab(bottomBar(page)).innerText()).trim()).toBe(label)
     }
     await page.context().close()
   })
@@ -81,11 +83,11 @@ describe('navigation', () => {
     const page = await signedInAs('13800000000')
     await page.evaluate(() => (location.hash = '#/home/timeoutOrder'))
     await expect.poll(() => titleOf(page)).toBe('超时工单')
-    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible()).toBe(false)
+    await expect.poll(() => bottomBar(page).isVisible()).toBe(false)
     await expect.poll(() => page.locator('.qel-searched-orders').count()).toBe(1)
     await page.goBack()
     await expect.poll(() => titleOf(page)).toBe('首页')
-    await expect.poll(() => page.locator('.qel-bottom-bar').isVisible(), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => bottomBar(page).isVisible(), { timeout: 5000 }).toBe(true)
     await page.context().close()
   })
 
@@ -98,7 +100,7 @@ describe('navigation', () => {
     await expect
       .poll(() => page.locator('.qel-detail-error__text').innerText())
       .toBe('当前暂无权限查看文档详情，请联系管理员开通')
-    await page.locator('.qel-detail-error button', { hasText: '返回首页' }).click()
+    await button(page, '返回首页').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await page.context().close()
   })
@@ -110,9 +112,7 @@ describe('navigation', () => {
     await page.evaluate(() => (location.hash = '#/no-such-page'))
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await expect.poll(() => titleOf(page)).toBe('首页')
-    await expect
-      .poll(async () => (await page.locator('.qel-bottom-bar .van-tabbar-item--active').innerText()).trim())
-      .toBe('首页')
+    await expect.poll(async () => (await chosenTab(bottomBar(page)).innerText()).trim()).toBe('首页')
     await page.context().close()
   })
 
@@ -130,7 +130,7 @@ describe('navigation', () => {
       await context.setOffline(true)
       allowAppErrors(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
       await page.evaluate(() => (location.hash = '#/home/faq'))
-      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor({ timeout: 10_000 })
+      await toastsSaying(page, '页面加载失败').waitFor({ timeout: 10_000 })
       expect(await titleOf(page)).toBe('首页')
       expect(await hashOf(page)).toBe('#/home')
       // No stylesheet that failed to arrive stays in the document to be read again.

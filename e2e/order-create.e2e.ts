@@ -5,6 +5,7 @@ import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { hashOf, titleOf } from './support/browser'
+import { button, cell, confirmButton, dialog, field, heading } from './support/find'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -17,22 +18,26 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 async function openForm(size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: `#/order/createExternal/${MAINTENANCE}`, size })
-  await page.locator('.qel-create-order').waitFor({ timeout: 15_000 })
+  await form(page).waitFor({ timeout: 15_000 })
   return page
 }
 
+// The form and its address block are the only pieces here that nothing but their place names.
 const form = (page: Page) => page.locator('.qel-create-order')
-const inputOf = (page: Page, selector: string) => form(page).locator(`${selector} input`).inputValue()
+const address = (page: Page) => form(page).locator('.qel-create-order__address')
+const inputOf = (page: Page, label: string) => field(form(page), label).inputValue()
 
 /** Chooses the customer `name` in the form's customer picker. */
 async function pickCustomer(page: Page, name: string): Promise<void> {
-  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-  const picker = page.locator('.qel-link-picker')
-  await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').fill(name)
-  await picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签').press('Enter')
-  await picker.locator('.qel-link-picker__card', { hasText: name }).first().tap()
-  await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(name)
+  await button(form(page), '选择').tap()
+  const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  await search.fill(name)
+  await search.press('Enter')
+  await dialog(page).getByText(name, { exact: true }).first().tap()
+  await poll(() => inputOf(page, '客户名称')).toBe(name)
 }
+
+const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
 
 const newOrderId = async (page: Page) => {
   await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
@@ -42,51 +47,53 @@ const newOrderId = async (page: Page) => {
 describe('creating an order', () => {
   it('goes from Home’s create menu through the template to the form, creates the customer there, takes a picture and saves to the new order’s detail (375x667)', async () => {
     const { page } = await signedIn(ADMIN, { hash: '#/home', size: { width: 375, height: 667 } })
-    await page.locator('.qel-add-button').tap()
-    await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
+    await button(page, '新建').tap()
+    await dialog(page, '新建').getByRole('button', { name: '新建工单' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
-    await page.locator('.qel-grid-list__card', { hasText: '定期保养' }).tap()
+    await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
     await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
     await form(page).waitFor({ timeout: 15_000 })
     const name = '临港新城水务站'
 
-    await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '新建' }).tap()
+    await button(form(page), '新建').tap()
     const customer = page.locator('.qel-customer-form')
     await customer.getByLabel('客户名称').fill(name)
     await customer.getByLabel('联系人', { exact: true }).fill('葛站长')
     await customer.getByLabel('联系电话').fill('13955550002')
+    // The address shows its choice as plain text that opens the region popup; its class finds it.
     await customer.locator('.qel-map-address__text').tap()
     await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
-    await customer.locator('.qel-customer-form__save').tap()
+    await button(customer, '新建客户').tap()
     await toastSays(page, '新建客户成功')
     await customer.waitFor({ state: 'hidden' })
 
     // The form takes the new customer, and the title rule names it.
-    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe(name)
-    expect(await inputOf(page, '.qel-create-order__contact')).toBe('葛站长')
-    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550002')
-    await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${name}季度保养`)
-    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('浦东新区')
+    await poll(() => inputOf(page, '客户名称')).toBe(name)
+    expect(await inputOf(page, '联系人')).toBe('葛站长')
+    expect(await inputOf(page, '联系电话')).toBe('13955550002')
+    await poll(() => inputOf(page, '工单标题')).toBe(`${name}季度保养`)
+    await poll(() => address(page).innerText()).toContain('浦东新区')
     const created = customerArea(demo.ctx).customers.find((c) => c.name === name)!
     expect(created).toBeDefined()
 
     await fillMaintenance(page, form(page))
 
     const chooser = page.waitForEvent('filechooser')
-    await form(page).locator('.qel-img-upload__add').tap()
+    await button(form(page), '添加图片').tap()
     await (await chooser).setFiles({ name: '设备铭牌.png', mimeType: 'image/png', buffer: PNG })
+    // A thumbnail is a picture without words: only its class finds it.
     await poll(() => form(page).locator('.qel-img-upload__thumb').count()).toBe(1)
     await poll(() => form(page).locator('.qel-img-upload__thumb img').getAttribute('src')).toMatch(
       /\/uploads\//,
     )
 
-    await form(page).locator('.van-cell', { hasText: '工单标签' }).tap()
+    await cell(form(page), '工单标签').tap()
     const tags = page.locator('.qel-check-order-tag')
     await tags.getByText('加急').tap()
-    await tags.getByRole('button', { name: '完成' }).tap()
-    await poll(() => form(page).locator('.van-cell', { hasText: '工单标签' }).innerText()).toContain('加急')
+    await button(tags, '完成').tap()
+    await poll(() => cell(form(page), '工单标签').innerText()).toContain('加急')
 
-    await form(page).locator('.qel-create-order__save').tap()
+    await button(form(page), '保存工单').tap()
     await toastSays(page, '新建成功')
     const orderId = await newOrderId(page)
     const order = findOrder(demo.ctx, 1, orderId)!
@@ -102,7 +109,7 @@ describe('creating an order', () => {
     expect(extrasOf(demo.ctx, order)?.pictures).toEqual([
       expect.stringMatching(/\/uploads\/.+设备铭牌\.png$/),
     ])
-    await poll(() => page.locator('.qel-order-header__title').innerText()).toBe(`${name}季度保养`)
+    await poll(() => heading(page, `${name}季度保养`).innerText()).toBe(`${name}季度保养`)
   })
 
   it('takes a customer from the picker, switches its address and assigns the new order directly (414x896)', async () => {
@@ -110,25 +117,26 @@ describe('creating an order', () => {
     const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
 
     await pickCustomer(page, customer.name)
-    await poll(() => inputOf(page, '.qel-create-order__title')).toBe(`${customer.name}季度保养`)
+    await poll(() => inputOf(page, '工单标题')).toBe(`${customer.name}季度保养`)
 
     // The park has many service addresses to switch between.
-    await form(page).locator('.qel-create-order__address').getByRole('button', { name: '切换' }).tap()
-    const addresses = page.locator('.qel-create-order__addresses')
+    await button(address(page), '切换').tap()
+    const addresses = dialog(page, '请选择地址')
     await addresses.getByText('上海市浦东新区张江路105号5号楼').tap()
-    await addresses.getByRole('button', { name: '确定' }).tap()
-    await poll(() => form(page).locator('.qel-create-order__address').innerText()).toContain('张江路105号')
-    expect(await inputOf(page, '.qel-create-order__detail')).toBe('5号楼')
+    await button(addresses, '确定').tap()
+    await poll(() => address(page).innerText()).toContain('张江路105号')
+    expect(await inputOf(page, '详细地址')).toBe('5号楼')
 
-    await form(page).locator('.qel-create-order__contact').getByRole('button', { name: '切换' }).tap()
+    // The contact's row comes before the address's, both with a switch.
+    await button(form(page), '切换').first().tap()
     const contacts = page.locator('.qel-select-link-person')
     const search = contacts.getByPlaceholder('请输联系人姓名,联系电话')
     await search.fill('园区联系人07')
     await search.press('Enter')
     await contacts.getByText(/园区联系人07/).tap()
     await contacts.getByRole('button', { name: '完成' }).tap()
-    await poll(() => inputOf(page, '.qel-create-order__contact')).toBe('园区联系人07')
-    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13700001006')
+    await poll(() => inputOf(page, '联系人')).toBe('园区联系人07')
+    expect(await inputOf(page, '联系电话')).toBe('13700001006')
 
     await fillMaintenance(page, form(page))
     await page.locator('#stepBox4').tap()
@@ -142,10 +150,10 @@ describe('creating an order', () => {
       custom_detail_addr: '5号楼',
     })
 
-    await page.locator('.qel-action-bar__button', { hasText: '受理工单' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await button(page, '受理工单').tap()
+    await confirmButton(dialog(page)).tap()
     await toastSays(page, '受理工单成功')
-    await page.locator('.qel-action-bar__button', { hasText: '指派人员' }).tap()
+    await button(page, '指派人员').tap()
     await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
   })
 
@@ -153,25 +161,25 @@ describe('creating an order', () => {
     const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: { width: 414, height: 896 } })
     const chooseMaintenance = async () => {
       // While the pages slide, the leaving and the entering choice both hold the card.
-      const card = page.locator('.qel-grid-list__card', { hasText: '定期保养' })
+      const card = page.getByRole('button').filter({ hasText: '定期保养' })
       await poll(() => card.count()).toBe(1)
       await card.tap()
       await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
       await form(page).waitFor({ timeout: 15_000 })
     }
     await chooseMaintenance()
-    await form(page).locator('.qel-create-order__customer input').fill('徐汇滨江管理处')
-    await form(page).locator('.qel-create-order__phone input').fill('13955550003')
+    await field(form(page), '客户名称').fill('徐汇滨江管理处')
+    await field(form(page), '联系电话').fill('13955550003')
     await page.getByRole('button', { name: '返回' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
-    await poll(() => page.locator('.qel-create-order').count()).toBe(0)
+    await poll(() => form(page).count()).toBe(0)
     // The page that leaves stays in view until its slide ends.
-    await poll(() => page.locator('.qel-template-chooser').count()).toBe(1)
+    await poll(() => templateChooser(page).count()).toBe(1)
 
     await chooseMaintenance()
-    await poll(() => inputOf(page, '.qel-create-order__customer')).toBe('徐汇滨江管理处')
-    expect(await inputOf(page, '.qel-create-order__phone')).toBe('13955550003')
-    expect(await inputOf(page, '.qel-create-order__title')).toBe('徐汇滨江管理处季度保养')
+    await poll(() => inputOf(page, '客户名称')).toBe('徐汇滨江管理处')
+    expect(await inputOf(page, '联系电话')).toBe('13955550003')
+    expect(await inputOf(page, '工单标题')).toBe('徐汇滨江管理处季度保养')
   })
 })
 
@@ -210,7 +218,7 @@ describe('creating an order from a list', () => {
         if (list.hash === '#/order') await poll(() => bar.isVisible()).toBe(true)
 
         await add.tap()
-        await page.locator('.qel-template-chooser').getByText('定期保养', { exact: true }).tap()
+        await templateChooser(page).getByText('定期保养', { exact: true }).tap()
         await form(page).waitFor({ timeout: 15_000 })
         expect(await hashOf(page)).toBe(list.hash)
         await pickCustomer(page, '浦江智慧园区运营中心')

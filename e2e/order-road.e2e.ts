@@ -10,7 +10,19 @@ import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { receiptArea } from '../demo-backend/src/data/receipts'
 import { hashOf, titleOf } from './support/browser'
 import { pullDown } from './support/gestures'
-import { SIZES, cardNumbers, pickInPicker, poll, scrollToEnd } from './support/orderLists'
+import {
+  button,
+  cell,
+  checkbox,
+  confirmButton,
+  dialog,
+  dialogWith,
+  field,
+  homeEntry,
+  pickInPicker,
+  tab,
+} from './support/find'
+import { SIZES, cardNumbers, poll, scrollToEnd } from './support/orderLists'
 import {
   PNG,
   addService,
@@ -37,42 +49,44 @@ const PRODUCT = '华星HX-500中央空调'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
+// The form is known by its place only.
 const form = (page: Page) => page.locator('.qel-create-order')
-const field = (page: Page, id: number) => form(page).locator(`[data-field-id="${id}"]`)
-const tabOf = (page: Page, title: string) =>
-  page.locator('.qel-order-detail__tabs .van-tab', { hasText: title })
+/** A template field's own block, for the pieces inside it that carry no name. */
+const group = (page: Page, id: number) => form(page).locator(`[data-field-id="${id}"]`)
+const tabOf = (page: Page, title: string) => tab(page, title)
+/** Opens the order card with the number `no` by a tap on its number. */
+const openCard = (page: Page, no: string) => page.getByText(no).first().tap()
 
 /** Fills the repair template's fields: the required ones and the fault picture. */
 async function fillRepairFields(page: Page): Promise<void> {
-  await field(page, 1001).locator('input').fill('园区物业王工')
-  await field(page, 1002).locator('input').fill('2')
-  await field(page, 1003).locator('.van-field').tap()
+  await field(form(page), '报修人').fill('园区物业王工')
+  await field(form(page), '故障台数').fill('2')
+  await field(form(page), '紧急程度').tap()
   await pickInPicker(page, '紧急')
-  await field(page, 1006).locator('.van-field').tap()
-  const time = page.locator('.van-popup:visible .van-picker-group')
-  await time.locator('.van-picker__confirm').tap()
-  await time.locator('.van-picker__confirm').tap()
-  await poll(() => field(page, 1006).locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
-  await field(page, 1008).locator('.qel-check-list').tap()
-  const faults = page.locator('.qel-check-list__popup:visible')
+  await field(form(page), '预约上门时间').tap()
+  await button(dialog(page), '下一步').tap()
+  await confirmButton(dialog(page)).tap()
+  await poll(() => field(form(page), '预约上门时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await cell(form(page), '故障现象').tap()
+  const faults = dialogWith(page, '不制冷')
   await faults.getByText('不制冷').tap()
-  await faults.locator('.qel-check-list__done').tap()
-  await field(page, 1009).locator('.van-field').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() => field(page, 1009).locator('input').inputValue()).not.toBe('')
+  await faults.getByText('完成', { exact: true }).tap()
+  await group(page, 1009).getByRole('textbox').tap()
+  await confirmButton(dialog(page)).tap()
+  await poll(() => group(page, 1009).getByRole('textbox').inputValue()).not.toBe('')
 
   const chooser = page.waitForEvent('filechooser')
-  await field(page, 1010).locator('.qel-upload__add').tap()
+  await group(page, 1010).getByLabel('上传图片').tap()
   await (await chooser).setFiles({ name: '故障照片.png', mimeType: 'image/png', buffer: PNG })
-  await poll(() => field(page, 1010).locator('.qel-upload__thumb').count()).toBe(1)
+  // A thumbnail is a picture without words: only its class finds it.
+  await poll(() => group(page, 1010).locator('.qel-upload__thumb').count()).toBe(1)
 
-  await field(page, 1013).locator('textarea').fill('室内机开机后不出冷风')
-  await field(page, 1016).locator('.van-checkbox, .qel-checkbox, [role="checkbox"]').first().tap()
-  await field(page, 1018).locator('.van-cell').tap()
-  const tree = page.locator('.qel-select-picker:visible')
-  for (const name of ['空调', '压缩机', '不启动'])
-    await tree.locator('.qel-panel__item', { hasText: name }).tap()
-  await tree.locator('.qel-select-picker__confirm').tap()
+  await field(form(page), '故障描述').fill('室内机开机后不出冷风')
+  await group(page, 1016).getByRole('checkbox').first().tap()
+  await cell(form(page), '故障分类').tap()
+  const tree = dialog(page).filter({ has: page.getByText('空调', { exact: true }) })
+  for (const name of ['空调', '压缩机', '不启动']) await tree.getByText(name, { exact: true }).tap()
+  await tree.getByText('确定', { exact: true }).tap()
 }
 
 for (const size of SIZES) {
@@ -82,47 +96,36 @@ for (const size of SIZES) {
 
     it('the dispatcher creates it from Home’s create menu with a customer, a product and a fault picture', async () => {
       const { page } = await openAs(signedIn, DEMO_ADMIN_MOBILE, '#/home', size)
-      await page.locator('.qel-add-button').tap()
-      await page.locator('.qel-popup-func__entry', { hasText: '新建工单' }).tap()
+      await button(page, '新建').tap()
+      await dialog(page, '新建').getByRole('button', { name: '新建工单' }).tap()
       await poll(() => hashOf(page)).toBe('#/order/template')
-      await page.locator('.qel-grid-list__card', { hasText: '空调维修' }).tap()
+      await page.getByRole('button').filter({ hasText: '空调维修' }).tap()
       await form(page).waitFor({ timeout: 15_000 })
 
-      await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-      const picker = page.locator('.qel-link-picker')
-      const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+      await button(form(page), '选择').tap()
+      const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
       await search.fill(CUSTOMER)
       await search.press('Enter')
-      await picker.locator('.qel-link-picker__card', { hasText: CUSTOMER }).first().tap()
-      await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(CUSTOMER)
+      await dialog(page).getByText(CUSTOMER, { exact: true }).first().tap()
+      await poll(() => field(form(page), '客户名称').inputValue()).toBe(CUSTOMER)
 
-      await form(page)
-        .locator('.van-cell', { has: page.getByText('产品', { exact: true }) })
-        .tap()
+      await cell(form(page), '产品').tap()
       await searchIn(page, '.qel-product-picker', 'HX-500')
-      const product = page.locator('.qel-product-picker .qel-scroller-item', { hasText: PRODUCT })
-      await product.locator('.qel-scroller-item__check').tap()
-      await page
-        .locator('.qel-product-picker')
-        .getByRole('button', { name: /确定\(1\// })
-        .tap()
+      await checkbox(page, `选择 ${PRODUCT}`).tap()
+      await button(page, /确定\(1\//).tap()
       await poll(() => form(page).locator('.qel-create-order__products').innerText()).toContain(PRODUCT)
 
-      await form(page).locator('.van-cell', { hasText: '请选择主服务项目' }).tap()
+      await cell(form(page), '服务项目').tap()
       await searchIn(page, '.qel-service-picker', '上门')
       await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '上门检测' }).tap()
 
-      await form(page).getByLabel('预约时间').tap()
-      await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
-      await poll(() => form(page).getByLabel('预约时间').inputValue()).toMatch(
-        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
-      )
+      await field(form(page), '预约时间').tap()
+      await confirmButton(dialog(page)).tap()
+      await poll(() => field(form(page), '预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
       await fillRepairFields(page)
-      await poll(() => form(page).locator('.qel-create-order__title input').inputValue()).toBe(
-        `${CUSTOMER}-不制冷`,
-      )
-      await form(page).locator('.qel-create-order__save').tap()
+      await poll(() => field(form(page), '工单标题').inputValue()).toBe(`${CUSTOMER}-不制冷`)
+      await button(form(page), '保存工单').tap()
       await toastSays(page, '新建成功')
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
       order = findOrder(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!
@@ -138,9 +141,9 @@ for (const size of SIZES) {
         await page.getByRole('button', { name: '返回' }).tap()
         await page.waitForTimeout(600)
       }
-      await bottomBar.locator('.van-tabbar-item', { hasText: '工单' }).tap()
+      await tab(bottomBar, '工单').tap()
       await poll(() => titleOf(page)).toBe('工单')
-      await page.locator('.qel-tab__item', { hasText: '待受理' }).tap()
+      await tab(page, '待受理').tap()
       await poll(() => cardNumbers(page)).toContain(order.order_no)
     })
 
@@ -154,13 +157,13 @@ for (const size of SIZES) {
       await poll(() => stateText(page)).toBe('待指派')
 
       await chooseFromMenu(page, '投入公海')
-      await page.locator('.qel-put-grab__button', { hasText: '完成' }).tap()
+      await button(page, '完成').tap()
       await toastSays(page, '该工单已投入公海')
       await poll(() => stored().order_is_grab).toBe(1)
 
       // The worker finds it in the pool.
       const worker = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
-      await worker.page.locator('.qel-home-todo__cell[data-code="20022"]').tap()
+      await homeEntry(worker.page, '工单公海').tap()
       await poll(() => titleOf(worker.page)).toBe('工单公海')
       await worker.page.locator('.qel-order-sea__card').first().waitFor({ timeout: 15_000 })
       await scrollToEnd(worker.page, worker.page.locator('.qel-order-sea .qel-scroller'))
@@ -175,10 +178,11 @@ for (const size of SIZES) {
       await tapButton(page, '指派人员')
       // The template's default comes pre-chosen: 李师傅 with 王师傅; 郑新号 joins as a co-worker.
       await poll(() => staffRow(page, '郑新号').count()).toBe(1)
-      await poll(() => page.locator('.qel-assign__confirm').innerText()).toBe('确定(2/4)')
+      const assign = button(page, /^确定\(\d+\/\d+\)$/)
+      await poll(() => assign.innerText()).toBe('确定(2/4)')
       await staffRow(page, '郑新号').getByRole('button', { name: '协同' }).tap()
-      await poll(() => page.locator('.qel-assign__confirm').innerText()).toBe('确定(3/4)')
-      await page.locator('.qel-assign__confirm').tap()
+      await poll(() => assign.innerText()).toBe('确定(3/4)')
+      await assign.tap()
       await toastSays(page, '指派成功')
       await poll(() => stateText(page)).toBe('待接单')
       expect(stored()).toMatchObject({ state: 2, fk_t_visit_user_id: WORKER, coordination_user_id: '3,8' })
@@ -201,10 +205,9 @@ for (const size of SIZES) {
 
     it('the worker finds it to take, accepts it and makes the appointment; late, it shows among the timeout orders', async () => {
       const { page } = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
-      await page.locator('.qel-home-todo__cell[data-code="10003"]').tap()
+      await homeEntry(page, '待我接单').tap()
       await poll(() => titleOf(page)).toBe('待我接单')
-      const card = page.locator('.qel-general-order-list__card', { hasText: order.order_no })
-      await card.locator('.qel-order-item__title').tap()
+      await openCard(page, order.order_no)
       await poll(() => hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
       await poll(() => stateText(page)).toBe('待接单')
       await tapButton(page, '接收工单')
@@ -217,27 +220,27 @@ for (const size of SIZES) {
       // It waits in "待我预约"; a day later it is late there.
       await page.getByRole('button', { name: '返回' }).tap()
       await page.getByRole('button', { name: '返回' }).tap()
-      await page.locator('.qel-home-todo__cell[data-code="10004"]').tap()
+      await homeEntry(page, '待我预约').tap()
       await poll(() => titleOf(page)).toBe('待我预约')
       await poll(() => cardNumbers(page)).toContain(order.order_no)
       const dayAgo = new Date(Date.now() - 25 * 3_600_000)
       stored().take_order_time = dayAgo.toISOString().slice(0, 16).replace('T', ' ')
       const admin = await openAs(signedIn, DEMO_ADMIN_MOBILE, '#/home', size)
-      await admin.page.locator('.qel-home-todo__cell[data-code="20024"]').tap()
+      await homeEntry(admin.page, '超时工单').tap()
       await poll(() => titleOf(admin.page)).toBe('超时工单')
-      await admin.page.locator('.qel-search__toggle').tap()
-      await admin.page.locator('.qel-single-picker', { hasText: '超时状态' }).tap()
+      await admin.page.getByText('筛选', { exact: true }).tap()
+      await field(admin.page, '超时状态').tap()
       await pickInPicker(admin.page, '预约阶段逾期')
-      await admin.page.locator('.qel-search__button', { hasText: '确定' }).tap()
+      await button(admin.page, '确定').tap()
       await poll(() => cardNumbers(admin.page)).toContain(order.order_no)
 
-      await page
-        .locator('.qel-general-order-list__card', { hasText: order.order_no })
-        .locator('.qel-order-item__title')
-        .tap()
+      await openCard(page, order.order_no)
       await tapButton(page, '预约上门')
-      await page.locator('.qel-appointment__box').tap()
-      await page.locator('.van-picker-group .van-picker__confirm').tap()
+      await dialog(page)
+        .getByRole('button')
+        .filter({ hasText: /\d{2}:\d{2}/ })
+        .tap()
+      await confirmButton(dialog(page).filter({ has: page.getByRole('tablist') })).tap()
       await confirmDialog(page, '确认时间')
       await toastSays(page, '预约成功')
       await poll(() => buttons(page)).toEqual(['开始服务'])
@@ -251,12 +254,9 @@ for (const size of SIZES) {
         longitude: stored().custom_longitude,
         latitude: stored().custom_latitude + 0.0018,
       })
-      await page.locator('.qel-home-todo__cell[data-code="10005"]').tap()
+      await homeEntry(page, '待我服务').tap()
       await poll(() => titleOf(page)).toBe('待我服务')
-      await page
-        .locator('.qel-general-order-list__card', { hasText: order.order_no })
-        .locator('.qel-order-item__title')
-        .tap()
+      await openCard(page, order.order_no)
       await tapButton(page, '开始服务')
       await poll(() => question(page)).toMatch(/^您当前的地址是.+，距离\d+米$/)
       await confirmDialog(page)
@@ -316,15 +316,12 @@ for (const size of SIZES) {
 
     it('the worker has the receipt signed on the canvas and collects the payment', async () => {
       const { page } = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
-      await page.locator('.qel-home-todo__cell[data-code="10008"]').tap()
-      await page
-        .locator('.qel-general-order-list__card', { hasText: order.order_no })
-        .locator('.qel-order-item__title')
-        .tap()
+      await homeEntry(page, '待我回执').tap()
+      await openCard(page, order.order_no)
       await tapButton(page, '工单回执')
       const receipt = page.locator('.qel-order-execute')
       await receipt.locator('input').first().waitFor()
-      await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('启动电容老化')
+      await field(receipt, '故障原因').fill('启动电容老化')
       await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
       await drawSignature(page)
       await page.getByRole('button', { name: '确定签名' }).tap()
@@ -364,12 +361,12 @@ for (const size of SIZES) {
       await poll(() => stateText(page)).toBe('已完成')
 
       await tabOf(page, '服务进度').tap()
-      const process = page.locator('.qel-service-process').filter({ visible: true })
+      const process = page.getByRole('tabpanel', { name: '服务进度' })
       await poll(() => process.innerText()).toContain('李师傅')
       expect(await process.innerText()).toContain('协同人员：王师傅、郑新号')
 
       await tabOf(page, '服务款项').tap()
-      const charges = page.locator('.qel-service-amount').filter({ visible: true })
+      const charges = page.getByRole('tabpanel', { name: '服务款项' })
       await poll(() => charges.innerText()).toContain('上门检测')
       expect(await charges.innerText()).toContain('启动电容35μF')
       expect(await charges.innerText()).toContain('微信支付')
@@ -382,12 +379,12 @@ for (const size of SIZES) {
       expect(receiptArea(demo.ctx).receipts.get(order.orderId)?.sign).toMatch(/\/uploads\//)
 
       await tabOf(page, '客户评价').tap()
-      const evaluation = page.locator('.qel-customer-evaluate').filter({ visible: true })
+      const evaluation = page.getByRole('tabpanel', { name: '客户评价' })
       await poll(() => evaluation.innerText()).toContain('师傅很专业')
       expect(await evaluation.innerText()).toContain('已解决')
 
       await tabOf(page, '工单日志').tap()
-      const log = page.locator('.qel-order-log').filter({ visible: true })
+      const log = page.getByRole('tabpanel', { name: '工单日志' })
       await poll(() => log.innerText()).toContain('评价了工单')
       const text = await log.innerText()
       for (const step of ['创建了工单', '受理', '指派', '接收', '预约', '开始服务', '款项', '回执', '收款'])

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
+import { button, confirmButton, dialog, field } from './find'
 
 export const eventForm = (page: Page) => page.locator('.qel-create-event')
 export const valueOf = (field: Locator) => field.locator('input, textarea').first().inputValue()
@@ -18,21 +19,21 @@ export async function openComplaintForm(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '新建' }).getByText('新建事件').tap()
   await poll(() => hashOf(page)).toBe('#/event/template')
   await poll(() => titleOf(page)).toBe('事件模板')
-  await page.locator('.qel-grid-list__card', { hasText: '客户投诉' }).tap()
+  await page.getByRole('button').filter({ hasText: '客户投诉' }).tap()
   await eventForm(page).waitFor({ timeout: 15_000 })
 }
 
 /** The complaint template's required fields: the channel, the time and the complaint itself. */
 export async function fillComplaintFields(page: Page, complaint: string): Promise<void> {
   const f = eventForm(page)
-  await f.locator('[data-field-id="4001"] .van-field').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await field(f, '投诉渠道').tap()
+  await confirmButton(dialog(page)).tap()
   await poll(() => valueOf(f.locator('[data-field-id="4001"]'))).toBe('电话')
-  await f.locator('[data-field-id="4002"] .van-field').tap()
+  await field(f, '发生时间').tap()
   // The date first ("下一步"), then the time.
-  const time = page.locator('.van-popup:visible .van-picker-group')
-  await time.locator('.van-picker__confirm', { hasText: '下一步' }).tap()
-  await time.locator('.van-picker__confirm', { hasText: '确认' }).tap()
+  const time = dialog(page)
+  await button(time, '下一步').tap()
+  await button(time, '确认').tap()
   await poll(() => valueOf(f.locator('[data-field-id="4002"]'))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
-  await typeInto(f.locator('[data-field-id="4003"] textarea'), complaint)
+  await typeInto(field(f, '投诉内容'), complaint)
 }

@@ -1,5 +1,6 @@
 // Steps through the app's shared form pieces, as a finger walks them.
 import type { Locator, Page } from 'playwright-core'
+import { cell, confirmButton, dialog, dialogWith, field } from './find'
 import { poll } from './phone'
 export { toastSays } from './phone'
 
@@ -9,9 +10,9 @@ export const PNG = Buffer.from(
   'base64',
 )
 
-/** Types `keyword` into the search bar of the picker `picker` and searches. */
-export async function searchIn(page: Page, picker: string, keyword: string): Promise<void> {
-  const input = page.locator(`${picker} .qel-search__input`)
+/** Types `keyword` into the search box of `picker` (a locator, or a selector for one) and searches. */
+export async function searchIn(page: Page, picker: string | Locator, keyword: string): Promise<void> {
+  const input = (typeof picker === 'string' ? page.locator(picker) : picker).getByRole('searchbox')
   await input.tap()
   await input.fill(keyword)
   await input.press('Enter')
@@ -19,10 +20,10 @@ export async function searchIn(page: Page, picker: string, keyword: string): Pro
 
 /** Chooses a region in the region popup, one column after the other. */
 export async function chooseRegion(page: Page, names: string[]): Promise<void> {
-  const popup = page.locator('.t-address-online')
+  const popup = dialogWith(page, '请选择所在地区')
   await popup.waitFor({ timeout: 15_000 })
   for (const [k, name] of names.entries()) {
-    const area = popup.locator('.t-address-online__column').nth(k).getByText(name, { exact: true })
+    const area = popup.getByRole('list').nth(k).getByText(name, { exact: true })
     await area.waitFor({ timeout: 15_000 })
     await area.tap()
   }
@@ -32,20 +33,17 @@ export async function chooseRegion(page: Page, names: string[]): Promise<void> {
 
 /** Fills the appointment and the two required fields of the maintenance template in `form`. */
 export async function fillMaintenance(page: Page, form: Locator): Promise<void> {
-  await form.getByLabel('预约时间').tap()
-  const time = page.locator('.van-picker-group:visible')
-  await time.locator('.van-picker__confirm').tap()
-  await poll(() => form.getByLabel('预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  await field(form, '预约时间').tap()
+  await confirmButton(dialog(page)).tap()
+  await poll(() => field(form, '预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
-  await form.locator('.van-field', { hasText: '计划保养日期' }).tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() =>
-    form.locator('.van-field', { hasText: '计划保养日期' }).locator('input').inputValue(),
-  ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await field(form, '计划保养日期').tap()
+  await confirmButton(dialog(page)).tap()
+  await poll(() => field(form, '计划保养日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-  await form.locator('.qel-check-list', { hasText: '保养项目' }).tap()
-  const items = page.locator('.qel-check-list__popup:visible')
+  await cell(form, '保养项目').tap()
+  const items = dialogWith(page, '清洗滤网')
   await items.getByText('清洗滤网').tap()
-  await items.locator('.qel-check-list__done').tap()
-  await poll(() => form.locator('.qel-check-list', { hasText: '保养项目' }).innerText()).toContain('清洗滤网')
+  await items.getByText('完成', { exact: true }).tap()
+  await poll(() => cell(form, '保养项目').innerText()).toContain('清洗滤网')
 }

@@ -1,18 +1,21 @@
 // What the order detail roads share: the action bar and the title-bar menu, the dialogs and toasts
 // they answer with, the assign popup's rows and the signature pad.
 import type { Locator, Page } from 'playwright-core'
+import { button, confirmButton, dialog, field, pickInPicker, sheetItem } from './find'
 import { searchIn } from './forms'
 import { poll } from './orderLists'
 export { PNG, searchIn, toastSays } from './forms'
 export { openAs } from './phone'
 
+/** The texts of the action bar's buttons, in order; the bar is known by its place only. */
 export const buttons = (page: Page) =>
   page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
 export const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
+/** The message of the message box in front; it is a text without a role. */
 export const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
 
 export async function tapButton(page: Page, text: string): Promise<void> {
-  await page.locator('.qel-action-bar__button', { hasText: text }).tap()
+  await button(page, text).tap()
 }
 
 /** Opens the "服务收款" popup from the action bar. */
@@ -25,25 +28,20 @@ export async function openPayPopup(page: Page): Promise<Locator> {
 
 /** Chooses WeChat as the way to pay in `popup` and waits for its pay code's hint. */
 export async function chooseWeChatPay(page: Page, popup: Locator): Promise<void> {
-  await popup.locator('.qel-pay-popup__method .van-field').tap()
-  await page
-    .locator('.van-picker-column__item')
-    .filter({ hasText: '微信支付' })
-    .filter({ visible: true })
-    .tap()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+  await field(popup, '支付方式').tap()
+  await pickInPicker(page, '微信支付')
   await popup.getByText('请使用微信支付付款').waitFor()
 }
 
 /** Taps the confirm button of the dialog that is showing. */
 export async function confirmDialog(page: Page, text?: string): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__confirm', text ? { hasText: text } : {}).tap()
+  await confirmButton(dialog(page), text).tap()
 }
 
 /** Chooses `text` in the title bar's menu. */
 export async function chooseFromMenu(page: Page, text: string): Promise<void> {
-  await page.locator('.qel-tab__right').tap()
-  await page.locator('.van-action-sheet__item:visible', { hasText: text }).tap()
+  await button(page, '菜单').tap()
+  await sheetItem(page, text).tap()
 }
 
 export const staffRow = (page: Page, name: string) =>

@@ -2,6 +2,7 @@
 // the wheel, and choosing in a one-column picker.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { tab } from './find'
 
 export const SIZES = [
   { width: 375, height: 667 },
@@ -34,11 +35,7 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
 }
 
 /** Taps `option` in the open one-column picker and confirms. */
-export async function pickInPicker(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await popup.locator('.van-picker__confirm').tap()
-}
+export { pickInPicker } from './find'
 
 /** The queries of the requests the page sends to an API path ending in `path`, in their order. */
 export function requestsTo(page: Page, path: string): Record<string, string>[] {
@@ -55,4 +52,6 @@ export { appErrorLog as appErrors } from './appErrors'
 
 /** The number on the badge of the state tab `name`. */
 export const badgeOf = (page: Page, name: string) =>
-  page.locator('.qel-tab__item', { hasText: name }).locator('.qel-tab__badge').innerText()
+  tab(page, name)
+    .innerText()
+    .then((text) => text.replace(name, '').trim())

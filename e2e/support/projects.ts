@@ -4,6 +4,7 @@ import { poll, toastSays } from './phone'
 import { PNG, searchIn } from './forms'
 import type { DemoContext } from '../../demo-backend/src/context'
 import { projectArea } from '../../demo-backend/src/data/projects'
+import { confirmButton, dialog, field } from './find'
 export { PNG }
 
 /** A project of the administrator's awaiting the first step of its creation approval. */
@@ -45,7 +46,7 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
   await toastSays(page, '保存服务项目成功')
 }
 
-export const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+export const confirmDialog = (page: Page) => confirmButton(dialog(page)).tap()
 export const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
 
 /** On the messages tab: posts `text`, with a picture when asked. */
@@ -75,12 +76,12 @@ export async function fillOrder(page: Page, customerName: string): Promise<void>
   await search.fill(customerName)
   await search.press('Enter')
   await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
-  await poll(() => form(page).locator('.qel-create-order__customer input').inputValue()).toBe(customerName)
+  await poll(() => field(form(page), '客户名称').inputValue()).toBe(customerName)
 
   await form(page).getByLabel('预约时间').tap()
-  await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
-  await form(page).locator('.van-field', { hasText: '计划保养日期' }).tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await confirmButton(dialog(page)).tap()
+  await field(form(page), '计划保养日期').tap()
+  await confirmButton(dialog(page)).tap()
   await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
   const items = page.locator('.qel-check-list__popup:visible')
   await items.getByText('清洗滤网').tap()

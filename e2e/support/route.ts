@@ -10,6 +10,7 @@ import { getDistance } from '../../src/shell/utils/geo'
 import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
 import type { DemoAndBrowser } from './suite'
+import { confirmButton, dialog, field, lastToastText, pickerOption } from './find'
 
 /**
  * The visiting order the planner finds by distance from the device: straight-line distances, two
@@ -74,12 +75,12 @@ export const timesOf = (orders: WorkOrder[]) => orders.map((o) => `预约时间�
 
 export const planRange = (page: Page) => page.locator('.qel-route-plan__range input')
 // The toast on screen: a loading toast that closed stays in the page, hidden.
-const lastToast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
+const lastToast = (page: Page) => lastToastText(page)
 
 /** Taps `option` in the visible one-column picker and confirms. */
 async function pickVisible(page: Page, option: string): Promise<void> {
-  await page.locator('.van-picker-column__item:visible', { hasText: option }).tap()
-  await page.locator('.van-picker__confirm:visible').tap()
+  await pickerOption(page, option).first().tap()
+  await confirmButton(dialog(page)).tap()
 }
 
 /**
@@ -146,7 +147,7 @@ export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Pr
 export async function openPlanSettings(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '设置' }).tap()
   await poll(() => hashOf(page)).toBe('#/home/route/setting')
-  return page.locator('.qel-single-picker', { hasText: '规划方式' }).locator('input')
+  return field(page, '规划方式')
 }
 
 /** Sets the plan mode in `mode` to appointment time, saves, and plans again back at the planner. */

@@ -123,6 +123,18 @@ describe('drawing', () => {
     expect(starred).toEqual([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 15, 18])
   })
 
+  it('names each typed or picked field by its title, without the required mark', () => {
+    const wrapper = mountForm(allTypes())
+    // Text, number, single choice, the three date and time kinds and the long text.
+    const named = [1, 2, 3, 4, 5, 6, 13].map((id) => {
+      const input = group(wrapper, id).find<HTMLInputElement>('input, textarea').element
+      const label = document.querySelector(`label[for="${input.id}"]`)
+      const star = label?.querySelector('.qel-field-label__star')
+      return [label?.textContent?.replace(star?.textContent ?? '', ''), star?.getAttribute('aria-hidden')]
+    })
+    expect(named).toEqual([1, 2, 3, 4, 5, 6, 13].map((id) => [NAMES[id], 'true']))
+  })
+
   it('takes labels from tfname with isPc', () => {
     const wrapper = mountForm([{ id: 1, type: 1, name: '名称', tfname: '客户名称', is_view: 1 }], {
       isPc: true,
