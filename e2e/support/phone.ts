@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hashOf } from './browser'
+import { pickInPicker, toastsSaying } from './find'
 import type { DemoAndBrowser, PhonePage } from './suite'
 
 export const SMALL = { width: 375, height: 667 }
@@ -33,14 +34,16 @@ export async function openAs(
   return signedIn(mobile, { hash, size })
 }
 
-/** Chooses `name` in the one-column picker behind `cell`. */
+/**
+ * Chooses `name` in the one-column picker behind `cell`: a picker cell's field (see `field`) or
+ * what holds it.
+ */
 export async function choose(page: Page, cell: Locator, name: string): Promise<void> {
   await cell.tap()
-  await page.locator('.van-picker-column__item:visible', { hasText: name }).first().tap()
-  await page.locator('.van-picker__confirm:visible').tap()
-  await poll(() => cell.locator('input').inputValue()).toBe(name)
+  await pickInPicker(page, name)
+  await poll(() => cell.locator('xpath=descendant-or-self::input').first().inputValue()).toBe(name)
 }
 
 /** A toast that says `text` has shown. */
 export const toastSays = (page: Page, text: string) =>
-  poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+  poll(() => toastsSaying(page, text).count()).toBeGreaterThan(0)

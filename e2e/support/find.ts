@@ -1,0 +1,109 @@
+// Finders for the kit's pieces every page uses, by what a user sees of them: a role and its name,
+// a field's label, a text. A test reaches a piece through these, so a change of markup that keeps
+// what the user sees keeps the tests.
+import type { Locator, Page } from 'playwright-core'
+
+type Scope = Page | Locator
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * Every toast the page still holds, newest last, shown or already faded. A toast is a status
+ * without a name of its own, as the list's loading line is; only its class tells the two apart.
+ */
+export const toasts = (page: Page): Locator => page.locator('.van-toast')
+
+/** The toasts that say `text`, shown now or earlier. */
+export const toastsSaying = (page: Page, text: string | RegExp): Locator =>
+  toasts(page).filter({ hasText: text })
+
+/** The toast in view that came last. */
+export const lastToast = (page: Page): Locator => toasts(page).filter({ visible: true }).last()
+
+/** What the toast in view that came last says. */
+export const lastToastText = (page: Page): Promise<string> => lastToast(page).innerText()
+
+/**
+ * The open dialogs, popups and sheets; with `name`, the one whose title is `name` (a popup is
+ * named by its title, a message box without a title by its message).
+ */
+export const dialog = (page: Page, name?: string | RegExp): Locator =>
+  name === undefined ? page.getByRole('dialog') : page.getByRole('dialog', { name })
+
+/** The open dialog that shows `text` anywhere in it. */
+export const dialogWith = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('dialog').filter({ hasText: text })
+
+/** The button named exactly `name` in `scope`. */
+export const button = (scope: Scope, name: string | RegExp): Locator =>
+  scope.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+
+/** The confirming button of a picker or message box ("确认" unless the popup names it otherwise). */
+export const confirmButton = (scope: Scope, name = '确认'): Locator => button(scope, name)
+
+/** The cancelling button of a picker or message box. */
+export const cancelButton = (scope: Scope, name = '取消'): Locator => button(scope, name)
+
+/**
+ * The option `text` of the open picker: a picker column shows its options as buttons. Columns of
+ * a date picker can share a text (a month and a day "04"): take `.first()` or scope the dialog.
+ */
+export const pickerOption = (scope: Scope, text: string): Locator =>
+  (isPage(scope) ? scope.getByRole('dialog') : scope).getByRole('button', { name: text, exact: true })
+
+/** The texts of every option the open pickers show, column after column. */
+export const pickerOptionTexts = (page: Page): Locator =>
+  page
+    .getByRole('dialog')
+    .getByRole('button')
+    .filter({ hasNotText: /^(确认|取消)$/ })
+
+/** Taps the option `text` of the open picker `scope` and confirms it. */
+export async function pickInPicker(scope: Scope, text: string, confirm = '确认'): Promise<void> {
+  const picker = isPage(scope) ? scope.getByRole('dialog').filter({ has: button(scope, confirm) }) : scope
+  await pickerOption(picker, text).first().tap()
+  await confirmButton(picker, confirm).tap()
+}
+
+/**
+ * The text field or picker cell labelled `label` (a picker cell shows its choice in a read-only
+ * text field under the cell's title).
+ */
+export const field = (scope: Scope, label: string | RegExp): Locator =>
+  scope.getByRole('textbox', typeof label === 'string' ? { name: label, exact: true } : { name: label })
+
+/**
+ * The tappable cell titled `title`: a cell that opens a choice is a button named by its title,
+ * its value and its arrow, a required one with the required mark before.
+ */
+export const cell = (scope: Scope, title: string): Locator =>
+  scope.getByRole('button', { name: new RegExp(`^\\*?\\s*${escaped(title)}(\\s|$)`) })
+
+/** The tab `name`; a count the tab shows beside its name does not matter. */
+export const tab = (scope: Scope, name: string): Locator =>
+  scope.getByRole('tab', { name: new RegExp(`^\\s*${escaped(name)}(\\s*\\d+\\+?)?\\s*$`) })
+
+/** The tab strip, `index`th of the page (0 unless the page shows several). */
+export const tabStrip = (scope: Scope, index = 0): Locator => scope.getByRole('tablist').nth(index)
+
+/** The titles of the tabs in `strip`, in order. */
+export const tabTitles = (strip: Locator): Promise<string[]> => strip.getByRole('tab').allInnerTexts()
+
+/** The tab of `strip` that is chosen. */
+export const chosenTab = (strip: Locator): Locator => strip.getByRole('tab', { selected: true })
+
+/** The item `name` of the open action sheet. */
+export const sheetItem = (page: Page, name: string | RegExp): Locator =>
+  button(page.getByRole('dialog'), name)
+
+/** The check box named `name`. */
+export const checkbox = (scope: Scope, name: string | RegExp): Locator =>
+  scope.getByRole('checkbox', { name })
+
+/** The heading `name`: a page's or a popup's title. */
+export const heading = (scope: Scope, name: string | RegExp): Locator =>
+  scope.getByRole('heading', typeof name === 'string' ? { name, exact: true } : { name })
+
+function isPage(scope: Scope): scope is Page {
+  return 'goto' in scope
+}
