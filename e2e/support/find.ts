@@ -107,3 +107,9 @@ export const heading = (scope: Scope, name: string | RegExp): Locator =>
 function isPage(scope: Scope): scope is Page {
   return 'goto' in scope
 }
+
+// Finders added for the o–z roads
+
+/** Home's entry `name`; the count a to-do entry shows above its name does not matter. */
+export const homeEntry = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^(\\d+\\+?\\s*)?${escaped(name)}$`) })
