@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
-import { button, field, pickInPicker, tab } from './support/find'
+import { button, field, homeEntry, pickInPicker, tab } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { agreeRequests, bookStock, spareArea } from '../demo-backend/src/data/spares'
 
@@ -43,7 +43,7 @@ describe('the stock and spare-part logs', () => {
     request.state = 2
 
     const page = await phoneAt(signedIn, KEEPER, size)
-    await button(page, '库存日志').tap()
+    await homeEntry(page, '库存日志').tap()
     await poll(() => hashOf(page)).toBe('#/home/stocklog')
     await poll(() => titleOf(page)).toBe('库存日志')
     const rows = page.locator('.qel-stock-log__row')
@@ -77,7 +77,7 @@ describe('the stock and spare-part logs', () => {
     // The spare-part log: the booking's part in its warehouse, the application in personal stock.
     await button(page, '返回').tap()
     await poll(() => hashOf(page)).toBe('#/home')
-    await button(page, '备件日志').tap()
+    await homeEntry(page, '备件日志').tap()
     await poll(() => titleOf(page)).toBe('备件日志')
     const changes = page.locator('.qel-part-log__row')
     await poll(() => changes.count()).toBe(10)
@@ -120,7 +120,7 @@ describe('the spare-part catalogue', () => {
     const used = spareArea(demo.ctx).orderUse.filter((u) => u.partId === part.id).length
     expect(used).toBeGreaterThan(20)
     const page = await phoneAt(signedIn, WORKER, size)
-    await button(page, '备件列表').tap()
+    await homeEntry(page, '备件列表').tap()
     await poll(() => hashOf(page)).toBe('#/home/spareList')
     const cards = page.getByRole('main').getByRole('link')
     await poll(() => cards.count()).toBe(10)

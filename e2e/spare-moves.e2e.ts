@@ -3,7 +3,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
-import { button, field } from './support/find'
+import { button, field, homeEntry } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
 import { personalOf, spareArea } from '../demo-backend/src/data/spares'
@@ -31,7 +31,7 @@ describe('my spare parts', () => {
       const requests = area.requests.length
       const page = await phoneAt(signedIn, WORKER, size)
 
-      await button(page, '我的备件').tap()
+      await homeEntry(page, '我的备件').tap()
       await poll(() => hashOf(page)).toBe('#/home/mysparepart')
       await poll(() => titleOf(page)).toBe('我的备件')
       // One return a row.
@@ -123,7 +123,7 @@ describe('stock in and out', () => {
     charges.stock.set(key, '3')
     const page = await phoneAt(signedIn, KEEPER, size)
 
-    await button(page, '备件入库').tap()
+    await homeEntry(page, '备件入库').tap()
     await poll(() => hashOf(page)).toBe('#/spare/spareOperate/3')
     await poll(() => titleOf(page)).toBe('备件入库')
     const cards = page.getByRole('main').getByRole('link')

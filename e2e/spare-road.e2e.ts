@@ -4,7 +4,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares, stockCounter, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
-import { button, confirmButton, dialog, field, tab } from './support/find'
+import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
 import { personalOf, spareArea } from '../demo-backend/src/data/spares'
@@ -26,7 +26,7 @@ type Counters = Record<(typeof COUNTERS)[number], number>
 async function countersOf(page: Page): Promise<Counters> {
   await page.evaluate(() => (location.hash = '#/home'))
   await poll(() => hashOf(page)).toBe('#/home')
-  await button(page, '备件库存').tap()
+  await homeEntry(page, '备件库存').tap()
   await poll(() => titleOf(page)).toBe('备件库存')
   await poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
   await poll(() => stockCounter(page, '商品总数')).toBeGreaterThan(0)
@@ -84,7 +84,7 @@ describe('the spare-part road', () => {
 
       // The worker applies for two parts in the popup.
       const worker = await phoneAt(signedIn, WORKER, size)
-      await button(worker, '我的备件').tap()
+      await homeEntry(worker, '我的备件').tap()
       await poll(() => titleOf(worker)).toBe('我的备件')
       await worker.getByRole('button', { name: '备件申领' }).tap()
       const popup = worker.getByRole('dialog', { name: '备件申领' })
@@ -123,7 +123,7 @@ describe('the spare-part road', () => {
 
       // The keeper finds both under "待我审批" and agrees the application from its row.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await button(keeper, '备件审批').tap()
+      await homeEntry(keeper, '备件审批').tap()
       await poll(() => titleOf(keeper)).toBe('备件审批')
       await keeper.getByRole('button', { name: '待我审批' }).tap()
       // Until the rows are named, a row is the one that shows its number.
@@ -157,7 +157,7 @@ describe('the spare-part road', () => {
       expect(decided).toEqual(before)
       // The worker carries the agreed units; the refused return took nothing.
       await worker.evaluate(() => (location.hash = '#/home'))
-      await button(worker, '我的备件').tap()
+      await homeEntry(worker, '我的备件').tap()
       await poll(() => titleOf(worker)).toBe('我的备件')
       await poll(async () => (await myStockOf(worker, first.name)).innerText()).toContain(
         `库存数量：${heldBefore.plus(2).toNumber()}`,
@@ -175,7 +175,7 @@ describe('the spare-part road', () => {
       ] as const) {
         await keeper.evaluate(() => (location.hash = '#/home'))
         await poll(() => hashOf(keeper)).toBe('#/home')
-        await button(keeper, title).tap()
+        await homeEntry(keeper, title).tap()
         await poll(() => titleOf(keeper)).toBe(title)
         await keeper.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
         const form = keeper.getByRole('dialog', { name: title })
@@ -196,7 +196,7 @@ describe('the spare-part road', () => {
 
       // The stock log, the latest first: the stock-out, the stock-in, the application.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await button(keeper, '库存日志').tap()
+      await homeEntry(keeper, '库存日志').tap()
       await poll(() => titleOf(keeper)).toBe('库存日志')
       const entries = keeper.locator('.qel-stock-log__row')
       await poll(() => entries.nth(0).innerText()).toContain(`操作编号：${booked[1]}`)
@@ -212,7 +212,7 @@ describe('the spare-part road', () => {
 
       // The spare-part log of the warehouses: the part's three changes, the latest first.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await button(keeper, '备件日志').tap()
+      await homeEntry(keeper, '备件日志').tap()
       await poll(() => titleOf(keeper)).toBe('备件日志')
       const changes = keeper.locator('.qel-part-log__row', { hasText: `备件名称：${first.name}` })
       await wheelUntil(keeper.getByRole('main').locator('.qel-scroller'), changes.nth(2))

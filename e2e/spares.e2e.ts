@@ -10,6 +10,7 @@ import {
   dialog,
   dialogWith,
   field,
+  homeEntry,
   lastToast,
   pickInPicker,
   tab,
@@ -38,7 +39,7 @@ describe('spare-part stock', () => {
     'both tabs search, filter by warehouse, category and person, and page to the end (%o)',
     async (size) => {
       const page = await phoneAt(signedIn, KEEPER, size)
-      await button(page, '备件库存').tap()
+      await homeEntry(page, '备件库存').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
       await expect.poll(() => titleOf(page)).toBe('备件库存')
       await expect.poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
@@ -113,13 +114,13 @@ describe('spare-part approvals', () => {
     for (const line of application.lines)
       chargeArea(demo.ctx).stock.set(`${application.warehouseId}:${line.partId}`, '99')
 
-    await button(page, '备件库存').tap()
+    await homeEntry(page, '备件库存').tap()
     await expect.poll(() => counter(page, '申领中备件数')).toBeGreaterThan(0)
     const applying = await counter(page, '申领中备件数')
     await button(page, '返回').tap()
     await expect.poll(() => hashOf(page)).toBe('#/home')
 
-    await button(page, '备件审批').tap()
+    await homeEntry(page, '备件审批').tap()
     await expect.poll(() => titleOf(page)).toBe('备件审批')
     await page.getByRole('button', { name: '待我审批' }).tap()
     const row = page.getByRole('main').getByText(application.operation_no)
