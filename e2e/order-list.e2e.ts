@@ -6,6 +6,7 @@ import { TIMEOUT_STAGES } from '../demo-backend/src/data/orderTimeouts'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { button, chosenTab, field, homeEntry, tab, tabStrip } from './support/find'
 import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
 
 const ADMIN = '13800000000'
@@ -41,8 +42,9 @@ describe('the Order tab', () => {
       await poll(() => cardNumbers(page)).toEqual(all.slice(0, 10))
       // Each state tab carries its count.
       const waiting = ordersOf(demo.ctx, 1).filter((o) => o.state === 0).length
-      const tab = page.locator('.qel-tab__item', { hasText: '待受理' })
-      await poll(() => tab.locator('.qel-tab__badge').innerText()).toBe(String(waiting))
+      const waitingTab = tab(page, '待受理')
+      // The count beside a tab's name has no role of its own.
+      await poll(() => waitingTab.locator('.qel-tab__badge').innerText()).toBe(String(waiting))
 
       // Scope "我负责的", tab "待服务".
       await page.locator('.qel-order-list__scope').tap()
@@ -50,21 +52,21 @@ describe('the Order tab', () => {
       await poll(() => page.locator('.qel-order-list__scope').innerText()).toBe('我负责的')
       const mine = ordersOf(demo.ctx, 1).filter((o) => o.fk_t_visit_user_id === 1)
       await poll(() => cardNumbers(page)).toEqual(expected({}, mine).slice(0, 10))
-      await page.locator('.qel-tab__item', { hasText: '待服务' }).tap()
+      await tab(page, '待服务').tap()
       await poll(() => cardNumbers(page)).toEqual(expected({ state: 3 }, mine).slice(0, 10))
 
       // Back to all orders: appointments in the next seven days, served by 李师傅.
       await page.locator('.qel-order-list__scope').tap()
       await pickInPicker(page, '全部工单')
-      await poll(() => page.locator('.qel-tab__item--active').innerText()).toBe('全部')
+      await poll(() => chosenTab(tabStrip(page)).innerText()).toBe('全部')
       await page.locator('.qel-order-list__filter').tap()
-      await page.locator('.qel-single-picker', { hasText: '时间范围' }).tap()
+      await field(page, '时间范围').tap()
       await pickInPicker(page, '预约时间')
-      await page.locator('.qel-range__tag', { hasText: '未来七天' }).tap()
+      await page.getByText('未来七天', { exact: true }).tap()
       await page.locator('.van-cell', { hasText: '服务人员' }).tap()
       await page.locator('.qel-staff-picker .qel-scroller-item', { hasText: '李师傅' }).first().tap()
       await poll(() => page.locator('.van-cell', { hasText: '服务人员' }).innerText()).toContain('李师傅')
-      await page.locator('.qel-search-detail__button', { hasText: '确定' }).tap()
+      await button(page.getByRole('main'), '确定').tap()
       await poll(() => query().servicePersonalId).toBe('2')
       const filtered = query()
       expect(filtered.visitStart).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -81,7 +83,7 @@ describe('the Order tab', () => {
 
       // "重置条件" brings every order back.
       await page.locator('.qel-order-list__filter').tap()
-      await page.locator('.qel-search-detail__button', { hasText: '重置条件' }).tap()
+      await button(page, '重置条件').tap()
       await poll(() => cardNumbers(page).then((n) => n.slice(0, 10))).toEqual(all.slice(0, 10))
       expect(await page.locator('.qel-order-list__filter').getAttribute('class')).not.toContain('--on')
       expect(query()).toMatchObject({ servicePersonalId: '', visitStart: '', visitEnd: '' })
@@ -107,7 +109,7 @@ describe('timeout orders', () => {
   for (const size of SIZES) {
     it(`from Home: any stage, then one stage, then reset (${size.width}x${size.height})`, async () => {
       const page = await openAs(ADMIN, '#/home', size)
-      await page.locator('.qel-home-todo__cell[data-code="20024"]').tap()
+      await homeEntry(page, '超时工单').tap()
       await poll(() => titleOf(page)).toBe('超时工单')
       const now = Date.now()
       const late = (test: (o: WorkOrder, now: number) => boolean) =>
@@ -118,10 +120,10 @@ describe('timeout orders', () => {
       const any = late((o, t) => Object.values(TIMEOUT_STAGES).some((stage) => stage(o, t)))
       await poll(() => cardNumbers(page)).toEqual(any.slice(0, 10))
 
-      await page.locator('.qel-search__toggle').tap()
-      await page.locator('.qel-single-picker', { hasText: '超时状态' }).tap()
+      await page.getByText('筛选', { exact: true }).tap()
+      await field(page, '超时状态').tap()
       await pickInPicker(page, '服务阶段逾期')
-      await page.locator('.qel-search__button', { hasText: '确定' }).tap()
+      await button(page.getByRole('main'), '确定').tap()
       const service = late(TIMEOUT_STAGES[5])
       await poll(() => cardNumbers(page)).toEqual(service.slice(0, 10))
       await scrollToEnd(page, page.locator('.qel-general-order-list'))
@@ -129,18 +131,18 @@ describe('timeout orders', () => {
 
       // A keyword on top; the reset then keeps the field's text but asks without it.
       const asked = requestsTo(page, '/v2/order/getAllOrderList')
-      const field = page.getByPlaceholder('请输入工单关键词搜索')
-      await field.tap()
-      await field.fill(service[0]!)
-      await field.press('Enter')
+      const keyword = page.getByPlaceholder('请输入工单关键词搜索')
+      await keyword.tap()
+      await keyword.fill(service[0]!)
+      await keyword.press('Enter')
       await poll(() => cardNumbers(page)).toEqual([service[0]])
       expect(asked.at(-1)).toMatchObject({ keyword: service[0], orderDue: '5' })
 
-      await page.locator('.qel-search__toggle').tap()
-      await page.locator('.qel-search__button', { hasText: '重置条件' }).tap()
+      await page.getByText('筛选', { exact: true }).tap()
+      await button(page, '重置条件').tap()
       await poll(() => cardNumbers(page)).toEqual(any.slice(0, 10))
       expect(asked.at(-1)).toMatchObject({ keyword: '', orderDue: '0', pageIndex: '0' })
-      expect(await field.inputValue()).toBe(service[0])
+      expect(await keyword.inputValue()).toBe(service[0])
     })
   }
 })

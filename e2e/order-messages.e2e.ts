@@ -7,6 +7,7 @@ import { tagArea } from '../demo-backend/src/data/tags'
 import { readA11yNow } from './support/a11y'
 import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
+import { button, confirmButton, dialog, pickInPicker, tab, toastsSaying } from './support/find'
 
 const ADMIN = '13800000000'
 /** The demo's internal orders are raised by the dispatcher. */
@@ -23,12 +24,14 @@ async function openOrder(
   size = { width: 375, height: 667 },
 ): Promise<Page> {
   const { page } = await signedIn(mobile, { hash: `#/order/detail/${order.orderId}`, size })
-  await poll(() => page.locator('.qel-order-header__title').innerText()).toBe(order.title)
+  await poll(() => page.getByRole('main').getByRole('heading', { level: 2 }).first().innerText()).toBe(
+    order.title,
+  )
   return page
 }
 
 async function toastSays(page: Page, text: string): Promise<void> {
-  await poll(() => page.locator('.van-toast__text', { hasText: text }).count()).toBeGreaterThan(0)
+  await poll(() => toastsSaying(page, text).count()).toBeGreaterThan(0)
 }
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
@@ -37,7 +40,8 @@ describe('order messages', () => {
   it('refuses a blank message and keeps the popup open (414x896)', async () => {
     const order = ordersOf(demo.ctx, 1).find((o) => o.state === 3)!
     const page = await openOrder(ADMIN, order, { width: 414, height: 896 })
-    await page.locator('.qel-action-bar__item[data-name="message"]').tap()
+    await button(page, '留言').tap()
+    // Until the popup is a named dialog, only its class tells it from the page.
     const popup = page.locator('.qel-message-popup')
     await popup.getByPlaceholder('请输入工单留言').fill(' \u00a0\u3000 ')
     await popup.getByRole('button', { name: '完成' }).tap()
@@ -50,11 +54,12 @@ describe('order messages', () => {
     const order = ordersOf(demo.ctx, 1).find((o) => o.state === 4 && o.orderId % 3 !== 0)!
     const before = messagesOf(demo.ctx, order).length
     const page = await openOrder(ADMIN, order)
-    await page.locator('.qel-action-bar__item[data-name="message"]').tap()
+    await button(page, '留言').tap()
+    // Until the popup is a named dialog, only its class tells it from the page.
     const popup = page.locator('.qel-message-popup')
     await popup.getByPlaceholder('请输入工单留言').fill(' 已到现场，附照片 ')
     const chooser = page.waitForEvent('filechooser')
-    await popup.locator('.qel-img-upload__add').tap()
+    await button(popup, '添加图片').tap()
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
     await poll(() => popup.locator('.qel-img-upload__thumb').count()).toBe(1)
     await popup.getByRole('button', { name: '完成' }).tap()
@@ -64,12 +69,12 @@ describe('order messages', () => {
     expect(saved.message.content).toBe(' 已到现场，附照片 ')
     expect(saved.images).toHaveLength(1)
 
-    await page.locator('.van-tab', { hasText: '工单留言' }).tap()
+    await tab(page, '工单留言').tap()
     const item = page.locator('.qel-order-message__item', { hasText: '已到现场，附照片' })
     await poll(() => item.count()).toBe(1)
     await poll(() => item.getByRole('button', { name: /留言图片/ }).count()).toBe(1)
     await item.getByRole('button', { name: '删除留言' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await confirmButton(dialog(page)).tap()
     await toastSays(page, '删除成功')
     await poll(() => item.count()).toBe(0)
     expect(messagesOf(demo.ctx, order).length).toBe(before)
@@ -84,15 +89,15 @@ describe('order tags', () => {
       (t) => t.enterpriseId === 1 && t.code === 3 && !order.tagNames.includes(t.name),
     )!
     const page = await openOrder(ADMIN, order)
-    await page.locator('.qel-action-bar__item[data-name="tag"]').tap()
+    await button(page, '打标').tap()
     const popup = page.locator('.qel-make-tag')
-    await poll(() => popup.locator('.van-cell').count()).toBeGreaterThan(1)
+    await poll(() => popup.getByRole('checkbox').count()).toBeGreaterThan(1)
     // The open popup goes through the accessibility check too, not only the pages around it.
     await readA11yNow(page)
-    const search = popup.locator('input[type="search"]')
+    const search = popup.getByRole('searchbox')
     await search.fill(added.name)
     await search.press('Enter')
-    await poll(() => popup.locator('.van-cell').count()).toBe(1)
+    await poll(() => popup.getByRole('checkbox').count()).toBe(1)
     await popup.getByRole('checkbox', { name: added.name }).tap()
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '打标成功')
@@ -114,15 +119,14 @@ describe('order evaluation', () => {
         o.fk_t_take_order_user_id === 4,
     )!
     const page = await openOrder(DISPATCHER, order)
-    await page.locator('.qel-action-bar__button[data-name="serviceEval"]').tap()
+    await button(page, '服务评价').tap()
     const popup = page.locator('.qel-evaluate')
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '请选择解决情况')
 
     await popup.getByText('您的问题是否已解决').tap()
-    await page.locator('.van-picker-column__item', { hasText: '未解决' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    const stars = (title: string) => popup.locator('.van-cell', { hasText: title }).locator('.van-rate__item')
+    await pickInPicker(page, '未解决')
+    const stars = (title: string) => popup.getByRole('radiogroup', { name: title }).getByRole('radio')
     await stars('服务质量').nth(2).tap()
     await stars('服务态度').nth(3).tap()
     await popup.getByRole('button', { name: '完成' }).tap()
@@ -138,6 +142,6 @@ describe('order evaluation', () => {
       evaluate_process_speed_score: 100,
       evaluate_remark: '响应很快',
     })
-    await poll(() => page.locator('.qel-action-bar__button[data-name="serviceEval"]').count()).toBe(0)
+    await poll(() => button(page, '服务评价').count()).toBe(0)
   })
 })

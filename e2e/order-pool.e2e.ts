@@ -5,6 +5,7 @@ import { filterOrders, sorted } from '../demo-backend/src/routes/orders'
 import { appStarted, titleOf } from './support/browser'
 import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
+import { button, dialog as dialogOf, homeEntry } from './support/find'
 import { SIZES, poll, cardNumbers, scrollToEnd, requestsTo, appErrors } from './support/orderLists'
 
 const WORKER = '13800000001'
@@ -25,7 +26,7 @@ describe('the order pool', () => {
       await page.reload()
       await appStarted(page)
 
-      await page.locator('.qel-home-todo__cell[data-code="20022"]').tap()
+      await homeEntry(page, '工单公海').tap()
       await poll(() => titleOf(page)).toBe('工单公海')
       const poolOf = (sortType: string) =>
         filterOrders(demo.ctx, userOf(WORKER), ordersOf(demo.ctx, 1), {
@@ -36,29 +37,30 @@ describe('the order pool', () => {
         }).map((o) => o.order_no)
       const cards = '.qel-order-sea__card'
       await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
+      // The chosen sort is marked by its class alone.
       await poll(() => page.locator('.qel-order-sea__sort--down').innerText()).toBe('距离排序')
-      await page.locator('.qel-order-sea__sort', { hasText: '过期时间' }).tap()
+      await page.getByText('过期时间', { exact: true }).tap()
       await poll(() => cardNumbers(page, cards)).toEqual(poolOf('9').slice(0, 10))
       await scrollToEnd(page, page.locator('.qel-order-sea .qel-scroller'))
       expect(await cardNumbers(page, cards)).toEqual(poolOf('9'))
 
       // Grab the first card's order and go on grabbing: it has left the pool.
-      await page.locator('.qel-order-sea__sort', { hasText: '距离排序' }).tap()
+      await page.getByText('距离排序', { exact: true }).tap()
       await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
       const first = page.locator(cards).first()
       const id = Number(await first.getAttribute('data-order-id'))
       const number = findOrder(demo.ctx, 1, id)!.order_no
       await first.getByRole('button', { name: '抢单' }).tap()
-      await poll(() => page.locator('.van-dialog:visible').innerText()).toContain('恭喜您抢单成功')
-      await page.locator('.van-dialog:visible .van-dialog__cancel', { hasText: '继续抢单' }).tap()
+      await poll(() => dialogOf(page).innerText()).toContain('恭喜您抢单成功')
+      await button(dialogOf(page), '继续抢单').tap()
       await poll(() => cardNumbers(page, cards)).not.toContain(number)
       expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 3, fk_t_visit_user_id: userOf(WORKER).id })
 
       // It waits in "待我服务".
       await page.goBack()
-      await page.locator('.qel-home-todo__cell[data-code="10005"]').tap()
+      await homeEntry(page, '待我服务').tap()
       await poll(() => titleOf(page)).toBe('待我服务')
-      const search = page.locator('.qel-accept-deal-with__search input')
+      const search = page.getByRole('searchbox')
       await search.tap()
       await search.pressSequentially(number)
       await search.press('Enter')
@@ -71,7 +73,7 @@ describe('order approvals', () => {
   for (const size of SIZES) {
     it(`a dispatcher approves a completion from the list (${size.width}x${size.height})`, async () => {
       const { page } = await signedIn(DISPATCHER, { hash: '#/home', size })
-      await page.locator('.qel-home-todo__cell[data-code="20029"]').tap()
+      await homeEntry(page, '工单审批').tap()
       await poll(() => titleOf(page)).toBe('工单审批')
       const waiting = (type: number) =>
         sorted(
@@ -91,17 +93,17 @@ describe('order approvals', () => {
       const card = page.locator(cards).first()
       const id = Number(await card.getAttribute('data-order-id'))
       await card.getByRole('button', { name: '审批' }).tap()
-      const dialog = page.locator('.qel-examine-order__dialog')
+      const dialog = dialogOf(page, '审批')
       // A rejection without a reason is refused: nothing is sent and the dialog closes.
       const decisions = requestsTo(page, '/order/batchExamine/save')
-      await dialog.locator('.van-dialog__cancel', { hasText: '驳回' }).tap()
+      await button(dialog, '驳回').tap()
       await toastSays(page, '请填写驳回原因')
       await poll(() => dialog.isVisible()).toBe(false)
       expect(decisions).toEqual([])
       await card.getByRole('button', { name: '审批' }).tap()
-      await dialog.locator('textarea').tap()
+      await dialog.getByRole('textbox').tap()
       await page.keyboard.type('现场已验收')
-      await dialog.locator('.van-dialog__confirm', { hasText: '同意' }).tap()
+      await button(dialog, '同意').tap()
       await toastSays(page, '审批通过成功')
       await poll(() => dialog.isVisible()).toBe(false)
       await poll(() => cardNumbers(page, cards).then((n) => n.length)).toBeGreaterThan(0)

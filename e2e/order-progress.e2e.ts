@@ -7,6 +7,7 @@ import { receiptArea } from '../demo-backend/src/data/receipts'
 import { poll } from './support/orderLists'
 import { drawSignature, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
+import { button, confirmButton, dialog, tab } from './support/find'
 
 const WORKER_MOBILE = '13800000001'
 const WORKER = 2
@@ -59,7 +60,7 @@ describe('progress writing, the end of the service and the signed receipt', () =
     const { page } = await signedIn(WORKER_MOBILE, { hash: `#/order/detail/${order.orderId}` })
     await page.setViewportSize({ width: 375, height: 667 })
 
-    await page.locator('.qel-action-bar__button', { hasText: '添加进度' }).tap()
+    await button(page, '添加进度').tap()
     await poll(() => page.evaluate(() => location.hash)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
     const block = page.locator('.qel-write-progress__node', { hasText: name })
     await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('67%')
@@ -88,12 +89,12 @@ describe('progress writing, the end of the service and the signed receipt', () =
 
     // Back on the order, the service ends.
     await page.locator('#write-progress-back').getByRole('button', { name: '返回' }).tap()
-    await page.locator('.qel-action-bar__button', { hasText: '服务完成' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await button(page, '服务完成').tap()
+    await confirmButton(dialog(page)).tap()
     await poll(() => stored(order).state).toBe(5)
 
     // The receipt: "完成" wants the signature first.
-    await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
+    await button(page, '工单回执').tap()
     const receipt = page.locator('.qel-order-execute')
     await receipt.locator('input').first().waitFor()
     await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('电容老化')
@@ -119,7 +120,7 @@ describe('progress writing, the end of the service and the signed receipt', () =
     // Whoever may read receipts sees the signature on the receipt tab.
     const admin = await signedIn(DEMO_ADMIN_MOBILE, { hash: `#/order/detail/${order.orderId}` })
     await admin.page.setViewportSize({ width: 375, height: 667 })
-    await admin.page.locator('.qel-order-detail__tabs .van-tab', { hasText: '工单回执' }).tap()
+    await tab(admin.page, '工单回执').tap()
     const shown = admin.page.locator('.qel-order-receipt__sign img')
     await poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
       turned.width,

@@ -4,6 +4,7 @@ import { productArea } from '../demo-backend/src/data/products'
 import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
+import { button, lastToast, tab } from './support/find'
 
 const ADMIN = '13800000000'
 const SIZES = [
@@ -22,18 +23,24 @@ async function openList(size: { width: number; height: number }): Promise<Page> 
   const { page } = await signedIn(ADMIN, { hash: '#/home', size })
   await page.evaluate(() => (location.hash = '#/product'))
   await poll(() => hashOf(page)).toBe('#/product')
-  await page.locator('.qel-product-list__row').first().waitFor({ timeout: 15_000 })
+  await productRows(page).first().waitFor({ timeout: 15_000 })
   return page
 }
 
+/** The list's rows: each a button named by the product and its number. */
+const productRows = (page: Page) => page.getByRole('main').getByRole('button', { name: /产品编号：/ })
+
 /** Walks the category popup down the given names and chooses the category reached. */
 async function chooseCategory(page: Page, names: string[]): Promise<void> {
-  const popup = page.locator('.qel-popup:visible').last()
+  const crumbs = page.getByRole('navigation', { name: '类别' })
   for (const name of names) {
-    await popup.locator('.qel-crumbs__children .van-cell', { hasText: name }).first().tap()
-    await popup.locator('.qel-crumbs__entry', { hasText: name }).waitFor({ timeout: 15_000 })
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .first()
+      .tap()
+    await crumbs.getByRole('button', { name }).waitFor({ timeout: 15_000 })
   }
-  await popup.getByRole('button', { name: '下一步' }).tap()
+  await button(page, '下一步').tap()
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -47,16 +54,17 @@ describe('the product catalogue', () => {
   for (const size of SIZES) {
     it(`pages to the end, searches and filters by category (${size.width}x${size.height})`, async () => {
       const page = await openList(size)
-      const rows = page.locator('.qel-product-list__row')
+      const rows = productRows(page)
       const CATALOGUE = catalogueSize()
       expect(CATALOGUE).toBeGreaterThan(20)
+      // The box that scrolls has nothing but its class to name it.
       const view = page.locator('.qel-product-list .qel-scroller__view')
       for (let i = 0; i < 12 && (await rows.count()) < CATALOGUE; i++) {
         await pushUp(page, view)
         await page.waitForTimeout(200)
       }
       await poll(() => rows.count()).toBe(CATALOGUE)
-      await poll(() => page.locator('.qel__plugin-pullup-end').isVisible()).toBe(true)
+      await poll(() => page.getByRole('main').getByText('没有更多结果').isVisible()).toBe(true)
 
       await search(page, 'CNC')
       await poll(() => rows.locator('.qel-scroller-item__title').allInnerTexts()).toEqual([
@@ -94,7 +102,7 @@ describe('the product catalogue', () => {
 
       // The required custom field stops the save until it is filled.
       await page.getByRole('button', { name: '确定' }).tap()
-      await poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('请填写制冷量(kW)')
+      await poll(() => lastToast(page).textContent()).toContain('请填写制冷量(kW)')
       await page.locator('.qel-form-list__group', { hasText: '制冷量(kW)' }).locator('input').fill('45')
       await page.getByRole('button', { name: '确定' }).tap()
 
@@ -103,27 +111,29 @@ describe('the product catalogue', () => {
       expect(saved).toMatchObject({ product_name: name, typeId: 47, enterpriseId: 1, values: { 81: '45' } })
       // The kept list shows what it showed until it is searched again.
       await search(page, code)
-      const row = page.locator('.qel-product-list__row', { hasText: name })
+      const row = productRows(page).filter({ hasText: name })
       await row.waitFor({ timeout: 15_000 })
-      await poll(() => page.locator('.qel-product-list__row').count()).toBe(1)
+      await poll(() => productRows(page).count()).toBe(1)
     })
   }
 
   it('opens a product with its tabs, edits it and lists the customers that own it', async () => {
     const page = await openList(SIZES[0])
     await search(page, 'HX-500')
-    const row = page.locator('.qel-product-list__row', { hasText: '华星HX-500中央空调' })
+    const row = productRows(page).filter({ hasText: '华星HX-500中央空调' })
     await row.tap()
     await poll(() => hashOf(page)).toBe('#/product/particulars/601')
-    const info = page.locator('.qel-product-info')
+    const info = page.getByRole('tabpanel', { name: '产品详情' })
     await poll(() => info.innerText()).toContain('空调机组')
     await expect(info.innerText()).resolves.toContain('R410A')
 
-    await page.getByRole('tab', { name: '客户产品' }).tap()
-    const customers = page.locator('.qel-product-customer__row')
+    await tab(page, '客户产品').tap()
+    const customers = page
+      .getByRole('tabpanel', { name: '客户产品' })
+      .getByRole('button', { name: /联系人：/ })
     await poll(() => customers.count()).toBe(10)
     await expect(customers.first().innerText()).resolves.toContain('上海华星制冷设备有限公司')
-    await page.getByRole('tab', { name: '产品详情' }).tap()
+    await tab(page, '产品详情').tap()
 
     await page.getByRole('button', { name: '编辑产品' }).tap()
     await poll(() => hashOf(page)).toBe('#/addproduct/601')

@@ -6,6 +6,7 @@ import { hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL, toastSays } from './support/phone'
 import { awaitingCreationApproval } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
+import { button, confirmButton, dialog as dialogOf, tab } from './support/find'
 
 const ADMIN = '13800000000'
 const DISPATCHER = '13800000003'
@@ -16,15 +17,15 @@ const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page>
   (await openSigned(signedIn, mobile, hash, size)).page
 
 /** "审批", then the dialog's button, with the reason typed first when given. */
-async function decide(page: Page, button: '同意' | '驳回', reason?: string): Promise<void> {
-  await page.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+async function decide(page: Page, choice: '同意' | '驳回', reason?: string): Promise<void> {
+  await button(page, '审批').tap()
   const dialog = page.getByRole('dialog', { name: '审批' })
   await poll(() => dialog.isVisible()).toBe(true)
   if (reason !== undefined) {
     await dialog.getByPlaceholder('请输入申请原因（同意选填，驳回必填）').tap()
     await page.keyboard.type(reason)
   }
-  await dialog.getByRole('button', { name: button }).tap()
+  await dialog.getByRole('button', { name: choice }).tap()
 }
 
 describe('project approvals', () => {
@@ -44,23 +45,23 @@ describe('project approvals', () => {
     await page.getByRole('dialog', { name: '审批' }).getByRole('button', { name: '驳回' }).tap()
     await toastSays(page, '审批成功')
     await poll(() => project.examine_result_state).toBe(2)
-    await poll(() => page.locator('.qel-approval-timeline').innerText()).toContain('预算超出')
-    await poll(() => page.locator('.qel-approval-timeline').innerText()).toContain('审批拒绝')
-    await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
+    await poll(() => page.getByRole('main').getByRole('list').innerText()).toContain('预算超出')
+    await poll(() => page.getByRole('main').getByRole('list').innerText()).toContain('审批拒绝')
+    await poll(() => button(page, '审批').count()).toBe(0)
 
     // The creator applies again from the project's bar.
     page = await openAs(ADMIN, `#/project/detail/${project.id}`)
     await page.getByRole('button', { name: '审批申请' }).tap()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await confirmButton(dialogOf(page)).tap()
     await toastSays(page, '申请成功')
     await poll(() => project.examine_submit_state).toBe(1)
 
     page = await openAs(DISPATCHER, approvalHash)
-    await poll(() => page.locator('.qel-approval-bar').count()).toBe(1)
+    await poll(() => button(page, '审批').count()).toBe(1)
     await decide(page, '同意')
     await toastSays(page, '审批成功')
     // The next node is the finance's: the dispatcher has nothing more to decide.
-    await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
+    await poll(() => button(page, '审批').count()).toBe(0)
     expect(project.project_state).toBe(0)
 
     page = await openAs(ADMIN, approvalHash)
@@ -70,9 +71,9 @@ describe('project approvals', () => {
     expect(project.project_state).toBe(1)
 
     // The log shows each step; an edit's "详情" opens its changes.
-    await page.locator('.qel-approval-page__header').getByRole('link', { name: project.project_no }).tap()
+    await page.getByRole('link', { name: project.project_no }).tap()
     await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
-    await page.locator('.qel-project-detail__tabs .van-tab', { hasText: '项目日志' }).tap()
+    await tab(page, '项目日志').tap()
     const log = page.locator('.qel-project-log')
     await poll(() => log.innerText()).toContain('新建项目审批通过')
     const text = await log.innerText()
@@ -80,8 +81,14 @@ describe('project approvals', () => {
     const detail = log.getByRole('link', { name: '详情' }).first()
     await detail.tap()
     await poll(() => hashOf(page)).toMatch(new RegExp(`^#/project/logDetail/${project.id}/\\d+$`))
-    await poll(() => page.locator('.qel-log-change-table').innerText()).toContain('字段内容')
-    await poll(() => page.locator('.qel-log-change-table tbody tr').count()).toBeGreaterThan(0)
+    await poll(() => page.getByRole('table').innerText()).toContain('字段内容')
+    await poll(() =>
+      page
+        .getByRole('table')
+        .getByRole('row')
+        .filter({ has: page.getByRole('cell') })
+        .count(),
+    ).toBeGreaterThan(0)
   })
 
   it.each([
@@ -103,10 +110,10 @@ describe('project approvals', () => {
     await toastSays(page, '审批成功')
     await poll(() => form.process.currentNodeId).toBe(form.process.nodes[1].id)
     // The administrator decides the finance step as well.
-    await poll(() => page.locator('.qel-approval-bar').count()).toBe(1)
+    await poll(() => button(page, '审批').count()).toBe(1)
     await decide(page, '同意')
     await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain('审批通过')
-    await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
+    await poll(() => button(page, '审批').count()).toBe(0)
     expect(form.process.approval_result).toBe(1)
   })
 })

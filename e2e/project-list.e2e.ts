@@ -3,6 +3,17 @@ import type { Page } from 'playwright-core'
 import { canFinish, projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import {
+  chosenTab,
+  confirmButton,
+  dialog,
+  field,
+  lastToast,
+  pickInPicker,
+  sheetItem,
+  tab,
+  tabStrip,
+} from './support/find'
 
 const ADMIN = '13800000000'
 const SIZES = [
@@ -26,8 +37,7 @@ const cards = (page: Page) => page.locator('.qel-project-list__card')
 const cardNos = (page: Page) => page.locator('.qel-project-list__no').allInnerTexts()
 const cardStates = (page: Page) => page.locator('.qel-project-list__state').allInnerTexts()
 const badges = (page: Page) => page.locator('.qel-tab__badge').allInnerTexts()
-const tab = (page: Page, name: string) => page.locator('.qel-tab__item', { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
+const toast = (page: Page) => lastToast(page).innerText()
 const bar = (page: Page) => page.locator('.qel-project-bottom')
 
 /** The badge figures of "全部", "未审批", "进行中", "已完成" for the projects that pass `test`. */
@@ -49,10 +59,8 @@ describe('project list', () => {
       )
 
       await page.getByRole('button', { name: '筛选' }).tap()
-      await page.locator('.qel-single-picker', { hasText: '项目模板' }).tap()
-      const picker = page.locator('.van-popup .van-picker')
-      await picker.getByText('门店设备安装', { exact: true }).tap()
-      await picker.getByRole('button', { name: '确认' }).tap()
+      await field(page, '项目模板').tap()
+      await pickInPicker(page, '门店设备安装')
       // Nothing loads until "确定".
       await poll(() => badges(page)).toEqual(counts())
       await page.getByRole('button', { name: '确定' }).tap()
@@ -68,7 +76,7 @@ describe('project list', () => {
       await page.getByRole('button', { name: '筛选' }).tap()
       await page.getByRole('button', { name: '重置条件' }).tap()
       await poll(() => badges(page)).toEqual(counts())
-      await poll(() => page.locator('.qel-tab__item--active').innerText()).toContain('全部')
+      await poll(() => chosenTab(tabStrip(page)).innerText()).toContain('全部')
       await poll(() => cards(page).count()).toBe(10)
     })
   }
@@ -87,8 +95,8 @@ describe('project actions', () => {
     )[0]
     const page = await openAs(ADMIN, detail(project))
     await bar(page).getByRole('button', { name: '申请完成' }).tap()
-    await poll(() => page.locator('.van-dialog').innerText()).toContain('申请完成后，将进行项目完成的审批')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await poll(() => dialog(page).innerText()).toContain('申请完成后，将进行项目完成的审批')
+    await confirmButton(dialog(page)).tap()
     await poll(() => toast(page)).toBe('申请成功')
     await poll(() => project.examine_submit_state).toBe(1)
     await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批'])
@@ -111,12 +119,13 @@ describe('project actions', () => {
     const project = live((p) => p.fk_t_project_tmpl_id === 22 && p.project_state === 1)[1]
     const page = await openAs(ADMIN, detail(project), SIZES[1])
     await page.getByRole('button', { name: '菜单' }).tap()
-    await page.locator('.van-action-sheet__item', { hasText: '编辑' }).tap()
+    await sheetItem(page, '编辑').tap()
     const form = page.getByRole('dialog', { name: '编辑项目' })
     await poll(() => form.getByLabel('项目名称').inputValue()).toBe(project.name)
     // Editing offers no cancel: back closes the form.
     expect(await form.getByRole('button', { name: '取消' }).count()).toBe(0)
     await form.getByLabel('项目名称').fill('七宝门店二期设备安装')
+    // A custom field's input is not tied to its title: its group holds both.
     await form.locator('.qel-form-list__group', { hasText: '设备台数' }).locator('input').fill('16')
     await form.getByRole('button', { name: '保存项目' }).tap()
     await poll(() => toast(page)).toBe('修改成功')
@@ -134,9 +143,9 @@ describe('project actions', () => {
     await poll(() => hashOf(page)).toBe(detail(project))
 
     await page.getByRole('button', { name: '菜单' }).tap()
-    await page.locator('.van-action-sheet__item', { hasText: '删除' }).tap()
-    await poll(() => page.locator('.van-dialog').innerText()).toContain('确认删除项目？')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await sheetItem(page, '删除').tap()
+    await poll(() => dialog(page).innerText()).toContain('确认删除项目？')
+    await confirmButton(dialog(page)).tap()
     await poll(() => toast(page)).toBe('删除成功')
     await poll(() => hashOf(page)).toBe('#/project')
     await poll(() => project.state).toBe(0)

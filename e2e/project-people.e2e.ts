@@ -7,6 +7,7 @@ import { projectArea, PROJECT_LOG_TYPES, type DemoProject } from '../demo-backen
 import { appStarted, hashOf } from './support/browser'
 import { confirmDialog, PNG, tab, tabTitles } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
+import { button } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -51,16 +52,11 @@ describe('project messages', () => {
 
     await text.fill(' 设备已到场，请查收清单 ')
     const pictures = page.waitForEvent('filechooser')
-    await page.locator('.qel-img-upload__add').tap()
+    await button(page, '添加图片').tap()
     await (await pictures).setFiles({ name: '到场.png', mimeType: 'image/png', buffer: PNG })
     await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
     const files = page.waitForEvent('filechooser')
-    await page
-      .locator('.qel-message-popup .qel-upload', {
-        has: page.locator('.qel-upload__title', { hasText: '附件' }),
-      })
-      .locator('.qel-upload__add')
-      .tap()
+    await button(page, '上传文件').tap()
     await (await files).setFiles({ name: '清单.pdf', mimeType: 'application/pdf', buffer: PDF })
     await poll(() => page.locator('.qel-message-popup .qel-upload__file').count()).toBe(1)
     await page.getByRole('button', { name: '完成' }).tap()
@@ -128,7 +124,7 @@ describe('linked customers', () => {
     const list = await tab(page, '关联客户', 'ProjectCustomer')
     await poll(() => list.locator('.qel-scroller-item').count()).toBeGreaterThan(0)
 
-    await page.locator('.qel-project-bottom').getByRole('button', { name: '添加客户' }).tap()
+    await button(page, '添加客户').tap()
     const input = page.locator('.qel-customer-picker .qel-search__input')
     await input.tap()
     await input.fill(free.name)

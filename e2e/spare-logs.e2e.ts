@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { button, field, homeEntry, pickInPicker, tab } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { agreeRequests, bookStock, spareArea } from '../demo-backend/src/data/spares'
 
@@ -42,7 +43,7 @@ describe('the stock and spare-part logs', () => {
     request.state = 2
 
     const page = await phoneAt(signedIn, KEEPER, size)
-    await page.locator('.qel-home-todo__cell[data-code="20017"]').tap()
+    await homeEntry(page, '库存日志').tap()
     await poll(() => hashOf(page)).toBe('#/home/stocklog')
     await poll(() => titleOf(page)).toBe('库存日志')
     const rows = page.locator('.qel-stock-log__row')
@@ -55,10 +56,10 @@ describe('the stock and spare-part logs', () => {
 
     // The panel loads nothing before "确定"; then only the operation in the warehouse.
     await page.getByText('筛选').tap()
-    await choose(page, page.locator('.qel-search__fields .qel-single-picker').nth(0), '维修返还入库')
-    await choose(page, page.locator('.qel-search__fields .qel-single-picker').nth(1), warehouse.name)
+    await choose(page, field(page, '操作类型'), '维修返还入库')
+    await choose(page, field(page, '源仓库'), warehouse.name)
     expect(await rows.nth(0).innerText()).toContain(request.operation_no)
-    await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+    await button(page.getByRole('main'), '确定').tap()
     await allRows(rows, (t) => t.includes('入库-正品') && t.includes(`源仓库： ${warehouse.name}`))
     await poll(() => rows.nth(0).innerText()).toContain(booking.operation_no)
     // "重置条件" brings every row back.
@@ -68,42 +69,42 @@ describe('the stock and spare-part logs', () => {
     await poll(() => page.getByLabel('操作人：请选择').count()).toBe(1)
     await page.getByText('筛选').tap()
     // The operation number.
-    await page.locator('.qel-stock-log input[type="search"]').tap()
+    await page.getByRole('searchbox').tap()
     await page.keyboard.type(booking.operation_no)
     await page.keyboard.press('Enter')
     await poll(() => rows.count()).toBe(1)
 
     // The spare-part log: the booking's part in its warehouse, the application in personal stock.
-    await page.locator('.qel-tab__left').tap()
+    await button(page, '返回').tap()
     await poll(() => hashOf(page)).toBe('#/home')
-    await page.locator('.qel-home-todo__cell[data-code="20018"]').tap()
+    await homeEntry(page, '备件日志').tap()
     await poll(() => titleOf(page)).toBe('备件日志')
     const changes = page.locator('.qel-part-log__row')
     await poll(() => changes.count()).toBe(10)
     await page.getByText('筛选').tap()
-    const fields = page.locator('.qel-search__fields .qel-single-picker')
+    // The panel's picker fields, in order.
+    const fields = page.getByRole('main').getByRole('textbox')
     await poll(() => fields.count()).toBe(3)
-    await choose(page, fields.nth(1), '维修返还入库')
-    await choose(page, fields.nth(2), warehouse.name)
-    await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+    await choose(page, field(page, '操作类型'), '维修返还入库')
+    await choose(page, field(page, '备件仓库'), warehouse.name)
+    await button(page.getByRole('main'), '确定').tap()
     await allRows(changes, (t) => t.includes('入库-正品') && t.includes(`备件仓库: ${warehouse.name}`))
     await poll(() => changes.nth(0).innerText()).toContain(`备件名称：${part.name}`)
     expect(await changes.nth(0).innerText()).toContain('数量变化：2')
 
     // The personal kind hides the warehouse, which stays chosen; the application's increase shows.
-    await page.locator('.qel-search__picker').tap()
-    await page.locator('.van-picker-column__item:visible', { hasText: '个人仓库' }).tap()
-    await page.locator('.van-picker__confirm:visible').tap()
+    // The kind shows by its name above the list.
+    await page.getByRole('main').getByText('总仓库', { exact: true }).tap()
+    await pickInPicker(page, '个人仓库')
     await page.getByText('筛选').tap()
     await poll(() => fields.count()).toBe(2)
-    await choose(page, fields.nth(1), '申领')
-    await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+    await choose(page, field(page, '操作类型'), '申领')
+    await button(page.getByRole('main'), '确定').tap()
     await allRows(changes, (t) => t.includes('申领-正品'))
     await poll(() => changes.nth(0).innerText()).toContain('李师傅')
     // Back in the central kind, the warehouse chosen before still holds: decreases there.
-    await page.locator('.qel-search__picker').tap()
-    await page.locator('.van-picker-column__item:visible', { hasText: '总仓库' }).tap()
-    await page.locator('.van-picker__confirm:visible').tap()
+    await page.getByRole('main').getByText('个人仓库', { exact: true }).tap()
+    await pickInPicker(page, '总仓库')
     await allRows(
       changes,
       (t) =>
@@ -119,19 +120,19 @@ describe('the spare-part catalogue', () => {
     const used = spareArea(demo.ctx).orderUse.filter((u) => u.partId === part.id).length
     expect(used).toBeGreaterThan(20)
     const page = await phoneAt(signedIn, WORKER, size)
-    await page.locator('.qel-home-todo__cell[data-code="20032"]').tap()
+    await homeEntry(page, '备件列表').tap()
     await poll(() => hashOf(page)).toBe('#/home/spareList')
-    const cards = page.locator('.qel-spare-list__card')
+    const cards = page.getByRole('main').getByRole('link')
     await poll(() => cards.count()).toBe(10)
 
     await page.getByRole('button', { name: '全部类型' }).tap()
-    await page.locator('.qel-crumbs__children .van-cell', { hasText: '空调配件' }).tap()
-    await page.locator('.qel-crumbs__children .van-cell', { hasText: '压缩机' }).tap()
-    await poll(() => page.locator('.qel-crumbs__entry').allInnerTexts()).toEqual([
-      '全部类别',
-      '空调配件',
-      '压缩机',
-    ])
+    // The category panel slides over the list, its crumbs above the children.
+    const types = page
+    await types.getByRole('button', { name: /^空调配件/ }).tap()
+    await types.getByRole('button', { name: /^压缩机/ }).tap()
+    await poll(() =>
+      types.getByRole('navigation', { name: '类别' }).getByRole('button').allInnerTexts(),
+    ).toEqual(['全部类别', '空调配件', '压缩机'])
     await page.getByRole('button', { name: '下一步' }).tap()
     await poll(() => page.getByRole('button', { name: '压缩机' }).count()).toBe(1)
     await allRows(cards, (t) => t.includes('压缩机'))
@@ -149,15 +150,16 @@ describe('the spare-part catalogue', () => {
     await page.evaluate((id) => (location.hash = `#/order/spare/${id}`), part.id)
     await poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['备件详情', '备件日志', '关联工单'])
     await poll(() => page.locator('.qel-spare-info__name').innerText()).toBe(part.name)
-    await page.getByRole('tab', { name: '备件日志' }).tap()
-    const log = page.locator('.qel-spare-log')
+    await tab(page, '备件日志').tap()
+    const log = page.getByRole('tabpanel', { name: '备件日志' })
     await poll(() => log.innerText()).toContain('添加备件')
     expect(await log.innerText()).toContain('新建该备件工单')
-    await page.getByRole('tab', { name: '关联工单' }).tap()
-    const orders = page.locator('.qel-general-order-list__card:visible')
+    await tab(page, '关联工单').tap()
+    // One order number a card.
+    const orders = page.getByRole('tabpanel', { name: '关联工单' }).getByText(/^工单编号：/)
     await poll(() => orders.count()).toBe(10)
     // Back on the first tab, it is as it was.
-    await page.getByRole('tab', { name: '备件详情' }).tap()
+    await tab(page, '备件详情').tap()
     await poll(() => page.locator('.qel-spare-info__name').isVisible()).toBe(true)
   })
 })
@@ -167,9 +169,9 @@ describe('the service-item page', () => {
     const page = await phoneAt(signedIn, '13800000000', SMALL)
     await page.evaluate(() => (location.hash = '#/order/service/91'))
     await poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['服务项目', '服务日志', '关联工单'])
-    await poll(() => page.locator('.qel-service-info').innerText()).toContain('已删除')
-    await page.getByRole('tab', { name: '服务日志' }).tap()
-    const log = page.locator('.qel-service-log')
+    await poll(() => page.getByRole('tabpanel', { name: '服务项目' }).innerText()).toContain('已删除')
+    await tab(page, '服务日志').tap()
+    const log = page.getByRole('tabpanel', { name: '服务日志' })
     await poll(() => log.locator('.qel-service-log__title').allInnerTexts()).toContain('新建服务项目')
     expect(await log.locator('.qel-service-log__title').allInnerTexts()).toContain('删除服务项目')
   })

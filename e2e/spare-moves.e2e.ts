@@ -3,6 +3,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
+import { button, field, homeEntry } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
 import { personalOf, spareArea } from '../demo-backend/src/data/spares'
@@ -30,10 +31,11 @@ describe('my spare parts', () => {
       const requests = area.requests.length
       const page = await phoneAt(signedIn, WORKER, size)
 
-      await page.locator('.qel-home-todo__cell[data-code="20016"]').tap()
+      await homeEntry(page, '我的备件').tap()
       await poll(() => hashOf(page)).toBe('#/home/mysparepart')
       await poll(() => titleOf(page)).toBe('我的备件')
-      await poll(() => page.locator('.qel-my-spare__row').count()).toBe(10)
+      // One return a row.
+      await poll(() => button(page.getByRole('main'), '退库').count()).toBe(10)
 
       // The popup: a warehouse first, then two parts, a quantity and a remark.
       await page.getByRole('button', { name: '备件申领' }).tap()
@@ -43,9 +45,10 @@ describe('my spare parts', () => {
       await toastSays(page, '请添加备件')
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await toastSays(page, '请先选择仓库')
-      await choose(page, popup.locator('.qel-single-picker').first(), warehouse.name)
+      await choose(page, field(popup, /备件仓库$/), warehouse.name)
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await pickSpares(page, [first.name, second.name])
+      // A part's line shows no role of its own: its name, stock, amount and stepper.
       await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(2)
       await poll(() => popup.locator('.qel-spare-lines__line').first().innerText()).toContain('总仓库存：')
       await popup.getByRole('button', { name: `增加${first.name}数量` }).tap()
@@ -75,15 +78,16 @@ describe('my spare parts', () => {
       await page.getByRole('button', { name: '备件申领' }).tap()
       await popup.waitFor()
       expect(await popup.locator('.qel-spare-lines__line').count()).toBe(0)
-      expect(await popup.locator('.qel-single-picker input').first().inputValue()).toBe('')
-      await page.locator('.qel-tab__left').tap()
+      expect(await field(popup, /备件仓库$/).inputValue()).toBe('')
+      await button(page, '返回').tap()
       await poll(() => popup.isVisible()).toBe(false)
       expect(await hashOf(page)).toBe('#/home/mysparepart')
 
       // A return of one part from its row, bounded by its good units (each size returns another
       // part: a waiting return counts against the stock).
-      const row = page.locator('.qel-my-spare__row').nth(size === SMALL ? 0 : 1)
-      await row.getByRole('button', { name: '退库' }).tap()
+      await button(page.getByRole('main'), '退库')
+        .nth(size === SMALL ? 0 : 1)
+        .tap()
       await poll(() => hashOf(page)).toMatch(/^#\/home\/spareOperate\/\d+\/2\/\d+/)
       const [, partId, , max] = /spareOperate\/(\d+)\/(\d)\/([\d.]+)/.exec(await hashOf(page))!
       const stock = personalOf(area, 1, WORKER_ID, Number(partId))!
@@ -95,7 +99,7 @@ describe('my spare parts', () => {
       await poll(() => quantity.inputValue()).toBe(max)
       await page.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '请先选择仓库')
-      await choose(page, page.locator('.qel-spare-operate .qel-single-picker'), '总部中心仓')
+      await choose(page, field(page, '备件仓库'), '总部中心仓')
       await page.getByRole('button', { name: '减少申请数量' }).tap()
       await page.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '退库成功')
@@ -103,7 +107,7 @@ describe('my spare parts', () => {
       expect(area.requests.at(-1)).toMatchObject({ type: 2, state: 1, lines: [{ partId: Number(partId) }] })
       expect(area.requests.at(-1)!.lines[0].num).toBe(String(Number(max) - 1))
       // "我的备件" came as a new page: back returns to the request page, built afresh.
-      await page.locator('.qel-tab__left').tap()
+      await button(page, '返回').tap()
       await poll(() => hashOf(page)).toBe(`#/home/spareOperate/${partId}/2/${max}`)
       await poll(() => page.getByLabel('申请数量', { exact: true }).inputValue()).toBe('1')
     },
@@ -119,24 +123,25 @@ describe('stock in and out', () => {
     charges.stock.set(key, '3')
     const page = await phoneAt(signedIn, KEEPER, size)
 
-    await page.locator('.qel-home-todo__cell[data-code="20030"]').tap()
+    await homeEntry(page, '备件入库').tap()
     await poll(() => hashOf(page)).toBe('#/spare/spareOperate/3')
     await poll(() => titleOf(page)).toBe('备件入库')
-    const cards = page.locator('.qel-out-in__card')
+    const cards = page.getByRole('main').getByRole('link')
     await poll(() => cards.count()).toBe(10)
     expect(await cards.first().innerText()).toContain('入库类型：')
 
-    await page.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
+    // Home, still behind, has its own "新建": the page itself has nothing but its class to name it.
+    await button(page.locator('.qel-out-in'), '新建').tap()
     const form = page.getByRole('dialog', { name: '备件入库' })
     await form.waitFor()
     await form.getByRole('button', { name: '+添加备件' }).tap()
     await toastSays(page, '请先选择仓库')
-    await choose(page, form.locator('.qel-single-picker').nth(1), warehouse.name)
+    await choose(page, field(form, /入库仓库$/), warehouse.name)
     await form.getByRole('button', { name: '+添加备件' }).tap()
     await pickSpares(page, [part.name])
     await form.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '请选择操作类型')
-    await choose(page, form.locator('.qel-single-picker').first(), '采购入库')
+    await choose(page, field(form, /入库类型$/), '采购入库')
     await form.getByLabel(`${part.name}数量`, { exact: true }).fill('2.5')
     await form.getByLabel('备注').tap()
     await page.keyboard.type('供应商到货')
@@ -150,21 +155,24 @@ describe('stock in and out', () => {
     await cards.first().tap()
     await poll(() => hashOf(page)).toMatch(/^#\/spare\/spareOperate-detail\/\d+$/)
     await poll(() => titleOf(page)).toBe('出入库详情')
-    const detail = page.locator('.qel-out-in-detail')
+    const detail = page.getByRole('region', { name: '出入库信息' })
     await poll(() => detail.innerText()).toContain('备注：供应商到货')
     expect(await detail.innerText()).toContain(`备件仓库：${warehouse.name}`)
-    await poll(() => detail.locator('.qel-out-in-detail__line').innerText()).toContain('入库数量：2.5')
+    // A part's line shows no role of its own.
+    await poll(() => page.getByRole('main').locator('.qel-out-in-detail__line').innerText()).toContain(
+      '入库数量：2.5',
+    )
 
     // A stock-out above what the warehouse holds is refused and the form keeps what was typed.
     await page.evaluate(() => (location.hash = '#/spare/spareOperate/4'))
     await poll(() => titleOf(page)).toBe('备件出库')
     // The stock-in page may still be sliding out.
     await poll(() => page.locator('.qel-out-in').count()).toBe(1)
-    await page.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
+    await button(page.locator('.qel-out-in'), '新建').tap()
     const out = page.getByRole('dialog', { name: '备件出库' })
     await out.waitFor()
-    await choose(page, out.locator('.qel-single-picker').first(), '维修领用出库')
-    await choose(page, out.locator('.qel-single-picker').nth(1), warehouse.name)
+    await choose(page, field(out, /出库类型$/), '维修领用出库')
+    await choose(page, field(out, /出库仓库$/), warehouse.name)
     await out.getByRole('button', { name: '+添加备件' }).tap()
     await pickSpares(page, [part.name])
     await out.getByLabel(`${part.name}数量`, { exact: true }).fill('9')
@@ -178,8 +186,8 @@ describe('stock in and out', () => {
 
     // The filter panel narrows the stock-outs to the operation.
     await page.getByRole('button', { name: '筛选' }).tap()
-    await choose(page, page.locator('.qel-search-detail .qel-single-picker').first(), '维修领用出库')
-    await page.locator('.qel-search-detail').getByRole('button', { name: '确定' }).tap()
+    await choose(page, field(page.getByRole('main'), '出库类型'), '维修领用出库')
+    await button(page.getByRole('main'), '确定').tap()
     await poll(async () => {
       const texts = await cards.allInnerTexts()
       return texts.length > 0 && texts.every((t) => t.includes('出库类型：维修领用出库'))

@@ -4,6 +4,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares, stockCounter, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
+import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
 import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
 import { Decimal } from '../demo-backend/src/decimal'
 import { personalOf, spareArea } from '../demo-backend/src/data/spares'
@@ -25,7 +26,7 @@ type Counters = Record<(typeof COUNTERS)[number], number>
 async function countersOf(page: Page): Promise<Counters> {
   await page.evaluate(() => (location.hash = '#/home'))
   await poll(() => hashOf(page)).toBe('#/home')
-  await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
+  await homeEntry(page, '备件库存').tap()
   await poll(() => titleOf(page)).toBe('备件库存')
   await poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
   await poll(() => stockCounter(page, '商品总数')).toBeGreaterThan(0)
@@ -36,10 +37,11 @@ async function countersOf(page: Page): Promise<Counters> {
 
 /** The worker's "我的备件" narrowed to one part by the search bar. */
 async function myStockOf(page: Page, name: string) {
-  const search = page.locator('.qel-my-spare input[type="search"]')
+  const search = page.getByRole('searchbox')
   await search.tap()
   await search.fill(name)
   await search.press('Enter')
+  // A row of stock opens nothing and has no role: its text and class find it.
   const row = page.locator('.qel-my-spare__row', { hasText: name }).first()
   await poll(() => page.locator('.qel-my-spare__row').count()).toBe(1)
   return row
@@ -82,12 +84,12 @@ describe('the spare-part road', () => {
 
       // The worker applies for two parts in the popup.
       const worker = await phoneAt(signedIn, WORKER, size)
-      await worker.locator('.qel-home-todo__cell[data-code="20016"]').tap()
+      await homeEntry(worker, '我的备件').tap()
       await poll(() => titleOf(worker)).toBe('我的备件')
       await worker.getByRole('button', { name: '备件申领' }).tap()
       const popup = worker.getByRole('dialog', { name: '备件申领' })
       await popup.waitFor()
-      await choose(worker, popup.locator('.qel-single-picker').first(), warehouse.name)
+      await choose(worker, field(popup, /备件仓库$/), warehouse.name)
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await pickSpares(worker, [first.name, second.name])
       await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(2)
@@ -104,7 +106,7 @@ describe('the spare-part road', () => {
       const row = await myStockOf(worker, returned.name)
       await row.getByRole('button', { name: '退库' }).tap()
       await poll(() => hashOf(worker)).toMatch(/^#\/home\/spareOperate\/\d+\/2\//)
-      await choose(worker, worker.locator('.qel-spare-operate .qel-single-picker'), warehouse.name)
+      await choose(worker, field(worker, '备件仓库'), warehouse.name)
       const quantity = worker.getByLabel('申请数量', { exact: true })
       await quantity.fill('1')
       await quantity.blur()
@@ -121,9 +123,10 @@ describe('the spare-part road', () => {
 
       // The keeper finds both under "待我审批" and agrees the application from its row.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await keeper.locator('.qel-home-todo__cell[data-code="20011"]').tap()
+      await homeEntry(keeper, '备件审批').tap()
       await poll(() => titleOf(keeper)).toBe('备件审批')
       await keeper.getByRole('button', { name: '待我审批' }).tap()
+      // Until the rows are named, a row is the one that shows its number.
       const rowOf = (no: string) => keeper.locator('.qel-examine__row', { hasText: no })
       await poll(() => rowOf(application.operation_no).isVisible()).toBe(true)
       await poll(() => rowOf(ret.operation_no).isVisible()).toBe(true)
@@ -134,17 +137,19 @@ describe('the spare-part road', () => {
       await keeper.getByRole('button', { name: '同意' }).tap()
       await keeper.getByPlaceholder('请输入审批备注').tap()
       await keeper.keyboard.type('同意领用')
-      await keeper.locator('.van-dialog__confirm').tap()
+      await confirmButton(dialog(keeper, '同意')).tap()
       await poll(() => keeper.locator('.qel-examine-detail__state').innerText()).toBe('已同意')
 
       // The return, opened from its push, is refused.
       await keeper.evaluate((id) => window.__zelkorShell!.tapNotification({ messageType: 2, id }), ret.id)
       await poll(() => hashOf(keeper)).toBe(`#/sparepartexaminedetail/${ret.id}`)
-      await poll(() => keeper.locator('.qel-examine-detail').innerText()).toContain(ret.operation_no)
+      await poll(() => keeper.getByRole('region', { name: '申请信息' }).innerText()).toContain(
+        ret.operation_no,
+      )
       await keeper.getByRole('button', { name: '拒绝' }).tap()
       await keeper.getByPlaceholder('请输入审批备注').tap()
       await keeper.keyboard.type('型号不符')
-      await keeper.locator('.van-dialog__confirm').tap()
+      await confirmButton(dialog(keeper, '拒绝')).tap()
       await poll(() => keeper.locator('.qel-examine-detail__state').innerText()).toBe('已拒绝')
 
       // Both leave the waiting counters; a move between warehouse and person keeps the totals.
@@ -152,7 +157,7 @@ describe('the spare-part road', () => {
       expect(decided).toEqual(before)
       // The worker carries the agreed units; the refused return took nothing.
       await worker.evaluate(() => (location.hash = '#/home'))
-      await worker.locator('.qel-home-todo__cell[data-code="20016"]').tap()
+      await homeEntry(worker, '我的备件').tap()
       await poll(() => titleOf(worker)).toBe('我的备件')
       await poll(async () => (await myStockOf(worker, first.name)).innerText()).toContain(
         `库存数量：${heldBefore.plus(2).toNumber()}`,
@@ -164,19 +169,19 @@ describe('the spare-part road', () => {
 
       // The keeper books two units in and one out.
       const booked: string[] = []
-      for (const [code, title, operation, num, done] of [
+      for (const [, title, operation, num, done] of [
         ['20030', '备件入库', '采购入库', '2', '入库成功'],
         ['20031', '备件出库', '维修领用出库', '1', '出库成功'],
       ] as const) {
         await keeper.evaluate(() => (location.hash = '#/home'))
         await poll(() => hashOf(keeper)).toBe('#/home')
-        await keeper.locator(`.qel-home-todo__cell[data-code="${code}"]`).tap()
+        await homeEntry(keeper, title).tap()
         await poll(() => titleOf(keeper)).toBe(title)
         await keeper.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
         const form = keeper.getByRole('dialog', { name: title })
         await form.waitFor()
-        await choose(keeper, form.locator('.qel-single-picker').first(), operation)
-        await choose(keeper, form.locator('.qel-single-picker').nth(1), warehouse.name)
+        await choose(keeper, field(form, /库类型$/), operation)
+        await choose(keeper, field(form, /库仓库$/), warehouse.name)
         await form.getByRole('button', { name: '+添加备件' }).tap()
         await pickSpares(keeper, [first.name])
         await form.getByLabel(`${first.name}数量`, { exact: true }).fill(num)
@@ -191,7 +196,7 @@ describe('the spare-part road', () => {
 
       // The stock log, the latest first: the stock-out, the stock-in, the application.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await keeper.locator('.qel-home-todo__cell[data-code="20017"]').tap()
+      await homeEntry(keeper, '库存日志').tap()
       await poll(() => titleOf(keeper)).toBe('库存日志')
       const entries = keeper.locator('.qel-stock-log__row')
       await poll(() => entries.nth(0).innerText()).toContain(`操作编号：${booked[1]}`)
@@ -199,7 +204,7 @@ describe('the spare-part road', () => {
       expect(await entries.nth(2).innerText()).toContain(`操作编号：${application.operation_no}`)
       expect(await entries.nth(2).innerText()).toContain('申领-正品')
       // The refused return moved nothing.
-      const search = keeper.locator('.qel-stock-log input[type="search"]')
+      const search = keeper.getByRole('searchbox')
       await search.tap()
       await keeper.keyboard.type(ret.operation_no)
       await keeper.keyboard.press('Enter')
@@ -207,10 +212,10 @@ describe('the spare-part road', () => {
 
       // The spare-part log of the warehouses: the part's three changes, the latest first.
       await keeper.evaluate(() => (location.hash = '#/home'))
-      await keeper.locator('.qel-home-todo__cell[data-code="20018"]').tap()
+      await homeEntry(keeper, '备件日志').tap()
       await poll(() => titleOf(keeper)).toBe('备件日志')
       const changes = keeper.locator('.qel-part-log__row', { hasText: `备件名称：${first.name}` })
-      await wheelUntil(keeper.locator('.qel-part-log .qel-scroller'), changes.nth(2))
+      await wheelUntil(keeper.getByRole('main').locator('.qel-scroller'), changes.nth(2))
       await poll(() => changes.nth(0).innerText()).toContain('数量变化：-1')
       expect(await changes.nth(0).innerText()).toContain(`备件仓库: ${warehouse.name}`)
       expect(await changes.nth(1).innerText()).toContain('数量变化：2')
@@ -218,8 +223,8 @@ describe('the spare-part road', () => {
 
       // The part's own page lists its log.
       await keeper.evaluate((id) => (location.hash = `#/order/spare/${id}`), first.id)
-      await keeper.getByRole('tab', { name: '备件日志' }).tap()
-      await poll(() => keeper.locator('.qel-spare-log').innerText()).toContain('添加备件')
+      await tab(keeper, '备件日志').tap()
+      await poll(() => keeper.getByRole('tabpanel', { name: '备件日志' }).innerText()).toContain('添加备件')
     },
   )
 })

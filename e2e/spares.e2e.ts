@@ -4,6 +4,17 @@ import { hashOf, titleOf } from './support/browser'
 import { LARGE, phoneAt, SMALL } from './support/phone'
 import { stockCounter, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
+import {
+  button,
+  confirmButton,
+  dialog,
+  dialogWith,
+  field,
+  homeEntry,
+  lastToast,
+  pickInPicker,
+  tab,
+} from './support/find'
 import { chargeArea } from '../demo-backend/src/data/charges'
 import { spareArea } from '../demo-backend/src/data/spares'
 
@@ -13,7 +24,8 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 /** Scrolls the list with the wheel until its end line shows. */
 async function scrollToEnd(page: Page) {
-  const list = page.locator('.qel-stock .qel-scroller')
+  // The list scrolls as a whole; nothing but its class names the scrolling box.
+  const list = page.getByRole('main').locator('.qel-scroller')
   const end = list.getByText('没有更多结果')
   await wheelUntil(list, end, 800, 60)
   await expect.poll(() => end.isVisible(), { timeout: 15000 }).toBe(true)
@@ -27,7 +39,7 @@ describe('spare-part stock', () => {
     'both tabs search, filter by warehouse, category and person, and page to the end (%o)',
     async (size) => {
       const page = await phoneAt(signedIn, KEEPER, size)
-      await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
+      await homeEntry(page, '备件库存').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
       await expect.poll(() => titleOf(page)).toBe('备件库存')
       await expect.poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
@@ -38,17 +50,17 @@ describe('spare-part stock', () => {
 
       // Warehouse and category through the filter panel.
       await page.getByText('筛选').tap()
-      await page.locator('.qel-stock .qel-single-picker').tap()
-      await page.locator('.van-picker-column__item:visible', { hasText: '华东分仓' }).tap()
-      await page.locator('.van-picker__confirm:visible').tap()
+      await field(page, '仓库').tap()
+      await pickInPicker(page, '华东分仓')
       await page.getByLabel(/^备件类别/).tap()
-      await page.locator('.qel-crumbs__children .van-cell', { hasText: '空调配件' }).tap()
-      await page.locator('.qel-crumbs__children .van-cell', { hasText: '压缩机' }).tap()
+      const types = dialogWith(page, '所有备件').first()
+      await types.getByRole('button', { name: /^空调配件/ }).tap()
+      await types.getByRole('button', { name: /^压缩机/ }).tap()
       await expect
-        .poll(() => page.locator('.qel-crumbs__entry').allInnerTexts())
+        .poll(() => types.getByRole('navigation', { name: '类别' }).getByRole('button').allInnerTexts())
         .toEqual(['所有备件', '空调配件', '压缩机'])
-      await page.locator('.qel-spare-type').getByRole('button', { name: '确定' }).tap()
-      await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+      await button(types, '确定').tap()
+      await button(page.getByRole('main'), '确定').tap()
       const rows = page.locator('.qel-stock__row')
       await expect
         .poll(async () => {
@@ -58,23 +70,23 @@ describe('spare-part stock', () => {
         .toBe(true)
 
       // A search on top of the filters.
-      await page.locator('.qel-stock input[type="search"]').tap()
+      await page.getByRole('searchbox').tap()
       await page.keyboard.type('涡旋')
       await page.keyboard.press('Enter')
       await expect.poll(() => stockNames(page)).toEqual(['涡旋压缩机3匹'])
 
       // The personal tab has its own keyword and a person filter.
-      await page.locator('.qel-tab__item', { hasText: '个人仓库' }).tap()
-      await expect.poll(() => page.locator('.qel-stock input[type="search"]').inputValue()).toBe('')
-      expect(await page.locator('.qel-stock__counters').count()).toBe(0)
+      await tab(page, '个人仓库').tap()
+      await expect.poll(() => page.getByRole('searchbox').inputValue()).toBe('')
+      expect(await page.getByLabel('库存统计').count()).toBe(0)
       await expect.poll(async () => (await stockNames(page)).length).toBe(10)
       await scrollToEnd(page)
       const everyone = (await stockNames(page)).length
       await page.getByText('筛选').tap()
       await page.getByLabel(/^服务人员/).tap()
-      await page.locator('.qel-scroller-item', { hasText: '王师傅' }).tap()
+      await page.getByText('王师傅', { exact: true }).tap()
       await expect.poll(() => page.getByLabel('服务人员：王师傅').count()).toBe(1)
-      await page.locator('.qel-search__buttons').getByRole('button', { name: '确定' }).tap()
+      await button(page.getByRole('main'), '确定').tap()
       await scrollToEnd(page)
       const his = (await stockNames(page)).length
       expect(his).toBeGreaterThan(10)
@@ -86,8 +98,8 @@ describe('spare-part stock', () => {
       await page.getByRole('button', { name: '重置条件' }).tap()
       await expect.poll(() => page.getByLabel('服务人员：未选择').count()).toBe(1)
       await page.locator('.qel-search__mask').tap()
-      await page.locator('.qel-tab__item', { hasText: '总仓库' }).tap()
-      await expect.poll(() => page.locator('.qel-stock input[type="search"]').inputValue()).toBe('')
+      await tab(page, '总仓库').tap()
+      await expect.poll(() => page.getByRole('searchbox').inputValue()).toBe('')
       await expect.poll(async () => (await stockNames(page)).length).toBe(10)
     },
   )
@@ -102,42 +114,44 @@ describe('spare-part approvals', () => {
     for (const line of application.lines)
       chargeArea(demo.ctx).stock.set(`${application.warehouseId}:${line.partId}`, '99')
 
-    await page.locator('.qel-home-todo__cell[data-code="20010"]').tap()
+    await homeEntry(page, '备件库存').tap()
     await expect.poll(() => counter(page, '申领中备件数')).toBeGreaterThan(0)
     const applying = await counter(page, '申领中备件数')
-    await page.locator('.qel-tab__left').tap()
+    await button(page, '返回').tap()
     await expect.poll(() => hashOf(page)).toBe('#/home')
 
-    await page.locator('.qel-home-todo__cell[data-code="20011"]').tap()
+    await homeEntry(page, '备件审批').tap()
     await expect.poll(() => titleOf(page)).toBe('备件审批')
     await page.getByRole('button', { name: '待我审批' }).tap()
-    const row = page.locator('.qel-examine__row', { hasText: application.operation_no })
-    await wheelUntil(page.locator('.qel-scroller').first(), row)
+    const row = page.getByRole('main').getByText(application.operation_no)
+    await wheelUntil(page.getByRole('main').locator('.qel-scroller'), row)
     await row.tap()
     await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${application.id}`)
     await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('待审批')
-    expect(await page.locator('.qel-examine-detail').innerText()).toMatch(/销售总价：￥\d+\.\d{2}/)
+    expect(await page.getByRole('region', { name: '备件列表' }).innerText()).toMatch(/销售总价：￥\d+\.\d{2}/)
 
     await page.getByRole('button', { name: '同意' }).tap()
-    await page.locator('.van-dialog__confirm').tap()
-    await expect.poll(() => page.locator('.van-toast').innerText()).toBe('请输入同意原因')
-    expect(await page.locator('.van-dialog').isVisible()).toBe(true)
+    await confirmButton(dialog(page, '同意')).tap()
+    await expect.poll(() => lastToast(page).innerText()).toBe('请输入同意原因')
+    expect(await dialog(page, '同意').isVisible()).toBe(true)
     await page.getByPlaceholder('请输入审批备注').tap()
     await page.keyboard.type('同意领用')
-    await page.locator('.van-dialog__confirm').tap()
+    await confirmButton(dialog(page, '同意')).tap()
     await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已同意')
-    await expect.poll(() => page.locator('.qel-examine-detail').innerText()).toContain('审批备注：同意领用')
+    await expect.poll(() => page.getByRole('main').innerText()).toContain('审批备注：同意领用')
     expect(await page.getByRole('button', { name: '同意' }).count()).toBe(0)
     expect(application.state).toBe(2)
 
     // A push for the return opens its detail.
     await page.evaluate((id) => window.__zelkorShell!.tapNotification({ messageType: 2, id }), ret.id)
     await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${ret.id}`)
-    await expect.poll(() => page.locator('.qel-examine-detail').innerText()).toContain('操作类型：退库')
+    await expect
+      .poll(() => page.getByRole('region', { name: '申请信息' }).innerText())
+      .toContain('操作类型：退库')
     await page.getByRole('button', { name: '拒绝' }).tap()
     await page.getByPlaceholder('请输入审批备注').tap()
     await page.keyboard.type('型号不符')
-    await page.locator('.van-dialog__confirm').tap()
+    await confirmButton(dialog(page, '拒绝')).tap()
     await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已拒绝')
     expect(ret.state).toBe(3)
 

@@ -4,6 +4,7 @@ import { Decimal } from '../demo-backend/src/decimal'
 import { hashOf, titleOf } from './support/browser'
 import { companyCommission } from './support/commission'
 import { useDemoAndBrowser } from './support/suite'
+import { tab } from './support/find'
 
 const ADMIN = '13800000000'
 
@@ -11,9 +12,14 @@ const { demo, signedIn } = useDemoAndBrowser()
 const poll = expect.poll
 
 async function openFromGrid(page: Page, entry: string, hash: string) {
-  await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
-  await page.locator('[data-tab="Operation"]').tap()
-  await page.locator('.qel-operation__entry', { hasText: entry }).tap()
+  // The tabs and entries show an icon before their names.
+  const operation = page.getByRole('tab', { name: /运营$/ })
+  await poll(() => operation.count()).toBe(1)
+  await operation.tap()
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`${entry}$`) })
+    .tap()
   await poll(() => hashOf(page), { timeout: 15000 }).toBe(hash)
 }
 
@@ -123,11 +129,11 @@ describe.each([
     await poll(() => tab0.locator('.qel-ranking-list__row').count()).toBeGreaterThanOrEqual(7)
     expect(await tab0.locator('[data-place="1"] .qel-order-ranking__value').innerText()).toMatch(/^\d+单$/)
 
-    await page.locator('.van-tab', { hasText: '服务质量' }).tap()
+    await tab(page, '服务质量').tap()
     const quality = page.locator('.qel-ranking-list[data-code="1000013"]')
     await poll(() => quality.locator('.qel-ranking-list__value').first().isVisible()).toBe(true)
     expect(await quality.locator('.qel-ranking-list__value').first().innerText()).toMatch(/^\d\.\d 星$/)
-    await page.locator('.van-tab', { hasText: '工单数量' }).tap()
+    await tab(page, '工单数量').tap()
     // No list starts again: a tab shown for the first time may only fill its view with its next page.
     expect(calls.filter((c) => c.pageIndex === 0)).toHaveLength(5)
     expect(calls.slice(settled).every((c) => c.pageIndex > 0)).toBe(true)

@@ -4,6 +4,7 @@ import { demoReportSources } from '../demo-backend/src/data/reportSources'
 import { runReport } from '../demo-backend/src/data/reports'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { button, confirmButton, dialog, field, pickInPicker, pickerOptionTexts } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -37,6 +38,9 @@ const header = (page: Page) =>
     page.locator('.qel-operation-header__left').innerText(),
     page.locator('.qel-operation-header__right').innerText(),
   ])
+// The panel's team and person cells: a worker's person cell is a plain line no role names.
+const teamCell = (page: Page) => page.locator('.qel-stats-filter__team')
+const personCell = (page: Page) => page.locator('.qel-stats-filter__person')
 const legend = (page: Page, bar: string) => page.locator(`${bar} .qel-block-chart__name`).allInnerTexts()
 const filtersOf = (body: any) => (Array.isArray(body) ? body[0] : body).filters
 const lastBody = (calls: ReportCall[], test: (body: any) => boolean) =>
@@ -47,24 +51,28 @@ const lastBody = (calls: ReportCall[], test: (body: any) => boolean) =>
 const isCreatedByTemplate = (b: any) => !Array.isArray(b) && b.code === 1000001
 
 async function openFromGrid(page: Page, entry: string, hash: string) {
-  await poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
-  await page.locator('[data-tab="Operation"]').tap()
-  await page.locator('.qel-operation__entry', { hasText: entry }).tap()
+  // The tabs and entries show an icon before their names.
+  const operation = page.getByRole('tab', { name: /运营$/ })
+  await poll(() => operation.count()).toBe(1)
+  await operation.tap()
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`${entry}$`) })
+    .tap()
   await poll(() => hashOf(page)).toBe(hash)
 }
 
 async function openPanel(page: Page) {
-  await page.locator('.qel-operation-header__filter').tap()
-  await page.locator('.qel-search-detail__mask').waitFor()
+  await page.getByRole('button', { name: /筛选$/ }).tap()
+  await button(page, '重置条件').waitFor()
 }
 
 async function chooseRange(page: Page, name: string) {
-  await page.locator('.qel-stats-filter__range .van-field').tap()
-  await page.locator('.van-picker-column__item', { hasText: name }).filter({ visible: true }).tap()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+  await field(page, '数据范围').tap()
+  await pickInPicker(page, name)
 }
 
-const apply = (page: Page) => page.locator('.qel-search-detail__button', { hasText: '确定' }).tap()
+const apply = (page: Page) => button(page.getByRole('main'), '确定').tap()
 
 /** The created-by-template bar shows the counts the back end gives for the last such body sent. */
 async function barFollows(page: Page, calls: ReportCall[], filter: object | null) {
@@ -99,9 +107,9 @@ describe.each([
 
     await openPanel(page)
     await chooseRange(page, '服务团队')
-    await page.locator('.qel-stats-filter__team').tap()
-    await page.locator('.qel-team-picker .qel-scroller-item', { hasText: '华东分部' }).tap()
-    await poll(() => page.locator('.qel-stats-filter__team').innerText()).toContain('华东分部')
+    await teamCell(page).tap()
+    await dialog(page).getByText('华东分部', { exact: true }).tap()
+    await poll(() => teamCell(page).innerText()).toContain('华东分部')
     await apply(page)
     await poll(() => header(page)).toEqual(['华东分部', '本月'])
     const team = await barFollows(page, calls, { relation: 0, field_code: 1000020, value: 12 })
@@ -109,10 +117,10 @@ describe.each([
 
     await openPanel(page)
     await chooseRange(page, '服务人员')
-    await page.locator('.qel-stats-filter__person').tap()
-    await page.locator('.qel-staff-picker .qel-scroller-item', { hasText: '陈管理' }).first().tap()
-    await poll(() => page.locator('.qel-stats-filter__person').innerText()).toContain('陈管理')
-    await page.locator('.qel-range__tag', { hasText: '上一个月' }).tap()
+    await personCell(page).tap()
+    await dialog(page).getByText('陈管理', { exact: true }).first().tap()
+    await poll(() => personCell(page).innerText()).toContain('陈管理')
+    await page.getByText('上一个月', { exact: true }).tap()
     await apply(page)
     await poll(() => header(page)).toEqual(['陈管理', '上一个月'])
     await barFollows(page, calls, { relation: 0, field_code: 1000008, value: 1 })
@@ -171,7 +179,7 @@ describe('the other statistics', () => {
       demo.faults.set({ path, message: '不支持的报表' })
     const sent = calls.length
     await openPanel(page)
-    await page.locator('.qel-range__tag', { hasText: '上一个月' }).tap()
+    await page.getByText('上一个月', { exact: true }).tap()
     await apply(page)
     await poll(() => calls.length).toBe(sent + 4)
     expect(calls.slice(sent).every((c) => c.reply.success === false)).toBe(true)
@@ -187,13 +195,12 @@ describe('the other statistics', () => {
     const calls = watchReports(page)
     await poll(() => header(page)).toEqual(['李师傅', '本月'])
     await openPanel(page)
-    expect(await page.locator('.qel-stats-filter__person').innerText()).toContain('李师傅')
-    await page.locator('.qel-stats-filter__range .van-field').tap()
-    await poll(() =>
-      page.locator('.van-picker-column__item').filter({ visible: true }).allInnerTexts(),
-    ).toEqual(['服务人员'])
-    await page.locator('.van-picker__confirm').filter({ visible: true }).tap()
-    await page.locator('.qel-stats-filter__person').tap()
+    expect(await personCell(page).innerText()).toContain('李师傅')
+    await field(page, '数据范围').tap()
+    await poll(() => pickerOptionTexts(page).allInnerTexts()).toEqual(['服务人员'])
+    await confirmButton(dialog(page)).tap()
+    await personCell(page).tap()
+    // The staff picker is not even built for a worker: only its class could find it.
     expect(await page.locator('.qel-staff-picker').count()).toBe(0)
     await apply(page)
     await poll(() => calls.length).toBeGreaterThanOrEqual(4)

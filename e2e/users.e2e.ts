@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { button, confirmButton, dialog, field, pickerOption, toastsSaying } from './support/find'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
 const NAME = '钱新同事'
 const MOBILE = '13900001234'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const toast = (page: Page, text: string) => toastsSaying(page, text)
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 const created = () => demo.ctx.core.users.filter((u) => u.mobile === MOBILE)
 
@@ -18,50 +19,51 @@ describe('organisation', () => {
   it('an administrator adds a user with a role, retries after a refused role, removes the member again', async () => {
     const page = await signedInAdmin()
     await go(page, '#/addUser')
-    await page.locator('input[name="name"]').fill(NAME)
-    await page.locator('input[name="mobile"]').pressSequentially(MOBILE)
-    expect(await page.locator('input[name="mobile"]').inputValue()).toBe('139 0000 1234')
+    await page.getByPlaceholder('请输入姓名').fill(NAME)
+    await page.getByPlaceholder('请输入手机号码').pressSequentially(MOBILE)
+    expect(await page.getByPlaceholder('请输入手机号码').inputValue()).toBe('139 0000 1234')
 
-    await page.locator('.qel-add-user__dept').click()
-    await page.locator('.qel-select-dept__children .van-cell', { hasText: '服务部' }).click()
-    await page.locator('.qel-select-dept__children .van-cell', { hasText: '上海服务组' }).click()
+    const dept = page.getByRole('button', { name: /^\*部门/ })
+    await dept.click()
+    await page.getByRole('button', { name: /^服务部/ }).click()
+    await page.getByRole('button', { name: /^上海服务组/ }).click()
+    // The path above the departments is plain text.
     await expect
       .poll(() => page.locator('.qel-select-dept__crumb').allInnerTexts())
       .toEqual(['演示科技有限公司', '服务部', '上海服务组'])
-    await page.locator('.qel-select-dept__foot button').click()
-    await expect
-      .poll(() => page.locator('.qel-add-user__dept .van-cell__value').innerText())
-      .toBe('上海服务组')
+    await button(page, '确定').click()
+    await expect.poll(() => dept.locator('.van-cell__value').innerText()).toBe('上海服务组')
 
-    const rolePicker = page.locator('.qel-add-user .qel-single-picker')
-    await rolePicker.locator('.van-field').click()
-    const role = page.locator('.van-picker-column__item', { hasText: '业务员' }).filter({ visible: true })
+    const rolePicker = field(page, '角色:')
+    await rolePicker.click()
+    const role = pickerOption(page, '业务员')
     await role.click()
+    // The kit marks the chosen option by its class alone.
     await expect.poll(() => role.getAttribute('class')).toContain('van-picker-column__item--selected')
-    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-    await expect.poll(() => rolePicker.locator('input').inputValue()).toBe('业务员')
+    await confirmButton(dialog(page)).click()
+    await expect.poll(() => rolePicker.inputValue()).toBe('业务员')
 
     demo.faults.set({ path: '/user/addRole', message: '角色服务繁忙', times: 1 })
-    await page.locator('.qel-add-user__save').click()
+    await button(page, '保存').click()
     await toast(page, '角色服务繁忙').waitFor()
     expect(created()).toHaveLength(1)
     expect(await hashOf(page)).toBe('#/addUser')
 
     // The save button is off for a moment after the failure; the click waits until it is on.
-    await page.locator('.qel-add-user__save').click()
+    await button(page, '保存').click()
     await toast(page, '保存成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/home')
     expect(created()).toHaveLength(1)
     expect(created()[0]).toMatchObject({ name: NAME, roles: [5], deptIds: [11] })
 
     await go(page, '#/authSetting')
-    await page.locator('.qel-auth-setting__role', { hasText: '业务员（1）' }).click()
+    await page.getByText('业务员（1）').click()
     await expect.poll(() => hashOf(page)).toBe('#/authSettingRole/5')
     const row = page.locator('.qel-scroller-item', { hasText: NAME })
     await row.waitFor()
-    await page.locator('button', { hasText: '移除成员' }).click()
-    await row.locator('.qel-checkbox-wrapper').click()
-    await page.locator('.qel-role-members__bar button', { hasText: '确定' }).click()
+    await button(page, '移除成员').click()
+    await row.getByRole('checkbox').click()
+    await page.getByRole('button', { name: /^确定/ }).click()
     await toast(page, '移除成功').waitFor()
     await row.waitFor({ state: 'detached' })
     expect(created()[0].roles).toEqual([])

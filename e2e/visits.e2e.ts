@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { visitArea } from '../demo-backend/src/data/visits'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { homeEntry, lastToast, pickInPicker } from './support/find'
 
 const ADMIN = '13800000000'
 const SIZES = [
@@ -22,7 +23,7 @@ describe('return visits', () => {
   for (const size of SIZES) {
     it(`records a visit from the list and shows it in the visit detail (${size.width}x${size.height})`, async () => {
       const page = await openAs('#/home', size)
-      await page.locator('.qel-home-todo__cell[data-code="20001"]').click()
+      await homeEntry(page, '回访工单').click()
       await poll(() => hashOf(page)).toBe('#/home/visitOrder')
       const card = page.locator('.qel-visit-order__card').first()
       await card.waitFor({ timeout: 15_000 })
@@ -38,13 +39,12 @@ describe('return visits', () => {
 
       // Without the required choice the form says what is missing and sends nothing.
       await page.getByRole('button', { name: '完成' }).click()
-      await poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('请填写')
+      await poll(() => lastToast(page).textContent()).toContain('请填写')
       expect(visit.state).toBe(0)
 
       const satisfaction = visit.templateId === 1 ? '服务满意度' : '服务态度'
       await page.locator('.qel-form-list__group', { hasText: satisfaction }).click()
-      await page.locator('.van-picker').getByText('非常满意').click()
-      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+      await pickInPicker(page, '非常满意')
       const opinion = visit.templateId === 1 ? '客户意见' : '改进建议'
       await page
         .locator('.qel-form-list__group', { hasText: opinion })

@@ -62,6 +62,13 @@ export const cancelButton = (scope: Scope, name = '取消'): Locator => button(s
 export const pickerOption = (scope: Scope, text: string | RegExp): Locator =>
   (isPage(scope) ? scope.getByRole('dialog') : scope).getByRole('button').filter({ hasText: text })
 
+/** The texts of every option the open pickers show, column after column. */
+export const pickerOptionTexts = (page: Page): Locator =>
+  page
+    .getByRole('dialog')
+    .getByRole('button')
+    .filter({ hasNotText: /^(确认|取消)$/ })
+
 /** Taps the option `text` of the open picker `scope` and confirms it. */
 export async function pickInPicker(
   scope: Scope,
