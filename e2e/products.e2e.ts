@@ -28,7 +28,7 @@ async function openList(size: { width: number; height: number }): Promise<Page> 
 }
 
 /** The list's rows: each a button named by the product and its number. */
-const productRows = (page: Page) => page.getByRole('main').getByRole('button', { name: /产品编号：/ })
+const productRows = (page: Page) => page.getByRole('main').getByRole('link', { name: /产品编号：/ })
 
 /** Walks the category popup down the given names and chooses the category reached. */
 async function chooseCategory(page: Page, names: string[]): Promise<void> {
@@ -128,9 +128,7 @@ describe('the product catalogue', () => {
     await expect(info.innerText()).resolves.toContain('R410A')
 
     await tab(page, '客户产品').tap()
-    const customers = page
-      .getByRole('tabpanel', { name: '客户产品' })
-      .getByRole('button', { name: /联系人：/ })
+    const customers = page.getByRole('tabpanel', { name: '客户产品' }).getByRole('link', { name: /联系人：/ })
     await poll(() => customers.count()).toBe(10)
     await expect(customers.first().innerText()).resolves.toContain('上海华星制冷设备有限公司')
     await tab(page, '产品详情').tap()
