@@ -39,6 +39,9 @@ async function openAt(mobile: string, hash: string, size: { width: number; heigh
   return { page, context, errors: watchAppErrors(page) }
 }
 
+/** The slowest a finger's double tap comes. */
+const DOUBLE_TAP_MS = 250
+
 /** A quick double tap of one finger: two taps 80 ms apart on the middle of `target`. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.waitFor()
@@ -52,9 +55,22 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('the button is not on screen')
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(80)
-  await page.touchscreen.tap(x, y)
+  const touches = await page.evaluateHandle(() => {
+    const times: number[] = []
+    window.addEventListener('touchstart', (e) => times.push(e.timeStamp), { capture: true, passive: true })
+    return times
+  })
+  // A finger does not wait for the page to take its first tap: the second goes out on time however
+  // busy the page is, and the page's own clock says the two came as one double tap.
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const firstTap = [touch('touchStart'), touch('touchEnd')]
+  await new Promise((resolve) => setTimeout(resolve, 80))
+  await Promise.all([...firstTap, touch('touchStart'), touch('touchEnd')])
+  await session.detach()
+  const [first, second] = await touches.jsonValue()
+  expect(second - first, 'time between the two touches').toBeLessThan(DOUBLE_TAP_MS)
 }
 
 const rowsOf = async (page: Page, path: string) => ((await callAs(page, demo, path)).data as unknown[]).length
@@ -157,9 +173,14 @@ describe('a quick double tap on a save button saves once', () => {
 })
 
 describe('a second tap does not fall through', () => {
-  it.each([SMALL, LARGE])(
-    '"完成" in the role switch, tapped twice, switches once and stays on Home (%o)',
-    async (size) => {
+  // A slow phone gets to the second touch only after the page has begun to go.
+  it.each([
+    [SMALL, 1],
+    [LARGE, 1],
+    [LARGE, 6],
+  ])(
+    '"完成" in the role switch, tapped twice, switches once and stays on Home (%o, CPU %ix slower)',
+    async (size, slower) => {
       const { page, errors } = await openAt(ADMIN, '#/home', size)
       await page.evaluate(() => (location.hash = '#/home/changeRole'))
       await poll(() => hashOf(page)).toBe('#/home/changeRole')
@@ -169,10 +190,13 @@ describe('a second tap does not fall through', () => {
       page.on('request', (r) => {
         if (r.url().includes('/role') && r.method() === 'POST') switches.push(r.url())
       })
+      const cpu = await page.context().newCDPSession(page)
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: slower })
       await doubleTap(page, page.locator('.qel-change-role').getByRole('button', { name: '完成' }))
       await poll(() => hashOf(page)).toBe('#/home')
       await page.waitForTimeout(800)
       expect(await hashOf(page)).toBe('#/home')
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       expect(switches.length).toBeLessThanOrEqual(1)
       expect(errors()).toEqual([])
     },

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { fallsThrough, TAP_THROUGH_MS, TAP_THROUGH_PX } from './tapThrough'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { fallsThrough, TAP_THROUGH_MS, TAP_THROUGH_PX, useTapThroughGuard } from './tapThrough'
 
 const button = document.createElement('button')
 const label = button.appendChild(document.createElement('span'))
@@ -18,6 +20,11 @@ describe('a second tap falling through', () => {
     expect(fallsThrough(first, { ...first, ...second }, 1040)).toBe(stopped)
   })
 
+  it('after a popup began closing only once the finger was down, stops it', () => {
+    // A busy phone gets to the queued touch after the popup has begun to go.
+    expect(fallsThrough(first, { ...first, target: below, time: 1080 }, 1100)).toBe(true)
+  })
+
   it.each<[string, number | undefined]>([
     ['nothing left the screen (a list or folder drew in place)', undefined],
     ['what left began before the first tap', 990],
@@ -31,5 +38,44 @@ describe('a second tap falling through', () => {
 
   it('lets the first tap of all through', () => {
     expect(fallsThrough(undefined, first)).toBe(false)
+  })
+})
+
+describe('the guard on a page', () => {
+  let host: VueWrapper | undefined
+  afterEach(() => {
+    host?.unmount()
+    document.body.innerHTML = ''
+  })
+
+  /** A page with the guard, a popup's button and, under it, a tile; `tapped` lists what got the tap. */
+  function page() {
+    host = mount(defineComponent({ setup: () => (useTapThroughGuard(), () => h('div')) }), {
+      attachTo: document.body,
+    })
+    const popup = document.body.appendChild(document.createElement('div'))
+    popup.className = 'van-popup'
+    const done = popup.appendChild(document.createElement('button'))
+    const tile = document.body.appendChild(document.createElement('div'))
+    const tapped: string[] = []
+    done.addEventListener('click', () => tapped.push('done'))
+    tile.addEventListener('click', () => tapped.push('tile'))
+    const tap = () => new MouseEvent('click', { bubbles: true, detail: 1, clientX: 100, clientY: 200 })
+    return { popup, done, tile, tapped, tap }
+  }
+
+  it.each<[string, string, string[]]>([
+    ['stops the second tap while the popup is going', '0.3s', ['done']],
+    ['lets it through when the popup goes at once', '0s', ['done', 'tile']],
+  ])('%s', async (_, duration, tapped) => {
+    const p = page()
+    p.popup.style.transitionDuration = duration
+    p.done.dispatchEvent(p.tap())
+    // The finger is down again before the popup begins to go; the page gets to it afterwards.
+    const second = p.tap()
+    p.popup.classList.add('van-popup-slide-bottom-leave-active')
+    await nextTick()
+    p.tile.dispatchEvent(second)
+    expect(p.tapped).toEqual(tapped)
   })
 })

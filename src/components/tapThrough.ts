@@ -21,6 +21,14 @@ interface Tap {
   time: number
 }
 
+const LEAVE_CLASS = /-leave-active\b/
+
+/** Whether a leave class on `el` runs a transition or an animation (one that runs none ends at once). */
+function moves(el: Element): boolean {
+  const style = getComputedStyle(el)
+  return /[1-9]/.test(style.transitionDuration + style.animationDuration)
+}
+
 const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a)
 
 /**
@@ -32,7 +40,9 @@ const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contai
  */
 export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, leaving = true): boolean {
   if (!first || !leaving) return false
-  if (leftAt === undefined || leftAt < first.time || leftAt > tap.time) return false
+  // A leave that began after the finger came down counts too: a busy phone finds what is under a
+  // queued touch only when it gets to it, and by then the popup may be going.
+  if (leftAt === undefined || leftAt < first.time) return false
   if (tap.time - first.time > TAP_THROUGH_MS) return false
   if (Math.hypot(tap.x - first.x, tap.y - first.y) > TAP_THROUGH_PX) return false
   return !related(first.target, tap.target)
@@ -43,17 +53,27 @@ export function useTapThroughGuard(): void {
   let last: Tap | undefined
   let leftAt: number | undefined
 
-  // Popups and pages go through the kit's and the router's leave transitions; a hash change is a
-  // page leaving without one. A toast fading out covers nothing the finger was after.
+  // A hash change is a page leaving without a transition.
   function onLeave(event: Event): void {
-    const target = event.target
-    const leaving =
-      event.type === 'hashchange' ||
-      (target instanceof Element &&
-        /-leave-active\b/.test(String(target.className)) &&
-        !target.closest('.van-toast'))
-    if (leaving) leftAt = event.timeStamp
+    leftAt = event.timeStamp
   }
+
+  // Popups and pages go through the kit's and the router's leave transitions. Their transition
+  // events come a frame or more later, on a busy phone after the touch that falls through, so the
+  // leave is taken from the class the transition puts on, as it is put on. A toast fading out
+  // covers nothing the finger was after.
+  const leaves = new MutationObserver((records) => {
+    for (const { target, oldValue } of records) {
+      if (
+        target instanceof Element &&
+        LEAVE_CLASS.test(String(target.className)) &&
+        !LEAVE_CLASS.test(oldValue ?? '') &&
+        !target.closest('.van-toast') &&
+        moves(target)
+      )
+        leftAt = performance.now()
+    }
+  })
 
   function onClick(event: MouseEvent): void {
     // A key that presses a button is no finger.
@@ -73,15 +93,20 @@ export function useTapThroughGuard(): void {
     last = undefined
   }
 
-  const leaves = ['transitionrun', 'animationstart', 'hashchange'] as const
   onMounted(() => {
     window.addEventListener('click', onClick, true)
     window.addEventListener('input', onTyping, true)
-    for (const type of leaves) window.addEventListener(type, onLeave, true)
+    window.addEventListener('hashchange', onLeave, true)
+    leaves.observe(document.documentElement, {
+      subtree: true,
+      attributeFilter: ['class'],
+      attributeOldValue: true,
+    })
   })
   onBeforeUnmount(() => {
     window.removeEventListener('click', onClick, true)
     window.removeEventListener('input', onTyping, true)
-    for (const type of leaves) window.removeEventListener(type, onLeave, true)
+    window.removeEventListener('hashchange', onLeave, true)
+    leaves.disconnect()
   })
 }
