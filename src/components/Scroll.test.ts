@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import Scroll from './Scroll.vue'
 import BubbleScroll from './BubbleScroll.vue'
+import { WHOLE_LIST_ROWS } from './VirtualRows'
 
 type Wrapper = typeof Scroll | typeof BubbleScroll
 
@@ -33,7 +34,27 @@ function mountScroll(
 
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.restoreAllMocks()
 })
+
+const VIEW_PX = 600
+const ROW_PX = 100
+
+/** Lays the rows out as a browser would: a view VIEW_PX high, every row ROW_PX high. */
+function layOut(): void {
+  const isView = (el: HTMLElement) => el.classList.contains('qel-scroll')
+  const rect = (height: number) =>
+    ({ top: 0, bottom: height, height, left: 0, right: 375, width: 375, x: 0, y: 0 }) as DOMRect
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (isView(this)) return rect(VIEW_PX)
+    return rect(this.classList.contains('qel-virtual-rows__row') ? ROW_PX : 0)
+  })
+  for (const prop of ['offsetHeight', 'clientHeight'] as const)
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      return isView(this) ? VIEW_PX : 0
+    })
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
+}
 
 /** Drags the rows down by `distance` pixels; `release` lets go. */
 async function pullDown(scroll: VueWrapper, distance: number, release = false): Promise<void> {
@@ -85,6 +106,27 @@ describe.each([
     await flushPromises()
     expect(scroll.find('.qel-scroll__empty .van-empty').exists()).toBe(true)
     expect(scroll.find('.qel-scroll__foot-line').exists()).toBe(false)
+  })
+})
+
+describe.each([
+  ['Scroll', Scroll],
+  ['BubbleScroll', BubbleScroll],
+])('%s with a long list', (_, component) => {
+  it('draws only the rows near the view, and tells an empty list by the rows the page passes', async () => {
+    layOut()
+    const { scroll, rows } = mountScroll(component, {}, 4 * WHOLE_LIST_ROWS)
+    await flushPromises()
+    const drawn = scroll.findAll('.row').map((row) => row.text())
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(VIEW_PX / ROW_PX + 20)
+    expect(drawn[0]).toBe('行1')
+    expect(scroll.find('.qel-scroll__empty').exists()).toBe(false)
+    expect(scroll.find('.qel-scroll__foot-line').text()).toBe('上拉加载更多')
+
+    rows.value = 0
+    await flushPromises()
+    expect(scroll.find('.qel-scroll__empty .van-empty').exists()).toBe(true)
   })
 })
 
