@@ -38,7 +38,7 @@ describe('the customer road', () => {
       await page.getByLabel('联系电话').fill('13955551001')
       await page.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
-      await button(page.locator('.qel-customer-form'), '新建客户').tap()
+      await button(page.getByRole('main'), '新建客户').tap()
       await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
       const customerId = await idAtEnd(page)
       const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
