@@ -118,7 +118,8 @@ for (const size of SIZES) {
 
       await cell(form(page), '服务项目').tap()
       await searchIn(page, '.qel-service-picker', '上门')
-      await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '上门检测' }).tap()
+      // A service row is a button named by all it shows.
+      await dialog(page).getByRole('button').filter({ hasText: '上门检测' }).tap()
 
       await field(form(page), '预约时间').tap()
       await confirmButton(dialog(page)).tap()
