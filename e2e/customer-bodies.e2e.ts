@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { customerArea } from '../demo-backend/src/data/customers'
 import { hashOf } from './support/browser'
 import { watchCalls, watchErrors, type ApiCall, type CallLog } from './support/calls'
 import { chooseRegion, searchIn } from './support/forms'
+import { customerPanel } from './support/customers'
 import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -30,8 +30,6 @@ async function openCustomer(id: number, size: { width: number; height: number })
   return { page, log, errors }
 }
 
-const popup = (page: Page) => page.locator('.qel-popup:visible')
-
 describe('the customer form', () => {
   it.each([SMALL, LARGE])(
     'an edit sends the contact phone as the customer phone, and the list shows it (%o)',
@@ -43,7 +41,7 @@ describe('the customer form', () => {
       const { page, log, errors } = await openCustomer(id, size)
 
       await page.getByRole('button', { name: '编辑信息' }).tap()
-      const form = popup(page)
+      const form = customerPanel(page)
       await poll(() => form.getByLabel('客户名称').inputValue()).toBe(stored.name)
       await form.getByLabel('联系电话').fill(phone)
       await form.getByRole('button', { name: '保存' }).tap()
@@ -70,7 +68,7 @@ describe('the contacts and addresses of a customer', () => {
 
     await page.getByRole('tab', { name: /联系人/ }).tap()
     await page.getByRole('button', { name: '新增联系人' }).tap()
-    const editor = popup(page)
+    const editor = customerPanel(page)
     await editor.getByLabel('联系人姓名').fill('值班室')
     await editor.getByRole('button', { name: '提交' }).tap()
     await toastSays(page, '请输入联系电话')
@@ -92,7 +90,7 @@ describe('the contacts and addresses of a customer', () => {
     await page.getByRole('tab', { name: /地址/ }).tap()
     // The customer's card above shows the same address: the row is known by its class.
     await page.locator('.qel-customer-address__row', { hasText: address.gps_addr! }).first().tap()
-    const addressEditor = popup(page)
+    const addressEditor = customerPanel(page)
     await addressEditor.locator('.qel-map-address__text').tap()
     await chooseRegion(page, ['上海市', '上海市', '徐汇区', '天平路街道'])
     await addressEditor.getByRole('button', { name: '提交' }).tap()

@@ -8,7 +8,7 @@ import { button, dialog, field, sheetItem } from './support/find'
 import { pullDown } from './support/gestures'
 import { chooseRegion, fillMaintenance, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
-import { addTwoProducts } from './support/customers'
+import { addTwoProducts, customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 // Each road is long and the whole suite runs at once: give every step room.
@@ -38,7 +38,7 @@ describe('the customer road', () => {
       await page.getByLabel('联系电话').fill('13955551001')
       await page.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
-      await button(page.locator('.qel-customer-form'), '新建客户').tap()
+      await button(page.getByRole('main'), '新建客户').tap()
       await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
       const customerId = await idAtEnd(page)
       const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
@@ -48,7 +48,7 @@ describe('the customer road', () => {
       const contact = `值班员${size.width}`
       await tab(page, /联系人/).tap()
       await page.getByRole('button', { name: '新增联系人' }).tap()
-      const contactEditor = page.locator('.qel-popup:visible')
+      const contactEditor = customerPanel(page)
       await contactEditor.getByLabel('联系人姓名').fill(contact)
       await contactEditor.getByLabel('联系电话').fill('13900005678')
       await contactEditor.getByRole('button', { name: '提交' }).tap()
@@ -57,7 +57,7 @@ describe('the customer road', () => {
       await contactRow.waitFor({ timeout: 15_000 })
       await poll(() => page.locator('.qel-customer-linkman__row').count()).toBe(2)
       await contactRow.tap()
-      await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
+      await customerPanel(page).getByRole('button', { name: '设为默认联系人' }).tap()
       await toastSays(page, '设置成功')
       await poll(() => contactRow.locator('.qel-tags').innerText()).toContain('默认')
       expect(
@@ -69,7 +69,7 @@ describe('the customer road', () => {
       // A second region address, made the default: the header card follows.
       await tab(page, /地址/).tap()
       await page.getByRole('button', { name: '新增地址' }).tap()
-      const addressEditor = page.locator('.qel-popup:visible')
+      const addressEditor = customerPanel(page)
       await addressEditor.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
       await addressEditor.getByLabel('详细地址：').fill('漕溪路88号')

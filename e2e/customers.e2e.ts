@@ -7,7 +7,7 @@ import { hashOf } from './support/browser'
 import { button, cell, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
-import { addTwoProducts } from './support/customers'
+import { addTwoProducts, customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -94,7 +94,7 @@ describe('the customer detail', () => {
       const contactName = `新联系人${size.width}`
       await page.getByRole('tab', { name: /联系人/ }).tap()
       await page.getByRole('button', { name: '新增联系人' }).tap()
-      const editor = page.locator('.qel-popup:visible')
+      const editor = customerPanel(page)
       await editor.getByLabel('联系人姓名').fill(contactName)
       await editor.getByRole('button', { name: '提交' }).tap()
       await poll(() => toastText(page)).toContain('请输入联系电话')
@@ -105,7 +105,7 @@ describe('the customer detail', () => {
       const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })
       await row.waitFor({ timeout: 15_000 })
       await row.tap()
-      await page.locator('.qel-popup:visible').getByRole('button', { name: '设为默认联系人' }).tap()
+      await customerPanel(page).getByRole('button', { name: '设为默认联系人' }).tap()
       await poll(() => toastText(page)).toContain('设置成功')
       await poll(() => row.locator('.qel-tags').innerText()).toContain('默认')
       expect(customer().linkpersons.find((p) => p.is_default)?.name).toBe(contactName)
@@ -113,7 +113,7 @@ describe('the customer detail', () => {
       // A region address, made the default: the header follows.
       await page.getByRole('tab', { name: /地址/ }).tap()
       await page.getByRole('button', { name: '新增地址' }).tap()
-      const addressEditor = page.locator('.qel-popup:visible')
+      const addressEditor = customerPanel(page)
       await addressEditor.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
       await addressEditor.getByLabel('详细地址：').fill(`${size.width}号楼`)

@@ -18,6 +18,7 @@ import {
   tapButton,
 } from './support/orderDetail'
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
+import { customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 import { button, dialog, field } from './support/find'
 
@@ -91,7 +92,7 @@ const FORMS: SavingForm[] = [
     async fill(page, size) {
       await page.getByRole('tab', { name: /联系人/ }).tap()
       await page.getByRole('button', { name: '新增联系人' }).tap()
-      const editor = page.locator('.qel-popup:visible')
+      const editor = customerPanel(page)
       await editor.getByLabel('联系人姓名').fill(`双击联系人${size.width}`)
       await editor.getByLabel('联系电话').fill('13900005678')
       return editor.getByRole('button', { name: '提交' })
@@ -105,7 +106,7 @@ const FORMS: SavingForm[] = [
     async fill(page, size) {
       await page.getByRole('tab', { name: /地址/ }).tap()
       await page.getByRole('button', { name: '新增地址' }).tap()
-      const editor = page.locator('.qel-popup:visible')
+      const editor = customerPanel(page)
       await editor.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
       await editor.getByLabel('详细地址：').fill(`双击${size.width}号楼`)

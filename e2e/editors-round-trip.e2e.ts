@@ -11,13 +11,14 @@ import { RECEIPT_FIELDS, receiptArea } from '../demo-backend/src/data/receipts'
 import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
 import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
 import { callAs } from './support/api'
+import { customerPanel } from './support/customers'
 import { fillMaintenance } from './support/forms'
 import { appStarted } from './support/browser'
 import { chooseFromMenu } from './support/orderDetail'
 import { LARGE, poll, SMALL } from './support/phone'
 import { bar as projectBar, tab as projectTab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
-import { button, sheetItem, toasts } from './support/find'
+import { button, dialogHolding, sheetItem, toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
@@ -241,7 +242,7 @@ const orderEditor: Editor = {
   async open(page) {
     await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
     await chooseFromMenu(page, '编辑工单')
-    const form = page.locator('.qel-create-order:visible')
+    const form = dialogHolding(page, '保存工单')
     await form.waitFor({ timeout: 15_000 })
     return form
   },
@@ -282,7 +283,7 @@ const eventEditor: Editor = {
     const bar = page.locator('.qel-bottom-options')
     await bar.getByRole('button', { name: '更多' }).tap()
     await sheetItem(page, '编辑').tap()
-    const form = page.locator('.qel-create-event')
+    const form = dialogHolding(page, '保存事件')
     await form.waitFor({ timeout: 15_000 })
     return form
   },
@@ -314,7 +315,7 @@ const customerEditor: Editor = {
   },
   async open(page) {
     await page.getByRole('button', { name: '编辑信息' }).tap()
-    const form = page.locator('.qel-customer-form:visible')
+    const form = customerPanel(page)
     await form.waitFor({ timeout: 15_000 })
     return form
   },
@@ -348,7 +349,7 @@ function customerRowEditor(
     async open(page) {
       await page.getByRole('tab', { name: tab }).tap()
       await page.locator(row).first().tap()
-      const editor = page.locator('.qel-popup:visible')
+      const editor = customerPanel(page)
       await editor.waitFor({ timeout: 15_000 })
       return editor
     },

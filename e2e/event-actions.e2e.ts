@@ -7,6 +7,7 @@ import {
   cell,
   confirmButton,
   dialog,
+  dialogHolding,
   dialogWith,
   field,
   lastToastText,
@@ -119,7 +120,7 @@ describe('event actions', () => {
     await sheetTap(page, '转为工单')
     await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
     await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
-    const form = page.locator('.qel-create-order')
+    const form = dialogHolding(page, '保存工单')
     await form.waitFor({ timeout: 15_000 })
     // The form names the event and takes its customer.
     await poll(() => form.innerText()).toContain(event.event_no)
@@ -153,7 +154,7 @@ describe('event actions', () => {
     const page = await openAs(ADMIN, event)
     await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
     await sheetTap(page, '编辑')
-    const form = page.locator('.qel-create-event')
+    const form = dialogHolding(page, '保存事件')
     await poll(() => form.isVisible()).toBe(true)
     const values = () =>
       form.locator('input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))

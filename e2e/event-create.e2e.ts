@@ -51,7 +51,8 @@ async function fillComplaint(page: Page): Promise<void> {
   await poll(() => f.locator('.qel-create-event__products').innerText()).toContain('华星HX-500中央空调')
 
   await f.getByText('+添加服务项目').tap()
-  await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '空调清洗' }).tap()
+  // A service row is a button named by all it shows.
+  await dialog(page).getByRole('button').filter({ hasText: '空调清洗' }).tap()
   const line = f.locator('.qel-service-line')
   await poll(() => line.innerText()).toContain('空调清洗')
   // The quantity typed in: one and a half units.

@@ -8,7 +8,7 @@ import { eventForm, fillComplaintFields, openComplaintForm } from './support/eve
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
-import { button, field, sheetItem } from './support/find'
+import { button, dialogHolding, field, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 /** Another worker, not yet on the event: he takes it from the coordination pool. */
@@ -47,7 +47,7 @@ describe('the event road', () => {
       await openComplaintForm(page)
       const form = eventForm(page)
       await button(form, '新建').tap()
-      const customerForm = page.locator('.qel-customer-form')
+      const customerForm = dialogHolding(page, '新建客户')
       await customerForm.getByLabel('客户名称').fill(customerName)
       await customerForm.getByLabel('联系人', { exact: true }).fill('严经理')
       await customerForm.getByLabel('联系电话').fill('13955552001')
@@ -124,7 +124,7 @@ describe('the event road', () => {
 
       // Tagged.
       await bar(page).getByRole('button', { name: '打标', exact: true }).tap()
-      const tags = page.locator('.qel-popup:visible')
+      const tags = dialogHolding(page, '完成')
       await tags.getByRole('checkbox', { name: '投诉' }).tap()
       await tags.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '打标成功')
@@ -140,7 +140,7 @@ describe('the event road', () => {
       await sheetTap(page, '转为工单')
       await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
       await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
-      const orderForm = page.locator('.qel-create-order')
+      const orderForm = dialogHolding(page, '保存工单')
       await orderForm.waitFor({ timeout: 15_000 })
       await poll(() => orderForm.innerText()).toContain(event.event_no)
       await poll(() => field(orderForm, '客户名称').inputValue()).toBe(customerName)

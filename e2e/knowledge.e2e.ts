@@ -57,7 +57,8 @@ describe('documents', () => {
       await folder('产品资料').tap()
       await folder('空调系列').tap()
       await expect.poll(() => crumbs(page).allInnerTexts()).toEqual(['全部文档', '产品资料', '空调系列'])
-      const rows = page.locator('.qel-doc__row')
+      // A row's link is named by all it shows; its title alone has no name of its own.
+      const rows = page.getByRole('main').getByRole('link')
       const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
       await expect.poll(titles).toContain('空调安装方案')
       expect(await titles()).not.toContain('年度保养计划')
@@ -155,7 +156,7 @@ describe('FAQ', () => {
       await expect.poll(() => titleOf(page)).toBe('FAQ')
       await cell(page, '常见故障').tap()
       await cell(page, category).tap()
-      const row = page.locator('.qel-faq__row', { hasText: question })
+      const row = page.getByRole('link').filter({ hasText: question })
       await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(before)
 
       await row.tap()
@@ -169,7 +170,7 @@ describe('FAQ', () => {
       await back(page)
       await expect.poll(() => hashOf(page)).toBe('#/home/faq')
       // The cached list shows its rows as they were until it is pulled down.
-      await pullDown(page, page.locator('.qel-faq__row').first())
+      await pullDown(page, page.getByRole('link').first())
       await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(after)
     },
   )

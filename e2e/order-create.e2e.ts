@@ -5,7 +5,7 @@ import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
 import { extrasOf } from '../demo-backend/src/data/orderForms'
 import { filterOrders } from '../demo-backend/src/routes/orders'
 import { hashOf, titleOf } from './support/browser'
-import { button, cell, confirmButton, dialog, field, heading } from './support/find'
+import { button, cell, confirmButton, dialog, dialogHolding, field, heading } from './support/find'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -22,8 +22,9 @@ async function openForm(size: { width: number; height: number }): Promise<Page> 
   return page
 }
 
-// The form and its address block are the only pieces here that nothing but their place names.
-const form = (page: Page) => page.locator('.qel-create-order')
+// The form is the panel that saves the order (named after the page it opens over); its address
+// block has no name but its place.
+const form = (page: Page) => dialogHolding(page, '保存工单')
 const address = (page: Page) => form(page).locator('.qel-create-order__address')
 const inputOf = (page: Page, label: string) => field(form(page), label).inputValue()
 
@@ -56,7 +57,8 @@ describe('creating an order', () => {
     const name = '临港新城水务站'
 
     await button(form(page), '新建').tap()
-    const customer = page.locator('.qel-customer-form')
+    // The customer form over it is the panel that creates the customer.
+    const customer = dialogHolding(page, '新建客户')
     await customer.getByLabel('客户名称').fill(name)
     await customer.getByLabel('联系人', { exact: true }).fill('葛站长')
     await customer.getByLabel('联系电话').fill('13955550002')

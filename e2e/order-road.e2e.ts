@@ -16,6 +16,7 @@ import {
   checkbox,
   confirmButton,
   dialog,
+  dialogHolding,
   dialogWith,
   field,
   homeEntry,
@@ -49,8 +50,8 @@ const PRODUCT = '华星HX-500中央空调'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// The form is known by its place only.
-const form = (page: Page) => page.locator('.qel-create-order')
+// The form is the panel that saves the order.
+const form = (page: Page) => dialogHolding(page, '保存工单')
 /** A template field's own block, for the pieces inside it that carry no name. */
 const group = (page: Page, id: number) => form(page).locator(`[data-field-id="${id}"]`)
 const tabOf = (page: Page, title: string) => tab(page, title)
@@ -117,7 +118,8 @@ for (const size of SIZES) {
 
       await cell(form(page), '服务项目').tap()
       await searchIn(page, '.qel-service-picker', '上门')
-      await page.locator('.qel-service-picker .qel-scroller-item', { hasText: '上门检测' }).tap()
+      // A service row is a button named by all it shows.
+      await dialog(page).getByRole('button').filter({ hasText: '上门检测' }).tap()
 
       await field(form(page), '预约时间').tap()
       await confirmButton(dialog(page)).tap()

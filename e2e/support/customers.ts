@@ -1,5 +1,12 @@
 // Steps the customer roads share.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { dialog } from './find'
+
+/**
+ * The panel open over a customer's detail (a contact or address editor, the customer form): a
+ * panel without a title of its own is named after the page it opens over.
+ */
+export const customerPanel = (page: Page): Locator => dialog(page, '客户详情')
 
 /**
  * From a customer's product tab: ticks two catalogue products, each found by its own search (the

@@ -27,6 +27,7 @@ export async function openComplaintForm(page: Page): Promise<void> {
 export async function fillComplaintFields(page: Page, complaint: string): Promise<void> {
   const f = eventForm(page)
   await field(f, '投诉渠道').tap()
+  // The picker confirms with "确认"; the form's search bar behind it, a dialog too, has a "确定".
   await confirmButton(dialog(page), '确认').tap()
   await poll(() => valueOf(f.locator('[data-field-id="4001"]'))).toBe('电话')
   await field(f, '发生时间').tap()

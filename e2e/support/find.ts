@@ -43,6 +43,13 @@ export const dialog = (page: Page, name?: string | RegExp): Locator =>
 export const dialogWith = (page: Page, text: string | RegExp): Locator =>
   page.getByRole('dialog').filter({ hasText: text })
 
+/**
+ * The open dialog that holds the button `name`: a full-screen panel is named after the page it
+ * opens over, so what it does tells it apart.
+ */
+export const dialogHolding = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('dialog').filter({ has: button(page, name) })
+
 /** The button named `name` in `scope`, its icon aside. */
 export const button = (scope: Scope, name: string | RegExp): Locator =>
   scope.getByRole('button', { name: typeof name === 'string' ? alone(name) : name })
