@@ -24,14 +24,29 @@ export default tseslint.config(
     },
   },
   {
+    // The browser tests reach the demo back end's records through one module, so that its data
+    // files can move without touching the roads.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/demo.ts', 'e2e/support/demoData.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo-backend/src/**'],
+              message: "Seed and read the demo data through './support/demoData'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A reply is read one way: its success, refusal text and transport failure through the reply
     // helpers, so that every page shows a refusal and a lost call alike.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: [
-      'src/shell/http/**',
-      'src/components/usePagedList.ts',
-      '**/*.test.ts',
-    ],
+    ignores: ['src/shell/http/**', 'src/components/usePagedList.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

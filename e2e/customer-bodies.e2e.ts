@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customerArea } from '../demo-backend/src/data/customers'
+import { customerArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { watchCalls, watchErrors, type ApiCall, type CallLog } from './support/calls'
 import { chooseRegion, searchIn } from './support/forms'

@@ -2,14 +2,19 @@
 // saving it without a change leaves the record as it was, read over the API before and after.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { chargeArea } from '../demo-backend/src/data/charges'
-import { eventsOf } from '../demo-backend/src/data/events'
-import { ordersOf } from '../demo-backend/src/data/orders'
-import { demoPicture } from '../demo-backend/src/data/pictures'
-import { nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
-import { RECEIPT_FIELDS, receiptArea } from '../demo-backend/src/data/receipts'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
+import {
+  chargeArea,
+  demoPicture,
+  type DemoProject,
+  eventsOf,
+  nodeTemplatesOf,
+  ordersOf,
+  projectArea,
+  RECEIPT_FIELDS,
+  receiptArea,
+  saveNodeRecord,
+  type WorkOrder,
+} from './support/demoData'
 import { callAs } from './support/api'
 import { customerPanel } from './support/customers'
 import { fillMaintenance } from './support/forms'

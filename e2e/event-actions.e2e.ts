@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventsOf, EVENT_LOG_TYPES, shownState, type DemoEvent } from '../demo-backend/src/data/events'
+import { type DemoEvent, EVENT_LOG_TYPES, eventsOf, shownState } from './support/demoData'
 import { hashOf } from './support/browser'
 import {
   button,

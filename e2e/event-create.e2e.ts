@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFailed } from 'vitest'
 import type { Page } from 'playwright-core'
-import { findEvent } from '../demo-backend/src/data/events'
+import { findEvent } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, typeInto } from './support/eventForm'
 import { toastSays } from './support/forms'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { detailArea } from '../demo-backend/src/data/detailControls'
-import { eventArea, eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
+import { type DemoEvent, detailArea, eventArea, eventsOf } from './support/demoData'
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'

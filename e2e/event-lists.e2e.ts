@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventsOf, type DemoEvent } from '../demo-backend/src/data/events'
-import { listEvents } from '../demo-backend/src/routes/eventLists'
+import { type DemoEvent, eventsOf, listEvents } from './support/demoData'
 import { hashOf } from './support/browser'
 import { button, field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventsOf, EVENT_LOG_TYPES, type DemoEvent } from '../demo-backend/src/data/events'
+import { type DemoEvent, EVENT_LOG_TYPES, eventsOf } from './support/demoData'
 import { appStarted } from './support/browser'
 import { lastToastText } from './support/find'
 import { PNG } from './support/forms'

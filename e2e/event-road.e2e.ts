@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { customerArea } from '../demo-backend/src/data/customers'
-import { addEventLog, EVENT_LOG_TYPES, findEvent, type DemoEvent } from '../demo-backend/src/data/events'
-import { findOrder } from '../demo-backend/src/data/orders'
+import {
+  addEventLog,
+  customerArea,
+  type DemoEvent,
+  EVENT_LOG_TYPES,
+  findEvent,
+  findOrder,
+} from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm } from './support/eventForm'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
-import { finishedToday } from '../demo-backend/src/testing'
-import { Decimal } from '../demo-backend/src/decimal'
+import { Decimal, finishedToday } from './support/demoData'
 import { axeSource, failing, finishA11y, watchA11y } from './support/a11y'
 import {
   allowAppErrors,

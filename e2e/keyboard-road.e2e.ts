@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { findOrder } from '../demo-backend/src/data/orders'
+import { findOrder } from './support/demoData'
 import { hashOf } from './support/browser'
 import { poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
-import { ordersOf } from '../demo-backend/src/data/orders'
-import { filterOrders } from '../demo-backend/src/routes/orders'
+import { filterOrders, ordersOf } from './support/demoData'
 import { axeSource, failing, finishA11y, watchA11y } from './support/a11y'
 import {
   appErrorsOf,

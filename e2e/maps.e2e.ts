@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { ordersOf } from '../demo-backend/src/data/orders'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { settingsOf } from '../demo-backend/src/data/navigate'
-import { areaCounts, streetOrders, streetUsers } from '../demo-backend/src/data/mapAreas'
-import { sorted } from '../demo-backend/src/routes/orders'
+import {
+  areaCounts,
+  ordersOf,
+  settingsOf,
+  sorted,
+  streetOrders,
+  streetUsers,
+  type WorkOrder,
+} from './support/demoData'
 import { maskName, maskPhone } from '../src/orders/masking'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { confirmButton, dialog, field, lastToastText, pickerOption } from './support/find'

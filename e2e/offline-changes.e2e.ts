@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { chargeArea, stockKey, storedSettlement } from '../demo-backend/src/data/charges'
-import { messagesOf } from '../demo-backend/src/data/orderDetail'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
-import { nodeRecord, nodeTemplatesOf } from '../demo-backend/src/data/progress'
-import { projectArea } from '../demo-backend/src/data/projects'
-import { receiptArea } from '../demo-backend/src/data/receipts'
-import { spareArea } from '../demo-backend/src/data/spares'
+import {
+  chargeArea,
+  findOrder,
+  messagesOf,
+  nodeRecord,
+  nodeTemplatesOf,
+  ordersOf,
+  projectArea,
+  receiptArea,
+  spareArea,
+  stockKey,
+  storedSettlement,
+  type WorkOrder,
+} from './support/demoData'
 import { allowAppErrors, hashOf } from './support/browser'
 import { addService, drawSignature } from './support/orderDetail'
 import { choose, poll, SMALL, toastSays } from './support/phone'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findOrder, orderArea } from '../demo-backend/src/data/orders'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
+import { findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { getDistance } from '../src/shell/utils/geo'
 import { appStarted } from './support/browser'
 import { poll } from './support/orderLists'

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from '../demo-backend/src/data/orders'
-import { isCopiedTo, isCopyRead } from '../demo-backend/src/data/orderCopies'
-import { filterOrders } from '../demo-backend/src/routes/orders'
+import { filterOrders, isCopiedTo, isCopyRead, ordersOf } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'

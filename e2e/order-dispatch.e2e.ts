@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { findOrder, orderArea } from '../demo-backend/src/data/orders'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { dispatchArea } from '../demo-backend/src/data/orderDispatch'
-import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
+import { DEMO_ADMIN_MOBILE, dispatchArea, findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { poll } from './support/orderLists'
 import {
   buttons,

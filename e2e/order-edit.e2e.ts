@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { findOrder, orderArea } from '../demo-backend/src/data/orders'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
+import { findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
 import { fillMaintenance } from './support/forms'
 import { poll } from './support/orderLists'

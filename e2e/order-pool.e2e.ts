@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
-import { mayApprove, pendingApproval } from '../demo-backend/src/data/orderExamine'
-import { filterOrders, sorted } from '../demo-backend/src/routes/orders'
+import { filterOrders, findOrder, mayApprove, ordersOf, pendingApproval, sorted } from './support/demoData'
 import { appStarted, titleOf } from './support/browser'
 import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'

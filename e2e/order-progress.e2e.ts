@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ADMIN_MOBILE } from '../demo-backend/src/data/core'
-import { findOrder, orderArea } from '../demo-backend/src/data/orders'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { nodeRecord, nodeTemplatesOf, saveNodeRecord } from '../demo-backend/src/data/progress'
-import { receiptArea } from '../demo-backend/src/data/receipts'
+import {
+  DEMO_ADMIN_MOBILE,
+  findOrder,
+  nodeRecord,
+  nodeTemplatesOf,
+  orderArea,
+  receiptArea,
+  saveNodeRecord,
+  type WorkOrder,
+} from './support/demoData'
 import { poll } from './support/orderLists'
 import { drawSignature, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'

@@ -2,12 +2,15 @@
 // each step begins where the one before left the order.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../demo-backend/src/data/core'
-import { findOrder } from '../demo-backend/src/data/orders'
-import { changeOrder } from '../demo-backend/src/data/orderChanges'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { extrasOf } from '../demo-backend/src/data/orderForms'
-import { receiptArea } from '../demo-backend/src/data/receipts'
+import {
+  changeOrder,
+  DEMO_ADMIN_MOBILE,
+  DEMO_WORKER_MOBILE,
+  extrasOf,
+  findOrder,
+  receiptArea,
+  type WorkOrder,
+} from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { pullDown } from './support/gestures'
 import {

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { isOverdue, ordersOf } from '../demo-backend/src/data/orders'
-import { todoOrders } from '../demo-backend/src/data/orderTodos'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { sorted } from '../demo-backend/src/routes/orders'
+import { isOverdue, ordersOf, sorted, todoOrders, type WorkOrder } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newMember } from '../demo-backend/src/data/core'
+import { newMember } from './support/demoData'
 import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { productArea } from '../demo-backend/src/data/products'
+import { productArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { progressArea } from '../demo-backend/src/data/projectProgress'
-import { projectArea } from '../demo-backend/src/data/projects'
+import { progressArea, projectArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL, toastSays } from './support/phone'
 import { awaitingCreationApproval } from './support/projects'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { detailArea } from '../demo-backend/src/data/detailControls'
-import { projectArea, type DemoProject } from '../demo-backend/src/data/projects'
+import { type DemoProject, detailArea, projectArea } from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { toastSays } from './support/phone'
-import { chargeArea } from '../demo-backend/src/data/charges'
-import { detailArea } from '../demo-backend/src/data/detailControls'
-import { orderArea } from '../demo-backend/src/data/orders'
-import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
+import {
+  chargeArea,
+  type DemoProject,
+  detailArea,
+  orderArea,
+  projectArea,
+  projectFunds,
+} from './support/demoData'
 import { addServiceItem, bar, tab } from './support/projects'
 import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'

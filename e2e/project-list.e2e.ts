@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { canFinish, projectArea, type DemoProject } from '../demo-backend/src/data/projects'
+import { canFinish, type DemoProject, projectArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import {

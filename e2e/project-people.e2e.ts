@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { toastSays } from './support/phone'
-import { customerArea } from '../demo-backend/src/data/customers'
-import { customerShowcase, linksOf } from '../demo-backend/src/data/projectPeople'
-import { projectArea, PROJECT_LOG_TYPES, type DemoProject } from '../demo-backend/src/data/projects'
+import {
+  customerArea,
+  customerShowcase,
+  type DemoProject,
+  linksOf,
+  PROJECT_LOG_TYPES,
+  projectArea,
+} from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
 import { confirmDialog, PNG, tab, tabTitles } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chargeArea } from '../demo-backend/src/data/charges'
-import { customerArea } from '../demo-backend/src/data/customers'
-import { eventsOf } from '../demo-backend/src/data/events'
-import { findOrder, ordersOf } from '../demo-backend/src/data/orders'
-import { progressArea, recordProgress, type ProgressRecord } from '../demo-backend/src/data/projectProgress'
-import { projectArea, projectFunds, type DemoProject } from '../demo-backend/src/data/projects'
+import {
+  chargeArea,
+  customerArea,
+  type DemoProject,
+  eventsOf,
+  findOrder,
+  ordersOf,
+  progressArea,
+  type ProgressRecord,
+  projectArea,
+  projectFunds,
+  recordProgress,
+} from './support/demoData'
 import { hashOf } from './support/browser'
 import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import {

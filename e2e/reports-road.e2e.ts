@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
-import { Decimal } from '../demo-backend/src/decimal'
-import { chargeArea } from '../demo-backend/src/data/charges'
-import { commissionArea } from '../demo-backend/src/data/commissions'
-import { eventsOf } from '../demo-backend/src/data/events'
-import { ordersOf } from '../demo-backend/src/data/orders'
-import { minuteText } from '../demo-backend/src/data/times'
-import type { WorkOrder } from '../demo-backend/src/data/orderRecord'
-import { demoReportSources, type ReportSources } from '../demo-backend/src/data/reportSources'
-import { runReport } from '../demo-backend/src/data/reports'
-import { sorted } from '../demo-backend/src/routes/orders'
+import {
+  chargeArea,
+  commissionArea,
+  Decimal,
+  demoReportSources,
+  eventsOf,
+  minuteText,
+  ordersOf,
+  type ReportSources,
+  runReport,
+  sorted,
+  type WorkOrder,
+} from './support/demoData'
 import { callAs } from './support/api'
 import { companyCommission } from './support/commission'
 import {

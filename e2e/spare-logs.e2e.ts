@@ -4,9 +4,7 @@ import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 import { button, field, homeEntry, pickInPicker, tab } from './support/find'
-import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
-import { agreeRequests, bookStock, spareArea } from '../demo-backend/src/data/spares'
-
+import { agreeRequests, bookStock, chargeArea, spareArea, stockKey } from './support/demoData'
 const WORKER = '13800000001'
 const KEEPER = '13800000005'
 const KEEPER_ID = 6

@@ -4,10 +4,7 @@ import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { button, field, homeEntry } from './support/find'
-import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
-import { Decimal } from '../demo-backend/src/decimal'
-import { personalOf, spareArea } from '../demo-backend/src/data/spares'
-
+import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
 const WORKER = '13800000001'
 const WORKER_ID = 2
 const KEEPER = '13800000005'

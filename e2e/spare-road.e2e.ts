@@ -5,10 +5,7 @@ import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import { pickSpares, stockCounter, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
-import { chargeArea, stockKey } from '../demo-backend/src/data/charges'
-import { Decimal } from '../demo-backend/src/decimal'
-import { personalOf, spareArea } from '../demo-backend/src/data/spares'
-
+import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
 // Each road is long and the whole suite runs at once: give every step room.
 vi.setConfig({ testTimeout: 150_000 })
 

@@ -15,9 +15,7 @@ import {
   pickInPicker,
   tab,
 } from './support/find'
-import { chargeArea } from '../demo-backend/src/data/charges'
-import { spareArea } from '../demo-backend/src/data/spares'
-
+import { chargeArea, spareArea } from './support/demoData'
 const KEEPER = '13800000005'
 
 const { demo, signedIn } = useDemoAndBrowser()

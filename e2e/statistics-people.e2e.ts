@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { Decimal } from '../demo-backend/src/decimal'
+import { Decimal } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { companyCommission } from './support/commission'
 import { useDemoAndBrowser } from './support/suite'

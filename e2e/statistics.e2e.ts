@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoReportSources } from '../demo-backend/src/data/reportSources'
-import { runReport } from '../demo-backend/src/data/reports'
+import { demoReportSources, runReport } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { button, confirmButton, dialog, field, pickInPicker, pickerOptionTexts } from './support/find'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { visitArea } from '../demo-backend/src/data/visits'
+import { visitArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { homeEntry, lastToast, pickInPicker } from './support/find'

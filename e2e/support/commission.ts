@@ -1,8 +1,4 @@
-import { Decimal } from '../../demo-backend/src/decimal'
-import type { DemoContext } from '../../demo-backend/src/context'
-import { commissionArea } from '../../demo-backend/src/data/commissions'
-import { isoDay } from '../../demo-backend/src/data/reportSources'
-
+import { commissionArea, Decimal, type DemoContext, isoDay } from './demoData'
 /** The company's commission of this month, settled or open, straight from the demo's records. */
 export function companyCommission(ctx: DemoContext, settled: boolean): string {
   const now = new Date()

@@ -2,8 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { poll, toastSays } from './phone'
 import { PNG, searchIn } from './forms'
-import type { DemoContext } from '../../demo-backend/src/context'
-import { projectArea } from '../../demo-backend/src/data/projects'
+import { type DemoContext, projectArea } from './demoData'
 import { confirmButton, dialog, field } from './find'
 export { PNG }
 

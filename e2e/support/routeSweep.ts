@@ -3,20 +3,27 @@
 // are opened on a record of the seeded demo data.
 import { expect, it } from 'vitest'
 import type { JSHandle, Page } from 'playwright-core'
-import type { DemoContext } from '../../demo-backend/src/context'
-import { DEMO_ADMIN_MOBILE, DEMO_NEW_MOBILE, DEMO_WORKER_MOBILE } from '../../demo-backend/src/data/core'
-import { chargeArea } from '../../demo-backend/src/data/charges'
-import { customerArea } from '../../demo-backend/src/data/customers'
-import { eventsOf } from '../../demo-backend/src/data/events'
-import { layoutOf, homeArea } from '../../demo-backend/src/data/home'
-import { knowledgeArea } from '../../demo-backend/src/data/knowledge'
-import { orderArea, ordersOf } from '../../demo-backend/src/data/orders'
-import { productArea } from '../../demo-backend/src/data/products'
-import { progressArea } from '../../demo-backend/src/data/projectProgress'
-import { projectArea } from '../../demo-backend/src/data/projects'
-import { spareArea } from '../../demo-backend/src/data/spares'
-import { templateArea, templatesOf } from '../../demo-backend/src/data/templates'
-import { visitArea } from '../../demo-backend/src/data/visits'
+import {
+  chargeArea,
+  customerArea,
+  DEMO_ADMIN_MOBILE,
+  DEMO_NEW_MOBILE,
+  DEMO_WORKER_MOBILE,
+  type DemoContext,
+  eventsOf,
+  homeArea,
+  knowledgeArea,
+  layoutOf,
+  orderArea,
+  ordersOf,
+  productArea,
+  progressArea,
+  projectArea,
+  spareArea,
+  templateArea,
+  templatesOf,
+  visitArea,
+} from './demoData'
 import { readA11yNow } from './a11y'
 import { callAs } from './api'
 import { titleOf } from './browser'
