@@ -1,22 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { Decimal, finishedToday } from './support/demoData'
-import { axeSource, failing, finishA11y, watchA11y } from './support/a11y'
-import {
-  allowAppErrors,
-  appErrorsOf,
-  appStarted,
-  findChromium,
-  hashOf,
-  signedInStorage,
-  titleOf,
-  watchErrors,
-} from './support/browser'
-import { SMALL } from './support/phone'
+import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
 import { button, confirmButton, dialog, homeEntry, sheetItem, toastsSaying } from './support/find'
+import { withLargerText } from './support/largeText'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -155,34 +142,7 @@ describe('Mine', () => {
 
 describe('Home with larger text', () => {
   it('wraps the tiles’ labels and grows the tiles with them at the browser’s 20 px minimum (375x667)', async () => {
-    // The minimum font size is a setting of the browser's profile, not of a page.
-    const profile = mkdtempSync(join(tmpdir(), 'large-text-'))
-    mkdirSync(join(profile, 'Default'))
-    writeFileSync(
-      join(profile, 'Default', 'Preferences'),
-      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20, minimum_logical_font_size: 20 } } }),
-    )
-    const stored = await signedInStorage(demo.url, demo.api, WORKER)
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: SMALL,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
-    try {
-      await context.addInitScript({ content: axeSource })
-      await context.addInitScript((items) => {
-        if (!location.protocol.startsWith('http')) return
-        for (const { name, value } of items) localStorage.setItem(name, value)
-        localStorage.setItem('guide', 'true')
-        localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
-      }, stored.origins[0].localStorage)
-      const page = context.pages()[0] ?? (await context.newPage())
-      watchA11y(page)
-      watchErrors(page)
-      await page.goto(`${demo.url}#/home`)
+    await withLargerText(demo, WORKER, '#/home', async (page) => {
       await page.locator('.qel-home-todo__cell').first().waitFor()
       expect(
         await page
@@ -203,11 +163,6 @@ describe('Home with larger text', () => {
         }),
       )
       expect(outside).toEqual([])
-      expect(failing(await finishA11y(context)), 'serious or critical accessibility findings').toEqual([])
-      expect(appErrorsOf(context), 'errors the app logged').toEqual([])
-    } finally {
-      await context.close()
-      rmSync(profile, { recursive: true, force: true })
-    }
+    })
   })
 })

@@ -1,21 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { filterOrders, ordersOf } from './support/demoData'
-import { axeSource, failing, finishA11y, watchA11y } from './support/a11y'
-import {
-  appErrorsOf,
-  appStarted,
-  findChromium,
-  hashOf,
-  policyViolationsOf,
-  signedInStorage,
-  watchErrors,
-  watchPolicy,
-} from './support/browser'
+import { appStarted, hashOf } from './support/browser'
 import { SIZES, cardNumbers, poll, requestsTo } from './support/orderLists'
+import { withLargerText } from './support/largeText'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -99,39 +87,7 @@ describe('a long order list', () => {
 
 describe('the order list at a larger text size', () => {
   it('fills the screen down to the tab bar (375x667, minimum font size 20 px)', async () => {
-    // The browser's own text setting, as a user sets it: kept in the profile's preferences.
-    const profile = mkdtempSync(join(tmpdir(), 'zelkor-text-'))
-    mkdirSync(join(profile, 'Default'))
-    writeFileSync(
-      join(profile, 'Default', 'Preferences'),
-      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20, minimum_logical_font_size: 20 } } }),
-    )
-    const stored = await signedInStorage(demo.url, demo.api, ADMIN)
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    })
-    try {
-      await context.addInitScript({ content: axeSource })
-      await context.addInitScript((entries) => {
-        if (!location.protocol.startsWith('http')) return
-        localStorage.setItem('guide', 'true')
-        localStorage.setItem('[qel-vux] - globalStore/isReadPrivacy', 'true')
-        for (const { name, value } of entries) localStorage.setItem(name, value)
-      }, stored.origins[0]!.localStorage)
-      context.on('page', watchA11y)
-      context.on('page', watchErrors)
-      const page = await context.newPage()
-      watchA11y(page)
-      watchErrors(page)
-      watchPolicy(page)
-      await page.goto(new URL('#/order', demo.url).href)
+    await withLargerText(demo, ADMIN, '#/order', async (page) => {
       await appStarted(page)
       await page.locator('.qel-general-order-list__card').first().waitFor()
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20px')
@@ -141,13 +97,6 @@ describe('the order list at a larger text size', () => {
         const view = (await listView(page).boundingBox())!
         return Math.abs(view.y + view.height - bar.y) < 1
       }).toBe(true)
-
-      expect(policyViolationsOf(context), 'content security policy violations').toEqual([])
-      expect(appErrorsOf(context), 'errors the app logged').toEqual([])
-      expect(failing(await finishA11y(context)), 'serious or critical accessibility findings').toEqual([])
-    } finally {
-      await context.close()
-      rmSync(profile, { recursive: true, force: true })
-    }
+    })
   })
 })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { Decimal } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { companyCommission } from './support/commission'
+import { openFromGrid } from './support/operation'
 import { useDemoAndBrowser } from './support/suite'
 import { tab } from './support/find'
 
@@ -10,18 +11,6 @@ const ADMIN = '13800000000'
 
 const { demo, signedIn } = useDemoAndBrowser()
 const poll = expect.poll
-
-async function openFromGrid(page: Page, entry: string, hash: string) {
-  // The tabs and entries show an icon before their names.
-  const operation = page.getByRole('tab', { name: /运营$/ })
-  await poll(() => operation.count()).toBe(1)
-  await operation.tap()
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(`${entry}$`) })
-    .tap()
-  await poll(() => hashOf(page), { timeout: 15000 }).toBe(hash)
-}
 
 /** Wheels over the visible list until `done` holds. */
 async function scrollUntil(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {

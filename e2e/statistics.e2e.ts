@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoReportSources, runReport } from './support/demoData'
-import { hashOf, titleOf } from './support/browser'
+import { titleOf } from './support/browser'
+import { openFromGrid } from './support/operation'
 import { useDemoAndBrowser } from './support/suite'
 import { button, confirmButton, dialog, field, pickInPicker, pickerOptionTexts } from './support/find'
 
@@ -48,18 +49,6 @@ const lastBody = (calls: ReportCall[], test: (body: any) => boolean) =>
     .filter(test)
     .at(-1)
 const isCreatedByTemplate = (b: any) => !Array.isArray(b) && b.code === 1000001
-
-async function openFromGrid(page: Page, entry: string, hash: string) {
-  // The tabs and entries show an icon before their names.
-  const operation = page.getByRole('tab', { name: /运营$/ })
-  await poll(() => operation.count()).toBe(1)
-  await operation.tap()
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(`${entry}$`) })
-    .tap()
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 async function openPanel(page: Page) {
   await page.getByRole('button', { name: /筛选$/ }).tap()
