@@ -236,21 +236,35 @@ export interface LoadFirstOptions {
 
 const INDICATOR_HOLD_MS = 300
 
+/**
+ * The kit shows one toast at a time: a message still up (a refusal, "事件已经删除" on the way back
+ * to a list) would be replaced by "加载中...", or closed with it.
+ */
+function messageToastShown(): boolean {
+  const toast = document.querySelector<HTMLElement>('.van-toast:not(.van-toast--loading)')
+  return !!toast && toast.style.display !== 'none'
+}
+
 function useIndicator(kind: DriveOptions['indicator']) {
   const loading = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let toastShown = false
 
   function hide(): void {
     timer = undefined
     loading.value = false
-    if (kind === 'toast') closeToast()
+    if (toastShown && !messageToastShown()) closeToast()
+    toastShown = false
   }
 
   async function around(load: Promise<void>, shown: boolean): Promise<void> {
     if (!kind || !shown) return load
     clearTimeout(timer)
     loading.value = true
-    if (kind === 'toast') showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    if (kind === 'toast' && !messageToastShown()) {
+      showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+      toastShown = true
+    }
     try {
       await load
     } finally {
