@@ -6,10 +6,18 @@ import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
 
+/** The current role of each account these roads sign in with, as Mine shows it. */
+const ROLE_OF: Record<string, string> = {
+  '13800000000': '系统管理员',
+  '13800000001': '服务人员',
+  '13800000002': '服务人员',
+}
+
 /** From Mine through the role line to the user information page, signed in as `mobile`. */
 async function userInfoOf(mobile: string): Promise<Page> {
   const { page } = await signedIn(mobile, { hash: '#/mine' })
-  await page.locator('.qel-mine__role').click()
+  // The role line shows the stars before the role's name.
+  await page.getByRole('button', { name: new RegExp(`^评分 \\d+ ${ROLE_OF[mobile]}$`) }).click()
   await expect.poll(() => hashOf(page)).toBe('#/mine/userInfo')
   await page.getByRole('button', { name: '登出', exact: true }).waitFor()
   return page
@@ -55,7 +63,7 @@ describe('the sign-in page after a session', () => {
     await page.getByRole('button', { name: button, exact: true }).click()
     await confirmButton(dialogWith(page, question)).click()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
-    await page.locator('.qel-code-login').waitFor()
+    await page.getByRole('tab', { name: '密码登录' }).waitFor()
     await backLeavesTheApp(page)
   })
 
@@ -67,8 +75,8 @@ describe('the sign-in page after a session', () => {
     await confirmButton(picker).click()
     await toastsSaying(page, '切换成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/codeLogin')
-    await page.locator('input[name="mobile"]').fill('13800000000')
-    await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+    await page.getByPlaceholder('请输入手机号码').fill('13800000000')
+    await page.getByPlaceholder('请输入密码').fill(demo.ctx.settings.demoPassword)
     await button(page, '登录').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await backLeavesTheApp(page)
@@ -82,13 +90,13 @@ describe('a pasted mobile number', () => {
       const { page, context } = await phone()
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url })
       await page.goto(`${demo.url}#/codeLogin`)
-      const mobile = page.locator('input[name="mobile"]')
+      const mobile = page.getByPlaceholder('请输入手机号码')
       await mobile.waitFor()
       await page.evaluate((text) => navigator.clipboard.writeText(text), pasted)
       await mobile.click()
       await page.keyboard.press('ControlOrMeta+V')
       await expect.poll(() => mobile.inputValue()).toBe('138 0000 0000')
-      await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
+      await page.getByPlaceholder('请输入密码').fill(demo.ctx.settings.demoPassword)
       await button(page, '登录').click()
       await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     },
@@ -106,6 +114,7 @@ describe('field labels at 375 px', () => {
   ])('%s: every label on one line, all as wide as the widest', async (hash, form, texts) => {
     const { page } = await phone()
     await page.goto(`${demo.url}${hash}`)
+    // The labels are measured as boxes, each page's own: the page's and the kit's classes find them.
     const labels = page.locator(`${form} .van-field__label`)
     await expect.poll(() => labels.allInnerTexts()).toEqual(texts)
     const laidOut = () =>

@@ -12,7 +12,8 @@ const DISPATCHER = '13800000003'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// A card's title and an entry's count are texts without a role: their classes find them.
+// A card's title, an entry's count and the role under the user's name are texts without a role:
+// their classes find them.
 const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
 const badge = (page: Page, entry: string) => homeEntry(page, entry).locator('.qel-home-todo__badge')
 const badgeOf = (page: Page, entry: string) => badge(page, entry).innerText()
@@ -40,13 +41,14 @@ describe('Home', () => {
     await expect
       .poll(() => cardTitles(page))
       .toEqual(['工单待办', '工单管理', '事件待办', '项目管理', '备件管理'])
-    await page.locator('img[alt="设置"]').click()
-    await page.getByText('排序', { exact: true }).click()
+    await button(page, '设置').click()
+    await button(page, '排序').click()
     await expect.poll(() => hashOf(page)).toBe('#/home/sort')
+    // A row of the shown cards is a plain line: only its class tells it from a hidden card's.
     const shown = page.locator('.qel-home-sort__shown')
     await expect.poll(() => shown.count()).toBe(5)
     await button(shown.nth(1), '上移').click()
-    await shown.nth(4).locator('img[alt="隐藏"]').click()
+    await button(shown.nth(4), '隐藏').click()
     await button(page, '确定').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
     await expect.poll(() => cardTitles(page)).toEqual(['工单管理', '工单待办', '事件待办', '项目管理'])
@@ -59,9 +61,10 @@ describe('Home', () => {
   it('switching role changes the cards', async () => {
     const page = await signedInAs(ADMIN)
     await expect.poll(() => homeEntry(page, '待我受理').count()).toBe(1)
-    await page.locator('.qel-home__who').click()
+    await page.getByRole('button', { name: /^陈管理/ }).click()
     await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
     await page.getByRole('button', { name: /^服务人员/ }).click()
+    // The role picked is a text above its caption, known by its class.
     expect(await page.locator('.qel-change-role__current').innerText()).toBe('服务人员')
     await button(page, '完成').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
@@ -73,7 +76,7 @@ describe('Home', () => {
 
   it('a role switch whose reload of the user fails once still ends on the new role', async () => {
     const page = await signedInAs(ADMIN)
-    await page.locator('.qel-home__who').click()
+    await page.getByRole('button', { name: /^陈管理/ }).click()
     await expect.poll(() => hashOf(page)).toBe('#/home/changeRole')
     await page.getByRole('button', { name: /^服务人员/ }).click()
     demo.faults.set({ path: '/v2/sessionUser/info', status: 500, times: 1 })
@@ -111,6 +114,7 @@ describe('Mine', () => {
   it('shows a service worker’s figures of the month', async () => {
     const { total } = finishedToday(demo.ctx, 2)
     const page = await signedInAs(WORKER, '#/mine')
+    // A figure's value is a text above its label in the same tile: the class tells the two apart.
     const figure = (label: string) => page.locator(`[data-figure="${label}"] .qel-mine__figure`).innerText()
     await expect.poll(() => figure('本月服务')).toBe('3')
     await expect.poll(() => figure('本月收款')).toBe(`${total.div(1000).toFixed(1, Decimal.ROUND_HALF_UP)}k`)
@@ -118,11 +122,12 @@ describe('Mine', () => {
     await expect.poll(() => figure('本月评价')).toMatch(/^\d+(\.\d)?%$/)
     expect(await figure('本月评价')).not.toBe('0%')
     await expect.poll(() => figure('个人佣金')).toBe('1105.50')
-    expect(await page.locator('.qel-mine__teams').innerText()).toBe('服务团队 : 总部服务部')
+    expect(await page.getByText(/^服务团队 : /).innerText()).toBe('服务团队 : 总部服务部')
   })
 
   it('a dispatcher sees no figures', async () => {
     const page = await signedInAs(DISPATCHER, '#/mine')
+    // The name is a plain text, and the figures a grid without a name.
     await expect.poll(() => page.locator('.qel-mine__name').innerText()).toBe('赵派单')
     expect(await page.locator('.qel-mine__figures').count()).toBe(0)
   })
@@ -143,6 +148,7 @@ describe('Mine', () => {
 describe('Home with larger text', () => {
   it('wraps the tiles’ labels and grows the tiles with them at the browser’s 20 px minimum (375x667)', async () => {
     await withLargerText(demo, WORKER, '#/home', async (page) => {
+      // The tiles and their labels are measured as boxes: their classes find them.
       await page.locator('.qel-home-todo__cell').first().waitFor()
       expect(
         await page

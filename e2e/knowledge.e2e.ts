@@ -7,7 +7,7 @@ import {
   policyViolationsOf,
   titleOf,
 } from './support/browser'
-import { button, cell, homeEntry, toasts } from './support/find'
+import { button, cell, heading, homeEntry, toasts } from './support/find'
 import { centre, pullDown } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -64,11 +64,11 @@ describe('documents', () => {
       expect(await titles()).not.toContain('年度保养计划')
 
       // A search looks through every folder.
-      await page.locator('input[type="search"]').tap()
+      await page.getByRole('searchbox').tap()
       await page.keyboard.type('保养')
       await page.keyboard.press('Enter')
       await expect.poll(titles).toEqual(['年度保养计划'])
-      await page.locator('input[type="search"]').fill('')
+      await page.getByRole('searchbox').fill('')
       await page.keyboard.type('安装')
       await page.keyboard.press('Enter')
       await expect.poll(titles).toEqual(['空调安装方案'])
@@ -76,17 +76,19 @@ describe('documents', () => {
       await rows.first().tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/doc/docDetail/501')
       await expect.poll(() => titleOf(page)).toBe('文档详情')
+      // An attachment is a plain line, its name a text beside its buttons: classes find them.
       const files = page.locator('.qel-doc-detail__file')
       await expect
         .poll(() => files.locator('.van-cell__title').allInnerTexts())
         .toEqual(['plan-v2.pdf', '空调安装示意图.pdf'])
+      // The document's text is a plain block, known by its class.
       expect(await page.locator('.qel-doc-detail__content').innerText()).toContain('安装前准备')
 
       // The non-ASCII file through the preview service of the demo back end.
       await files.nth(1).getByText('预览').tap()
       await expect.poll(() => titleOf(page)).toBe('预览文件')
       await expect.poll(() => page.title()).toBe('空调安装示意图.pdf')
-      const frame = page.frameLocator('iframe.qel-preview__frame')
+      const frame = page.frameLocator('iframe[title="文件预览"]')
       await expect.poll(() => frame.locator('h1').innerText()).toBe('20261105-空调安装示意图.pdf')
       const link = await page.locator('a[download]').getAttribute('href')
       expect(link).toMatch(/\/api\/knowledge\/file\/20261105-空调安装示意图\.pdf$/)
@@ -113,6 +115,7 @@ describe('documents', () => {
     const page = await phoneAt(DISPATCHER, SMALL, '#/home/doc/docDetail/504')
     // The hostile text's picture points nowhere; its failed load is no fault of the app.
     allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
+    // The document's text is a plain block, known by its class.
     await expect
       .poll(() => page.locator('.qel-doc-detail__content').innerText())
       .toContain('回访时先问候客户')
@@ -122,7 +125,7 @@ describe('documents', () => {
       await page.evaluate(() => (window as { __knowledgeScriptRan?: boolean }).__knowledgeScriptRan),
     ).toBe(undefined)
     await page.evaluate((to) => (location.hash = to), '#/home/doc/docDetail/503')
-    await expect.poll(() => page.locator('.qel-doc-detail__name').innerText()).toBe('旧版收费标准(已删除)')
+    await expect.poll(() => heading(page, /^旧版收费标准/).innerText()).toBe('旧版收费标准(已删除)')
     // The hostile handler is refused twice over (sanitizer and policy, which reports it as the
     // sanitizer parses it); that report, and only that, is expected here.
     expect(policyViolationsOf(page).every((text) => text.includes('inline event handler'))).toBe(true)
@@ -157,11 +160,13 @@ describe('FAQ', () => {
       await cell(page, '常见故障').tap()
       await cell(page, category).tap()
       const row = page.getByRole('link').filter({ hasText: question })
-      await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(before)
+      // The count beside the thumb is a bare number: its class finds it.
+      const count = () => row.locator('.qel-faq__count').innerText()
+      await expect.poll(count).toBe(before)
 
       await row.tap()
       await expect.poll(() => titleOf(page)).toBe('FAQ详情')
-      const like = page.locator('.qel-faq-detail__like')
+      const like = page.getByRole('button', { name: /^有帮助/ })
       await expect.poll(() => like.innerText()).toBe(before)
       await like.tap()
       await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true')
@@ -171,7 +176,7 @@ describe('FAQ', () => {
       await expect.poll(() => hashOf(page)).toBe('#/home/faq')
       // The cached list shows its rows as they were until it is pulled down.
       await pullDown(page, page.getByRole('link').first())
-      await expect.poll(() => row.locator('.qel-faq__count').innerText()).toBe(after)
+      await expect.poll(count).toBe(after)
     },
   )
 })
@@ -181,11 +186,16 @@ describe('notices', () => {
     const page = await phoneAt(DISPATCHER, size)
     await button(page, '查看').tap()
     await expect.poll(() => titleOf(page)).toBe('公告列表')
+    // Pinned and other notices are links alike: only their classes tell the two groups apart.
     const pinned = page.locator('.qel-notice-list__pinned')
     const ordinary = page.locator('.qel-notice-list__ordinary')
     await expect.poll(() => ordinary.count()).toBe(10)
     expect(await pinned.count()).toBe(3)
-    expect(await page.locator('.qel-notice-list__group').allInnerTexts()).toEqual(['置顶公告', '企业公告'])
+    expect(await page.getByRole('main').getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      '置顶公告',
+      '企业公告',
+    ])
+    // The box that scrolls has no role: its class finds it.
     const list = page.locator('.qel-scroller__view')
     await scrollUntil(page, list, async () => (await ordinary.count()) === 25)
     await scrollUntil(page, list, async () => page.getByText('没有更多结果').isVisible())
@@ -194,7 +204,7 @@ describe('notices', () => {
     await ordinary.last().tap()
     await expect.poll(() => titleOf(page)).toBe('公告详情')
     await expect
-      .poll(() => page.locator('.qel-notice-detail__title').innerText())
+      .poll(() => page.getByRole('article').getByRole('heading', { level: 1 }).innerText())
       .toBe('企业公告第25期：服务月报')
   })
 })
@@ -204,16 +214,17 @@ describe('help centre', () => {
     const page = await phoneAt(WORKER, SMALL, '#/mine')
     await page.getByText('帮助中心', { exact: true }).tap()
     await expect.poll(() => titleOf(page)).toBe('帮助中心')
-    const cells = page.locator('.qel-help__topic')
+    const cells = page.getByRole('main').getByRole('button').filter({ hasNotText: '官网帮助文档' })
     await expect.poll(() => cells.count()).toBe(11)
     const titles = await cells.allInnerTexts()
     for (let i = 0; i < 11; i++) {
       await cells.nth(i).tap()
       await expect.poll(() => hashOf(page)).toBe(`#/help/menu/help_${i}`)
-      const heading = await page.locator('.qel-help-guide__heading').innerText()
-      expect(heading).toBe(i === 0 ? `${titles[0]}？` : titles[i])
+      const guide = page.getByRole('article')
+      const guideHeading = await guide.getByRole('heading', { level: 1 }).innerText()
+      expect(guideHeading).toBe(i === 0 ? `${titles[0]}？` : titles[i])
       expect(await titleOf(page)).toBe(i === 0 ? titles[0] : titles[i].split('：')[0])
-      const pictures = await page.locator('.qel-help-guide img').count()
+      const pictures = await guide.locator('img').count()
       expect(i === 0 ? pictures === 0 : pictures > 0).toBe(true)
       await back(page)
       await expect.poll(() => hashOf(page)).toBe('#/mine/help')

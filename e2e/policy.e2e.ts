@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appStarted, forgetPolicyViolations, hashOf, policyViolationsOf } from './support/browser'
+import { button } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
@@ -15,10 +16,10 @@ describe('content security policy', () => {
 
     const { page } = await phone()
     await page.goto(`${demo.url}#/codeLogin`)
-    await page.waitForSelector('.qel-code-login')
-    await page.locator('input[name="mobile"]').fill('13800000000')
-    await page.locator('input[name="password"]').fill(demo.ctx.settings.demoPassword)
-    await page.locator('.qel-code-login__submit').click()
+    await button(page, '登录').waitFor()
+    await page.getByPlaceholder('请输入手机号码').fill('13800000000')
+    await page.getByPlaceholder('请输入密码').fill(demo.ctx.settings.demoPassword)
+    await button(page, '登录').click()
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home')
     await page.getByText('我的', { exact: true }).click()
     await expect.poll(() => hashOf(page)).toBe('#/mine')
