@@ -9,6 +9,7 @@ import {
   signedInStorage,
   storedSessionId,
 } from './support/browser'
+import { dialog, dialogWith } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -62,14 +63,9 @@ describe('start-up', () => {
     allowAppErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^/]+\/x\)$/)
     await page.goto(demo.url)
     await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
-    expect(await page.locator('.qel-version-update__describe p', { hasText: '更快更稳' }).textContent()).toBe(
-      '更快更稳',
-    )
-    expect(
-      await page
-        .locator('.qel-version-update__describe [onerror], .qel-version-update__describe script')
-        .count(),
-    ).toBe(0)
+    const update = dialog(page, '版本更新9.9.9')
+    expect(await update.getByText('更快更稳').textContent()).toBe('更快更稳')
+    expect(await update.locator('[onerror], script').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 
     await page.getByRole('button', { name: '立即升级' }).click()
@@ -95,6 +91,7 @@ describe('start-up', () => {
     const page = await openPhone()
     await page.goto(demo.url)
     await poll(() => page.getByText('版本更新9.9.9').isVisible()).toBe(true)
+    // The description alone, not the kit's own parts of the dialog around it: its class holds it.
     const describe = page.locator('.qel-version-update__describe')
     expect(await describe.locator('[style]').count()).toBe(0)
     expect(await describe.locator('[onclick], [ontouchstart], [onmouseover]').count()).toBe(0)
@@ -139,9 +136,10 @@ describe('start-up', () => {
     await page.goto('about:blank')
     await page.goto(`${demo.url}#/home`)
 
-    const notice = page.locator('.qel-rests__dialog')
+    const notice = dialogWith(page, '不在可用范围内')
     await expect.poll(() => notice.getByText('不在可用范围内').isVisible()).toBe(true)
-    expect(await notice.locator('.qel-rests__footer button').allTextContents()).toEqual([
+    // The notice's picture opens a preview without a name of its own; its buttons are named.
+    expect(await notice.getByRole('button', { name: /\S/ }).allTextContents()).toEqual([
       '切换企业',
       '退出登录',
     ])

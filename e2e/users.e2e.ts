@@ -32,6 +32,7 @@ describe('organisation', () => {
       .poll(() => page.locator('.qel-select-dept__crumb').allInnerTexts())
       .toEqual(['演示科技有限公司', '服务部', '上海服务组'])
     await button(page, '确定').click()
+    // The cell's value is read apart from its title: only the kit's class holds it.
     await expect.poll(() => dept.locator('.van-cell__value').innerText()).toBe('上海服务组')
 
     const rolePicker = field(page, '角色:')
@@ -59,6 +60,7 @@ describe('organisation', () => {
     await go(page, '#/authSetting')
     await page.getByText('业务员（1）').click()
     await expect.poll(() => hashOf(page)).toBe('#/authSettingRole/5')
+    // A member's row is a plain line while the list ticks (its box is the control then).
     const row = page.locator('.qel-scroller-item', { hasText: NAME })
     await row.waitFor()
     await button(page, '移除成员').click()
@@ -69,6 +71,7 @@ describe('organisation', () => {
     expect(created()[0].roles).toEqual([])
 
     await go(page, `#/personInfo/${created()[0].id}`)
+    // The lines of the person's page show a title beside a value, with no role of their own.
     const cell = (title: string) => page.locator('.qel-person .van-cell', { hasText: title }).first()
     await expect.poll(() => cell('姓名').innerText()).toContain(NAME)
     expect(await cell('手机号码').innerText()).toContain(MOBILE)
