@@ -3,7 +3,7 @@ import { customerArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { watchCalls, watchErrors, type ApiCall, type CallLog } from './support/calls'
 import { chooseRegion, searchIn } from './support/forms'
-import { customerPanel } from './support/customers'
+import { customerCard, customerPanel, regionText, tabRows } from './support/customers'
 import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -26,7 +26,7 @@ async function openCustomer(id: number, size: { width: number; height: number })
   const { page } = await openAs(signedIn, ADMIN, `#/order/customerdetail/${id}`, size)
   const log = watchCalls(page, demo.api)
   const errors = watchErrors(page)
-  await poll(() => page.locator('.qel-customer-card').innerText()).toContain(customerOf(id).name)
+  await poll(() => customerCard(page).innerText()).toContain(customerOf(id).name)
   return { page, log, errors }
 }
 
@@ -54,6 +54,7 @@ describe('the customer form', () => {
       await page.evaluate(() => (location.hash = '#/home/customerView'))
       await poll(() => hashOf(page)).toBe('#/home/customerView')
       await searchIn(page, page.getByRole('main'), stored.name)
+      // A customer's row is a plain box around its name's button and its locate button.
       const row = page.locator('.qel-customer-view__row', { hasText: stored.name }).first()
       await poll(() => row.innerText()).toContain(phone)
       expect(errors()).toEqual([])
@@ -81,17 +82,17 @@ describe('the contacts and addresses of a customer', () => {
       phone: '8021',
       id: '-1',
     })
-    await poll(() => page.locator('.qel-customer-linkman__row', { hasText: '值班室' }).innerText()).toContain(
-      '8021',
-    )
+    await poll(() =>
+      tabRows(page, '联系人', '新增联系人').filter({ hasText: '值班室' }).innerText(),
+    ).toContain('8021')
 
     // An address of the map that becomes a region, down to a street: the street is not kept.
     const address = { ...customerArea(demo.ctx).addresses.find((a) => a.customerId === id)! }
     await page.getByRole('tab', { name: /地址/ }).tap()
-    // The customer's card above shows the same address: the row is known by its class.
-    await page.locator('.qel-customer-address__row', { hasText: address.gps_addr! }).first().tap()
+    // The customer's card above shows the same address: the row is one of the tab's.
+    await tabRows(page, '地址', '新增地址').filter({ hasText: address.gps_addr! }).first().tap()
     const addressEditor = customerPanel(page)
-    await addressEditor.locator('.qel-map-address__text').tap()
+    await regionText(addressEditor).tap()
     await chooseRegion(page, ['上海市', '上海市', '徐汇区', '天平路街道'])
     await addressEditor.getByRole('button', { name: '提交' }).tap()
     await toastSays(page, '修改服务地址成功')

@@ -2,10 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea, ordersOf, productArea, servesProduct } from './support/demoData'
 import { hashOf } from './support/browser'
-import { button, cell, confirmButton, dialog, lastToast, pickerOption, sheetItem } from './support/find'
+import {
+  button,
+  cell,
+  confirmButton,
+  dialog,
+  dialogHolding,
+  lastToast,
+  pickerOption,
+  sheetItem,
+} from './support/find'
 import { pushUp } from './support/gestures'
 import { chooseRegion } from './support/forms'
-import { addTwoProducts, customerPanel } from './support/customers'
+import { addTwoProducts, customerCard, customerPanel, regionText, tabRows } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -37,7 +46,8 @@ describe('a new customer', () => {
       await page.getByRole('dialog', { name: '新建' }).getByText('新建客户').tap()
       await poll(() => hashOf(page)).toBe('#/home/createcustomer')
 
-      // The home menu's own entry of the same name stays open behind the form.
+      // The home menu's entry of the same name stays open behind the form, a button of the same
+      // name in the same page: the save button is known by its class.
       const save = page.locator('.qel-customer-form__save')
       await save.tap()
       await poll(() => toastText(page)).toContain('请输入客户名称')
@@ -45,12 +55,12 @@ describe('a new customer', () => {
       await page.getByLabel('客户名称').fill(name)
       await page.getByLabel('联系人', { exact: true }).fill('葛站长')
       await page.getByLabel('联系电话').fill('13955550001')
-      await page.locator('.qel-map-address__text').tap()
+      await regionText(page).tap()
       await chooseRegion(page, ['上海市', '上海市', '浦东新区'])
-      await poll(() => page.locator('.qel-map-address__text').innerText()).toContain('浦东新区')
+      await poll(() => regionText(page).innerText()).toContain('浦东新区')
 
       await cell(page, '客户标签').tap()
-      const picker = page.locator('.qel-custom-tag')
+      const picker = dialogHolding(page, '完成')
       await picker.getByText('重点客户').tap()
       await picker.getByText('新客户').tap()
       await picker.getByRole('button', { name: '完成' }).tap()
@@ -77,6 +87,8 @@ describe('the customer detail', () => {
   for (const size of SIZES) {
     it(`opens from an order card; a contact and a region address are added and made default (${size.width}x${size.height})`, async () => {
       const page = await openAt('#/home/acceptDealWith/10002', size)
+      // An order card is a box around its title's link; the customer's name on it answers a tap
+      // but has no role of its own: classes find both.
       const card = page
         .locator('.qel-general-order-list__card')
         .filter({ has: page.locator('[data-line="customer"] .qel-jump-block') })
@@ -86,7 +98,7 @@ describe('the customer detail', () => {
       await poll(() => hashOf(page)).toMatch(/^#\/order\/customerdetail\/\d+$/)
       const customerId = Number((await hashOf(page)).split('/').pop())
       const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === customerId)!
-      await poll(() => page.locator('.qel-customer-card').innerText()).toContain(customer().name)
+      await poll(() => customerCard(page).innerText()).toContain(customer().name)
 
       // A contact, then made the default.
       const contactName = `新联系人${size.width}`
@@ -100,24 +112,24 @@ describe('the customer detail', () => {
       await editor.getByLabel('联系电话').fill('8021')
       await editor.getByRole('button', { name: '提交' }).tap()
       await poll(() => toastText(page)).toContain('新建联系人成功')
-      const row = page.locator('.qel-customer-linkman__row', { hasText: contactName })
+      const row = tabRows(page, '联系人', '新增联系人').filter({ hasText: contactName })
       await row.waitFor({ timeout: 15_000 })
       await row.tap()
       await customerPanel(page).getByRole('button', { name: '设为默认联系人' }).tap()
       await poll(() => toastText(page)).toContain('设置成功')
-      await poll(() => row.locator('.qel-tags').innerText()).toContain('默认')
+      await poll(() => row.getByText('默认', { exact: true }).innerText()).toContain('默认')
       expect(customer().linkpersons.find((p) => p.is_default)?.name).toBe(contactName)
 
       // A region address, made the default: the header follows.
       await page.getByRole('tab', { name: /地址/ }).tap()
       await page.getByRole('button', { name: '新增地址' }).tap()
       const addressEditor = customerPanel(page)
-      await addressEditor.locator('.qel-map-address__text').tap()
+      await regionText(addressEditor).tap()
       await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
       await addressEditor.getByLabel('详细地址：').fill(`${size.width}号楼`)
       await addressEditor.getByRole('switch', { name: '设为默认' }).tap()
       await addressEditor.getByRole('button', { name: '提交' }).tap()
-      await poll(() => page.locator('.qel-customer-card [data-line="address"]').innerText()).toContain(
+      await poll(() => customerCard(page).locator('[data-line="address"]').innerText()).toContain(
         '上海市徐汇区',
       )
       await poll(() => customer()).toMatchObject({
@@ -125,12 +137,13 @@ describe('the customer detail', () => {
         district_id: 310104,
         detail_addr: `${size.width}号楼`,
       })
-      const addressRow = page.locator('.qel-customer-address__row', { hasText: `${size.width}号楼` })
-      await poll(() => addressRow.locator('.qel-tags').innerText()).toContain('默认')
+      const addressRow = tabRows(page, '地址', '新增地址').filter({ hasText: `${size.width}号楼` })
+      await poll(() => addressRow.getByText('默认', { exact: true }).innerText()).toContain('默认')
 
       // The customer's work orders.
       await page.getByRole('tab', { name: /历史工单/ }).tap()
       const orders = ordersOf(demo.ctx, 1).filter((o) => o.fk_t_customer_id === customerId)
+      // A card holds links of its own besides its title: the card's class counts the cards.
       const cards = page.locator('[data-panel="history"] .qel-general-order-list__card')
       await poll(() => cards.count()).toBe(Math.min(10, orders.length))
       await poll(() => page.getByRole('tab', { name: /历史工单/ }).innerText()).toContain(
@@ -146,12 +159,15 @@ describe('the customer list', () => {
   for (const size of SIZES) {
     it(`pages, filters by tag, sorts, resets and opens a customer (${size.width}x${size.height})`, async () => {
       const page = await openAt('#/home/customerView', size)
+      // A customer's row is a plain box around its name's button and its locate button, and the
+      // name a title among the row's lines: classes find them.
       const rows = page.locator('.qel-customer-view__row')
       const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
       expect(live().length).toBeGreaterThan(20)
       await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
       const firstPages = await rows.count()
       // The first push scrolls to the end of the rows, a further one there asks for the next page.
+      // The box that scrolls has no role.
       const view = page.locator('.qel-customer-view .qel-scroller__view')
       for (let i = 0; i < 8 && (await rows.count()) <= firstPages; i++) {
         await pushUp(page, view)
@@ -159,8 +175,8 @@ describe('the customer list', () => {
       }
       await poll(() => rows.count()).toBeGreaterThan(firstPages)
 
-      // The list has a tab of the same name: the toggle is known by its place.
-      await page.locator('.qel-search__toggle').tap()
+      // The panel has a tab of the same name; the toggle is the button.
+      await button(page, '筛选').tap()
       await page.getByLabel('客户标签').tap()
       await pickerOption(page, '合作伙伴').first().tap()
       await confirmButton(dialog(page)).tap()
@@ -173,10 +189,11 @@ describe('the customer list', () => {
         .sort(new Intl.Collator('zh-Hans-CN-u-co-pinyin').compare)
       await poll(titles).toEqual(partners)
 
-      await page.locator('.qel-search__toggle').tap()
+      await button(page, '筛选').tap()
       await button(page, '重置条件').tap()
       await poll(async () => (await titles())[0]).toBe(live()[0].name)
       await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+      // The shade over the list closes the panel; it has no role.
       await page.locator('.qel-search__mask').tap()
 
       const first = rows.first()
@@ -197,7 +214,7 @@ describe('the customer products', () => {
     const before = owned()
     const page = await openAt(`#/order/customerdetail/${customerId}`, SIZES[0])
     await page.getByRole('tab', { name: /产品/ }).tap()
-    const rows = page.locator('.qel-customer-product__row')
+    const rows = tabRows(page, '产品', '添加产品')
     await poll(() => rows.count()).toBe(before.length)
 
     await addTwoProducts(page)
@@ -223,16 +240,16 @@ describe('the customer products', () => {
     await page.getByRole('button', { name: '菜单' }).tap()
     await sheetItem(page, '扫码').tap()
     await poll(() => hashOf(page)).toBe('#/order/productDetail/701/601/301')
-    await poll(() => page.locator('.qel-product-detail__card').innerText()).toContain('华星HX-500中央空调')
-    await expect(page.locator('[data-line="qr"]').innerText()).resolves.toContain('ZK2024000101,ZK2024000102')
-    await expect(page.locator('.qel-product-detail__card').innerText()).resolves.toContain(
-      '上海华星制冷设备有限公司',
-    )
+    const card = page.getByRole('region', { name: '产品信息' })
+    await poll(() => card.innerText()).toContain('华星HX-500中央空调')
+    await expect(card.locator('[data-line="qr"]').innerText()).resolves.toContain('ZK2024000101,ZK2024000102')
+    await expect(card.innerText()).resolves.toContain('上海华星制冷设备有限公司')
 
     await poll(() => page.getByRole('tab').allInnerTexts()).toEqual(
       expect.arrayContaining(['信息', '属性', '关联工单']),
     )
     await page.getByRole('tab', { name: '属性' }).tap()
+    // An attribute is a plain line of a name and a value: its class finds it.
     const attrs = page.locator('.qel-product-attrs__row')
     await poll(() => attrs.count()).toBeGreaterThanOrEqual(10)
     await expect(attrs.first().innerText()).resolves.toContain('制冷量(kW)')
@@ -242,6 +259,7 @@ describe('the customer products', () => {
       (o) => o.fk_t_customer_id === 301 && servesProduct(o.orderId, 601),
     )
     expect(related.length).toBeGreaterThan(0)
+    // A card holds links of its own besides its title: the card's class counts the cards.
     await poll(() => page.locator('[data-panel="orders"] .qel-general-order-list__card').count()).toBe(
       Math.min(10, related.length),
     )

@@ -1,6 +1,6 @@
 // Steps the customer roads share.
 import type { Locator, Page } from 'playwright-core'
-import { dialog } from './find'
+import { dialog, dialogHolding } from './find'
 
 /**
  * The panel open over a customer's detail (a contact or address editor, the customer form): a
@@ -8,13 +8,23 @@ import { dialog } from './find'
  */
 export const customerPanel = (page: Page): Locator => dialog(page, '客户详情')
 
+/** The card at the head of a customer's detail. */
+export const customerCard = (page: Page): Locator => page.getByRole('region', { name: '客户信息' })
+
+/**
+ * The region text of an address cell in `scope`: it answers a tap but has no role in the shared
+ * address piece, so its class finds it.
+ */
+export const regionText = (scope: Page | Locator): Locator => scope.locator('.qel-map-address__text')
+
 /**
  * From a customer's product tab: ticks two catalogue products, each found by its own search (the
  * first stays ticked while the second search hides it), and confirms.
  */
 export async function addTwoProducts(page: Page): Promise<void> {
   await page.getByRole('button', { name: '添加产品' }).tap()
-  const picker = page.locator('.qel-product-picker')
+  // The catalogue opens over the page under the page's name; its ticking bar tells it apart.
+  const picker = dialogHolding(page, /^确定\(\d+\/\d+\)$/)
   const search = picker.getByPlaceholder('请输入产品名称')
   await search.fill('监护')
   await search.press('Enter')
@@ -24,3 +34,12 @@ export async function addTwoProducts(page: Page): Promise<void> {
   await picker.getByRole('checkbox', { name: '选择 医用冷藏箱LC-120' }).tap()
   await picker.getByRole('button', { name: /确定\(2\// }).tap()
 }
+
+/**
+ * The rows of the customer's tab `tab` (联系人, 地址, 产品): each row is a button named by what it
+ * shows, beside the tab's add button `addLabel`.
+ */
+export const tabRows = (page: Page, tab: string, addLabel: string): Locator =>
+  page
+    .getByRole('tabpanel', { name: new RegExp(`^${tab}`) })
+    .getByRole('button', { name: new RegExp(`^(?!${addLabel}$)`) })
