@@ -27,9 +27,8 @@ describe('organisation', () => {
     await dept.click()
     await page.getByRole('button', { name: /^服务部/ }).click()
     await page.getByRole('button', { name: /^上海服务组/ }).click()
-    // The path above the departments is plain text.
     await expect
-      .poll(() => page.locator('.qel-select-dept__crumb').allInnerTexts())
+      .poll(() => page.getByRole('navigation', { name: '部门' }).getByRole('button').allInnerTexts())
       .toEqual(['演示科技有限公司', '服务部', '上海服务组'])
     await button(page, '确定').click()
     // The cell's value is read apart from its title: only the kit's class holds it.
