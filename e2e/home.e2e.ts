@@ -12,9 +12,9 @@ const DISPATCHER = '13800000003'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-// An entry's count and the role under the user's name are texts without a role: their classes
-// find them.
-const cardTitles = (page: Page) => page.getByRole('heading', { level: 2 }).allInnerTexts()
+// A card's title, an entry's count and the role under the user's name are texts without a role:
+// their classes find them.
+const cardTitles = (page: Page) => page.locator('.qel-home-todo__title').allInnerTexts()
 const badge = (page: Page, entry: string) => homeEntry(page, entry).locator('.qel-home-todo__badge')
 const badgeOf = (page: Page, entry: string) => badge(page, entry).innerText()
 
