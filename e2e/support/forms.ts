@@ -33,12 +33,13 @@ export async function chooseRegion(page: Page, names: string[]): Promise<void> {
 
 /** Fills the appointment and the two required fields of the maintenance template in `form`. */
 export async function fillMaintenance(page: Page, form: Locator): Promise<void> {
+  // A picker still closing (the customer's) may hold a 确定 of its own: name the one meant.
   await field(form, '预约时间').tap()
-  await confirmButton(dialog(page)).tap()
+  await confirmButton(dialog(page, '预约时间'), '确定').tap()
   await poll(() => field(form, '预约时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
   await field(form, '计划保养日期').tap()
-  await confirmButton(dialog(page)).tap()
+  await confirmButton(dialog(page), '确认').tap()
   await poll(() => field(form, '计划保养日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
   await cell(form, '保养项目').tap()
