@@ -139,8 +139,8 @@ describe('to-do lists from Home', () => {
   it('a card opens the order; a customer name opens the customer instead', async () => {
     const page = await openAs(ADMIN, '#/home/acceptDealWith/10002')
     const first = todo(ADMIN, 10002).find((o) => o.fk_t_customer_id)!
-    // The to-do page's own card: a kept customer page lists the same order in its history.
-    // The to-do page is a plain frame; a kept customer page lists the same order in its history.
+    // The to-do page's own card (a page is a plain frame): the customer page it opens lists the
+    // same order in its history.
     const card = orderCard(page.locator('.qel-accept-deal-with'), first.order_no)
     await card.getByText(first.custom_name, { exact: true }).click()
     await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${first.fk_t_customer_id}`)
