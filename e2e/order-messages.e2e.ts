@@ -31,8 +31,8 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await poll(() => toastsSaying(page, text).count()).toBeGreaterThan(0)
 }
 
-/** The message popup: a panel over the order, named after it, that saves with "完成". */
-const messagePopup = (page: Page) => dialogHolding(page, '完成')
+/** The popup over the order that saves with "完成": the message, the tags, the evaluation. */
+const popupOf = (page: Page) => dialogHolding(page, '完成')
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
 
@@ -41,7 +41,7 @@ describe('order messages', () => {
     const order = ordersOf(demo.ctx, 1).find((o) => o.state === 3)!
     const page = await openOrder(ADMIN, order, { width: 414, height: 896 })
     await button(page, '留言').tap()
-    const popup = messagePopup(page)
+    const popup = popupOf(page)
     await popup.getByPlaceholder('请输入工单留言').fill(' \u00a0\u3000 ')
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '工单留言不能为空')
@@ -54,7 +54,7 @@ describe('order messages', () => {
     const before = messagesOf(demo.ctx, order).length
     const page = await openOrder(ADMIN, order)
     await button(page, '留言').tap()
-    const popup = messagePopup(page)
+    const popup = popupOf(page)
     await popup.getByPlaceholder('请输入工单留言').fill(' 已到现场，附照片 ')
     const chooser = page.waitForEvent('filechooser')
     await button(popup, '添加图片').tap()
@@ -92,7 +92,7 @@ describe('order tags', () => {
     )!
     const page = await openOrder(ADMIN, order)
     await button(page, '打标').tap()
-    const popup = dialogHolding(page, '完成')
+    const popup = popupOf(page)
     await poll(() => popup.getByRole('checkbox').count()).toBeGreaterThan(1)
     // The open popup goes through the accessibility check too, not only the pages around it.
     await readA11yNow(page)
@@ -106,7 +106,7 @@ describe('order tags', () => {
     await poll(() => stored(order).tagNames.slice().sort()).toEqual(
       [...new Set([...order.tagNames, kept, added.name])].sort(),
     )
-    // The order's header is a plain frame above the tabs, its title the only heading in it.
+    // The order's header is a plain frame with no name of its own.
     await poll(() => page.locator('.qel-order-header').innerText()).toContain(added.name)
   })
 })
@@ -123,7 +123,7 @@ describe('order evaluation', () => {
     )!
     const page = await openOrder(DISPATCHER, order)
     await button(page, '服务评价').tap()
-    const popup = dialogHolding(page, '完成')
+    const popup = popupOf(page)
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '请选择解决情况')
 
