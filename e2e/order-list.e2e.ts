@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { filterOrders, ordersOf, TIMEOUT_STAGES, type WorkOrder } from './support/demoData'
+import { filterOrders, findOrder, ordersOf, TIMEOUT_STAGES, type WorkOrder } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { button, cell, chosenTab, field, homeEntry, tab, tabStrip } from './support/find'
@@ -105,8 +105,8 @@ describe('the Order tab', () => {
     const first = orderCards(page).first()
     await first.waitFor()
     const id = await first.getAttribute('data-order-id')
-    // The title is the card's first link; a line of the card may hold one of its own.
-    await first.getByRole('link').first().tap()
+    const { title } = findOrder(demo.ctx, 1, Number(id))!
+    await first.getByRole('link', { name: title, exact: true }).tap()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
     await page.goBack()
     await poll(() => hashOf(page)).toBe('#/order')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { isOverdue, ordersOf, sorted, todoOrders, type WorkOrder } from './support/demoData'
+import { findOrder, isOverdue, ordersOf, sorted, todoOrders, type WorkOrder } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
 import { button, confirmButton, field, homeEntry, pickerOption } from './support/find'
@@ -187,8 +187,8 @@ describe('overdue, abnormal and customer order lists', () => {
     expect(await first.innerText()).toContain('异常申请：')
     expect(await first.getByText('异常', { exact: true }).count()).toBe(1)
     const id = await first.getAttribute('data-order-id')
-    // The title is the card's first link; a line of the card may hold one of its own.
-    await first.getByRole('link').first().click()
+    const { title } = findOrder(demo.ctx, 1, Number(id))!
+    await first.getByRole('link', { name: title, exact: true }).click()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
   })
 
