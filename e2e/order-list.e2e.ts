@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { filterOrders, ordersOf, TIMEOUT_STAGES, type WorkOrder } from './support/demoData'
+import { filterOrders, findOrder, ordersOf, TIMEOUT_STAGES, type WorkOrder } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
-import { button, chosenTab, field, homeEntry, tab, tabStrip } from './support/find'
-import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
+import { button, cell, chosenTab, field, homeEntry, tab, tabStrip } from './support/find'
+import {
+  SIZES,
+  poll,
+  badgeOf,
+  cardNumbers,
+  orderCards,
+  scrollToEnd,
+  pickInPicker,
+  requestsTo,
+} from './support/orderLists'
 
 const ADMIN = '13800000000'
 const { demo, signedIn } = useDemoAndBrowser()
@@ -39,30 +48,33 @@ describe('the Order tab', () => {
       await poll(() => cardNumbers(page)).toEqual(all.slice(0, 10))
       // Each state tab carries its count.
       const waiting = ordersOf(demo.ctx, 1).filter((o) => o.state === 0).length
-      const waitingTab = tab(page, '待受理')
-      // The count beside a tab's name has no role of its own.
-      await poll(() => waitingTab.locator('.qel-tab__badge').innerText()).toBe(String(waiting))
+      await poll(() => badgeOf(page, '待受理')).toBe(String(waiting))
 
       // Scope "我负责的", tab "待服务".
-      await page.locator('.qel-order-list__scope').tap()
+      const scope = button(page, /^工单范围：/)
+      await scope.tap()
       await pickInPicker(page, '我负责的')
-      await poll(() => page.locator('.qel-order-list__scope').innerText()).toBe('我负责的')
+      await poll(() => scope.innerText()).toBe('我负责的')
       const mine = ordersOf(demo.ctx, 1).filter((o) => o.fk_t_visit_user_id === 1)
       await poll(() => cardNumbers(page)).toEqual(expected({}, mine).slice(0, 10))
       await tab(page, '待服务').tap()
       await poll(() => cardNumbers(page)).toEqual(expected({ state: 3 }, mine).slice(0, 10))
 
       // Back to all orders: appointments in the next seven days, served by 李师傅.
-      await page.locator('.qel-order-list__scope').tap()
+      await scope.tap()
       await pickInPicker(page, '全部工单')
       await poll(() => chosenTab(tabStrip(page)).innerText()).toBe('全部')
-      await page.locator('.qel-order-list__filter').tap()
+      const filter = button(page, '筛选')
+      await filter.tap()
       await field(page, '时间范围').tap()
       await pickInPicker(page, '预约时间')
       await page.getByText('未来七天', { exact: true }).tap()
-      await page.locator('.van-cell', { hasText: '服务人员' }).tap()
-      await page.locator('.qel-staff-picker .qel-scroller-item', { hasText: '李师傅' }).first().tap()
-      await poll(() => page.locator('.van-cell', { hasText: '服务人员' }).innerText()).toContain('李师傅')
+      await cell(page, '服务人员').tap()
+      const staff = page
+        .getByRole('dialog')
+        .filter({ has: page.getByPlaceholder('请输入姓名与联系电话搜索') })
+      await staff.getByRole('button').filter({ hasText: '李师傅' }).first().tap()
+      await poll(() => cell(page, '服务人员').innerText()).toContain('李师傅')
       await button(page.getByRole('main'), '确定').tap()
       await poll(() => query().servicePersonalId).toBe('2')
       const filtered = query()
@@ -72,27 +84,29 @@ describe('the Order tab', () => {
       expect(shown.length).toBeGreaterThan(10)
       expect(shown.length).toBeLessThan(all.length)
       await poll(() => cardNumbers(page)).toEqual(shown.slice(0, 10))
-      await poll(() => page.locator('.qel-order-list__filter').getAttribute('class')).toContain('--on')
+      // Filters in force show only in the switch's colour.
+      await poll(() => filter.getAttribute('class')).toContain('--on')
 
       // The filter holds for every page down to the end of the list.
-      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      await scrollToEnd(page)
       expect(await cardNumbers(page)).toEqual(shown)
 
       // "重置条件" brings every order back.
-      await page.locator('.qel-order-list__filter').tap()
+      await filter.tap()
       await button(page, '重置条件').tap()
       await poll(() => cardNumbers(page).then((n) => n.slice(0, 10))).toEqual(all.slice(0, 10))
-      expect(await page.locator('.qel-order-list__filter').getAttribute('class')).not.toContain('--on')
+      expect(await filter.getAttribute('class')).not.toContain('--on')
       expect(query()).toMatchObject({ servicePersonalId: '', visitStart: '', visitEnd: '' })
     })
   }
 
   it('a card opens the order, and the title-bar menu leads to the maps', async () => {
     const page = await openAs(ADMIN, '#/order', SIZES[0])
-    const first = page.locator('.qel-general-order-list__card').first()
+    const first = orderCards(page).first()
     await first.waitFor()
     const id = await first.getAttribute('data-order-id')
-    await first.locator('.qel-order-item__title').tap()
+    const { title } = findOrder(demo.ctx, 1, Number(id))!
+    await first.getByRole('link', { name: title, exact: true }).tap()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
     await page.goBack()
     await poll(() => hashOf(page)).toBe('#/order')
@@ -123,7 +137,7 @@ describe('timeout orders', () => {
       await button(page.getByRole('main'), '确定').tap()
       const service = late(TIMEOUT_STAGES[5])
       await poll(() => cardNumbers(page)).toEqual(service.slice(0, 10))
-      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      await scrollToEnd(page)
       expect(await cardNumbers(page)).toEqual(service)
 
       // A keyword on top; the reset then keeps the field's text but asks without it.

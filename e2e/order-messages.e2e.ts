@@ -4,7 +4,7 @@ import { findOrder, messagesOf, ordersOf, tagArea, type WorkOrder } from './supp
 import { readA11yNow } from './support/a11y'
 import { PNG } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
-import { button, confirmButton, dialog, pickInPicker, tab, toastsSaying } from './support/find'
+import { button, confirmButton, dialog, dialogHolding, pickInPicker, tab, toastsSaying } from './support/find'
 
 const ADMIN = '13800000000'
 /** The demo's internal orders are raised by the dispatcher. */
@@ -31,6 +31,9 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await poll(() => toastsSaying(page, text).count()).toBeGreaterThan(0)
 }
 
+/** The popup over the order that saves with "完成": the message, the tags, the evaluation. */
+const popupOf = (page: Page) => dialogHolding(page, '完成')
+
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
 
 describe('order messages', () => {
@@ -38,8 +41,7 @@ describe('order messages', () => {
     const order = ordersOf(demo.ctx, 1).find((o) => o.state === 3)!
     const page = await openOrder(ADMIN, order, { width: 414, height: 896 })
     await button(page, '留言').tap()
-    // Until the popup is a named dialog, only its class tells it from the page.
-    const popup = page.locator('.qel-message-popup')
+    const popup = popupOf(page)
     await popup.getByPlaceholder('请输入工单留言').fill(' \u00a0\u3000 ')
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '工单留言不能为空')
@@ -52,12 +54,12 @@ describe('order messages', () => {
     const before = messagesOf(demo.ctx, order).length
     const page = await openOrder(ADMIN, order)
     await button(page, '留言').tap()
-    // Until the popup is a named dialog, only its class tells it from the page.
-    const popup = page.locator('.qel-message-popup')
+    const popup = popupOf(page)
     await popup.getByPlaceholder('请输入工单留言').fill(' 已到现场，附照片 ')
     const chooser = page.waitForEvent('filechooser')
     await button(popup, '添加图片').tap()
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
+    // A thumbnail is a picture without words: only its class finds it.
     await poll(() => popup.locator('.qel-img-upload__thumb').count()).toBe(1)
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '保存成功')
@@ -67,7 +69,10 @@ describe('order messages', () => {
     expect(saved.images).toHaveLength(1)
 
     await tab(page, '工单留言').tap()
-    const item = page.locator('.qel-order-message__item', { hasText: '已到现场，附照片' })
+    const item = page
+      .getByRole('tabpanel', { name: '工单留言' })
+      .getByRole('listitem')
+      .filter({ hasText: '已到现场，附照片' })
     await poll(() => item.count()).toBe(1)
     await poll(() => item.getByRole('button', { name: /留言图片/ }).count()).toBe(1)
     await item.getByRole('button', { name: '删除留言' }).tap()
@@ -87,7 +92,7 @@ describe('order tags', () => {
     )!
     const page = await openOrder(ADMIN, order)
     await button(page, '打标').tap()
-    const popup = page.locator('.qel-make-tag')
+    const popup = popupOf(page)
     await poll(() => popup.getByRole('checkbox').count()).toBeGreaterThan(1)
     // The open popup goes through the accessibility check too, not only the pages around it.
     await readA11yNow(page)
@@ -101,6 +106,7 @@ describe('order tags', () => {
     await poll(() => stored(order).tagNames.slice().sort()).toEqual(
       [...new Set([...order.tagNames, kept, added.name])].sort(),
     )
+    // The order's header is a plain frame with no name of its own.
     await poll(() => page.locator('.qel-order-header').innerText()).toContain(added.name)
   })
 })
@@ -117,7 +123,7 @@ describe('order evaluation', () => {
     )!
     const page = await openOrder(DISPATCHER, order)
     await button(page, '服务评价').tap()
-    const popup = page.locator('.qel-evaluate')
+    const popup = popupOf(page)
     await popup.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '请选择解决情况')
 

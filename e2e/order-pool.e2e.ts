@@ -4,7 +4,15 @@ import { appStarted, titleOf } from './support/browser'
 import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 import { button, dialog as dialogOf, homeEntry } from './support/find'
-import { SIZES, poll, cardNumbers, scrollToEnd, requestsTo, appErrors } from './support/orderLists'
+import {
+  SIZES,
+  poll,
+  cardNumbers,
+  orderCards,
+  scrollToEnd,
+  requestsTo,
+  appErrors,
+} from './support/orderLists'
 
 const WORKER = '13800000001'
 const DISPATCHER = '13800000003'
@@ -33,25 +41,25 @@ describe('the order pool', () => {
           longitude: String(here.longitude),
           latitude: String(here.latitude),
         }).map((o) => o.order_no)
-      const cards = '.qel-order-sea__card'
-      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
-      // The chosen sort is marked by its class alone.
-      await poll(() => page.locator('.qel-order-sea__sort--down').innerText()).toBe('距离排序')
+      await poll(() => cardNumbers(page)).toEqual(poolOf('7').slice(0, 10))
+      // Which way the chosen sort runs shows only in its arrow.
+      const sorts = page.getByRole('toolbar', { name: '排序' })
+      await poll(() => button(sorts, '距离排序').getAttribute('class')).toContain('qel-order-sea__sort--down')
       await page.getByText('过期时间', { exact: true }).tap()
-      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('9').slice(0, 10))
-      await scrollToEnd(page, page.locator('.qel-order-sea .qel-scroller'))
-      expect(await cardNumbers(page, cards)).toEqual(poolOf('9'))
+      await poll(() => cardNumbers(page)).toEqual(poolOf('9').slice(0, 10))
+      await scrollToEnd(page)
+      expect(await cardNumbers(page)).toEqual(poolOf('9'))
 
       // Grab the first card's order and go on grabbing: it has left the pool.
       await page.getByText('距离排序', { exact: true }).tap()
-      await poll(() => cardNumbers(page, cards)).toEqual(poolOf('7').slice(0, 10))
-      const first = page.locator(cards).first()
+      await poll(() => cardNumbers(page)).toEqual(poolOf('7').slice(0, 10))
+      const first = orderCards(page).first()
       const id = Number(await first.getAttribute('data-order-id'))
       const number = findOrder(demo.ctx, 1, id)!.order_no
       await first.getByRole('button', { name: '抢单' }).tap()
       await poll(() => dialogOf(page).innerText()).toContain('恭喜您抢单成功')
       await button(dialogOf(page), '继续抢单').tap()
-      await poll(() => cardNumbers(page, cards)).not.toContain(number)
+      await poll(() => cardNumbers(page)).not.toContain(number)
       expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 3, fk_t_visit_user_id: userOf(WORKER).id })
 
       // It waits in "待我服务".
@@ -62,7 +70,7 @@ describe('the order pool', () => {
       await search.tap()
       await search.pressSequentially(number)
       await search.press('Enter')
-      await poll(() => cardNumbers(page, '.qel-general-order-list__card')).toEqual([number])
+      await poll(() => cardNumbers(page)).toEqual([number])
     })
   }
 })
@@ -80,15 +88,14 @@ describe('order approvals', () => {
           ),
           '1',
         ).map((o) => o.order_no)
-      const cards = '.qel-general-order-list__card'
-      await poll(() => cardNumbers(page, cards)).toEqual(waiting(1).slice(0, 10))
+      await poll(() => cardNumbers(page)).toEqual(waiting(1).slice(0, 10))
       await page.getByRole('tab', { name: '完成审批' }).tap()
       const completions = waiting(2)
-      await poll(() => cardNumbers(page, cards)).toEqual(completions.slice(0, 10))
-      await scrollToEnd(page, page.locator('.qel-examine-order .qel-scroller'))
-      expect(await cardNumbers(page, cards)).toEqual(completions)
+      await poll(() => cardNumbers(page)).toEqual(completions.slice(0, 10))
+      await scrollToEnd(page)
+      expect(await cardNumbers(page)).toEqual(completions)
 
-      const card = page.locator(cards).first()
+      const card = orderCards(page).first()
       const id = Number(await card.getAttribute('data-order-id'))
       await card.getByRole('button', { name: '审批' }).tap()
       const dialog = dialogOf(page, '审批')
@@ -104,8 +111,8 @@ describe('order approvals', () => {
       await button(dialog, '同意').tap()
       await toastSays(page, '审批通过成功')
       await poll(() => dialog.isVisible()).toBe(false)
-      await poll(() => cardNumbers(page, cards).then((n) => n.length)).toBeGreaterThan(0)
-      expect(await cardNumbers(page, cards)).not.toContain(completions[0])
+      await poll(() => cardNumbers(page).then((n) => n.length)).toBeGreaterThan(0)
+      expect(await cardNumbers(page)).not.toContain(completions[0])
       expect(findOrder(demo.ctx, 1, id)).toMatchObject({ state: 5, examine_submit_state: 0 })
       expect(findOrder(demo.ctx, 1, id)!.logs.at(-1)!.content).toBe('赵派单同意了完成审批，原因：现场已验收')
     })
@@ -121,10 +128,9 @@ describe('a refused approval', () => {
       await appStarted(page)
       const errors = appErrors(page)
       await poll(() => titleOf(page)).toBe('工单审批')
-      const cards = '.qel-general-order-list__card'
-      await poll(() => page.locator(cards).count()).toBeGreaterThan(0)
-      const before = await cardNumbers(page, cards)
-      const card = page.locator(cards).first()
+      await poll(() => orderCards(page).count()).toBeGreaterThan(0)
+      const before = await cardNumbers(page)
+      const card = orderCards(page).first()
       const id = Number(await card.getAttribute('data-order-id'))
       const stored = JSON.stringify(findOrder(demo.ctx, 1, id))
       const dialog = page.getByRole('dialog', { name: '审批' })
@@ -153,7 +159,7 @@ describe('a refused approval', () => {
       await toastSays(page, '审批服务繁忙')
 
       // Nothing was decided: the rows and the order are as they were.
-      expect(await cardNumbers(page, cards)).toEqual(before)
+      expect(await cardNumbers(page)).toEqual(before)
       expect(JSON.stringify(findOrder(demo.ctx, 1, id))).toBe(stored)
       await card.getByRole('button', { name: '审批' }).tap()
       await poll(() => reason.inputValue()).toBe('资料不全')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   DEMO_ADMIN_MOBILE,
   findOrder,
@@ -12,7 +13,7 @@ import {
 import { poll } from './support/orderLists'
 import { drawSignature, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
-import { button, confirmButton, dialog, tab } from './support/find'
+import { button, confirmButton, dialog, dialogHolding, field, tab } from './support/find'
 
 const WORKER_MOBILE = '13800000001'
 const WORKER = 2
@@ -20,6 +21,10 @@ const WORKER = 2
 const { demo, signedIn } = useDemoAndBrowser()
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
+/** The progress page's ring, which shows how much of the order's progress is written. */
+const percent = (page: Page) => page.getByLabel('进度', { exact: true }).innerText()
+/** The panel over the page that saves with "完成": a progress node's form, the receipt. */
+const panel = (page: Page) => dialogHolding(page, '完成')
 
 /**
  * A serving order of the worker with one progress node left to write, which ends without a
@@ -67,13 +72,15 @@ describe('progress writing, the end of the service and the signed receipt', () =
 
     await button(page, '添加进度').tap()
     await poll(() => page.evaluate(() => location.hash)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
-    const block = page.locator('.qel-write-progress__node', { hasText: name })
-    await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('67%')
+    const block = page.getByRole('listitem').filter({ hasText: name })
+    // The node's upper part is a button named by all it shows, its name among it.
+    const upper = block.getByRole('button', { name })
+    await poll(() => percent(page)).toBe('67%')
 
     // A draft first.
-    await block.locator('.qel-write-progress__upper').tap()
-    const form = page.locator('.qel-write-process')
-    const description = form.locator('input, textarea').first()
+    await upper.tap()
+    const form = panel(page)
+    const description = form.getByRole('textbox').first()
     await description.waitFor()
     await description.fill('更换启动电容')
     await form.getByRole('button', { name: '暂存' }).tap()
@@ -82,14 +89,15 @@ describe('progress writing, the end of the service and the signed receipt', () =
     expect(await block.innerText()).toContain('上次暂存时间：')
 
     // Opened again, the form holds the draft; completing writes the node.
-    await block.locator('.qel-write-progress__upper').tap()
+    await upper.tap()
     await poll(() => description.inputValue()).toBe('更换启动电容')
     await form.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '当前进度保存成功')
-    await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('100%')
+    await poll(() => percent(page)).toBe('100%')
     await poll(() => block.innerText()).toContain('进度填写人：李师傅')
     expect(await block.innerText()).not.toContain('草稿')
     await block.getByRole('button', { name: '展开进度内容' }).tap()
+    // The written values are a plain part of the node that its fold button shows.
     await poll(() => block.locator('.qel-write-progress__values').innerText()).toContain('更换启动电容')
 
     // Back on the order, the service ends.
@@ -100,16 +108,16 @@ describe('progress writing, the end of the service and the signed receipt', () =
 
     // The receipt: "完成" wants the signature first.
     await button(page, '工单回执').tap()
-    const receipt = page.locator('.qel-order-execute')
-    await receipt.locator('input').first().waitFor()
-    await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('电容老化')
+    const receipt = panel(page)
+    await receipt.getByRole('textbox').first().waitFor()
+    await field(receipt, '故障原因').fill('电容老化')
     await receipt.getByRole('button', { name: '完成', exact: true }).tap()
     await toastSays(page, '手写签名不能为空')
 
     await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
     const drawn = await drawSignature(page)
     await page.getByRole('button', { name: '确定签名' }).tap()
-    const signature = receipt.locator('.qel-order-execute__sign img')
+    const signature = receipt.getByRole('img', { name: '客户签名' })
     await signature.waitFor()
     // The pad's drawing, turned a quarter: width and height change places.
     const turned = await signature.evaluate((img: HTMLImageElement) => ({
@@ -126,7 +134,7 @@ describe('progress writing, the end of the service and the signed receipt', () =
     const admin = await signedIn(DEMO_ADMIN_MOBILE, { hash: `#/order/detail/${order.orderId}` })
     await admin.page.setViewportSize({ width: 375, height: 667 })
     await tab(admin.page, '工单回执').tap()
-    const shown = admin.page.locator('.qel-order-receipt__sign img')
+    const shown = admin.page.getByRole('img', { name: '手写签名' })
     await poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
       turned.width,
     )
@@ -136,10 +144,10 @@ describe('progress writing, the end of the service and the signed receipt', () =
     const { order, tid } = servingOrder()
     const { page } = await signedIn(WORKER_MOBILE, { hash: `#/order/detail/writeprogress/${order.orderId}` })
     await page.setViewportSize({ width: 414, height: 896 })
-    const block = page.locator('.qel-write-progress__node').filter({ has: page.locator(`text=+填写进度`) })
-    await block.locator('.qel-write-progress__upper').tap()
-    const form = page.locator('.qel-write-process')
-    await form.locator('input, textarea').first().waitFor()
+    const block = page.getByRole('listitem').filter({ has: page.getByText('+填写进度') })
+    await block.getByRole('button', { name: '+填写进度' }).tap()
+    const form = panel(page)
+    await form.getByRole('textbox').first().waitFor()
     // Completing with the required field empty sends nothing.
     await form.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '请填写处理说明')

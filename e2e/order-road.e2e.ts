@@ -26,7 +26,7 @@ import {
   pickInPicker,
   tab,
 } from './support/find'
-import { SIZES, cardNumbers, poll, scrollToEnd } from './support/orderLists'
+import { SIZES, cardNumbers, orderCards, poll, scrollToEnd } from './support/orderLists'
 import {
   PNG,
   addService,
@@ -58,6 +58,9 @@ const form = (page: Page) => dialogHolding(page, '保存工单')
 /** A template field's own block, for the pieces inside it that carry no name. */
 const group = (page: Page, id: number) => form(page).locator(`[data-field-id="${id}"]`)
 const tabOf = (page: Page, title: string) => tab(page, title)
+/** A picker over the form, told apart by its search field's placeholder. */
+const pickerWith = (page: Page, placeholder: string) =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder(placeholder) })
 /** Opens the order card with the number `no` by a tap on its number. */
 const openCard = (page: Page, no: string) => page.getByText(no).first().tap()
 
@@ -114,13 +117,14 @@ for (const size of SIZES) {
       await poll(() => field(form(page), '客户名称').inputValue()).toBe(CUSTOMER)
 
       await cell(form(page), '产品').tap()
-      await searchIn(page, '.qel-product-picker', 'HX-500')
+      await searchIn(page, pickerWith(page, '请输入产品名称'), 'HX-500')
       await checkbox(page, `选择 ${PRODUCT}`).tap()
       await button(page, /确定\(1\//).tap()
-      await poll(() => form(page).locator('.qel-create-order__products').innerText()).toContain(PRODUCT)
+      // The chosen product shows as a chip under the cell.
+      await poll(() => form(page).getByText(PRODUCT, { exact: true }).isVisible()).toBe(true)
 
       await cell(form(page), '服务项目').tap()
-      await searchIn(page, '.qel-service-picker', '上门')
+      await searchIn(page, pickerWith(page, '请输入服务项目名称'), '上门')
       // A service row is a button named by all it shows.
       await dialog(page).getByRole('button').filter({ hasText: '上门检测' }).tap()
 
@@ -141,7 +145,7 @@ for (const size of SIZES) {
       await poll(() => stateText(page)).toBe('待受理')
 
       // The Order tab lists it among the orders to accept.
-      const bottomBar = page.locator('.qel-bottom-bar')
+      const bottomBar = page.getByRole('navigation', { name: '主菜单' })
       for (let i = 0; i < 3 && !(await bottomBar.isVisible()); i++) {
         await page.getByRole('button', { name: '返回' }).tap()
         await page.waitForTimeout(600)
@@ -170,9 +174,9 @@ for (const size of SIZES) {
       const worker = await openAs(signedIn, DEMO_WORKER_MOBILE, '#/home', size)
       await homeEntry(worker.page, '工单公海').tap()
       await poll(() => titleOf(worker.page)).toBe('工单公海')
-      await worker.page.locator('.qel-order-sea__card').first().waitFor({ timeout: 15_000 })
-      await scrollToEnd(worker.page, worker.page.locator('.qel-order-sea .qel-scroller'))
-      expect(await cardNumbers(worker.page, '.qel-order-sea__card')).toContain(order.order_no)
+      await orderCards(worker.page).first().waitFor({ timeout: 15_000 })
+      await scrollToEnd(worker.page)
+      expect(await cardNumbers(worker.page)).toContain(order.order_no)
 
       await chooseFromMenu(page, '捞回工单')
       await poll(() => question(page)).toBe('确认捞回该工单？')
@@ -193,19 +197,18 @@ for (const size of SIZES) {
       expect(stored()).toMatchObject({ state: 2, fk_t_visit_user_id: WORKER, coordination_user_id: '3,8' })
 
       // Taken back, it leaves the worker's pool once the list is pulled down.
-      const pool = worker.page.locator('.qel-order-sea .qel-scroller')
-      const box = (await pool.boundingBox())!
+      // The list fills the page's content below its bars: the wheel turns over the middle of it.
+      const box = (await worker.page.getByRole('main').boundingBox())!
       await worker.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await worker.page.mouse.wheel(0, -50_000)
-      const view = worker.page.locator('.qel-order-sea .qel-scroller__view')
+      // Only the list's scroll view, a plain frame, knows it is back at the top.
+      const view = worker.page.getByRole('main').locator('.qel-scroller__view')
       await poll(() => view.evaluate((el) => el.scrollTop)).toBe(0)
-      await pullDown(worker.page, worker.page.locator('.qel-order-sea__card').first())
+      await pullDown(worker.page, orderCards(worker.page).first())
       // Reloaded, the list starts again with its first page.
-      await poll(() =>
-        cardNumbers(worker.page, '.qel-order-sea__card').then((n) => n.length),
-      ).toBeLessThanOrEqual(10)
-      await scrollToEnd(worker.page, pool)
-      expect(await cardNumbers(worker.page, '.qel-order-sea__card')).not.toContain(order.order_no)
+      await poll(() => cardNumbers(worker.page).then((n) => n.length)).toBeLessThanOrEqual(10)
+      await scrollToEnd(worker.page)
+      expect(await cardNumbers(worker.page)).not.toContain(order.order_no)
     })
 
     it('the worker finds it to take, accepts it and makes the appointment; late, it shows among the timeout orders', async () => {
@@ -271,17 +274,20 @@ for (const size of SIZES) {
 
       await tapButton(page, '添加进度')
       await poll(() => hashOf(page)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
-      const node = (name: string) => page.locator('.qel-write-progress__node', { hasText: name })
-      const nodeForm = page.locator('.qel-write-process')
-      const description = nodeForm.locator('input, textarea').first()
+      const node = (name: string) => page.getByRole('listitem').filter({ hasText: name })
+      // A node's upper part is a button named by all it shows, its name among it.
+      const openNode = (name: string) => node(name).getByRole('button', { name }).tap()
+      // The node's form is the panel that completes it.
+      const nodeForm = dialogHolding(page, '完成')
+      const description = nodeForm.getByRole('textbox').first()
       // A draft of the check first, then its completion.
-      await node('故障检测').locator('.qel-write-progress__upper').tap()
+      await openNode('故障检测')
       await description.waitFor()
       await description.fill('压缩机启动电容失效')
       await nodeForm.getByRole('button', { name: '暂存' }).tap()
       await toastSays(page, '暂存进度保存成功')
       await poll(() => node('故障检测').innerText()).toContain('草稿')
-      await node('故障检测').locator('.qel-write-progress__upper').tap()
+      await openNode('故障检测')
       await poll(() => description.inputValue()).toBe('压缩机启动电容失效')
       await nodeForm.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '当前进度保存成功')
@@ -292,14 +298,14 @@ for (const size of SIZES) {
         ['试机确认', '试机制冷正常'],
       ]) {
         await nodeForm.waitFor({ state: 'hidden' })
-        await node(name).locator('.qel-write-progress__upper').tap()
+        await openNode(name)
         await description.waitFor()
         await description.fill(text)
         await nodeForm.getByRole('button', { name: '完成' }).tap()
         await toastSays(page, '当前进度保存成功')
         await poll(() => node(name).innerText()).toContain('进度填写人：李师傅')
       }
-      await poll(() => page.locator('.qel-write-progress__percent').innerText()).toBe('100%')
+      await poll(() => page.getByLabel('进度', { exact: true }).innerText()).toBe('100%')
       await page.locator('#write-progress-back').getByRole('button', { name: '返回' }).tap()
 
       await chooseFromMenu(page, '编辑款项')
@@ -324,13 +330,14 @@ for (const size of SIZES) {
       await homeEntry(page, '待我回执').tap()
       await openCard(page, order.order_no)
       await tapButton(page, '工单回执')
-      const receipt = page.locator('.qel-order-execute')
-      await receipt.locator('input').first().waitFor()
+      // The receipt is the panel saved with "完成".
+      const receipt = dialogHolding(page, '完成')
+      await receipt.getByRole('textbox').first().waitFor()
       await field(receipt, '故障原因').fill('启动电容老化')
       await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
       await drawSignature(page)
       await page.getByRole('button', { name: '确定签名' }).tap()
-      await receipt.locator('.qel-order-execute__sign img').waitFor()
+      await receipt.getByRole('img', { name: '客户签名' }).waitFor()
       await receipt.getByRole('button', { name: '完成', exact: true }).tap()
       await toastSays(page, '回执单保存成功')
       await poll(() => stored().is_create_receipt).toBe(1)
@@ -377,7 +384,7 @@ for (const size of SIZES) {
       expect(await charges.innerText()).toContain('微信支付')
 
       await tabOf(page, '工单回执').tap()
-      const sign = page.locator('.qel-order-receipt__sign img')
+      const sign = page.getByRole('img', { name: '手写签名' })
       await poll(() => sign.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
         true,
       )

@@ -12,18 +12,32 @@ export const SIZES = [
 /** Pages load lazily and the whole suite runs at once: give each wait some room. */
 export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
-/** The order numbers of the cards matching `card`, in their order. */
-export const cardNumbers = (page: Page, card = '.qel-general-order-list__card') =>
-  page
-    .locator(card)
-    .evaluateAll((els) =>
-      els.map((el) =>
-        el.querySelector('.qel-order-item__line')?.textContent?.replace('工单编号：', '').trim(),
-      ),
-    )
+/**
+ * The order numbers of the cards in `scope`, in their order: each card shows its number on a line
+ * of its own, "工单编号：" and the number.
+ */
+export const cardNumbers = (scope: Page | Locator) =>
+  scope
+    .getByText(/^工单编号：/)
+    .evaluateAll((els) => els.map((el) => el.textContent?.replace('工单编号：', '').trim()))
 
-/** Scrolls the list with the wheel until its end line shows. */
-export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+/**
+ * The order cards in `scope`, in their order. A card is a plain frame around its lines, its title
+ * being the link: only its class holds the lines of one card together.
+ */
+export const orderCards = (scope: Page | Locator): Locator => scope.locator('.qel-order-item')
+
+/** The order card in `scope` that shows the number `no`. */
+export const orderCard = (scope: Page | Locator, no: string): Locator =>
+  orderCards(scope).filter({
+    has: ('goto' in scope ? scope : scope.page()).getByText(`工单编号：${no}`, { exact: true }),
+  })
+
+/**
+ * Scrolls the list with the wheel until its end line shows: the list fills the page's content
+ * below its bars, so the wheel turns over the middle of that content.
+ */
+export async function scrollToEnd(page: Page, list: Locator = page.getByRole('main')): Promise<void> {
   for (let i = 0; i < 80; i++) {
     if (await list.getByText('没有更多结果').isVisible()) return
     const box = (await list.boundingBox())!
