@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { progressArea, projectArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL, toastSays } from './support/phone'
-import { awaitingCreationApproval } from './support/projects'
+import { approvalHeader, awaitingCreationApproval } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 import { button, confirmButton, dialog as dialogOf, tab } from './support/find'
 
@@ -33,8 +33,8 @@ describe('project approvals', () => {
     const approvalHash = `#/project/detail/approval/${project.id}/1`
 
     let page = await openAs(DISPATCHER, approvalHash)
-    await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain(project.project_no)
-    await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain('未审批')
+    await poll(() => approvalHeader(page).innerText()).toContain(project.project_no)
+    await poll(() => approvalHeader(page).innerText()).toContain('未审批')
     // A blank rejection is not sent and the dialog stays.
     await decide(page, '驳回')
     await toastSays(page, '请填写驳回原因')
@@ -66,14 +66,14 @@ describe('project approvals', () => {
     page = await openAs(ADMIN, approvalHash)
     await decide(page, '同意', '可以开工')
     await toastSays(page, '审批成功')
-    await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain('进行中')
+    await poll(() => approvalHeader(page).innerText()).toContain('进行中')
     expect(project.project_state).toBe(1)
 
     // The log shows each step; an edit's "详情" opens its changes.
     await page.getByRole('link', { name: project.project_no }).tap()
     await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
     await tab(page, '项目日志').tap()
-    const log = page.locator('.qel-project-log')
+    const log = page.getByRole('tabpanel', { name: '项目日志' })
     await poll(() => log.innerText()).toContain('新建项目审批通过')
     const text = await log.innerText()
     expect(text).toContain('新建项目审批不通过')
@@ -103,7 +103,8 @@ describe('project approvals', () => {
     )
     const form = waiting[size.width === 375 ? 0 : 1]
     const page = await openAs(ADMIN, `#/form/approval/${form.id}`, size)
-    await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain('待审批')
+    await poll(() => approvalHeader(page).innerText()).toContain('待审批')
+    // The form's fields are plain lines of text below the header, with no role of their own.
     await poll(() => page.locator('.qel-approval-page__fields').innerText()).toContain('报销金额')
     await decide(page, '同意')
     await toastSays(page, '审批成功')
@@ -111,7 +112,7 @@ describe('project approvals', () => {
     // The administrator decides the finance step as well.
     await poll(() => button(page, '审批').count()).toBe(1)
     await decide(page, '同意')
-    await poll(() => page.locator('.qel-approval-page__header').innerText()).toContain('审批通过')
+    await poll(() => approvalHeader(page).innerText()).toContain('审批通过')
     await poll(() => button(page, '审批').count()).toBe(0)
     expect(form.process.approval_result).toBe(1)
   })
@@ -125,7 +126,7 @@ describe('the project approval list', () => {
     'switches between creation and finish approvals, keeps the keyword and opens a project (%j)',
     async (size) => {
       const page = await openAs(ADMIN, '#/project/approvallist', size)
-      const cards = page.locator('.qel-project-approvals .qel-project-list__card')
+      const cards = page.getByRole('main').getByRole('link')
       await poll(() => cards.count()).toBe(10)
       await page.mouse.move(size.width / 2, size.height - 120)
       for (let k = 0; k < 8; k++) await page.mouse.wheel(0, 1500)

@@ -4,6 +4,8 @@ import { type DemoProject, detailArea, projectArea } from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { projectNo, tabTitles } from './support/projects'
+import { button, chosenTab, dialog, field, lastToast, tab, tabStrip } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -15,10 +17,10 @@ const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page>
 
 const projects = () => projectArea(demo.ctx).projects.filter((p) => p.enterpriseId === 1)
 const detailHash = (p: DemoProject) => `#/project/detail/${p.id}`
-const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
-const activeTab = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab--active').innerText()
-const cardNo = (page: Page) => page.locator('.qel-project-card__no').innerText()
-const toast = (page: Page) => page.locator('.van-toast:visible').last().innerText()
+const activeTab = (page: Page) => chosenTab(tabStrip(page)).innerText()
+const cardNo = (page: Page) => projectNo(page).innerText()
+const toast = (page: Page) => lastToast(page).innerText()
+const info = (page: Page) => page.getByRole('tabpanel', { name: '项目详情', exact: true })
 
 describe('project creation', () => {
   it.each([
@@ -27,10 +29,10 @@ describe('project creation', () => {
   ])("is reached from Home's create menu and opens the new project (%j)", async (size) => {
     const page = await openAs(ADMIN, '#/home', size)
     await page.getByRole('button', { name: '新建' }).first().tap()
-    await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
+    await button(dialog(page, '新建'), '新建项目').tap()
     await poll(() => hashOf(page)).toBe('#/project/add')
     const chooser = page.getByRole('region', { name: '选择模板' })
-    await chooser.locator('.qel-grid-list__card', { hasText: '门店设备安装' }).tap()
+    await chooser.getByRole('button').filter({ hasText: '门店设备安装' }).tap()
 
     const form = page.getByRole('dialog', { name: '新建项目' })
     await poll(() => form.isVisible()).toBe(true)
@@ -41,7 +43,7 @@ describe('project creation', () => {
     await form.getByLabel('项目名称').fill(name)
     await form.getByRole('button', { name: '保存项目' }).tap()
     await poll(() => toast(page)).toBe('请填写门店名称')
-    await form.locator('.qel-form-list__group', { hasText: '门店名称' }).locator('input').fill('徐家汇店')
+    await field(form, '门店名称').fill('徐家汇店')
     await form.getByRole('button', { name: '保存项目' }).tap()
 
     await poll(() => projects().some((p) => p.name === name)).toBe(true)
@@ -49,8 +51,8 @@ describe('project creation', () => {
     expect(created.project_state).toBe(1)
     await poll(() => hashOf(page)).toBe(detailHash(created))
     await poll(() => cardNo(page)).toBe(created.project_no)
-    await poll(() => page.locator('.qel-project-info').innerText()).toContain(name)
-    await poll(() => page.locator('.qel-project-info').innerText()).toContain('徐家汇店')
+    await poll(() => info(page).innerText()).toContain(name)
+    await poll(() => info(page).innerText()).toContain('徐家汇店')
   })
 })
 
@@ -76,7 +78,7 @@ describe('project detail', () => {
     const [first, second] = projects().filter((p) => p.state === 1 && p.members.some((m) => m.userId === 1))
     const page = await openAs(ADMIN, detailHash(first))
     await poll(() => activeTab(page)).toBe('项目详情')
-    await page.locator('.qel-project-detail__tabs .van-tab', { hasText: '项目留言' }).tap()
+    await tab(page, '项目留言').tap()
     await poll(() => activeTab(page)).toBe('项目留言')
 
     await page.evaluate((hash) => (location.hash = hash), detailHash(second))

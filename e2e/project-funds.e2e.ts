@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { toastSays } from './support/phone'
 import {
   chargeArea,
@@ -9,7 +9,8 @@ import {
   projectArea,
   projectFunds,
 } from './support/demoData'
-import { addServiceItem, bar, tab } from './support/projects'
+import { addServiceItem, bar, orderPicker, tab, tickOrder } from './support/projects'
+import { button, dialog, field } from './support/find'
 import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -23,6 +24,12 @@ async function openProject(project: DemoProject, size = { width: 375, height: 66
   const { page } = await signedIn(ADMIN, { hash: `#/project/detail/${project.id}`, size })
   return page
 }
+
+/** The open record popup of a form or control tab, by a field it shows: it is named after the page. */
+const recordPopup = (page: Page, label: string) =>
+  page.getByRole('dialog').filter({ has: field(page, label) })
+// A record's card is a plain block of its values, with no role or heading of its own.
+const records = (tab: Locator) => tab.locator('.qel-detail-ctrl__card')
 
 const projects = () => projectArea(demo.ctx).projects
 const running = (n: number) =>
@@ -43,36 +50,34 @@ describe('project funds, services and spare parts', () => {
 
     await addServiceItem(page, item.name)
     await poll(() => project.services.find((l) => l.itemId === item.id)?.num).toBe('2')
-    const serviceTab = page.locator('.qel-project-lines[data-kind="ProjectService"]')
+    const serviceTab = page.getByRole('tabpanel', { name: '服务项目' })
     await poll(() => serviceTab.innerText()).toContain(item.name)
 
-    await tab(page, '备件信息', 'ProjectSpare')
+    await tab(page, '备件信息')
     await bar(page).getByRole('button', { name: '编辑备件' }).tap()
     const spares = page.getByRole('dialog', { name: '编辑备件' })
     await addFirstSpare(page, spares, part.name, part.name)
     await spares.getByRole('button', { name: '完成' }).tap()
     await toastSays(page, '保存备件成功')
     await poll(() => project.spares.some((l) => l.itemId === part.id)).toBe(true)
-    await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
-      part.name,
-    )
+    await poll(() => page.getByRole('tabpanel', { name: '备件信息' }).innerText()).toContain(part.name)
   })
 
   it('the funds editor takes a work order and a money item, and the funds tab shows the sums', async () => {
     const project = running(1)
     const order = project.ownOrderIds.find((id) => !project.orderIds.includes(id))!
     const page = await openProject(project, { width: 414, height: 896 })
-    const funds = await tab(page, '款项信息', 'ProjectFunds')
+    const funds = await tab(page, '款项信息')
     await poll(() => funds.innerText()).toContain('总计:')
 
     await bar(page).getByRole('button', { name: '编辑款项' }).tap()
     const editor = page.getByRole('dialog', { name: '编辑款项' })
     await editor.getByRole('button', { name: '+添加工单' }).tap()
-    const picker = page.locator('.qel-check-funds')
+    const picker = orderPicker(page)
     const orderNo = orderArea(demo.ctx).orders.find((o) => o.orderId === order)!.order_no
-    const orderRow = picker.locator('.qel-scroller-item').filter({ hasText: orderNo })
+    const orderRow = tickOrder(page, orderNo)
     await orderRow.waitFor({ timeout: 15_000 })
-    await orderRow.locator('.qel-scroller-item__check').tap()
+    await orderRow.tap()
     await picker.getByRole('button', { name: /确定\(/ }).tap()
     await poll(() => editor.innerText()).toContain(orderNo)
 
@@ -99,27 +104,26 @@ describe('project forms and detail controls', () => {
     const [control] = detailArea(demo.ctx).templates.filter((t) => t.kind === 5)
     const page = await openProject(project)
 
-    const formTab = await tab(page, form.name, `ProjectForm-${form.id}`)
+    const formTab = await tab(page, form.name)
     const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
     await formTab.getByRole('button', { name: '新建' }).tap()
     await formRead
-    await page.locator('.qel-form-list__group', { hasText: '验收结果' }).filter({ visible: true }).tap()
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
-    await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
-    await poll(() => formTab.locator('.qel-detail-ctrl__card').count()).toBe(1)
+    await field(page, '验收结果').tap()
+    await dialog(page).getByRole('button', { name: '确认' }).tap()
+    await button(recordPopup(page, '验收结果'), '确定').tap()
+    await poll(() => records(formTab).count()).toBe(1)
     await poll(() => formTab.getByRole('button', { name: '新建' }).count()).toBe(0)
 
-    const controlTab = await tab(page, control.name, `DetailControl-${control.id}`)
+    const controlTab = await tab(page, control.name)
     for (const name of ['冷却塔填料', '铜管']) {
       // The new record's form arrives after the popup opens and replaces its fields: type after it.
       const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
       await controlTab.getByRole('button', { name: '新建' }).tap()
       await formRead
-      const group = page.locator('.qel-form-list__group', { hasText: '物资名称' }).filter({ visible: true })
-      await group.locator('input').fill(name)
-      await page.locator('.qel-detail-ctrl__ok').filter({ visible: true }).tap()
+      await field(page, '物资名称').fill(name)
+      await button(recordPopup(page, '物资名称'), '确定').tap()
       await poll(() => controlTab.innerText()).toContain(name)
     }
-    await poll(() => controlTab.locator('.qel-detail-ctrl__card').count()).toBe(2)
+    await poll(() => records(controlTab).count()).toBe(2)
   })
 })

@@ -13,7 +13,9 @@ import {
   sheetItem,
   tab,
   tabStrip,
+  tabTitles,
 } from './support/find'
+import { bar, listedNo, listedState, projectState } from './support/projects'
 
 const ADMIN = '13800000000'
 const SIZES = [
@@ -33,12 +35,15 @@ async function openAs(mobile: string, hash: string, size = SIZES[0]): Promise<Pa
 const area = () => projectArea(demo.ctx)
 const live = (test: (p: DemoProject) => boolean = () => true) =>
   area().projects.filter((p) => p.enterpriseId === 1 && p.state === 1 && test(p))
-const cards = (page: Page) => page.locator('.qel-project-list__card')
-const cardNos = (page: Page) => page.locator('.qel-project-list__no').allInnerTexts()
-const cardStates = (page: Page) => page.locator('.qel-project-list__state').allInnerTexts()
-const badges = (page: Page) => page.locator('.qel-tab__badge').allInnerTexts()
+// Each listed project is a link; its number and state are plain text among the card's lines.
+const cards = (page: Page) => page.getByRole('main').getByRole('link')
+const cardNos = (page: Page) => listedNo(cards(page)).allInnerTexts()
+const cardStates = (page: Page) => listedState(cards(page)).allInnerTexts()
+/** The figure each state tab shows after its name, tab after tab. */
+const badges = async (page: Page) =>
+  (await tabTitles(tabStrip(page))).flatMap((title) => title.trim().match(/\d+\+?$/) ?? [])
 const toast = (page: Page) => lastToast(page).innerText()
-const bar = (page: Page) => page.locator('.qel-project-bottom')
+const info = (page: Page) => page.getByRole('tabpanel', { name: '项目详情', exact: true })
 
 /** The badge figures of "全部", "未审批", "进行中", "已完成" for the projects that pass `test`. */
 const counts = (test: (p: DemoProject) => boolean = () => true) => {
@@ -100,7 +105,7 @@ describe('project actions', () => {
     await poll(() => toast(page)).toBe('申请成功')
     await poll(() => project.examine_submit_state).toBe(1)
     await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批'])
-    await poll(() => page.locator('.qel-project-info').innerText()).toContain('项目完成审批中')
+    await poll(() => info(page).innerText()).toContain('项目完成审批中')
   })
 
   it('a project without a finish approval is finished with the right to finish', async () => {
@@ -111,7 +116,7 @@ describe('project actions', () => {
     await bar(page).getByRole('button', { name: '完成' }).tap()
     await poll(() => toast(page)).toBe('完成成功')
     await poll(() => project.project_state).toBe(2)
-    await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('已完成')
+    await poll(() => projectState(page).innerText()).toBe('已完成')
     await poll(() => bar(page).count()).toBe(0)
   })
 
@@ -125,13 +130,12 @@ describe('project actions', () => {
     // Editing offers no cancel: back closes the form.
     expect(await form.getByRole('button', { name: '取消' }).count()).toBe(0)
     await form.getByLabel('项目名称').fill('七宝门店二期设备安装')
-    // A custom field's input is not tied to its title: its group holds both.
-    await form.locator('.qel-form-list__group', { hasText: '设备台数' }).locator('input').fill('16')
+    await field(form, '设备台数').fill('16')
     await form.getByRole('button', { name: '保存项目' }).tap()
     await poll(() => toast(page)).toBe('修改成功')
     await poll(() => project.name).toBe('七宝门店二期设备安装')
-    await poll(() => page.locator('.qel-project-info').innerText()).toContain('七宝门店二期设备安装')
-    await poll(() => page.locator('.qel-project-info').innerText()).toContain('16')
+    await poll(() => info(page).innerText()).toContain('七宝门店二期设备安装')
+    await poll(() => info(page).innerText()).toContain('16')
     expect(project.logs.at(-1)!.changes.map((c) => c.item_name)).toEqual(['项目名称', '设备台数'])
   })
 

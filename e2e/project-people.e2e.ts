@@ -10,9 +10,17 @@ import {
   projectArea,
 } from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
-import { confirmDialog, PNG, tab, tabTitles } from './support/projects'
+import {
+  confirmDialog,
+  customerPicker,
+  messageThumbs,
+  PNG,
+  staffPicker,
+  tab,
+  tabTitles,
+} from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
-import { button } from './support/find'
+import { button, dialog } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -44,8 +52,9 @@ describe('project messages', () => {
     const project = running((p) => p.messages.length > 0)
     const before = project.messages.length
     const page = await openProject(ADMIN, project)
-    const messages = await tab(page, '项目留言', 'ProjectMessage')
-    await poll(() => messages.locator('.qel-message-thread__item').count()).toBe(before)
+    const messages = await tab(page, '项目留言')
+    const entries = messages.getByRole('listitem')
+    await poll(() => entries.count()).toBe(before)
     await page.getByRole('button', { name: '留言', exact: true }).tap()
 
     const text = page.getByRole('textbox', { name: '项目留言' })
@@ -59,27 +68,27 @@ describe('project messages', () => {
     const pictures = page.waitForEvent('filechooser')
     await button(page, '添加图片').tap()
     await (await pictures).setFiles({ name: '到场.png', mimeType: 'image/png', buffer: PNG })
-    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+    await poll(() => messageThumbs(page).count()).toBe(1)
     const files = page.waitForEvent('filechooser')
     await button(page, '上传文件').tap()
     await (await files).setFiles({ name: '清单.pdf', mimeType: 'application/pdf', buffer: PDF })
-    await poll(() => page.locator('.qel-message-popup .qel-upload__file').count()).toBe(1)
+    await poll(() => dialog(page).filter({ has: text }).getByRole('listitem').count()).toBe(1)
     await page.getByRole('button', { name: '完成' }).tap()
 
     await poll(() => project.messages.length).toBe(before + 1)
     expect(project.messages.at(-1)).toMatchObject({ content: ' 设备已到场，请查收清单 ', isCustomerView: 0 })
     expect(project.logs.at(-1)!.type).toBe(PROJECT_LOG_TYPES.message)
-    const entry = messages.locator('.qel-message-thread__item').last()
-    await poll(() => messages.locator('.qel-message-thread__item').count()).toBe(before + 1)
+    const entry = entries.last()
+    await poll(() => entries.count()).toBe(before + 1)
     await poll(() => entry.innerText()).toContain('设备已到场，请查收清单')
     await poll(() => entry.getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
-    await poll(() => entry.locator('.qel-message-thread__file').innerText()).toBe('清单.pdf')
+    await poll(() => button(entry, '清单.pdf').innerText()).toBe('清单.pdf')
 
     await entry.getByRole('button', { name: '删除留言' }).tap()
     await confirmDialog(page)
     await toastSays(page, '删除成功')
     await poll(() => project.messages.length).toBe(before)
-    await poll(() => messages.locator('.qel-message-thread__item').count()).toBe(before)
+    await poll(() => entries.count()).toBe(before)
     expect(project.logs.at(-1)).toMatchObject({ type: PROJECT_LOG_TYPES.deleteMessage })
     await page.context().close()
   })
@@ -95,13 +104,13 @@ describe('project members', () => {
     await poll(() => tabTitles(own)).not.toContain('项目留言')
 
     const page = await openProject(ADMIN, project)
-    const people = await tab(page, '项目人员', 'ProjectPerson')
+    const people = await tab(page, '项目人员')
     await people.getByRole('button', { name: '添加项目成员' }).tap()
-    const picker = page.locator('.qel-staff-picker')
+    const picker = staffPicker(page)
     await picker.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
     await picker.getByRole('button', { name: /^确定/ }).tap()
     await poll(() => project.members.some((m) => m.userId === WORKER_ID)).toBe(true)
-    const section = people.locator('.qel-project-person__role', { hasText: '项目成员' })
+    const section = people.getByRole('region', { name: '项目成员', exact: true })
     await poll(() => section.innerText()).toContain(worker.name)
 
     await own.reload()
@@ -126,19 +135,21 @@ describe('linked customers', () => {
       (c) => c.enterpriseId === 1 && c.state !== 0 && !linked.has(c.id),
     )!
     const page = await openProject(ADMIN, project, size)
-    const list = await tab(page, '关联客户', 'ProjectCustomer')
-    await poll(() => list.locator('.qel-scroller-item').count()).toBeGreaterThan(0)
+    const list = await tab(page, '关联客户')
+    // A linked customer's row is a plain block of lines with no role of its own.
+    const rows = list.locator('.qel-scroller-item')
+    await poll(() => rows.count()).toBeGreaterThan(0)
 
     await button(page, '添加客户').tap()
-    const input = page.locator('.qel-customer-picker .qel-search__input')
+    const input = customerPicker(page).getByRole('searchbox')
     await input.tap()
     await input.fill(free.name)
     await input.press('Enter')
-    const card = page.locator('.qel-customer-picker .qel-flow', { hasText: free.name }).first()
+    const card = customerPicker(page).getByText(free.name, { exact: true }).first()
     await card.tap()
     await toastSays(page, '添加成功')
     await poll(() => linksOf(demo.ctx, project).some((l) => l.customerId === free.id)).toBe(true)
-    const row = list.locator('.qel-scroller-item', { hasText: free.name })
+    const row = rows.filter({ hasText: free.name })
     await poll(() => row.count()).toBe(1)
 
     await row.getByText(free.name, { exact: true }).tap()

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea, type DemoProject, progressArea, projectArea, refreshDone } from './support/demoData'
 import { hashOf } from './support/browser'
-import { fillOrder } from './support/projects'
+import { fillOrder, orderForm as form, progressCards as cards, tab } from './support/projects'
+import { button, toastsSaying } from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -24,26 +25,21 @@ function freshInstallation(): DemoProject {
   return project
 }
 
-const form = (page: Page) => page.locator('.qel-create-order')
-const cards = (page: Page) => page.locator('.qel-project-progress .qel-schedule-item')
-
 describe('project progress', () => {
   it('an order started on the current node becomes its card, and the graph filters the timeline', async () => {
     const project = freshInstallation()
     const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
     const page = await openAs(ADMIN, `#/project/detail/${project.id}`)
-    await page.locator('.qel-project-detail__tabs .van-tab', { hasText: '进度信息' }).tap()
-    const tab = page.locator('.qel-project-progress')
-    await poll(() => tab.locator('.qel-no-data, .no-data, img[alt]').count()).toBeGreaterThan(0)
+    const progress = await tab(page, '进度信息')
+    await poll(() => progress.getByRole('img').count()).toBeGreaterThan(0)
 
-    const bar = tab.locator('.qel-bottom-options')
-    await bar.getByRole('button', { name: '设备进场保养' }).tap()
+    await button(progress, '设备进场保养').tap()
     await poll(() => form(page).isVisible()).toBe(true)
     // The detail page's header gives the form the screen.
-    await poll(() => page.locator('.qel-project-card').isVisible()).toBe(false)
+    await poll(() => page.getByRole('region', { name: '项目状态' }).isVisible()).toBe(false)
     await fillOrder(page, customer.name)
-    await form(page).locator('.qel-create-order__save').tap()
-    await poll(() => page.locator('.van-toast__text', { hasText: '新建成功' }).count()).toBeGreaterThan(0)
+    await button(form(page), '保存工单').tap()
+    await poll(() => toastsSaying(page, '新建成功').count()).toBeGreaterThan(0)
 
     const item = () => progressArea(demo.ctx).items.find((i) => i.projectId === project.id && i.type === 2)
     await poll(() => item()?.nodeCfgId).toBe(2201)
@@ -52,17 +48,17 @@ describe('project progress', () => {
     const orderId = item()!.objectId
     // The view reloads 1500 ms after the save: the card, and the next node on the bar.
     await poll(() => cards(page).count()).toBe(1)
-    await poll(() => bar.getByRole('button', { name: '门店验收' }).isVisible()).toBe(true)
+    await poll(() => button(progress, '门店验收').isVisible()).toBe(true)
     await poll(() => cards(page).first().innerText()).toContain('节点：设备进场保养')
     await poll(() => cards(page).first().innerText()).toContain('待受理')
 
     // The graph marks the current node; a tap on a done node filters the timeline to it.
-    await tab.getByRole('button', { name: '流程图' }).tap()
+    await progress.getByRole('button', { name: '流程图' }).tap()
     const graph = page.getByRole('dialog', { name: '流程图' })
     const current = graph.locator('#process-block-2202')
     await poll(() => current.evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(255, 170, 45)')
     await graph.locator('#process-block-2202').tap()
-    await poll(() => tab.locator('.qel-schedule-item').count()).toBe(0)
+    await poll(() => cards(page).count()).toBe(0)
     await graph.locator('#process-block-2201').tap()
     await poll(() =>
       graph.locator('#process-block-2201').evaluate((el) => getComputedStyle(el).borderColor),
@@ -71,7 +67,7 @@ describe('project progress', () => {
     await graph.getByRole('button', { name: '关闭' }).tap()
 
     // The number opens the order.
-    await cards(page).first().locator('.qel-schedule-head__no').tap()
+    await cards(page).first().getByRole('link').first().tap()
     await poll(() => hashOf(page)).toBe(`#/order/detail/${orderId}`)
   })
 })
@@ -82,7 +78,8 @@ describe('the progress approval list', () => {
     { width: 414, height: 896 },
   ])('searches the forms by project, pages on and opens a form (%j)', async (size) => {
     const page = await openAs(ADMIN, '#/project/progress/approvallist', size)
-    const rows = page.locator('.qel-progress-approvals__row')
+    // Each row is a link that opens its form; the project's name within it is a link of its own.
+    const rows = page.getByRole('link').filter({ hasText: '节点：' })
     await poll(() => rows.count()).toBe(10)
     // The node line and a form's link both name the project.
     const first = await rows.first().innerText()
@@ -109,7 +106,10 @@ describe('the progress approval list', () => {
     await poll(() => rows.count()).toBe(forms.length)
 
     const formId = forms.sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)[0].objectId
-    await rows.first().locator('.qel-schedule-item__node').tap()
+    await rows
+      .first()
+      .getByText(/^节点：/)
+      .tap()
     await poll(() => hashOf(page)).toBe(`#/form/approval/${formId}`)
   })
 })

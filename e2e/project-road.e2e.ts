@@ -17,15 +17,26 @@ import { hashOf } from './support/browser'
 import { LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import {
   addServiceItem,
+  approvalHeader,
   bar,
   confirmDialog,
+  customerPicker,
   fillOrder,
+  listedState,
+  orderForm,
+  orderPicker,
   PNG,
   postMessage,
+  progressCards as cards,
+  projectNo,
+  projectState,
   search,
+  staffPicker,
   tab,
   tabTitles,
+  tickOrder,
 } from './support/projects'
+import { button, confirmButton, dialog, field, tab as tabNamed } from './support/find'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -41,37 +52,39 @@ const APPROVER = '13800000000'
 const { demo, signedIn } = useDemoAndBrowser()
 
 const area = () => projectArea(demo.ctx)
-const info = (page: Page) => page.locator('.qel-project-info')
+const info = (page: Page) => page.getByRole('tabpanel', { name: '项目详情', exact: true })
 
-/** The approver's "审批" on the project's bar, then the dialog's button, with a reason when given. */
-async function decide(page: Page, projectId: number, button: '同意' | '驳回', reason = ''): Promise<void> {
+/** The approver's "审批" on the project's bar, then the dialog's `choice`, with a reason when given. */
+async function decide(page: Page, projectId: number, choice: '同意' | '驳回', reason = ''): Promise<void> {
   await page.evaluate((id) => (location.hash = `#/project/detail/${id}`), projectId)
   await bar(page).getByRole('button', { name: '审批' }).tap()
   await poll(() => hashOf(page)).toMatch(new RegExp(`^#/project/detail/approval/${projectId}/[12]$`))
+  // The project's bar, its "审批" still busy, lingers as the approval page comes in: the approval's
+  // own bar, a plain strip with no name, tells the two apart.
+  const approvalBar = page.locator('.qel-approval-bar')
   // Each step of the process is decided in turn.
-  for (let step = 0; step < (button === '同意' ? 2 : 1); step++) {
-    await page.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+  for (let step = 0; step < (choice === '同意' ? 2 : 1); step++) {
+    await button(approvalBar, '审批').tap()
     const dialog = page.getByRole('dialog', { name: '审批' })
     await poll(() => dialog.isVisible()).toBe(true)
     if (reason) {
       await dialog.getByPlaceholder('请输入申请原因（同意选填，驳回必填）').tap()
       await page.keyboard.type(reason)
     }
-    await dialog.getByRole('button', { name: button }).tap()
+    await dialog.getByRole('button', { name: choice }).tap()
     await toastSays(page, '审批成功')
     await poll(() => dialog.isVisible()).toBe(false)
   }
-  await poll(() => page.locator('.qel-approval-bar').count()).toBe(0)
+  await poll(() => approvalBar.count()).toBe(0)
 }
 
 const CURRENT = 'rgb(255, 170, 45)'
-const cards = (page: Page) => page.locator('.qel-project-progress .qel-schedule-item')
-const nodeButton = (page: Page, name: string) =>
-  page.locator('.qel-project-progress .qel-bottom-options').getByRole('button', { name })
+const progress = (page: Page) => page.getByRole('tabpanel', { name: '进度信息', exact: true })
+const nodeButton = (page: Page, name: string) => button(progress(page), name)
 
 /** The node graph popup marks exactly the nodes `ids` as current. */
 async function graphMarks(page: Page, current: number[], others: number[]): Promise<void> {
-  await page.locator('.qel-project-progress').getByRole('button', { name: '流程图' }).tap()
+  await progress(page).getByRole('button', { name: '流程图' }).tap()
   const graph = page.getByRole('dialog', { name: '流程图' })
   const border = (id: number) =>
     graph.locator(`#process-block-${id}`).evaluate((el) => getComputedStyle(el).borderColor)
@@ -98,11 +111,11 @@ async function cardOpens(
 ): Promise<void> {
   const card = cards(page).filter({ hasText: `节点：${nodeName(item.nodeCfgId)}` })
   await poll(() => card.count()).toBe(1)
-  await card.locator('.qel-schedule-head__no').tap()
+  await card.getByRole('link').first().tap()
   await poll(() => hashOf(page)).toBe(hash)
   await page.getByRole('button', { name: '返回' }).first().tap()
   await poll(() => hashOf(page)).toBe(`#/project/detail/${project.id}`)
-  await tab(page, '进度信息', 'ProjectProgress')
+  await tab(page, '进度信息')
   await poll(() => card.isVisible()).toBe(true)
 }
 
@@ -121,7 +134,7 @@ async function walkProgress(
   const [survey, plan, purchase, build, accept] = area()
     .nodeCfgs.filter((n) => n.tmplId === project.fk_t_project_tmpl_id)
     .map((n) => n.id)
-  await tab(page, '进度信息', 'ProjectProgress')
+  await tab(page, '进度信息')
   await poll(() => nodeButton(page, nodeName(survey)).isVisible()).toBe(true)
   await graphMarks(page, [survey], [plan, purchase, build, accept])
 
@@ -133,7 +146,7 @@ async function walkProgress(
   const event = eventsOf(demo.ctx, project.enterpriseId)[0]
   recordProgress(demo.ctx, { project, node: node(survey) }, event.id, creator)
   await page.reload()
-  await tab(page, '进度信息', 'ProjectProgress')
+  await tab(page, '进度信息')
   await poll(() => cards(page).count()).toBe(1)
   await graphMarks(page, [plan, purchase], [survey, build, accept])
 
@@ -144,7 +157,7 @@ async function walkProgress(
   const subName = `静安大厦设备采购${size.width}`
   await sub.getByLabel('项目名称').tap()
   await page.keyboard.type(subName)
-  await sub.locator('.qel-form-list__group', { hasText: '门店名称' }).locator('input').tap()
+  await field(sub, '门店名称').tap()
   await page.keyboard.type('静安大厦机房')
   await sub.getByRole('button', { name: '保存项目' }).tap()
   const subItem = await itemOn(project, purchase)
@@ -158,18 +171,18 @@ async function walkProgress(
   await nodeButton(page, nodeName(plan)).tap()
   const approval = page.getByRole('dialog', { name: '新建审批表单' })
   await poll(() => approval.isVisible()).toBe(true)
-  const row = (label: string) => approval.locator('.van-field', { hasText: label })
-  await row('费用类型').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() => row('费用类型').locator('input').inputValue()).not.toBe('')
-  await row('报销金额').locator('input').tap()
+  await field(approval, '费用类型').tap()
+  await confirmButton(dialog(page), '确认').tap()
+  await poll(() => field(approval, '费用类型').inputValue()).not.toBe('')
+  await field(approval, '报销金额').tap()
   await page.keyboard.type('3200')
-  await row('发生日期').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await poll(() => row('发生日期').locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}/)
+  await field(approval, '发生日期').tap()
+  await confirmButton(dialog(page), '确认').tap()
+  await poll(() => field(approval, '发生日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}/)
   const chooser = page.waitForEvent('filechooser')
-  await approval.locator('.qel-upload', { hasText: '票据照片' }).locator('.qel-upload__add').tap()
+  await button(approval, '上传图片').tap()
   await (await chooser).setFiles({ name: '票据.png', mimeType: 'image/png', buffer: PNG })
+  // The receipt's thumbnail is a bare image with no text of its own.
   await poll(() => approval.locator('.qel-upload__thumb').count()).toBe(1)
   await approval.getByRole('button', { name: '保存表单' }).tap()
   const formItem = await itemOn(project, plan)
@@ -178,18 +191,18 @@ async function walkProgress(
   await cardOpens(page, project, formItem, `#/form/approval/${formItem.objectId}`)
   await approver.evaluate((id) => (location.hash = `#/form/approval/${id}`), formItem.objectId)
   for (let step = 0; step < 2; step++) {
-    await approver.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+    await button(approver, '审批').tap()
     const dialog = approver.getByRole('dialog', { name: '审批' })
     await poll(() => dialog.isVisible()).toBe(true)
     await dialog.getByRole('button', { name: '同意' }).tap()
     await toastSays(approver, '审批成功')
     await poll(() => dialog.isVisible()).toBe(false)
   }
-  await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('审批通过')
+  await poll(() => approvalHeader(approver).innerText()).toContain('审批通过')
   await poll(() => project.doneNodeIds).toContain(plan)
 
   await page.reload()
-  await tab(page, '进度信息', 'ProjectProgress')
+  await tab(page, '进度信息')
   await graphMarks(page, [build], [survey, plan, purchase, accept])
 
   // The installation order needs an area, a signed-in location and photos the test's browser
@@ -197,15 +210,15 @@ async function walkProgress(
   const installation = ordersOf(demo.ctx, project.enterpriseId)[0]
   recordProgress(demo.ctx, { project, node: node(build) }, installation.orderId, creator)
   await page.reload()
-  await tab(page, '进度信息', 'ProjectProgress')
+  await tab(page, '进度信息')
   await graphMarks(page, [accept], [survey, plan, purchase, build])
 
   // A work order: its card opens the order.
   await nodeButton(page, nodeName(accept)).tap()
-  await poll(() => page.locator('.qel-create-order').isVisible()).toBe(true)
+  await poll(() => orderForm(page).isVisible()).toBe(true)
   const customer = customerArea(demo.ctx).customers.find((c) => c.name === '浦江智慧园区运营中心')!
   await fillOrder(page, customer.name)
-  await page.locator('.qel-create-order .qel-create-order__save').tap()
+  await button(orderForm(page), '保存工单').tap()
   await toastSays(page, '新建成功')
   const orderItem = await itemOn(project, accept)
   await poll(() => project.doneNodeIds).toContain(accept)
@@ -222,28 +235,24 @@ describe('the project road', () => {
 
       // Created from Home's create menu, of a template with creation and finish approvals.
       await page.getByRole('button', { name: '新建' }).first().tap()
-      await page.locator('.qel-popup-func__entry', { hasText: '新建项目' }).tap()
+      await button(dialog(page, '新建'), '新建项目').tap()
       await poll(() => hashOf(page)).toBe('#/project/add')
       await page
         .getByRole('region', { name: '选择模板' })
-        .locator('.qel-grid-list__card', { hasText: '楼宇空调改造' })
+        .getByRole('button')
+        .filter({ hasText: '楼宇空调改造' })
         .tap()
       const form = page.getByRole('dialog', { name: '新建项目' })
       await poll(() => form.isVisible()).toBe(true)
       const name = `静安大厦空调改造${size.width}`
       await form.getByLabel('项目名称').fill(name)
-      await form
-        .locator('.qel-form-list__group', { hasText: '项目地址' })
-        .locator('input')
-        .fill('南京西路1266号')
-      await form.locator('.qel-form-list__group', { hasText: '合同金额' }).locator('input').fill('860000')
+      await field(form, '项目地址').fill('南京西路1266号')
+      await field(form, '合同金额').fill('860000')
       await form.getByRole('button', { name: '保存项目' }).tap()
       await toastSays(page, '请填写计划开工日期')
-      await form.locator('.van-field', { hasText: '计划开工日期' }).tap()
-      await page.locator('.van-popup:visible .van-picker__confirm').tap()
-      await poll(() =>
-        form.locator('.van-field', { hasText: '计划开工日期' }).locator('input').inputValue(),
-      ).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      await field(form, '计划开工日期').tap()
+      await confirmButton(dialog(page), '确认').tap()
+      await poll(() => field(form, '计划开工日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
       await form.getByRole('button', { name: '保存项目' }).tap()
       await poll(() => area().projects.some((p) => p.name === name)).toBe(true)
       const project = area().projects.find((p) => p.name === name)!
@@ -254,19 +263,19 @@ describe('the project road', () => {
       // The approver rejects it with a reason; the creator applies again; both steps agree.
       const approver = await phoneAt(signedIn, APPROVER, size)
       await decide(approver, project.id, '驳回', '合同金额需复核')
-      await poll(() => approver.locator('.qel-approval-timeline').innerText()).toContain('合同金额需复核')
+      await poll(() => approver.getByRole('main').getByRole('list').innerText()).toContain('合同金额需复核')
       await page.reload()
       await poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批申请'])
       await bar(page).getByRole('button', { name: '审批申请' }).tap()
-      await poll(() => page.locator('.van-dialog').innerText()).toContain('申请项目创建审批')
-      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await poll(() => dialog(page).innerText()).toContain('申请项目创建审批')
+      await dialog(page).getByRole('button', { name: '确认' }).tap()
       await toastSays(page, '申请成功')
       await poll(() => info(page).innerText()).toContain('项目创建审批中')
       expect(project.approvals).toHaveLength(2)
       await decide(approver, project.id, '同意', '同意立项')
-      await poll(() => approver.locator('.qel-approval-page__header').innerText()).toContain('进行中')
+      await poll(() => approvalHeader(approver).innerText()).toContain('进行中')
       await page.reload()
-      await poll(() => page.locator('.qel-project-card__state').innerText()).toBe('进行中')
+      await poll(() => projectState(page).innerText()).toBe('进行中')
 
       // Service items, a spare part and a money item; the funds tab sums them.
       const charges = chargeArea(demo.ctx)
@@ -275,11 +284,9 @@ describe('the project road', () => {
       // A part that its name alone finds.
       const part = ours.find((p) => ours.every((o) => o === p || !o.name.includes(p.name)))!
       await addServiceItem(page, item.name)
-      await poll(() => page.locator('.qel-project-lines[data-kind="ProjectService"]').innerText()).toContain(
-        item.name,
-      )
+      await poll(() => page.getByRole('tabpanel', { name: '服务项目' }).innerText()).toContain(item.name)
 
-      await tab(page, '备件信息', 'ProjectSpare')
+      await tab(page, '备件信息')
       await bar(page).getByRole('button', { name: '编辑备件' }).tap()
       const spares = page.getByRole('dialog', { name: '编辑备件' })
       await spares.getByRole('button', { name: '+添加备件' }).tap()
@@ -287,12 +294,10 @@ describe('the project road', () => {
       await spares.getByLabel(`${part.name}数量`, { exact: true }).fill('3')
       await spares.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '保存备件成功')
-      await poll(() => page.locator('.qel-project-lines[data-kind="ProjectSpare"]').innerText()).toContain(
-        part.name,
-      )
+      await poll(() => page.getByRole('tabpanel', { name: '备件信息' }).innerText()).toContain(part.name)
       expect(project.spares).toEqual([expect.objectContaining({ itemId: part.id, num: '3' })])
 
-      const funds = await tab(page, '款项信息', 'ProjectFunds')
+      const funds = await tab(page, '款项信息')
       await poll(() => funds.innerText()).toContain('总计:')
       await bar(page).getByRole('button', { name: '编辑款项' }).tap()
       const editor = page.getByRole('dialog', { name: '编辑款项' })
@@ -311,31 +316,32 @@ describe('the project road', () => {
       const worker = demo.ctx.core.users.find((u) => u.mobile === WORKER)!
       const own = await phoneAt(signedIn, WORKER, size)
       await own.evaluate((id) => (location.hash = `#/project/detail/${id}`), project.id)
-      await poll(() => own.locator('.qel-project-card__no').innerText()).toBe(project.project_no)
+      await poll(() => projectNo(own).innerText()).toBe(project.project_no)
       expect(await tabTitles(own)).not.toContain('项目留言')
-      const people = await tab(page, '项目人员', 'ProjectPerson')
+      const people = await tab(page, '项目人员')
       await people.getByRole('button', { name: '添加项目成员' }).tap()
-      const staff = page.locator('.qel-staff-picker')
+      const staff = staffPicker(page)
       await staff.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
       await staff.getByRole('button', { name: /^确定/ }).tap()
-      await poll(() =>
-        people.locator('.qel-project-person__role', { hasText: '项目成员' }).innerText(),
-      ).toContain(worker.name)
+      await poll(() => people.getByRole('region', { name: '项目成员', exact: true }).innerText()).toContain(
+        worker.name,
+      )
       await own.reload()
       await poll(() => tabTitles(own)).toEqual(expect.arrayContaining(['项目留言', '项目人员']))
 
       // A customer is linked.
       const customer = customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1 && c.state !== 0)!
-      const customers = await tab(page, '关联客户', 'ProjectCustomer')
+      const customers = await tab(page, '关联客户')
       await bar(page).getByRole('button', { name: '添加客户' }).tap()
-      await search(page, '.qel-customer-picker', customer.name)
-      await page.locator('.qel-customer-picker .qel-flow', { hasText: customer.name }).first().tap()
+      await search(page, customerPicker(page), customer.name)
+      await customerPicker(page).getByText(customer.name, { exact: true }).first().tap()
       await toastSays(page, '添加成功')
+      // A linked customer's row is a plain block of lines with no role of its own.
       await poll(() => customers.locator('.qel-scroller-item', { hasText: customer.name }).count()).toBe(1)
 
       // A message with a picture is posted, another one deleted.
-      const messages = await tab(page, '项目留言', 'ProjectMessage')
-      const items = messages.locator('.qel-message-thread__item')
+      const messages = await tab(page, '项目留言')
+      const items = messages.getByRole('listitem')
       await postMessage(page, '空调主机已到场', true)
       await poll(() => items.count()).toBe(1)
       await poll(() => items.first().getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
@@ -352,31 +358,26 @@ describe('the project road', () => {
 
       // The funds order picker offers the orders made on the project's nodes.
       const orderNo = findOrder(demo.ctx, project.enterpriseId, order)!.order_no
-      await tab(page, '款项信息', 'ProjectFunds')
+      await tab(page, '款项信息')
       await bar(page).getByRole('button', { name: '编辑款项' }).tap()
       const fundsEditor = page.getByRole('dialog', { name: '编辑款项' })
       await fundsEditor.getByRole('button', { name: '+添加工单' }).tap()
-      const picker = page.locator('.qel-check-funds')
-      await poll(() => picker.locator('.qel-scroller-item', { hasText: orderNo }).count()).toBe(1)
-      await picker
-        .locator('.qel-scroller-item', { hasText: orderNo })
-        .locator('.qel-scroller-item__check')
-        .tap()
-      await picker.locator('.qel-scroller__ok').tap()
+      const picker = orderPicker(page)
+      await poll(() => tickOrder(page, orderNo).count()).toBe(1)
+      await tickOrder(page, orderNo).tap()
+      await button(picker, /^确定\(/).tap()
       await poll(() => fundsEditor.innerText()).toContain(orderNo)
       // As a user, see the picker go before tapping what it covered.
       await picker.waitFor({ state: 'hidden' })
       await fundsEditor.getByRole('button', { name: '完成' }).tap()
       await toastSays(page, '编辑成功')
-      await poll(() =>
-        page.locator('.qel-project-detail__page[data-tab="ProjectFunds"]').innerText(),
-      ).toContain(orderNo)
+      await poll(() => page.getByRole('tabpanel', { name: '款项信息' }).innerText()).toContain(orderNo)
 
       // Completion is applied for.
-      await tab(page, '项目详情', 'pageInfo')
+      await tab(page, '项目详情')
       await page.reload()
       await bar(page).getByRole('button', { name: '申请完成' }).tap()
-      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await dialog(page).getByRole('button', { name: '确认' }).tap()
       await toastSays(page, '申请成功')
       await poll(() => info(page).innerText()).toContain('项目完成审批中')
       await decide(approver, project.id, '同意', '验收通过')
@@ -384,8 +385,7 @@ describe('the project road', () => {
 
       // The log tab shows every step.
       await page.reload()
-      await tab(page, '项目日志', 'ProjectLog')
-      const log = page.locator('.qel-project-log')
+      const log = await tab(page, '项目日志')
       await poll(() => log.innerText()).toContain('新建项目审批通过')
       const steps = await log.innerText()
       for (const step of [
@@ -405,10 +405,10 @@ describe('the project road', () => {
 
       // The list shows it under "已完成".
       await page.evaluate(() => (location.hash = '#/project'))
-      await page.locator('.qel-tab__item', { hasText: '已完成' }).tap()
-      const card = page.locator('.qel-project-list__card', { hasText: project.project_no })
+      await tabNamed(page, '已完成').tap()
+      const card = page.getByRole('link').filter({ hasText: project.project_no })
       await poll(() => card.count()).toBe(1)
-      expect(await card.locator('.qel-project-list__state').innerText()).toBe('已完成')
+      expect(await listedState(card).innerText()).toBe('已完成')
       // The whole road, on a shared machine: more than one test's usual time.
     },
     240_000,

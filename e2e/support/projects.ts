@@ -1,9 +1,19 @@
 // Steps the project roads share: the detail's tabs and action bar, and the service-item editor.
 import type { Locator, Page } from 'playwright-core'
 import { poll, toastSays } from './phone'
-import { PNG, searchIn } from './forms'
+import { fillMaintenance, PNG, searchIn } from './forms'
 import { type DemoContext, projectArea } from './demoData'
-import { confirmButton, dialog, field } from './find'
+import {
+  button,
+  checkbox,
+  confirmButton,
+  dialog,
+  dialogHolding,
+  field,
+  tab as tabNamed,
+  tabStrip,
+  tabTitles as titlesOf,
+} from './find'
 export { PNG }
 
 /** A project of the administrator's awaiting the first step of its creation approval. */
@@ -18,25 +28,47 @@ export const awaitingCreationApproval = (ctx: DemoContext) =>
       p.fk_t_create_user_id === 1,
   )!
 
+// The action bar is a plain strip of buttons: nothing names it, and the count of its buttons is
+// what a test reads of it.
 export const bar = (page: Page) => page.locator('.qel-project-bottom')
 
-/** Chooses the tab and gives its content, by the tab's key. */
-export async function tab(page: Page, label: string, key: string): Promise<Locator> {
-  await page.getByRole('tab', { name: label }).tap()
-  return page.locator(`.qel-project-detail__page[data-tab="${key}"]`)
+/**
+ * Chooses the tab `label` and gives its content, the panel the tab names. Callers that still pass
+ * the tab's key may: the panel is found by its title alone.
+ */
+export async function tab(page: Page, label: string, _key?: string): Promise<Locator> {
+  await tabNamed(page, label).tap()
+  return page.getByRole('tabpanel', { name: label, exact: true })
 }
 
-/** Types `keyword` into the search of the picker behind the selector `picker`. */
+/** Types `keyword` into the search of the picker `picker`. */
 export const search = searchIn
+
+/** The open picker whose search box says `placeholder`: such a picker is named after the page below. */
+export const pickerSearching = (page: Page, placeholder: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('searchbox', { name: placeholder }) })
+
+export const customerPicker = (page: Page) =>
+  pickerSearching(page, '请输入客户名称、联系人姓名、联系电话、客户标签')
+
+/** The staff picker: a panel over the page, told apart by its count of ticked staff. */
+export const staffPicker = (page: Page) => dialogHolding(page, /^确定\(/)
+
+/** The funds editor's picker of the project's work orders. */
+export const orderPicker = (page: Page) => dialog(page, /^选择$/)
+
+/** Ticks the work order `orderNo` in the funds editor's order picker. */
+export const tickOrder = (page: Page, orderNo: string) => checkbox(orderPicker(page), `选择 ${orderNo}`)
 
 /** On the service tab: adds the item `name` twice over through the editor and saves. */
 export async function addServiceItem(page: Page, name: string): Promise<void> {
-  await tab(page, '服务项目', 'ProjectService')
+  await tab(page, '服务项目')
   await bar(page).getByRole('button', { name: '编辑服务项目' }).tap()
   const services = page.getByRole('dialog', { name: '编辑服务项目' })
   await services.getByRole('button', { name: '+添加服务项目' }).tap()
-  await search(page, '.qel-service-picker', name)
-  await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: name }).first().tap()
+  const picker = pickerSearching(page, '请输入服务项目名称')
+  await search(page, picker, name)
+  await picker.getByRole('button').filter({ hasText: name }).first().tap()
   const quantity = services.getByLabel(`${name}数量`, { exact: true })
   await poll(() => quantity.inputValue()).toBe('1')
   await services.getByRole('button', { name: `增加${name}数量` }).tap()
@@ -46,7 +78,10 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
 }
 
 export const confirmDialog = (page: Page) => confirmButton(dialog(page)).tap()
-export const tabTitles = (page: Page) => page.locator('.qel-project-detail__tabs .van-tab').allInnerTexts()
+export const tabTitles = (page: Page) => titlesOf(tabStrip(page))
+
+// A picture's thumbnail in the message popup is a bare image with no text of its own.
+export const messageThumbs = (page: Page) => page.locator('.qel-img-upload__thumb')
 
 /** On the messages tab: posts `text`, with a picture when asked. */
 export async function postMessage(page: Page, text: string, picture = false): Promise<void> {
@@ -56,33 +91,42 @@ export async function postMessage(page: Page, text: string, picture = false): Pr
   await box.fill(text)
   if (picture) {
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.qel-img-upload__add').tap()
+    await button(page, '添加图片').tap()
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
-    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+    await poll(() => messageThumbs(page).count()).toBe(1)
   }
   await page.getByRole('button', { name: '完成' }).tap()
   // As a user, see the panel go before tapping what it covered.
   await box.waitFor({ state: 'hidden' })
 }
 
-const form = (page: Page) => page.locator('.qel-create-order')
+/** The work-order form: the panel that saves the order (named after the page it opens over). */
+export const orderForm = (page: Page) => dialogHolding(page, '保存工单')
+
+// A card of the progress tab is a plain block of lines with no role or heading of its own.
+export const progressCards = (page: Page) =>
+  page.getByRole('tabpanel', { name: '进度信息', exact: true }).locator('.qel-schedule-item')
 
 /** The customer from the picker, the appointment and the maintenance template's required fields. */
 export async function fillOrder(page: Page, customerName: string): Promise<void> {
-  await form(page).locator('.qel-create-order__customer').getByRole('button', { name: '选择' }).tap()
-  const picker = page.locator('.qel-link-picker')
-  const search = picker.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  const form = orderForm(page)
+  await button(form, '选择').tap()
+  const search = customerPicker(page).getByRole('searchbox')
   await search.fill(customerName)
   await search.press('Enter')
-  await picker.locator('.qel-link-picker__card', { hasText: customerName }).first().tap()
-  await poll(() => field(form(page), '客户名称').inputValue()).toBe(customerName)
-
-  await form(page).getByLabel('预约时间').tap()
-  await confirmButton(dialog(page)).tap()
-  await field(form(page), '计划保养日期').tap()
-  await confirmButton(dialog(page)).tap()
-  await form(page).locator('.qel-check-list', { hasText: '保养项目' }).tap()
-  const items = page.locator('.qel-check-list__popup:visible')
-  await items.getByText('清洗滤网').tap()
-  await items.locator('.qel-check-list__done').tap()
+  await customerPicker(page).getByText(customerName, { exact: true }).first().tap()
+  await poll(() => field(form, '客户名称').inputValue()).toBe(customerName)
+  await fillMaintenance(page, form)
 }
+
+// The status card's number and state are plain text side by side: only their place tells them apart.
+const statusCard = (page: Page) => page.getByRole('region', { name: '项目状态' })
+export const projectNo = (page: Page) => statusCard(page).locator('.qel-project-card__no')
+export const projectState = (page: Page) => statusCard(page).locator('.qel-project-card__state')
+
+// The approval page's header is a description list, which has no role to find it by.
+export const approvalHeader = (page: Page) => page.locator('.qel-approval-page__header')
+
+// A listed project's number and state are plain text among the lines of its card (a link).
+export const listedNo = (card: Locator) => card.locator('.qel-project-list__no')
+export const listedState = (card: Locator) => card.locator('.qel-project-list__state')
