@@ -135,3 +135,13 @@ export const heading = (scope: Scope, name: string | RegExp): Locator =>
 function isPage(scope: Scope): scope is Page {
   return 'goto' in scope
 }
+
+// Events and maps
+
+/** The texts of the items of the open action sheet, its cancel aside. */
+export const sheetItemTexts = (page: Page): Promise<string[]> =>
+  page
+    .getByRole('dialog')
+    .getByRole('button')
+    .filter({ hasNotText: /^取消$/ })
+    .allInnerTexts()
