@@ -145,3 +145,14 @@ export const sheetItemTexts = (page: Page): Promise<string[]> =>
     .getByRole('button')
     .filter({ hasNotText: /^取消$/ })
     .allInnerTexts()
+
+/**
+ * The rows of a list in `scope`: a row opens its record, as a link or through its title link (a
+ * row that holds buttons of its own is no link itself), so only the mark the link gives it tells
+ * the whole row.
+ */
+export const listRows = (scope: Scope): Locator => scope.locator('[data-opens]')
+
+/** The list row in `scope` whose link is named `name`. */
+export const listRow = (scope: Scope, name: string): Locator =>
+  listRows(scope).filter({ has: scope.getByRole('link', { name, exact: true }) })
