@@ -138,7 +138,7 @@ function isPage(scope: Scope): scope is Page {
 
 // Events and maps
 
-/** The texts of the items of the open action sheet, its cancel aside. */
+/** The texts of the items of the open action sheet, its cancel aside; no other popup may be open. */
 export const sheetItemTexts = (page: Page): Promise<string[]> =>
   page
     .getByRole('dialog')
@@ -147,9 +147,8 @@ export const sheetItemTexts = (page: Page): Promise<string[]> =>
     .allInnerTexts()
 
 /**
- * The rows of a list in `scope`: a row opens its record, as a link or through its title link (a
- * row that holds buttons of its own is no link itself), so only the mark the link gives it tells
- * the whole row.
+ * The rows of a list in `scope`, each opening its record: a row is a link, or holds its title as
+ * the link when it has buttons of its own, and either way carries the mark that makes it one.
  */
 export const listRows = (scope: Scope): Locator => scope.locator('[data-opens]')
 
