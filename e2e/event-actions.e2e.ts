@@ -12,6 +12,7 @@ import {
   field,
   lastToastText,
   sheetItem,
+  sheetItemTexts,
 } from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -23,8 +24,16 @@ const { demo, signedIn } = useDemoAndBrowser()
 const openAs = async (mobile: string, event: DemoEvent): Promise<Page> =>
   (await openSigned(signedIn, mobile, `#/event/detail/${event.id}`)).page
 
-const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
+const card = (page: Page) => page.getByRole('region', { name: '事件状态' })
+// The number and the state are plain lines of the card, named by nothing but their own text.
+const cardNo = (page: Page) => card(page).locator('.qel-event-card__no').innerText()
+const cardState = (page: Page) => card(page).locator('.qel-event-card__state').innerText()
+// The action bar is a plain strip; its main buttons differ from its icon entries only by their class.
 const bar = (page: Page) => page.locator('.qel-bottom-options')
+const barButtons = (page: Page) => bar(page).locator('.qel-bottom-options__button')
+/** The entries of the log tab, newest first: plain blocks of the timeline. */
+const logEntries = (page: Page) =>
+  page.getByRole('tabpanel', { name: '事件日志' }).locator('.qel-timeline-item')
 const lastLog = (event: DemoEvent) => event.logs[event.logs.length - 1]?.type
 
 async function barTap(page: Page, label: string): Promise<void> {
@@ -47,9 +56,12 @@ describe('event actions', () => {
     await poll(() => cardState(page)).toBe('待分配')
 
     await barTap(page, '分配')
-    const row = page.locator('.qel-staff-assign .qel-scroller-item').filter({
-      hasText: '陈管理',
-    })
+    // A staff row is a plain row around its own buttons.
+    const row = dialogHolding(page, /^确定\(/)
+      .locator('.qel-scroller-item')
+      .filter({
+        hasText: '陈管理',
+      })
     await row.first().getByRole('button', { name: '指派' }).click()
     await page.getByRole('button', { name: /^确定\(1\// }).click()
     await poll(() => cardState(page)).toBe('待处理')
@@ -62,7 +74,7 @@ describe('event actions', () => {
     await sheetTap(page, '暂停')
     await poll(() => cardState(page)).toBe('已暂停')
     // Paused, the bar offers only "继续".
-    await poll(() => bar(page).locator('.qel-bottom-options__button').allInnerTexts()).toEqual(['继续'])
+    await poll(() => barButtons(page).allInnerTexts()).toEqual(['继续'])
     await barTap(page, '继续')
     await poll(() => cardState(page)).toBe('处理中')
     expect(lastLog(event)).toBe(EVENT_LOG_TYPES.goon)
@@ -73,9 +85,7 @@ describe('event actions', () => {
 
     // The log tab was told to reload after each step.
     await page.getByRole('tab', { name: '事件日志' }).click()
-    await poll(() => page.locator('.qel-event-log .qel-timeline-item').first().innerText()).toContain(
-      '完成事件',
-    )
+    await poll(() => logEntries(page).first().innerText()).toContain('完成事件')
 
     await page.getByRole('tab', { name: '事件评价' }).click()
     const code = page.getByRole('img', { name: '评价二维码' })
@@ -84,7 +94,7 @@ describe('event actions', () => {
       true,
     )
     expect(await code.getAttribute('src')).toMatch(/^blob:/)
-    await poll(() => page.locator('.qel-event-evaluate').innerText()).toContain(
+    await poll(() => page.getByRole('tabpanel', { name: '事件评价' }).innerText()).toContain(
       '请引导客户扫码对本次服务进行评价',
     )
   })
@@ -95,20 +105,20 @@ describe('event actions', () => {
     )!
     const page = await openAs(ADMIN, evaluated)
     await page.getByRole('tab', { name: '事件评价' }).click()
-    const panel = page.locator('.qel-event-evaluate')
+    const panel = page.getByRole('tabpanel', { name: '事件评价' })
     await poll(() => panel.innerText()).toContain('是否匿名评价')
     await poll(() => panel.locator('[aria-label^="服务质量 "]').count()).toBe(1)
 
     const open = eventsOf(demo.ctx, 1).find((e) => shownState(e) === 2 && !e.is_coordination)!
     await page.evaluate((hash) => (location.hash = hash), `#/event/detail/${open.id}`)
-    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(open.event_no)
+    await poll(() => cardNo(page)).toBe(open.event_no)
     await sheetTap(page, '关闭事件')
     await poll(() => cardState(page)).toBe('已关闭')
     expect(lastLog(open)).toBe(EVENT_LOG_TYPES.close)
     // Closed: no bar button, and only "删除" behind "更多".
-    await poll(() => bar(page).locator('.qel-bottom-options__button').count()).toBe(0)
+    await poll(() => barButtons(page).count()).toBe(0)
     await bar(page).getByRole('button', { name: '更多' }).click()
-    await poll(() => page.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['删除'])
+    await poll(() => sheetItemTexts(page)).toEqual(['删除'])
   })
 
   it('"转为工单" makes a work order from the event, and the event\'s log shows it', async () => {
@@ -116,7 +126,7 @@ describe('event actions', () => {
       (e) => shownState(e) === 2 && e.fk_t_ep_event_tmpl_id === 11 && e.fk_t_customer_id && e.custom_phone,
     )!
     const page = await openAs(ADMIN, event)
-    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    await poll(() => cardNo(page)).toBe(event.event_no)
     await sheetTap(page, '转为工单')
     await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
     await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
@@ -142,9 +152,7 @@ describe('event actions', () => {
     for (const _step of [1, 2, 3]) await page.goBack()
     await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
     await page.getByRole('tab', { name: '事件日志' }).tap()
-    await poll(() => page.locator('.qel-event-log .qel-timeline-item').first().innerText()).toContain(
-      '转为工单',
-    )
+    await poll(() => logEntries(page).first().innerText()).toContain('转为工单')
   })
 
   it('"编辑" opens the event form with the event, and a save logs the edit', async () => {
@@ -152,7 +160,7 @@ describe('event actions', () => {
       (e) => shownState(e) === 1 && e.fk_t_ep_event_tmpl_id === 11 && e.custom_name,
     )!
     const page = await openAs(ADMIN, event)
-    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    await poll(() => cardNo(page)).toBe(event.event_no)
     await sheetTap(page, '编辑')
     const form = dialogHolding(page, '保存事件')
     await poll(() => form.isVisible()).toBe(true)

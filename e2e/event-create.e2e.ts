@@ -5,7 +5,7 @@ import { hashOf, titleOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, typeInto } from './support/eventForm'
 import { toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
-import { button, cell, dialog, field } from './support/find'
+import { button, cell, checkbox, dialog, dialogHolding, field } from './support/find'
 
 const ADMIN = '13800000000'
 const CUSTOMER = '上海华星制冷设备有限公司'
@@ -37,26 +37,28 @@ async function fillComplaint(page: Page): Promise<void> {
   await button(f, '选择').tap()
   await dialog(page).getByText(CUSTOMER, { exact: true }).first().tap()
   await poll(() => field(f, '客户名称').inputValue()).toBe(CUSTOMER)
+  // The address cell shows its text beside a map button, in a block with no role of its own.
   await poll(() => f.locator('.qel-create-event__address').innerText()).toContain('漕溪北路')
   expect(await field(f, '联系人').inputValue()).not.toBe('')
 
   await cell(f, '产品').tap()
-  const products = page.locator('.qel-product-picker')
+  const products = dialogHolding(page, /^确定\(\d+\/\d+\)$/)
   // The catalogue lists its newest products first: the user searches for the one meant.
-  await typeInto(products.locator('.qel-search__input'), 'HX-500')
+  await typeInto(products.getByRole('searchbox', { name: '请输入产品名称' }), 'HX-500')
   await page.keyboard.press('Enter')
-  const product = products.locator('.qel-scroller-item', { hasText: '华星HX-500中央空调' })
-  await product.locator('.qel-scroller-item__check').tap()
+  await checkbox(products, '选择 华星HX-500中央空调').tap()
   await button(products, /^确定\(\d+\/\d+\)$/).tap()
+  // The chosen products show as plain chips under their cell.
   await poll(() => f.locator('.qel-create-event__products').innerText()).toContain('华星HX-500中央空调')
 
   await f.getByText('+添加服务项目').tap()
   // A service row is a button named by all it shows.
   await dialog(page).getByRole('button').filter({ hasText: '空调清洗' }).tap()
+  // A service line is a plain row: its name, its quantity, its unit and its amount.
   const line = f.locator('.qel-service-line')
   await poll(() => line.innerText()).toContain('空调清洗')
   // The quantity typed in: one and a half units.
-  const quantity = line.locator('input')
+  const quantity = line.getByRole('textbox', { name: '空调清洗数量' })
   await quantity.tap()
   await page.keyboard.press('Control+A')
   await page.keyboard.type('1.5')
@@ -100,7 +102,7 @@ describe('creating an event', () => {
     })
     expect(event.fieldValues).toMatchObject({ 4001: '电话', 4003: '维修后空调仍不制冷' })
     expect(event.logs.map((l) => l.type)).toEqual([6001])
-    await poll(() => page.locator('.qel-event-detail').innerText()).toContain(event.event_no)
+    await poll(() => page.getByRole('region', { name: '事件状态' }).innerText()).toContain(event.event_no)
   })
 
   it('"直接指派" saves the event and opens it for the assignment (414x896)', async () => {
@@ -109,7 +111,7 @@ describe('creating an event', () => {
     await fillComplaint(page)
     // The tag picker keeps its ticks in the form.
     await cell(form(page), '事件标签').tap()
-    const tags = page.locator('.qel-event-tags')
+    const tags = dialogHolding(page, '完成')
     await tags.getByRole('checkbox', { name: '投诉' }).tap()
     await tags.getByRole('button', { name: '完成' }).tap()
     await poll(() => cell(form(page), '事件标签').innerText()).toContain('投诉')

@@ -4,7 +4,7 @@ import { type DemoEvent, detailArea, eventArea, eventsOf } from './support/demoD
 import { hashOf } from './support/browser'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
-import { tabStrip, tabTitles as titlesOf, toasts } from './support/find'
+import { dialog, tabStrip, tabTitles as titlesOf, toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -17,8 +17,16 @@ const openAs = async (mobile: string, hash: string): Promise<Page> =>
 const events = () => eventsOf(demo.ctx, 1)
 const detailHash = (event: DemoEvent) => `#/event/detail/${event.id}`
 const tabTitles = (page: Page) => titlesOf(tabStrip(page))
-const cardNo = (page: Page) => page.locator('.qel-event-card__no').innerText()
-const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
+const card = (page: Page) => page.getByRole('region', { name: '事件状态' })
+// The number and the state are plain lines of the card, named by nothing but their own text.
+const cardNo = (page: Page) => card(page).locator('.qel-event-card__no').innerText()
+const cardState = (page: Page) => card(page).locator('.qel-event-card__state').innerText()
+/** The picture preview: the popup that shows the pictures, and its "n / m" line. */
+const preview = (page: Page) => dialog(page).filter({ has: page.getByRole('img', { name: '图片' }) })
+const previewIndex = (page: Page) =>
+  preview(page)
+    .getByText(/^\d+ \/ \d+$/)
+    .innerText()
 
 /** An event of each displayed state, by its state fields as the demo keeps them. */
 const STATES: [name: string, test: (e: DemoEvent) => boolean][] = [
@@ -74,25 +82,32 @@ describe('event detail', () => {
 
     const admin = await openAs(ADMIN, detailHash(deleted))
     await poll(() => cardNo(admin)).toBe(deleted.event_no)
-    await poll(() => admin.locator('.qel-event-card__deleted').innerText()).toBe('（已删除）')
+    await poll(() => card(admin).getByText('（已删除）', { exact: true }).innerText()).toBe('（已删除）')
   })
 
   it('the log\'s "详情" opens the table of the changed fields, pictures behind a link', async () => {
     const event = events().find((e) => e.process_state === 1 && !e.pause_state)!
     const page = await openAs(ADMIN, detailHash(event))
     await page.getByRole('tab', { name: '事件日志' }).click()
-    const edit = page.locator('.qel-event-log .qel-timeline-item').filter({ hasText: '修改事件' })
+    const log = page.getByRole('tabpanel', { name: '事件日志' })
+    // A log entry is a plain block of the timeline, with no role of its own.
+    const edit = log.locator('.qel-timeline-item').filter({ hasText: '修改事件' })
     await poll(() => edit.isVisible()).toBe(true)
     // Only the edit links to its changes.
-    expect(await page.locator('.qel-event-log').getByRole('button', { name: '详情' }).count()).toBe(1)
+    expect(await log.getByRole('button', { name: '详情' }).count()).toBe(1)
     await edit.getByRole('button', { name: '详情' }).click()
     await poll(() => hashOf(page)).toMatch(/^#\/event\/log\/detail\?/)
-    const table = page.locator('.qel-log-change-table')
-    await poll(() => table.locator('th').allInnerTexts()).toEqual(['字段内容', '修改前', '修改后'])
-    await poll(() => table.locator('tbody tr').first().innerText()).toContain('事件优先级')
+    const table = page.getByRole('table')
+    await poll(() => table.getByRole('columnheader').allInnerTexts()).toEqual([
+      '字段内容',
+      '修改前',
+      '修改后',
+    ])
+    // The first row under the heads.
+    await poll(() => table.getByRole('row').nth(1).innerText()).toContain('事件优先级')
     await page.getByRole('button', { name: '图片-查看详情' }).click()
-    await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)
-    await poll(() => page.locator('.van-image-preview__index').innerText()).toBe('1 / 2')
+    await poll(() => preview(page).isVisible()).toBe(true)
+    await poll(() => previewIndex(page)).toBe('1 / 2')
   })
 
   it('the messages tab lists messages with their pictures, and a file opens its download', async () => {
@@ -101,7 +116,7 @@ describe('event detail', () => {
     )!
     const page = await openAs(ADMIN, detailHash(event))
     await page.getByRole('tab', { name: '事件留言' }).click()
-    const list = page.locator('.qel-message-thread__item')
+    const list = page.getByRole('tabpanel', { name: '事件留言' }).getByRole('listitem')
     await poll(() => list.count()).toBe(event.messages.length)
     await poll(() => list.first().innerText()).toContain(event.messages[0].content)
 
@@ -112,7 +127,7 @@ describe('event detail', () => {
     await poll(() => toasts(page).innerText()).toBe('附件已打开')
 
     await page.getByRole('button', { name: '留言图片 1' }).first().click()
-    await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)
-    await poll(() => page.locator('.van-image-preview__index').innerText()).toBe('1 / 2')
+    await poll(() => preview(page).isVisible()).toBe(true)
+    await poll(() => previewIndex(page)).toBe('1 / 2')
   })
 })

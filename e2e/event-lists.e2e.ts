@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { type DemoEvent, eventsOf, listEvents } from './support/demoData'
 import { hashOf } from './support/browser'
-import { button, field, homeEntry, lastToastText, pickInPicker, tab } from './support/find'
+import {
+  button,
+  cell,
+  field,
+  homeEntry,
+  lastToastText,
+  listRow,
+  listRows,
+  pickInPicker,
+  tab,
+} from './support/find'
 import { openAs as openSigned, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -15,7 +25,10 @@ const { demo, signedIn } = useDemoAndBrowser()
 const openAs = async (mobile: string, hash: string, size = SMALL): Promise<Page> =>
   (await openSigned(signedIn, mobile, hash, size)).page
 
-/** Scrolls the list under the pointer with the wheel until its end line shows. */
+/**
+ * Scrolls the list under the pointer with the wheel until its end line shows. `list` is the list's
+ * scrolling box, a plain container with no role or name.
+ */
 async function pullUpToEnd(page: Page, list: string): Promise<void> {
   const view = page.locator(list).first()
   for (let i = 0; i < 60; i++) {
@@ -36,7 +49,13 @@ async function search(page: Page, text: string): Promise<void> {
   await page.keyboard.press('Enter')
 }
 
-const poolCards = (page: Page) => page.locator('.qel-event-pool-card')
+/** An event's number as a row shows it: the row's link. */
+const EVENT_NO = /^SJ\d+$/
+const numberLinks = (scope: Page | Locator) => scope.getByRole('link', { name: EVENT_NO })
+/** The rows of the event list or pool in view, each opened by its number. */
+const eventRows = (page: Page) => listRows(page).filter({ has: numberLinks(page) })
+const poolCards = eventRows
+const numberOf = (row: Locator) => numberLinks(row).innerText()
 const pooled = (flag: 'is_coordination' | 'is_upgrade') =>
   eventsOf(demo.ctx, 1).filter((e) => e[flag] === 1 && e.close_state === 0)
 
@@ -55,8 +74,10 @@ const TABS: [name: string, keys: Record<string, unknown>][] = [
 
 /** The scope switch of the list's title row, named by the scope it shows. */
 const scope = (page: Page) => page.getByRole('button', { name: /^事件范围：/ })
-const rowNumbers = (page: Page) => page.locator('.qel-event-row__no').allInnerTexts()
-const badgeOf = (page: Page, name: string) => tab(page, name).locator('.qel-tab__badge').innerText()
+const rowNumbers = (page: Page) => numberLinks(page).allInnerTexts()
+/** The count a tab shows beside its name. */
+const badgeOf = async (page: Page, name: string) =>
+  (await tab(page, name).innerText()).replace(name, '').trim()
 
 /** The query of the last list request the page sent. */
 function lastListQuery(page: Page, path: string) {
@@ -85,7 +106,7 @@ describe('the event list', () => {
       const sent = lastListQuery(page, '/v2/event/getAllEventList')
       await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
       await badgesOf(page, 'getAllEventList')
-      expect(await tab(page, '全部').locator('.qel-tab__badge').count()).toBe(0)
+      expect((await tab(page, '全部').allInnerTexts()).filter((text) => /\d/.test(text))).toEqual([])
 
       // Scope "我负责的": the rows and every badge follow it.
       await scope(page).tap()
@@ -139,13 +160,14 @@ describe('creating from the event list', () => {
   it('the create button opens the event template choice over the blurred list, without the tab bar', async () => {
     const page = await openAs(ADMIN, '#/event')
     await poll(() => rowNumbers(page)).toEqual(expected('getAllEventList').slice(0, 10))
-    const bar = page.locator('.qel-bottom-bar')
+    const bar = page.getByRole('navigation', { name: '主菜单' })
     await poll(() => bar.isVisible()).toBe(true)
     await page.getByRole('button', { name: '新建事件' }).tap()
     const chooser = page.getByRole('region', { name: '选择模板' })
     await poll(() => chooser.isVisible()).toBe(true)
     await poll(() => chooser.getByRole('button').filter({ hasNotText: '关闭' }).count()).toBeGreaterThan(0)
     await poll(() => bar.isVisible()).toBe(false)
+    // Blurred behind the choice: only the list's own box tells it, by its class.
     await poll(() => page.locator('.qel-event-page__main').getAttribute('class')).toContain('--behind')
     await chooser.getByRole('button', { name: '关闭' }).tap()
     await poll(() => chooser.isVisible()).toBe(false)
@@ -154,12 +176,13 @@ describe('creating from the event list', () => {
 
   it('a user without right 10002 has no create button', async () => {
     const page = await openAs(WORKER, '#/event')
-    await poll(() => page.locator('.qel-event-row').count()).toBeGreaterThan(0)
+    await poll(() => eventRows(page).count()).toBeGreaterThan(0)
     expect(await page.getByRole('button', { name: '新建事件' }).count()).toBe(0)
     // A service worker picks no customer in the filter panel.
     await button(page, '筛选').tap()
-    await poll(() => page.locator('.event-sd .van-cell', { hasText: '负责人' }).count()).toBe(1)
-    expect(await page.locator('.event-sd .van-cell', { hasText: '客户' }).count()).toBe(0)
+    const filters = page.getByRole('group', { name: '筛选' })
+    await poll(() => cell(filters, '负责人').count()).toBe(1)
+    expect(await filters.getByText(/客户/).count()).toBe(0)
   })
 })
 
@@ -203,11 +226,14 @@ describe('event pools and to-do', () => {
 
     await page.evaluate(() => (location.hash = '#/home/eventtodo/30002'))
     await search(page, event.event_no)
-    const card = page.locator('.qel-event-row').filter({ hasText: event.event_no })
+    const card = listRow(page, event.event_no)
     await poll(() => card.count()).toBe(1)
     await card.click()
     await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
-    await poll(() => page.locator('.qel-event-card__no').innerText()).toBe(event.event_no)
+    // The number is a plain line of the event's card.
+    await poll(() =>
+      page.getByRole('region', { name: '事件状态' }).locator('.qel-event-card__no').innerText(),
+    ).toBe(event.event_no)
   })
 
   it.each([
@@ -219,14 +245,12 @@ describe('event pools and to-do', () => {
     await page.getByRole('tab', { name: '升级池' }).click()
     const all = pooled('is_upgrade').length
     const upgradeNumbers = pooled('is_upgrade').map((e) => e.event_no)
-    await poll(async () =>
-      upgradeNumbers.includes(await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()),
-    ).toBe(true)
+    await poll(async () => upgradeNumbers.includes(await numberOf(poolCards(page).first()))).toBe(true)
     await pullUpToEnd(page, '.qel-event-pool-list .qel-scroll')
     await poll(() => poolCards(page).count()).toBe(all)
 
     // Taking back lists the pool again from its first page.
-    const first = await poolCards(page).first().locator('.qel-event-pool-card__no').innerText()
+    const first = await numberOf(poolCards(page).first())
     await poolCards(page).first().getByRole('button', { name: '捞回' }).click()
     await poll(() => lastToastText(page)).toBe('捞回成功')
     await poll(() => poolCards(page).count()).toBe(10)

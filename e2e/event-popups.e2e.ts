@@ -11,6 +11,10 @@ const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
+const messages = (page: Page) => page.getByRole('tabpanel', { name: '事件留言' }).getByRole('listitem')
+// A picture chosen for upload shows as a thumbnail without a text of its own.
+const thumbs = (page: Page) => page.locator('.qel-img-upload__thumb')
+
 const openAs = async (mobile: string, event: DemoEvent): Promise<Page> =>
   (await openSigned(signedIn, mobile, `#/event/detail/${event.id}`)).page
 
@@ -30,9 +34,9 @@ describe('event message popup', () => {
 
     await text.fill('  压缩机已更换，请客户确认')
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.qel-img-upload__add').click()
+    await page.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: PNG })
-    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(1)
+    await poll(() => thumbs(page).count()).toBe(1)
     await page.getByRole('switch', { name: '客户可见' }).click()
     await page.getByRole('button', { name: '完成' }).click()
 
@@ -40,22 +44,20 @@ describe('event message popup', () => {
     expect(event.messages.at(-1)).toMatchObject({ content: '  压缩机已更换，请客户确认', isCustomerView: 1 })
     expect(event.messages.at(-1)!.images).toHaveLength(1)
     expect(event.logs.at(-1)!.type).toBe(EVENT_LOG_TYPES.message)
-    const list = page.locator('.qel-message-thread__item')
+    const list = messages(page)
     await poll(() => list.count()).toBe(before + 1)
     await poll(() => list.last().innerText()).toContain('压缩机已更换，请客户确认')
 
     // Reopened, the popup starts empty.
     await page.getByRole('button', { name: '留言', exact: true }).click()
     await poll(() => text.inputValue()).toBe('')
-    await poll(() => page.locator('.qel-img-upload__thumb').count()).toBe(0)
+    await poll(() => thumbs(page).count()).toBe(0)
 
     await page.reload()
     await appStarted(page)
     await page.getByRole('tab', { name: '事件留言' }).click()
-    await poll(() => page.locator('.qel-message-thread__item').count()).toBe(before + 1)
-    await poll(() =>
-      page.locator('.qel-message-thread__item').last().getByRole('button', { name: '留言图片 1' }).count(),
-    ).toBe(1)
+    await poll(() => messages(page).count()).toBe(before + 1)
+    await poll(() => messages(page).last().getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
     await page.context().close()
   })
 })

@@ -13,7 +13,7 @@ import { eventForm, fillComplaintFields, openComplaintForm } from './support/eve
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialogHolding, field, sheetItem } from './support/find'
+import { button, dialog, dialogHolding, field, listRow, listRows, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 /** Another worker, not yet on the event: he takes it from the coordination pool. */
@@ -21,8 +21,12 @@ const CLAIMER = '13800000002'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-const cardState = (page: Page) => page.locator('.qel-event-card__state').innerText()
+// The state is a plain line of the event's card, named by nothing but its own text.
+const cardState = (page: Page) =>
+  page.getByRole('region', { name: '事件状态' }).locator('.qel-event-card__state').innerText()
+// The action bar is a plain strip with no role of its own.
 const bar = (page: Page) => page.locator('.qel-bottom-options')
+const tabPanel = (page: Page, name: string | RegExp) => page.getByRole('tabpanel', { name })
 const logTypes = (event: DemoEvent) => event.logs.map((l) => l.type)
 
 async function barTap(page: Page, label: string): Promise<void> {
@@ -56,6 +60,7 @@ describe('the event road', () => {
       await customerForm.getByLabel('客户名称').fill(customerName)
       await customerForm.getByLabel('联系人', { exact: true }).fill('严经理')
       await customerForm.getByLabel('联系电话').fill('13955552001')
+      // The region's text takes the tap, with no role of its own; the form shows other "请选择" too.
       await customerForm.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '杨浦区'])
       await button(customerForm, '新建客户').tap()
@@ -75,7 +80,8 @@ describe('the event road', () => {
 
       // Assigned to the administrator, with the worker beside as co-worker.
       await barTap(page, '分配')
-      const staff = page.locator('.qel-staff-assign .qel-scroller-item')
+      // A staff row is a plain row around its own buttons.
+      const staff = dialogHolding(page, /^确定\(/).locator('.qel-scroller-item')
       await staff.filter({ hasText: '陈管理' }).first().getByRole('button', { name: '指派' }).tap()
       await staff.filter({ hasText: '李师傅' }).first().getByRole('button', { name: '协同' }).tap()
       await page.getByRole('button', { name: /^确定\(/ }).tap()
@@ -87,7 +93,7 @@ describe('the event road', () => {
 
       // Into the coordination pool; another user takes it from there.
       await sheetTap(page, '发起协同')
-      const pool = page.locator('.qel-event-pool')
+      const pool = dialogHolding(page, '完成')
       await pool.waitFor({ timeout: 15_000 })
       await button(page, '完成').tap()
       await toastSays(page, '该事件已投入协同池')
@@ -95,7 +101,7 @@ describe('the event road', () => {
 
       const { page: other } = await signedIn(CLAIMER, { hash: '#/event-sea', size })
       await other.getByRole('tab', { name: '协同池' }).tap()
-      const pooled = other.locator('.qel-event-pool-card', { hasText: event.event_no })
+      const pooled = listRow(other, event.event_no)
       await pooled.waitFor({ timeout: 15_000 })
       await pooled.getByRole('button', { name: '抢单' }).tap()
       await toastSays(other, '认领成功')
@@ -115,13 +121,15 @@ describe('the event road', () => {
       const pictureChooser = page.waitForEvent('filechooser')
       await button(page, '添加图片').tap()
       await (await pictureChooser).setFiles({ name: '冷库现场.png', mimeType: 'image/png', buffer: PNG })
-      await poll(() => page.locator('.qel-img-upload__thumb:visible').count()).toBe(1)
+      const popup = dialog(page).filter({ has: page.getByRole('textbox', { name: '事件留言' }) })
+      // A chosen picture shows as a thumbnail without a text of its own.
+      await poll(() => popup.locator('.qel-img-upload__thumb').count()).toBe(1)
       const fileChooser = page.waitForEvent('filechooser')
-      await page.locator('.qel-upload__add:visible').getByLabel('上传文件').tap()
+      await popup.getByLabel('上传文件').tap()
       await (
         await fileChooser
       ).setFiles({ name: '检测报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') })
-      await poll(() => page.locator('.qel-upload__file:visible').innerText()).toContain('检测报告')
+      await poll(() => popup.getByRole('listitem').innerText()).toContain('检测报告')
       await page.getByRole('button', { name: '完成', exact: true }).tap()
       await poll(() => event.messages.length).toBeGreaterThan(0)
       expect(event.messages.at(-1)!.images).toHaveLength(1)
@@ -150,6 +158,7 @@ describe('the event road', () => {
       await poll(() => orderForm.innerText()).toContain(event.event_no)
       await poll(() => field(orderForm, '客户名称').inputValue()).toBe(customerName)
       expect(await field(orderForm, '联系人').inputValue()).toBe('严经理')
+      // The address cell shows its text beside a map button, in a block with no role of its own.
       await poll(() => orderForm.locator('.qel-create-order__address').innerText()).toContain('杨浦区')
       await fillMaintenance(page, orderForm)
       await button(orderForm, '保存工单').tap()
@@ -188,14 +197,15 @@ describe('the event road', () => {
 
       // Every tab shows what the road wrote.
       await tabTap(page, '事件评价')
-      const evaluation = page.locator('.qel-event-evaluate')
+      const evaluation = tabPanel(page, '事件评价')
       await poll(() => evaluation.innerText()).toContain('响应及时，处理专业')
       await poll(() => evaluation.locator('[aria-label^="服务质量 "]').count()).toBe(1)
 
       await tabTap(page, '详情')
-      const info = page.locator('.qel-event-detail')
+      const info = tabPanel(page, '详情')
       await poll(() => info.innerText()).toContain(customerName)
       await expect(info.innerText()).resolves.toContain('冷库温度报警频繁')
+      // A line of the details is a plain pair of a term and its value; a tag is a plain chip.
       await expect(
         info
           .locator('.qel-event-info__line', { hasText: '事件标签' })
@@ -207,13 +217,14 @@ describe('the event road', () => {
       ).resolves.toMatch(/\d{4}-\d{2}-\d{2}/)
 
       await tabTap(page, '事件留言')
-      const message = page.locator('.qel-message-thread__item').last()
+      const message = tabPanel(page, '事件留言').getByRole('listitem').last()
       await poll(() => message.innerText()).toContain('冷库压缩机已检修')
       await expect(message.innerText()).resolves.toContain('检测报告')
       await poll(() => message.getByRole('button', { name: '留言图片 1' }).count()).toBe(1)
 
       await tabTap(page, '事件日志')
-      const log = page.locator('.qel-event-log .qel-timeline-item')
+      // A log entry is a plain block of the timeline, with no role of its own.
+      const log = tabPanel(page, '事件日志').locator('.qel-timeline-item')
       const titles = [
         '评价事件',
         '完成事件',
@@ -236,7 +247,7 @@ describe('the event road', () => {
       await page.evaluate((to) => (location.hash = to), `#/order/customerdetail/${customer.id}`)
       await poll(() => hashOf(page)).toBe(`#/order/customerdetail/${customer.id}`)
       await page.getByRole('tab', { name: /历史工单/ }).tap()
-      const history = page.locator('[data-panel="history"] .qel-general-order-list__card')
+      const history = listRows(tabPanel(page, /历史工单/))
       await poll(() => history.count()).toBe(1)
       await expect(history.first().innerText()).resolves.toContain(order.title)
       // One long road: give it the room the whole suite's load needs.

@@ -11,7 +11,16 @@ import {
 } from './support/demoData'
 import { maskName, maskPhone } from '../src/orders/masking'
 import { appStarted, hashOf, titleOf } from './support/browser'
-import { confirmButton, dialog, field, lastToastText, pickerOption } from './support/find'
+import {
+  button,
+  confirmButton,
+  dialog,
+  field,
+  lastToastText,
+  pickerOption,
+  sheetItem,
+  sheetItemTexts,
+} from './support/find'
 import * as route from './support/route'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -55,6 +64,8 @@ function cardLines(order: WorkOrder): string[] {
   ]
 }
 
+// The order card is a plain block of lines under its title, beside the map's plain box; the map
+// draws its markers and badges without a role, and its place window as a plain box.
 const lines = (page: Page) => page.locator('.qel-order-map .qel-map-order-card__line').allInnerTexts()
 
 /** The index of a marker that a finger can hit: inside the map box and not covered by another. */
@@ -125,13 +136,12 @@ describe('order map', () => {
     const page = await openAs(WORKER, `#/mapview?${query.toString()}`)
     const window = page.locator('.qel-map-view-window__title')
     await poll(() => window.innerText()).toBe(title)
-    expect(await page.locator('.qel-map-view img[src="x"]').count()).toBe(0)
+    expect(await page.getByRole('main').locator('img[src="x"]').count()).toBe(0)
 
-    await page.locator('.qel-map-view-window__nav').tap()
-    const sheet = page.locator('.van-action-sheet__item')
+    await button(page, '导航').tap()
     // Headless Chromium names Linux in its user agent: the Android apps.
-    await poll(() => sheet.allInnerTexts()).toEqual(['高德地图', '百度地图'])
-    await sheet.first().tap()
+    await poll(() => sheetItemTexts(page)).toEqual(['高德地图', '百度地图'])
+    await sheetItem(page, '高德地图').tap()
     await poll(() => lastToastText(page)).toBe('未安装应用')
   })
 })
@@ -298,15 +308,17 @@ describe('map view by area', () => {
     await poll(() =>
       page.locator('.qel-map-view-map .qel-map-badge:not(.qel-map-badge--small)').count(),
     ).toBe(people.length)
+    // The region cell is a plain line of its title, its text and the reset button.
     await poll(() => page.locator('.qel-map-address').innerText()).toContain('浦东新区')
 
     // An order marker opens the order panel with the street's orders.
     await tapUncovered(orderPins)
-    const cards = page.locator('.qel-map-view-page__card')
+    // An order card is a plain block that carries its order.
+    const cards = page.locator('[data-oid]')
     await poll(() => cards.count()).toBe(orders.length)
     const archived = orders.find((o) => o.place_state === 1)
     if (archived) {
-      const card = page.locator(`.qel-map-view-page__card[data-oid="${archived.orderId}"]`)
+      const card = page.locator(`[data-oid="${archived.orderId}"]`)
       await poll(() => card.innerText()).toContain(`联系人 ： ${maskName(archived.custom_name)}`)
     }
     const first = orders[0]

@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { Decimal } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { companyCommission } from './support/commission'
 import { openFromGrid } from './support/operation'
 import { useDemoAndBrowser } from './support/suite'
-import { tab } from './support/find'
+import { listRows, tab } from './support/find'
 
 const ADMIN = '13800000000'
 
 const { demo, signedIn } = useDemoAndBrowser()
 const poll = expect.poll
 
-/** Wheels over the visible list until `done` holds. */
-async function scrollUntil(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {
+/**
+ * Wheels over the visible list until `done` holds. `list` holds the list's scrolling view, a plain
+ * box with no role or name.
+ */
+async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 60; i++) {
     if (await done()) return
-    const box = (await page.locator(list).filter({ visible: true }).first().boundingBox())!
+    const box = (await list.locator('.qel-scroller__view').filter({ visible: true }).first().boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(0, 1200)
     await page.waitForTimeout(150)
@@ -45,26 +48,27 @@ describe.each([
     await page.setViewportSize(size)
     await openFromGrid(page, '佣金统计', '#/operation/commissionStat')
     expect(await titleOf(page)).toBe('佣金统计')
-    await poll(() => page.locator('.qel-commission-stat__title').innerText()).toBe('公司佣金')
+    await poll(() => page.getByRole('heading', { name: /佣金$/ }).innerText()).toBe('公司佣金')
     const settled = companyCommission(demo.ctx, true)
     const unsettled = companyCommission(demo.ctx, false)
+    // A figure is a term and its value; the block around them carries the figure's name.
     const figure = (name: string) =>
-      page.locator(`[data-figure="${name}"] .qel-commission-stat__value`).innerText()
+      page.locator(`[data-figure="${name}"]`).getByRole('definition').innerText()
     await poll(() => figure('已结佣金'), { timeout: 15000 }).toBe(settled)
     await poll(() => figure('未结佣金')).toBe(unsettled)
+    // The total is a plain line under the title.
     expect(await page.locator('.qel-commission-stat__total').innerText()).toBe(
       new Decimal(settled).plus(unsettled).toFixed(2),
     )
     await poll(() => figure('营收金额')).not.toBe('0')
     const revenue = await figure('营收金额')
     await poll(() => figure('利润')).toBe(new Decimal(revenue).minus(settled).minus(unsettled).toString())
-    expect(await page.locator('.qel-commission-stat__figure').count()).toBe(4)
+    expect(await page.getByRole('term').count()).toBe(4)
 
-    const cards = page.locator('.qel-commission-stat__card')
+    // The cards of this page, not of a page kept behind it.
+    const cards = listRows(page).filter({ visible: true })
     await poll(() => cards.count()).toBe(10)
-    await scrollUntil(page, '.qel-commission-stat__list .qel-scroller__view', () =>
-      page.getByText('没有更多结果').isVisible(),
-    )
+    await scrollUntil(page, page.getByRole('main'), () => page.getByText('没有更多结果').isVisible())
     expect(await cards.count()).toBe(30)
     const first = cards.first()
     await first.scrollIntoViewIfNeeded()
@@ -81,13 +85,14 @@ describe('the evaluation statistics', () => {
     await page.setViewportSize({ width: 375, height: 667 })
     await openFromGrid(page, '评价统计', '#/operation/evaluateStat')
     expect(await titleOf(page)).toBe('评价统计')
-    await poll(() => page.locator('.qel-evaluate-stat__counts .qel-block-chart__name').allInnerTexts(), {
+    // An entry of the legend is one button for its name and its share: only the class holds the name alone.
+    const legend = page.getByRole('group', { name: '图例' })
+    await poll(() => legend.locator('.qel-block-chart__name').allInnerTexts(), {
       timeout: 15000,
     }).toEqual(['已评价', '未评价'])
+    // The satisfaction is a plain line under its heading.
     await poll(() => page.locator('.qel-evaluate-stat__satisfaction').innerText()).toMatch(/^[1-9]\d*\.\d%$/)
-    expect(await page.locator('[data-figure="solve"] .qel-evaluate-stat__value').innerText()).toMatch(
-      /^\d+%$/,
-    )
+    expect(await page.locator('[data-figure="solve"]').getByRole('definition').innerText()).toMatch(/^\d+%$/)
     await poll(() => page.locator('#radar canvas').count()).toBe(1)
   })
 })
@@ -114,12 +119,13 @@ describe.each([
       { timeout: 15000 },
     ).toBe(true)
     const settled = calls.length
-    const tab0 = page.locator('.qel-ranking-list[data-code="4000001"]')
-    await poll(() => tab0.locator('.qel-ranking-list__row').count()).toBeGreaterThanOrEqual(7)
+    const tab0 = page.getByRole('tabpanel', { name: '工单数量' })
+    await poll(() => tab0.getByRole('listitem').count()).toBeGreaterThanOrEqual(7)
+    // The podium and a row's figures are plain lines beside the names.
     expect(await tab0.locator('[data-place="1"] .qel-order-ranking__value').innerText()).toMatch(/^\d+单$/)
 
     await tab(page, '服务质量').tap()
-    const quality = page.locator('.qel-ranking-list[data-code="1000013"]')
+    const quality = page.getByRole('tabpanel', { name: '服务质量' })
     await poll(() => quality.locator('.qel-ranking-list__value').first().isVisible()).toBe(true)
     expect(await quality.locator('.qel-ranking-list__value').first().innerText()).toMatch(/^\d\.\d 星$/)
     await tab(page, '工单数量').tap()
@@ -128,11 +134,7 @@ describe.each([
     expect(calls.slice(settled).every((c) => c.pageIndex > 0)).toBe(true)
 
     await poll(() => tab0.isVisible()).toBe(true)
-    await scrollUntil(
-      page,
-      '.qel-ranking-list[data-code="4000001"] .qel-scroller__view',
-      async () => (await tab0.locator('[data-rank="11"]').count()) > 0,
-    )
+    await scrollUntil(page, tab0, async () => (await tab0.locator('[data-rank="11"]').count()) > 0)
     expect(await tab0.locator('[data-rank="11"] .qel-ranking-list__rank').innerText()).toBe('11')
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { demoReportSources, runReport } from './support/demoData'
 import { titleOf } from './support/browser'
 import { openFromGrid } from './support/operation'
 import { useDemoAndBrowser } from './support/suite'
-import { button, confirmButton, dialog, field, pickInPicker, pickerOptionTexts } from './support/find'
+import { button, cell, confirmButton, dialog, field, pickInPicker, pickerOptionTexts } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -33,15 +33,20 @@ function answer(body: unknown) {
   return result.data as any
 }
 
+// The header's range and period are plain lines of text beside the filter button.
 const header = (page: Page) =>
   Promise.all([
     page.locator('.qel-operation-header__left').innerText(),
     page.locator('.qel-operation-header__right').innerText(),
   ])
-// The panel's team and person cells: a worker's person cell is a plain line no role names.
-const teamCell = (page: Page) => page.locator('.qel-stats-filter__team')
+const teamCell = (page: Page) => cell(page.getByRole('group', { name: '筛选' }), '服务团队')
+// A worker's person cell is a plain line no role names.
 const personCell = (page: Page) => page.locator('.qel-stats-filter__person')
-const legend = (page: Page, bar: string) => page.locator(`${bar} .qel-block-chart__name`).allInnerTexts()
+const legendOf = (scope: Page | Locator) => scope.getByRole('group', { name: '图例' })
+// An entry of the legend is one button for its name and its share: only the class holds the name alone.
+const legend = (scope: Page | Locator) => legendOf(scope).locator('.qel-block-chart__name').allInnerTexts()
+/** The chart `name` of a page that shows several: a plain block, known by what it counts. */
+const chart = (page: Page, name: string) => page.locator(`[data-bar="${name}"]`)
 const filtersOf = (body: any) => (Array.isArray(body) ? body[0] : body).filters
 const lastBody = (calls: ReportCall[], test: (body: any) => boolean) =>
   calls
@@ -72,9 +77,7 @@ async function barFollows(page: Page, calls: ReportCall[], filter: object | null
   }).toBe(filter === null ? 1 : true)
   const rows = answer(lastBody(calls, isCreatedByTemplate)) as { name: string; value: number }[]
   const total = rows.reduce((sum, r) => sum + r.value, 0)
-  await poll(() => page.locator('[data-bar="created"] .qel-block-chart__total').innerText()).toBe(
-    String(total),
-  )
+  await poll(() => chart(page, 'created').locator('.qel-block-chart__total').innerText()).toBe(String(total))
   return total
 }
 
@@ -130,9 +133,9 @@ describe('the other statistics', () => {
     await poll(() => calls.some((c) => isCreated(c.body))).toBe(true)
     const named = (answer(lastBody(calls, isCreated)) as { name: string }[]).map((r) => r.name)
     expect(named).toContain('')
-    await poll(() => legend(page, '[data-bar="created"]')).toEqual(named.filter((n) => n !== ''))
+    await poll(() => legend(chart(page, 'created'))).toEqual(named.filter((n) => n !== ''))
     expect(named).toEqual(expect.arrayContaining(['客户投诉', '设备巡检']))
-    expect(await page.locator('[data-bar="created"] .qel-block-chart__title').innerText()).toContain(
+    expect(await chart(page, 'created').locator('.qel-block-chart__title').innerText()).toContain(
       '新增事件数',
     )
   })
@@ -149,10 +152,12 @@ describe('the other statistics', () => {
     const all = answer(lastBody(calls, isSums))
     await poll(() => service.innerText()).toBe(all.serviceProject.toFixed(2))
     await poll(() => page.locator('#revenueLine canvas').count()).toBe(1)
-    const names = await legend(page, '.qel-revenue-stat__bar')
+    const names = await legend(page)
     expect(names).toContain('空调维修')
 
-    await page.locator('.qel-revenue-stat__bar .qel-block-chart__entry', { hasText: '空调维修' }).tap()
+    await legendOf(page)
+      .getByRole('button', { name: /空调维修/ })
+      .tap()
     await poll(() => calls.filter((c) => isSums(c.body)).length).toBe(2)
     const sums = lastBody(calls, isSums)
     expect(sums.filters.at(-1)).toEqual({ relation: 2, field_code: 1000019, value: 1 })
@@ -160,7 +165,8 @@ describe('the other statistics', () => {
     expect(narrowed.serviceProject).toBeLessThan(all.serviceProject)
     await poll(() => service.innerText()).toBe(narrowed.serviceProject.toFixed(2))
 
-    // The back end refuses every report now: the figures and the header stay as they were.
+    // The back end refuses every report now: the figures and the header stay as they were. The fees
+    // are a plain list of names and values, the total a plain line of the chart's title.
     const before = await page.locator('.qel-revenue-stat__fees').innerText()
     const total = await page.locator('.qel-revenue-stat__total').innerText()
     for (const path of ['/operate/report/query', '/operate/report/querys'])

@@ -25,34 +25,33 @@ describe('return visits', () => {
       const page = await openAs('#/home', size)
       await homeEntry(page, '回访工单').click()
       await poll(() => hashOf(page)).toBe('#/home/visitOrder')
-      const card = page.locator('.qel-visit-order__card').first()
+      // A card is a plain block around its title link; it carries the visit it shows.
+      const card = page.locator('[data-visit-id]').first()
       await card.waitFor({ timeout: 15_000 })
       const visitId = Number(await card.getAttribute('data-visit-id'))
       const visit = visitArea(demo.ctx).visits.find((v) => v.id === visitId)!
       expect(visit.state).toBe(0)
 
-      await card.locator('.qel-order-item__title').click()
+      await card.getByRole('link').first().click()
       await poll(() => hashOf(page)).toBe(`#/order/visitDetail/${visitId}`)
       await page.getByRole('button', { name: '服务回访' }).click()
       await poll(() => hashOf(page)).toBe(`#/order/visitDetail/serveVisit/${visitId}`)
-      await page.locator('.qel-form-list__group').first().waitFor({ timeout: 15_000 })
+      const satisfaction = visit.templateId === 1 ? '服务满意度' : '服务态度'
+      await page.getByLabel(satisfaction).waitFor({ timeout: 15_000 })
 
       // Without the required choice the form says what is missing and sends nothing.
       await page.getByRole('button', { name: '完成' }).click()
       await poll(() => lastToast(page).textContent()).toContain('请填写')
       expect(visit.state).toBe(0)
 
-      const satisfaction = visit.templateId === 1 ? '服务满意度' : '服务态度'
-      await page.locator('.qel-form-list__group', { hasText: satisfaction }).click()
+      await page.getByLabel(satisfaction).click()
       await pickInPicker(page, '非常满意')
       const opinion = visit.templateId === 1 ? '客户意见' : '改进建议'
-      await page
-        .locator('.qel-form-list__group', { hasText: opinion })
-        .locator('textarea')
-        .fill('上门及时，问题已解决')
+      await page.getByLabel(opinion).fill('上门及时，问题已解决')
       await page.getByRole('button', { name: '完成' }).click()
 
       await poll(() => hashOf(page)).toBe(`#/order/visitDetail/${visitId}`)
+      // A recorded answer is a plain line of its name and its value.
       await poll(() =>
         page.locator('.qel-visit-detail__value', { hasText: satisfaction }).textContent(),
       ).toContain('非常满意')

@@ -2,9 +2,9 @@
 import type { Locator, Page } from 'playwright-core'
 import { hashOf, titleOf } from './browser'
 import { poll } from './phone'
-import { button, confirmButton, dialog, field } from './find'
+import { button, confirmButton, dialog, dialogHolding, field } from './find'
 
-export const eventForm = (page: Page) => page.locator('.qel-create-event')
+export const eventForm = (page: Page) => dialogHolding(page, '保存事件')
 export const valueOf = (field: Locator) => field.locator('input, textarea').first().inputValue()
 
 /** Types into a field as a user does: a tap to focus it, then the keys. */

@@ -135,3 +135,23 @@ export const heading = (scope: Scope, name: string | RegExp): Locator =>
 function isPage(scope: Scope): scope is Page {
   return 'goto' in scope
 }
+
+// Events and maps
+
+/** The texts of the items of the open action sheet, its cancel aside; no other popup may be open. */
+export const sheetItemTexts = (page: Page): Promise<string[]> =>
+  page
+    .getByRole('dialog')
+    .getByRole('button')
+    .filter({ hasNotText: /^取消$/ })
+    .allInnerTexts()
+
+/**
+ * The rows of a list in `scope`, each opening its record: a row is a link, or holds its title as
+ * the link when it has buttons of its own, and either way carries the mark that makes it one.
+ */
+export const listRows = (scope: Scope): Locator => scope.locator('[data-opens]')
+
+/** The list row in `scope` whose link is named `name`. */
+export const listRow = (scope: Scope, name: string): Locator =>
+  listRows(scope).filter({ has: scope.getByRole('link', { name, exact: true }) })

@@ -62,14 +62,18 @@ export function planByDistanceFirst(ctx: DemoContext, worker: DemoUser): void {
   for (const setting of settingsOf(ctx, worker)) setting.value = setting.code === 31002 ? '0' : ''
 }
 
+/** The planner, on the page of the list it plans. */
+const planner = (page: Page) => page.getByRole('region', { name: '路线规划' })
+/** The planner's rows: a stop is a button that shows its appointment time. */
+const planRows = (page: Page) => planner(page).getByRole('button').filter({ hasText: '预约时间：' })
 /** The planner's row times, in their order, and what they read for `orders`. */
 export const rowTimes = (page: Page) =>
-  page
-    .locator('.qel-route-plan__row')
-    .evaluateAll((rows) => rows.map((row) => row.querySelector('.qel-route-plan__line')?.textContent?.trim()))
+  planRows(page)
+    .getByText(/^预约时间：/)
+    .allInnerTexts()
 export const timesOf = (orders: WorkOrder[]) => orders.map((o) => `预约时间：${o.estimateArriveTime}`)
 
-export const planRange = (page: Page) => page.locator('.qel-route-plan__range input')
+export const planRange = (page: Page) => field(planner(page), '时间范围')
 // The toast on screen: a loading toast that closed stays in the page, hidden.
 const lastToast = (page: Page) => lastToastText(page)
 
@@ -116,7 +120,8 @@ export async function startPlan(page: Page, done: string): Promise<void> {
  * stand on the map), opens its order from the window and comes back to the plan.
  */
 export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Promise<void> {
-  const pins = page.locator('.qel-route-plan__map [data-overlay="marker"]')
+  // The map draws its markers without a role; the list under the map is a plain container.
+  const pins = planner(page).locator('[data-overlay="marker"]')
   await poll(() => pins.count()).toBe(visiting.length + 1)
   const reachable = await pins.evaluateAll((els) => {
     const list = document.querySelector('.qel-route-plan__list')!.getBoundingClientRect()
@@ -130,6 +135,7 @@ export async function openOrderFromMarker(page: Page, visiting: WorkOrder[]): Pr
   expect(reachable).toBeGreaterThan(0)
   await pins.nth(reachable).tap()
   const target = visiting[reachable - 1]
+  // The stop's window is a plain box the map draws, its title a plain line.
   const win = page.locator('.qel-route-plan-window')
   await poll(() => win.locator('.qel-route-plan-window__title').innerText()).toBe(target.title)
   // The window's button is off for a moment after it opens; the tap waits until it is on.
