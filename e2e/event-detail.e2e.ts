@@ -79,6 +79,13 @@ describe('event detail', () => {
     await worker.evaluate((hash) => (location.hash = hash), detailHash(deleted))
     await poll(() => toasts(worker).innerText()).toBe('事件已经删除')
     await poll(() => hashOf(worker)).toBe('#/event')
+    // The list's own loading line comes and goes without taking the message's place.
+    await worker
+      .getByRole('link', { name: /^SJ\d+/ })
+      .first()
+      .waitFor()
+    await poll(() => worker.getByText('加载中...').count()).toBe(0)
+    expect(await toasts(worker).innerText()).toBe('事件已经删除')
 
     const admin = await openAs(ADMIN, detailHash(deleted))
     await poll(() => cardNo(admin)).toBe(deleted.event_no)
