@@ -138,8 +138,9 @@ describe('start-up', () => {
 
     const notice = dialogWith(page, '不在可用范围内')
     await expect.poll(() => notice.getByText('不在可用范围内').isVisible()).toBe(true)
-    // The notice's picture opens a preview without a name of its own; its buttons are named.
-    expect(await notice.getByRole('button', { name: /\S/ }).allTextContents()).toEqual([
+    // The notice's picture is a button that opens its preview; the worded buttons are its ways out.
+    await notice.getByRole('button', { name: '查看图片' }).waitFor()
+    expect(await notice.getByRole('button').filter({ hasText: /\S/ }).allTextContents()).toEqual([
       '切换企业',
       '退出登录',
     ])

@@ -34,5 +34,15 @@ describe('Tags', () => {
     const tags = mount(Tags, { props: { list, showRemove: true } })
     await tags.findAll('.qel-tags__remove')[1].trigger('click')
     expect(tags.emitted('remove')).toEqual([[9, 1]])
+    // The cross is a named button for the keyboard too.
+    const cross = tags.find('[aria-label="删除a"]')
+    expect(cross.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await cross.trigger('keydown', { key: 'Enter' })
+    await cross.trigger('keydown', { key: ' ' })
+    expect(tags.emitted('remove')).toEqual([
+      [9, 1],
+      [7, 0],
+      [7, 0],
+    ])
   })
 })

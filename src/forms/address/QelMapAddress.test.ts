@@ -73,6 +73,14 @@ describe('QelMapAddress', () => {
     expect([region.props('value'), wrapper.findComponent(GaoDeMap).props('value')]).toEqual([false, true])
   })
 
+  it.each(['Enter', ' '])('opens the region picker from its text on the key "%s" too', async (key) => {
+    const wrapper = await cell({ type: 2, defaultCode: STREET_CODE, level: 3 })
+    const text = wrapper.get('[role="button"].qel-map-address__text')
+    expect(text.attributes('tabindex')).toBe('0')
+    await text.trigger('keydown', { key })
+    expect(wrapper.findComponent(TAddressOnline).props('value')).toBe(true)
+  })
+
   it('a confirmed empty selection reports an empty region and shows the placeholder', async () => {
     const wrapper = await cell({ defaultAddress: '软件园', defaultLatLong: [24.4, 118.1] })
     wrapper.findComponent(TAddressOnline).vm.$emit('on-change', [], [])
