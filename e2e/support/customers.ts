@@ -12,8 +12,8 @@ export const customerPanel = (page: Page): Locator => dialog(page, '客户详情
 export const customerCard = (page: Page): Locator => page.getByRole('region', { name: '客户信息' })
 
 /**
- * The region text of an address cell in `scope`: it answers a tap but has no role in the shared
- * address piece, so its class finds it.
+ * The region text of an address cell in `scope`: a button named by the region it shows, which
+ * changes as the test picks one, so its class finds it.
  */
 export const regionText = (scope: Page | Locator): Locator => scope.locator('.qel-map-address__text')
 

@@ -73,12 +73,14 @@ describe('QelMapAddress', () => {
     expect([region.props('value'), wrapper.findComponent(GaoDeMap).props('value')]).toEqual([false, true])
   })
 
-  it.each(['Enter', ' '])('opens the region picker from its text on the key "%s" too', async (key) => {
+  it.each(['Enter', ' '])('opens either picker from the keyboard too, on "%s"', async (key) => {
     const wrapper = await cell({ type: 2, defaultCode: STREET_CODE, level: 3 })
-    const text = wrapper.get('[role="button"].qel-map-address__text')
-    expect(text.attributes('tabindex')).toBe('0')
+    const [text, map] = wrapper.findAll('[role="button"][tabindex="0"]')
+    expect([text.classes(), map.text()]).toEqual([['qel-map-address__text'], '地图'])
     await text.trigger('keydown', { key })
     expect(wrapper.findComponent(TAddressOnline).props('value')).toBe(true)
+    await map.trigger('keydown', { key })
+    expect(wrapper.findComponent(GaoDeMap).props('value')).toBe(true)
   })
 
   it('a confirmed empty selection reports an empty region and shows the placeholder', async () => {
