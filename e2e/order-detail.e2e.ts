@@ -116,6 +116,7 @@ describe('order detail', () => {
     const progress = log.locator('.qel-timeline-item').filter({ hasText: '修改进度' })
     await progress.getByRole('button', { name: '详情' }).click()
     await page.getByRole('button', { name: '图片-查看详情' }).click()
+    // The kit's picture viewer is a popup named after the page, its counter a plain text.
     await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)
     await poll(() => page.locator('.van-image-preview__index').innerText()).toBe('1 / 2')
   })
