@@ -28,11 +28,15 @@ const inputOf = (page: Page, label: string) => field(form(page), label).inputVal
 /** Chooses the customer `name` in the form's customer picker. */
 async function pickCustomer(page: Page, name: string): Promise<void> {
   await button(form(page), '选择').tap()
-  const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  const placeholder = '请输入客户名称、联系人姓名、联系电话、客户标签'
+  const search = page.getByPlaceholder(placeholder)
   await search.fill(name)
   await search.press('Enter')
   await dialog(page).getByText(name, { exact: true }).first().tap()
   await poll(() => inputOf(page, '客户名称')).toBe(name)
+  // The picker's own filter "确定" stays in view while it slides away; a picker opened meanwhile
+  // would show a second one.
+  await panelSearching(page, placeholder).waitFor({ state: 'hidden' })
 }
 
 const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
