@@ -26,8 +26,8 @@ async function openHome(mobile: string, size: { width: number; height: number })
   return page
 }
 
-/** The list of order cards: a plain scroller, which only its class finds. */
-const cardList = (page: Page) => page.locator('.qel-general-order-list')
+/** The list of order cards fills the page's content below its bars. */
+const cardList = (page: Page) => page.getByRole('main')
 
 describe('cooperation orders', () => {
   for (const size of SIZES) {
