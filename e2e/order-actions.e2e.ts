@@ -4,6 +4,7 @@ import { getDistance } from '../src/shell/utils/geo'
 import { appStarted } from './support/browser'
 import { poll } from './support/orderLists'
 import { buttons, confirmDialog, question, stateText, tapButton, toastSays } from './support/orderDetail'
+import { confirmButton, dialog as dialogNamed } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const WORKER_MOBILE = '13800000001'
@@ -53,13 +54,15 @@ describe("the service person's road", () => {
     expect(stored(order).state).toBe(3)
 
     await tapButton(page, '预约上门')
-    const dialog = page.locator('.qel-appointment')
+    const dialog = dialogNamed(page, '预约上门')
+    // The time to confirm is a button named by its label and the time it shows.
+    const box = dialog.getByRole('button', { name: /^确认预约时间：/ })
     await poll(() => dialog.innerText()).toContain(`客户预定时间：${tomorrow} 10:00`)
     await poll(() => dialog.innerText()).toContain('确认预约时间：')
     // The picker opens at the appointment; taking it as it stands keeps the same minute.
-    await page.locator('.qel-appointment__box').tap()
-    await page.locator('.van-picker-group .van-picker__confirm').tap()
-    await poll(() => page.locator('.qel-appointment__box').innerText()).toBe(`${tomorrow} 10:00:00`)
+    await box.tap()
+    await confirmButton(dialogNamed(page, '预约时间'), '确定').tap()
+    await poll(() => box.innerText()).toBe(`${tomorrow} 10:00:00`)
     await confirmDialog(page, '确认时间')
     await toastSays(page, '预约成功')
     await poll(() => buttons(page)).toEqual(['开始服务'])

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { chargeArea, ordersOf, type WorkOrder } from './support/demoData'
 import { SIZES, poll } from './support/orderLists'
 import { addService, chooseWeChatPay, openPayPopup, toastSays } from './support/orderDetail'
+import { sheetItem } from './support/find'
 import { addFirstSpare } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -13,7 +14,8 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 async function openOrder(order: WorkOrder, size: { width: number; height: number }): Promise<Page> {
   const { page } = await signedIn(ADMIN, { hash: `#/order/detail/${order.orderId}`, size })
-  await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+  // The order's title heads the page once its header shows.
+  await page.getByRole('main').getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 })
   return page
 }
 
@@ -34,7 +36,7 @@ function orderWhere(test: (o: WorkOrder) => boolean): WorkOrder {
 
 async function chargesTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '服务款项' }).tap()
-  const tab = page.locator('.qel-service-amount').filter({ visible: true })
+  const tab = page.getByRole('region', { name: '服务款项' })
   await tab.waitFor({ timeout: 15_000 })
   return tab
 }
@@ -50,7 +52,7 @@ describe('charges of a work order', () => {
       // The editor opens from the title-bar menu on one size and from the charges tab on the other.
       if (index === 0) {
         await page.getByRole('button', { name: '菜单' }).tap()
-        await page.locator('.van-action-sheet__item', { hasText: '编辑款项' }).tap()
+        await sheetItem(page, '编辑款项').tap()
       } else {
         const tab = await chargesTab(page)
         await tab.getByRole('button', { name: '编辑款项' }).tap()
@@ -94,14 +96,14 @@ describe('charges of a work order', () => {
 
     await chooseWeChatPay(page, popup)
     expect(await popup.getByRole('img', { name: '微信支付收款码' }).isVisible()).toBe(true)
-    expect(await popup.locator('.qel-pay-popup__amount').innerText()).toMatch(/^￥\d+\.\d{2}$/)
+    expect(await popup.getByRole('paragraph').filter({ hasText: '￥' }).innerText()).toMatch(/^￥\d+\.\d{2}$/)
     await popup.getByRole('button', { name: '服务收款' }).tap()
     await toastSays(page, '服务收款成功')
 
     await poll(() => order.is_create_settlement).toBe(1)
     const tab = await chargesTab(page)
     await poll(() => tab.innerText()).toContain('微信支付')
-    // Collected, the order offers the collection no more.
+    // Collected, the order offers the collection no more (the bar's buttons are known by their place).
     await poll(() => page.locator('.qel-action-bar__button', { hasText: '服务收款' }).count()).toBe(0)
   })
 })

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { filterOrders, isCopiedTo, isCopyRead, ordersOf } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
+import { button, field as fieldOf, homeEntry, tab } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
-import { SIZES, poll, cardNumbers, scrollToEnd, pickInPicker, requestsTo } from './support/orderLists'
+import {
+  SIZES,
+  poll,
+  badgeOf,
+  cardNumbers,
+  scrollToEnd,
+  pickInPicker,
+  requestsTo,
+} from './support/orderLists'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -16,30 +26,34 @@ async function openHome(mobile: string, size: { width: number; height: number })
   return page
 }
 
+/** The list of order cards fills the page's content below its bars. */
+const cardList = (page: Page) => page.getByRole('main')
+
 describe('cooperation orders', () => {
   for (const size of SIZES) {
     it(`lists the orders I coordinate, by state and priority, to the end (${size.width}x${size.height})`, async () => {
       const page = await openHome(ADMIN, size)
-      await page.locator('.qel-home-todo__cell[data-code="20025"]').tap()
+      await homeEntry(page, '协同工单').tap()
       await poll(() => titleOf(page)).toBe('协同工单')
-      expect(await page.locator('.qel-order-list__scope').innerText()).toBe('我协同的')
+      expect(await page.getByText('我协同的', { exact: true }).innerText()).toBe('我协同的')
       const coop = (query: Record<string, unknown>) =>
         filterOrders(demo.ctx, userOf(ADMIN), ordersOf(demo.ctx, 1), { isTeamwork: 1, ...query }).map(
           (o) => o.order_no,
         )
       await poll(() => cardNumbers(page)).toEqual(coop({}).slice(0, 10))
-      const serving = page.locator('.qel-tab__item', { hasText: '服务中' })
-      await poll(() => serving.locator('.qel-tab__badge').innerText()).toBe(String(coop({ state: 4 }).length))
+      const serving = tab(page, '服务中')
+      await poll(() => badgeOf(page, '服务中')).toBe(String(coop({ state: 4 }).length))
 
       await serving.tap()
       await poll(() => cardNumbers(page)).toEqual(coop({ state: 4 }).slice(0, 10))
-      await page.locator('.qel-order-list__filter').tap()
-      await page.locator('.qel-single-picker', { hasText: '紧急程度' }).tap()
+      await button(page, '筛选').tap()
+      const filters = page.getByRole('group', { name: '筛选' })
+      await fieldOf(filters, '紧急程度').tap()
       await pickInPicker(page, '一般')
-      await page.locator('.qel-search-detail__button', { hasText: '确定' }).tap()
+      await button(filters, '确定').tap()
       const shown = coop({ state: 4, priority: '1' })
       await poll(() => cardNumbers(page)).toEqual(shown.slice(0, 10))
-      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      await scrollToEnd(page, cardList(page))
       expect(await cardNumbers(page)).toEqual(shown)
     })
   }
@@ -60,21 +74,22 @@ describe('orders copied to me', () => {
           {},
         ).map((o) => o.order_no)
       const unread = copies(false)
-      await page.locator('.qel-home-todo__cell[data-code="20004"]').tap()
+      await homeEntry(page, '抄送给我').tap()
       await poll(() => titleOf(page)).toBe('抄送给我')
       await poll(() => cardNumbers(page)).toEqual(unread.slice(0, 10))
-      await scrollToEnd(page, page.locator('.qel-general-order-list'))
+      await scrollToEnd(page, cardList(page))
       expect(await cardNumbers(page)).toEqual(unread)
 
       // Opening one reads it: back in the list, choosing "已读" shows it among the read copies.
-      const first = page.locator('.qel-general-order-list__card').first()
-      const id = await first.getAttribute('data-order-id')
-      await first.locator('.qel-order-item__title').tap()
-      await poll(() => hashOf(page)).toBe(`#/order/detail/${id}`)
+      // The first card is the first unread copy; a card opens through its title, and titles repeat.
+      const first = ordersOf(demo.ctx, 1).find((o) => o.order_no === unread[0])!
+      await cardList(page).getByRole('link', { name: first.title, exact: true }).first().tap()
+      await poll(() => hashOf(page)).toBe(`#/order/detail/${first.orderId}`)
       await page.goBack()
-      await page.locator('.qel-search__picker').tap()
+      // The read-state picker is a button named by its choice.
+      await button(page, '未读').tap()
       await pickInPicker(page, '已读')
-      await poll(() => page.locator('.qel-search__picker-name').innerText()).toBe('已读')
+      await poll(() => button(page, '已读').innerText()).toBe('已读')
       const read = copies(true)
       expect(read).toContain(unread[0])
       await poll(() => cardNumbers(page)).toEqual(read.slice(0, 10))
@@ -93,7 +108,7 @@ describe('resetting the copies sent to me', () => {
         ordersOf(demo.ctx, 1).filter((o) => isCopiedTo(o, me.id) && !isCopyRead(demo.ctx, o, me.id)),
         {},
       ).map((o) => o.order_no)
-      await page.locator('.qel-home-todo__cell[data-code="20004"]').tap()
+      await homeEntry(page, '抄送给我').tap()
       await poll(() => titleOf(page)).toBe('抄送给我')
       await poll(() => cardNumbers(page)).toEqual(unread.slice(0, 10))
       const asked = requestsTo(page, '/ordercc/list')
@@ -103,8 +118,8 @@ describe('resetting the copies sent to me', () => {
       await field.press('Enter')
       await poll(() => cardNumbers(page)).toEqual([unread[1]])
 
-      await page.locator('.qel-search__toggle').tap()
-      await page.locator('.qel-search__button', { hasText: '重置条件' }).tap()
+      await button(page, '筛选').tap()
+      await button(page, '重置条件').tap()
       await poll(() => cardNumbers(page)).toEqual(unread.slice(0, 10))
       expect(asked.at(-1)).toMatchObject({ keyword: '', readState: '0', pageIndex: '0' })
       expect(await field.inputValue()).toBe(unread[1])

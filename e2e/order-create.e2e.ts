@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { customerArea, extrasOf, filterOrders, findOrder, ordersOf } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
 import { button, cell, confirmButton, dialog, dialogHolding, field, heading } from './support/find'
+import { assignPanel, orderForm, panelSearching } from './support/orderDetail'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -19,20 +20,23 @@ async function openForm(size: { width: number; height: number }): Promise<Page> 
   return page
 }
 
-// The form is the panel that saves the order (named after the page it opens over); its address
-// block has no name but its place.
-const form = (page: Page) => dialogHolding(page, '保存工单')
+const form = orderForm
+// The address block has no name but its place.
 const address = (page: Page) => form(page).locator('.qel-create-order__address')
 const inputOf = (page: Page, label: string) => field(form(page), label).inputValue()
 
 /** Chooses the customer `name` in the form's customer picker. */
 async function pickCustomer(page: Page, name: string): Promise<void> {
   await button(form(page), '选择').tap()
-  const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+  const placeholder = '请输入客户名称、联系人姓名、联系电话、客户标签'
+  const search = page.getByPlaceholder(placeholder)
   await search.fill(name)
   await search.press('Enter')
   await dialog(page).getByText(name, { exact: true }).first().tap()
   await poll(() => inputOf(page, '客户名称')).toBe(name)
+  // The picker's own filter "确定" stays in view while it slides away; a picker opened meanwhile
+  // would show a second one.
+  await panelSearching(page, placeholder).waitFor({ state: 'hidden' })
 }
 
 const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
@@ -87,7 +91,7 @@ describe('creating an order', () => {
     )
 
     await cell(form(page), '工单标签').tap()
-    const tags = page.locator('.qel-check-order-tag')
+    const tags = panelSearching(page, '请输入工单标签')
     await tags.getByText('加急').tap()
     await button(tags, '完成').tap()
     await poll(() => cell(form(page), '工单标签').innerText()).toContain('加急')
@@ -128,7 +132,7 @@ describe('creating an order', () => {
 
     // The contact's row comes before the address's, both with a switch.
     await button(form(page), '切换').first().tap()
-    const contacts = page.locator('.qel-select-link-person')
+    const contacts = panelSearching(page, '请输联系人姓名,联系电话')
     const search = contacts.getByPlaceholder('请输联系人姓名,联系电话')
     await search.fill('园区联系人07')
     await search.press('Enter')
@@ -138,7 +142,7 @@ describe('creating an order', () => {
     expect(await inputOf(page, '联系电话')).toBe('13700001006')
 
     await fillMaintenance(page, form(page))
-    await page.locator('#stepBox4').tap()
+    await button(form(page), '直接指派').tap()
     await toastSays(page, '新建成功')
     const orderId = await newOrderId(page)
     expect(findOrder(demo.ctx, 1, orderId)).toMatchObject({
@@ -153,7 +157,7 @@ describe('creating an order', () => {
     await confirmButton(dialog(page)).tap()
     await toastSays(page, '受理工单成功')
     await button(page, '指派人员').tap()
-    await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+    await poll(() => assignPanel(page).isVisible()).toBe(true)
   })
 
   it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
@@ -204,8 +208,9 @@ describe('creating an order from a list', () => {
 
         const add = page.getByRole('button', { name: '新建工单' })
         const chooser = page.getByRole('heading', { name: '选择模板' })
+        // Only its class marks the list as put behind the chooser.
         const behind = page.locator('.qel-order-list__main--behind')
-        const bar = page.locator('.qel-bottom-bar')
+        const bar = page.getByRole('navigation', { name: '主菜单' })
         // The create button toggles the chooser; the list behind is blurred and the tab bar gone.
         await add.tap()
         await poll(() => chooser.isVisible()).toBe(true)

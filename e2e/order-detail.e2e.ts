@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { detailArea, ordersOf, sorted, todoOrders, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
+import { tabStrip, tabTitles as titlesOf } from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -15,8 +16,9 @@ const openAs = async (mobile: string, hash: string): Promise<Page> =>
 
 const orders = () => ordersOf(demo.ctx, 1)
 const detailHash = (order: WorkOrder) => `#/order/detail/${order.orderId}`
-const tabTitles = (page: Page) => page.locator('.qel-order-detail__tabs .van-tab').allInnerTexts()
-const headerTitle = (page: Page) => page.locator('.qel-order-header__title').innerText()
+const tabTitles = (page: Page) => titlesOf(tabStrip(page))
+/** The order's title: the page's own heading, under the title bar's. */
+const headerTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 2 }).innerText()
 
 /** What the administrator (every right, the demo's settings on) is offered on the order. */
 function expectedTabs(order: WorkOrder): string[] {
@@ -46,7 +48,8 @@ describe('order detail', () => {
       )!,
       '',
     )[0]
-    await page.locator('.qel-general-order-list__card').first().click()
+    // A card opens through its title; titles repeat, the first card comes first.
+    await page.getByRole('link', { name: first.title, exact: true }).first().click()
     await poll(() => hashOf(page)).toBe(detailHash(first))
     await poll(() => headerTitle(page)).toBe(first.title)
     await poll(() => tabTitles(page)).toEqual(expectedTabs(first))
@@ -66,6 +69,7 @@ describe('order detail', () => {
     const archived = orders().find(
       (o) => o.place_state === 1 && o.fk_t_visit_user_id === 2 && /^1[34578]\d{9}$/.test(o.custom_phone),
     )!
+    // The header's values are plain texts beside their labels: only their classes find them.
     const customer = '.qel-order-header__customer'
     const contact = '.qel-order-header__contact'
 
@@ -90,22 +94,29 @@ describe('order detail', () => {
     const order = orders().find((o) => o.state === 5 && o.is_create_charge === 1)!
     const page = await openAs(ADMIN, detailHash(order))
     await page.getByRole('tab', { name: '工单日志' }).click()
-    const log = page.locator('.qel-order-log')
+    const log = page.getByRole('tabpanel', { name: '工单日志' })
+    // The log's entries and their titles are plain texts of the timeline, known by their classes.
     await poll(() => log.locator('.qel-order-log__title').first().isVisible()).toBe(true)
 
     const charges = log.locator('.qel-timeline-item').filter({ hasText: '编辑款项' })
     await charges.getByRole('button', { name: '详情' }).click()
     await poll(() => hashOf(page)).toMatch(/^#\/order\/log\/detail\?/)
-    const table = page.locator('.qel-log-change-table')
-    await poll(() => table.locator('th').allInnerTexts()).toEqual(['字段内容', '修改前', '修改后'])
-    await poll(() => table.locator('tbody tr').first().innerText()).toContain('服务数量')
-    await poll(() => table.locator('tbody td').nth(2).innerText()).toBe(String(order.service_num))
+    const table = page.getByRole('table')
+    await poll(() => table.getByRole('columnheader').allInnerTexts()).toEqual([
+      '字段内容',
+      '修改前',
+      '修改后',
+    ])
+    // The first row is the head's.
+    await poll(() => table.getByRole('row').nth(1).innerText()).toContain('服务数量')
+    await poll(() => table.getByRole('cell').nth(2).innerText()).toBe(String(order.service_num))
 
     await page.goBack()
     await page.getByRole('tab', { name: '工单日志' }).click()
-    const progress = page.locator('.qel-order-log .qel-timeline-item').filter({ hasText: '修改进度' })
+    const progress = log.locator('.qel-timeline-item').filter({ hasText: '修改进度' })
     await progress.getByRole('button', { name: '详情' }).click()
     await page.getByRole('button', { name: '图片-查看详情' }).click()
+    // The kit's picture viewer is a popup named after the page, its counter a plain text.
     await poll(() => page.locator('.van-image-preview').isVisible()).toBe(true)
     await poll(() => page.locator('.van-image-preview__index').innerText()).toBe('1 / 2')
   })

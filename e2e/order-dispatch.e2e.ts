@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { DEMO_ADMIN_MOBILE, dispatchArea, findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { poll } from './support/orderLists'
 import {
+  assignConfirm,
+  assignPanel,
   buttons,
   chooseFromMenu,
   confirmDialog,
@@ -12,12 +14,17 @@ import {
   tapButton,
   toastSays,
 } from './support/orderDetail'
+import { button, dialogHolding } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
-const confirmLabel = (page: Page) => page.locator('.qel-assign__confirm').innerText()
+const confirmLabel = (page: Page) => assignConfirm(page).innerText()
+/** The pool's time unit, a button named after the unit it shows. */
+const poolUnit = (page: Page) => page.getByRole('button', { name: /^时间单位：/ })
+/** A person's distance: a plain text of their row, which only its class finds. */
+const distanceOf = (page: Page, name: string) => staffRow(page, name).locator('.qel-staff-assign__distance')
 
 /** A new order of the installation template, whose default dispatch is 李师傅 with 王师傅. */
 const newOrder = () =>
@@ -53,15 +60,15 @@ describe("the dispatcher's road", () => {
     await staffRow(page, '郑新号').getByRole('button', { name: '指派' }).tap()
     await staffRow(page, '李师傅').getByRole('button', { name: '协同' }).tap()
     await poll(() => confirmLabel(page)).toBe('确定(3/4)')
-    await page.locator('.qel-assign__confirm').tap()
+    await assignConfirm(page).tap()
     await toastSays(page, '指派成功')
     await poll(() => stateText(page)).toBe('待接单')
     expect(stored(order)).toMatchObject({ state: 2, fk_t_visit_user_id: 8, coordination_user_id: '3,2' })
 
     await chooseFromMenu(page, '投入公海')
     // The template's pool settings: its skill tag, two hours.
-    await poll(() => page.locator('.qel-pool-form__unit').innerText()).toContain('小时')
-    await page.locator('.qel-put-grab__button', { hasText: '完成' }).tap()
+    await poll(() => poolUnit(page).innerText()).toContain('小时')
+    await button(dialogHolding(page, /^时间单位：/), '完成').tap()
     await toastSays(page, '该工单已投入公海')
     await poll(() => stored(order).order_is_grab).toBe(1)
     expect(dispatchArea(demo.ctx).pooled.get(order.orderId)).toMatchObject({
@@ -102,17 +109,15 @@ describe("the dispatcher's road", () => {
     await tapButton(page, '指派人员')
     await poll(() => staffRow(page, '王师傅').count()).toBe(1)
     await poll(() => staffRow(page, '王师傅').innerText()).toMatch(/当前\d+单/)
-    await poll(() => staffRow(page, '王师傅').locator('.qel-staff-assign__distance').innerText()).toMatch(
-      /^(\d+\.\dkm|-)（.+）$/,
-    )
-    await poll(() => staffRow(page, '郑新号').locator('.qel-staff-assign__distance').innerText()).toBe('-')
+    await poll(() => distanceOf(page, '王师傅').innerText()).toMatch(/^(\d+\.\dkm|-)（.+）$/)
+    await poll(() => distanceOf(page, '郑新号').innerText()).toBe('-')
     // Back closes the popup and keeps the choice for the next opening.
     await staffRow(page, '王师傅').getByRole('button', { name: '指派' }).tap()
     const label = await confirmLabel(page)
-    await page.locator('.qel-tab__left').tap()
-    await poll(() => page.locator('.qel-assign').isVisible()).toBe(false)
+    await button(page.getByRole('banner'), '返回').tap()
+    await poll(() => assignPanel(page).isVisible()).toBe(false)
     await tapButton(page, '指派人员')
-    await poll(() => page.locator('.qel-assign').isVisible()).toBe(true)
+    await poll(() => assignPanel(page).isVisible()).toBe(true)
     expect(order.state).toBe(1)
     expect(label).toMatch(/^确定\(\d\/4\)$/)
   })

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
+import { button, confirmButton, dialog, field } from './support/find'
 import { fillMaintenance } from './support/forms'
 import { poll } from './support/orderLists'
-import { chooseFromMenu, openAs, toastSays } from './support/orderDetail'
+import { chooseFromMenu, openAs, orderForm as form, toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -13,8 +14,8 @@ const MAINTENANCE = 3
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-const form = (page: Page) => page.locator('.qel-create-order:visible')
-const headerTitle = (page: Page) => page.locator('.qel-order-header__title').innerText()
+/** The order's title: the page's own heading, under the title bar's. */
+const headerTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 2 }).innerText()
 
 /** A maintenance order waiting for its dispatch that no road has used yet. */
 function freshOrder(taken: Set<number>): WorkOrder {
@@ -53,31 +54,31 @@ describe.each([
     await desc.press('Backspace')
     await desc.pressSequentially(note)
     await fillMaintenance(page, form(page))
-    await form(page).locator('.qel-create-order__save').tap()
+    await button(form(page), '保存工单').tap()
     await toastSays(page, '修改成功')
     await form(page).waitFor({ state: 'hidden' })
 
-    await poll(() => page.locator('.qel-order-detail__page[data-tab="info"]').innerText()).toContain(note)
+    await poll(() => page.getByRole('tabpanel', { name: '工单信息' }).innerText()).toContain(note)
     const saved = findOrder(demo.ctx, 1, order.orderId)!
     expect(saved.detail_desc).toBe(note)
     expect(await hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
     await page.getByRole('tab', { name: '工单日志' }).tap()
-    await poll(() => page.locator('.qel-order-log .qel-timeline-item').first().innerText()).toContain(
-      '修改了工单',
-    )
+    // The log's entries are plain blocks of its timeline, known by their class.
+    const entries = page.getByRole('tabpanel', { name: '工单日志' }).locator('.qel-timeline-item')
+    await poll(() => entries.first().innerText()).toContain('修改了工单')
 
     // The copy: the form opens as a new order with the edited values and without the appointment.
     const before = orderArea(demo.ctx).orders.length
     await page.getByRole('button', { name: '复制工单' }).tap()
     await poll(() => form(page).getByLabel('详细描述').inputValue()).toBe(note)
-    await poll(() => form(page).locator('.qel-create-order__title input').inputValue()).toBe(saved.title)
+    await poll(() => field(form(page), '工单标题').inputValue()).toBe(saved.title)
     await poll(() => form(page).getByLabel('预约时间').inputValue()).toBe('')
     await form(page).getByLabel('预约时间').tap()
-    await page.locator('.van-picker-group:visible .van-picker__confirm').tap()
+    await confirmButton(dialog(page, '预约时间'), '确定').tap()
     await poll(() => form(page).getByLabel('预约时间').inputValue()).toMatch(
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
     )
-    await form(page).locator('.qel-create-order__save').tap()
+    await button(form(page), '保存工单').tap()
     await toastSays(page, '新建成功')
 
     await poll(() => orderArea(demo.ctx).orders.length).toBe(before + 1)
@@ -89,6 +90,7 @@ describe.each([
       gps_addr: saved.gps_addr,
     })
     await poll(() => hashOf(page)).toBe(`#/order/detail/${copy.orderId}`)
+    // The header is a plain block atop the page: only its class finds it.
     await poll(() => page.locator('.qel-order-header').innerText()).toContain(copy.order_no)
     expect(findOrder(demo.ctx, 1, order.orderId)!.state).toBe(1)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { button, checkbox, dialog, dialogHolding } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, signedIn } = useDemoAndBrowser()
@@ -9,22 +10,24 @@ describe('quick deploy', () => {
     const { page, context } = await signedIn('13800000000', { enterpriseId: 2 })
 
     await page.getByText('请选择您所在的行业').waitFor()
-    await page.locator('.qel-deploy__card', { hasText: '制造业' }).click()
-    await page.locator('.qel-select-deploy__done').click()
+    await button(page, '制造业').click()
+    await button(page, '完成').click()
     await page.getByText('快速部署', { exact: true }).waitFor()
 
     const roles = page.getByText('为同事分配系统角色，体验全流程管理')
     await roles.waitFor()
     expect(demo.ctx.core.enterprises.find((e) => e.id === 2)?.deployed).toBe(true)
 
-    const service = page.locator('.qel-assign-roles__role', { hasText: '服务人员' })
-    await service.locator('.qel-assign-roles__choose').click()
-    const colleague = page.locator('.qel-scroller-item', { hasText: '刘工程师' })
-    await colleague.locator('.qel-scroller-item__check').click()
-    await page.locator('.qel-scroller__ok').click()
+    // The install's own "完成" stays in view behind the roles.
+    const assign = dialog(page, '为同事分配系统角色，体验全流程管理')
+    const service = assign.getByRole('group', { name: '服务人员' })
+    await button(service, '选择').click()
+    const members = dialogHolding(page, /^确定\(/)
+    await checkbox(members, '选择 刘工程师').click()
+    await button(members, /^确定\(/).click()
     await expect.poll(() => service.textContent()).toContain('刘工程师')
 
-    await page.locator('.qel-assign-roles__done').click()
+    await button(assign, '完成').click()
     await page.getByText('操作成功').waitFor()
     await expect.poll(() => roles.isVisible()).toBe(false)
     await expect.poll(() => page.url()).toContain('#/home')

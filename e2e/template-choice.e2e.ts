@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
+import { button, dialog } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -21,12 +22,23 @@ async function homeAt(mobile: string, size: { width: number; height: number }) {
 
 /** Home's create menu, then its entry. */
 async function createFromHome(page: Page, entry: string) {
-  await page.locator('.qel-add-button').tap()
-  await page.locator('.qel-popup-func__entry', { hasText: entry }).tap()
+  await button(page, '新建').tap()
+  await button(dialog(page, '新建'), entry).tap()
 }
 
 const tabs = (page: Page) => page.getByRole('tab').allInnerTexts()
+/**
+ * The choosers on the page, a hidden one too: the form's page holds its own, hidden while the
+ * form shows.
+ */
+const choosers = (page: Page) => page.getByRole('region', { name: '选择模板', includeHidden: true })
+const chooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
+/** The template with `name` in the chooser, a card or a tile. */
+const template = (page: Page, name: string) => chooser(page).getByRole('button').filter({ hasText: name })
+// The two layouts show the same buttons: only the classes tell the card list (whose button is
+// named by the template's name and its description together) from the grid of tiles.
 const cards = (page: Page) => page.locator('.qel-grid-list__name').allInnerTexts()
+const tiles = (page: Page) => page.locator('.qel-template-chooser__cell')
 
 describe('order template choice', () => {
   it.each([SMALL, LARGE])(
@@ -43,12 +55,10 @@ describe('order template choice', () => {
         expect.arrayContaining(['空调维修', '设备安装', '定期保养', '管道疏通', '深度清洗']),
       )
       // The page has no close bar of the popup.
-      expect(await page.locator('.qel-template-chooser').getByRole('button', { name: '关闭' }).count()).toBe(
-        0,
-      )
+      expect(await chooser(page).getByRole('button', { name: '关闭' }).count()).toBe(0)
 
       // The first tab makes a customer order.
-      await page.locator('.qel-grid-list__card', { hasText: '空调维修' }).tap()
+      await template(page, '空调维修').tap()
       await expect.poll(() => hashOf(page)).toBe('#/order/createExternal/1?cache=1')
       await expect.poll(() => titleOf(page)).toBe('新建工单')
 
@@ -56,11 +66,11 @@ describe('order template choice', () => {
       await page.getByRole('button', { name: '返回' }).tap()
       await expect.poll(() => hashOf(page)).toBe('#/order/template')
       // The page that was left slides away before the chooser is alone.
-      await expect.poll(() => page.locator('.qel-template-chooser').count()).toBe(1)
+      await expect.poll(() => choosers(page).count()).toBe(1)
       await page.getByRole('tab', { name: '新建内部工单' }).tap()
       await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('新建内部工单')
       await page.getByRole('button', { name: '切换显示方式' }).tap()
-      const cell = page.locator('.qel-template-chooser__cell', { hasText: '办公设备报修' })
+      const cell = template(page, '办公设备报修')
       await expect.poll(() => cell.isVisible()).toBe(true)
       expect(await page.locator('.qel-grid-list').count()).toBe(0)
       await cell.tap()
@@ -70,7 +80,7 @@ describe('order template choice', () => {
       // The layout stays the chooser's choice for the next visit.
       await page.getByRole('button', { name: '返回' }).tap()
       await expect.poll(() => hashOf(page)).toBe('#/order/template')
-      await expect.poll(() => page.locator('.qel-template-chooser__cell').count()).toBeGreaterThan(4)
+      await expect.poll(() => tiles(page).count()).toBeGreaterThan(4)
     },
   )
 
@@ -80,7 +90,7 @@ describe('order template choice', () => {
     await expect.poll(() => cards(page)).toContain('空调维修')
     expect(await tabs(page)).toEqual(['新建工单'])
     expect(await cards(page)).not.toContain('办公设备报修')
-    await page.locator('.qel-grid-list__card', { hasText: '深度清洗' }).tap()
+    await template(page, '深度清洗').tap()
     await expect.poll(() => hashOf(page)).toBe('#/order/createExternal/6?cache=1')
   })
 })
@@ -96,9 +106,7 @@ describe('event template choice', () => {
       await expect.poll(() => cards(page)).toEqual(['客户投诉', '设备巡检', '内部事项'])
       expect(await tabs(page)).toEqual([])
       await page.getByRole('button', { name: '切换显示方式' }).tap()
-      await expect
-        .poll(() => page.locator('.qel-template-chooser__cell').allInnerTexts())
-        .toEqual(['客户投诉', '设备巡检', '内部事项'])
+      await expect.poll(() => tiles(page).allInnerTexts()).toEqual(['客户投诉', '设备巡检', '内部事项'])
     },
   )
 })

@@ -1,7 +1,7 @@
 // What the order detail roads share: the action bar and the title-bar menu, the dialogs and toasts
 // they answer with, the assign popup's rows and the signature pad.
 import type { Locator, Page } from 'playwright-core'
-import { button, confirmButton, dialog, field, pickInPicker, sheetItem } from './find'
+import { button, confirmButton, dialog, dialogHolding, field, pickInPicker, sheetItem } from './find'
 import { searchIn } from './forms'
 import { poll } from './orderLists'
 export { PNG, searchIn, toastSays } from './forms'
@@ -10,6 +10,7 @@ export { openAs } from './phone'
 /** The texts of the action bar's buttons, in order; the bar is known by its place only. */
 export const buttons = (page: Page) =>
   page.locator('.qel-action-bar__button').evaluateAll((els) => els.map((el) => el.textContent?.trim()))
+/** The order's state: a plain text beside its title, which only its class finds. */
 export const stateText = (page: Page) => page.locator('.qel-order-header__state').innerText()
 /** The message of the message box in front; it is a text without a role. */
 export const question = (page: Page) => page.locator('.van-dialog__message').last().innerText()
@@ -44,8 +45,25 @@ export async function chooseFromMenu(page: Page, text: string): Promise<void> {
   await sheetItem(page, text).tap()
 }
 
+/**
+ * The order form (new, edited or copied): the panel that saves the order, named after the page it
+ * opens over. Its button says "保存中..." while it saves.
+ */
+export const orderForm = (page: Page): Locator => dialogHolding(page, /^(保存工单|保存中\.\.\.)$/)
+
+/** The assign popup: the panel whose confirm counts the people chosen. */
+export const assignPanel = (page: Page): Locator => dialogHolding(page, /^确定\(\d+\/\d+\)$/)
+
+/** The assign popup's confirm button, which counts the people chosen. */
+export const assignConfirm = (page: Page): Locator => button(assignPanel(page), /^确定\(\d+\/\d+\)$/)
+
+/** The assign popup's row of `name`: a plain block of the list, known by its class. */
 export const staffRow = (page: Page, name: string) =>
-  page.locator('.qel-assign .qel-scroller-item', { hasText: name })
+  assignPanel(page).locator('.qel-scroller-item', { hasText: name })
+
+/** A picker panel: the one that searches with the placeholder `placeholder`. */
+export const panelSearching = (page: Page, placeholder: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder(placeholder) })
 
 /** In the charges editor `editor`: adds the service item `name` found by `keyword`; gives its quantity. */
 export async function addService(
@@ -55,8 +73,9 @@ export async function addService(
   name: string,
 ): Promise<Locator> {
   await editor.getByRole('button', { name: '+添加服务项目' }).tap()
-  await searchIn(page, '.qel-service-picker', keyword)
-  await page.locator('.qel-service-picker .qel-scroller-item').filter({ hasText: name }).tap()
+  const picker = panelSearching(page, '请输入服务项目名称')
+  await searchIn(page, picker, keyword)
+  await picker.getByRole('button').filter({ hasText: name }).tap()
   const quantity = editor.getByLabel(`${name}数量`, { exact: true })
   await quantity.waitFor()
   return quantity
@@ -64,7 +83,7 @@ export async function addService(
 
 /** Draws two strokes with the mouse on the receipt's signature pad; gives the pad's drawing size. */
 export async function drawSignature(page: Page): Promise<{ width: number; height: number }> {
-  const pad = page.locator('.qel-write-execute__pad')
+  const pad = page.getByLabel('签名区域')
   // The pad is sized a moment after it shows; wait until its drawing size follows its shown size.
   await poll(() =>
     pad.evaluate(
