@@ -22,7 +22,7 @@ const { demo, signedIn } = useDemoAndBrowser()
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
 /** The progress page's ring, which shows how much of the order's progress is written. */
-const percent = (page: Page) => page.getByLabel('进度', { exact: true }).innerText()
+const percent = (page: Page) => page.getByRole('progressbar', { name: '进度', exact: true }).innerText()
 /** The panel over the page that saves with "完成": a progress node's form, the receipt. */
 const panel = (page: Page) => dialogHolding(page, '完成')
 

@@ -81,6 +81,7 @@ describe('who may open a node', () => {
   it('lets a default user in, and keeps the last read list when a later read fails', async () => {
     const wrapper = await mountPage()
     expect(wrapper.find('.qel-write-progress__percent').text()).toBe('33%')
+    expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe('33')
 
     vi.mocked(api.fetchProgressDefaultUsers).mockResolvedValueOnce(ok([{ fk_t_ep_user_default_id: ME }]))
     await tapNode(wrapper, 0)
