@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
-import { approvalState, pickSpares, spareLines, stockCounter, wheelUntil } from './support/spares'
+import {
+  approvalState,
+  pickSpares,
+  spareLines,
+  stockCounter,
+  stockCounters,
+  wheelUntil,
+} from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
 import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
@@ -25,8 +32,7 @@ async function countersOf(page: Page): Promise<Counters> {
   await poll(() => hashOf(page)).toBe('#/home')
   await homeEntry(page, '备件库存').tap()
   await poll(() => titleOf(page)).toBe('备件库存')
-  // A counter is a plain box of a label over a figure.
-  await poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
+  await poll(() => stockCounters(page).count()).toBe(7)
   await poll(() => stockCounter(page, '商品总数')).toBeGreaterThan(0)
   const read = {} as Counters
   for (const label of COUNTERS) read[label] = await stockCounter(page, label)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { LARGE, phoneAt, SMALL } from './support/phone'
-import { approvalState, stockCounter, wheelUntil } from './support/spares'
+import { approvalState, stockCounter, stockCounters, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import {
   button,
@@ -41,8 +41,7 @@ describe('spare-part stock', () => {
       await homeEntry(page, '备件库存').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
       await expect.poll(() => titleOf(page)).toBe('备件库存')
-      // A counter is a plain box of a label over a figure.
-      await expect.poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
+      await expect.poll(() => stockCounters(page).count()).toBe(7)
       await expect.poll(() => counter(page, '商品总数')).toBeGreaterThan(20)
       await expect.poll(async () => (await stockNames(page)).length).toBe(10)
       await scrollToEnd(page)

@@ -48,19 +48,24 @@ export async function addFirstSpare(
   await editor.getByLabel(`${name}数量`, { exact: true }).waitFor()
 }
 
-/** The lines of a popup of spare-part lines: each line has its own remove button. */
-export const spareLines = (popup: Locator): Locator => popup.getByRole('button', { name: /^删除/ })
+/** The lines of a popup of spare-part lines, each a group named by its part. */
+export const spareLines = (popup: Locator, name?: string): Locator =>
+  popup.getByRole('group', name === undefined ? {} : { name })
 
 /** What an approval's detail says of its state: a coloured word beside the applicant. */
 export const approvalState = (page: Page): Promise<string> =>
   page.locator('.qel-examine-detail__state').innerText()
 
-/** One of the stock page's counters, by its label (a plain box of a label over a figure). */
+/** The stock page's counters, each a group of its label and its figure. */
+export const stockCounters = (page: Page): Locator =>
+  page.getByRole('group', { name: '库存统计' }).getByRole('group')
+
+/** One of the stock page's counters, by its label. */
 export const stockCounter = async (page: Page, label: string) =>
   Number(
-    await page
-      .locator('.qel-stock__counter', { has: page.getByText(label, { exact: true }) })
-      .locator('.qel-stock__counter-value')
+    await stockCounters(page)
+      .and(page.getByRole('group', { name: label, exact: true }))
+      .getByRole('definition')
       .innerText(),
   )
 
