@@ -179,16 +179,15 @@ async function readStatistics(page: Page, seen: Watched) {
     await poll(() => seen.length).toBeGreaterThan(sent)
     if (hash.endsWith('orderStat') || hash.endsWith('eventStat')) {
       await chartsDrawn(page, ['createLinearGraph', 'finishLinearGraph'])
-      // A bar's total is a bare figure beside its title.
       for (const bar of ['created', 'finished'])
         shown[`${entry}${bar}`] = await page
-          .locator(`[data-bar="${bar}"] .qel-block-chart__total`)
+          .locator(`[data-bar="${bar}"]`)
+          .getByRole('definition')
           .innerText()
     }
     if (hash.endsWith('revenueStat')) {
       await chartsDrawn(page, ['revenueLine'])
-      // The total is a bare figure beside its title.
-      const total = page.locator('.qel-revenue-stat__total')
+      const total = page.getByRole('group', { name: '收款金额' }).getByRole('definition')
       await poll(() => total.innerText()).toMatch(/\d\.\d{2}$/)
       shown.revenue = await total.innerText()
       shown.service = await page.locator('[data-fee="服务项目"]').getByRole('definition').innerText()
@@ -356,9 +355,9 @@ async function findKnowledge(size: { width: number; height: number }) {
   await page.evaluate(() => (location.hash = '#/home'))
   await homeEntry(page, '企业文档').tap()
   await poll(() => titleOf(page)).toBe('企业文档')
-  // A row is a link named by all it shows; its title is a plain line of it.
+  // A row is a link named by all it shows, its title on the first line.
   const rows = page.getByRole('link')
-  const titles = () => rows.locator('.qel-scroller-item__title').allInnerTexts()
+  const titles = async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0].trim())
   await page.locator('input[type="search"]').tap()
   await page.keyboard.type('安装')
   await page.keyboard.press('Enter')
