@@ -105,6 +105,7 @@ const FORMS: SavingForm[] = [
       await page.getByRole('tab', { name: /地址/ }).tap()
       await page.getByRole('button', { name: '新增地址' }).tap()
       const editor = customerPanel(page)
+      // The address line opens the region popup on a tap but has no role: its class finds it.
       await editor.locator('.qel-map-address__text').tap()
       await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
       await editor.getByLabel('详细地址：').fill(`双击${size.width}号楼`)
@@ -183,6 +184,7 @@ describe('a second tap does not fall through', () => {
       const { page, errors } = await openAt(ADMIN, '#/home', size)
       await page.evaluate(() => (location.hash = '#/home/changeRole'))
       await poll(() => hashOf(page)).toBe('#/home/changeRole')
+      // The page marks the chosen role by its class alone.
       const other = page.locator('.qel-change-role__tile:not(.qel-change-role__tile--picked)').first()
       await other.tap()
       const switches: string[] = []
@@ -191,7 +193,7 @@ describe('a second tap does not fall through', () => {
       })
       const cpu = await page.context().newCDPSession(page)
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: slower })
-      await doubleTap(page, page.locator('.qel-change-role').getByRole('button', { name: '完成' }))
+      await doubleTap(page, button(page.getByRole('main'), '完成'))
       await poll(() => hashOf(page)).toBe('#/home')
       await page.waitForTimeout(800)
       expect(await hashOf(page)).toBe('#/home')
@@ -222,7 +224,8 @@ describe('a double tap on the payment', () => {
     })
     const pay = popup.getByRole('button', { name: '服务收款' })
     await pay.scrollIntoViewIfNeeded()
-    // The way-to-pay picker slides away before the finger comes down.
+    // The way-to-pay picker slides away before the finger comes down: the kit's picker and its
+    // fading shade have no role of their own.
     await poll(() => page.locator('.van-picker').filter({ visible: true }).count()).toBe(0)
     await poll(() => page.locator('.van-overlay.van-fade-leave-active').count()).toBe(0)
     await doubleTap(page, pay)
@@ -233,7 +236,7 @@ describe('a double tap on the payment', () => {
     expect(payments).toHaveLength(1)
     expect(await page.getByPlaceholder('请输入工单标签').filter({ visible: true }).count()).toBe(0)
     // Nothing else slid in behind the closed popup either (the success toast aside).
-    expect(await page.locator('.van-popup:not(.van-toast)').filter({ visible: true }).count()).toBe(0)
+    expect(await dialog(page).filter({ visible: true }).count()).toBe(0)
     expect(await hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
     expect(errors()).toEqual([])
   })
@@ -304,7 +307,7 @@ describe('an order change without a reply', () => {
     const box = (await accept.boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.waitForTimeout(300)
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await dialog(page).filter({ visible: true }).count()).toBe(0)
     await toastSays(page, '接单成功')
     expect(accepts).toHaveLength(1)
     expect(await page.getByText('工单状态已变化，请刷新后重试').count()).toBe(0)

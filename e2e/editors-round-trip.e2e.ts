@@ -23,7 +23,7 @@ import { chooseFromMenu } from './support/orderDetail'
 import { LARGE, poll, SMALL } from './support/phone'
 import { bar as projectBar, tab as projectTab } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialogHolding, sheetItem, toasts } from './support/find'
+import { button, dialogHolding, heading, sheetItem, toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
@@ -61,6 +61,8 @@ const post = async (page: Page, path: string, body: object) => {
 /** Each text field of the editor by its label, with the value it shows. */
 async function fieldsOf(scope: Locator): Promise<Data> {
   const fields: Data = {}
+  // Each title pairs with the value under it whatever the control is (text, number, picker): the
+  // walk goes through the kit's field cells.
   for (const field of await scope.locator('.van-field').all()) {
     const label = (await field.locator('.van-field__label').allInnerTexts()).join('').replace(/[*\s]/g, '')
     const input = field.locator('input, textarea')
@@ -142,26 +144,27 @@ async function storeCharges(page: Page, order: WorkOrder): Promise<() => Promise
 const editorDialog = (page: Page) => page.getByRole('dialog', { name: '编辑款项' })
 
 function chargeEditor(name: string, state: 4 | 5, open: (page: Page) => Promise<void>): Editor {
+  let title = ''
   return {
     name: `the charge editor from ${name}`,
     async prepare(page) {
       const order = orderWhere((o) =>
         state === 4 ? o.state === 4 : o.state === 5 && o.is_receipt === 1 && o.is_create_receipt === 0,
       )
+      title = order.title
       return { hash: `#/order/detail/${order.orderId}`, read: await storeCharges(page, order) }
     },
     async open(page) {
-      await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+      await heading(page, title).waitFor({ timeout: 15_000 })
       await open(page)
       const editor = editorDialog(page)
       await editor.waitFor({ timeout: 15_000 })
       return editor
     },
     async shown(editor) {
+      // A line's name and the total are plain text in the editor's rows.
       const names = await editor.locator('.qel-edit-count__name').allInnerTexts()
-      const quantities: Data = {}
-      for (const input of await editor.locator('.qel-quantity-stepper__input').all())
-        quantities[(await input.getAttribute('aria-label'))!] = await input.inputValue()
+      const quantities = await quantitiesOf(editor)
       const fields = await fieldsOf(editor)
       return {
         names: names.map((n) => n.split('\n')[0].trim()),
@@ -208,13 +211,14 @@ function chargeEditor(name: string, state: 4 | 5, open: (page: Page) => Promise<
 
 const chargesTab = async (page: Page) => {
   await page.getByRole('tab', { name: '服务款项' }).tap()
-  const tab = page.locator('.qel-service-amount').filter({ visible: true })
+  const tab = page.getByRole('region', { name: '服务款项' }).filter({ visible: true })
   await tab.waitFor({ timeout: 15_000 })
   return tab
 }
 
 // Orders and events ------------------------------------------------------------------------
 
+let orderTitle = ''
 const orderEditor: Editor = {
   name: '"编辑工单"',
   async prepare(page) {
@@ -229,6 +233,7 @@ const orderEditor: Editor = {
         !taken.has(o.orderId),
     )!
     taken.add(order.orderId)
+    orderTitle = order.title
     const read = async () => {
       const form = await get(
         page,
@@ -245,7 +250,7 @@ const orderEditor: Editor = {
     return { hash: `#/order/detail/${order.orderId}`, read }
   },
   async open(page) {
-    await page.locator('.qel-order-header').waitFor({ timeout: 15_000 })
+    await heading(page, orderTitle).waitFor({ timeout: 15_000 })
     await chooseFromMenu(page, '编辑工单')
     const form = dialogHolding(page, '保存工单')
     await form.waitFor({ timeout: 15_000 })
@@ -285,8 +290,7 @@ const eventEditor: Editor = {
     return { hash: `#/event/detail/${event.id}`, read }
   },
   async open(page) {
-    const bar = page.locator('.qel-bottom-options')
-    await bar.getByRole('button', { name: '更多' }).tap()
+    await button(page, '更多').tap()
     await sheetItem(page, '编辑').tap()
     const form = dialogHolding(page, '保存事件')
     await form.waitFor({ timeout: 15_000 })
@@ -370,6 +374,7 @@ function customerRowEditor(
 const contactEditor = customerRowEditor(
   'the contact editor',
   /联系人/,
+  // The customer's card above shows the same name and number: the row is known by its class.
   '.qel-customer-linkman__row',
   '/customer/linkperson/list',
   ([first]) => ({ 联系人姓名: text(first.name), 联系电话: text(first.msisdn) }),
@@ -379,6 +384,7 @@ const contactEditor = customerRowEditor(
 const addressEditor = customerRowEditor(
   'the address editor',
   /地址/,
+  // The customer's card above shows the same address: the row is known by its class.
   '.qel-customer-address__row',
   '/customer/address/list',
   ([first]) => ({ '详细地址：': text(first.detail_addr) }),
@@ -402,7 +408,7 @@ const routeSettings: Editor = {
     return { hash: '#/home/route/setting', read }
   },
   async open(page) {
-    const form = page.locator('.qel-route-setting')
+    const form = page.getByRole('main')
     await form.waitFor({ timeout: 15_000 })
     return form
   },
@@ -464,7 +470,7 @@ function runningProject(test: (p: DemoProject) => boolean): DemoProject {
 
 async function quantitiesOf(editor: Locator): Promise<Data> {
   const quantities: Data = {}
-  for (const input of await editor.locator('.qel-quantity-stepper__input').all())
+  for (const input of await editor.getByRole('textbox', { name: /数量$/ }).all())
     quantities[(await input.getAttribute('aria-label'))!] = await input.inputValue()
   return quantities
 }
@@ -530,6 +536,7 @@ async function customFormOf(scope: Locator): Promise<Data> {
   const switches: Data = {}
   for (const toggle of await scope.getByRole('switch').all())
     switches[(await toggle.getAttribute('aria-label'))!] = await toggle.getAttribute('aria-checked')
+  // The pictures show no alt text: a picture is known by the kit's image class.
   const pictures = await scope
     .locator('.van-image__img')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
@@ -576,11 +583,8 @@ function progressNodeForm(): Editor {
       return { hash: `#/order/detail/writeprogress/${order.orderId}`, read }
     },
     async open(page) {
-      await page
-        .locator('.qel-write-progress__node', { hasText: node })
-        .locator('.qel-write-progress__upper')
-        .tap()
-      const form = page.locator('.qel-write-process')
+      await page.getByRole('listitem').filter({ hasText: node }).getByRole('button', { name: node }).tap()
+      const form = dialogHolding(page, '完成')
       await form.waitFor({ timeout: 15_000 })
       return form
     },
@@ -624,7 +628,7 @@ const receiptForm: Editor = {
   },
   async open(page) {
     await button(page, '工单回执').tap()
-    const receipt = page.locator('.qel-order-execute')
+    const receipt = dialogHolding(page, '编辑款项')
     await receipt.locator('input').first().waitFor({ timeout: 15_000 })
     return receipt
   },
@@ -644,7 +648,7 @@ const EDITORS: Editor[] = [
   ),
   chargeEditor('the receipt popup', 5, async (page) => {
     await button(page, '工单回执').tap()
-    const receipt = page.locator('.qel-order-execute')
+    const receipt = dialogHolding(page, '编辑款项')
     await receipt.getByRole('button', { name: '编辑款项' }).tap()
   }),
   orderEditor,

@@ -81,18 +81,19 @@ describe('the keyboard road (375x667)', () => {
     await expectFocus(page, heading(page, '首页'))
 
     // Home's to-do tile opens the orders waiting for this worker.
-    const tile = page.locator('.qel-home-todo__cell[data-code="10001"]')
-    const tileName = (await tile.locator('.qel-grid-item__label').innerText()).trim()
+    const tileName = '待我受理'
     await tabTo(page, page.getByRole('button', { name: tileName }), { most: 80 })
     await page.keyboard.press('Enter')
     await poll(() => hashOf(page)).toBe('#/home/acceptDealWith/10001')
     await expectFocus(page, heading(page, tileName))
 
     // The first order card is a link named by the order's title: Space opens it as Enter would.
-    const card = page.locator('.qel-general-order-list__card').first()
+    // The card around its title link is a plain box that carries the order's id; the title is
+    // its first link (a manual or an address may follow as links too).
+    const card = page.getByRole('main').locator('[data-order-id]').first()
     await card.waitFor()
     const orderId = Number(await card.getAttribute('data-order-id'))
-    const title = (await card.locator('.qel-order-item__title').innerText()).trim()
+    const title = (await card.getByRole('link').first().innerText()).trim()
     const link = card.getByRole('link', { name: title })
     await tabTo(page, link)
     await page.keyboard.press('Space')

@@ -26,7 +26,7 @@ const isFocused = (target: Locator) => target.evaluate((el) => el === document.a
 async function signInPage(): Promise<Page> {
   const { page } = await phone()
   await page.goto(`${demo.url}#/codeLogin`)
-  await page.waitForSelector('.qel-code-login')
+  await page.getByRole('button', { name: '登录' }).waitFor()
   return page
 }
 

@@ -13,8 +13,10 @@ describe('a list the page cache keeps', () => {
     'shows the rows it showed when the user comes back from one, at %o',
     async (size) => {
       const { page } = await openAs(signedIn, ADMIN, '#/event', size)
+      // The list scrolls as a whole; nothing but its class names the scrolling box.
       const view = page.locator('.qel-general-event-list .qel-scroll').first()
-      const numbers = page.locator('.qel-event-row__no')
+      // A row's number is its link.
+      const numbers = page.getByRole('link', { name: /^SJ\d+$/ })
       await poll(() => numbers.count()).toBeGreaterThan(5)
       const box = (await view.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -22,14 +24,18 @@ describe('a list the page cache keeps', () => {
       await atRest(view)
       const top = await view.evaluate((el) => el.scrollTop)
       // The row at the middle of the view is the one the user opens and comes back to.
-      const row = page.locator('.qel-event-row').filter({ has: page.locator('.qel-event-row__no') })
+      // The row around its link is a plain box: its class finds it.
+      const row = page.locator('.qel-event-row').filter({ has: numbers })
       const middle = box.y + box.height / 2
       let chosen = 0
       for (let i = 0; i < (await row.count()); i++) {
         const b = await row.nth(i).boundingBox()
         if (b && b.y <= middle && b.y + b.height >= middle) chosen = i
       }
-      const number = await row.nth(chosen).locator('.qel-event-row__no').innerText()
+      const number = await row
+        .nth(chosen)
+        .getByRole('link', { name: /^SJ\d+$/ })
+        .innerText()
       await row.nth(chosen).tap()
       await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\//)
       await page.goBack()

@@ -53,6 +53,8 @@ describe('list rows', () => {
       `%s: every row as tall as what it shows (${size.width}x${size.height})`,
       async (_, hash) => {
         const { page, errors } = await openAt(hash, size)
+        // The check measures the shared row's own box, whatever role a list gives its rows (a
+        // link, a button or none): only the shared class names that box.
         await page.locator('.qel-scroller-item').first().waitFor({ timeout: 15_000 })
         await poll(() => rowFaults(page, '.qel-scroller-item')).toMatchObject({ faults: [] })
         expect((await rowFaults(page, '.qel-scroller-item')).count).toBeGreaterThan(0)
@@ -62,6 +64,8 @@ describe('list rows', () => {
 
     it(`a tap on a customer's name opens that customer (${size.width}x${size.height})`, async () => {
       const { page, errors } = await openAt('#/home/customerView', size)
+      // A row holds its name's button and the customer's other controls; the row itself is a
+      // plain box.
       const rows = page.locator('.qel-customer-view__row')
       await rows.nth(2).waitFor({ timeout: 15_000 })
       const row = rows.nth(2)
@@ -80,6 +84,7 @@ describe('lists on pages without a bottom bar', () => {
       `%s reaches the foot of the screen (${size.width}x${size.height})`,
       async (_, hash) => {
         const { page, errors } = await openAt(hash, size)
+        // The list's box is a plain container: only its class names it.
         const list = page
           .locator('.qel-searched-orders .qel-scroller, .qel-searched-orders .qel-general-order-list')
           .first()

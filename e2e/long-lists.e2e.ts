@@ -5,6 +5,7 @@ import { appStarted, hashOf } from './support/browser'
 import { SIZES, cardNumbers, poll, requestsTo } from './support/orderLists'
 import { withLargerText } from './support/largeText'
 import { useDemoAndBrowser } from './support/suite'
+import { tab } from './support/find'
 
 const ADMIN = '13800000000'
 const ROWS = 1000
@@ -20,9 +21,13 @@ async function growLists(): Promise<void> {
 }
 
 const admin = () => demo.ctx.core.users.find((u) => u.mobile === ADMIN && u.enterpriseId === 1)!
+// The list scrolls as a whole; nothing but its class names the scrolling box.
 const listView = (page: Page) => page.locator('.qel-general-order-list .qel-scroller__view')
 
-/** The order number of the first card whose top shows in the list's view, and where that top is. */
+/**
+ * The order number of the first card whose top shows in the list's view, and where that top is.
+ * One pass in the page measures every card: a card and its number line are plain boxes.
+ */
 const firstShown = (page: Page) =>
   listView(page).evaluate((view) => {
     const top = view.getBoundingClientRect().top
@@ -72,9 +77,12 @@ describe('a long order list', () => {
       await poll(settled).toBe(true)
       const before = await firstShown(page)
       const scrolled = await view.evaluate((el) => el.scrollTop)
+      // The card around its title link is a plain box: its number and class find it. The title is
+      // its first link (a manual or an address may follow as links too).
       await page
         .locator('.qel-general-order-list__card', { hasText: before.no })
-        .locator('.qel-order-item__title')
+        .getByRole('link')
+        .first()
         .tap()
       await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\//)
       await page.goBack()
@@ -89,10 +97,12 @@ describe('the order list at a larger text size', () => {
   it('fills the screen down to the tab bar (375x667, minimum font size 20 px)', async () => {
     await withLargerText(demo, ADMIN, '#/order', async (page) => {
       await appStarted(page)
-      await page.locator('.qel-general-order-list__card').first().waitFor()
+      // A card's title is its link.
+      await page.getByRole('main').getByRole('link').first().waitFor()
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20px')
 
-      const bar = (await page.locator('.van-tabbar').boundingBox())!
+      const tabBar = page.getByRole('tablist').filter({ has: tab(page, '我的') })
+      const bar = (await tabBar.boundingBox())!
       await poll(async () => {
         const view = (await listView(page).boundingBox())!
         return Math.abs(view.y + view.height - bar.y) < 1

@@ -4,8 +4,8 @@ import { allowAppErrors, appStarted, hashOf, titleOf } from './support/browser'
 import { button, chosenTab, tab, toastsSaying } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
-/** The tab bar at the foot of the main pages; it is known by its place only. */
-const bottomBar = (page: Page) => page.locator('.qel-bottom-bar')
+/** The tab bar at the foot of the main pages. */
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 
 const { demo, phone, signedIn } = useDemoAndBrowser()
 
@@ -84,6 +84,7 @@ describe('navigation', () => {
     await page.evaluate(() => (location.hash = '#/home/timeoutOrder'))
     await expect.poll(() => titleOf(page)).toBe('超时工单')
     await expect.poll(() => bottomBar(page).isVisible()).toBe(false)
+    // The page's list is a plain box: only its class names it.
     await expect.poll(() => page.locator('.qel-searched-orders').count()).toBe(1)
     await page.goBack()
     await expect.poll(() => titleOf(page)).toBe('首页')
@@ -98,7 +99,7 @@ describe('navigation', () => {
     await expect.poll(() => hashOf(page)).toBe('#/detail/error')
     await expect.poll(() => titleOf(page)).toBe('暂无权限')
     await expect
-      .poll(() => page.locator('.qel-detail-error__text').innerText())
+      .poll(() => page.getByText(/^当前暂无权限查看/).innerText())
       .toBe('当前暂无权限查看文档详情，请联系管理员开通')
     await button(page, '返回首页').click()
     await expect.poll(() => hashOf(page)).toBe('#/home')
@@ -144,7 +145,9 @@ describe('navigation', () => {
       await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('企业文档')
       await page.evaluate(() => (location.hash = '#/home/faq'))
       await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe('FAQ')
-      await expect.poll(() => page.locator('.qel-faq__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      // A question's row is a link that shows its likes.
+      const questions = page.getByRole('link').filter({ has: page.getByRole('img', { name: '点赞数' }) })
+      await expect.poll(() => questions.count(), { timeout: 10_000 }).toBeGreaterThan(0)
       await page.evaluate(() => (location.hash = '#/home'))
       await expect.poll(() => titleOf(page)).toBe('首页')
     },

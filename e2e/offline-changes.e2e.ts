@@ -17,9 +17,10 @@ import {
 import { allowAppErrors, hashOf } from './support/browser'
 import { addService, drawSignature } from './support/orderDetail'
 import { choose, poll, SMALL, toastSays } from './support/phone'
-import { pickSpares } from './support/spares'
+import { pickSpares, spareLines } from './support/spares'
 import { awaitingCreationApproval } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
+import { button, dialogHolding, field, homeEntry, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 const ADMIN_ID = 1
@@ -72,11 +73,11 @@ const CHANGES: OfflineChange[] = [
       return `#/order/detail/${order.orderId}`
     },
     async reach(page) {
-      await page.locator('.qel-action-bar__button', { hasText: '添加进度' }).tap()
+      await button(page, '添加进度').tap()
       await poll(() => hashOf(page)).toBe(`#/order/detail/writeprogress/${order.orderId}`)
-      const block = page.locator('.qel-write-progress__node').filter({ has: page.getByText('+填写进度') })
-      await block.first().locator('.qel-write-progress__upper').tap()
-      const form = page.locator('.qel-write-process')
+      const block = page.getByRole('listitem').filter({ has: page.getByText('+填写进度') })
+      await block.first().getByRole('button').first().tap()
+      const form = dialogHolding(page, '完成')
       const description = form.locator('input, textarea').first()
       await description.waitFor()
       await description.fill('断网时填写')
@@ -92,8 +93,8 @@ const CHANGES: OfflineChange[] = [
       return `#/order/detail/${order.orderId}`
     },
     async reach(page) {
-      await page.locator('.qel-action-bar__item[data-name="message"]').tap()
-      const popup = page.locator('.qel-message-popup')
+      await button(page, '留言').tap()
+      const popup = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入工单留言') })
       await popup.getByPlaceholder('请输入工单留言').fill('断网时留言')
       return popup.getByRole('button', { name: '完成' })
     },
@@ -108,7 +109,7 @@ const CHANGES: OfflineChange[] = [
     },
     async reach(page) {
       await page.getByRole('button', { name: '菜单' }).tap()
-      await page.locator('.van-action-sheet__item', { hasText: '编辑款项' }).tap()
+      await sheetItem(page, '编辑款项').tap()
       const editor = page.getByRole('dialog', { name: '编辑款项' })
       await editor.waitFor({ timeout: 15_000 })
       await addService(page, editor, '上门', '上门检测')
@@ -126,14 +127,14 @@ const CHANGES: OfflineChange[] = [
       return `#/order/detail/${order.orderId}`
     },
     async reach(page) {
-      await page.locator('.qel-action-bar__button', { hasText: '工单回执' }).tap()
-      const receipt = page.locator('.qel-order-execute')
+      await button(page, '工单回执').tap()
+      const receipt = dialogHolding(page, '发送给客户')
       await receipt.locator('input').first().waitFor()
-      await receipt.locator('.van-field', { hasText: '故障原因' }).locator('input').fill('断网时回执')
+      await field(receipt, /故障原因/).fill('断网时回执')
       await receipt.getByRole('button', { name: '+ 点击此处添加签名' }).tap()
       await drawSignature(page)
       await page.getByRole('button', { name: '确定签名' }).tap()
-      await receipt.locator('.qel-order-execute__sign img').waitFor()
+      await receipt.getByRole('img', { name: '客户签名' }).waitFor()
       return receipt.getByRole('button', { name: '完成', exact: true })
     },
     record: () => [stored(order).is_create_receipt, stored(order).logs.length],
@@ -147,7 +148,7 @@ const CHANGES: OfflineChange[] = [
       return `#/project/detail/approval/${project.id}/1`
     },
     async reach(page) {
-      await page.locator('.qel-approval-bar').getByRole('button', { name: '审批' }).tap()
+      await button(page, '审批').tap()
       const dialog = page.getByRole('dialog', { name: '审批' })
       await poll(() => dialog.isVisible()).toBe(true)
       return dialog.getByRole('button', { name: '同意' })
@@ -165,15 +166,15 @@ const CHANGES: OfflineChange[] = [
         (p) =>
           p.enterpriseId === 1 && charges.stock.has(stockKey(warehouse.id, p.id)) && /^[^0-9]+$/.test(p.name),
       )!
-      await page.locator('.qel-home-todo__cell[data-code="20016"]').tap()
+      await homeEntry(page, '我的备件').tap()
       await poll(() => hashOf(page)).toBe('#/home/mysparepart')
       await page.getByRole('button', { name: '备件申领' }).tap()
       const popup = page.getByRole('dialog', { name: '备件申领' })
       await popup.waitFor()
-      await choose(page, popup.locator('.qel-single-picker').first(), warehouse.name)
+      await choose(page, field(popup, /备件仓库/), warehouse.name)
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await pickSpares(page, [part.name])
-      await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(1)
+      await poll(() => spareLines(popup).count()).toBe(1)
       return popup.getByRole('button', { name: '完成' })
     },
     record: () => spareArea(demo.ctx).requests.length,

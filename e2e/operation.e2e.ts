@@ -38,7 +38,8 @@ async function openOperation(mobile: string) {
   await page.setViewportSize({ width: 375, height: 667 })
   const seen = watch(page)
   await expect.poll(() => page.locator('[data-tab="Operation"]').count()).toBe(1)
-  // Home is up and has had its time: none of its requests is chart code.
+  // Home is up and has had its time: none of its requests is chart code. A card's title is plain
+  // text.
   await expect.poll(() => page.locator('.qel-home-todo__title').count()).toBeGreaterThan(0)
   expect(seen.scripts.filter((url) => /echarts/i.test(url))).toEqual([])
   await page.locator('[data-tab="Operation"]').tap()
@@ -53,6 +54,7 @@ describe('the operation overview', () => {
   it('shows an administrator the grid, both trends, the radar and the podium; a tap opens a page', async () => {
     const { page, scripts } = await openOperation(ADMIN)
     expect(await titleOf(page)).toBe('运营')
+    // The grid is a plain box among the page's other buttons: its entries' names, in order.
     await expect
       .poll(() => page.locator('.qel-operation__entry-name').allInnerTexts())
       .toEqual(['工单统计', '事件统计', '营收统计', '评价统计', '绩效统计', '佣金统计'])
@@ -60,11 +62,16 @@ describe('the operation overview', () => {
     await expect.poll(() => drawn(page, 'entryLine21')).toBe(1)
     await expect.poll(() => drawn(page, 'radar')).toBe(1)
     expect(scripts.some((url) => /echarts/i.test(url))).toBe(true)
+    // The podium's names and figures are plain text beside a picture, in no list.
     const podium = page.locator('.qel-order-ranking__column .qel-order-ranking__name')
     await expect.poll(() => podium.count()).toBe(3)
     expect(await page.locator('[data-place="1"] .qel-order-ranking__value').innerText()).toMatch(/^\d+单$/)
 
-    await page.locator('.qel-operation__entry', { hasText: '评价统计' }).tap()
+    // The entries show an icon before their names.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /评价统计$/ })
+      .tap()
     await expect.poll(() => hashOf(page)).toBe('#/operation/evaluateStat')
     await page.locator('[data-tab="Operation"]').waitFor({ state: 'hidden' })
     await page.goBack()

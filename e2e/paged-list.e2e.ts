@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { newMember } from './support/demoData'
 import { hashOf } from './support/browser'
 import { pushUp } from './support/gestures'
 import { useDemoAndBrowser } from './support/suite'
+import { button } from './support/find'
 
 const DISPATCHER = '13800000003'
 const STAFF = 25
@@ -32,11 +33,20 @@ async function staffPicker(size: { width: number; height: number }): Promise<Pag
   await page.setViewportSize(size)
   await page.evaluate(() => (location.hash = '#/home/doc'))
   await expect.poll(() => hashOf(page)).toBe('#/home/doc')
-  await page.locator('.qel-search__toggle').tap()
-  await page.locator('.qel-doc__editor').tap()
-  await page.locator('.qel-staff-picker .qel-scroller-item').first().waitFor()
+  await button(page, '筛选').tap()
+  await page.getByRole('button', { name: /^最近编辑人：/ }).tap()
+  await rowsOf(pickerOf(page)).first().waitFor()
   return page
 }
+
+/** The open staff picker: a popup without a title, known by its search box. */
+const pickerOf = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入姓名与联系电话搜索') })
+
+// The list scrolls as a whole; nothing but its class names the scrolling box. A row there is a
+// button named by the person it shows.
+const viewOf = (picker: Locator) => picker.locator('.qel-scroller__view')
+const rowsOf = (picker: Locator) => viewOf(picker).getByRole('button')
 
 describe('paged lists', () => {
   it.each([
@@ -45,9 +55,9 @@ describe('paged lists', () => {
   ])('a staff list of 25 fills its view and pages to the end by pull-up (%o)', async (size) => {
     staffOf(STAFF)
     const page = await staffPicker(size)
-    const picker = page.locator('.qel-staff-picker')
-    const rows = picker.locator('.qel-scroller-item')
-    const view = picker.locator('.qel-scroller__view')
+    const picker = pickerOf(page)
+    const rows = rowsOf(picker)
+    const view = viewOf(picker)
     // The first page alone does not fill the view: the list loads on until it does.
     await expect
       .poll(() => view.evaluate((el) => el.scrollHeight > el.clientHeight), { timeout: 10_000 })
@@ -58,6 +68,7 @@ describe('paged lists', () => {
     }
     await expect.poll(() => rows.count()).toBe(STAFF)
     await expect.poll(() => picker.getByText('没有更多结果').isVisible()).toBe(true)
+    // A row's name is a plain line of it, after the picture's initials.
     const names = await rows.locator('.qel-scroller-item__title').allInnerTexts()
     expect(new Set(names).size).toBe(STAFF)
   })
@@ -66,11 +77,11 @@ describe('paged lists', () => {
     staffOf(STAFF)
     demo.faults.set({ path: '/v2/user/list', message: '人员服务繁忙', times: 1, query: { pageIndex: '1' } })
     const page = await staffPicker({ width: 414, height: 896 })
-    const picker = page.locator('.qel-staff-picker')
-    const rows = picker.locator('.qel-scroller-item')
+    const picker = pickerOf(page)
+    const rows = rowsOf(picker)
     await expect.poll(() => rows.count()).toBe(10)
     for (let i = 0; i < 10 && (await rows.count()) < STAFF; i++) {
-      await pushUp(page, picker.locator('.qel-scroller__view'))
+      await pushUp(page, viewOf(picker))
       await page.waitForTimeout(200)
     }
     await expect.poll(() => rows.count()).toBe(STAFF)

@@ -31,6 +31,7 @@ import {
 } from './support/route'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
+import { button, heading, homeEntry } from './support/find'
 
 // Each road is long and the whole suite runs at once: give every step room.
 vi.setConfig({ testTimeout: 150_000 })
@@ -145,9 +146,14 @@ const answer = (sources: ReportSources, body: unknown) => {
   return result.data
 }
 
+/** The operation grid's entry `entry` (it shows an icon before its name). */
+const gridEntry = (page: Page, entry: string) =>
+  page.getByRole('main').getByRole('button', { name: new RegExp(`${entry}$`) })
+
 /** Every chart of the page drawn on its canvas, and no bar showing the empty picture. */
 async function chartsDrawn(page: Page, ids: string[]) {
   for (const id of ids) await poll(() => page.locator(`#${id} canvas`).count()).toBe(1)
+  // The empty bar is a drawing without a text or a role.
   expect(await page.locator('.qel-block-chart__bar--empty:visible').count()).toBe(0)
 }
 
@@ -161,12 +167,13 @@ async function readStatistics(page: Page, seen: Watched) {
   await poll(() => titleOf(page)).toBe('运营')
   await poll(() => page.locator('[id^="entryLine"] canvas').count()).toBe(2)
   await chartsDrawn(page, ['radar'])
+  // The podium's names are plain text beside a picture, in no list.
   await poll(() => page.locator('.qel-order-ranking__column .qel-order-ranking__name').count()).toBe(3)
   for (const [entry, hash] of PAGES) {
     const sent = seen.length
     await page.locator('[data-tab="Operation"]').tap()
     await poll(() => hashOf(page)).toBe('#/operation')
-    await page.locator('.qel-operation__entry', { hasText: entry }).tap()
+    await gridEntry(page, entry).tap()
     await poll(() => hashOf(page)).toBe(hash)
     await poll(() => titleOf(page)).toBe(entry)
     await poll(() => seen.length).toBeGreaterThan(sent)
@@ -174,26 +181,33 @@ async function readStatistics(page: Page, seen: Watched) {
       await chartsDrawn(page, ['createLinearGraph', 'finishLinearGraph'])
       for (const bar of ['created', 'finished'])
         shown[`${entry}${bar}`] = await page
-          .locator(`[data-bar="${bar}"] .qel-block-chart__total`)
+          .locator(`[data-bar="${bar}"]`)
+          .getByRole('definition')
           .innerText()
     }
     if (hash.endsWith('revenueStat')) {
       await chartsDrawn(page, ['revenueLine'])
-      await poll(() => page.locator('.qel-revenue-stat__total').innerText()).toMatch(/\d\.\d{2}$/)
-      shown.revenue = await page.locator('.qel-revenue-stat__total').innerText()
-      shown.service = await page.locator('[data-fee="服务项目"] dd').innerText()
+      const total = page.getByRole('group', { name: '收款金额' }).getByRole('definition')
+      await poll(() => total.innerText()).toMatch(/\d\.\d{2}$/)
+      shown.revenue = await total.innerText()
+      shown.service = await page.locator('[data-fee="服务项目"]').getByRole('definition').innerText()
     }
     if (hash.endsWith('evaluateStat')) {
       await chartsDrawn(page, ['radar'])
+      // The counts' bar is a plain box of figures.
       shown.evaluated = await page.locator('.qel-evaluate-stat__counts').innerText()
-      shown.satisfaction = await page.locator('.qel-evaluate-stat__satisfaction').innerText()
+      shown.satisfaction = await page
+        .locator('section', { has: heading(page, '客户评价满意度') })
+        .getByRole('paragraph')
+        .innerText()
     }
+    // A row's value is a bare figure at its end.
     if (hash.endsWith('performanceStat'))
       await poll(() => page.locator('.qel-ranking-list__value').first().isVisible()).toBe(true)
     if (hash.endsWith('commissionStat')) {
       // The open commission of the month as the records hold it, the road's order's included.
       shown.unsettled = companyCommission(demo.ctx, false)
-      await poll(() => page.locator('[data-figure="未结佣金"] .qel-commission-stat__value').innerText()).toBe(
+      await poll(() => page.locator('[data-figure="未结佣金"]').getByRole('definition').innerText()).toBe(
         shown.unsettled,
       )
     }
@@ -279,6 +293,7 @@ async function ordersOnMaps(page: Page, order: WorkOrder) {
   ).slice(0, 100)
   const placed = listed.filter((o) => o.custom_longitude && o.custom_latitude)
   expect(placed).toContain(order)
+  // The pins are drawings without a name.
   await poll(() => page.locator('.qel-order-amap [data-overlay="marker"]').count()).toBe(placed.length)
   const query = new URLSearchParams({
     latitude: String(order.custom_latitude),
@@ -287,7 +302,7 @@ async function ordersOnMaps(page: Page, order: WorkOrder) {
   })
   await page.evaluate((to) => (location.hash = to), `#/mapview?${query.toString()}`)
   await poll(() => titleOf(page)).toBe('定位')
-  await poll(() => page.locator('.qel-map-view-window__title').innerText()).toBe(order.title)
+  await poll(() => page.getByText(order.title, { exact: true }).innerText()).toBe(order.title)
 }
 
 /**
@@ -338,37 +353,41 @@ async function findKnowledge(size: { width: number; height: number }) {
   const { page } = await signedIn(DISPATCHER, { hash: '#/mine' })
   await page.setViewportSize(size)
   await page.evaluate(() => (location.hash = '#/home'))
-  await page.locator('.qel-home-todo__cell[data-code="20007"]').tap()
+  await homeEntry(page, '企业文档').tap()
   await poll(() => titleOf(page)).toBe('企业文档')
-  const titles = () => page.locator('.qel-doc__row .qel-scroller-item__title').allInnerTexts()
+  // A row is a link named by all it shows, its title on the first line.
+  const rows = page.getByRole('link')
+  const titles = async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0].trim())
   await page.locator('input[type="search"]').tap()
   await page.keyboard.type('安装')
   await page.keyboard.press('Enter')
   await poll(titles).toEqual(['空调安装方案'])
-  await page.locator('.qel-doc__row').first().tap()
+  await rows.first().tap()
   await poll(() => titleOf(page)).toBe('文档详情')
-  const files = page.locator('.qel-doc-detail__file')
-  await poll(() => files.count()).toBe(2)
-  await files.nth(1).getByText('预览').tap()
+  // One preview button per attachment.
+  const previews = button(page, '预览')
+  await poll(() => previews.count()).toBe(2)
+  await previews.nth(1).tap()
   await poll(() => titleOf(page)).toBe('预览文件')
-  await poll(() => page.frameLocator('iframe.qel-preview__frame').locator('h1').innerText()).toBe(
+  await poll(() => page.frameLocator('iframe[title="文件预览"]').locator('h1').innerText()).toBe(
     '20261105-空调安装示意图.pdf',
   )
 
   await page.evaluate(() => (location.hash = '#/home'))
-  await page.locator('.qel-home-todo__cell[data-code="20008"]').tap()
+  await homeEntry(page, 'FAQ').tap()
   await poll(() => titleOf(page)).toBe('FAQ')
   // One entry per run: each size likes another.
   const question = size === SMALL ? '空调不制冷怎么办？' : '热水器点不着火？'
   await page.locator('input[type="search"]').tap()
   await page.keyboard.type(question.slice(0, 3))
   await page.keyboard.press('Enter')
-  const row = page.locator('.qel-faq__row', { hasText: question })
+  const row = page.getByRole('link').filter({ hasText: question })
   await poll(() => row.count()).toBe(1)
+  // The count is a bare figure after the thumb.
   const before = Number(await row.locator('.qel-faq__count').innerText())
   await row.tap()
   await poll(() => titleOf(page)).toBe('FAQ详情')
-  const like = page.locator('.qel-faq-detail__like')
+  const like = button(page, /^有帮助/)
   await poll(() => like.innerText()).toBe(String(before))
   await like.tap()
   await poll(() => like.getAttribute('aria-pressed')).toBe('true')
@@ -432,10 +451,9 @@ describe.each([SMALL, LARGE])('the statistics, the route and the knowledge after
 
     // The commission list holds the order.
     await page.locator('[data-tab="Operation"]').tap()
-    await page.locator('.qel-operation__entry', { hasText: '佣金统计' }).tap()
-    await poll(() =>
-      page.locator(`.qel-commission-stat__card[data-order-id="${order.orderId}"]`).count(),
-    ).toBe(1)
+    await gridEntry(page, '佣金统计').tap()
+    // Two orders may share a title: the card is known by the order it stands for.
+    await poll(() => page.locator(`[data-order-id="${order.orderId}"]`).count()).toBe(1)
 
     await ordersOnMaps(page, order)
     await planTheDay(size)

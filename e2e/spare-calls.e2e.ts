@@ -5,6 +5,7 @@ import { watchCalls, watchErrors, type CallLog } from './support/calls'
 import { pullDown } from './support/gestures'
 import { LARGE, openAs, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { toasts } from './support/find'
 
 const ADMIN = '13800000000'
 const KEEPER = '13800000005'
@@ -32,7 +33,7 @@ const searchField = (page: Page) => page.getByRole('searchbox').first()
 
 /** The loading indicator, a toast or the page's own, has come and gone. */
 async function loaded(page: Page): Promise<void> {
-  const shown = page.locator('.van-toast__text:visible, [role="status"]:visible', { hasText: '加载中...' })
+  const shown = toasts(page).or(page.getByRole('status')).filter({ visible: true, hasText: '加载中...' })
   await poll(() => shown.count()).toBeGreaterThan(0)
   await poll(() => shown.count()).toBe(0)
 }
@@ -45,7 +46,7 @@ describe('stock out', () => {
       const { page, log, errors } = await openWatched(KEEPER, '#/spare/spareOperate/4', size)
       await loaded(page)
       await poll(() => listCalls(log, RECORDS).length).toBe(1)
-      const cards = page.locator('.qel-out-in__card')
+      const cards = page.getByRole('main').getByRole('link')
       await poll(() => cards.count()).toBeGreaterThan(0)
 
       // Opening the filter puts the focus into the search field.
@@ -60,6 +61,7 @@ describe('stock out', () => {
       await loaded(page)
 
       from = log.mark()
+      // The scrolling box has no role: its class finds it.
       await pullDown(page, page.locator('.qel-out-in__list'))
       expect(await nextQuery(log, RECORDS, from)).toMatchObject({ keyword: 'CK', pageIndex: '0' })
       await loaded(page)
@@ -84,13 +86,14 @@ describe('the spare-part catalogue', () => {
   it('a search shows "加载中..." while it loads', async () => {
     const { page, log, errors } = await openWatched(ADMIN, '#/home/spareList', SMALL)
     await poll(() => listCalls(log, '/v2/spare/spareList').length).toBe(1)
-    await poll(() => page.locator('.qel-spare-list__card').count()).toBeGreaterThan(0)
+    const cards = page.getByRole('main').getByRole('link')
+    await poll(() => cards.count()).toBeGreaterThan(0)
     const from = log.mark()
     await searchField(page).fill('主控')
     await searchField(page).press('Enter')
     expect(await nextQuery(log, '/v2/spare/spareList', from)).toMatchObject({ sparePartName: '主控' })
     await loaded(page)
-    await poll(() => page.locator('.qel-spare-list__card').count()).toBeGreaterThan(0)
+    await poll(() => cards.count()).toBeGreaterThan(0)
     expect(errors()).toEqual([])
   })
 })

@@ -44,6 +44,7 @@ describe('the stock and spare-part logs', () => {
     await homeEntry(page, '库存日志').tap()
     await poll(() => hashOf(page)).toBe('#/home/stocklog')
     await poll(() => titleOf(page)).toBe('库存日志')
+    // A log row opens nothing and has no role: its class finds it.
     const rows = page.locator('.qel-stock-log__row')
     await poll(() => rows.count()).toBe(10)
     // The latest first: the application, then the booking.
@@ -77,6 +78,7 @@ describe('the stock and spare-part logs', () => {
     await poll(() => hashOf(page)).toBe('#/home')
     await homeEntry(page, '备件日志').tap()
     await poll(() => titleOf(page)).toBe('备件日志')
+    // A log row opens nothing and has no role: its class finds it.
     const changes = page.locator('.qel-part-log__row')
     await poll(() => changes.count()).toBe(10)
     await page.getByText('筛选').tap()
@@ -139,7 +141,8 @@ describe('the spare-part catalogue', () => {
     await cards.filter({ hasText: part.name }).tap()
     await poll(() => hashOf(page)).toBe(`#/home/spareList/detail/${part.id}`)
     await poll(() => titleOf(page)).toBe('备件详情')
-    const entry = page.locator('.qel-spare-entry')
+    const entry = page.getByRole('region', { name: '备件信息' })
+    // A row is a plain line of a label and its value.
     await poll(() => entry.locator('.qel-spare-entry__row').count()).toBe(9)
     expect(await entry.innerText()).toContain('成本单价')
     expect(await entry.innerText()).toContain('品牌')
@@ -147,7 +150,12 @@ describe('the spare-part catalogue', () => {
     // The part's own page, as the order charges open it.
     await page.evaluate((id) => (location.hash = `#/order/spare/${id}`), part.id)
     await poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['备件详情', '备件日志', '关联工单'])
-    await poll(() => page.locator('.qel-spare-info__name').innerText()).toBe(part.name)
+    // The name heads the panel, before any row that might repeat it.
+    const name = page
+      .getByRole('tabpanel', { name: '备件详情' })
+      .getByText(part.name, { exact: true })
+      .first()
+    await poll(() => name.innerText()).toBe(part.name)
     await tab(page, '备件日志').tap()
     const log = page.getByRole('tabpanel', { name: '备件日志' })
     await poll(() => log.innerText()).toContain('添加备件')
@@ -158,7 +166,7 @@ describe('the spare-part catalogue', () => {
     await poll(() => orders.count()).toBe(10)
     // Back on the first tab, it is as it was.
     await tab(page, '备件详情').tap()
-    await poll(() => page.locator('.qel-spare-info__name').isVisible()).toBe(true)
+    await poll(() => name.isVisible()).toBe(true)
   })
 })
 
@@ -170,6 +178,7 @@ describe('the service-item page', () => {
     await poll(() => page.getByRole('tabpanel', { name: '服务项目' }).innerText()).toContain('已删除')
     await tab(page, '服务日志').tap()
     const log = page.getByRole('tabpanel', { name: '服务日志' })
+    // An entry's title is a plain word of the timeline.
     await poll(() => log.locator('.qel-service-log__title').allInnerTexts()).toContain('新建服务项目')
     expect(await log.locator('.qel-service-log__title').allInnerTexts()).toContain('删除服务项目')
   })

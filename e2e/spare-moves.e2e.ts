@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
-import { pickSpares } from './support/spares'
+import { pickSpares, spareLines } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { button, field, homeEntry } from './support/find'
 import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
@@ -45,12 +45,12 @@ describe('my spare parts', () => {
       await choose(page, field(popup, /备件仓库$/), warehouse.name)
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await pickSpares(page, [first.name, second.name])
-      // A part's line shows no role of its own: its name, stock, amount and stepper.
-      await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(2)
-      await poll(() => popup.locator('.qel-spare-lines__line').first().innerText()).toContain('总仓库存：')
+      await poll(() => spareLines(popup).count()).toBe(2)
+      await poll(() => spareLines(popup).first().innerText()).toContain('总仓库存：')
       await popup.getByRole('button', { name: `增加${first.name}数量` }).tap()
-      const firstLine = popup.locator('.qel-spare-lines__line', { hasText: first.name })
-      await poll(() => firstLine.locator('.qel-spare-lines__amount').innerText()).toBe(
+      // The line's amount is the figure in yuan.
+      const firstLine = spareLines(popup, first.name)
+      await poll(() => firstLine.getByText(/^[\d.,]+ 元/).innerText()).toBe(
         `${new Decimal(first.sale_price).times(2).toFixed(2)} 元`,
       )
       await popup.getByRole('button', { name: `删除${second.name}` }).tap()
@@ -74,7 +74,7 @@ describe('my spare parts', () => {
       // The next opening is blank.
       await page.getByRole('button', { name: '备件申领' }).tap()
       await popup.waitFor()
-      expect(await popup.locator('.qel-spare-lines__line').count()).toBe(0)
+      expect(await spareLines(popup).count()).toBe(0)
       expect(await field(popup, /备件仓库$/).inputValue()).toBe('')
       await button(page, '返回').tap()
       await poll(() => popup.isVisible()).toBe(false)

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
-import { pickSpares, stockCounter, wheelUntil } from './support/spares'
+import {
+  approvalState,
+  pickSpares,
+  spareLines,
+  stockCounter,
+  stockCounters,
+  wheelUntil,
+} from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
 import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
@@ -25,7 +32,7 @@ async function countersOf(page: Page): Promise<Counters> {
   await poll(() => hashOf(page)).toBe('#/home')
   await homeEntry(page, '备件库存').tap()
   await poll(() => titleOf(page)).toBe('备件库存')
-  await poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
+  await poll(() => stockCounters(page).count()).toBe(7)
   await poll(() => stockCounter(page, '商品总数')).toBeGreaterThan(0)
   const read = {} as Counters
   for (const label of COUNTERS) read[label] = await stockCounter(page, label)
@@ -89,7 +96,7 @@ describe('the spare-part road', () => {
       await choose(worker, field(popup, /备件仓库$/), warehouse.name)
       await popup.getByRole('button', { name: '+添加备件' }).tap()
       await pickSpares(worker, [first.name, second.name])
-      await poll(() => popup.locator('.qel-spare-lines__line').count()).toBe(2)
+      await poll(() => spareLines(popup).count()).toBe(2)
       await popup.getByRole('button', { name: `增加${first.name}数量` }).tap()
       await popup.getByLabel('备注').tap()
       await worker.keyboard.type('保养备货')
@@ -123,19 +130,19 @@ describe('the spare-part road', () => {
       await homeEntry(keeper, '备件审批').tap()
       await poll(() => titleOf(keeper)).toBe('备件审批')
       await keeper.getByRole('button', { name: '待我审批' }).tap()
-      // Until the rows are named, a row is the one that shows its number.
-      const rowOf = (no: string) => keeper.locator('.qel-examine__row', { hasText: no })
+      // A row is a link named by all it shows: its number among it.
+      const rowOf = (no: string) => keeper.getByRole('link').filter({ hasText: no })
       await poll(() => rowOf(application.operation_no).isVisible()).toBe(true)
       await poll(() => rowOf(ret.operation_no).isVisible()).toBe(true)
       expect(await rowOf(ret.operation_no).innerText()).toContain('退库')
       await rowOf(application.operation_no).tap()
       await poll(() => hashOf(keeper)).toBe(`#/sparepartexaminedetail/${application.id}`)
-      await poll(() => keeper.locator('.qel-examine-detail__state').innerText()).toBe('待审批')
+      await poll(() => approvalState(keeper)).toBe('待审批')
       await keeper.getByRole('button', { name: '同意' }).tap()
       await keeper.getByPlaceholder('请输入审批备注').tap()
       await keeper.keyboard.type('同意领用')
       await confirmButton(dialog(keeper, '同意')).tap()
-      await poll(() => keeper.locator('.qel-examine-detail__state').innerText()).toBe('已同意')
+      await poll(() => approvalState(keeper)).toBe('已同意')
 
       // The return, opened from its push, is refused.
       await keeper.evaluate((id) => window.__zelkorShell!.tapNotification({ messageType: 2, id }), ret.id)
@@ -147,7 +154,7 @@ describe('the spare-part road', () => {
       await keeper.getByPlaceholder('请输入审批备注').tap()
       await keeper.keyboard.type('型号不符')
       await confirmButton(dialog(keeper, '拒绝')).tap()
-      await poll(() => keeper.locator('.qel-examine-detail__state').innerText()).toBe('已拒绝')
+      await poll(() => approvalState(keeper)).toBe('已拒绝')
 
       // Both leave the waiting counters; a move between warehouse and person keeps the totals.
       const decided = await countersOf(keeper)
@@ -174,6 +181,7 @@ describe('the spare-part road', () => {
         await poll(() => hashOf(keeper)).toBe('#/home')
         await homeEntry(keeper, title).tap()
         await poll(() => titleOf(keeper)).toBe(title)
+        // Home, still behind, has its own "新建": the page itself has nothing but its class to name it.
         await keeper.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
         const form = keeper.getByRole('dialog', { name: title })
         await form.waitFor()
@@ -195,6 +203,7 @@ describe('the spare-part road', () => {
       await keeper.evaluate(() => (location.hash = '#/home'))
       await homeEntry(keeper, '库存日志').tap()
       await poll(() => titleOf(keeper)).toBe('库存日志')
+      // A log row opens nothing and has no role: its class finds it.
       const entries = keeper.locator('.qel-stock-log__row')
       await poll(() => entries.nth(0).innerText()).toContain(`操作编号：${booked[1]}`)
       expect(await entries.nth(1).innerText()).toContain(`操作编号：${booked[0]}`)
@@ -211,6 +220,7 @@ describe('the spare-part road', () => {
       await keeper.evaluate(() => (location.hash = '#/home'))
       await homeEntry(keeper, '备件日志').tap()
       await poll(() => titleOf(keeper)).toBe('备件日志')
+      // A log row opens nothing and has no role: its text and class find it.
       const changes = keeper.locator('.qel-part-log__row', { hasText: `备件名称：${first.name}` })
       await wheelUntil(keeper.getByRole('main').locator('.qel-scroller'), changes.nth(2))
       await poll(() => changes.nth(0).innerText()).toContain('数量变化：-1')

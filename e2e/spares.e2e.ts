@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
 import { LARGE, phoneAt, SMALL } from './support/phone'
-import { stockCounter, wheelUntil } from './support/spares'
+import { approvalState, stockCounter, stockCounters, wheelUntil } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 import {
   button,
@@ -29,6 +29,7 @@ async function scrollToEnd(page: Page) {
   await expect.poll(() => end.isVisible(), { timeout: 15000 }).toBe(true)
 }
 
+// A stock row opens nothing and has no role; its name is a plain line of it.
 const stockNames = (page: Page) => page.locator('.qel-stock__name').allInnerTexts()
 const counter = stockCounter
 
@@ -40,7 +41,7 @@ describe('spare-part stock', () => {
       await homeEntry(page, '备件库存').tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/sparepartstock')
       await expect.poll(() => titleOf(page)).toBe('备件库存')
-      await expect.poll(() => page.locator('.qel-stock__counter').count()).toBe(7)
+      await expect.poll(() => stockCounters(page).count()).toBe(7)
       await expect.poll(() => counter(page, '商品总数')).toBeGreaterThan(20)
       await expect.poll(async () => (await stockNames(page)).length).toBe(10)
       await scrollToEnd(page)
@@ -59,6 +60,7 @@ describe('spare-part stock', () => {
         .toEqual(['所有备件', '空调配件', '压缩机'])
       await button(types, '确定').tap()
       await button(page.getByRole('main'), '确定').tap()
+      // A stock row opens nothing and has no role: its class finds it.
       const rows = page.locator('.qel-stock__row')
       await expect
         .poll(async () => {
@@ -89,12 +91,14 @@ describe('spare-part stock', () => {
       const his = (await stockNames(page)).length
       expect(his).toBeGreaterThan(10)
       expect(his).toBeLessThan(everyone)
+      // The count is a plain line beside the name.
       expect(await page.locator('.qel-stock__num').first().textContent()).toMatch(/^库存数量：\d+$/)
 
       // A reset clears the filters of both tabs.
       await page.getByText('筛选').tap()
       await page.getByRole('button', { name: '重置条件' }).tap()
       await expect.poll(() => page.getByLabel('服务人员：未选择').count()).toBe(1)
+      // The filter panel closes on a tap on the shade beside it, which has no name.
       await page.locator('.qel-search__mask').tap()
       await tab(page, '总仓库').tap()
       await expect.poll(() => page.getByRole('searchbox').inputValue()).toBe('')
@@ -125,7 +129,7 @@ describe('spare-part approvals', () => {
     await wheelUntil(page.getByRole('main').locator('.qel-scroller'), row)
     await row.tap()
     await expect.poll(() => hashOf(page)).toBe(`#/sparepartexaminedetail/${application.id}`)
-    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('待审批')
+    await expect.poll(() => approvalState(page)).toBe('待审批')
     expect(await page.getByRole('region', { name: '备件列表' }).innerText()).toMatch(/销售总价：￥\d+\.\d{2}/)
 
     await page.getByRole('button', { name: '同意' }).tap()
@@ -135,7 +139,7 @@ describe('spare-part approvals', () => {
     await page.getByPlaceholder('请输入审批备注').tap()
     await page.keyboard.type('同意领用')
     await confirmButton(dialog(page, '同意')).tap()
-    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已同意')
+    await expect.poll(() => approvalState(page)).toBe('已同意')
     await expect.poll(() => page.getByRole('main').innerText()).toContain('审批备注：同意领用')
     expect(await page.getByRole('button', { name: '同意' }).count()).toBe(0)
     expect(application.state).toBe(2)
@@ -150,16 +154,14 @@ describe('spare-part approvals', () => {
     await page.getByPlaceholder('请输入审批备注').tap()
     await page.keyboard.type('型号不符')
     await confirmButton(dialog(page, '拒绝')).tap()
-    await expect.poll(() => page.locator('.qel-examine-detail__state').innerText()).toBe('已拒绝')
+    await expect.poll(() => approvalState(page)).toBe('已拒绝')
     expect(ret.state).toBe(3)
 
     // The list shows the decision after a tab change; the counters on the next visit.
     await page.evaluate(() => (location.hash = '#/sparepartexamine'))
     await page.getByRole('button', { name: '审批完成' }).tap()
     await expect
-      .poll(() =>
-        page.locator('.qel-examine__row', { hasText: application.operation_no }).first().innerText(),
-      )
+      .poll(() => page.getByRole('link').filter({ hasText: application.operation_no }).first().innerText())
       .toContain('已同意')
     await page.evaluate(() => (location.hash = '#/home/sparepartstock'))
     await expect.poll(() => counter(page, '申领中备件数')).toBeLessThan(applying)

@@ -4,22 +4,25 @@ import type { Locator, Page } from 'playwright-core'
 import { searchIn } from './forms'
 import { poll } from './phone'
 
+/** The open spare picker: a popup without a title, known by its search box. */
+export const sparePicker = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入备件名称或编号') })
+
+/** The check boxes of the picker's rows, each named after its row's part (not the one of all). */
+const rowChecks = (picker: Locator): Locator => picker.getByRole('checkbox', { name: /^选择/ })
+
 /** Ticks a row of each part named in `names` (searched one by one) and confirms. */
 export async function pickSpares(page: Page, names: string[]): Promise<void> {
-  const picker = page.locator('.qel-spare-picker')
+  const picker = sparePicker(page)
+  const rows = rowChecks(picker)
   for (const name of names) {
-    const input = picker.locator('.qel-search__input')
-    await input.tap()
-    await input.fill(name)
-    await input.press('Enter')
-    const row = picker.locator('.qel-scroller-item', { hasText: name }).first()
-    await row.waitFor({ timeout: 15_000 })
+    await searchIn(page, picker, name)
+    const row = picker.getByRole('checkbox', { name: `选择 ${name}` })
+    await row.first().waitFor({ timeout: 15_000 })
     // The search has answered once every row is the part's (one a warehouse, without one a row
     // per warehouse that holds it).
-    await poll(async () =>
-      (await picker.locator('.qel-scroller-item').allInnerTexts()).every((t) => t.includes(name)),
-    ).toBe(true)
-    await row.locator('.qel-scroller-item__check').tap()
+    await poll(async () => (await rows.count()) === (await row.count())).toBe(true)
+    await row.first().tap()
   }
   await picker.getByRole('button', { name: new RegExp(`确定\\(${names.length}/`) }).tap()
   await poll(() => picker.isVisible()).toBe(false)
@@ -36,23 +39,33 @@ export async function addFirstSpare(
   name: string,
 ): Promise<void> {
   await editor.getByRole('button', { name: '+添加备件' }).tap()
-  await searchIn(page, '.qel-spare-picker', keyword)
-  const row = page.locator('.qel-spare-picker .qel-scroller-item').first()
+  const picker = sparePicker(page)
+  await searchIn(page, picker, keyword)
+  const row = rowChecks(picker).first()
   await row.waitFor({ timeout: 15_000 })
-  await row.locator('.qel-scroller-item__check').tap()
-  await page
-    .locator('.qel-spare-picker')
-    .getByRole('button', { name: /确定\(1\// })
-    .tap()
+  await row.tap()
+  await picker.getByRole('button', { name: /确定\(1\// }).tap()
   await editor.getByLabel(`${name}数量`, { exact: true }).waitFor()
 }
+
+/** The lines of a popup of spare-part lines, each a group named by its part. */
+export const spareLines = (popup: Locator, name?: string): Locator =>
+  popup.getByRole('group', name === undefined ? {} : { name })
+
+/** What an approval's detail says of its state: a coloured word beside the applicant. */
+export const approvalState = (page: Page): Promise<string> =>
+  page.locator('.qel-examine-detail__state').innerText()
+
+/** The stock page's counters, each a group of its label and its figure. */
+export const stockCounters = (page: Page): Locator =>
+  page.getByRole('group', { name: '库存统计' }).getByRole('group')
 
 /** One of the stock page's counters, by its label. */
 export const stockCounter = async (page: Page, label: string) =>
   Number(
-    await page
-      .locator('.qel-stock__counter', { has: page.getByText(label, { exact: true }) })
-      .locator('.qel-stock__counter-value')
+    await stockCounters(page)
+      .and(page.getByRole('group', { name: label, exact: true }))
+      .getByRole('definition')
       .innerText(),
   )
 
