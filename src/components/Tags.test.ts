@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { installKeyboardTaps } from './keyboardTaps'
 import Tags, { hexToRgb } from './Tags.vue'
 
 describe('Tags', () => {
@@ -34,15 +36,21 @@ describe('Tags', () => {
     const tags = mount(Tags, { props: { list, showRemove: true } })
     await tags.findAll('.qel-tags__remove')[1].trigger('click')
     expect(tags.emitted('remove')).toEqual([[9, 1]])
-    // The cross is a named button for the keyboard too.
-    const cross = tags.find('[aria-label="删除a"]')
+  })
+
+  it('presses the named cross from the keyboard, as the app lets every button be pressed', async () => {
+    const uninstall = installKeyboardTaps(document)
+    const list = reactive([{ name: 'a', id: 7 }])
+    const tags = mount(Tags, { props: { list, showRemove: true }, attachTo: document.body })
+    const cross = tags.get('[aria-label="删除a"]')
     expect(cross.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
     await cross.trigger('keydown', { key: 'Enter' })
     await cross.trigger('keydown', { key: ' ' })
     expect(tags.emitted('remove')).toEqual([
-      [9, 1],
       [7, 0],
       [7, 0],
     ])
+    tags.unmount()
+    uninstall()
   })
 })
