@@ -241,6 +241,8 @@ const INDICATOR_HOLD_MS = 300
  * to a list) would be replaced by "加载中...", or closed with it.
  */
 function messageToastShown(): boolean {
+  // The hold may end after the document has gone (a page torn down with its window).
+  if (typeof document === 'undefined') return false
   const toast = document.querySelector<HTMLElement>('.van-toast:not(.van-toast--loading)')
   return !!toast && toast.style.display !== 'none'
 }
