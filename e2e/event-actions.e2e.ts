@@ -13,6 +13,7 @@ import {
   lastToastText,
   sheetItem,
   sheetItemTexts,
+  staffRow,
 } from './support/find'
 import { openAs as openSigned, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -56,13 +57,7 @@ describe('event actions', () => {
     await poll(() => cardState(page)).toBe('待分配')
 
     await barTap(page, '分配')
-    // A staff row is a plain row around its own buttons.
-    const row = dialogHolding(page, /^确定\(/)
-      .locator('.qel-scroller-item')
-      .filter({
-        hasText: '陈管理',
-      })
-    await row.first().getByRole('button', { name: '指派' }).click()
+    await staffRow(page, '陈管理').first().getByRole('button', { name: '指派' }).click()
     await page.getByRole('button', { name: /^确定\(1\// }).click()
     await poll(() => cardState(page)).toBe('待处理')
     expect(lastLog(event)).toBe(EVENT_LOG_TYPES.dispatch)

@@ -5,7 +5,16 @@ import { hashOf, titleOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm, typeInto } from './support/eventForm'
 import { toastSays } from './support/forms'
 import { useDemoAndBrowser } from './support/suite'
-import { button, cell, checkbox, dialog, dialogHolding, field } from './support/find'
+import {
+  button,
+  cell,
+  checkbox,
+  countedConfirm,
+  countingPicker,
+  dialog,
+  dialogHolding,
+  field,
+} from './support/find'
 
 const ADMIN = '13800000000'
 const CUSTOMER = '上海华星制冷设备有限公司'
@@ -42,12 +51,12 @@ async function fillComplaint(page: Page): Promise<void> {
   expect(await field(f, '联系人').inputValue()).not.toBe('')
 
   await cell(f, '产品').tap()
-  const products = dialogHolding(page, /^确定\(\d+\/\d+\)$/)
+  const products = countingPicker(page)
   // The catalogue lists its newest products first: the user searches for the one meant.
   await typeInto(products.getByRole('searchbox', { name: '请输入产品名称' }), 'HX-500')
   await page.keyboard.press('Enter')
   await checkbox(products, '选择 华星HX-500中央空调').tap()
-  await button(products, /^确定\(\d+\/\d+\)$/).tap()
+  await countedConfirm(page).tap()
   // The chosen products show as plain chips under their cell.
   await poll(() => f.locator('.qel-create-event__products').innerText()).toContain('华星HX-500中央空调')
 

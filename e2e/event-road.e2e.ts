@@ -13,7 +13,18 @@ import { eventForm, fillComplaintFields, openComplaintForm } from './support/eve
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { LARGE, SMALL, phoneAt, poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialog, dialogHolding, field, listRow, listRows, sheetItem } from './support/find'
+import {
+  button,
+  countedConfirm,
+  dialog,
+  dialogHolding,
+  field,
+  listRow,
+  listRows,
+  sheetItem,
+  staffRow,
+} from './support/find'
+import { orderForm as orderFormOf } from './support/orderDetail'
 
 const ADMIN = '13800000000'
 /** Another worker, not yet on the event: he takes it from the coordination pool. */
@@ -80,11 +91,9 @@ describe('the event road', () => {
 
       // Assigned to the administrator, with the worker beside as co-worker.
       await barTap(page, '分配')
-      // A staff row is a plain row around its own buttons.
-      const staff = dialogHolding(page, /^确定\(/).locator('.qel-scroller-item')
-      await staff.filter({ hasText: '陈管理' }).first().getByRole('button', { name: '指派' }).tap()
-      await staff.filter({ hasText: '李师傅' }).first().getByRole('button', { name: '协同' }).tap()
-      await page.getByRole('button', { name: /^确定\(/ }).tap()
+      await staffRow(page, '陈管理').first().getByRole('button', { name: '指派' }).tap()
+      await staffRow(page, '李师傅').first().getByRole('button', { name: '协同' }).tap()
+      await countedConfirm(page).tap()
       await poll(() => cardState(page)).toBe('待处理')
       expect(event).toMatchObject({ principalIds: [1], coordinatorIds: [2] })
 
@@ -153,7 +162,7 @@ describe('the event road', () => {
       await sheetTap(page, '转为工单')
       await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
       await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
-      const orderForm = dialogHolding(page, '保存工单')
+      const orderForm = orderFormOf(page)
       await orderForm.waitFor({ timeout: 15_000 })
       await poll(() => orderForm.innerText()).toContain(event.event_no)
       await poll(() => field(orderForm, '客户名称').inputValue()).toBe(customerName)

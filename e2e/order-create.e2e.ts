@@ -2,8 +2,18 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { customerArea, extrasOf, filterOrders, findOrder, ordersOf } from './support/demoData'
 import { hashOf, titleOf } from './support/browser'
-import { button, cell, confirmButton, dialog, dialogHolding, field, heading } from './support/find'
-import { assignPanel, orderForm, panelSearching } from './support/orderDetail'
+import {
+  button,
+  cell,
+  confirmButton,
+  countingPicker,
+  dialog,
+  dialogHolding,
+  dialogSearching,
+  field,
+  heading,
+} from './support/find'
+import { orderForm } from './support/orderDetail'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -36,7 +46,7 @@ async function pickCustomer(page: Page, name: string): Promise<void> {
   await poll(() => inputOf(page, '客户名称')).toBe(name)
   // The picker's own filter "确定" stays in view while it slides away; a picker opened meanwhile
   // would show a second one.
-  await panelSearching(page, placeholder).waitFor({ state: 'hidden' })
+  await dialogSearching(page, placeholder).waitFor({ state: 'hidden' })
 }
 
 const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
@@ -91,7 +101,7 @@ describe('creating an order', () => {
     )
 
     await cell(form(page), '工单标签').tap()
-    const tags = panelSearching(page, '请输入工单标签')
+    const tags = dialogSearching(page, '请输入工单标签')
     await tags.getByText('加急').tap()
     await button(tags, '完成').tap()
     await poll(() => cell(form(page), '工单标签').innerText()).toContain('加急')
@@ -132,7 +142,7 @@ describe('creating an order', () => {
 
     // The contact's row comes before the address's, both with a switch.
     await button(form(page), '切换').first().tap()
-    const contacts = panelSearching(page, '请输联系人姓名,联系电话')
+    const contacts = dialogSearching(page, '请输联系人姓名,联系电话')
     const search = contacts.getByPlaceholder('请输联系人姓名,联系电话')
     await search.fill('园区联系人07')
     await search.press('Enter')
@@ -157,7 +167,7 @@ describe('creating an order', () => {
     await confirmButton(dialog(page)).tap()
     await toastSays(page, '受理工单成功')
     await button(page, '指派人员').tap()
-    await poll(() => assignPanel(page).isVisible()).toBe(true)
+    await poll(() => countingPicker(page).isVisible()).toBe(true)
   })
 
   it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {

@@ -3,24 +3,21 @@ import type { Page } from 'playwright-core'
 import { DEMO_ADMIN_MOBILE, dispatchArea, findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { poll } from './support/orderLists'
 import {
-  assignConfirm,
-  assignPanel,
   buttons,
   chooseFromMenu,
   confirmDialog,
   question,
-  staffRow,
   stateText,
   tapButton,
   toastSays,
 } from './support/orderDetail'
-import { button, dialogHolding } from './support/find'
+import { button, countedConfirm, countingPicker, dialogHolding, staffRow } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
 const stored = (order: WorkOrder) => findOrder(demo.ctx, 1, order.orderId)!
-const confirmLabel = (page: Page) => assignConfirm(page).innerText()
+const confirmLabel = (page: Page) => countedConfirm(page).innerText()
 /** The pool's time unit, a button named after the unit it shows. */
 const poolUnit = (page: Page) => page.getByRole('button', { name: /^时间单位：/ })
 /** A person's distance: a plain text of their row, which only its class finds. */
@@ -60,7 +57,7 @@ describe("the dispatcher's road", () => {
     await staffRow(page, '郑新号').getByRole('button', { name: '指派' }).tap()
     await staffRow(page, '李师傅').getByRole('button', { name: '协同' }).tap()
     await poll(() => confirmLabel(page)).toBe('确定(3/4)')
-    await assignConfirm(page).tap()
+    await countedConfirm(page).tap()
     await toastSays(page, '指派成功')
     await poll(() => stateText(page)).toBe('待接单')
     expect(stored(order)).toMatchObject({ state: 2, fk_t_visit_user_id: 8, coordination_user_id: '3,2' })
@@ -115,9 +112,9 @@ describe("the dispatcher's road", () => {
     await staffRow(page, '王师傅').getByRole('button', { name: '指派' }).tap()
     const label = await confirmLabel(page)
     await button(page.getByRole('banner'), '返回').tap()
-    await poll(() => assignPanel(page).isVisible()).toBe(false)
+    await poll(() => countingPicker(page).isVisible()).toBe(false)
     await tapButton(page, '指派人员')
-    await poll(() => assignPanel(page).isVisible()).toBe(true)
+    await poll(() => countingPicker(page).isVisible()).toBe(true)
     expect(order.state).toBe(1)
     expect(label).toMatch(/^确定\(\d\/4\)$/)
   })

@@ -18,12 +18,14 @@ import {
   cell,
   checkbox,
   confirmButton,
+  countedConfirm,
   dialog,
   dialogHolding,
   dialogWith,
   field,
   homeEntry,
   pickInPicker,
+  staffRow,
   tab,
 } from './support/find'
 import { SIZES, cardNumbers, orderCards, poll, scrollToEnd } from './support/orderLists'
@@ -40,7 +42,6 @@ import {
   question,
   searchIn,
   stateText,
-  staffRow,
   tapButton,
   toastSays,
 } from './support/orderDetail'
@@ -187,7 +188,7 @@ for (const size of SIZES) {
       await tapButton(page, '指派人员')
       // The template's default comes pre-chosen: 李师傅 with 王师傅; 郑新号 joins as a co-worker.
       await poll(() => staffRow(page, '郑新号').count()).toBe(1)
-      const assign = button(page, /^确定\(\d+\/\d+\)$/)
+      const assign = countedConfirm(page)
       await poll(() => assign.innerText()).toBe('确定(2/4)')
       await staffRow(page, '郑新号').getByRole('button', { name: '协同' }).tap()
       await poll(() => assign.innerText()).toBe('确定(3/4)')

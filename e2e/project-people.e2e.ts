@@ -10,17 +10,9 @@ import {
   projectArea,
 } from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
-import {
-  confirmDialog,
-  customerPicker,
-  messageThumbs,
-  PNG,
-  staffPicker,
-  tab,
-  tabTitles,
-} from './support/projects'
+import { confirmDialog, customerPicker, messageThumbs, PNG, tab, tabTitles } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialog } from './support/find'
+import { button, countingPicker, dialog } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -106,7 +98,7 @@ describe('project members', () => {
     const page = await openProject(ADMIN, project)
     const people = await tab(page, '项目人员')
     await people.getByRole('button', { name: '添加项目成员' }).tap()
-    const picker = staffPicker(page)
+    const picker = countingPicker(page)
     await picker.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
     await picker.getByRole('button', { name: /^确定/ }).tap()
     await poll(() => project.members.some((m) => m.userId === WORKER_ID)).toBe(true)

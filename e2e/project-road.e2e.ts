@@ -31,12 +31,11 @@ import {
   projectNo,
   projectState,
   search,
-  staffPicker,
   tab,
   tabTitles,
   tickOrder,
 } from './support/projects'
-import { button, confirmButton, dialog, field, tab as tabNamed } from './support/find'
+import { button, confirmButton, countingPicker, dialog, field, tab as tabNamed } from './support/find'
 import { pickSpares } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -320,7 +319,7 @@ describe('the project road', () => {
       expect(await tabTitles(own)).not.toContain('项目留言')
       const people = await tab(page, '项目人员')
       await people.getByRole('button', { name: '添加项目成员' }).tap()
-      const staff = staffPicker(page)
+      const staff = countingPicker(page)
       await staff.getByRole('checkbox', { name: `选择 ${worker.name}` }).tap()
       await staff.getByRole('button', { name: /^确定/ }).tap()
       await poll(() => people.getByRole('region', { name: '项目成员', exact: true }).innerText()).toContain(

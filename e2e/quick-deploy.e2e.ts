@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { button, checkbox, dialog, dialogHolding } from './support/find'
+import { button, checkbox, countedConfirm, countingPicker, dialog } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
 const { demo, signedIn } = useDemoAndBrowser()
@@ -22,9 +22,8 @@ describe('quick deploy', () => {
     const assign = dialog(page, '为同事分配系统角色，体验全流程管理')
     const service = assign.getByRole('group', { name: '服务人员' })
     await button(service, '选择').click()
-    const members = dialogHolding(page, /^确定\(/)
-    await checkbox(members, '选择 刘工程师').click()
-    await button(members, /^确定\(/).click()
+    await checkbox(countingPicker(page), '选择 刘工程师').click()
+    await countedConfirm(page).click()
     await expect.poll(() => service.textContent()).toContain('刘工程师')
 
     await button(assign, '完成').click()

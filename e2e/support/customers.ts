@@ -1,6 +1,6 @@
 // Steps the customer roads share.
 import type { Locator, Page } from 'playwright-core'
-import { dialog, dialogHolding } from './find'
+import { countingPicker, dialog } from './find'
 
 /**
  * The panel open over a customer's detail (a contact or address editor, the customer form): a
@@ -24,7 +24,7 @@ export const regionText = (scope: Page | Locator): Locator => scope.locator('.qe
 export async function addTwoProducts(page: Page): Promise<void> {
   await page.getByRole('button', { name: '添加产品' }).tap()
   // The catalogue opens over the page under the page's name; its ticking bar tells it apart.
-  const picker = dialogHolding(page, /^确定\(\d+\/\d+\)$/)
+  const picker = countingPicker(page)
   const search = picker.getByPlaceholder('请输入产品名称')
   await search.fill('监护')
   await search.press('Enter')

@@ -132,6 +132,25 @@ export const checkbox = (scope: Scope, name: string | RegExp): Locator =>
 export const heading = (scope: Scope, name: string | RegExp): Locator =>
   scope.getByRole('heading', typeof name === 'string' ? { name, exact: true } : { name })
 
+/** The open dialog with the search box `placeholder`: a picker named after the page below it. */
+export const dialogSearching = (page: Page, placeholder: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder(placeholder) })
+
+const COUNTED = /^确定\(\d+\/\d+\)$/
+
+/**
+ * The open picker whose confirm counts what is ticked, "确定(1/4)": the staff, product and catalogue
+ * pickers, each named after the page below it.
+ */
+export const countingPicker = (page: Page): Locator => dialogHolding(page, COUNTED)
+
+/** The counting confirm of the open picker. */
+export const countedConfirm = (page: Page): Locator => button(countingPicker(page), COUNTED)
+
+/** The row of `name` in the open staff picker: a plain block around its own buttons, known by its class. */
+export const staffRow = (page: Page, name: string): Locator =>
+  countingPicker(page).locator('.qel-scroller-item', { hasText: name })
+
 function isPage(scope: Scope): scope is Page {
   return 'goto' in scope
 }

@@ -1,7 +1,16 @@
 // What the order detail roads share: the action bar and the title-bar menu, the dialogs and toasts
 // they answer with, the assign popup's rows and the signature pad.
 import type { Locator, Page } from 'playwright-core'
-import { button, confirmButton, dialog, dialogHolding, field, pickInPicker, sheetItem } from './find'
+import {
+  button,
+  confirmButton,
+  dialog,
+  dialogHolding,
+  dialogSearching,
+  field,
+  pickInPicker,
+  sheetItem,
+} from './find'
 import { searchIn } from './forms'
 import { poll } from './orderLists'
 export { PNG, searchIn, toastSays } from './forms'
@@ -51,20 +60,6 @@ export async function chooseFromMenu(page: Page, text: string): Promise<void> {
  */
 export const orderForm = (page: Page): Locator => dialogHolding(page, /^(保存工单|保存中\.\.\.)$/)
 
-/** The assign popup: the panel whose confirm counts the people chosen. */
-export const assignPanel = (page: Page): Locator => dialogHolding(page, /^确定\(\d+\/\d+\)$/)
-
-/** The assign popup's confirm button, which counts the people chosen. */
-export const assignConfirm = (page: Page): Locator => button(assignPanel(page), /^确定\(\d+\/\d+\)$/)
-
-/** The assign popup's row of `name`: a plain block of the list, known by its class. */
-export const staffRow = (page: Page, name: string) =>
-  assignPanel(page).locator('.qel-scroller-item', { hasText: name })
-
-/** A picker panel: the one that searches with the placeholder `placeholder`. */
-export const panelSearching = (page: Page, placeholder: string): Locator =>
-  page.getByRole('dialog').filter({ has: page.getByPlaceholder(placeholder) })
-
 /** In the charges editor `editor`: adds the service item `name` found by `keyword`; gives its quantity. */
 export async function addService(
   page: Page,
@@ -73,9 +68,9 @@ export async function addService(
   name: string,
 ): Promise<Locator> {
   await editor.getByRole('button', { name: '+添加服务项目' }).tap()
-  const picker = panelSearching(page, '请输入服务项目名称')
+  const picker = dialogSearching(page, '请输入服务项目名称')
   await searchIn(page, picker, keyword)
-  await picker.getByRole('button').filter({ hasText: name }).tap()
+  await picker.getByRole('button').filter({ hasText: name }).first().tap()
   const quantity = editor.getByLabel(`${name}数量`, { exact: true })
   await quantity.waitFor()
   return quantity

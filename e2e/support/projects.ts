@@ -6,15 +6,15 @@ import { type DemoContext, projectArea } from './demoData'
 import {
   button,
   checkbox,
-  confirmButton,
   dialog,
-  dialogHolding,
+  dialogSearching,
   field,
   tab as tabNamed,
   tabStrip,
   tabTitles as titlesOf,
 } from './find'
-export { PNG }
+import { addService, confirmDialog, orderForm } from './orderDetail'
+export { confirmDialog, orderForm, PNG }
 
 /** A project of the administrator's awaiting the first step of its creation approval. */
 export const awaitingCreationApproval = (ctx: DemoContext) =>
@@ -44,15 +44,8 @@ export async function tab(page: Page, label: string, _key?: string): Promise<Loc
 /** Types `keyword` into the search of the picker `picker`. */
 export const search = searchIn
 
-/** The open picker whose search box says `placeholder`: such a picker is named after the page below. */
-export const pickerSearching = (page: Page, placeholder: string) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('searchbox', { name: placeholder }) })
-
 export const customerPicker = (page: Page) =>
-  pickerSearching(page, '请输入客户名称、联系人姓名、联系电话、客户标签')
-
-/** The staff picker: a panel over the page, told apart by its count of ticked staff. */
-export const staffPicker = (page: Page) => dialogHolding(page, /^确定\(/)
+  dialogSearching(page, '请输入客户名称、联系人姓名、联系电话、客户标签')
 
 /** The funds editor's picker of the project's work orders. */
 export const orderPicker = (page: Page) => dialog(page, /^选择$/)
@@ -65,11 +58,7 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
   await tab(page, '服务项目')
   await bar(page).getByRole('button', { name: '编辑服务项目' }).tap()
   const services = page.getByRole('dialog', { name: '编辑服务项目' })
-  await services.getByRole('button', { name: '+添加服务项目' }).tap()
-  const picker = pickerSearching(page, '请输入服务项目名称')
-  await search(page, picker, name)
-  await picker.getByRole('button').filter({ hasText: name }).first().tap()
-  const quantity = services.getByLabel(`${name}数量`, { exact: true })
+  const quantity = await addService(page, services, name, name)
   await poll(() => quantity.inputValue()).toBe('1')
   await services.getByRole('button', { name: `增加${name}数量` }).tap()
   await poll(() => quantity.inputValue()).toBe('2')
@@ -77,7 +66,6 @@ export async function addServiceItem(page: Page, name: string): Promise<void> {
   await toastSays(page, '保存服务项目成功')
 }
 
-export const confirmDialog = (page: Page) => confirmButton(dialog(page)).tap()
 export const tabTitles = (page: Page) => titlesOf(tabStrip(page))
 
 // A picture's thumbnail in the message popup is a bare image with no text of its own.
@@ -99,9 +87,6 @@ export async function postMessage(page: Page, text: string, picture = false): Pr
   // As a user, see the panel go before tapping what it covered.
   await box.waitFor({ state: 'hidden' })
 }
-
-/** The work-order form: the panel that saves the order (named after the page it opens over). */
-export const orderForm = (page: Page) => dialogHolding(page, '保存工单')
 
 // A card of the progress tab is a plain block of lines with no role or heading of its own.
 export const progressCards = (page: Page) =>

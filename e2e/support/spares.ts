@@ -1,12 +1,12 @@
 // Steps the spare-part roads share: the part picker, the stock counters and a wheel
 // that scrolls a list until a row shows.
 import type { Locator, Page } from 'playwright-core'
+import { dialogSearching } from './find'
 import { searchIn } from './forms'
 import { poll } from './phone'
 
 /** The open spare picker: a popup without a title, known by its search box. */
-export const sparePicker = (page: Page): Locator =>
-  page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入备件名称或编号') })
+export const sparePicker = (page: Page): Locator => dialogSearching(page, '请输入备件名称或编号')
 
 /** The check boxes of the picker's rows, each named after its row's part (not the one of all). */
 const rowChecks = (picker: Locator): Locator => picker.getByRole('checkbox', { name: /^选择/ })
