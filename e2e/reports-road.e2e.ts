@@ -31,7 +31,8 @@ import {
 } from './support/route'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import { useDemoAndBrowser } from './support/suite'
-import { button, heading, homeEntry } from './support/find'
+import { button, heading } from './support/find'
+import { openFromHome } from './support/phone'
 
 // Each road is long and the whole suite runs at once: give every step room.
 vi.setConfig({ testTimeout: 150_000 })
@@ -352,8 +353,7 @@ async function planTheDay(size: { width: number; height: number }) {
 async function findKnowledge(size: { width: number; height: number }) {
   const { page } = await signedIn(DISPATCHER, { hash: '#/mine' })
   await page.setViewportSize(size)
-  await page.evaluate(() => (location.hash = '#/home'))
-  await homeEntry(page, '企业文档').tap()
+  await openFromHome(page, '企业文档')
   await poll(() => titleOf(page)).toBe('企业文档')
   // A row is a link named by all it shows, its title on the first line.
   const rows = page.getByRole('link')
@@ -373,8 +373,7 @@ async function findKnowledge(size: { width: number; height: number }) {
     '20261105-空调安装示意图.pdf',
   )
 
-  await page.evaluate(() => (location.hash = '#/home'))
-  await homeEntry(page, 'FAQ').tap()
+  await openFromHome(page, 'FAQ')
   await poll(() => titleOf(page)).toBe('FAQ')
   // One entry per run: each size likes another.
   const question = size === SMALL ? '空调不制冷怎么办？' : '热水器点不着火？'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
-import { choose, LARGE, phoneAt, poll, SMALL, toastSays } from './support/phone'
+import { choose, LARGE, openFromHome, phoneAt, poll, SMALL, toastSays } from './support/phone'
 import {
   approvalState,
   pickSpares,
@@ -28,9 +28,7 @@ type Counters = Record<(typeof COUNTERS)[number], number>
 
 /** The keeper's stock page, opened from Home, and the counters it shows there. */
 async function countersOf(page: Page): Promise<Counters> {
-  await page.evaluate(() => (location.hash = '#/home'))
-  await poll(() => hashOf(page)).toBe('#/home')
-  await homeEntry(page, '备件库存').tap()
+  await openFromHome(page, '备件库存')
   await poll(() => titleOf(page)).toBe('备件库存')
   await poll(() => stockCounters(page).count()).toBe(7)
   await poll(() => stockCounter(page, '商品总数')).toBeGreaterThan(0)
@@ -126,8 +124,7 @@ describe('the spare-part road', () => {
       expect(waiting['退库中备件数']).toBe(before['退库中备件数'] + 1)
 
       // The keeper finds both under "待我审批" and agrees the application from its row.
-      await keeper.evaluate(() => (location.hash = '#/home'))
-      await homeEntry(keeper, '备件审批').tap()
+      await openFromHome(keeper, '备件审批')
       await poll(() => titleOf(keeper)).toBe('备件审批')
       await keeper.getByRole('button', { name: '待我审批' }).tap()
       // A row is a link named by all it shows: its number among it.
@@ -160,8 +157,7 @@ describe('the spare-part road', () => {
       const decided = await countersOf(keeper)
       expect(decided).toEqual(before)
       // The worker carries the agreed units; the refused return took nothing.
-      await worker.evaluate(() => (location.hash = '#/home'))
-      await homeEntry(worker, '我的备件').tap()
+      await openFromHome(worker, '我的备件')
       await poll(() => titleOf(worker)).toBe('我的备件')
       await poll(async () => (await myStockOf(worker, first.name)).innerText()).toContain(
         `库存数量：${heldBefore.plus(2).toNumber()}`,
@@ -177,9 +173,7 @@ describe('the spare-part road', () => {
         ['20030', '备件入库', '采购入库', '2', '入库成功'],
         ['20031', '备件出库', '维修领用出库', '1', '出库成功'],
       ] as const) {
-        await keeper.evaluate(() => (location.hash = '#/home'))
-        await poll(() => hashOf(keeper)).toBe('#/home')
-        await homeEntry(keeper, title).tap()
+        await openFromHome(keeper, title)
         await poll(() => titleOf(keeper)).toBe(title)
         // Home, still behind, has its own "新建": the page itself has nothing but its class to name it.
         await keeper.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
@@ -200,8 +194,7 @@ describe('the spare-part road', () => {
       expect(after['库存总数']).toBe(before['库存总数'] + 1)
 
       // The stock log, the latest first: the stock-out, the stock-in, the application.
-      await keeper.evaluate(() => (location.hash = '#/home'))
-      await homeEntry(keeper, '库存日志').tap()
+      await openFromHome(keeper, '库存日志')
       await poll(() => titleOf(keeper)).toBe('库存日志')
       // A log row opens nothing and has no role: its class finds it.
       const entries = keeper.locator('.qel-stock-log__row')
@@ -217,8 +210,7 @@ describe('the spare-part road', () => {
       await poll(() => entries.count()).toBe(0)
 
       // The spare-part log of the warehouses: the part's three changes, the latest first.
-      await keeper.evaluate(() => (location.hash = '#/home'))
-      await homeEntry(keeper, '备件日志').tap()
+      await openFromHome(keeper, '备件日志')
       await poll(() => titleOf(keeper)).toBe('备件日志')
       // A log row opens nothing and has no role: its text and class find it.
       const changes = keeper.locator('.qel-part-log__row', { hasText: `备件名称：${first.name}` })

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hashOf } from './browser'
-import { pickInPicker, toastsSaying } from './find'
+import { homeEntry, pickInPicker, toastsSaying } from './find'
 import type { DemoAndBrowser, PhonePage } from './suite'
 
 export const SMALL = { width: 375, height: 667 }
@@ -9,6 +9,18 @@ export const LARGE = { width: 414, height: 896 }
 
 /** A generous wait: pages load lazily and the whole suite runs at once. */
 export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
+
+/**
+ * Goes back to Home by its address and taps its entry `name` once Home has slid in: a tile still
+ * sliding moves between the aim and the touch, and the tap lands on the tile beside it.
+ */
+export async function openFromHome(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/home'))
+  await poll(() => hashOf(page)).toBe('#/home')
+  const entry = homeEntry(page, name)
+  await poll(() => entry.evaluate((el) => !el.closest('[class*="-enter-active"]'))).toBe(true)
+  await entry.tap()
+}
 
 /**
  * A page signed in as `mobile` at Home, sized before any list is built (the lists size
