@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import {
   chargeArea,
   commissionArea,
@@ -60,14 +60,29 @@ interface Answered {
   data: any
 }
 
-/** The report queries answered so far, and how many asked are still unanswered. */
-type Watched = Answered[] & { unanswered: number }
+/**
+ * The report queries answered so far, and how many asked are still unanswered; `restart` forgets
+ * them, and the answers still to come to queries asked before it.
+ */
+type Watched = Answered[] & { unanswered: number; restart(): void }
 
 function watchReports(page: Page): Watched {
-  const seen: Watched = Object.assign([] as Answered[], { unanswered: 0 })
+  // A page that comes back into view may ask again after a reading has ended: its answer, still
+  // the old figures, must not count as one read after the roads.
+  let reading = 0
+  const askedIn = new WeakMap<Request, number>()
+  const seen: Watched = Object.assign([] as Answered[], {
+    unanswered: 0,
+    restart() {
+      seen.restart()
+      reading++
+    },
+  })
   const isReport = (url: string) => /\/operate\/report\/querys?$/.test(new URL(url).pathname)
   page.on('request', (req) => {
-    if (isReport(req.url())) seen.unanswered++
+    if (!isReport(req.url())) return
+    seen.unanswered++
+    askedIn.set(req, reading)
   })
   page.on('requestfailed', (req) => {
     if (isReport(req.url())) seen.unanswered--
@@ -77,7 +92,7 @@ function watchReports(page: Page): Watched {
     try {
       const body: any = res.request().postDataJSON()
       const reply: any = await res.json().catch(() => undefined)
-      if (!reply?.success) return
+      if (!reply?.success || askedIn.get(res.request()) !== reading) return
       if (Array.isArray(body)) body.forEach((b, i) => seen.push({ body: b, data: reply.data[i] }))
       else seen.push({ body, data: reply.data })
     } finally {
