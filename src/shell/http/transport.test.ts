@@ -9,6 +9,7 @@ import { useGlobalStore } from '@/shell/store/globalStore'
 import type { SessionUser } from '@/shell/store/types'
 import { Config } from '@/shell/config'
 import { HTTP_TIMEOUT, httpClient } from './httpClient'
+import { createChangeKeys } from './changeKeys'
 import { appRequestInterceptor, appResponseError, appResponseInterceptor } from './interceptors'
 import { HttpError, queryText, requestUri } from './transport'
 
@@ -64,10 +65,12 @@ class WireXhr {
   }
 }
 
-/** The client as it was: axios under the same interceptors. */
+/** The client as it was: axios under the same interceptors (keys of changes added since). */
 function axiosClient(): AxiosInstance {
   const old = axios.create({ baseURL: Config.baseUrl, timeout: HTTP_TIMEOUT, adapter: 'xhr' })
+  const keys = createChangeKeys()
   old.interceptors.request.use(appRequestInterceptor as never)
+  old.interceptors.request.use(keys.stamp as never)
   old.interceptors.response.use(appResponseInterceptor as never, appResponseError as never)
   return old
 }
@@ -112,6 +115,7 @@ async function throughFetch(call: () => Promise<unknown>): Promise<void> {
 async function both(call: () => Promise<unknown>): Promise<[Wire[], Wire[]]> {
   // Cache busters read the clock.
   vi.spyOn(Date, 'now').mockReturnValue(1767300000000)
+  vi.spyOn(crypto, 'randomUUID').mockReturnValue('5b1e8e0e-4c8a-4f7e-9d2a-0c3b7a1e9f00')
   wire = []
   await throughAxios(call)
   const before = wire
