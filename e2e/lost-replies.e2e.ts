@@ -169,7 +169,7 @@ async function dropNextReply(page: Page, path: string): Promise<Request> {
 }
 
 /** Sends `request` to the back end again, as it was sent but under the Idempotency-Key `key`. */
-async function sendAgain(request: Request, key: string) {
+async function sendUnderKey(request: Request, key: string) {
   const headers = await request.allHeaders()
   const res = await fetch(request.url(), {
     method: request.method(),
@@ -179,24 +179,39 @@ async function sendAgain(request: Request, key: string) {
   return (await res.json()) as { success: boolean; message: string }
 }
 
+/**
+ * Opens the change's form at `size` as its user, taps its button and loses the reply after the back
+ * end has done the change; the form stays, saying so.
+ */
+async function loseTheReply(change: CreatingChange, size: { width: number; height: number }) {
+  const { page } = await signedIn(change.mobile, { hash: change.setUp(), size })
+  const send = await change.reach(page, size)
+  const before = change.count()
+  allowAppErrors(page, DROPPED)
+  const dropped = dropNextReply(page, change.path)
+  await send.tap()
+  await toastSays(page, NO_REPLY)
+  const lost = await dropped
+  expect(change.count()).toBe(before + 1)
+  expect(await send.isVisible()).toBe(true)
+  return { page, send, before, key: lost.headers()[KEY] }
+}
+
+/** Taps `send` again; gives the request it sent once the page shows the change done. */
+async function sendAgainByTap(page: Page, send: Locator, change: CreatingChange): Promise<Request> {
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(change.path))
+  await send.tap()
+  await change.done(page)
+  return sent
+}
+
 describe('a change whose reply was lost after the back end did it', () => {
   it.each(CHANGES.map((change) => [change.name, change] as const))(
     '%s: tapped again, is done once (375x667)',
     async (_, change) => {
-      const { page } = await signedIn(change.mobile, { hash: change.setUp(), size: SMALL })
-      const send = await change.reach(page, SMALL)
-      const before = change.count()
-      allowAppErrors(page, DROPPED)
-      const dropped = dropNextReply(page, change.path)
-      await send.tap()
-      await toastSays(page, NO_REPLY)
-      const lost = await dropped
-      expect(change.count()).toBe(before + 1)
-
-      const retried = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(change.path))
-      await send.tap()
-      await change.done(page)
-      expect((await retried).headers()[KEY]).toBe(lost.headers()[KEY])
+      const { page, send, before, key } = await loseTheReply(change, SMALL)
+      const retried = await sendAgainByTap(page, send, change)
+      expect(retried.headers()[KEY]).toBe(key)
       expect(change.count()).toBe(before + 1)
     },
   )
@@ -204,28 +219,14 @@ describe('a change whose reply was lost after the back end did it', () => {
   it.each(CHANGES.map((change) => [change.name, change] as const))(
     '%s: changed and sent again, is a new change, and the old key is refused for the new body (414x896)',
     async (_, change) => {
-      const { page } = await signedIn(change.mobile, { hash: change.setUp(), size: LARGE })
-      const send = await change.reach(page, LARGE)
-      const before = change.count()
-      allowAppErrors(page, DROPPED)
-      const dropped = dropNextReply(page, change.path)
-      await send.tap()
-      await toastSays(page, NO_REPLY)
-      const lost = await dropped
-
+      const { page, send, before, key } = await loseTheReply(change, LARGE)
       await change.edit(page)
-      const retried = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(change.path))
-      await send.tap()
-      await change.done(page)
-      const changed = await retried
+      const changed = await sendAgainByTap(page, send, change)
       expect(changed.headers()[KEY]).toMatch(/^[0-9a-f-]{36}$/)
-      expect(changed.headers()[KEY]).not.toBe(lost.headers()[KEY])
+      expect(changed.headers()[KEY]).not.toBe(key)
       expect(change.count()).toBe(before + 2)
 
-      expect(await sendAgain(changed, lost.headers()[KEY])).toMatchObject({
-        success: false,
-        message: KEY_REUSED,
-      })
+      expect(await sendUnderKey(changed, key)).toMatchObject({ success: false, message: KEY_REUSED })
       expect(change.count()).toBe(before + 2)
     },
   )
