@@ -3,6 +3,7 @@
 // The key belongs to the change as the caller sent it (method, address and body): sending the
 // same change again while it has had no reply reuses the key; any reply, a refusal too, ends it,
 // and a change with another body is another change with a key of its own.
+import { v4 as uuidv4 } from 'uuid'
 import { HttpError, requestUri, type HttpRequestConfig, type HttpResponse } from './transport'
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
@@ -49,7 +50,7 @@ export interface ChangeKeys {
  * The keys of one client. `stamp` must run on the caller's own request, before the session's
  * ctoken is added to it, so that a change sent again after signing in again is the same change.
  */
-export function createChangeKeys(newKey: () => string = () => crypto.randomUUID()): ChangeKeys {
+export function createChangeKeys(newKey: () => string = uuidv4): ChangeKeys {
   const unanswered = new Map<string, string>()
   const changes = new WeakMap<HttpRequestConfig, string>()
 

@@ -112,16 +112,21 @@ async function throughFetch(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Each change has a key of its own: only whether a request carries one can be compared. */
+const keyless = (sent: Wire[]) =>
+  sent.map((w) =>
+    'idempotency-key' in w.headers ? { ...w, headers: { ...w.headers, 'idempotency-key': 'a key' } } : w,
+  )
+
 async function both(call: () => Promise<unknown>): Promise<[Wire[], Wire[]]> {
   // Cache busters read the clock.
   vi.spyOn(Date, 'now').mockReturnValue(1767300000000)
-  vi.spyOn(crypto, 'randomUUID').mockReturnValue('5b1e8e0e-4c8a-4f7e-9d2a-0c3b7a1e9f00')
   wire = []
   await throughAxios(call)
   const before = wire
   wire = []
   await throughFetch(call)
-  return [before, wire]
+  return [before, wire].map(keyless) as [Wire[], Wire[]]
 }
 
 const user = { id: 7, name: '王工', csrfToken: 'c$1 +&=' } as unknown as SessionUser
