@@ -133,7 +133,7 @@ describe('a change sent again under its key', () => {
     expect(again).toMatchObject({ replayed: true, body: gone.body })
   })
 
-  it('refuses a key that is no text of a key, and leaves loads alone', async () => {
+  it('refuses a key that is no text of a key, and leaves loads and uploads alone', async () => {
     const before = messages()
     const long = await send('POST', '/v2/order/saveMessage', message(), { key: 'k'.repeat(129) })
     expect(long.reply).toMatchObject({ success: false, message: KEY_INVALID })
@@ -148,6 +148,22 @@ describe('a change sent again under its key', () => {
       })
     expect((await load()).headers[REPLAYED_HEADER]).toBeUndefined()
     expect((await load()).headers[REPLAYED_HEADER]).toBeUndefined()
+
+    // An upload's bytes come after the hook: each is stored.
+    const upload = async () => {
+      const form = new FormData()
+      form.append('file', new Blob(['x'], { type: 'text/plain' }), 'a.txt')
+      const res = await demo.app.inject({
+        method: 'POST',
+        url: '/api/upload/save',
+        headers: { token: s.token, 'Idempotency-Key': 'upload' },
+        payload: form,
+      })
+      return { name: res.json().data.files as string, replayed: res.headers[REPLAYED_HEADER] }
+    }
+    const [first, second] = [await upload(), await upload()]
+    expect(second.name).not.toBe(first.name)
+    expect(second.replayed).toBeUndefined()
   })
 })
 

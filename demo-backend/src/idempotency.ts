@@ -94,10 +94,7 @@ function fingerprintOf(req: FastifyRequest): string {
     const { ctoken: _ctoken, ...rest } = body as Record<string, unknown>
     body = rest
   }
-  // A multipart body is read by its handler, later: its length stands for it.
-  const content = req.isMultipart()
-    ? `multipart:${req.headers['content-length'] ?? ''}`
-    : JSON.stringify(body ?? null)
+  const content = JSON.stringify(body ?? null)
   return createHash('sha256').update(`${req.method} ${path}?${query.toString()}\n${content}`).digest('base64')
 }
 
@@ -117,6 +114,9 @@ export function registerReplays(api: FastifyInstance, replies: ChangeReplies): v
     const key = req.headers[KEY_HEADER]
     if (key === undefined || !CHANGING.has(req.method) || !req.user) return
     if ((req.routeOptions.config.auth ?? 'user') !== 'user') return
+    // A file's bytes are read by its handler, after this: two files could not be told apart, and
+    // an upload makes no record of its own until a change that holds it is saved.
+    if (req.isMultipart()) return
     if (typeof key !== 'string' || !KEY_PATTERN.test(key)) return reply.send(fail(KEY_INVALID))
     const caller = `${req.user.enterpriseId}/${req.user.id}`
     const fingerprint = fingerprintOf(req)
