@@ -6,7 +6,7 @@ const src = '^demo-backend/src/'
 // Tests and their fixtures may reach across floors to set a scene up.
 const testFiles = '(\\.test\\.ts$|^demo-backend/src/testing\\.ts$)'
 // What serves a request but is no data: the server, its guards and its sessions.
-const serving = `${src}(app|server|security|static|faults|session|signInGuard)\\.ts$`
+const serving = `${src}(app|server|security|static|faults|idempotency|session|signInGuard)\\.ts$`
 // The readers and replies every floor uses; they know no floor.
 const kit = `${src}(query|reply|decimal|settings)\\.ts$`
 

@@ -4,7 +4,7 @@ import { customerArea, eventsOf, findOrder, orderArea, ordersOf } from './suppor
 import { callAs } from './support/api'
 import { watchAppErrors } from './support/appErrors'
 import { allowAppErrors, appStarted, hashOf } from './support/browser'
-import { eventForm, fillComplaintFields, openComplaintForm, valueOf } from './support/eventForm'
+import { eventForm, fillComplaintFor, valueOf } from './support/eventForm'
 import { chooseRegion } from './support/forms'
 import {
   buttons,
@@ -18,7 +18,7 @@ import {
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
 import { customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialog, field } from './support/find'
+import { button, dialog } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -116,16 +116,12 @@ const FORMS: SavingForm[] = [
   {
     name: 'the event form from Home',
     hash: '#/home',
-    async fill(page) {
-      await openComplaintForm(page)
-      const f = eventForm(page)
-      await button(f, '选择').tap()
-      const picked = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
-      await dialog(page).getByText(picked.name, { exact: true }).first().tap()
-      await poll(() => field(f, '客户名称').inputValue()).toBe(picked.name)
-      await fillComplaintFields(page, '双击保存')
-      return f.getByRole('button', { name: '保存事件' })
-    },
+    fill: (page) =>
+      fillComplaintFor(
+        page,
+        customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!.name,
+        '双击保存',
+      ),
     count: async () => eventsOf(demo.ctx, 1).filter((e) => e.fk_t_customer_id === CUSTOMER_ID).length,
   },
 ]

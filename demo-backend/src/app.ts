@@ -8,6 +8,7 @@ import qs from 'qs'
 import type { DemoContext } from './context.js'
 import { seedCore, type DemoUser } from './data/core.js'
 import { FaultSwitches, registerFaults } from './faults.js'
+import { ChangeReplies, registerReplays } from './idempotency.js'
 import { fail } from './reply.js'
 import { ADMIN_ONLY, isAdministrator } from './rights.js'
 import { enterpriseScope } from './scope.js'
@@ -68,6 +69,7 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
     scopeOf: (req) => enterpriseScope(ctx.userOf(req)),
   }
   const faults = new FaultSwitches()
+  const replies = new ChangeReplies()
   const clientDir = settings.clientDir ?? join(here, '..', '..', 'dist')
   await registerSecurity(app, ctx, clientDir)
 
@@ -102,6 +104,7 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
         }
         if (config.admin && !(req.user && isAdministrator(req.user))) return reply.send(fail(ADMIN_ONLY))
       })
+      registerReplays(api, replies)
       for (const m of modules) await m.default(api, ctx)
       if (settings.testControls) {
         api.post('/__test/faults', { config: { auth: 'public', ctoken: false } }, async (req) => {

@@ -38,3 +38,14 @@ export async function fillComplaintFields(page: Page, complaint: string): Promis
   await poll(() => valueOf(f.locator('[data-field-id="4002"]'))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await typeInto(field(f, '投诉内容'), complaint)
 }
+
+/** The complaint form from Home for `customer`, picked from the library; gives its save button. */
+export async function fillComplaintFor(page: Page, customer: string, complaint: string): Promise<Locator> {
+  await openComplaintForm(page)
+  const f = eventForm(page)
+  await button(f, '选择').tap()
+  await dialog(page).getByText(customer, { exact: true }).first().tap()
+  await poll(() => field(f, '客户名称').inputValue()).toBe(customer)
+  await fillComplaintFields(page, complaint)
+  return f.getByRole('button', { name: '保存事件' })
+}

@@ -658,6 +658,9 @@ const cases: Case[] = [
   [dc.fetchDetailControlForm, [{ tmplId: 2, oid: 5 }], 'GET /detailcontrol/forminfo?tmplId=2&oid=5'],
 ]
 
+/** Report queries only read, though they are posted. */
+const isChange = (method: string, path: string) => method !== 'GET' && !path.startsWith('/operate/report/')
+
 const CONTENT_TYPE: Record<Form, string> = { json: 'application/json', text: JSON_TEXT_TYPE, form: FORM_TYPE }
 
 describe('catalogue functions', () => {
@@ -667,6 +670,7 @@ describe('catalogue functions', () => {
     const [req] = sent
     const [method, path] = line.split(' ')
     expect(`${req.method} ${req.url}`).toBe(`${method} /api${path}`)
+    expect(req.key !== undefined, 'carries an Idempotency-Key').toBe(isChange(method, path))
     if (form) {
       expect(req.contentType).toBe(CONTENT_TYPE[form])
       expect(req.body).toBe(form === 'form' ? body : JSON.stringify(body))

@@ -923,6 +923,7 @@ describe('catalogue requests', () => {
     const req = await sendOne(call)
     expect(req.method).toBe(method)
     expect(req.url).toBe(`/api${url}`)
+    expect(req.key !== undefined, 'carries an Idempotency-Key').toBe(method !== 'GET')
     const type = contentTypeOf[form]
     if (type) expect(req.contentType.toLowerCase().replace(/\s+/g, '')).toBe(type)
     if (form === 'query' || form === 'none') expect(req.body).toBeUndefined()

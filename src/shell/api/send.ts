@@ -89,6 +89,11 @@ export function sendJson<T = any>(
   return httpClient[method]<T>(path, body)
 }
 
+/** POST of a record (or list) as a JSON body that only reads: it is no change. */
+export function readJson<T = any>(path: string, body: unknown): Promise<ApiReply<T>> {
+  return httpClient.post<T>(path, body, { read: true })
+}
+
 /** POST or PUT with JSON text the function encodes itself. */
 export function sendJsonText<T = any>(
   method: 'post' | 'put',

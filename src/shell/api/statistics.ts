@@ -1,5 +1,5 @@
 // Statistics endpoints: report queries and commission previews.
-import { getQuery, sendJson } from './send'
+import { getQuery, readJson } from './send'
 import type { OpenRecord, PageQuery, RecordId } from './types'
 import type { ReportQuery } from '@/shell/codes/statistics'
 
@@ -23,15 +23,14 @@ export interface CommissionQuery extends OpenRecord {
 }
 
 /** `data`: a single value, a record keyed by the query's aliases, or rows, as the result set asks. */
-export const queryReport = <T = any>(query: ReportQuery) =>
-  sendJson<T>('post', '/operate/report/query', query)
+export const queryReport = <T = any>(query: ReportQuery) => readJson<T>('/operate/report/query', query)
 
 /**
  * Several queries in one request, sent as a bare JSON list; `data` holds their results in order.
  * A list has no member for `ctoken`, so the body travels without it.
  */
 export const queryReports = <T = any>(queries: ReportQuery[]) =>
-  sendJson<T[]>('post', '/operate/report/querys', queries)
+  readJson<T[]>('/operate/report/querys', queries)
 
 /** `commission_settlement_state` 1 settled, 0 unsettled. */
 export const fetchCommissionPreview = (query: CommissionQuery & { commission_settlement_state?: RecordId }) =>

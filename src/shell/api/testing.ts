@@ -10,6 +10,8 @@ export interface SentRequest {
   /** The body as it would go on the wire (text after serialization). */
   body: unknown
   contentType: string
+  /** The Idempotency-Key a change carries. */
+  key: string | undefined
 }
 
 function fullUrl(config: HttpRequestConfig): string {
@@ -30,6 +32,7 @@ export async function captureRequests(
       params: config.params,
       body: config.data,
       contentType: String(config.headers.get('Content-Type') ?? ''),
+      key: config.headers.get('Idempotency-Key'),
     }
     sent.push(req)
     return { data: reply(req), status: 200, statusText: 'OK', headers: {}, config }

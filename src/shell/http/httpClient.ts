@@ -1,4 +1,5 @@
 import { Config } from '@/shell/config'
+import { createChangeKeys } from './changeKeys'
 import { appRequestInterceptor, appResponseError, appResponseInterceptor } from './interceptors'
 import { createHttpClient, type HttpRequestOptions } from './transport'
 import type { ApiReply } from './types'
@@ -6,7 +7,11 @@ import type { ApiReply } from './types'
 export const HTTP_TIMEOUT = 120_000
 
 const instance = createHttpClient({ baseURL: Config.baseUrl, timeout: HTTP_TIMEOUT })
+const changeKeys = createChangeKeys()
 instance.interceptors.request.use(appRequestInterceptor)
+// Registered last, so it runs first: it keys the caller's change, before ctoken is added.
+instance.interceptors.request.use(changeKeys.stamp)
+instance.interceptors.response.use(changeKeys.answered, changeKeys.failed)
 instance.interceptors.response.use(appResponseInterceptor, appResponseError)
 
 type Options = HttpRequestOptions

@@ -9,6 +9,7 @@ import { useGlobalStore } from '@/shell/store/globalStore'
 import type { SessionUser } from '@/shell/store/types'
 import { Config } from '@/shell/config'
 import { HTTP_TIMEOUT, httpClient } from './httpClient'
+import { createChangeKeys } from './changeKeys'
 import { appRequestInterceptor, appResponseError, appResponseInterceptor } from './interceptors'
 import { HttpError, queryText, requestUri } from './transport'
 
@@ -64,10 +65,12 @@ class WireXhr {
   }
 }
 
-/** The client as it was: axios under the same interceptors. */
+/** The client as it was: axios under the same interceptors (keys of changes added since). */
 function axiosClient(): AxiosInstance {
   const old = axios.create({ baseURL: Config.baseUrl, timeout: HTTP_TIMEOUT, adapter: 'xhr' })
+  const keys = createChangeKeys()
   old.interceptors.request.use(appRequestInterceptor as never)
+  old.interceptors.request.use(keys.stamp as never)
   old.interceptors.response.use(appResponseInterceptor as never, appResponseError as never)
   return old
 }
@@ -109,6 +112,12 @@ async function throughFetch(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Each change has a key of its own: only whether a request carries one can be compared. */
+const keyless = (sent: Wire[]) =>
+  sent.map((w) =>
+    'idempotency-key' in w.headers ? { ...w, headers: { ...w.headers, 'idempotency-key': 'a key' } } : w,
+  )
+
 async function both(call: () => Promise<unknown>): Promise<[Wire[], Wire[]]> {
   // Cache busters read the clock.
   vi.spyOn(Date, 'now').mockReturnValue(1767300000000)
@@ -117,7 +126,7 @@ async function both(call: () => Promise<unknown>): Promise<[Wire[], Wire[]]> {
   const before = wire
   wire = []
   await throughFetch(call)
-  return [before, wire]
+  return [before, wire].map(keyless) as [Wire[], Wire[]]
 }
 
 const user = { id: 7, name: '王工', csrfToken: 'c$1 +&=' } as unknown as SessionUser

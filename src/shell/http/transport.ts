@@ -56,6 +56,8 @@ export interface HttpRequestConfig {
   headers: RequestHeaders
   /** Milliseconds until the call fails without a reply; 0 for none. */
   timeout?: number
+  /** A POST that only reads (a report query): it is no change and carries no Idempotency-Key. */
+  read?: boolean
 }
 
 /** What a caller hands in: headers as a plain record. */
