@@ -271,14 +271,11 @@ describe('TemplateChooser choosing', () => {
     expect(wrapper.find('.hosted-form').exists()).toBe(false)
   })
 
-  it('leaves an order template to the caller, telling whether it was chosen at once', async () => {
+  it('leaves an order template to the caller, the one given at creation too', async () => {
     const { wrapper, chooser } = open({ kind: 'order', tempId: 3 })
     await flushPromises()
     await wrapper.findAll('.qel-grid-list__card')[1].trigger('click')
-    expect(chooser().emitted('choose')).toEqual([
-      [3, true],
-      [2, false],
-    ])
+    expect(chooser().emitted('choose')).toEqual([[3], [2]])
     expect(wrapper.find('.hosted-form').exists()).toBe(false)
   })
 })
