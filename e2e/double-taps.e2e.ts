@@ -144,26 +144,23 @@ describe('a quick double tap on a save button saves once', () => {
     )
   }
 
-  it("an event saved for a picked customer keeps the customer's region (375x667)", async () => {
+  it("an event saved for a picked customer's map point sends no region ids (375x667)", async () => {
     const { page, errors } = await openAt(ADMIN, '#/home', SMALL)
     const customer = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
+    expect(customer.address_type).toBe(1)
     const save = await FORMS[2].fill(page, SMALL)
     const sent = page.waitForRequest((r) => r.url().includes('/v2/event/save'))
     await save.tap()
     const body = JSON.parse((await sent).postData() ?? '{}')
     expect(body).toMatchObject({
-      provId: customer.prov_id,
-      cityId: customer.city_id,
-      districtId: customer.district_id,
+      addressType: 1,
+      provId: null,
+      cityId: null,
+      districtId: null,
+      streetId: null,
+      mapName: customer.map_name,
     })
     await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
-    const eventId = Number((await hashOf(page)).split('/').pop())
-    const saved = eventsOf(demo.ctx, 1).find((e) => e.id === eventId)!
-    expect(saved).toMatchObject({
-      prov_id: customer.prov_id,
-      city_id: customer.city_id,
-      district_id: customer.district_id,
-    })
     expect(errors()).toEqual([])
   })
 })

@@ -123,10 +123,10 @@ describe('event actions', () => {
     const page = await openAs(ADMIN, event)
     await poll(() => cardNo(page)).toBe(event.event_no)
     await sheetTap(page, '转为工单')
-    await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
     await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
     const form = dialogHolding(page, '保存工单')
     await form.waitFor({ timeout: 15_000 })
+    expect(await hashOf(page)).toBe(`#/event/detail/${event.id}`)
     // The form names the event and takes its customer.
     await poll(() => form.innerText()).toContain(event.event_no)
     await poll(() => field(form, '客户名称').inputValue()).toBe(event.custom_name)
@@ -140,12 +140,11 @@ describe('event actions', () => {
     await items.getByText('清洗滤网').tap()
     await items.getByText('完成', { exact: true }).tap()
     await button(form, '保存工单').tap()
-    await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
-    expect(lastLog(event)).toBe(EVENT_LOG_TYPES.toOrder)
+    await poll(() => lastLog(event)).toBe(EVENT_LOG_TYPES.toOrder)
 
-    // Back through the form and the choice, the event page is built anew: its log begins with the new order.
-    for (const _step of [1, 2, 3]) await page.goBack()
-    await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+    // The user stays on the event, which reloads: its log begins with the new order.
+    await poll(() => form.isVisible()).toBe(false)
+    expect(await hashOf(page)).toBe(`#/event/detail/${event.id}`)
     await page.getByRole('tab', { name: '事件日志' }).tap()
     await poll(() => logEntries(page).first().innerText()).toContain('转为工单')
   })

@@ -6,7 +6,7 @@ import {
   type DemoEvent,
   EVENT_LOG_TYPES,
   findEvent,
-  findOrder,
+  ordersOf,
 } from './support/demoData'
 import { appStarted, hashOf } from './support/browser'
 import { eventForm, fillComplaintFields, openComplaintForm } from './support/eventForm'
@@ -160,7 +160,6 @@ describe('the event road', () => {
 
       // A work order, its form filled from the event.
       await sheetTap(page, '转为工单')
-      await poll(() => hashOf(page)).toBe(`#/order/template?eventId=${event.id}`)
       await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
       const orderForm = orderFormOf(page)
       await orderForm.waitFor({ timeout: 15_000 })
@@ -172,12 +171,12 @@ describe('the event road', () => {
       await fillMaintenance(page, orderForm)
       await button(orderForm, '保存工单').tap()
       await toastSays(page, '新建成功')
-      await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
-      const order = findOrder(demo.ctx, 1, Number((await hashOf(page)).split('/').pop()))!
+      // Made over the event's page, which the user stays on.
+      await poll(() => orderForm.isVisible()).toBe(false)
+      expect(await hashOf(page)).toBe(`#/event/detail/${event.id}`)
+      const order = ordersOf(demo.ctx, 1).reduce((a, b) => (b.orderId > a.orderId ? b : a))
       expect(order).toMatchObject({ fk_t_customer_id: customer.id })
-      expect(logTypes(event)).toContain(EVENT_LOG_TYPES.toOrder)
-      for (const _step of [1, 2, 3]) await page.goBack()
-      await poll(() => hashOf(page)).toBe(`#/event/detail/${event.id}`)
+      await poll(() => logTypes(event)).toContain(EVENT_LOG_TYPES.toOrder)
 
       // Completed; the customer evaluates on the page of the QR code, outside the app.
       await barTap(page, '完成事件')

@@ -63,8 +63,8 @@ describe('creating an order', () => {
     await dialog(page, '新建').getByRole('button', { name: '新建工单' }).tap()
     await poll(() => hashOf(page)).toBe('#/order/template')
     await page.getByRole('button').filter({ hasText: '定期保养' }).tap()
-    await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
     await form(page).waitFor({ timeout: 15_000 })
+    expect(await hashOf(page)).toBe('#/order/template')
     const name = '临港新城水务站'
 
     await button(form(page), '新建').tap()
@@ -173,21 +173,16 @@ describe('creating an order', () => {
   it('keeps what was typed when the form is left by the back button and the template is chosen again (414x896)', async () => {
     const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: { width: 414, height: 896 } })
     const chooseMaintenance = async () => {
-      // While the pages slide, the leaving and the entering choice both hold the card.
-      const card = page.getByRole('button').filter({ hasText: '定期保养' })
-      await poll(() => card.count()).toBe(1)
-      await card.tap()
-      await poll(() => hashOf(page)).toBe(`#/order/createExternal/${MAINTENANCE}?cache=1`)
+      await templateChooser(page).getByRole('button').filter({ hasText: '定期保养' }).tap()
       await form(page).waitFor({ timeout: 15_000 })
     }
     await chooseMaintenance()
     await field(form(page), '客户名称').fill('徐汇滨江管理处')
     await field(form(page), '联系电话').fill('13955550003')
     await page.getByRole('button', { name: '返回' }).tap()
-    await poll(() => hashOf(page)).toBe('#/order/template')
-    await poll(() => form(page).count()).toBe(0)
-    // The page that leaves stays in view until its slide ends.
-    await poll(() => templateChooser(page).count()).toBe(1)
+    await poll(() => form(page).isVisible()).toBe(false)
+    expect(await hashOf(page)).toBe('#/order/template')
+    await poll(() => templateChooser(page).isVisible()).toBe(true)
 
     await chooseMaintenance()
     await poll(() => inputOf(page, '客户名称')).toBe('徐汇滨江管理处')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, titleOf } from './support/browser'
-import { button, dialog } from './support/find'
+import { button, dialog, field } from './support/find'
+import { orderForm } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -20,18 +21,15 @@ async function homeAt(mobile: string, size: { width: number; height: number }) {
   return page
 }
 
-/** Home's create menu, then its entry. */
+/** Home's create menu, once Home has slid in, then its entry. */
 async function createFromHome(page: Page, entry: string) {
-  await button(page, '新建').tap()
+  const create = button(page, '新建')
+  await expect.poll(() => create.evaluate((el) => !el.closest('[class*="-enter-active"]'))).toBe(true)
+  await create.tap()
   await button(dialog(page, '新建'), entry).tap()
 }
 
 const tabs = (page: Page) => page.getByRole('tab').allInnerTexts()
-/**
- * The choosers on the page, a hidden one too: the form's page holds its own, hidden while the
- * form shows.
- */
-const choosers = (page: Page) => page.getByRole('region', { name: '选择模板', includeHidden: true })
 const chooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
 /** The template with `name` in the chooser, a card or a tile. */
 const template = (page: Page, name: string) => chooser(page).getByRole('button').filter({ hasText: name })
@@ -42,7 +40,7 @@ const tiles = (page: Page) => page.locator('.qel-template-chooser__cell')
 
 describe('order template choice', () => {
   it.each([SMALL, LARGE])(
-    'from Home’s create menu both tabs open the order form of the chosen template (%o)',
+    'from Home’s create menu both tabs open the order form of the chosen template over the chooser (%o)',
     async (size) => {
       const page = await homeAt(ADMIN, size)
       await createFromHome(page, '新建工单')
@@ -57,16 +55,17 @@ describe('order template choice', () => {
       // The page has no close bar of the popup.
       expect(await chooser(page).getByRole('button', { name: '关闭' }).count()).toBe(0)
 
-      // The first tab makes a customer order.
+      // The first tab makes a customer order, whose form asks for the customer.
+      const form = orderForm(page)
       await template(page, '空调维修').tap()
-      await expect.poll(() => hashOf(page)).toBe('#/order/createExternal/1?cache=1')
-      await expect.poll(() => titleOf(page)).toBe('新建工单')
+      await form.waitFor({ timeout: 15_000 })
+      await expect.poll(() => field(form, '客户名称').count()).toBe(1)
+      expect(await hashOf(page)).toBe('#/order/template')
 
       // Back on the chooser, the second tab in the icon grid makes an internal order.
       await page.getByRole('button', { name: '返回' }).tap()
-      await expect.poll(() => hashOf(page)).toBe('#/order/template')
-      // The page that was left slides away before the chooser is alone.
-      await expect.poll(() => choosers(page).count()).toBe(1)
+      await expect.poll(() => form.isVisible()).toBe(false)
+      expect(await hashOf(page)).toBe('#/order/template')
       await page.getByRole('tab', { name: '新建内部工单' }).tap()
       await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('新建内部工单')
       await page.getByRole('button', { name: '切换显示方式' }).tap()
@@ -74,12 +73,16 @@ describe('order template choice', () => {
       await expect.poll(() => cell.isVisible()).toBe(true)
       expect(await page.locator('.qel-grid-list').count()).toBe(0)
       await cell.tap()
-      await expect.poll(() => hashOf(page)).toBe('#/order/createInner/5?cache=1')
-      await expect.poll(() => titleOf(page)).toBe('新建内部工单')
+      await form.waitFor({ timeout: 15_000 })
+      await expect.poll(() => field(form, '所在办公室').count()).toBe(1)
+      expect(await field(form, '客户名称').count()).toBe(0)
 
       // The layout stays the chooser's choice for the next visit.
       await page.getByRole('button', { name: '返回' }).tap()
-      await expect.poll(() => hashOf(page)).toBe('#/order/template')
+      await expect.poll(() => form.isVisible()).toBe(false)
+      await page.getByRole('button', { name: '返回' }).tap()
+      await expect.poll(() => hashOf(page)).toBe('#/home')
+      await createFromHome(page, '新建工单')
       await expect.poll(() => tiles(page).count()).toBeGreaterThan(4)
     },
   )
@@ -91,7 +94,8 @@ describe('order template choice', () => {
     expect(await tabs(page)).toEqual(['新建工单'])
     expect(await cards(page)).not.toContain('办公设备报修')
     await template(page, '深度清洗').tap()
-    await expect.poll(() => hashOf(page)).toBe('#/order/createExternal/6?cache=1')
+    await orderForm(page).waitFor({ timeout: 15_000 })
+    expect(await hashOf(page)).toBe('#/order/template')
   })
 })
 

@@ -4,9 +4,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { h } from 'vue'
 import { useGlobalStore } from '@/shell/store'
+import { closeToast, showToast } from 'vant'
 import ChangeRole from './ChangeRole.vue'
 import { switchRole, type RoleSwitchResult } from './roleSwitch'
 
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
 vi.mock('./roleSwitch', async (original) => ({
   ...(await original<typeof import('./roleSwitch')>()),
   switchRole: vi.fn(),
@@ -68,5 +75,20 @@ describe('finishing the role switch', () => {
     await flushPromises()
     expect(switchRole).toHaveBeenCalledTimes(2)
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['got no reply', true, ['网络异常，未能完成，请检查网络后重试']],
+    // The HTTP client has toasted "500 err" in the loading toast's place.
+    ['was answered with an error status', false, []],
+  ])('a switch that %s says so once', async (_, noReply, said) => {
+    vi.mocked(switchRole).mockResolvedValue({ outcome: 'failed', noReply })
+    vi.mocked(showToast).mockClear()
+    vi.mocked(closeToast).mockClear()
+    const { done } = await openChangeRole()
+    await done().trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said)
+    expect(closeToast).toHaveBeenCalledTimes(noReply ? 1 : 0)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { useGlobalStore } from '@/shell/store'
 import { keepAliveList } from '@/shell/codes/keepAlive'
+import { FailedReplyError, NoReplyError } from '@/shell/http/interceptors'
 import { enterpriseToSwitch } from './userInfoRules'
 import { RELOAD_ATTEMPTS, roleName, switchRole, type RoleSwitchDeps } from './roleSwitch'
 
@@ -63,7 +64,12 @@ describe('role switching', () => {
       { success: false, message: '您没有该角色' },
       { outcome: 'refused', message: '您没有该角色' },
     ],
-    ['a switch lost in transport', new Error('network'), { outcome: 'failed' }],
+    [
+      'a switch answered with an error status',
+      new FailedReplyError('500'),
+      { outcome: 'failed', noReply: false },
+    ],
+    ['a switch that got no reply', new NoReplyError('timeout'), { outcome: 'failed', noReply: true }],
   ])('%s keeps the user, the cache and the flags', async (_case, switchReply, result) => {
     const { store, deps } = setup(switchReply, { success: true, data: worker })
     expect(await switchRole(2, deps)).toEqual(result)

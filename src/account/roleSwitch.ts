@@ -35,18 +35,21 @@ export const RELOAD_ATTEMPTS = 8
 /**
  * `switched`: the new session user is in the store. `signedOut`: the back end no longer knows
  * the session. `refused`: the back end kept the role (with its message); nothing changed.
- * `failed`: the switch itself failed in transport; the stored user stays. `unloaded`: the back end
+ * `failed`: the switch itself failed in transport (`noReply` when no reply came at all; otherwise
+ * the HTTP client has toasted the failed reply); the stored user stays. `unloaded`: the back end
  * took the role, but the new session user never came (every reload lost, or the page gone); the
  * stored user stays until the next switch or start.
  */
 export type RoleSwitchResult =
-  { outcome: 'switched' | 'signedOut' | 'failed' | 'unloaded' } | { outcome: 'refused'; message: string }
+  | { outcome: 'switched' | 'signedOut' | 'unloaded' }
+  | { outcome: 'failed'; noReply: boolean }
+  | { outcome: 'refused'; message: string }
 
 const RELOAD_FLAGS = { home: true, mine: true, orderSearch: true }
 
 export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<RoleSwitchResult> {
   const answer = await settleReply(deps.switchUserRole({ role }), { quiet: true })
-  if (answer.status === 'failed') return { outcome: 'failed' }
+  if (answer.status === 'failed') return { outcome: 'failed', noReply: answer.noReply }
   // A refused switch keeps the current user, and with it every cached page.
   if (answer.status === 'refused') return { outcome: 'refused', message: answer.message }
 

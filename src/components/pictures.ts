@@ -153,3 +153,25 @@ export const sortPictures = {
   down: arrow('#2c84fe', false),
   downOff: arrow('#dcdee0', false),
 }
+
+/**
+ * The operation overview's pictures, under the names of the app's icon folder that the overview
+ * gives them: its six entries and the double arrow of "更多".
+ */
+const ICON_FOLDER: Readonly<Record<string, string>> = {
+  orderstat76_76: glyphTile(ORDER_TODO, '单'),
+  eventstat76_76: glyphTile(EVENT, '事'),
+  revenue76_76: glyphTile(SPARE, '营'),
+  evaluate76_76: glyphTile(KNOWLEDGE, '评'),
+  performance76_76: glyphTile(PEOPLE, '绩'),
+  brokerage76_76: glyphTile(PROJECT, '佣'),
+  doublenarrow18_18: svgUrl(
+    '<path d="M3 4l5 5-5 5M9 4l5 5-5 5" fill="none" stroke="#767676" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 18 18',
+  ),
+}
+
+/** The app's icon called `name`; "" for a name it has no icon of. */
+export function appIcon(name: string): string {
+  return ICON_FOLDER[name] ?? ''
+}

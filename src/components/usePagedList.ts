@@ -43,6 +43,11 @@ export interface PagedListOptions<Row, Filters extends object> {
   pageSize?: number
   /** Leave the failure `message` of a refused page to the caller instead of a toast. */
   silent?: boolean
+  /**
+   * `loadMore` asks the next page even after a short one, for lists paged together whose end the
+   * pair decides; `finished` then says only that the last page was short.
+   */
+  askPastEnd?: boolean
 }
 
 export interface Pager<Row> {
@@ -173,7 +178,7 @@ export function usePagedList<Row, Filters extends object = object>(
   function loadMore(): Promise<void> {
     if (state.value === 'idle') return refresh()
     if (running) return running
-    if (finished.value) return Promise.resolve()
+    if (finished.value && !options.askPastEnd) return Promise.resolve()
     return load(loadedPages.value)
   }
 

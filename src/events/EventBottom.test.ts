@@ -26,6 +26,17 @@ vi.mock('./create/CreateEventPopup.vue', async () => {
     }),
   }
 })
+// The order template chooser is the order area's; here only what the bar hands it matters.
+vi.mock('@/orders', async () => {
+  const { defineComponent: define, h: draw } = await import('vue')
+  const chooser = define({
+    name: 'SelectTemplate',
+    props: { value: Boolean, eventId: [String, Number], transfer: Boolean },
+    emits: ['update:value', 'on-success'],
+    render: () => draw('div', { class: 'select-template-stub' }),
+  })
+  return { loadSelectTemplate: async () => ({ __esModule: true, default: chooser }) }
+})
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),
   fetchSystemSettingByCode: vi.fn(),
@@ -64,10 +75,7 @@ let wrapper: VueWrapper | undefined
 async function mountBar(info: ReturnType<typeof eventOf>, props: Record<string, unknown> = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Stub },
-      { path: '/order/template', name: 'OrderTemplate', component: Stub },
-    ],
+    routes: [{ path: '/', component: Stub }],
   })
   await router.push('/')
   wrapper = mount(EventBottom, {
@@ -196,12 +204,20 @@ describe('eventBottom', () => {
     expect(document.querySelector('.van-action-sheet__item')).toBeNull()
   })
 
-  it('"转为工单" opens the order template choice with the event; "编辑" waits for the form', async () => {
+  it('"转为工单" shows the order template choice over the event, with the event; "编辑" waits for the form', async () => {
     signIn(['10001', '01002', '10006', '10009'])
     const { router } = await mountBar(eventOf())
     await choose('转为工单')
-    expect(router.currentRoute.value.name).toBe('OrderTemplate')
-    expect(router.currentRoute.value.query).toEqual({ eventId: '7' })
+    const chooser = await vi.waitFor(() => {
+      const found = wrapper!.findComponent({ name: 'SelectTemplate' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    expect(chooser.props()).toMatchObject({ value: true, eventId: '7', transfer: true })
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    // An order made from the event reloads it, so that its log and actions show the order.
+    chooser.vm.$emit('on-success')
+    expect(wrapper!.emitted('reload')).toEqual([[]])
 
     vi.mocked(api.fetchEventEditForm).mockResolvedValueOnce(refused('模板不存在') as never)
     await choose('编辑')
@@ -214,7 +230,7 @@ describe('eventBottom', () => {
     const form = wrapper!.findComponent({ name: 'CreateEventPopup' })
     expect(form.props()).toMatchObject({ value: true, isEdit: true, formData: { tmplId: 11, fieldList: [] } })
     form.vm.$emit('on-success', 7)
-    expect(wrapper!.emitted('reload')).toHaveLength(1)
+    expect(wrapper!.emitted('reload')).toHaveLength(2)
   })
 
   it("the tag popup exists only with the handling right, and starts from the event's tags", async () => {

@@ -15,17 +15,22 @@ function store(count: number, prefix: string) {
 }
 
 async function walk(pinned: number, ordinary: number, pulls: number) {
-  const pages = useNoticePages(store(pinned, 't'), store(ordinary, 'n'))
+  const top = store(pinned, 't')
+  const rest = store(ordinary, 'n')
+  const pages = useNoticePages(top, rest)
   await pages.refresh()
   const seen = [[pages.top.value.length, pages.ordinary.value.length, pages.more.value]]
   for (let i = 0; i < pulls; i++) {
     await pages.loadMore()
     seen.push([pages.top.value.length, pages.ordinary.value.length, pages.more.value])
   }
-  return seen
+  const asked = (fetch: typeof top) => fetch.mock.calls.map(([query]) => query.pageIndex)
+  return { seen, asked: [asked(top), asked(rest)] }
 }
 
 describe('notice paging', () => {
+  // Every pull asks both lists for the next page of the shared index, also a list whose last page
+  // was short: it answers an empty page and keeps its rows.
   it.each([
     [
       3,
@@ -36,6 +41,10 @@ describe('notice paging', () => {
         [3, 20, true],
         [3, 25, false],
       ],
+      [
+        [0, 1, 2],
+        [0, 1, 2],
+      ],
     ],
     [
       12,
@@ -45,10 +54,14 @@ describe('notice paging', () => {
         [10, 4, true],
         [12, 4, false],
       ],
+      [
+        [0, 1],
+        [0, 1],
+      ],
     ],
-    [0, 0, 0, [[0, 0, false]]],
-  ])('%i pinned and %i ordinary notices', async (pinned, ordinary, pulls, expected) => {
-    expect(await walk(pinned, ordinary, pulls)).toEqual(expected)
+    [0, 0, 0, [[0, 0, false]], [[0], [0]]],
+  ])('%i pinned and %i ordinary notices', async (pinned, ordinary, pulls, seen, asked) => {
+    expect(await walk(pinned, ordinary, pulls)).toEqual({ seen, asked })
   })
 
   it('a refused list keeps its rows while the other one pages on', async () => {

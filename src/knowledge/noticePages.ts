@@ -1,6 +1,7 @@
 // The two lists of the notice page, pinned and ordinary, paged together: a pull asks both for
-// their next page, and paging goes on while either list has more. A list that has run out keeps
-// its rows.
+// their next page, also a list whose last page was short (it answers an empty page and keeps its
+// rows), and paging goes on while either list's last page was full. A refused page is asked again
+// by the next pull.
 import { computed } from 'vue'
 import { usePagedList } from '@/components/usePagedList'
 import type { PageQuery } from '@/shell/api'
@@ -13,12 +14,10 @@ type Fetch = (query: PageQuery) => Promise<ApiReply<EnterpriseNotice[]> | undefi
 
 export function useNoticePages(fetchTop: Fetch, fetchOrdinary: Fetch) {
   // A refused list shows no message: the page just keeps what it had.
-  const top = usePagedList<EnterpriseNotice>({ fetch: fetchTop, pageSize: NOTICE_PAGE_SIZE, silent: true })
-  const ordinary = usePagedList<EnterpriseNotice>({
-    fetch: fetchOrdinary,
-    pageSize: NOTICE_PAGE_SIZE,
-    silent: true,
-  })
+  const paged = (fetch: Fetch) =>
+    usePagedList<EnterpriseNotice>({ fetch, pageSize: NOTICE_PAGE_SIZE, silent: true, askPastEnd: true })
+  const top = paged(fetchTop)
+  const ordinary = paged(fetchOrdinary)
 
   const more = computed(() => !top.finished.value || !ordinary.finished.value)
   /** The last load of either list failed. */

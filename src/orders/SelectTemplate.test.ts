@@ -7,7 +7,7 @@ import { showToast } from 'vant'
 import * as api from '@/shell/api'
 import { useGlobalStore } from '@/shell/store'
 import SelectTemplate from './SelectTemplate.vue'
-import { eventOrderRecord, loadOrderCreateForm, orderFormRoute, readOrderHandOver } from './templateHandOver'
+import { eventOrderRecord, loadOrderCreateForm, readOrderHandOver } from './templateHandOver'
 
 const tour = vi.hoisted(() => ({ highlight: vi.fn(async () => {}), reset: vi.fn() }))
 vi.mock('@/shell/helpers/driver', () => ({ Driver: tour }))
@@ -33,6 +33,7 @@ vi.mock('./create/CreateOrderPopup.vue', async () => {
         cacheData: Boolean,
         eventId: { type: [String, Number], default: '' },
         customerId: { type: [String, Number], default: '' },
+        isPage: Boolean,
         transfer: Boolean,
       },
       emits: ['update:value', 'on-success'],
@@ -97,35 +98,48 @@ afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
 })
 
+const form = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'CreateOrderPopup' })
+
+beforeEach(() => {
+  vi.mocked(api.fetchOrderCreateForm).mockImplementation(
+    async ({ tempId }) => ok({ tempId: Number(tempId), template: { id: Number(tempId) } }) as never,
+  )
+})
+
 describe('SelectTemplate tabs', () => {
   it.each([
-    [['01002'], ['新建工单'], ['CreateExternal']],
-    [['01003'], ['新建内部工单'], ['CreateInner']],
+    [['01002'], ['新建工单'], [false]],
+    [['01003'], ['新建内部工单'], [true]],
     [
       ['01002', '01003'],
       ['新建工单', '新建内部工单'],
-      ['CreateExternal', 'CreateInner'],
+      [false, true],
     ],
-    [[], [], ['CreateExternal']],
-  ])('with rights %j shows tabs %j; a template on each tab opens %j', async (powers, tabs, routes) => {
-    signIn(powers)
-    const { router, wrapper } = await open()
-    expect(tabNames(wrapper)).toEqual(tabs)
-    const opened: unknown[] = []
-    for (let k = 0; k < Math.max(tabs.length, 1); k++) {
-      if (tabs.length) await wrapper.findAll('[role="tab"]')[k].trigger('click')
-      await pick(wrapper, 1)
-      await flushPromises()
-      opened.push(router.currentRoute.value.name)
-      expect(router.currentRoute.value.params).toEqual({ tempId: '2' })
-      expect(router.currentRoute.value.query).toEqual({ cache: '1' })
-    }
-    expect(opened).toEqual(routes)
-  })
+    [[], [], [false]],
+  ])(
+    'with rights %j shows tabs %j; a template on each tab opens an internal form: %j',
+    async (powers, tabs, inside) => {
+      signIn(powers)
+      const { router, wrapper } = await open()
+      expect(tabNames(wrapper)).toEqual(tabs)
+      const opened: unknown[] = []
+      for (let k = 0; k < Math.max(tabs.length, 1); k++) {
+        if (tabs.length) await wrapper.findAll('[role="tab"]')[k].trigger('click')
+        await pick(wrapper, 1)
+        await flushPromises()
+        expect(form(wrapper).props()).toMatchObject({ value: true, formData: { tempId: 2 } })
+        opened.push(form(wrapper).props('isInside'))
+        form(wrapper).vm.$emit('update:value', false)
+        await flushPromises()
+      }
+      expect(opened).toEqual(inside)
+      expect(router.currentRoute.value.name).toBe('OrderTemplate')
+    },
+  )
 
   it('keeps the chosen tab, and a role switch that leaves one tab keeps the remaining one', async () => {
     signIn(['01002', '01003'])
-    const { router, wrapper } = await open()
+    const { wrapper } = await open()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('新建内部工单')
     signIn(['01003'])
@@ -133,29 +147,51 @@ describe('SelectTemplate tabs', () => {
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('新建内部工单')
     await pick(wrapper)
     await flushPromises()
-    expect(router.currentRoute.value.name).toBe('CreateInner')
+    expect(form(wrapper).props('isInside')).toBe(true)
   })
 })
 
-describe('SelectTemplate hand-over', () => {
-  it('passes the event, customer, project and node on, encoded', async () => {
+describe('SelectTemplate as a page', () => {
+  it('hosts the form over itself in page mode, with the event, customer, project and node', async () => {
     signIn(['01002'])
+    vi.mocked(api.fetchEventDetail).mockResolvedValue(ok({ eventInfo: { custom_name: '浦东物业' } }) as never)
     const { router, wrapper } = await open({ eventId: 'E&1 2', customerId: 8, projectId: 'P-3', nodeId: 0 })
     await pick(wrapper)
     await flushPromises()
-    const route = router.currentRoute.value
-    expect(route.fullPath).toBe(
-      '/order/createExternal/1?eventId=E%261+2&customerId=8&projectId=P-3&nodeId=0&cache=1',
-    )
-    expect(readOrderHandOver(route)).toEqual({
-      tempId: '1',
-      inside: false,
+    expect(api.fetchEventDetail).toHaveBeenCalledWith({ eventId: 'E&1 2' })
+    expect(form(wrapper).props()).toMatchObject({
+      value: true,
+      isPage: true,
       cacheData: true,
       eventId: 'E&1 2',
-      customerId: '8',
-      projectId: 'P-3',
-      nodeId: '0',
+      customerId: 8,
+      formData: {
+        tempId: 1,
+        belongProjectId: 'P-3',
+        belongNodeCfgId: 0,
+        copyData: true,
+        systemField: { custom_name: '浦东物业' },
+      },
     })
+    expect(router.currentRoute.value.name).toBe('OrderTemplate')
+  })
+
+  it('a template id on the route shows its form at once over the chooser; back hides the form and leaves the chooser', async () => {
+    signIn(['01002'])
+    const { router, wrapper } = await open({ tempId: 9, projectId: 5, nodeId: 6 })
+    expect(api.fetchOrderCreateForm).toHaveBeenCalledWith({ tempId: 9 })
+    expect(form(wrapper).props()).toMatchObject({
+      value: true,
+      isPage: true,
+      formData: { tempId: 9, belongProjectId: 5, belongNodeCfgId: 6 },
+    })
+    // The form's back button hides it.
+    form(wrapper).vm.$emit('update:value', false)
+    await flushPromises()
+    expect(form(wrapper).props('value')).toBe(false)
+    expect(wrapper.emitted('update:value')).toBeUndefined()
+    expect(wrapper.find('.qel-template-chooser').isVisible()).toBe(true)
+    expect(router.currentRoute.value.name).toBe('OrderTemplate')
   })
 
   it('reads a bare entry path as a plain form without the cache', async () => {
@@ -170,23 +206,6 @@ describe('SelectTemplate hand-over', () => {
       projectId: '',
       nodeId: '',
     })
-  })
-
-  it('a template given to the page opens its form in the page’s place, so back does not choose again', async () => {
-    signIn(['01002'])
-    const router = appRouter()
-    await router.push('/home')
-    await router.push('/order/template')
-    mounted.push(
-      mount(SelectTemplate, {
-        props: { value: true, isPage: true, tempId: 9, projectId: 5, nodeId: 6 },
-        global: { plugins: [router] },
-      }),
-    )
-    await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/order/createExternal/9?projectId=5&nodeId=6&cache=1')
-    router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
   })
 
   it('runs the guide step on the template area for a new user and clears it on a choice', async () => {
@@ -207,14 +226,7 @@ describe('SelectTemplate hand-over', () => {
 })
 
 describe('SelectTemplate as an overlay', () => {
-  const form = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'CreateOrderPopup' })
-
-  async function overlay(props: Record<string, unknown> = {}) {
-    vi.mocked(api.fetchOrderCreateForm).mockImplementation(
-      async ({ tempId }) => ok({ tempId: Number(tempId), template: { id: Number(tempId) } }) as never,
-    )
-    return open({ isPage: false, ...props }, '/home')
-  }
+  const overlay = (props: Record<string, unknown> = {}) => open({ isPage: false, ...props }, '/home')
 
   it.each([
     [['01002'], 0, false],
@@ -299,24 +311,8 @@ describe('SelectTemplate as an overlay', () => {
   })
 })
 
-describe('orderFormRoute', () => {
-  it('encodes the template id in the path', () => {
-    expect(appRouter().resolve(orderFormRoute({ tempId: 'a/b?c' })).path).toBe(
-      '/order/createExternal/a%2Fb%3Fc',
-    )
-  })
-
-  it('leaves out empty ids and the cache when it is off', () => {
-    expect(orderFormRoute({ tempId: 3, inside: true, eventId: '', customerId: undefined })).toEqual({
-      name: 'CreateInner',
-      params: { tempId: '3' },
-      query: {},
-    })
-  })
-})
-
 describe('loadOrderCreateForm', () => {
-  const form = { tempId: 2, template: { id: 2 }, fieldList: [] }
+  const formData = { tempId: 2, template: { id: 2 }, fieldList: [] }
   const event = {
     id: 41,
     event_no: 'SJ0041',
@@ -340,7 +336,7 @@ describe('loadOrderCreateForm', () => {
   }
 
   beforeEach(() => {
-    vi.mocked(api.fetchOrderCreateForm).mockResolvedValue(ok(form) as never)
+    vi.mocked(api.fetchOrderCreateForm).mockResolvedValue(ok(formData) as never)
   })
 
   it('prefills a new order from the event, keeping its empty values empty', async () => {
@@ -349,7 +345,7 @@ describe('loadOrderCreateForm', () => {
     expect(api.fetchOrderCreateForm).toHaveBeenCalledWith({ tempId: '2' })
     expect(api.fetchEventDetail).toHaveBeenCalledWith({ eventId: '41' })
     expect(loaded).toEqual({
-      ...form,
+      ...formData,
       copyData: true,
       belongProjectId: '',
       belongNodeCfgId: '',
@@ -379,7 +375,7 @@ describe('loadOrderCreateForm', () => {
     vi.mocked(api.fetchEventDetail).mockResolvedValue(refused('事件已删除') as never)
     const loaded = await loadOrderCreateForm({ tempId: 2, eventId: 41, projectId: 5, nodeId: 6 })
     expect(showToast).toHaveBeenCalledWith('事件已删除')
-    expect(loaded).toEqual({ ...form, belongProjectId: 5, belongNodeCfgId: 6 })
+    expect(loaded).toEqual({ ...formData, belongProjectId: 5, belongNodeCfgId: 6 })
   })
 
   it('gives nothing and says so when the template form is refused', async () => {

@@ -6,7 +6,8 @@ export { default as RelatedOrders } from './RelatedOrders.vue'
 export { maskAddress, maskName, maskPhone, SEE_ARCHIVED_RIGHT, shownCustomer } from './masking'
 export type { ShownCustomer } from './masking'
 export { countdownText } from './countdown'
-export { default as SelectTemplate } from './SelectTemplate.vue'
+/** The order template chooser, an overlay that a page shows on demand: it loads with the first showing. */
+export const loadSelectTemplate = () => import('./SelectTemplate.vue')
 export { withDetailAddr } from './menuQuery'
 // Loaded when first shown: the form is heavy and its styles must not ride along with the index.
 export const loadCreateOrderPopup = () => import('./create/CreateOrderPopup.vue')

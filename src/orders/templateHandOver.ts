@@ -1,15 +1,15 @@
-// How a template chosen for a new work order reaches the order form page.
+// What a new work order of a chosen template starts from.
 //
-// The chooser opens route `CreateExternal` (a customer order) or `CreateInner` (an internal order)
-// with the path parameter `tempId` and these query keys, each only when it has a value:
+// The order form pages (`CreateExternal`, a customer order, and `CreateInner`, an internal order)
+// take the template from the path parameter `tempId` and read these optional query keys:
 //   eventId     the event the order is made from (sent with the save as `belongEventId`)
 //   customerId  a customer to choose as soon as the form is filled
 //   projectId   becomes `belongProjectId` of the form data
 //   nodeId      becomes `belongNodeCfgId` of the form data
-//   cache=1     the form cache is on (only the chooser turns it on)
-// The form page reads them with `readOrderHandOver` and gets its form data from
-// `loadOrderCreateForm`, which also prefills an order made from an event.
-import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
+//   cache=1     the form cache is on
+// The template chooser hosts the form itself. Both get the form data from `loadOrderCreateForm`,
+// which also prefills an order made from an event.
+import type { LocationQuery } from 'vue-router'
 import { fetchEventDetail, fetchOrderCreateForm } from '@/shell/api'
 import type { EventRecord, OpenRecord, OrderForm, RecordId } from '@/shell/api'
 import { replyData } from '@/shell/http/reply'
@@ -52,23 +52,6 @@ export interface OrderHandOver {
   customerId: RecordId
   projectId: RecordId
   nodeId: RecordId
-}
-
-const QUERY_KEYS = ['eventId', 'customerId', 'projectId', 'nodeId'] as const
-
-/** The route of the order form for a chosen template (the router encodes every id). */
-export function orderFormRoute(handOver: Partial<OrderHandOver> & { tempId: RecordId }): RouteLocationRaw {
-  const query: LocationQueryRaw = {}
-  for (const key of QUERY_KEYS) {
-    const value = handOver[key]
-    if (isGiven(value)) query[key] = String(value)
-  }
-  if (handOver.cacheData) query.cache = '1'
-  return {
-    name: handOver.inside ? 'CreateInner' : 'CreateExternal',
-    params: { tempId: String(handOver.tempId) },
-    query,
-  }
 }
 
 function text(value: LocationQuery[string] | undefined): string {

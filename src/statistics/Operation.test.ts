@@ -7,7 +7,8 @@ import * as api from '@/shell/api'
 import { point } from '@/shell/helpers/usageTracking'
 import { useGlobalStore } from '@/shell/store'
 import Operation from './Operation.vue'
-import { shownEntries } from './operation'
+import { appIcon } from '@/components/pictures'
+import { ENTRY_LIST, shownEntries } from './operation'
 
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),
@@ -100,6 +101,32 @@ describe('the entry grid', () => {
     const shown = shownEntries((code) => rights.includes(code))
     expect(shown.map((e) => e.routerName)).toEqual(routes)
     expect(shown.map((e) => e.point)).toEqual(routes.map((_, i) => `OPE000${first + i}`))
+  })
+
+  it('shows the app’s own icons: one per entry, and the double arrow beside each "更多"', async () => {
+    signIn({ sysrole: 3, groupId: 11 })
+    const { wrapper: w } = await openOperation()
+    expect(shownEntries(() => true).map((e) => e.img_url)).toEqual([
+      'orderstat76_76',
+      'eventstat76_76',
+      'revenue76_76',
+      'evaluate76_76',
+      'performance76_76',
+      'brokerage76_76',
+    ])
+    const entries = w.findAll('.qel-operation__entry')
+    expect(entries).toHaveLength(6)
+    entries.forEach((entry, i) =>
+      expect(entry.find('img').attributes('src')).toBe(appIcon(ENTRY_LIST[i].img_url)),
+    )
+    const more = w.findAll('.qel-operation__more')
+    expect(more.length).toBeGreaterThan(0)
+    more.forEach((button) => expect(button.find('img').attributes('src')).toBe(appIcon('doublenarrow18_18')))
+    // Each a picture of its own, none a glyph of the control kit.
+    const icons = new Set([...ENTRY_LIST.map((e) => appIcon(e.img_url)), appIcon('doublenarrow18_18')])
+    expect([...icons].every((src) => src.startsWith('data:image/svg+xml'))).toBe(true)
+    expect(icons.size).toBe(7)
+    expect(w.find('.qel-operation__grid .van-icon, .qel-operation__more .van-icon').exists()).toBe(false)
   })
 })
 

@@ -12,16 +12,33 @@ const form = (more: Partial<SearchForm>): SearchForm => ({
 
 describe('the commission calls by confirmed range', () => {
   const held = { serviceId: 2, serviceName: '李师傅', serviceGroupId: 11, serviceGroupName: '总部服务部' }
+  // The settlement type follows the confirmed range; the ids go as they stand in the search form.
   it.each<[string, VisualRange, Partial<SearchForm>, object]>([
     ['the company', '1', {}, { settlement_type: -1, fk_t_worker_user_id: '', fk_t_service_group_id: '' }],
-    ['a team', '2', held, { settlement_type: 2, fk_t_worker_user_id: '', fk_t_service_group_id: 11 }],
-    ['a person', '3', held, { settlement_type: 1, fk_t_worker_user_id: 2, fk_t_service_group_id: '' }],
-    // A reset to the company keeps the chosen person in the panel: it must not narrow the figure.
+    [
+      'a team',
+      '2',
+      { serviceGroupId: 11 },
+      { settlement_type: 2, fk_t_worker_user_id: '', fk_t_service_group_id: 11 },
+    ],
+    [
+      'a person',
+      '3',
+      { serviceId: 2 },
+      { settlement_type: 1, fk_t_worker_user_id: 2, fk_t_service_group_id: '' },
+    ],
+    // A reset to the company keeps the chosen person and team in the form: they go along.
     [
       'the company after a reset',
       '1',
       held,
-      { settlement_type: -1, fk_t_worker_user_id: '', fk_t_service_group_id: '' },
+      { settlement_type: -1, fk_t_worker_user_id: 2, fk_t_service_group_id: 11 },
+    ],
+    [
+      'a team with a person still held',
+      '2',
+      held,
+      { settlement_type: 2, fk_t_worker_user_id: 2, fk_t_service_group_id: 11 },
     ],
   ])('%s', (_case, range, more, expected) => {
     expect(commissionQuery(range, form(more))).toEqual({

@@ -19,16 +19,16 @@ export const RANGE_WORDS: Readonly<Record<VisualRange, string>> = Object.freeze(
 })
 
 /**
- * The parameters shared by the commission calls. Only the id that the confirmed range narrows to
- * travels: a person or team the panel still holds after a reset to the company range would
- * otherwise turn the company's figure into that person's.
+ * The parameters shared by the commission calls: the settlement type follows the confirmed range,
+ * the person and team ids go as they stand in the search form, whatever the range ("" when
+ * nothing is chosen; the panel clears them on a change of range).
  */
 export function commissionQuery(confirmed: VisualRange, form: SearchForm): CommissionQuery {
   return {
     finishStart: form.start,
     finishEnd: form.end,
-    fk_t_worker_user_id: confirmed === '3' ? form.serviceId : '',
-    fk_t_service_group_id: confirmed === '2' ? form.serviceGroupId : '',
+    fk_t_worker_user_id: form.serviceId,
+    fk_t_service_group_id: form.serviceGroupId,
     settlement_type: SETTLEMENT_TYPES[confirmed],
   }
 }

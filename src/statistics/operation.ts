@@ -2,20 +2,24 @@
 // code each records, and the cards' rights and links.
 export interface StatEntry {
   name: string
-  icon: string
+  /** The app's icon of the entry (`appIcon`). */
+  img_url: string
   routerName: string
   /** Every one of these rights is needed. */
   rights: readonly string[]
 }
 
 export const ENTRY_LIST: readonly StatEntry[] = Object.freeze([
-  { name: '工单统计', icon: 'orders-o', routerName: 'OrderStat', rights: ['08004'] },
-  { name: '事件统计', icon: 'warning-o', routerName: 'EventStat', rights: ['08008'] },
-  { name: '营收统计', icon: 'gold-coin-o', routerName: 'RevenueStat', rights: ['08005'] },
-  { name: '评价统计', icon: 'star-o', routerName: 'EvaluateStat', rights: ['08003'] },
-  { name: '绩效统计', icon: 'medal-o', routerName: 'PerformanceStat', rights: ['08006'] },
-  { name: '佣金统计', icon: 'balance-o', routerName: 'CommissionStat', rights: ['03003', '03006'] },
+  { name: '工单统计', img_url: 'orderstat76_76', routerName: 'OrderStat', rights: ['08004'] },
+  { name: '事件统计', img_url: 'eventstat76_76', routerName: 'EventStat', rights: ['08008'] },
+  { name: '营收统计', img_url: 'revenue76_76', routerName: 'RevenueStat', rights: ['08005'] },
+  { name: '评价统计', img_url: 'evaluate76_76', routerName: 'EvaluateStat', rights: ['08003'] },
+  { name: '绩效统计', img_url: 'performance76_76', routerName: 'PerformanceStat', rights: ['08006'] },
+  { name: '佣金统计', img_url: 'brokerage76_76', routerName: 'CommissionStat', rights: ['03003', '03006'] },
 ])
+
+/** The app's icon beside every card's "更多". */
+export const MORE_ICON = 'doublenarrow18_18'
 
 export interface ShownEntry extends StatEntry {
   /** "OPE000" and the entry's position among the shown ones plus 4. */

@@ -95,13 +95,17 @@ describe('the dispatcher’s own team', () => {
     { id: 11, name: '总部服务部', areaNames: '上海市' },
   ] as never[]
 
+  // A groupId that matches no row keeps an empty team: an empty label, and "" in the team filter.
   it.each([
-    ['found', DISPATCHER, rows, { id: 11, areaNames: '上海市' }],
-    ['not listed', { ...DISPATCHER, groupId: 99 }, rows, { id: 99, areaNames: '' }],
-    ['lookup failed', DISPATCHER, undefined, { id: 11, areaNames: '' }],
-    ['no team of one’s own', { ...DISPATCHER, groupId: 0 }, rows, { id: '', areaNames: '' }],
-  ])('%s: %j', (_case, user, list, team) => {
-    expect(ownTeamFrom(user, list)).toEqual(team)
+    ['found', DISPATCHER, { id: 11, areaNames: '上海市' }, '上海市', [team(11)]],
+    ['not listed', { ...DISPATCHER, groupId: 99 }, { id: '', areaNames: '' }, '', [team('')]],
+    ['no team of one’s own', { ...DISPATCHER, groupId: 0 }, { id: '', areaNames: '' }, '', [team('')]],
+  ])('%s: the own team, its label and its filter', (_case, user, own, label, filters) => {
+    expect(ownTeamFrom(user, rows)).toEqual(own)
+    const form = emptyForm()
+    applyDefaults(form, user, ownTeamFrom(user, rows))
+    expect(rangeLabel(form)).toBe(label)
+    expect(sent(form)).toEqual(filters)
   })
 })
 

@@ -100,15 +100,15 @@ export function emptyForm(): SearchForm {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
- * The own team from the team list. The id is the user's own `groupId` whatever the list says: the
- * list only names it, so a failed lookup (`rows` undefined) or a team missing from the list still
- * narrows to the user's team, with an empty name.
+ * The own team from the team list that the lookup answered: the row of the user's `groupId`. A
+ * user whose `groupId` matches no row keeps an empty team (an empty label, and "" in the team
+ * filter).
  */
-export function ownTeamFrom(user: PanelUser, rows: readonly ServiceGroup[] | undefined): OwnTeam {
+export function ownTeamFrom(user: PanelUser, rows: readonly ServiceGroup[]): OwnTeam {
   const groupId = Number(user.groupId)
-  const id = Number.isFinite(groupId) && groupId > 0 ? groupId : ''
-  const row = id === '' ? undefined : rows?.find((team) => Number(team.id) === id)
-  return { id, areaNames: text(row?.areaNames) }
+  const row =
+    Number.isFinite(groupId) && groupId > 0 ? rows.find((team) => Number(team.id) === groupId) : undefined
+  return row ? { id: row.id, areaNames: text(row.areaNames) } : { id: '', areaNames: '' }
 }
 
 function takeOwnTeam(form: SearchForm, team: OwnTeam | undefined): void {

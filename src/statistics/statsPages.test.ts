@@ -101,13 +101,20 @@ describe('the pages’ first load', () => {
     },
   )
 
-  it('loads a dispatcher whose team lookup failed with the own team id and an empty label', async () => {
+  it('makes no first load for a dispatcher whose team lookup failed; "确定" loads range 2 with an empty team', async () => {
     vi.mocked(api.fetchServiceGroupList).mockResolvedValue(refused)
     const w = await open(OrderStat, DISPATCHER)
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent()).toEqual([])
     expect(header(w)).toEqual(['', '本月'])
-    expect(sent()[2].filters).toContainEqual({ relation: 0, field_code: 1000020, value: 11 })
     expect(document.body.textContent).not.toContain('不支持')
+    await w.find('.qel-operation-header__filter').trigger('click')
+    const confirm = w.findAll('.qel-search-detail__button').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent()).toHaveLength(4)
+    expect(sent()[2].filters).toContainEqual({ relation: 0, field_code: 1000020, value: '' })
+    expect(api.fetchServiceGroupList).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -215,22 +215,11 @@ export function existenceQuery(fields: CustomerFields, defaultCode: readonly Rec
 }
 
 /**
- * Whether the form's region ids are the region preset, which only a customer or one of its
- * addresses brings along: then they belong to the map point the customer came with.
+ * Clears in a save body the address keys of the kind not in use: the region ids of a map point,
+ * the position (`longitude`, `latitude`) of a region.
  */
-export function regionFromCustomer(fields: CustomerFields, regionPreset: readonly unknown[]): boolean {
-  if (fields.fkTCustomerId === '' || !regionPreset.some((id) => idOrEmpty(id) !== '')) return false
-  const ids = [fields.provId, fields.cityId, fields.districtId, fields.streetId ?? '']
-  return ids.every((id, i) => String(idOrEmpty(id)) === String(idOrEmpty(regionPreset[i])))
-}
-
-/**
- * Clears in a save body the address keys of the kind not in use: the region ids of a map point
- * (unless `keepRegion`, a customer's own region), the position (`longitude`, `latitude`) of a region.
- */
-export function clearOtherAddressKind(body: OpenRecord, addressType: unknown, keepRegion = false): void {
+export function clearOtherAddressKind(body: OpenRecord, addressType: unknown): void {
   if (Number(addressType) === MAP_POINT) {
-    if (keepRegion) return
     body.provId = null
     body.cityId = null
     body.districtId = null

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
@@ -271,14 +271,40 @@ describe('TemplateChooser choosing', () => {
     expect(wrapper.find('.hosted-form').exists()).toBe(false)
   })
 
-  it('leaves an order template to the caller, telling whether it was chosen at once', async () => {
+  it('leaves an order template to the caller, the one given at creation too', async () => {
     const { wrapper, chooser } = open({ kind: 'order', tempId: 3 })
     await flushPromises()
     await wrapper.findAll('.qel-grid-list__card')[1].trigger('click')
-    expect(chooser().emitted('choose')).toEqual([
-      [3, true],
-      [2, false],
-    ])
+    expect(chooser().emitted('choose')).toEqual([[3], [2]])
     expect(wrapper.find('.hosted-form').exists()).toBe(false)
+  })
+})
+
+describe('TemplateChooser on a cached page', () => {
+  it('moved to the body, it closes when its page is left; in the page it stays as it was', async () => {
+    const page = ref(true)
+    const shown = ref<Record<string, boolean>>({ moved: true, kept: true })
+    const Page = defineComponent({
+      name: 'CachedPage',
+      setup: () => () =>
+        (['moved', 'kept'] as const).map((key) =>
+          h(TemplateChooser, {
+            kind: 'order',
+            transfer: key === 'moved',
+            value: shown.value[key],
+            'onUpdate:value': (value: boolean) => (shown.value = { ...shown.value, [key]: value }),
+          }),
+        ),
+    })
+    const Other = defineComponent({ render: () => h('div') })
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(KeepAlive, null, [page.value ? h(Page) : h(Other)]) }),
+      { attachTo: document.body },
+    )
+    mounted.push(wrapper)
+    await flushPromises()
+    page.value = false
+    await flushPromises()
+    expect(shown.value).toEqual({ moved: false, kept: true })
   })
 })

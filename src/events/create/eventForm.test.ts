@@ -233,7 +233,7 @@ describe('the save body', () => {
 
   it.each<[string, Partial<SaveInput>, Record<string, unknown>, string[]]>([
     [
-      'a map point: no region ids, its position',
+      "a picked customer's map point: no region ids, though the customer brought them; its position",
       { systemFields: mapPoint },
       {
         addressType: 1,
@@ -246,27 +246,6 @@ describe('the save body', () => {
         customLatitude: '31.188',
       },
       ['longitude', 'latitude'],
-    ],
-    [
-      "a picked customer's map point with its region preset: its region goes along",
-      { systemFields: mapPoint, regionPreset: withCustomer().defaultCode },
-      { addressType: 1, provId: 310000, cityId: 310100, districtId: 310104, customLongitude: '121.437' },
-      ['longitude', 'latitude'],
-    ],
-    [
-      'a map point whose region is not the preset: no region ids',
-      {
-        systemFields: { ...mapPoint, districtId: 310115 },
-        regionPreset: withCustomer().defaultCode,
-      },
-      { addressType: 1, provId: null, cityId: null, districtId: null, streetId: null },
-      [],
-    ],
-    [
-      'a map point without a customer: no region ids',
-      { systemFields: { ...mapPoint, fkTCustomerId: '' }, regionPreset: withCustomer().defaultCode },
-      { addressType: 1, provId: null, cityId: null, districtId: null },
-      [],
     ],
     [
       'a region after a map point: the region ids, no map position, the own coordinates as filled',

@@ -10,7 +10,6 @@ import type { FieldValue, FormField } from '@/forms/fields/types'
 import { MAP_POINT, REGION } from '@/forms/address/addressValue'
 import {
   clearOtherAddressKind,
-  regionFromCustomer,
   createCustomerSync,
   existenceQuery,
   type CustomerFields,
@@ -229,8 +228,6 @@ export interface SaveInput {
   belongProjectId?: RecordId | ''
   belongNodeCfgId?: RecordId | ''
   ctoken: string
-  /** The address cell's region preset: a picked customer's region goes with its map point. */
-  regionPreset?: readonly RecordId[]
 }
 
 type CheckInput = Pick<
@@ -297,9 +294,9 @@ export function saveBody(input: SaveInput): OpenRecord {
     belongProjectId: input.belongProjectId ?? '',
     belongNodeCfgId: input.belongNodeCfgId ?? '',
   }
-  // The event's own coordinates go as they are, whatever the kind: a region address keeps the
-  // position stored with it.
-  clearOtherAddressKind(body, f.addressType, regionFromCustomer(f, input.regionPreset ?? []))
+  // A map point goes without region ids, a customer's map point too. The event's own coordinates
+  // go as they are, whatever the kind: a region address keeps the position stored with it.
+  clearOtherAddressKind(body, f.addressType)
   const address: unknown = input.template.is_enable_address
   if (address === 0 || address === '0') for (const key of ADDRESS_KEYS) body[key] = ''
   return body

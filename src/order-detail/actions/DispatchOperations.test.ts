@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { showConfirmDialog, showDialog, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import * as api from '@/shell/api'
+import { appResponseError } from '@/shell/http/interceptors'
+import type { HttpError } from '@/shell/http/transport'
 import { useGlobalStore } from '@/shell/store'
 import type { SessionUser } from '@/shell/store/types'
 import { point } from '@/shell/helpers/usageTracking'
@@ -265,6 +267,21 @@ describe('the approval dialog', () => {
     await tapDialog('.qel-dispatch-examine .van-dialog__confirm')
     expect(api.saveOrderExamine).toHaveBeenCalledWith({ oid: ORDER, reason: '', agree: 1 })
     expect(showToast).toHaveBeenCalledWith('审批通过')
+  })
+
+  it.each([
+    ['gets no reply', undefined, '网络异常，未能完成，请检查网络后重试'],
+    ['is answered with HTTP 500', { status: 500 }, '500 err'],
+  ])('an approval that %s says so once, and that toast stays', async (_, response, said) => {
+    vi.mocked(api.saveOrderExamine).mockImplementation(() =>
+      appResponseError({ message: 'x', response } as HttpError),
+    )
+    const w = await mountOps(['orderExamine'])
+    await run(w, 'orderExamine')
+    await tapDialog('.qel-dispatch-examine .van-dialog__confirm')
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual([said])
+    expect(closeToast).not.toHaveBeenCalled()
+    expect(w.emitted('on-success')).toBeUndefined()
   })
 })
 

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import * as vant from 'vant'
 import * as api from '@/shell/api'
+import { appResponseError } from '@/shell/http/interceptors'
+import type { HttpError } from '@/shell/http/transport'
 import { useGlobalStore } from '@/shell/store'
 import ExamineOrder from './ExamineOrder.vue'
 
@@ -160,15 +162,22 @@ describe('ExamineOrder', () => {
     },
   )
 
-  it('an approval that gets no reply says so and keeps the dialog with the reason', async () => {
-    vi.mocked(api.saveOrderBatchExamine).mockRejectedValue(new Error('timeout'))
+  // What the HTTP client hands on: no reply at all, or a reply of an error status it has toasted.
+  const clientError = (response?: { status: number }) =>
+    appResponseError({ message: 'x', response } as HttpError)
+
+  it.each([
+    ['gets no reply', undefined, ['网络异常，未能完成，请检查网络后重试']],
+    ['is answered with HTTP 500', { status: 500 }, ['500 err']],
+  ])('an approval that %s says so once and keeps the dialog with the reason', async (_, response, said) => {
+    vi.mocked(api.saveOrderBatchExamine).mockImplementation(() => clientError(response))
     const wrapper = await open()
     await wrapper.findAll('.qel-examine-list__actions button')[0].trigger('click')
     await flushPromises()
     await typeReason('同意上门')
     dialogButton('confirm').click()
     await flushPromises()
-    expect(vant.showToast).toHaveBeenCalledWith('网络异常，未能完成，请检查网络后重试')
+    expect(vi.mocked(vant.showToast).mock.calls.map(([text]) => text)).toEqual(said)
     expect(dialogOpen(wrapper)).toBe(true)
     expect(reasonField().value).toBe('同意上门')
     wrapper.unmount()

@@ -122,13 +122,15 @@ export function fromQuery(...names: string[]) {
 export const pageOptions = { value: true, isPage: true }
 
 /**
- * The template choice opened as a page: always open, with the ids it may have been handed. The
- * event an order is made from may also come in the query, so that the choice survives a reload.
+ * The template choice opened as a page: always open, with the ids it may have been handed. Each
+ * may also come in the query, which wins, so that an address with a template or an event opens
+ * that choice and survives a reload.
  */
 export function templateProps(route?: RouteLocationNormalizedLoaded): Record<string, unknown> {
   const handed = navigationParams()
-  const id = (key: string) => (handed[key] == null ? '' : handed[key])
-  const eventId = (route ? text(route.query.eventId) : undefined) ?? handed.eventId
+  const given = (key: string) => (route ? text(route.query[key]) : undefined) ?? handed[key]
+  const id = (key: string) => given(key) ?? ''
+  const eventId = given('eventId')
   return {
     ...pageOptions,
     tempId: id('tempId'),

@@ -79,7 +79,7 @@ export function appResponseInterceptor(response: HttpResponse): any {
   // the call failed in transport, and no caller reads an empty message from it.
   if (!isEnvelope(response.data)) {
     showToast('unknow err')
-    return Promise.reject(new Error(`not a reply envelope: ${response.config?.url ?? ''}`))
+    return Promise.reject(new FailedReplyError(`not a reply envelope: ${response.config?.url ?? ''}`))
   }
   return response.data
 }
@@ -92,6 +92,14 @@ export class NoReplyError extends Error {
   override name = 'NoReplyError'
 }
 
+/**
+ * A call that was answered, but with an error status or with no reply envelope: the client has
+ * toasted it ("404 error", "500 err", "unknow err"), and that toast is all the user is told.
+ */
+export class FailedReplyError extends Error {
+  override name = 'FailedReplyError'
+}
+
 /** Toasts a failed reply by status; a time-out or lost connection (no reply) stays silent. */
 export function appResponseError(error: HttpError): Promise<never> {
   const status = error.response?.status
@@ -99,5 +107,5 @@ export function appResponseError(error: HttpError): Promise<never> {
   else if (status === 500) showToast('500 err')
   else if (status !== undefined) showToast('unknow err')
   const text = error.stack ?? error.message
-  return Promise.reject(status === undefined ? new NoReplyError(text) : new Error(text))
+  return Promise.reject(status === undefined ? new NoReplyError(text) : new FailedReplyError(text))
 }

@@ -61,7 +61,7 @@ describe('settleReply', () => {
       null,
     ],
     ['no envelope', noEnvelope, { fallback: '加载失败' }, { status: 'refused', message: '' }, '加载失败'],
-    ['transport failure', failed, { fallback: '失败' }, { status: 'failed' }, null],
+    ['transport failure', failed, { fallback: '失败' }, { status: 'failed', noReply: false }, null],
   ])('%s', async (_, request, options, outcome, toast) => {
     expect(await settleReply(request(), options)).toEqual(outcome)
     if (toast === null) expect(showToast).not.toHaveBeenCalled()
@@ -88,33 +88,37 @@ describe('settleChange', () => {
   const clientError = (response?: { status: number }) =>
     appResponseError({ message: 'x', response } as HttpError) as Promise<never>
 
-  it.each<[string, () => Promise<never>, object, string | null]>([
-    ['no reply', () => clientError(), { status: 'failed' }, NO_REPLY_TEXT],
+  // The last column: the loading toast is closed by the call's end (else a toast took its place).
+  it.each<[string, () => Promise<never>, object, string | null, boolean]>([
+    ['no reply', () => clientError(), { status: 'failed', noReply: true }, NO_REPLY_TEXT, false],
     [
-      'error status, toasted by the client',
-      () => clientError({ status: 502 }),
-      { status: 'failed' },
-      'unknow err',
+      'error status, toasted by the client, whose toast stays',
+      () => clientError({ status: 500 }),
+      { status: 'failed', noReply: false },
+      '500 err',
+      false,
     ],
-    ['success', () => ok(1) as never, { status: 'ok', data: 1 }, null],
+    ['another failure, which nothing toasted', failed, { status: 'failed', noReply: false }, null, true],
+    ['success', () => ok(1) as never, { status: 'ok', data: 1 }, null, true],
     [
       'refusal',
       () => refused('状态已变化') as never,
       { status: 'refused', message: '状态已变化' },
       '状态已变化',
+      true,
     ],
-  ])('%s', async (_, request, outcome, toast) => {
+  ])('%s', async (_, request, outcome, toast, closes) => {
     const settled = settleChange(request())
     // The screen takes no tap until the call has ended.
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true }))
     expect(await settled).toEqual(outcome)
     if (toast === null) expect(showToast).not.toHaveBeenCalled()
-    else expect(showToast).toHaveBeenLastCalledWith(toast)
-    if (toast !== NO_REPLY_TEXT) expect(closeToast).toHaveBeenCalled()
+    else expect(vi.mocked(showToast).mock.calls).toEqual([[toast]])
+    expect(vi.mocked(closeToast).mock.calls.length > 0).toBe(closes)
   })
 
   it('leaves a load that got no reply silent', async () => {
-    expect(await settleReply(clientError())).toEqual({ status: 'failed' })
+    expect(await settleReply(clientError())).toEqual({ status: 'failed', noReply: true })
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoadingToast).not.toHaveBeenCalled()
   })

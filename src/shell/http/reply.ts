@@ -1,6 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { NoReplyError } from './interceptors'
+import { FailedReplyError, NoReplyError } from './interceptors'
 import type { ApiReply } from './types'
 
 /** Said for a refusal that carries no message of its own, where the page has no text of its own. */
@@ -11,11 +11,12 @@ export const NO_REPLY_TEXT = '网络异常，未能完成，请检查网络后�
 
 /**
  * How a catalogue call ended: `ok` with the reply's data; `refused` when the back end answered
- * without success (its `message`, maybe empty); `failed` when no reply came (the HTTP client has
- * already toasted the failure, a time-out or lost connection stays silent).
+ * without success (its `message`, maybe empty); `failed` when no answer came: `noReply` when no
+ * reply came at all (a time-out or lost connection, silent in the HTTP client), otherwise the
+ * client has already toasted the failed reply.
  */
 export type ReplyOutcome<T> =
-  { status: 'ok'; data: T } | { status: 'refused'; message: string } | { status: 'failed' }
+  { status: 'ok'; data: T } | { status: 'refused'; message: string } | { status: 'failed'; noReply: boolean }
 
 export interface ReplyOptions {
   /** Shown on a refusal that carries no message of its own. */
@@ -55,11 +56,13 @@ export async function settleReply<T>(
   try {
     reply = await request
   } catch (error) {
+    const noReply = error instanceof NoReplyError
+    // The client's toast of a failed reply has taken the loading toast's place: it stays.
     if (options.change) {
-      if (error instanceof NoReplyError) showToast(NO_REPLY_TEXT)
-      else closeToast()
+      if (noReply) showToast(NO_REPLY_TEXT)
+      else if (!(error instanceof FailedReplyError)) closeToast()
     }
-    return { status: 'failed' }
+    return { status: 'failed', noReply }
   }
   if (options.change) closeToast()
   const outcome = readReply(reply)
