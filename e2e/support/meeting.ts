@@ -153,8 +153,9 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     const box = el.getBoundingClientRect()
     return box.width >= 1 && box.height >= 1
   }
+  const TRANSITION = /-(enter|leave)(-active|-from|-to)$/
   const moving = (el: Element): boolean =>
-    [...el.classList].some((c) => /-(enter|leave)(-active|-from|-to)?$/.test(c)) ||
+    [...el.classList].some((c) => TRANSITION.test(c)) ||
     el
       .getAnimations({ subtree: true })
       .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
@@ -187,27 +188,45 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     return zOf(layer) >= zOf(popup)
   }
 
+  /** What lies over the centre of `control` where a tap on it lands, if anything does. */
+  function coverOf(control: Element, popup: Element): Element | undefined {
+    if (!control.isConnected || !isShown(popup)) return undefined
+    const centre = visibleCentre(control, popup)
+    if (!centre) return undefined
+    const hit = document.elementFromPoint(centre.x, centre.y)
+    if (!hit || control === hit || control.contains(hit)) return undefined
+    if ((hit.closest('label') as HTMLLabelElement | null)?.control === control) return undefined
+    if (inFrontOf(hit, popup) || scrollsClear(control, hit, popup, centre.y)) return undefined
+    return hit
+  }
+
+  /**
+   * Taps each visible control of the popup at its centre, as it were. What lies over one is read
+   * again a moment later and told only if it still does: a popup's content that is still coming
+   * in (a list, a form loading its fields) moves under its bars for a moment.
+   */
   function readPopup(popup: Element): void {
     const name = nameOf(popup)
     report({ kind: 'read', category: categoryOf(popup), name })
-    for (const control of popup.querySelectorAll(CONTROL)) {
+    const covered = [...popup.querySelectorAll(CONTROL)].filter((control) => {
       // A control inside a control is tapped through the outer one.
-      if (control.parentElement?.closest(CONTROL) && popup.contains(control.parentElement.closest(CONTROL)))
-        continue
-      const centre = visibleCentre(control, popup)
-      if (!centre) continue
-      const hit = document.elementFromPoint(centre.x, centre.y)
-      if (!hit || control === hit || control.contains(hit)) continue
-      if ((hit.closest('label') as HTMLLabelElement | null)?.control === control) continue
-      if (inFrontOf(hit, popup) || scrollsClear(control, hit, popup, centre.y)) continue
-      const fixed = fixedHolder(hit)
-      report({
-        kind: 'finding',
-        check: 'covered',
-        detail: `"${name}": ${describe(control)} lies under ${describe(hit)}${fixed && !popup.contains(fixed) ? ` of the fixed ${describe(fixed)}` : ''}`,
-      })
-    }
+      const outer = control.parentElement?.closest(CONTROL)
+      return !(outer && popup.contains(outer)) && coverOf(control, popup)
+    })
     readFixed()
+    if (!covered.length) return
+    setTimeout(() => {
+      for (const control of covered) {
+        const hit = coverOf(control, popup)
+        if (!hit) continue
+        const fixed = fixedHolder(hit)
+        report({
+          kind: 'finding',
+          check: 'covered',
+          detail: `"${name}": ${describe(control)} lies under ${describe(hit)}${fixed && !popup.contains(fixed) ? ` of the fixed ${describe(fixed)}` : ''}`,
+        })
+      }
+    }, 500)
   }
 
   /**
@@ -228,6 +247,13 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
       const room = below ? up.scrollHeight - up.clientHeight - up.scrollTop : up.scrollTop
       return room >= need
     }
+    return false
+  }
+
+  /** A transition's first frame is not running yet: its class tells that it comes. */
+  function inTransition(el: Element): boolean {
+    for (let up: Element | null = el; up; up = up.parentElement)
+      if ([...up.classList].some((c) => TRANSITION.test(c))) return true
     return false
   }
 
@@ -254,20 +280,24 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
       const box = el.getBoundingClientRect()
       if (style.visibility !== 'visible' || Number(style.opacity) === 0 || box.width < 1 || box.height < 1)
         continue
-      if (el.closest('.van-toast')) continue
+      if (el.closest('.van-toast') || inTransition(el)) continue
       const what = describe(el)
       // One place per bar: a bar in a sliding track is off by another amount in each position.
       const key = `${location.hash.replace(/\?.*$/, '')}|${what}`
       const inside =
         box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1
+      const onScreen = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight
+      // A bar of a tab panel out of sight must stay out of sight with its panel.
+      const away = Boolean(el.closest('[aria-hidden="true"], [inert]'))
       if (!fixedSeen.has(key)) report({ kind: 'fixed', what })
       fixedSeen.add(key)
-      if (inside || offSeen.has(key)) continue
+      if ((away ? !onScreen : inside) || offSeen.has(key)) continue
       offSeen.add(key)
+      const where = `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(box.top)}..${Math.round(box.bottom)} on a ${innerWidth}x${innerHeight} screen`
       report({
         kind: 'finding',
         check: 'fixed-off-screen',
-        detail: `${what} lies at x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(box.top)}..${Math.round(box.bottom)} on a ${innerWidth}x${innerHeight} screen`,
+        detail: away ? `${what} of a hidden panel shows at ${where}` : `${what} lies at ${where}`,
       })
     }
   }
@@ -309,12 +339,11 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
       if (!isShown(popup) || now() > giveUp) return waiting.delete(popup)
       const box = popup.getBoundingClientRect()
       const place = `${box.left},${box.top},${box.width},${box.height}`
+      // Its own transitions and its place: what the rest of the page animates does not move it.
       if (
         moving(popup) ||
         place !== last ||
-        document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        (popup.previousElementSibling && moving(popup.previousElementSibling))
       ) {
         last = place
         return setTimeout(poll, 50)
@@ -374,6 +403,16 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
       if (!toast.isConnected) toastEls.delete(toast)
     }
   }
+
+  /** The toasts still showing when the test ends are logged too. */
+  Object.assign(window, {
+    __meetingFlush: () => {
+      for (const toast of toastEls) {
+        const was = toastState.get(toast)
+        if (was) report({ kind: 'toast', type: was.type, text: was.text, ms: null, then: 'still shown' })
+      }
+    },
+  })
 
   let quietTimer: ReturnType<typeof setTimeout> | undefined
   function quietRead(): void {
@@ -473,6 +512,17 @@ export async function watchMeetingsIn(context: BrowserContext, into?: ContextLog
   await context.addInitScript(watchMeetings, OPTIONS)
 }
 
+/** What the checks found so far on the context's pages. */
+export const meetingFindingsOf = (context: BrowserContext): MeetingFinding[] =>
+  findingsIn(logOf(context).entries)
+
+const findingsIn = (entries: MeetingEntry[]): MeetingFinding[] =>
+  dedupe(
+    entries
+      .filter((e): e is Extract<MeetingEntry, { kind: 'finding' }> => e.kind === 'finding')
+      .map(({ check, hash, detail }) => ({ check, page: hash, detail })),
+  )
+
 /** The toasts the context's pages showed so far: what each said and how long it stayed. */
 export const toastLog = (context: BrowserContext) =>
   logOf(context).entries.filter((e): e is Extract<MeetingEntry, { kind: 'toast' }> => e.kind === 'toast')
@@ -526,7 +576,6 @@ async function tryEscape(
         (opener) => (window as unknown as { __meetingMark: (o: Opener) => boolean }).__meetingMark(opener),
         step.opener as Opener,
       )
-      if (process.env.E2E_MEETING_DEBUG) console.log('shadow marked', marked, step.opener)
       if (!marked) return
       await tab.locator('[data-meeting-opener]').tap({ timeout: 3000 })
       await rest(i + 1)
@@ -534,7 +583,6 @@ async function tryEscape(
     const open = await tab.evaluate(() =>
       (window as unknown as { __meetingOpen: () => string[] }).__meetingOpen(),
     )
-    if (process.env.E2E_MEETING_DEBUG) console.log('shadow open', open, target.name)
     if (open.at(-1) !== target.name) return
     // What the user typed in a dialog before the key: a decision there may need it to go out.
     const fields = tab
@@ -553,9 +601,8 @@ async function tryEscape(
     for (const entry of seen.entries)
       if (entry.kind === 'finding' && entry.check === 'escape')
         log.entries.push({ ...entry, hash: target.hash })
-  } catch (error) {
+  } catch {
     // Not opened again the same way: left untried.
-    if (process.env.E2E_MEETING_DEBUG) console.log('escape untried', target.name, String(error).slice(0, 300))
   } finally {
     await shadow.close().catch(() => undefined)
   }
@@ -568,7 +615,6 @@ let escapeQueue: Promise<void> = Promise.resolve()
 
 /** Queues Escape on the popup just opened on `page`, reached through the openings before it. */
 function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: ContextLog): void {
-  if (process.env.E2E_MEETING_DEBUG) console.log('opened', JSON.stringify(opened))
   const byId = (log.openings.get(page) ?? new Map<number, Opened>()).set(opened.id, opened)
   log.openings.set(page, byId)
   // A sheet's Escape presses its own cancel: it is a message box or a panel that can decide.
@@ -603,17 +649,21 @@ const REPORT_FILE = process.env.E2E_MEETING_FILE ?? '.tmp/meeting-report.jsonl'
  */
 export async function finishMeetings(contexts: BrowserContext[], test: string): Promise<MeetingFinding[]> {
   const all = contexts.map(logOf)
+  const pages = contexts.flatMap((context) => context.pages())
+  await Promise.all(
+    pages.map((page) =>
+      page
+        .evaluate(() => (window as unknown as { __meetingFlush?: () => void }).__meetingFlush?.())
+        .catch(() => undefined),
+    ),
+  )
   await Promise.all(all.flatMap((log) => log.pending.splice(0)))
   const log = { entries: all.flatMap((l) => l.entries), probes: all.reduce((n, l) => n + l.probes, 0) }
   for (const l of all) {
     l.entries.length = 0
     l.probes = 0
   }
-  const findings = dedupe(
-    log.entries
-      .filter((e): e is Extract<MeetingEntry, { kind: 'finding' }> => e.kind === 'finding')
-      .map(({ check, hash, detail }) => ({ check, page: hash, detail })),
-  )
+  const findings = findingsIn(log.entries)
   if (meetingMode() === 'report') {
     const counts = { dialog: 0, sheet: 0, popup: 0 }
     for (const e of log.entries) if (e.kind === 'read') counts[e.category]++
