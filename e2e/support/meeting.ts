@@ -335,20 +335,29 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     waiting.add(popup)
     let last = ''
     const giveUp = now() + 5000
+    // Its content must have come in too: a list or a form still filling moves under its bars.
+    let changed = now()
+    const filling = new MutationObserver(() => (changed = now()))
+    filling.observe(popup, { subtree: true, childList: true, characterData: true })
+    const done = () => {
+      filling.disconnect()
+      waiting.delete(popup)
+    }
     const poll = () => {
-      if (!isShown(popup) || now() > giveUp) return waiting.delete(popup)
+      if (!isShown(popup) || now() > giveUp) return done()
       const box = popup.getBoundingClientRect()
       const place = `${box.left},${box.top},${box.width},${box.height}`
       // Its own transitions and its place: what the rest of the page animates does not move it.
       if (
         moving(popup) ||
         place !== last ||
+        now() - changed < 300 ||
         (popup.previousElementSibling && moving(popup.previousElementSibling))
       ) {
         last = place
         return setTimeout(poll, 50)
       }
-      waiting.delete(popup)
+      done()
       readPopup(popup)
     }
     setTimeout(poll, 50)
