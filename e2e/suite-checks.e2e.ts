@@ -169,7 +169,10 @@ describe('the checks where the pieces of a page meet', () => {
     await expect.poll(checks).toContain('covered')
     await page.keyboard.press('Escape')
     await expect.poll(checks).toContain('escape')
-    const found = await finishMeetings([page.context()], 'checks')
+    const found = await finishMeetings(
+      [page.context()],
+      'e2e/suite-checks.e2e.ts > a page made to fail the checks',
+    )
     const told = (check: string) => found.filter((f) => f.check === check).map((f) => f.detail)
     expect(told('covered')).toEqual([expect.stringContaining('"被盖住" lies under div "底栏"')])
     expect(told('fixed-off-screen')).toEqual([expect.stringContaining('"蓝带" lies at x -500..1500')])
