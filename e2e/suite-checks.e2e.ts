@@ -4,6 +4,7 @@ import { failing, finishA11y } from './support/a11y'
 import { PRESCRIBED_COLOURS } from './support/colours'
 import { allowAppErrors, appErrorsOf, appStarted, launch, phonePage } from './support/browser'
 import { startDemo, type RunningDemo } from './support/demo'
+import { finishMeetings, meetingFindingsOf } from './support/meeting'
 
 // The checks every browser test ends with, tried on pages made to fail them: these tests hold the
 // contexts themselves, as the shared hooks would fail on what is provoked here.
@@ -118,5 +119,66 @@ describe('the error watch', () => {
       expect(errors.some((e) => e.includes(text))).toBe(true)
     allowAppErrors(page, /服务繁忙/)
     expect(appErrorsOf(page.context())).toEqual(errors.filter((e) => !e.includes('服务繁忙')))
+  })
+})
+
+describe('the checks where the pieces of a page meet', () => {
+  it('finds a covered control of a popup, a bar off the screen, a message taken away and Escape that decides', async () => {
+    const page = await appPage()
+    await page.evaluate(() => {
+      // Styled through the style object: the page's policy refuses style attributes.
+      const add = (html: string, style: Partial<CSSStyleDeclaration> = {}) => {
+        const holder = document.createElement('div')
+        holder.innerHTML = html
+        const el = holder.firstElementChild as HTMLElement
+        Object.assign(el.style, style)
+        document.body.append(el)
+        return el
+      }
+      const toast = add('<div class="van-toast van-toast--success">新建成功</div>', {
+        position: 'fixed',
+        top: '40%',
+      })
+      setTimeout(() => {
+        toast.className = 'van-toast van-toast--loading'
+        toast.textContent = '加载中...'
+      }, 100)
+      // Its close control is what Escape presses; the page wired the key to a decision besides.
+      const popup = add(
+        '<div class="van-popup van-popup--bottom" role="dialog" aria-label="检查弹层"></div>',
+        {
+          left: '0',
+          right: '0',
+          bottom: '0',
+          height: '200px',
+          zIndex: '10',
+        },
+      )
+      popup.append(add('<button data-dialog-close>能点</button>', { height: '40px' }))
+      popup.append(add('<button>被盖住</button>', { position: 'absolute', bottom: '10px', height: '40px' }))
+      const bar = { position: 'fixed', left: '0', height: '80px', background: '#eee', zIndex: '20' }
+      add('<div>底栏</div>', { ...bar, right: '0', bottom: '0' })
+      add('<div>蓝带</div>', { ...bar, top: '100px', left: '-500px', width: '2000px' })
+      document.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') void fetch('/api/check/decide', { method: 'POST' }).catch(() => undefined)
+      })
+    })
+    await expect.poll(() => page.locator('.van-toast--loading').count()).toBe(1)
+    // The popup is read once it has come to rest, what covers a control once more a moment later.
+    const checks = () => meetingFindingsOf(page.context()).map((f) => f.check)
+    await expect.poll(checks).toContain('covered')
+    await page.keyboard.press('Escape')
+    await expect.poll(checks).toContain('escape')
+    const found = await finishMeetings(
+      [page.context()],
+      'e2e/suite-checks.e2e.ts > a page made to fail the checks',
+    )
+    const told = (check: string) => found.filter((f) => f.check === check).map((f) => f.detail)
+    expect(told('covered')).toEqual([expect.stringContaining('"被盖住" lies under div "底栏"')])
+    expect(told('fixed-off-screen')).toEqual([expect.stringContaining('"蓝带" lies at x -500..1500')])
+    expect(told('toast')).toEqual([
+      expect.stringMatching(/^success "新建成功" replaced by loading "加载中\.\.\." after \d+ ms$/),
+    ])
+    expect(told('escape')).toEqual(['Escape on "检查弹层" sent POST /api/check/decide'])
   })
 })

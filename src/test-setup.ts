@@ -1,9 +1,32 @@
-// Each test starts with empty device storage.
-import { beforeEach } from 'vitest'
+// Each test starts with empty device storage, and fails on a Vue warning it did not expect, as a
+// browser road fails on an error the app logs.
+import { config } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
+import { vueWarnings } from './testing'
 
 beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
+  const warnings = vueWarnings()
+  warnings.seen.length = 0
+  warnings.expected.length = 0
+})
+
+// A mounted component's warnings come to the app's handler, and no longer to the console; a
+// warning outside a component (a composable called bare) still goes there with its mark.
+const keep = (message: string) => vueWarnings().seen.push(message)
+config.global.config.warnHandler = (message, _instance, trace) =>
+  keep(`${message}${trace ? `\n${trace}` : ''}`)
+const consoleWarn = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) keep(args.map(String).join(' '))
+  else consoleWarn(...args)
+}
+
+afterEach(() => {
+  const { seen, expected } = vueWarnings()
+  const unexpected = seen.filter((message) => !expected.some((pattern) => pattern.test(message)))
+  if (unexpected.length) throw new Error(`Vue warned:\n${unexpected.join('\n\n')}`)
 })
 
 // The test DOM has no CSS namespace; pages escape ids with CSS.escape as browsers allow.

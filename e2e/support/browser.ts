@@ -9,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core'
 import { axeSource, watchA11y } from './a11y'
+import { watchMeetingsIn } from './meeting'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -63,6 +64,8 @@ export async function phonePage(
   await context.addInitScript({ content: axeSource })
   context.on('page', watchA11y)
   context.on('page', watchErrors)
+  // And the checks where its pieces meet (see `./meeting`).
+  await watchMeetingsIn(context)
   if (!firstRun) {
     await context.addInitScript(() => {
       // A new tab's blank page and a file the browser shows itself (a PDF) have no storage.

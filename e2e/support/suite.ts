@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { failing, finishA11y } from './a11y'
 import { appErrorsOf, appStarted, launch, phonePage, policyViolationsOf, signedInStorage } from './browser'
 import { startDemo, type RunningDemo } from './demo'
+import { finishMeetings, meetingMode } from './meeting'
 
 export interface PhonePage {
   context: BrowserContext
@@ -40,17 +41,23 @@ export function useDemoAndBrowser(): DemoAndBrowser {
     running = await startDemo()
     browser = await launch()
   })
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     // The built app must run under the demo back end's content security policy without a refusal.
     const refused = opened.flatMap(policyViolationsOf)
     // Every page the test opened must pass axe-core without a serious or critical finding.
     const findings = (await Promise.all(opened.map(finishA11y))).flat()
     // The app must log no error the test did not provoke on purpose.
     const errors = opened.flatMap(appErrorsOf)
+    // Where the pieces meet: taps that reach a popup's controls, fixed bars on the screen, toasts
+    // left to be read, Escape that takes no decision. Its pass of Escape comes after every other
+    // reading, as it opens the test's popups again.
+    const test = `${task.file?.name ?? ''} > ${task.name}`
+    const meetings = await finishMeetings(opened, test)
     await Promise.all(opened.splice(0).map((context) => context.close()))
     expect(refused, 'content security policy violations').toEqual([])
     expect(errors, 'errors the app logged').toEqual([])
     expect(failing(findings), 'serious or critical accessibility findings').toEqual([])
+    if (meetingMode() === 'fail') expect(meetings, 'where the pieces of a page meet').toEqual([])
   })
   afterAll(async () => {
     await browser?.close()

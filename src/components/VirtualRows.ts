@@ -96,7 +96,7 @@ export default defineComponent({
       if (rest.length) leaveFrame = requestAnimationFrame(letGo)
     }
     watch(
-      () => nodes.value.length > WHOLE_LIST_ROWS,
+      () => mounted.value && nodes.value.length > WHOLE_LIST_ROWS,
       (windowed, was) => {
         if (!windowed || was !== false) return
         leaving.value = new Set(drawn.keys())

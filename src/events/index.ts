@@ -19,5 +19,4 @@ export {
 export { default as SelectEventTemplate } from './SelectEventTemplate.vue'
 export { default as EventAssignPopup } from './EventAssignPopup.vue'
 export { default as ProjectEventPoolPopup } from './ProjectEventPoolPopup.vue'
-// Loaded when first shown: the form is heavy and its styles must not ride along with the index.
-export const loadCreateEventPopup = () => import('./create/CreateEventPopup.vue')
+export { loadCreateEventPopup } from './create/lazyForm'

@@ -299,11 +299,18 @@ describe('novice guide on Home', () => {
 })
 
 describe('HomeTodo counts', () => {
+  // A card's entries open their pages through the router, which stands at Home.
+  const atHome = async () => {
+    const router = appRouter()
+    await router.push('/home')
+    return router
+  }
+
   it.each([
     ['a card of kind 5', 5, [menu(1, 20030)]],
     ['a card without shown entries', 1, []],
   ])('%s asks for no counts', async (_case, type, child) => {
-    mount(HomeTodo, { props: { cardId: 1, type, child, title: 't' } })
+    mount(HomeTodo, { props: { cardId: 1, type, child, title: 't' }, global: { plugins: [await atHome()] } })
     await flushPromises()
     expect(api.fetchMenuBadgeCount).not.toHaveBeenCalled()
   })
@@ -313,7 +320,10 @@ describe('HomeTodo counts', () => {
     vi.mocked(api.fetchMenuBadgeCount)
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve as never)))
       .mockResolvedValueOnce(ok({ 10001: 2 }))
-    const wrapper = mount(HomeTodo, { props: { cardId: 1, type: 1, child: [menu(1, 10001)] } })
+    const wrapper = mount(HomeTodo, {
+      props: { cardId: 1, type: 1, child: [menu(1, 10001)] },
+      global: { plugins: [await atHome()] },
+    })
     await wrapper.setProps({ child: [menu(1, 10001)] })
     await flushPromises()
     answerFirst(ok({ 10001: 50 }))

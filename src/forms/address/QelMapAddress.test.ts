@@ -116,14 +116,16 @@ describe('QelMapAddress', () => {
 
   it('a page that re-renders with equal inline defaults keeps the picked point', async () => {
     const renders = ref(0)
+    // The page reads the count as it draws, so each report draws it again with new inline defaults.
     const Page = defineComponent(
       () => () =>
-        h(QelMapAddress, {
-          defaultAddress: '默认地址',
-          defaultLatLong: [24.4, 118.1],
-          'data-renders': renders.value,
-          onOnChange: () => renders.value++,
-        }),
+        h('div', { 'data-renders': renders.value }, [
+          h(QelMapAddress, {
+            defaultAddress: '默认地址',
+            defaultLatLong: [24.4, 118.1],
+            onOnChange: () => renders.value++,
+          }),
+        ]),
     )
     const wrapper = mount(Page)
     await flushPromises()

@@ -19,6 +19,16 @@ export function fakePlugins(overrides: Partial<ShellPlugins> = {}): ShellPlugins
     splashScreen: { hide: vi.fn() },
     app: { exitApp: vi.fn() },
     keyboard: { setScrollToTopOnHide: vi.fn() },
+    // A shell has its push plugin; one without it is a case of its own.
+    push: {
+      init: vi.fn(),
+      setDebugMode: vi.fn(),
+      getAlias: vi.fn(),
+      setAlias: vi.fn(),
+      resumePush: vi.fn(),
+      stopPush: vi.fn(),
+      isPushStopped: vi.fn(),
+    },
     ...overrides,
   }
 }

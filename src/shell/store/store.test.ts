@@ -1,5 +1,5 @@
 import { setActivePinia } from 'pinia'
-import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
+import { createApp, defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchSessionUser, fetchSystemSettingsByCodes, keepSessionAlive } from '@/shell/api/account'
@@ -152,7 +152,7 @@ describe('globalStore mutations', () => {
     let builds = 0
     const Order = defineComponent({ name: 'Order', setup: () => (builds++, () => h('i', 'order')) })
     const Other = defineComponent({ name: 'Other', setup: () => () => h('i', 'other') })
-    const shown = ref<Component>(Order)
+    const shown = shallowRef<Component>(Order)
     const host = mount(
       defineComponent({
         setup: () => () => h(KeepAlive, { include: global.keepAliveList }, [h(shown.value)]),
