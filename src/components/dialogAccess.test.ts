@@ -208,3 +208,75 @@ describe('one dialog behaviour for every kind of popup', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe($('#AppTitle')))
   })
 })
+
+describe('Escape dismisses a dialog and never takes its decision', () => {
+  const OVERLAY = '<div class="van-overlay" role="button"></div>'
+  const KIT_BUTTONS =
+    '<button class="van-button van-dialog__cancel">驳回</button><button class="van-button van-dialog__confirm">同意</button>'
+  const dialogOf = (footer: string, attributes = 'data-dialog-decides') =>
+    `<div class="van-popup van-dialog" role="dialog" ${attributes}><div class="van-dialog__header">审批</div>` +
+    `<textarea aria-label="审批原因"></textarea><div class="van-dialog__footer">${footer}</div></div>`
+
+  it.each([
+    { kind: 'a decision dialog of the kit', markup: OVERLAY + dialogOf(KIT_BUTTONS), pressed: ['overlay'] },
+    {
+      kind: 'a decision dialog with a footer of its own',
+      markup:
+        OVERLAY +
+        dialogOf('<button class="van-button van-dialog__cancel">驳回</button><button>同意</button>'),
+      pressed: ['overlay'],
+    },
+    {
+      kind: 'a decision dialog with a close control',
+      markup: OVERLAY + dialogOf(`${KIT_BUTTONS}<button class="van-popup__close-icon">关闭</button>`),
+      pressed: ['关闭'],
+    },
+    { kind: 'a decision dialog that no tap outside closes', markup: dialogOf(KIT_BUTTONS), pressed: [] },
+    {
+      kind: 'a dialog busy with what its button started',
+      markup: dialogOf(
+        '<button class="van-button van-dialog__cancel">取消</button><button class="van-button van-button--loading van-dialog__confirm">确认</button>',
+        '',
+      ),
+      pressed: [],
+    },
+    { kind: 'a confirm dialog that decides nothing', markup: dialogOf(KIT_BUTTONS, ''), pressed: ['驳回'] },
+  ])('$kind: Escape presses $pressed', async ({ markup, pressed }) => {
+    document.body.innerHTML = PAGE + markup
+    const popup = $('[role="dialog"]')
+    const seen: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>('.van-popup button, .van-overlay'))
+      el.addEventListener('click', () => {
+        seen.push(el.matches('.van-overlay') ? 'overlay' : el.textContent!)
+        hide(popup)
+      })
+    const back = vi.fn()
+    stop = installDialogAccess(document, { back })
+    await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+    $('textarea').focus()
+    press('Escape')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect([seen, back.mock.calls.length]).toEqual([pressed, 0])
+  })
+
+  it('a message box that answers Escape itself has its cancel button pressed once', async () => {
+    document.body.innerHTML = PAGE + dialogOf(KIT_BUTTONS, '')
+    const popup = $('[role="dialog"]')
+    const cancel = $('.van-dialog__cancel')
+    let cancels = 0
+    cancel.addEventListener('click', () => {
+      cancels++
+      // The kit's dialog hides itself on its next render, after the key's handlers have run.
+      queueMicrotask(() => hide(popup))
+    })
+    // The kit's own key handler on the box itself, while the box has the focus.
+    popup.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && event.target === popup) cancel.click()
+    })
+    stop = installDialogAccess(document)
+    await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+    press('Escape')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(cancels).toBe(1)
+  })
+})

@@ -4,6 +4,8 @@
 // full-screen panels are dialogs of the same kind. This mends all of that in one place, for every
 // popup of every page, whichever way it was opened: focus goes in, Tab stays inside, Escape closes
 // it as its own close control (or the back control) would, and focus goes back where it was.
+// Escape only dismisses: a dialog whose buttons take a decision ("驳回" where a kit dialog has its
+// cancel button) says so with `data-dialog-decides`, and then no button of it is pressed by a key.
 
 import { focusablesIn, shown } from './focusables'
 
@@ -14,6 +16,9 @@ const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-
 const CLOSER =
   '.van-dialog__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon, ' +
   '.van-picker__cancel, [data-dialog-close]'
+/** The ways out that dismiss and never decide, for a dialog whose buttons decide. */
+const DISMISSER = '.van-popup__close-icon, [data-dialog-close]'
+const DECIDES = '[data-dialog-decides]'
 /** Where a popup's visible title sits, first match wins. */
 const TITLE =
   '[data-dialog-title], .van-dialog__header, .van-action-sheet__header, .van-picker__title, ' +
@@ -97,10 +102,11 @@ export function frontDialog(root: ParentNode): HTMLElement | undefined {
 
 /** The popup's own close control, not one of a popup nested in it. */
 function closerOf(dialog: HTMLElement): HTMLElement | undefined {
-  const own = [...dialog.querySelectorAll<HTMLElement>(CLOSER)].find(
+  const decides = dialog.matches(DECIDES)
+  const own = [...dialog.querySelectorAll<HTMLElement>(decides ? DISMISSER : CLOSER)].find(
     (el) => shown(el) && el.closest(OPEN_DIALOG) === dialog,
   )
-  if (own) return own
+  if (own || decides) return own
   // A message box without a cancel button is closed by its one button.
   const buttons = dialog.classList.contains('van-dialog')
     ? dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')
@@ -117,17 +123,24 @@ function overlayOf(dialog: HTMLElement): HTMLElement | undefined {
 /**
  * The ways out of `dialog`, tried in turn until one closes it: its close control, a tap on its
  * overlay, the back control (which a full-screen panel or a popup that holds it listens to). A
- * message box has only the first: one that offers no way out is not closed by a key.
+ * message box has only the first: one that offers no way out is not closed by a key. A message
+ * box whose buttons decide is dismissed by a tap on its overlay, where it allows that.
  */
 function waysOut(dialog: HTMLElement, back: () => void): Array<() => void> {
   const closer = closerOf(dialog)
   const ways: Array<() => void> = closer ? [() => closer.click()] : []
-  if (dialog.classList.contains('van-dialog')) return ways
   const overlay = overlayOf(dialog)
+  if (dialog.classList.contains('van-dialog')) {
+    if (overlay && dialog.matches(DECIDES)) ways.push(() => overlay.click())
+    return ways
+  }
   if (overlay) ways.push(() => overlay.click())
   ways.push(back)
   return ways
 }
+
+/** A popup busy with what one of its buttons started: no key presses anything of it then. */
+const busy = (dialog: HTMLElement) => !!dialog.querySelector('.van-button--loading')
 
 export interface DialogAccessOptions {
   /** The name of a popup without a title of its own. */
@@ -238,7 +251,7 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   function close(dialog: HTMLElement, ways: Array<() => void>): void {
     const way = ways.shift()
     // Closed, or it opened a popup of its own (a question before it goes): that one answers now.
-    if (!way || !isOpen(dialog) || frontDialog(doc) !== dialog) return
+    if (!way || !isOpen(dialog) || frontDialog(doc) !== dialog || busy(dialog)) return
     way()
     // The popup starts leaving once the page has taken the change in; if it stays, the next way.
     setTimeout(() => close(dialog, ways), 0)
@@ -248,7 +261,11 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     if (!front || !isOpen(front)) return
     if (event.key === 'Escape' && !event.defaultPrevented) {
       event.preventDefault()
-      close(front, waysOut(front, back))
+      // The kit's own message box answers Escape itself while it has the focus: once that has
+      // been taken in, it is leaving or busy, and nothing is pressed a second time.
+      const dialog = front
+      const ways = waysOut(dialog, back)
+      setTimeout(() => close(dialog, ways), 0)
       return
     }
     if (event.key !== 'Tab') return
