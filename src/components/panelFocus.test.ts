@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SearchBar from './SearchBar.vue'
 import SearchDetail from './SearchDetail.vue'
-import { installDisabledFocus, nextField } from './disabledFocus'
+import { installDisabledFocus, nextControl } from './disabledFocus'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -84,22 +84,47 @@ describe('a filter panel', () => {
 })
 
 describe('a control that turns itself off', () => {
+  const POPUP =
+    '<div class="van-popup" role="dialog"><input aria-label="搜索"><button id="in-popup">确定</button></div>'
   it.each([
     [
-      'the field it belongs to',
-      '<div class="van-field"><input id="code"><button id="send">发送验证码</button></div><button>登录</button>',
-      'code',
+      'past its own field to the next control',
+      '<div class="van-field"><input id="code"><button id="send">发送验证码</button></div><button id="next">登录</button>',
+      'next',
     ],
-    ['the next control', '<input><button id="send">保存</button><input id="next">', 'next'],
-  ])('hands the focus on to %s', async (_, markup, next) => {
+    [
+      'past a text field',
+      '<button id="send">保存</button><input><textarea></textarea><button id="next">下一步</button>',
+      'next',
+    ],
+    ['nowhere in a popup it does not sit in', `<button id="send">分配</button>${POPUP}`, undefined],
+    [
+      'to the next control of its own popup, not of the page',
+      '<div class="van-popup" role="dialog"><button id="send">发送</button><input><button id="next">确定</button></div><button>其他</button>',
+      'next',
+    ],
+  ])('hands the focus on %s', async (_, markup, next) => {
     document.body.innerHTML = markup
     const stop = installDisabledFocus(document)
     const send = document.getElementById('send') as HTMLButtonElement
-    expect(nextField(send)?.id).toBe(next)
+    expect(nextControl(send)?.id).toBe(next)
     send.focus()
     send.disabled = true
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(document.activeElement?.id).toBe(next)
+    if (next) expect(document.activeElement?.id).toBe(next)
+    else expect(document.querySelector('.van-popup')!.contains(document.activeElement)).toBe(false)
+    stop()
+  })
+
+  it('leaves the focus to a popup the control opened as it turned off', async () => {
+    document.body.innerHTML = '<button id="send">分配</button><button id="after">更多</button>'
+    const stop = installDisabledFocus(document)
+    const send = document.getElementById('send') as HTMLButtonElement
+    send.focus()
+    send.disabled = true
+    document.body.insertAdjacentHTML('beforeend', POPUP)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.activeElement).not.toBe(document.getElementById('after'))
     stop()
   })
 
