@@ -32,7 +32,7 @@ const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.qu
 
 /** The page: a title, the control that opens the popup, and whatever else it holds. */
 const PAGE =
-  '<h1 id="AppTitle" tabindex="-1">工单详情</h1><button id="opener">打开</button><button>其他</button>'
+  '<h1 id="AppTitle" tabindex="-1">工单详情</h1><button id="opener">工单标签</button><button id="other">留言</button>'
 
 interface Kind {
   kind: string
@@ -78,11 +78,12 @@ const KINDS: Kind[] = [
     name: '选择人员',
   },
   {
-    kind: 'a full-screen panel',
+    kind: 'a full-screen panel without a title',
     markup:
       '<div class="qel-popup" role="dialog" tabindex="-1" style="display: none"><input aria-label="请输入工单标签"><button>完成</button></div>',
     way: 'back',
-    name: '工单详情',
+    // Named by what opened it, not by the page below.
+    name: '工单标签',
   },
   {
     kind: 'a full-screen panel holding a dialog of its own',
@@ -183,6 +184,26 @@ describe('one dialog behaviour for every kind of popup', () => {
     expect([back.mock.calls.length, popup.style.display]).toEqual([0, ''])
   })
 
+  it('a popup without a title is named by each control that opens it, and by the page when none did', async () => {
+    const { popup, open, closed } = scene(KINDS[4])
+    const nameOf = () => popup.getAttribute('aria-label')
+    await vi.waitFor(() => expect(nameOf()).toBe(null))
+    $('#other').focus()
+    open()
+    await vi.waitFor(() => expect(nameOf()).toBe('留言'))
+    press('Escape')
+    await vi.waitFor(() => expect(closed).toEqual(['back']))
+    $('#opener').focus()
+    open()
+    await vi.waitFor(() => expect(nameOf()).toBe('工单标签'))
+    press('Escape')
+    await vi.waitFor(() => expect(closed).toHaveLength(2))
+    ;(document.activeElement as HTMLElement).blur()
+    document.body.innerHTML = PAGE + KINDS[4].markup
+    show($('[role="dialog"]'))
+    await vi.waitFor(() => expect($('[role="dialog"]').getAttribute('aria-label')).toBe('工单详情'))
+  })
+
   it('focus goes to the page title when the opener went with the popup’s change', async () => {
     const { popup, open } = scene(KINDS[0])
     $('#opener').focus()
@@ -197,7 +218,7 @@ describe('one dialog behaviour for every kind of popup', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe($('#AppTitle')))
   })
 
-  it('focus goes to the page title when the opener is busy with what the popup confirmed', async () => {
+  it('focus waits on the page title while the opener is busy with what the popup confirmed', async () => {
     const { popup, open } = scene(KINDS[0])
     const opener = $<HTMLButtonElement>('#opener')
     opener.focus()
@@ -206,6 +227,9 @@ describe('one dialog behaviour for every kind of popup', () => {
     opener.disabled = true
     hide(popup)
     await vi.waitFor(() => expect(document.activeElement).toBe($('#AppTitle')))
+    // Done with it, the opener is on again and has the focus back.
+    opener.disabled = false
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
   })
 })
 

@@ -7,7 +7,8 @@
 // Escape only dismisses: a dialog whose buttons take a decision ("驳回" where a kit dialog has its
 // cancel button) says so with `data-dialog-decides`, and then no button of it is pressed by a key.
 
-import { focusablesIn, shown } from './focusables'
+import { shown } from './focusables'
+import { holdFocus, type HeldFocus } from './focusTrap'
 
 const DIALOG =
   '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
@@ -34,12 +35,28 @@ function idOf(el: Element): string {
   return el.id
 }
 
+/** The words a control is known by: its label, or its text. */
+function nameOf(el: HTMLElement): string {
+  const labelledBy = el.getAttribute('aria-labelledby')
+  const byId = labelledBy ? el.ownerDocument.getElementById(labelledBy)?.textContent : undefined
+  const label =
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.labels?.[0] : undefined
+  return (el.getAttribute('aria-label') || byId || label?.textContent || el.textContent || '').trim()
+}
+
+/** A name given for want of a title: given again when the popup opens the next time. */
+const STAND_IN = 'data-dialog-stand-in-name'
+
 /**
  * Names the popups under `root` by their titles, gives toasts and overlays their proper roles, and
- * mends the kit's other markup: picker columns, hidden tab panels, pictures without a text.
+ * mends the kit's other markup: picker columns, hidden tab panels, pictures without a text. A popup
+ * without a title is named by `fallbackName`.
  */
-export function nameDialogs(root: ParentNode, fallbackName: () => string = () => ''): void {
-  for (const dialog of root.querySelectorAll(DIALOG)) {
+export function nameDialogs(
+  root: ParentNode,
+  fallbackName: (dialog: HTMLElement) => string = () => '',
+): void {
+  for (const dialog of root.querySelectorAll<HTMLElement>(DIALOG)) {
     if (isToast(dialog)) {
       // A toast tells; it is no dialog and takes no focus.
       dialog.setAttribute('role', 'status')
@@ -56,8 +73,10 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
       continue
     }
     dialog.removeAttribute('aria-labelledby')
-    const name = fallbackName().trim()
-    if (name) dialog.setAttribute('aria-label', name)
+    const name = fallbackName(dialog).trim()
+    if (!name) continue
+    dialog.setAttribute('aria-label', name)
+    dialog.setAttribute(STAND_IN, '')
   }
   for (const overlay of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])'))
     overlay.setAttribute('aria-label', '关闭')
@@ -96,7 +115,8 @@ const isOpen = (el: Element) => shown(el) && !leaving(el)
 
 /** The open popup in front, if any. */
 export function frontDialog(root: ParentNode): HTMLElement | undefined {
-  const open = [...root.querySelectorAll<HTMLElement>(OPEN_DIALOG)].filter(isOpen)
+  // A toast tells and takes no focus, even before it has been given its proper role.
+  const open = [...root.querySelectorAll<HTMLElement>(OPEN_DIALOG)].filter((el) => isOpen(el) && !isToast(el))
   return open.sort((a, b) => zIndexOf(a) - zIndexOf(b)).at(-1)
 }
 
@@ -143,7 +163,10 @@ function waysOut(dialog: HTMLElement, back: () => void): Array<() => void> {
 const busy = (dialog: HTMLElement) => !!dialog.querySelector('.van-button--loading')
 
 export interface DialogAccessOptions {
-  /** The name of a popup without a title of its own. */
+  /**
+   * The name of a popup without a title of its own that no control opened (a panel that is the page
+   * itself): the page's title. One that a control opened is named by that control.
+   */
   fallbackName?: () => string
   /** Presses the back control. */
   back?: () => void
@@ -162,9 +185,14 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   const openers = new Map<HTMLElement, HTMLElement | null>()
   /** The same, kept after the popup closed: a popup opened from one that has closed since returns further. */
   const returns = new WeakMap<HTMLElement, HTMLElement | null>()
+  const held = new Map<HTMLElement, HeldFocus>()
   let lastOutside: HTMLElement | null = null
   /** Where focus went back to after a popup closed, while it stays there. */
   let returnedTo: HTMLElement | null = null
+  /** An opener that was off when its popup closed (busy with what it opened): it gets the focus once it is on again. */
+  let awaited: HTMLElement | null = null
+  /** Where the focus goes back to as a popup closes, for the one below it that takes the focus again. */
+  let returning: HTMLElement | null = null
   let queued = false
 
   function giveBack(target: HTMLElement | null): void {
@@ -173,17 +201,47 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   }
 
   // The popup itself takes focus, so that its name is read first; a field inside would open the
-  // phone's keyboard unasked.
-  function enter(dialog: HTMLElement): void {
-    if (dialog.contains(doc.activeElement)) return
-    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
-    dialog.focus({ preventScroll: true })
+  // phone's keyboard unasked. One opened from a control inside it starts on that control.
+  function hold(dialog: HTMLElement): void {
+    const start = () => {
+      const active = doc.activeElement as HTMLElement | null
+      if (returning && dialog.contains(returning)) return returning
+      return active && active !== dialog && dialog.contains(active) ? active : dialog
+    }
+    held.set(dialog, holdFocus(dialog, start))
+  }
+
+  function release(dialog: HTMLElement, target: HTMLElement | null): void {
+    returning = target
+    held.get(dialog)?.release()
+    held.delete(dialog)
+    returning = null
+  }
+
+  /** Whether the focus is where a popup's closing left it: nowhere, or on what it was given back to. */
+  const unmoved = () => {
+    const active = doc.activeElement
+    return !active || active === doc.body || active === returnedTo
   }
 
   function update(): void {
     queued = false
-    nameDialogs(doc, fallbackName)
     const next = frontDialog(doc)
+    if (next && !openers.has(next)) {
+      const active = doc.activeElement as HTMLElement | null
+      const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
+      openers.set(next, opener)
+      returns.set(next, opener)
+      if (next.hasAttribute(STAND_IN)) {
+        next.removeAttribute('aria-label')
+        next.removeAttribute(STAND_IN)
+      }
+    }
+    nameDialogs(doc, (dialog) => {
+      const opener = openers.get(dialog)
+      // One a control on the page opened is named by it; a control of a page left since is no opener.
+      return (opener && shown(opener) && nameOf(opener)) || fallbackName()
+    })
     // The opener that had the focus back goes with what the popup did (a state's buttons after a
     // confirmed change): the focus goes on to the page's title rather than to the page body.
     if (returnedTo && !next && !returnedTo.isConnected) {
@@ -191,34 +249,39 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
       if (!active || active === doc.body) giveBack(home())
       else returnedTo = null
     }
+    if (awaited && (next || !awaited.isConnected || !unmoved())) awaited = null
+    if (awaited && usable(awaited)) {
+      giveBack(awaited)
+      awaited = null
+    }
     for (const [dialog, opener] of openers) {
       if (isOpen(dialog)) continue
       openers.delete(dialog)
       const active = doc.activeElement
       const lost = !active || active === doc.body || dialog.contains(active) || !active.isConnected
+      const target = lost ? returnTarget(opener) : null
+      release(dialog, target && next?.contains(target) ? target : null)
       if (!lost) continue
       // Back to the opener, or to the page's title; a popup still open keeps the focus inside.
-      const target = returnTarget(opener)
       if (!next) giveBack(target ?? home())
       else if (target && next.contains(target)) giveBack(target)
+      if (!target && !next && opener && waits(opener)) awaited = opener
     }
-    if (next && !openers.has(next)) {
-      const active = doc.activeElement as HTMLElement | null
-      const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
-      openers.set(next, opener)
-      returns.set(next, opener)
-    }
+    if (next && !held.has(next)) hold(next)
     front = next
-    if (front) enter(front)
   }
+
+  /** A control that can take the focus now. */
+  const usable = (el: HTMLElement) => el.isConnected && shown(el) && !el.matches(':disabled')
+  /** An opener that is only off for now, on the page. */
+  const waits = (el: HTMLElement) => el.isConnected && shown(el) && !el.parentElement?.closest(OPEN_DIALOG)
 
   /** The opener if it can still take focus, or what opened the closed popup it sat in, and so on. */
   function returnTarget(opener: HTMLElement | null): HTMLElement | null {
     let target = opener
     for (let hops = 0; target && hops < 10; hops++) {
       const holder = target.parentElement?.closest<HTMLElement>(OPEN_DIALOG)
-      const usable = target.isConnected && shown(target) && !target.matches(':disabled')
-      if (usable && (!holder || isOpen(holder))) return target
+      if (usable(target) && (!holder || isOpen(holder))) return target
       target = holder ? (returns.get(holder) ?? null) : null
     }
     return null
@@ -235,16 +298,12 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'aria-hidden'],
+    attributeFilter: ['style', 'class', 'aria-hidden', 'disabled'],
   })
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
     if (target !== returnedTo) returnedTo = null
-    if (front && shown(front) && !leaving(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
-      enter(front)
-      return
-    }
     if (!target.closest?.(DIALOG)) lastOutside = target
   }
 
@@ -258,33 +317,13 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   }
 
   function onKeyDown(event: KeyboardEvent): void {
-    if (!front || !isOpen(front)) return
-    if (event.key === 'Escape' && !event.defaultPrevented) {
-      event.preventDefault()
-      // The kit's own message box answers Escape itself while it has the focus: once that has
-      // been taken in, it is leaving or busy, and nothing is pressed a second time.
-      const dialog = front
-      const ways = waysOut(dialog, back)
-      setTimeout(() => close(dialog, ways), 0)
-      return
-    }
-    if (event.key !== 'Tab') return
-    const inside = focusablesIn(front)
-    if (!inside.length) {
-      event.preventDefault()
-      front.focus()
-      return
-    }
-    const first = inside[0]
-    const last = inside[inside.length - 1]
-    const active = doc.activeElement
-    if (event.shiftKey && (active === first || active === front)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault()
-      first.focus()
-    }
+    if (event.key !== 'Escape' || event.defaultPrevented || !front || !isOpen(front)) return
+    event.preventDefault()
+    // The kit's own message box answers Escape itself while it has the focus: once that has
+    // been taken in, it is leaving or busy, and nothing is pressed a second time.
+    const dialog = front
+    const ways = waysOut(dialog, back)
+    setTimeout(() => close(dialog, ways), 0)
   }
 
   doc.addEventListener('focusin', onFocusIn)
@@ -292,6 +331,8 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   queue()
   return () => {
     observer.disconnect()
+    for (const holder of held.values()) holder.release()
+    held.clear()
     doc.removeEventListener('focusin', onFocusIn)
     doc.removeEventListener('keydown', onKeyDown)
   }
