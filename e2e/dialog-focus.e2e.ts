@@ -166,3 +166,23 @@ describe('focus goes back to the control that opened a dialog, whichever way it 
       expect(ordersOf(demo.ctx, 1).find((o) => o.orderId === order.orderId)!.state).toBe(2)
     })
 })
+
+describe('an open filter panel holds Tab, and Escape closes it', () => {
+  for (const size of [SMALL, LARGE])
+    for (const hash of ['#/order', '#/project'])
+      it(`${hash} (${size.width}x${size.height})`, async () => {
+        const { page } = await openAs(signedIn, ADMIN, hash, size)
+        const filter = page.getByRole('button', { name: '筛选' })
+        await filter.tap()
+        const panel = page.getByRole('group', { name: '筛选', includeHidden: true })
+        await poll(() => holdsFocus(panel)).toBe(true)
+        const controls = await watchFocus(panel)
+        const all = controls.map((_, index) => index)
+        expect(await goRound(page, 'Tab', controls.length), controls.join(' | ')).toEqual([...all, 0])
+        expect(await goRound(page, 'Shift+Tab', 1)).toEqual([controls.length - 1, controls.length - 2])
+        await page.keyboard.press('Escape')
+        // Closed, the panel is out of reach.
+        await poll(() => panel.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+        await poll(() => isFocused(filter)).toBe(true)
+      })
+})

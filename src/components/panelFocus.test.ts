@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import SearchBar from './SearchBar.vue'
 import SearchDetail from './SearchDetail.vue'
 import { installDisabledFocus, nextControl } from './disabledFocus'
 
+// An open panel holds the focus until it is gone.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -75,10 +77,23 @@ describe('a filter panel', () => {
     expect(document.activeElement).toBe(keyword)
   })
 
-  it('closes on Escape', async () => {
+  it('holds Tab inside while open, and closes on Escape wherever the focus is', async () => {
     const wrapper = PANELS[1].mount()
+    const panel = wrapper.find<HTMLElement>('.qel-search-detail__panel').element
+    PANELS[1].opener(wrapper).focus()
     await wrapper.setProps({ value: true })
-    await wrapper.find('.qel-search-detail__panel').trigger('keydown', { key: 'Escape' })
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel))
+    const controls = [...panel.querySelectorAll<HTMLElement>('input, button')]
+    controls.at(-1)!.focus()
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+    )
+    expect(document.activeElement).toBe(controls[0])
+    // The kit dropped the focus to the page body (a read-only field): Escape still closes.
+    ;(document.activeElement as HTMLElement).blur()
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
     expect(wrapper.emitted('update:value')?.at(-1)).toEqual([false])
   })
 })
