@@ -2,9 +2,10 @@ import { frontDialog } from './dialogAccess'
 import { focusablesIn, shown } from './focusables'
 
 // A control that turns itself off once pressed ("发送验证码" counting down) drops the focus to the
-// page body, and a keyboard user starts again from the top. The focus goes on to the next control
-// after it instead, on the same page or in the same popup: a popup it opened takes the focus
-// itself, and a text field would bring up the phone's keyboard unasked.
+// page body, and a keyboard user starts again from the top. The focus goes on instead: to the field
+// the control is part of (the code that was just sent goes there), or else to the next control
+// after it on the same page or in the same popup, never a text field: a popup the control opened
+// takes the focus itself, and a field elsewhere would bring up the phone's keyboard unasked.
 
 const isOff = (el: HTMLElement) => el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true'
 
@@ -30,6 +31,10 @@ const isTextField = (el: HTMLElement) =>
 
 /** Where the focus goes when `control` turns itself off, if anywhere. */
 export function nextControl(control: HTMLElement): HTMLElement | undefined {
+  const own = control
+    .closest('.van-field')
+    ?.querySelector<HTMLElement>('input:not([disabled]), textarea:not([disabled])')
+  if (own && own !== control && shown(own)) return own
   const holder = holderOf(control)
   return focusablesIn(holder ?? control.ownerDocument).find(
     (el) =>

@@ -103,9 +103,9 @@ describe('a control that turns itself off', () => {
     '<div class="van-popup" role="dialog"><input aria-label="搜索"><button id="in-popup">确定</button></div>'
   it.each([
     [
-      'past its own field to the next control',
-      '<div class="van-field"><input id="code"><button id="send">发送验证码</button></div><button id="next">登录</button>',
-      'next',
+      'to the field it is part of',
+      '<div class="van-field"><input id="code"><button id="send">发送验证码</button></div><button>登录</button>',
+      'code',
     ],
     [
       'past a text field',
