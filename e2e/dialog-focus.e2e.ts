@@ -186,3 +186,22 @@ describe('an open filter panel holds Tab, and Escape closes it', () => {
         await poll(() => isFocused(filter)).toBe(true)
       })
 })
+
+describe('the order list’s "+" chooser is a dialog', () => {
+  for (const size of [SMALL, LARGE])
+    it(`named, held, closed by Escape, focus back on "新建工单" (${size.width}x${size.height})`, async () => {
+      const { page } = await openAs(signedIn, ADMIN, '#/order', size)
+      const add = page.getByRole('button', { name: '新建工单' })
+      await add.tap()
+      const chooser = page.getByRole('dialog', { name: '选择模板' })
+      await chooser.waitFor()
+      await poll(() => holdsFocus(chooser)).toBe(true)
+      await poll(() => chooser.getByRole('tab').count()).toBeGreaterThan(0)
+      const controls = await watchFocus(chooser)
+      const all = controls.map((_, index) => index)
+      expect(await goRound(page, 'Tab', controls.length), controls.join(' | ')).toEqual([...all, 0])
+      await page.keyboard.press('Escape')
+      await chooser.waitFor({ state: 'hidden' })
+      await poll(() => isFocused(add)).toBe(true)
+    })
+})

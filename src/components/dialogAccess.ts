@@ -10,9 +10,12 @@
 import { shown } from './focusables'
 import { holdFocus, type HeldFocus } from './focusTrap'
 
+// Our own modal popups besides the full-screen panels (the template chooser) say so with aria-modal.
 const DIALOG =
-  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
-const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
+  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"], ' +
+  '[role="dialog"][aria-modal="true"]'
+const OPEN_DIALOG =
+  '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"], [role="dialog"][aria-modal="true"]'
 /** A popup's own way out, first match wins: what Escape presses. */
 const CLOSER =
   '.van-dialog__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon, ' +
