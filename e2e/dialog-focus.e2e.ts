@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { eventsOf, ordersOf, shownState } from './support/demoData'
+import {
+  customerArea,
+  eventsOf,
+  nodeRecord,
+  nodeTemplatesOf,
+  orderArea,
+  ordersOf,
+  shownState,
+} from './support/demoData'
 import { button, countingPicker, dialogHolding } from './support/find'
 import { LARGE, openAs, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
+const WORKER = '13800000001'
 
 const { demo, signedIn } = useDemoAndBrowser()
 
@@ -94,6 +103,7 @@ async function goRound(page: Page, key: 'Tab' | 'Shift+Tab', count: number): Pro
 
 interface Held {
   what: string
+  mobile?: string
   open(page: Page): Promise<Locator>
 }
 
@@ -114,12 +124,41 @@ const HELD: Held[] = [
       return dialogHolding(page, '完成')
     },
   },
+  {
+    what: 'the customer editor',
+    async open(page) {
+      const customer = customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1)!
+      await page.evaluate((id) => (location.hash = `#/order/customerdetail/${id}`), customer.id)
+      await button(page, '编辑信息').tap()
+      return page.getByRole('dialog').filter({ has: page.getByLabel('客户名称') })
+    },
+  },
+  {
+    what: 'a progress node’s form, "暂存" and "完成" among its controls',
+    mobile: WORKER,
+    async open(page) {
+      const order = orderArea(demo.ctx).orders.find(
+        (o) =>
+          o.enterpriseId === 1 &&
+          o.state === 4 &&
+          o.fk_t_visit_user_id === 2 &&
+          o.fk_t_ep_ordertype_tmpl_id === 1 &&
+          nodeTemplatesOf(o).some((_, k) => !nodeRecord(demo.ctx, o, k)),
+      )!
+      await page.evaluate((id) => (location.hash = `#/order/detail/writeprogress/${id}`), order.orderId)
+      const name = nodeTemplatesOf(order).find((_, k) => !nodeRecord(demo.ctx, order, k))!.tname
+      await page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name }).first().tap()
+      const form = dialogHolding(page, '暂存')
+      await button(form, '完成').waitFor()
+      return form
+    },
+  },
 ]
 
 describe('Tab and Shift+Tab go round every control of a popup and stay inside it', () => {
   for (const held of HELD)
     it(held.what, async () => {
-      const { page } = await openAs(signedIn, ADMIN, '#/home', SMALL)
+      const { page } = await openAs(signedIn, held.mobile ?? ADMIN, '#/home', SMALL)
       const scope = await held.open(page)
       await scope.waitFor()
       await poll(() => holdsFocus(scope)).toBe(true)
@@ -138,7 +177,6 @@ describe('Tab and Shift+Tab go round every control of a popup and stay inside it
 })
 
 describe('focus goes back to the control that opened a dialog, whichever way it closed', () => {
-  const WORKER = '13800000001'
   const dispatched = () => ordersOf(demo.ctx, 1).filter((o) => o.state === 2 && o.fk_t_visit_user_id === 2)
 
   for (const size of [SMALL, LARGE])

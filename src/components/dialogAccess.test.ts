@@ -304,3 +304,18 @@ describe('Escape dismisses a dialog and never takes its decision', () => {
     expect(cancels).toBe(1)
   })
 })
+
+it('a toast that shows over an open popup takes no focus, even before it is given its role', async () => {
+  const { popup, open } = scene(KINDS[3])
+  $('#opener').focus()
+  open()
+  await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+  const field = $('input')
+  field.focus()
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div class="van-popup van-toast" role="dialog" tabindex="0" style="z-index: 3000">工单留言不能为空</div>',
+  )
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(document.activeElement).toBe(field)
+})
