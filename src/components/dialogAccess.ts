@@ -235,12 +235,9 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
       const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
       openers.set(next, opener)
       returns.set(next, opener)
-      if (next.hasAttribute(STAND_IN)) {
-        next.removeAttribute('aria-label')
-        next.removeAttribute(STAND_IN)
-      }
     }
     nameDialogs(doc, (dialog) => {
+      if (!isOpen(dialog)) return ''
       const opener = openers.get(dialog)
       // One a control on the page opened is named by it; a control of a page left since is no opener.
       return (opener && shown(opener) && nameOf(opener)) || fallbackName()
@@ -260,6 +257,11 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     for (const [dialog, opener] of openers) {
       if (isOpen(dialog)) continue
       openers.delete(dialog)
+      // A closed popup keeps no name its opener lent it: the next opening names it again.
+      if (dialog.hasAttribute(STAND_IN)) {
+        dialog.removeAttribute('aria-label')
+        dialog.removeAttribute(STAND_IN)
+      }
       const active = doc.activeElement
       const lost = !active || active === doc.body || dialog.contains(active) || !active.isConnected
       const target = lost ? returnTarget(opener) : null
