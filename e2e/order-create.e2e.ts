@@ -49,7 +49,9 @@ async function pickCustomer(page: Page, name: string): Promise<void> {
   await dialogSearching(page, placeholder).waitFor({ state: 'hidden' })
 }
 
-const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
+/** The template choice: a page of its own, or a dialog over a list. */
+const templateChooser = (page: Page) =>
+  page.getByRole('region', { name: '选择模板' }).or(page.getByRole('dialog', { name: '选择模板' }))
 
 const newOrderId = async (page: Page) => {
   await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
