@@ -2,8 +2,9 @@
 // lies where the user sees it, whole, and takes a tap on itself.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { ordersOf } from './support/demoData'
+import { ordersOf, progressArea, projectArea, refreshDone } from './support/demoData'
 import { button, dialog } from './support/find'
+import { tab } from './support/projects'
 import { LARGE, openAs, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -51,4 +52,24 @@ describe.each(SIZES)('at %j', (size) => {
     await poll(() => sheet.isVisible()).toBe(false)
   })
 
+  it("the progress tab's node bar lies on the screen with its label, and only on its tab", async () => {
+    // A running store installation with nothing written yet: its first node is current.
+    const project = projectArea(demo.ctx).projects.find(
+      (p) => p.enterpriseId === 1 && p.state === 1 && p.project_state === 1 && p.fk_t_project_tmpl_id === 22,
+    )!
+    const area = progressArea(demo.ctx)
+    area.items = area.items.filter((i) => i.projectId !== project.id)
+    refreshDone(demo.ctx, project)
+    const { page } = await openAs(signedIn, ADMIN, `#/project/detail/${project.id}`, size)
+    await tab(page, '进度信息')
+    const node = button(page, '设备进场保养')
+    await poll(() => node.isVisible()).toBe(true)
+    await poll(() => placeOf(node)).toEqual({ inside: true, reached: true })
+    const graph = button(page, '流程图')
+    await poll(() => placeOf(graph)).toEqual({ inside: true, reached: true })
+
+    await tab(page, '项目人员')
+    await poll(() => node.isVisible()).toBe(false)
+    await poll(() => graph.isVisible()).toBe(false)
+  })
 })
