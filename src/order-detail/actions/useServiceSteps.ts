@@ -2,7 +2,8 @@
 // question and the call. Each of the two keeps a busy flag, so that a second tap while one
 // runs starts no second location request or check; both come down whatever the outcome.
 import { ref, type Ref } from 'vue'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
+import { closeToast, showLoadingToast, showToast } from '@/shell/helpers/toast'
 import {
   applyEndService,
   checkOrderProgressFinish,

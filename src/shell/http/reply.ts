@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showLoadingToast, showToast } from '../helpers/toast'
 import 'vant/es/toast/style'
 import { NoReplyError } from './interceptors'
 import type { ApiReply } from './types'
@@ -51,17 +51,17 @@ export async function settleReply<T>(
   options: ReplyOptions = {},
 ): Promise<ReplyOutcome<T>> {
   let reply: ApiReply<T> | undefined
-  if (options.change) showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+  const loading = options.change
+    ? showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    : undefined
   try {
     reply = await request
   } catch (error) {
-    if (options.change) {
-      if (error instanceof NoReplyError) showToast(NO_REPLY_TEXT)
-      else closeToast()
-    }
+    loading?.close()
+    if (options.change && error instanceof NoReplyError) showToast(NO_REPLY_TEXT)
     return { status: 'failed' }
   }
-  if (options.change) closeToast()
+  loading?.close()
   const outcome = readReply(reply)
   if (outcome.status === 'ok') return outcome
   const shown = outcome.message || options.fallback
