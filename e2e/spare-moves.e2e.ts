@@ -165,7 +165,7 @@ describe('stock in and out', () => {
     await poll(() => titleOf(page)).toBe('备件出库')
     // The stock-in page may still be sliding out.
     await poll(() => page.locator('.qel-out-in').count()).toBe(1)
-    await button(page.locator('.qel-out-in'), '新建').tap()
+    await button(page, '新建').tap()
     const out = page.getByRole('dialog', { name: '备件出库' })
     await out.waitFor()
     await choose(page, field(out, /出库类型$/), '维修领用出库')
