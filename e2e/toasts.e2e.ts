@@ -2,15 +2,18 @@
 // does next (a list reloading behind it, a second message right after it).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { findOrder, messagesOf, orderArea } from './support/demoData'
 import { eventForm, fillComplaintFields } from './support/eventForm'
-import { button, dialog, field } from './support/find'
-import { LARGE, openAs, poll, SMALL } from './support/phone'
+import { button, dialog, dialogHolding, field } from './support/find'
+import { buttons, confirmDialog, question, tapButton } from './support/orderDetail'
+import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
+const WORKER = '13800000001'
 const CUSTOMER = '上海华星制冷设备有限公司'
 
-const { signedIn } = useDemoAndBrowser()
+const { demo, signedIn } = useDemoAndBrowser()
 
 interface Shown {
   text: string | null
@@ -75,5 +78,37 @@ describe.each([SMALL, LARGE])('at %j', (size) => {
     expect(reading.then).not.toBe('加载中...')
     expect(reading.ms).toBeGreaterThanOrEqual(1000)
     await poll(() => chooser.isVisible()).toBe(false)
+  })
+
+  // A refusal that carries no message of its own: the change was not made, and the screen says so.
+  it('"接收工单" refused without a message says "操作失败" and leaves the order as it was', async () => {
+    const order = orderArea(demo.ctx).orders.filter(
+      (o) => o.enterpriseId === 1 && o.state === 2 && o.fk_t_visit_user_id === 2,
+    )[size === SMALL ? 2 : 3]
+    const { page } = await openAs(signedIn, WORKER, `#/order/detail/${order.orderId}`, size)
+    await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
+    demo.faults.set({ path: '/order/accept', message: '', times: 1 })
+    await tapButton(page, '接收工单')
+    await poll(() => question(page)).toBe('确认接收工单？')
+    await confirmDialog(page)
+    await toastSays(page, '操作失败')
+    expect(findOrder(demo.ctx, 1, order.orderId)!.state).toBe(2)
+  })
+
+  it('an order message refused without a message says "操作失败" and keeps what was typed', async () => {
+    const order = orderArea(demo.ctx).orders.filter((o) => o.enterpriseId === 1 && o.state === 3)[
+      size === SMALL ? 0 : 1
+    ]
+    const before = messagesOf(demo.ctx, order).length
+    const { page } = await openAs(signedIn, ADMIN, `#/order/detail/${order.orderId}`, size)
+    await button(page, '留言').tap()
+    const popup = dialogHolding(page, '完成')
+    const text = popup.getByPlaceholder('请输入工单留言')
+    await text.fill('到场时间改到下午')
+    demo.faults.set({ path: '/v2/order/saveMessage', message: '', times: 1 })
+    await button(popup, '完成').tap()
+    await toastSays(page, '操作失败')
+    expect(await text.inputValue()).toBe('到场时间改到下午')
+    expect(messagesOf(demo.ctx, order)).toHaveLength(before)
   })
 })

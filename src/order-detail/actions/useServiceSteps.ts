@@ -12,7 +12,7 @@ import {
   type ServiceLocation,
 } from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
-import { settleChange, settleReply } from '@/shell/http'
+import { settleChange, settleReply, showRefusal } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
 import { pause } from '@/shell/utils/later'
 import {
@@ -86,7 +86,7 @@ export function useServiceSteps(host: ServiceStepsHost) {
         host.succeeded()
         return
       }
-      if (outcome.message) showToast(outcome.message)
+      showRefusal(outcome)
       host.guideAgain(step)
     } finally {
       free()

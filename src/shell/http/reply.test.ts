@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appResponseError } from './interceptors'
 import {
   NO_REPLY_TEXT,
+  REFUSED_TEXT,
   readReply,
   replyData,
   replyOk,
@@ -103,6 +104,14 @@ describe('settleChange', () => {
       { status: 'refused', message: '状态已变化' },
       '状态已变化',
     ],
+    // A refusal without a message still says the change was not made.
+    [
+      'refusal without a message',
+      () => refused('') as never,
+      { status: 'refused', message: '' },
+      REFUSED_TEXT,
+    ],
+    ['no envelope', () => noEnvelope() as never, { status: 'refused', message: '' }, REFUSED_TEXT],
   ])('%s', async (_, request, outcome, toast) => {
     const settled = settleChange(request())
     // The screen takes no tap until the call has ended.

@@ -18,7 +18,7 @@ export type ReplyOutcome<T> =
   { status: 'ok'; data: T } | { status: 'refused'; message: string } | { status: 'failed' }
 
 export interface ReplyOptions {
-  /** Shown on a refusal that carries no message of its own. */
+  /** Shown on a refusal that carries no message of its own (for a change, else `REFUSED_TEXT`). */
   fallback?: string
   /** Show nothing on a refusal (loads whose refusal leaves the page as it was). */
   quiet?: boolean
@@ -64,7 +64,8 @@ export async function settleReply<T>(
   loading?.close()
   const outcome = readReply(reply)
   if (outcome.status === 'ok') return outcome
-  const shown = outcome.message || options.fallback
+  // A change the user asked for never fails in silence; a load may.
+  const shown = outcome.message || options.fallback || (options.change ? REFUSED_TEXT : '')
   if (shown && !options.quiet) showToast(shown)
   return outcome
 }
