@@ -1,63 +1,20 @@
 // What the user is told after a change: a message stays readable for its time, whatever the page
 // does next (a list reloading behind it, a second message right after it).
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { findOrder, messagesOf, orderArea } from './support/demoData'
 import { eventForm, fillComplaintFields } from './support/eventForm'
-import { button, dialog, dialogHolding, field } from './support/find'
+import { allowAppErrors, hashOf } from './support/browser'
+import { button, dialog, dialogHolding, field, toastsSaying } from './support/find'
 import { buttons, confirmDialog, question, tapButton } from './support/orderDetail'
 import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
+import { readingOf, watchToasts } from './support/toastLog'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const CUSTOMER = '上海华星制冷设备有限公司'
 
 const { demo, signedIn } = useDemoAndBrowser()
-
-interface Shown {
-  text: string | null
-  at: number
-}
-
-/** Starts writing down every change of the toast in view: its text (null when none) and when. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const log: { text: string | null; at: number }[] = []
-    Object.assign(window, { shownToasts: log })
-    const read = () => {
-      const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-        (el) => el.style.display !== 'none' && !el.className.includes('-leave-active'),
-      )
-      const text = toast?.textContent?.trim() || null
-      if (log.at(-1)?.text !== text) log.push({ text, at: performance.now() })
-    }
-    new MutationObserver(read).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    })
-  })
-}
-
-const shownToasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownToasts: Shown[] }).shownToasts)
-
-/**
- * How `text` went: for how long it stayed in view and what took its place, once something has
- * (the kit takes a message down after 2 s).
- */
-async function readingOf(page: Page, text: string): Promise<{ ms: number; then: string | null }> {
-  let log: Shown[] = []
-  await poll(async () => {
-    log = await shownToasts(page)
-    const index = log.findIndex((entry) => entry.text === text)
-    return index >= 0 && index < log.length - 1
-  }).toBe(true)
-  const index = log.findIndex((entry) => entry.text === text)
-  return { ms: log[index + 1].at - log[index].at, then: log[index + 1].text }
-}
 
 describe.each([SMALL, LARGE])('at %j', (size) => {
   it('"新建成功" after an event made from the event list stays readable while the list reloads', async () => {
@@ -110,5 +67,29 @@ describe.each([SMALL, LARGE])('at %j', (size) => {
     await toastSays(page, '操作失败')
     expect(await text.inputValue()).toBe('到场时间改到下午')
     expect(messagesOf(demo.ctx, order)).toHaveLength(before)
+  })
+})
+
+// Last in the file: the switch takes on the back end, and the administrator keeps the new role.
+describe('a role switch whose reload of the user keeps failing', () => {
+  it.each([SMALL, LARGE])('says so, without blaming the network (%j)', async (size) => {
+    const { page } = await openAs(signedIn, ADMIN, '#/home/changeRole', size)
+    await poll(() => hashOf(page)).toBe('#/home/changeRole')
+    await button(page, /^服务人员/).tap()
+    demo.faults.set({ path: '/v2/sessionUser/info', status: 500 })
+    allowAppErrors(page, /status of 500 .*\/v2\/sessionUser\/info/)
+    try {
+      await button(page, '完成').tap()
+      // The reload is asked again for about 20 s before the page gives up.
+      await expect
+        .poll(() => toastsSaying(page, '角色已切换，但新角色的信息未能读取，请稍后再点完成').count(), {
+          timeout: 40_000,
+        })
+        .toBeGreaterThan(0)
+      expect(await toastsSaying(page, /网络异常/).count()).toBe(0)
+      expect(await hashOf(page)).toBe('#/home/changeRole')
+    } finally {
+      demo.faults.clear()
+    }
   })
 })
