@@ -53,9 +53,12 @@ describe.each([SMALL, LARGE])('at %j', (size) => {
     const info = page.getByRole('tabpanel').filter({ visible: true })
     const own = info.locator('.qel-ext-field__name').first()
     await poll(() => own.isVisible()).toBe(true)
-    const cellTitle = info.locator('.van-cell__title').first()
-    const [ownBox, cellBox] = [await boxOf(own), await boxOf(cellTitle)]
-    expect(Math.abs(ownBox.x - cellBox.x)).toBeLessThanOrEqual(1)
+    // Both read at once: the tab may still be sliding.
+    const apart = await info.evaluate((el) => {
+      const x = (selector: string) => el.querySelector(selector)!.getBoundingClientRect().x
+      return x('.qel-ext-field__name') - x('.van-cell__title')
+    })
+    expect(Math.abs(apart)).toBeLessThanOrEqual(1)
   })
 
   it('the avatars of "进度负责人" are small discs on the progress page', async () => {
@@ -82,6 +85,8 @@ describe.each([SMALL, LARGE])('at %j', (size) => {
     const charges = page.getByRole('region', { name: '服务款项' }).filter({ visible: true })
     const remark = charges.getByText(/^款项备注：/)
     await poll(() => remark.isVisible()).toBe(true)
+    // The tab has slid in.
+    await poll(() => charges.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0)
     const cell = charges.getByRole('columnheader').first()
     // Where the text itself starts, inside whatever padding holds it.
     const textLeft = (locator: Locator) =>
