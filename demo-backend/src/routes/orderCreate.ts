@@ -66,7 +66,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     if (req.routeOptions.url !== editPath || !req.user) return payload
     const reply = payload as ApiReply<Input>
     if (!reply?.success || !reply.data) return payload
-    const template = findTemplate(templateArea(ctx), 'order', reply.data.tempId)
+    const template = findTemplate(templateArea(ctx, req.user.enterpriseId), 'order', reply.data.tempId)
     if (!template) return payload
     const data: Input = { ...reply.data, ...createFormKeys(ctx, req.user.enterpriseId, template) }
     const order = findOrder(ctx, req.user.enterpriseId, queryOf(req).orderId)
@@ -79,7 +79,11 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/v2/temp/titleRule', async (req) => {
-    const template = findTemplate(templateArea(ctx), 'order', queryOf(req).tempId)
+    const template = findTemplate(
+      templateArea(ctx, ctx.userOf(req).enterpriseId),
+      'order',
+      queryOf(req).tempId,
+    )
     if (!template) return fail('模板不存在')
     return ok({ o_ordername_rule: createOptionsOf(template.id).titleRule })
   })
@@ -108,7 +112,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     const order = editing ? findOrder(ctx, user.enterpriseId, body.orderId) : undefined
     if (editing && (!order || order.is_deleted)) return fail('工单不存在')
     const template = findTemplate(
-      templateArea(ctx),
+      templateArea(ctx, user.enterpriseId),
       'order',
       order?.fk_t_ep_ordertype_tmpl_id ?? body.fkTEpOrdertypeTmplId,
     )
@@ -453,7 +457,7 @@ function edit(ctx: DemoContext, user: DemoUser, order: WorkOrder, form: SavedFor
 
 function keep(ctx: DemoContext, order: WorkOrder, form: SavedForm): void {
   orderFormArea(ctx).extras.set(order.orderId, form.extras)
-  storeFieldValues(templateArea(ctx), `order:${order.orderId}`, form.values)
+  storeFieldValues(templateArea(ctx, order.enterpriseId), `order:${order.orderId}`, form.values)
   const sync = form.customerProducts
   if (!sync) return
   const owned = productArea(ctx).customerProducts

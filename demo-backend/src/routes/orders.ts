@@ -317,7 +317,12 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/orderTypeTemplate/list', async (req) => {
     if (!viewer(req)) return fail(NO_RIGHT)
-    return ok(templatesOf(templateArea(ctx), 'order').map(({ id, name }) => ({ id, name })))
+    return ok(
+      templatesOf(templateArea(ctx, ctx.userOf(req).enterpriseId), 'order').map(({ id, name }) => ({
+        id,
+        name,
+      })),
+    )
   })
 
   app.get('/v2/serverItem/getItemList', async (req) => {

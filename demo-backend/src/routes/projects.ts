@@ -167,7 +167,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
     const name = anyText(b.name).trim()
     if (!name) return fail('请输入项目名称')
     if (name.length > NAME_LIMIT) return fail(`项目名称不能超过${NAME_LIMIT}个字`)
-    const template = findTemplate(templateArea(ctx), 'project', b.tmplId)
+    const template = findTemplate(templateArea(ctx, user.enterpriseId), 'project', b.tmplId)
     if (!template) return fail('模板不存在')
     const values = submittedValues(b.listField)
     const problem = valuesProblem(template, values)
@@ -254,7 +254,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   /** The raw value of a field as stored: option ids for choices, the text otherwise. */
   function currentValue(project: DemoProject, fieldId: number): string {
-    const owner = templateArea(ctx).values.get(ownerKey(project))
+    const owner = templateArea(ctx, project.enterpriseId).values.get(ownerKey(project))
     const stored = owner?.get(fieldId)
     return stored ? stored.ovalue || stored.tfvvalue : ''
   }
