@@ -14,6 +14,8 @@ declare module 'fastify' {
     ctoken?: boolean
     /** true for a call that only the administrator may make. */
     admin?: boolean
+    /** Keys of the body whose length the route checks itself, with the refusal text of its dialog. */
+    ownTexts?: readonly string[]
   }
   interface FastifyRequest {
     session: Session | null

@@ -1,0 +1,154 @@
+// What every call's input keeps to, whatever the route reads of it: no text longer than its
+// field holds, no quantity or amount larger than the stock and money figures hold, and no
+// nesting deeper than any form sends. One walk over the body, the query and the path values,
+// before a route sees them; a refusal names the field.
+import type { FastifyInstance } from 'fastify'
+import { Decimal } from './decimal.js'
+import { fail } from './reply.js'
+
+/** More lists and records inside one another than any form of the client sends (a cascade, a report query). */
+export const MAX_DEPTH = 24
+
+export const MALFORMED = '请求格式有误'
+
+/** The most of one quantity: a stock line, a service or spare-part line, an application. */
+export const QUANTITY_MAX = 999_999
+/** The most of one amount in yuan: a price, a charge, a discount, a project's money value. */
+export const AMOUNT_MAX = 99_999_999.99
+
+/** A text that no table below names: room for a list of file addresses, not for a document. */
+export const TEXT_MAX = 2000
+
+type Limit = readonly [label: string, max: number]
+
+const limits = (max: number, label: string, ...keys: string[]) =>
+  keys.map((key) => [key, [label, max] as Limit] as const)
+
+/**
+ * The texts of the forms by the key they are sent under. Multi-line texts, messages, reasons and
+ * descriptions hold 500 characters, as their inputs count; names and the rest what fits them.
+ */
+export const TEXT_LIMITS: ReadonlyMap<string, Limit> = new Map([
+  ...limits(50, '名称', 'name', 'templateName', 'productName', 'typeName'),
+  ...limits(50, '客户名称', 'customName', 'custom_name', 'customerName'),
+  ...limits(50, '企业名称', 'enterpriseName', 'epName', 'customEnterpriseName'),
+  ...limits(30, '联系人', 'customLinkPerson', 'linkperson', 'linkPerson', 'custom_linkperson', 'userName'),
+  ...limits(
+    20,
+    '联系电话',
+    'customPhone',
+    'custom_phone',
+    'phone',
+    'mobile',
+    'linkPersonPhone',
+    'linkperson_phone',
+  ),
+  ...limits(100, '地图位置', 'mapName', 'map_name', 'mapname', 'requiredMapName'),
+  ...limits(
+    200,
+    '详细地址',
+    'address',
+    'customDetailAddr',
+    'custom_detail_addr',
+    'detailAddr',
+    'detail_addr',
+    'gpsAddr',
+    'gps_addr',
+  ),
+  ...limits(100, '标题', 'title'),
+  ...limits(500, '详细描述', 'detailDesc', 'detail_desc', 'descri', 'desc'),
+  ...limits(500, '留言', 'content', 'message'),
+  ...limits(500, '备注', 'remark', 'approvalRemark', 'cancelRemark'),
+  ...limits(500, '原因', 'reason', 'refusal', 'cancelCause', 'applyReason', 'answer'),
+  ...limits(50, '邮箱', 'email'),
+  ...limits(30, '职位', 'position'),
+  ...limits(50, '别名', 'alias'),
+  ...limits(50, '编号', 'code', 'order_no', 'operation_no'),
+  ...limits(6, '验证码', 'verify_code', 'smsCode'),
+  ...limits(32, '密码', 'password', 'newPassword', 'oldPassword'),
+  ...limits(10, '单位', 'unit'),
+  ...limits(20, '标签', 'tagNames', 'state_label'),
+  ...limits(30, '分组名称', 'group_name'),
+  ...limits(50, '搜索内容', 'keyword', 'searchText'),
+  // Custom field values: a multi-line text holds 500 characters; pictures and files are lists
+  // of addresses.
+  ...limits(TEXT_MAX, '自定义字段', 'value', 'tfvvalue', 'ovalue', 'fieldV', 'fieldValue'),
+  // A drawn signature is a picture of its own size, checked where it is read.
+  ...limits(2 * 1024 * 1024, '签名', 'signImg'),
+])
+
+/** The quantities and amounts by the key they are sent under, whatever the route. */
+export const NUMBER_LIMITS: ReadonlyMap<string, Limit> = new Map([
+  ...limits(
+    QUANTITY_MAX,
+    '数量',
+    'num',
+    'serviceNum',
+    'service_num',
+    'sparepart_num',
+    'good_num',
+    'work_num',
+    'warehouse_good_num',
+    'personal_good_num',
+  ),
+  ...limits(
+    AMOUNT_MAX,
+    '金额',
+    'price',
+    'offer_price',
+    'sale_price',
+    'amount',
+    'otherAmount',
+    'preferentialAmount',
+    'fix_amount',
+    'fieldV',
+    'fieldValue',
+  ),
+])
+
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+function numberOver(value: unknown, max: number): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value) || Math.abs(value) > max
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  return PLAIN_NUMBER.test(text) && new Decimal(text).abs().gt(max)
+}
+
+/**
+ * What is wrong with a call's input, or null: a nesting deeper than `MAX_DEPTH` is malformed, a
+ * text or number over its field's limit is refused by the field's name (but for the top-level
+ * `ownTexts`, which the route checks with its own words). The walk keeps its own
+ * stack, so that no depth of input can overflow the server's.
+ */
+export function inputProblem(input: unknown, ownTexts: readonly string[] = []): string | null {
+  const stack: { value: unknown; key: string; depth: number }[] = [{ value: input, key: '', depth: 0 }]
+  while (stack.length) {
+    const { value, key, depth } = stack.pop()!
+    if (typeof value === 'string' && !(depth === 1 && ownTexts.includes(key))) {
+      const [label, max] = TEXT_LIMITS.get(key) ?? [key, TEXT_MAX]
+      // Counted as characters, as the inputs count them; a short text is short in any count.
+      if (value.length > max && [...value].length > max) return `${label}不能超过${max}个字`
+    }
+    const bound = NUMBER_LIMITS.get(key)
+    if (bound && numberOver(value, bound[1])) return `${bound[0]}不能超过${bound[1]}`
+    if (!value || typeof value !== 'object') continue
+    if (depth >= MAX_DEPTH) return MALFORMED
+    if (Array.isArray(value)) {
+      for (const entry of value) stack.push({ value: entry, key, depth: depth + 1 })
+    } else {
+      for (const [k, entry] of Object.entries(value)) stack.push({ value: entry, key: k, depth: depth + 1 })
+    }
+  }
+  return null
+}
+
+/** Refuses, before any route reads it, a call whose body, query or path values break a limit. */
+export function checkInputs(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req, reply) => {
+    const own = req.routeOptions.config.ownTexts
+    const problem = inputProblem(req.body, own) ?? inputProblem(req.query) ?? inputProblem(req.params)
+    if (problem === MALFORMED) return reply.code(400).send(fail(MALFORMED))
+    if (problem) return reply.send(fail(problem))
+  })
+}
