@@ -12,7 +12,7 @@ import {
 } from '../data/customers.js'
 import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
-import { hasRight } from '../rights.js'
+import { hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, sentText } from '../query.js'
 import { regionText } from '../data/regions.js'
@@ -134,7 +134,7 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
   const area = () => customerArea(ctx)
 
   app.get('/v2/customer/detail', async (req) => {
-    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
+    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail(NO_CUSTOMER_RIGHT)
     const c = customerOf(ctx, ctx.scopeOf(req), queryOf(req).customerId)
     return c ? ok(customerBundle(ctx, area(), c)) : fail(NO_CUSTOMER)
   })
