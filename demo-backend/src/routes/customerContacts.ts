@@ -3,7 +3,7 @@
 // one contact, and exactly one of them is the default.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { customerArea, type CustomerRecord, type LinkPersonRecord } from '../data/customers.js'
+import { customerArea, phoneInStep, type CustomerRecord, type LinkPersonRecord } from '../data/customers.js'
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
@@ -75,11 +75,13 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
         phone,
         is_default: customer.linkpersons.length ? 0 : 1,
       })
+      phoneInStep(customer)
       return ok(null)
     }
     const person = customer.linkpersons.find((p) => p.id === Number(sentText(body.id)))
     if (!person) return fail(NO_CONTACT)
     Object.assign(person, { name, phone })
+    phoneInStep(customer)
     return ok(null)
   })
 
@@ -90,6 +92,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     if (!found || String(found.customer.id) !== sentText(body.customerId)) return fail(NO_CONTACT)
     for (const p of found.customer.linkpersons) p.is_default = 0
     found.person.is_default = 1
+    phoneInStep(found.customer)
     return ok(null)
   })
 
@@ -101,6 +104,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     if (customer.linkpersons.length === 1) return fail('客户至少保留一个联系人')
     customer.linkpersons.splice(customer.linkpersons.indexOf(person), 1)
     if (person.is_default) customer.linkpersons[0].is_default = 1
+    phoneInStep(customer)
     return ok(null)
   })
 }

@@ -7,6 +7,7 @@ import {
   addressFieldsOf,
   customerArea,
   extFieldsOf,
+  phoneInStep,
   type CustomerArea,
   type CustomerRecord,
 } from '../data/customers.js'
@@ -200,12 +201,12 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
         })
       Object.assign(existing, address, {
         name,
-        phone: textOf(body.phone) || existing.phone || contactPhone,
         enterprise_name: textOf(body.enterpriseName) || existing.enterprise_name,
         tags: [...new Set(tags)],
         values,
         updateTime: now,
       })
+      phoneInStep(existing)
       const home = area().addresses.find((a) => a.customerId === existing.id && a.is_default === 1)
       if (home) Object.assign(home, address)
       return ok(existing.id)
@@ -216,7 +217,7 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
       id: area().nextCustomerId++,
       enterpriseId: scope.enterpriseId,
       name,
-      phone: textOf(body.phone) || contactPhone,
+      phone: contactPhone,
       enterprise_name: textOf(body.enterpriseName),
       state: 1,
       avatar: '',
