@@ -13,7 +13,7 @@ import {
 } from '../data/customers.js'
 import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
-import { hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
+import { CUSTOMER_PICKERS, hasAnyRight, hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, sentText } from '../query.js'
 import { regionText } from '../data/regions.js'
@@ -146,7 +146,9 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
     ok({ o_address_required: area().addressRequired ? 1 : 0 }),
   )
 
+  // Asked by the customer forms, a test of customer names for those who see customers.
   app.get('/v2/order/isCustomerExist', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), CUSTOMER_PICKERS)) return fail(NO_CUSTOMER_RIGHT)
     const name = textOf(queryOf(req).name)
     return ok(!!name && nameTaken(area(), ctx.scopeOf(req), name))
   })

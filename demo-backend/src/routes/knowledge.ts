@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { ROLE_POWERS, type DemoUser } from '../data/core.js'
+import type { DemoUser } from '../data/core.js'
 import {
   folderAndBelow,
   knowledgeArea,
@@ -17,19 +17,22 @@ import {
   type KnowledgeFolder,
 } from '../data/knowledge.js'
 import { fail, ok } from '../reply.js'
+import { hasRight } from '../rights.js'
 import { bodyOf, inputOf, queryOf, stringOf } from '../query.js'
 
 type Query = Record<string, unknown>
+
+// The document and FAQ pages, their lists and folders as well as each entry, are read under their right.
+const DOCUMENTS = '07006'
+const FAQ = '07002'
+const NO_DOCUMENTS = '您没有查看企业文档的权限'
+const NO_FAQ = '您没有查看FAQ的权限'
 
 const FILE_PATH = '/knowledge/file/'
 const UPLOAD_PATH = '/uploads/'
 
 // The preview page and the stored files are documents of their own: nothing in them may run.
 const INERT_PAGE = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'"
-
-function holds(user: DemoUser, code: string): boolean {
-  return user.roles.includes(user.sysrole) && (ROLE_POWERS[user.sysrole] ?? []).includes(code)
-}
 
 function paging(query: Query): { index: number; size: number } {
   const index = Math.max(0, Math.floor(Number(query.pageIndex)) || 0)
@@ -175,11 +178,13 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // Documents ------------------------------------------------------------------------------
 
-  app.get('/v2/knowledge/getDocTypeList', async (req) =>
-    ok(childrenOf(area().folders, ctx.userOf(req).enterpriseId, queryOf(req))),
-  )
+  app.get('/v2/knowledge/getDocTypeList', async (req) => {
+    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
+    return ok(childrenOf(area().folders, ctx.userOf(req).enterpriseId, queryOf(req)))
+  })
 
   app.get('/knowledgeDoc/getTypeList', async (req) => {
+    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
     const user = ctx.userOf(req)
     return ok(
       area()
@@ -189,6 +194,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
   })
 
   app.get('/knowledgeDoc/getMKnowledgeList', async (req) => {
+    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
     const query = queryOf(req)
     const rows = documentsOf(area(), ctx.userOf(req), query)
     return ok({
@@ -204,7 +210,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   app.get('/knowledgeDoc/getKnowledgeDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
-    if (!holds(user, '07006')) return fail('您没有查看企业文档的权限')
+    if (!hasRight(user, DOCUMENTS)) return fail(NO_DOCUMENTS)
     const id = idOf(queryOf(req).id)
     const doc = area().documents.find((d) => d.id === id && d.enterpriseId === user.enterpriseId)
     if (!doc) return fail('文档不存在')
@@ -221,24 +227,27 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // FAQ ------------------------------------------------------------------------------------
 
-  app.get('/v2/knowledge/getFQATypeList', async (req) =>
-    ok(childrenOf(area().faqCategories, ctx.userOf(req).enterpriseId, queryOf(req))),
-  )
+  app.get('/v2/knowledge/getFQATypeList', async (req) => {
+    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
+    return ok(childrenOf(area().faqCategories, ctx.userOf(req).enterpriseId, queryOf(req)))
+  })
 
   app.get('/knowledge/getKnowledgeList', async (req) => {
+    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
     const query = queryOf(req)
     const home = area()
     const rows = pageOf(entriesOf(home, ctx.userOf(req), query), query)
     return ok(rows.map((e) => ({ id: e.id, name: e.name, up_num: markCounts(home, e).up_num })))
   })
 
-  app.get('/knowledge/getknowledgeCount', async (req) =>
-    ok(entriesOf(area(), ctx.userOf(req), queryOf(req)).length),
-  )
+  app.get('/knowledge/getknowledgeCount', async (req) => {
+    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
+    return ok(entriesOf(area(), ctx.userOf(req), queryOf(req)).length)
+  })
 
   app.get('/knowledge/getKnowledgeDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
-    if (!holds(user, '07002')) return fail('您没有查看FAQ的权限')
+    if (!hasRight(user, FAQ)) return fail(NO_FAQ)
     const home = area()
     const id = idOf(queryOf(req).id)
     const entry = home.faqEntries.find((e) => e.id === id && e.enterpriseId === user.enterpriseId)
