@@ -4,7 +4,7 @@ export interface DemoSettings {
   port: number
   host: string
   basePath: string
-  /** The SMS code every demo number accepts (printed on the console, never sent in a reply). */
+  /** The SMS code every demo number is sent, for tests and demos; empty draws one for each send (printed on the console, never sent in a reply). */
   smsCode: string
   /**
    * A receipt confirmation code that every order's customer is "sent", for tests; empty (the
@@ -49,7 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     basePath: (env.DEMO_BASE_PATH ?? '/api').replace(/\/+$/, ''),
-    smsCode: env.DEMO_SMS_CODE ?? '123456',
+    smsCode: env.DEMO_SMS_CODE ?? '',
     receiptCode: env.DEMO_RECEIPT_CODE ?? '',
     receiptCodeTries: numberOr(env.DEMO_RECEIPT_CODE_TRIES, 5),
     receiptCodeMinutes: numberOr(env.DEMO_RECEIPT_CODE_MINUTES, 10),

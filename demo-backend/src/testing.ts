@@ -36,7 +36,12 @@ export function useTestServer({
   let server: DemoServer | undefined
   const [before, after] = per === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll]
   before(async () => {
-    server = await buildApp({ testControls: true, clientDir: '/nonexistent', ...overrides })
+    server = await buildApp({
+      testControls: true,
+      clientDir: '/nonexistent',
+      smsCode: '123456',
+      ...overrides,
+    })
   })
   after(async () => {
     await server?.app.close()

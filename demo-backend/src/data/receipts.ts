@@ -1,7 +1,7 @@
 // Receipts of finished orders: how each order template asks the customer to confirm (receipt
 // type), the receipt's own custom fields, and the receipts that service persons saved.
-import { randomInt } from 'node:crypto'
 import type { DemoContext } from '../context.js'
+import { drawCode } from '../signInGuard.js'
 import type { WorkOrder } from './orderRecord.js'
 
 /**
@@ -95,7 +95,7 @@ export interface CodeLimits {
  * and the expiry start again. Gives the code, which only the customer's message carries.
  */
 export function sendCode(area: ReceiptArea, orderId: number, fixed = '', now = Date.now()): string {
-  const code = fixed || String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const code = drawCode(fixed)
   area.codes.set(orderId, { code, sentAt: now, wrong: 0 })
   return code
 }

@@ -13,7 +13,7 @@ import { newMember, type Account, type DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, stringOf } from '../query.js'
 import { handOver } from '../security.js'
-import { attemptLockOf, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
+import { attemptLockOf, drawCode, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const state = () => ctx.area('auth', seedAuth)
@@ -72,7 +72,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (locked) return fail(locked)
     const sends = await codesPerNumber(req)
     if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
-    const code = ctx.settings.smsCode
+    const code = drawCode(ctx.settings.smsCode)
     state().codes.set(mobile, code)
     // The demo has no SMS gateway: the console stands in for the phone.
     console.log(`SMS code for ${mobile}: ${code}`)
