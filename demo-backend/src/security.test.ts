@@ -268,6 +268,36 @@ describe('uploads', () => {
     ).toBe(403)
   })
 
+  it('has a cookie that opens nothing but uploads: no call by itself, nor its key as a session', async () => {
+    const s = await worker()
+    const first = await demo.app.inject({
+      method: 'GET',
+      url: `${API}/v2/sessionUser/info`,
+      headers: { token: s.token },
+    })
+    const cookie = String(first.headers['set-cookie']).split(';')[0]
+    const key = cookie.split('=')[1]
+    for (const [method, url, headers] of [
+      ['GET', '/v2/sessionUser/info', { cookie }],
+      ['GET', '/v2/customer/epCustomerList', { cookie }],
+      ['GET', '/v2/sessionUser/info', { token: key }],
+      ['POST', '/logout', { cookie, token: key }],
+    ] as const) {
+      const res = await demo.app.inject({
+        method,
+        url: `${API}${url}`,
+        headers,
+        payload: method === 'POST' ? {} : undefined,
+      })
+      expect([url, res.json()]).toEqual([
+        url,
+        { success: false, data: null, message: '会话无效，请重新打开应用' },
+      ])
+    }
+    // The session itself is untouched by those tries.
+    expect((await call(s, 'GET', '/v2/sessionUser/info')).success).toBe(true)
+  })
+
   it.each([
     '%2e%2e',
     '%2e',
