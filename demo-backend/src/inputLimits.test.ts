@@ -15,7 +15,7 @@ import {
   TEXT_LIMITS,
   TEXT_MAX,
 } from './inputLimits.js'
-import { devSignIn, repairOrderForm, useTestServer } from './testing.js'
+import { devSignIn, newCustomerForm, repairOrderForm, useTestServer } from './testing.js'
 
 const demo = useTestServer({ per: 'test' })
 const KEEPER = '13800000005'
@@ -76,19 +76,7 @@ describe('calls over a limit are refused by the field, and nothing is stored', (
     events: eventArea(demo.ctx).events.length,
     customers: customerArea(demo.ctx).customers.length,
   })
-  const customer = {
-    id: -1,
-    name: '临港新片区水厂',
-    linkperson: '葛站长',
-    linkPersonPhone: '13955550001',
-    phone: '',
-    addressType: 1,
-    mapName: '上海市浦东新区临港大道',
-    gpsAddr: '上海市浦东新区临港大道',
-    longitude: 121.9,
-    latitude: 30.9,
-    detailAddr: '1号',
-  }
+  const customer = newCustomerForm()
   const order = (more: object) => ['PUT', '/v2/order/saveOrder', repairOrderForm(more as never)] as const
   const event = (more: object) => ['POST', '/v2/event/save', { fkTEpEventTmplId: 11, ...more }] as const
   const addCustomer = (more: object) =>

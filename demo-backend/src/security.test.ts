@@ -235,6 +235,17 @@ describe('records of another enterprise', () => {
   })
 })
 
+/** The file cookie a signed-in session is handed with its first reply. */
+async function fileCookieOf(s: TestSession) {
+  const first = await demo.app.inject({
+    method: 'GET',
+    url: `${API}/v2/sessionUser/info`,
+    headers: { token: s.token },
+  })
+  const header = String(first.headers['set-cookie'])
+  return { header, cookie: header.split(';')[0] }
+}
+
 describe('uploads', () => {
   it('are refused to a session that has not signed in, and not served to one', async () => {
     const anonymous = randomUUID()
@@ -249,15 +260,8 @@ describe('uploads', () => {
 
   it('are served to the browser of a signed-in session through its file cookie', async () => {
     const s = await worker()
-    const first = await demo.app.inject({
-      method: 'GET',
-      url: `${API}/v2/sessionUser/info`,
-      headers: { token: s.token },
-    })
-    const cookie = String(first.headers['set-cookie']).split(';')[0]
-    expect(String(first.headers['set-cookie'])).toMatch(
-      /^zelkor_files=\w+; Path=\/api\/uploads; HttpOnly; SameSite=Strict$/,
-    )
+    const { cookie, header } = await fileCookieOf(s)
+    expect(header).toMatch(/^zelkor_files=\w+; Path=\/api\/uploads; HttpOnly; SameSite=Strict$/)
     const { fileUrl, files } = (await upload(s.token)).data
     const res = await demo.app.inject({ method: 'GET', url: fileUrl + files, headers: { cookie } })
     expect(res.body).toBe('hello')
@@ -270,12 +274,7 @@ describe('uploads', () => {
 
   it('has a cookie that opens nothing but uploads: no call by itself, nor its key as a session', async () => {
     const s = await worker()
-    const first = await demo.app.inject({
-      method: 'GET',
-      url: `${API}/v2/sessionUser/info`,
-      headers: { token: s.token },
-    })
-    const cookie = String(first.headers['set-cookie']).split(';')[0]
+    const { cookie } = await fileCookieOf(s)
     const key = cookie.split('=')[1]
     for (const [method, url, headers] of [
       ['GET', '/v2/sessionUser/info', { cookie }],

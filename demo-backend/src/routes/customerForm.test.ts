@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { customerArea } from '../data/customers.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { apiReply, devSignIn, newCustomerForm, useTestServer } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -22,21 +22,7 @@ const contactOf = (id: number) =>
     .customers.find((c) => c.id === id)!
     .linkpersons.find((p) => p.is_default === 1)!
 
-const NEW = {
-  id: -1,
-  name: '临港新片区水厂',
-  linkperson: '葛站长',
-  linkPersonPhone: '13955550001',
-  phone: '',
-  addressType: 1,
-  mapName: '上海市浦东新区临港大道',
-  gpsAddr: '上海市浦东新区临港大道',
-  longitude: 121.9,
-  latitude: 30.9,
-  detailAddr: '1号',
-  listField: [{ id: 12, type: 3, value: '2' }],
-  tags: [111, 113],
-}
+const NEW = newCustomerForm()
 
 describe('the customer save', () => {
   it('creates a customer with its contact, default address, tags and values, and shows it in the detail', async () => {

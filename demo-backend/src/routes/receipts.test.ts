@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_WORKER_MOBILE } from '../data/core.js'
-import { orderArea } from '../data/orders.js'
 import type { WorkOrder } from '../data/orderRecord.js'
 import { receiptArea } from '../data/receipts.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { apiReply, devSignIn, ordersAwaitingReceipt, useTestServer, type TestSession } from '../testing.js'
 
 // No fixed code: each order's customer is sent a code of its own.
 const demo = useTestServer({ per: 'test', receiptCode: '', smsPerNumber: 50 })
@@ -22,14 +21,7 @@ const call = (method: 'GET' | 'POST', url: string, payload?: Record<string, unkn
 
 /** Two of the worker's finished orders waiting for a receipt confirmed by a code. */
 function waiting(): [WorkOrder, WorkOrder] {
-  const [a, b] = orderArea(demo.ctx).orders.filter(
-    (o) =>
-      o.enterpriseId === 1 &&
-      !o.is_deleted &&
-      o.state === 5 &&
-      o.fk_t_visit_user_id === WORKER &&
-      !o.is_create_receipt,
-  )
+  const [a, b] = ordersAwaitingReceipt(demo, WORKER)
   for (const o of [a, b]) receiptArea(demo.ctx).types.set(o.orderId, 2)
   return [a, b]
 }
