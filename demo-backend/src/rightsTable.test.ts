@@ -42,11 +42,17 @@ async function registeredRoutes(): Promise<string[]> {
   const demo = await buildApp({ testControls: true, clientDir: '/nonexistent' })
   await demo.app.ready()
   const routes = new Set<string>()
+  // The printed tree writes a route below another as the rest of its path.
+  const above: string[] = []
   for (const line of demo.app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const found = /(\/\S*) \(([^)]+)\)/.exec(line)
+    const found = /^([│ ]*)[├└]── (.*?)(?: \(([^)]+)\))?$/.exec(line)
     if (!found) continue
-    for (const method of found[2].split(', '))
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.add(`${method} ${found[1]}`)
+    const depth = found[1].length / 4
+    const path = (above[depth - 1] ?? '') + found[2]
+    above[depth] = path
+    above.length = depth + 1
+    for (const method of found[3]?.split(', ') ?? [])
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.add(`${method} ${path}`)
   }
   await demo.app.close()
   return [...routes].sort()
@@ -164,10 +170,14 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'DELETE /api/formcontrol/project/delete': '-----',
   'DELETE /api/order/delAllOrder': 'YYRRR',
   'DELETE /api/project/del': '--RR-',
+  'DELETE /api/project/delCustomer': '-RRR-',
+  'DELETE /api/project/delMessage': '--RR-',
+  'DELETE /api/project/delProjectUser': '-RRR-',
   'DELETE /api/project/progress/del': '-RRR-',
   'DELETE /api/v2/event/del': '-----',
   'DELETE /api/v2/event/process/delMessage': '--RR-',
   'DELETE /api/v2/order/delMessage': '--RR-',
+  'GET /api/__test/startup/points': 'YYYYY',
   'GET /api/approvalform/details': '---R-',
   'GET /api/approvalform/forminfo': '---R-',
   'GET /api/area/list': '-----',
@@ -191,6 +201,8 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/detailcontrol/orderDetailControllerList': 'YYYYY',
   'GET /api/detailcontrol/project/fieldValues': '-----',
   'GET /api/enterprise/notice': '-----',
+  'GET /api/enterprise/notice/list': 'YYYYY',
+  'GET /api/enterprise/notice/topList': 'YYYYY',
   'GET /api/formcontrol/objDetailControllerList': '-----',
   'GET /api/formcontrol/project/fieldValues': '-----',
   'GET /api/knowledge/file/:name': '-----',
@@ -215,6 +227,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/order/completeScanImage': 'YYRRR',
   'GET /api/order/evalExtField': 'YYYRR',
   'GET /api/order/getCustomerOrderList': 'YYYRY',
+  'GET /api/order/getCustomerOrderListCount': 'YYYRY',
   'GET /api/order/getOrderTab/:orderId': 'YYYRR',
   'GET /api/order/orderDetail': 'YYYRR',
   'GET /api/order/progress/checkFinish': 'YYYRR',
@@ -239,6 +252,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/project/edit': '---R-',
   'GET /api/project/list': 'YYYRY',
   'GET /api/project/log': '---R-',
+  'GET /api/project/logDetails': '---R-',
   'GET /api/project/messageList': 'YRYRR',
   'GET /api/project/progress/approvalList': 'YYYRY',
   'GET /api/project/progress/currentNodeCfg': 'YRYRR',
@@ -255,6 +269,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/project/tmpl/queryMoneyItem': 'YYYYY',
   'GET /api/project/tmpl/queryRole': 'YYYRY',
   'GET /api/receive/list': 'YYYYY',
+  'GET /api/receive/list/orderTmpl': 'YYYYY',
   'GET /api/returnVisitOrder/details': '--RR-',
   'GET /api/returnVisitOrder/mobile/details': '---R-',
   'GET /api/returnVisitOrder/visitOrderDetail': '---R-',
@@ -273,10 +288,12 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/sparePart/type/father': 'YYYRY',
   'GET /api/stand/codeContent': '-----',
   'GET /api/stand/dept/list': 'YYYYY',
+  'GET /api/stand/enterprise/progress': '-----',
   'GET /api/stand/login/epList': '-----',
   'GET /api/stand/logoff': 'YYYYY',
   'GET /api/subscribe/getSubscribeStatus': '-----',
   'GET /api/systemsetting/getByCode': '-----',
+  'GET /api/systemsetting/getByCodes': 'YYYYY',
   'GET /api/temp/list': 'YYYRY',
   'GET /api/uploads/:name': '-----',
   'GET /api/user/roleUserCount': '---R-',
@@ -295,14 +312,20 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/v2/event/edit': 'YYRRR',
   'GET /api/v2/event/evalFieldDetails': 'YYRRR',
   'GET /api/v2/event/getAllEventList': 'YYYRY',
+  'GET /api/v2/event/getAllEventListCount': 'YYYRY',
   'GET /api/v2/event/getCoordinatorEventList': 'YYYRY',
+  'GET /api/v2/event/getCoordinatorEventListCount': 'YYYRY',
   'GET /api/v2/event/getCreatEventList': 'YYYRY',
+  'GET /api/v2/event/getCreatEventListCount': 'YYYRY',
   'GET /api/v2/event/getEventCoordinationPoolList': 'YYYRY',
   'GET /api/v2/event/getEventUpgradePoolList': 'YYYRY',
   'GET /api/v2/event/getPrincipalEventList': 'YYYRY',
+  'GET /api/v2/event/getPrincipalEventListCount': 'YYYRY',
   'GET /api/v2/event/getUnDeliverEventList': 'YYRRY',
   'GET /api/v2/event/getUpgradeEventList': 'YYYRY',
+  'GET /api/v2/event/getUpgradeEventListCount': 'YYYRY',
   'GET /api/v2/event/log': '--RR-',
+  'GET /api/v2/event/logDetails': '--RR-',
   'GET /api/v2/event/process/messageList': 'YYYRR',
   'GET /api/v2/event/serviceTypeList': 'YYYYY',
   'GET /api/v2/eventTemp/list': 'YYYRY',
@@ -331,6 +354,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/v2/product/filedDetail/ignoreState': '-----',
   'GET /api/v2/product/productCustomeList': '--RR-',
   'GET /api/v2/product/productList': 'YYRRY',
+  'GET /api/v2/product/productListCount': 'YYRRY',
   'GET /api/v2/product/typeList': 'YYYYY',
   'GET /api/v2/serverItem/getItemDetails/ignoreState': '--RR-',
   'GET /api/v2/serverItem/getItemList': 'YYYYY',
@@ -367,11 +391,6 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'GET /api/warehouse/apply/list': 'YYYRY',
   'GET /api/warehouse/list': 'YYYRY',
   'GET /api/worker/orderWorkerInfo/:orderId': 'YYYRR',
-  'GET /list': '-----',
-  'GET /orderTmpl': '-----',
-  'GET /points': '-----',
-  'GET /progress': '-----',
-  'GET /topList': '-----',
   'POST /api/__dev/signin': '-----',
   'POST /api/__test/faults': 'YYYYY',
   'POST /api/__test/seed-lists': 'YYYYY',
@@ -401,7 +420,9 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'POST /api/logout': 'YYYYY',
   'POST /api/navigate/person/system/setting/save': '-----',
   'POST /api/operate/report/query': '-----',
+  'POST /api/operate/report/querys': '-----',
   'POST /api/order/accept': 'RRRR-',
+  'POST /api/order/acceptance': '--RR-',
   'POST /api/order/applyAbnormalOrder': 'RRRR-',
   'POST /api/order/applyEndService': 'RRRR-',
   'POST /api/order/batchExamine/save': '---R-',
@@ -421,6 +442,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'POST /api/project/add': '--RR-',
   'POST /api/project/approval/create': '---R-',
   'POST /api/project/approval/finish': '---R-',
+  'POST /api/project/approval/finish/application': '-R-R-',
   'POST /api/project/approval/recreate/application': '-R-R-',
   'POST /api/project/finish': '--RR-',
   'POST /api/project/saveCustomer': '-RRR-',
@@ -437,6 +459,7 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'POST /api/settlement/saveReceipt': 'RRRR-',
   'POST /api/settlement/saveSettlement': 'RRRR-',
   'POST /api/stand/codeLogin': '-----',
+  'POST /api/stand/codeLogin/password': '-----',
   'POST /api/stand/enterprise': '-----',
   'POST /api/stand/login/changeEp': 'RRRRR',
   'POST /api/stand/mobilePush': '-----',
@@ -474,8 +497,6 @@ const RIGHTS_TABLE: Record<string, Outcomes> = {
   'POST /api/warehouse/spare/updateStock': '--RR-',
   'POST /api/worker/batchDesignate': '-----',
   'POST /api/worker/editCoordination': '---R-',
-  'POST /application': '-----',
-  'POST /password': '-----',
   'PUT /api/project/update': '--RR-',
   'PUT /api/stand/user': '-----',
   'PUT /api/subscribe/updateSubscribeStatus': '-----',
