@@ -92,6 +92,16 @@ describe('calls over a limit are refused by the field, and nothing is stored', (
       order({ listField: [{ id: 1001, type: 1, value: over(TEXT_MAX) }] }),
       `自定义字段不能超过${TEXT_MAX}个字`,
     ],
+    [
+      'order, a multi-line value',
+      order({ listField: [{ id: 1013, type: 13, value: over(500) }] }),
+      '多行文本不能超过500个字',
+    ],
+    [
+      'event, a multi-line value',
+      event({ listField: [{ id: 4003, type: '13', value: over(500) }] }),
+      '多行文本不能超过500个字',
+    ],
     ['event, customer name', event({ customName: over(50) }), '客户名称不能超过50个字'],
     ['event, contact', event({ customLinkPerson: over(30) }), '联系人不能超过30个字'],
     ['event, phone', event({ customPhone: '1'.repeat(21) }), '联系电话不能超过20个字'],

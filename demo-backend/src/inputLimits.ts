@@ -21,6 +21,10 @@ export const TEXT_MAX = 2000
 
 type Limit = readonly [label: string, max: number]
 
+/** The key a custom value is checked under when its field is a multi-line text. */
+const MULTI_LINE = 'value of a multi-line text'
+const MULTI_LINE_TYPE = 13
+
 const limits = (max: number, label: string, ...keys: string[]) =>
   keys.map((key) => [key, [label, max] as Limit] as const)
 
@@ -70,9 +74,10 @@ export const TEXT_LIMITS: ReadonlyMap<string, Limit> = new Map([
   ...limits(20, '标签', 'tagNames', 'state_label'),
   ...limits(30, '分组名称', 'group_name'),
   ...limits(50, '搜索内容', 'keyword', 'searchText'),
-  // Custom field values: a multi-line text holds 500 characters; pictures and files are lists
-  // of addresses.
+  // Custom field values: pictures and files are lists of addresses; a multi-line text (a field
+  // sent with its type 13) holds 500 characters, as its input counts.
   ...limits(TEXT_MAX, '自定义字段', 'value', 'tfvvalue', 'ovalue', 'fieldV', 'fieldValue'),
+  ...limits(500, '多行文本', MULTI_LINE),
   // A drawn signature is a picture of its own size, checked where it is read.
   ...limits(2 * 1024 * 1024, '签名', 'signImg'),
 ])
@@ -137,7 +142,9 @@ export function inputProblem(input: unknown, ownTexts: readonly string[] = []): 
     if (Array.isArray(value)) {
       for (const entry of value) stack.push({ value: entry, key, depth: depth + 1 })
     } else {
-      for (const [k, entry] of Object.entries(value)) stack.push({ value: entry, key: k, depth: depth + 1 })
+      const multiLine = Number((value as { type?: unknown }).type) === MULTI_LINE_TYPE
+      for (const [k, entry] of Object.entries(value))
+        stack.push({ value: entry, key: multiLine && k === 'value' ? MULTI_LINE : k, depth: depth + 1 })
     }
   }
   return null
