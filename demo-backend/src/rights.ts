@@ -65,3 +65,21 @@ export const STAFF_PICKERS: readonly string[] = [
 
 export const NO_CUSTOMER_RIGHT = '无权查看客户'
 export const NO_STAFF_RIGHT = '无权查看人员'
+
+/**
+ * Who may list the enterprise's service items with their prices: the service-item page and the
+ * pages whose forms pick one: order creation and editing and the order's charges (its detail),
+ * event creation and the event detail, and a project's editors.
+ */
+export const SERVICE_PICKERS: readonly string[] = [
+  '12001',
+  '01001',
+  '01002',
+  '01003',
+  '01004',
+  '10001',
+  '10002',
+  '13001',
+]
+
+export const NO_SERVICE_RIGHT = '无权查看服务项目'
