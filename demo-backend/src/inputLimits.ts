@@ -12,9 +12,13 @@ export const MAX_DEPTH = 24
 export const MALFORMED = '请求格式有误'
 
 /** The most of one quantity: a stock line, a service or spare-part line, an application. */
-export const QUANTITY_MAX = 999_999
-/** The most of one amount in yuan: a price, a charge, a discount, a project's money value. */
-export const AMOUNT_MAX = 99_999_999.99
+export const QUANTITY_MAX = 99_999
+/**
+ * The most of one amount in yuan: a price, a charge, a discount, a project's money value. A line's
+ * amount (price times quantity) in cents, and the sum of many lines, stays a whole number that a
+ * JSON number carries exactly, as the stock and money figures are answered.
+ */
+export const AMOUNT_MAX = 9_999_999.99
 
 /** A text that no table below names: room for a list of file addresses, not for a document. */
 export const TEXT_MAX = 2000
