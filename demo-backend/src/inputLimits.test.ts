@@ -3,6 +3,7 @@ import { DEMO_ADMIN_MOBILE } from './data/core.js'
 import { chargeArea } from './data/charges.js'
 import { customerArea } from './data/customers.js'
 import { eventArea } from './data/events.js'
+import { orderDetailArea } from './data/orderDetail.js'
 import { orderArea } from './data/orders.js'
 import { spareArea } from './data/spares.js'
 import {
@@ -162,7 +163,7 @@ describe('calls over a limit are refused by the field, and nothing is stored', (
   })
 
   it('answers a body nested 100,000 lists deep as malformed, in the reply envelope', async () => {
-    const before = orderArea(demo.ctx).orders.map((o) => o.messages?.length)
+    const before = [...orderDetailArea(demo.ctx).messages.values()].flat().length
     const payload = `{"oid":${'['.repeat(100_000)}1${']'.repeat(100_000)},"content":"x"}`
     const s = await devSignIn(demo, DEMO_ADMIN_MOBILE)
     const res = await demo.app.inject({
@@ -173,6 +174,6 @@ describe('calls over a limit are refused by the field, and nothing is stored', (
     })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual({ success: false, data: null, message: MALFORMED })
-    expect(orderArea(demo.ctx).orders.map((o) => o.messages?.length)).toEqual(before)
+    expect([...orderDetailArea(demo.ctx).messages.values()].flat().length).toEqual(before)
   })
 })

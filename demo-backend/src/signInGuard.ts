@@ -1,6 +1,5 @@
 // Guards of the sign-in calls: a lock per mobile number after a few wrong codes or passwords, and
 // limits on how often one client may try and how many codes one number may be sent.
-import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { DemoSettings } from './settings.js'
 
@@ -73,9 +72,3 @@ export function perNumber(settings: DemoSettings, mobileOf: (req: FastifyRequest
     keyGenerator: (req: FastifyRequest) => `sms:${mobileOf(req)}`,
   }
 }
-
-/**
- * A six-digit code for one message to one phone (a sign-in, a receipt), drawn anew each time;
- * `fixed`, when set, stands for every drawn code (tests and the demo's documented value).
- */
-export const drawCode = (fixed = ''): string => fixed || String(randomInt(0, 1_000_000)).padStart(6, '0')

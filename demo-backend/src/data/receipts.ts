@@ -1,7 +1,7 @@
 // Receipts of finished orders: how each order template asks the customer to confirm (receipt
 // type), the receipt's own custom fields, and the receipts that service persons saved.
 import type { DemoContext } from '../context.js'
-import { drawCode } from '../signInGuard.js'
+import { drawCode } from './auth.js'
 import type { WorkOrder } from './orderRecord.js'
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   accountOf,
+  drawCode,
   MOBILE_PATTERN,
   normalMobile,
   seedAuth,
@@ -13,7 +14,7 @@ import { newMember, type Account, type DemoUser } from '../data/core.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, stringOf } from '../query.js'
 import { handOver } from '../security.js'
-import { attemptLockOf, drawCode, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
+import { attemptLockOf, perClient, perNumber, TOO_OFTEN } from '../signInGuard.js'
 
 export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const state = () => ctx.area('auth', seedAuth)
