@@ -109,11 +109,42 @@ describe('calls over a limit are refused by the field, and nothing is stored', (
     ['event, map name', event({ mapName: over(100) }), '地图位置不能超过100个字'],
     ['event, address', event({ gpsAddr: over(200) }), '详细地址不能超过200个字'],
     ['event, detail address', event({ customDetailAddr: over(200) }), '详细地址不能超过200个字'],
-    ['customer, name', addCustomer({ name: over(50) }), '名称不能超过50个字'],
+    ['customer, name', addCustomer({ name: over(50) }), '客户名称不能超过50个字'],
     ['customer, contact', addCustomer({ linkperson: over(30) }), '联系人不能超过30个字'],
     ['customer, phone', addCustomer({ linkPersonPhone: '1'.repeat(21) }), '联系电话不能超过20个字'],
     ['customer, address', addCustomer({ detailAddr: over(200) }), '详细地址不能超过200个字'],
     ['customer, map name', addCustomer({ mapName: over(100) }), '地图位置不能超过100个字'],
+    // Fields a route names for itself, and stricter limits of its own.
+    ['order, title', order({ title: over(100) }), '工单标题不能超过100个字'],
+    [
+      'contact, name',
+      [
+        'POST',
+        '/customer/linkperson/save',
+        { customerId: 301, id: -1, linkperson: over(30), phone: '13900000000' },
+      ] as const,
+      '联系人姓名不能超过30个字',
+    ],
+    [
+      'project, name',
+      ['POST', '/project/add', { tmplId: 21, name: over(50) }] as const,
+      '项目名称不能超过50个字',
+    ],
+    [
+      'order message',
+      ['POST', '/v2/order/saveMessage', { oid: 20001, content: over(500) }] as const,
+      '工单留言不能超过500个字',
+    ],
+    [
+      'stock-in remark',
+      ['POST', '/warehouse/spare/updateStock', { operation_type: 3, remark: over(200) }] as const,
+      '备注不能超过200个字',
+    ],
+    [
+      'spare approval remark',
+      ['POST', '/warehouse/spare/operation/examine', { auditState: 2, cancelRemark: over(200) }] as const,
+      '审批备注不能超过200个字',
+    ],
   ])('%s', async (_case, [method, url, body], message) => {
     const before = count()
     expect((await send(method, url, body)).reply).toEqual({ success: false, data: null, message })

@@ -25,6 +25,18 @@ export const TEXT_MAX = 2000
 
 type Limit = readonly [label: string, max: number]
 
+/** What a route says of one of its body's fields: its name in a refusal, and a stricter limit. */
+export interface FieldLimit {
+  label?: string
+  max?: number
+}
+
+/** How a route's call is checked: its own fields' names and limits, and the texts it checks itself. */
+interface RouteLimits {
+  fields?: Readonly<Record<string, FieldLimit>>
+  ownTexts?: readonly string[]
+}
+
 /** The key a custom value is checked under when its field is a multi-line text. */
 const MULTI_LINE = 'value of a multi-line text'
 const MULTI_LINE_TYPE = 13
@@ -126,16 +138,21 @@ function numberOver(value: unknown, max: number): boolean {
 
 /**
  * What is wrong with a call's input, or null: a nesting deeper than `MAX_DEPTH` is malformed, a
- * text or number over its field's limit is refused by the field's name (but for the top-level
- * `ownTexts`, which the route checks with its own words). The walk keeps its own
+ * text or number over its field's limit is refused by the field's name: the route's own name and
+ * limit where it gives them for a top-level field, but for the `ownTexts`, which the route checks
+ * with its dialog's words. The walk keeps its own
  * stack, so that no depth of input can overflow the server's.
  */
-export function inputProblem(input: unknown, ownTexts: readonly string[] = []): string | null {
+export function inputProblem(input: unknown, route: RouteLimits = {}): string | null {
+  const { fields = {}, ownTexts = [] } = route
   const stack: { value: unknown; key: string; depth: number }[] = [{ value: input, key: '', depth: 0 }]
   while (stack.length) {
     const { value, key, depth } = stack.pop()!
+    const own = depth === 1 && Object.hasOwn(fields, key) ? fields[key] : undefined
     if (typeof value === 'string' && !(depth === 1 && ownTexts.includes(key))) {
-      const [label, max] = TEXT_LIMITS.get(key) ?? [key, TEXT_MAX]
+      const [shared, sharedMax] = TEXT_LIMITS.get(key) ?? [key, TEXT_MAX]
+      const label = own?.label ?? shared
+      const max = Math.min(own?.max ?? sharedMax, sharedMax)
       // Counted as characters, as the inputs count them; a short text is short in any count.
       if (value.length > max && [...value].length > max) return `${label}不能超过${max}个字`
     }
@@ -157,8 +174,9 @@ export function inputProblem(input: unknown, ownTexts: readonly string[] = []): 
 /** Refuses, before any route reads it, a call whose body, query or path values break a limit. */
 export function checkInputs(app: FastifyInstance): void {
   app.addHook('preValidation', async (req, reply) => {
-    const own = req.routeOptions.config.ownTexts
-    const problem = inputProblem(req.body, own) ?? inputProblem(req.query) ?? inputProblem(req.params)
+    const { fields, ownTexts } = req.routeOptions.config
+    const problem =
+      inputProblem(req.body, { fields, ownTexts }) ?? inputProblem(req.query) ?? inputProblem(req.params)
     if (problem === MALFORMED) return reply.code(400).send(fail(MALFORMED))
     if (problem) return reply.send(fail(problem))
   })

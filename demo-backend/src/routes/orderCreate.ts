@@ -40,8 +40,6 @@ const CREATE_INTERNAL = '01003'
 const EDIT_ORDER = '01004'
 const ORDER_TAGS = 3
 const PICTURES_MAX = 9
-const TITLE_MAX = 100
-const DESC_MAX = 500
 
 /** The settings the order form reads, with their values when the enterprise set none. */
 const FORM_SETTINGS: Readonly<Record<string, string>> = {
@@ -102,7 +100,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     )
   })
 
-  app.put('/v2/order/saveOrder', async (req) => {
+  app.put('/v2/order/saveOrder', { config: { fields: { title: { label: '工单标题' } } } }, async (req) => {
     const body = bodyOf(req)
     const user = ctx.userOf(req)
     const editing = present(body.orderId)
@@ -188,7 +186,6 @@ function readForm(
   const flags = template.flags
   const title = text(body.title)
   if (!title) return { refusal: '请输入工单标题' }
-  if ([...title].length > TITLE_MAX) return { refusal: `工单标题不能超过${TITLE_MAX}个字` }
   const phone = text(body.customPhone)
   if (!phone) return { refusal: '请输入联系电话' }
   const linkperson = text(body.customLinkPerson)
@@ -196,7 +193,6 @@ function readForm(
   const name = text(body.customName)
   if (!name) return { refusal: '请输入客户名称' }
   const desc = text(body.detailDesc)
-  if ([...desc].length > DESC_MAX) return { refusal: `详细描述不能超过${DESC_MAX}个字` }
 
   let customer: CustomerRecord | undefined
   if (!internal && present(body.fkTCustomerId)) {
