@@ -22,7 +22,7 @@ import { bodyOf, inputOf, queryOf, stringOf } from '../query.js'
 
 type Query = Record<string, unknown>
 
-// The document and FAQ pages, their lists and folders as well as each entry, are read under their right.
+// A document and an FAQ entry are read under their right; the lists, opened from Home, name them only.
 const DOCUMENTS = '07006'
 const FAQ = '07002'
 const NO_DOCUMENTS = '您没有查看企业文档的权限'
@@ -178,13 +178,11 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // Documents ------------------------------------------------------------------------------
 
-  app.get('/v2/knowledge/getDocTypeList', async (req) => {
-    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
-    return ok(childrenOf(area().folders, ctx.userOf(req).enterpriseId, queryOf(req)))
-  })
+  app.get('/v2/knowledge/getDocTypeList', async (req) =>
+    ok(childrenOf(area().folders, ctx.userOf(req).enterpriseId, queryOf(req))),
+  )
 
   app.get('/knowledgeDoc/getTypeList', async (req) => {
-    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
     const user = ctx.userOf(req)
     return ok(
       area()
@@ -194,7 +192,6 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
   })
 
   app.get('/knowledgeDoc/getMKnowledgeList', async (req) => {
-    if (!hasRight(ctx.userOf(req), DOCUMENTS)) return fail(NO_DOCUMENTS)
     const query = queryOf(req)
     const rows = documentsOf(area(), ctx.userOf(req), query)
     return ok({
@@ -227,23 +224,20 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // FAQ ------------------------------------------------------------------------------------
 
-  app.get('/v2/knowledge/getFQATypeList', async (req) => {
-    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
-    return ok(childrenOf(area().faqCategories, ctx.userOf(req).enterpriseId, queryOf(req)))
-  })
+  app.get('/v2/knowledge/getFQATypeList', async (req) =>
+    ok(childrenOf(area().faqCategories, ctx.userOf(req).enterpriseId, queryOf(req))),
+  )
 
   app.get('/knowledge/getKnowledgeList', async (req) => {
-    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
     const query = queryOf(req)
     const home = area()
     const rows = pageOf(entriesOf(home, ctx.userOf(req), query), query)
     return ok(rows.map((e) => ({ id: e.id, name: e.name, up_num: markCounts(home, e).up_num })))
   })
 
-  app.get('/knowledge/getknowledgeCount', async (req) => {
-    if (!hasRight(ctx.userOf(req), FAQ)) return fail(NO_FAQ)
-    return ok(entriesOf(area(), ctx.userOf(req), queryOf(req)).length)
-  })
+  app.get('/knowledge/getknowledgeCount', async (req) =>
+    ok(entriesOf(area(), ctx.userOf(req), queryOf(req)).length),
+  )
 
   app.get('/knowledge/getKnowledgeDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
