@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from './app.js'
 import { detailArea } from './data/detailControls.js'
+import { ordersOf } from './data/orders.js'
 import { DEMO_ADMIN_MOBILE, DEMO_NEW_MOBILE, DEMO_WORKER_MOBILE } from './data/core.js'
 import { ADMIN_ONLY } from './rights.js'
 import { contentSecurityPolicy, inlineHashes } from './security.js'
@@ -147,8 +148,8 @@ describe('records of another enterprise', () => {
   const cases: [string, () => [string, string, object?], string, () => unknown][] = [
     [
       'reading detail records',
-      () => ['GET', '/detailcontrol/fieldValues?tmplId=901&oid=1'],
-      '',
+      () => ['GET', '/detailcontrol/fieldValues?tmplId=901&oid=20001'],
+      '记录不存在',
       () => seededNode().values.size,
     ],
     [
@@ -203,11 +204,12 @@ describe('records of another enterprise', () => {
     expect(state()).toEqual(before)
   })
 
-  it('a detail record saved in enterprise 2 under the same owner id stays apart from enterprise 1’s', async () => {
+  it('a detail record of an order of enterprise 2 is read there only', async () => {
     const other = await adminOf(2)
+    const oid = ordersOf(demo.ctx, 2)[0].orderId
     const saved = await call(other, 'POST', '/detailcontrol/saveField', {
       tmplId: 901,
-      oid: 1,
+      oid,
       fvs: [
         { id: 9011, value: '滤网' },
         { id: 9012, value: '2' },
@@ -216,12 +218,17 @@ describe('records of another enterprise', () => {
     expect(saved.success).toBe(true)
     const names = async (s: TestSession) =>
       (
-        (await call(s, 'GET', '/detailcontrol/fieldValues?tmplId=901&oid=1')).data as {
+        (await call(s, 'GET', `/detailcontrol/fieldValues?tmplId=901&oid=${oid}`)).data as {
           customField: { id: number; tfvvalue: string }[]
         }[]
       ).map((row) => row.customField.find((f) => f.id === 9011)?.tfvvalue)
     expect(await names(other)).toEqual(['滤网'])
-    expect(await names(await adminOf(1))).toEqual(['压缩机电容'])
+    expect(
+      await call(await adminOf(1), 'GET', `/detailcontrol/fieldValues?tmplId=901&oid=${oid}`),
+    ).toMatchObject({
+      success: false,
+      message: '记录不存在',
+    })
   })
 
   it('an upload is served only to signed-in sessions of its own enterprise', async () => {
