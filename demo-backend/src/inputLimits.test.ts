@@ -50,6 +50,15 @@ describe('the limits of every text and number', () => {
     },
   )
 
+  it('reads the shown text of a custom value as the value it shows, not as a name', () => {
+    const value = '/api/uploads/a.png,'.repeat(10)
+    expect(inputProblem({ fvs: [{ id: 7004, value, name: value }] })).toBeNull()
+    expect(inputProblem({ fvs: [{ id: 7005, type: 13, value: 'x', name: over(500) }] })).toBe(
+      '多行文本不能超过500个字',
+    )
+    expect(inputProblem({ lines: [{ id: 1, name: over(50) }] })).toBe('名称不能超过50个字')
+  })
+
   it('counts characters, not UTF-16 units, and gives any other text a limit of its own', () => {
     expect(inputProblem({ name: '😀'.repeat(50) })).toBeNull()
     expect(inputProblem({ anything: 'a'.repeat(TEXT_MAX) })).toBeNull()

@@ -127,6 +127,16 @@ export const NUMBER_LIMITS: ReadonlyMap<string, Limit> = new Map([
   ),
 ])
 
+/**
+ * The key a member of a record is checked under. A custom field's value record (`id`, `value`,
+ * and with the form's display texts `name`) holds a value in `name` as well: its shown text, no
+ * name of anything; a multi-line text's value holds 500 characters.
+ */
+function fieldValueKey(record: object, key: string): string {
+  if (!('value' in record) || (key !== 'value' && key !== 'name')) return key
+  return Number((record as { type?: unknown }).type) === MULTI_LINE_TYPE ? MULTI_LINE : 'value'
+}
+
 const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 function numberOver(value: unknown, max: number): boolean {
@@ -163,9 +173,8 @@ export function inputProblem(input: unknown, route: RouteLimits = {}): string | 
     if (Array.isArray(value)) {
       for (const entry of value) stack.push({ value: entry, key, depth: depth + 1 })
     } else {
-      const multiLine = Number((value as { type?: unknown }).type) === MULTI_LINE_TYPE
       for (const [k, entry] of Object.entries(value))
-        stack.push({ value: entry, key: multiLine && k === 'value' ? MULTI_LINE : k, depth: depth + 1 })
+        stack.push({ value: entry, key: fieldValueKey(value, k), depth: depth + 1 })
     }
   }
   return null
