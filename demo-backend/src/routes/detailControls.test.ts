@@ -190,7 +190,15 @@ describe('the detail controls of an owner are reached as its detail is', () => {
     devSignIn(demo, mobile, { token: `detail-as-${Math.random()}`, enterpriseId })
   // [kind's path, owner key, template, a valid new record]
   const kinds = [
-    ['/detailcontrol', 'oid', 901, [{ id: 9011, value: '风扇电机' }, { id: 9012, value: '1' }]],
+    [
+      '/detailcontrol',
+      'oid',
+      901,
+      [
+        { id: 9011, value: '风扇电机' },
+        { id: 9012, value: '1' },
+      ],
+    ],
     ['/detailcontrol/customer', 'customerId', 903, [{ id: 9031, value: '2024-06-01' }]],
     ['/detailcontrol/event', 'eventId', 905, [{ id: 9052, value: '已复检' }]],
   ] as const
