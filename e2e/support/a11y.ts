@@ -105,7 +105,7 @@ export interface Finding {
   layer?: string
 }
 
-type CheckedNode = NodeResult & { excused?: boolean; layer?: string }
+type CheckedNode = NodeResult & { excused?: boolean; layer?: string; underBar?: boolean }
 
 /** The layers a finding is placed in for the report. */
 const LAYERS = '.van-popup:not(.van-toast), [role="dialog"], [role="alertdialog"], [role="tabpanel"]'
@@ -208,6 +208,24 @@ export async function axeFindings(
         })
         if (still.changes !== changesBefore || moving()) return 'changed' as const
         if (since && readSheets) still.sheetsRead = since.sheets
+        // Whether what covers a part of `el` is all in a box fixed to the screen (a title or action
+        // bar, a layer over the page): a target scrolled under a bar stands free once scrolled back.
+        const fixedBox = (hit: Element | null, el: Element) => {
+          // Up to the first box that holds `el` too: a box fixed beside it, not one it is in.
+          for (let at = hit; at && !at.contains(el); at = at.parentElement)
+            if (['fixed', 'sticky'].includes(getComputedStyle(at).position)) return true
+          return false
+        }
+        const underFixedBox = (el: Element) => {
+          const box = el.getBoundingClientRect()
+          const covers = [0.1, 0.5, 0.9].flatMap((x) =>
+            [0.1, 0.5, 0.9].map((y) =>
+              document.elementFromPoint(box.left + box.width * x, box.top + box.height * y),
+            ),
+          )
+          const others = covers.filter((hit) => !hit || !(el === hit || el.contains(hit)))
+          return others.length > 0 && others.every((hit) => fixedBox(hit, el))
+        }
         // Whether a contrast finding is in a colour prescribed for the element that shows it, or in
         // an element that shows a colour of the data.
         for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
@@ -218,6 +236,7 @@ export async function axeFindings(
           if (layer)
             node.layer =
               `${layer.getAttribute('role') ?? 'popup'} ${layer.getAttribute('aria-label') ?? document.getElementById(layer.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''}`.trim()
+          if (node.any.some((check) => check.id === 'target-size')) node.underBar = underFixedBox(el)
           if (!node.any.concat(node.all, node.none).some((check) => check.id === 'color-contrast')) continue
           const colours = [...node.any, ...node.all, ...node.none].flatMap((check) => {
             const d = (check.data ?? {}) as { fgColor?: string; bgColor?: string }
@@ -234,15 +253,19 @@ export async function axeFindings(
     if (results === 'changed') return 'changed'
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
-      (result.nodes as CheckedNode[]).map((node) => ({
-        page: where,
-        rule: result.id,
-        impact: node.impact ?? result.impact ?? 'minor',
-        target: node.target.join(' '),
-        summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? result.help,
-        ...(node.excused && { excused: true as const }),
-        ...(node.layer && { layer: node.layer }),
-      })),
+      (result.nodes as CheckedNode[])
+        // A target partly scrolled under a bar fixed to the screen is measured where it stands
+        // free: every page is read at its top as well.
+        .filter((node) => !node.underBar)
+        .map((node) => ({
+          page: where,
+          rule: result.id,
+          impact: node.impact ?? result.impact ?? 'minor',
+          target: node.target.join(' '),
+          summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? result.help,
+          ...(node.excused && { excused: true as const }),
+          ...(node.layer && { layer: node.layer }),
+        })),
     )
   } catch {
     return undefined
