@@ -189,4 +189,108 @@ describe('the keyboard road (375x667)', () => {
     await poll(() => filter.getAttribute('aria-expanded')).toBe('false')
     await expectFocus(page, filter)
   })
+  it("opens an order's charges tab and a project's progress tab with the arrow keys", async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/detail/20001', size: SMALL })
+    // The strip is built anew once the order is in: it is walked once the order shows.
+    await page.getByRole('heading', { level: 2 }).first().waitFor()
+    await page.getByRole('tabpanel', { name: '工单信息' }).getByText('工单模板').waitFor()
+    const info = page.getByRole('tab', { name: '工单信息' })
+    await tabTo(page, info, { most: 80 })
+    // The strip is one stop: Tab goes on into the chosen tab's panel, Shift+Tab comes back to it.
+    await page.keyboard.press('ArrowRight')
+    const charges = page.getByRole('tab', { name: '服务款项' })
+    await expectFocus(page, charges)
+    expect(await charges.getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tabpanel', { name: '服务款项' }).waitFor()
+    await page.keyboard.press('Home')
+    await expectFocus(page, info)
+    await page.keyboard.press('End')
+    await poll(() => info.getAttribute('aria-selected')).toBe('false')
+    await page.keyboard.press('Home')
+    await poll(() => info.getAttribute('aria-selected')).toBe('true')
+
+    await page.evaluate(() => (location.hash = '#/project/detail/50001'))
+    await expectFocus(page, heading(page, '项目详情'))
+    const first = page.getByRole('tab', { name: '项目详情' })
+    await tabTo(page, first, { most: 80 })
+    const progress = page.getByRole('tab', { name: '进度信息' })
+    for (let presses = 0; presses < 10 && !(await hasFocus(progress)); presses++)
+      await page.keyboard.press('ArrowRight')
+    await expectFocus(page, progress)
+    expect(await progress.getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tabpanel', { name: '进度信息' }).waitFor()
+  })
+
+  it('filters the event list: a picker field of the panel opens on Enter and takes its choice', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/event', size: SMALL })
+    const filter = page.getByRole('button', { name: '筛选' })
+    await tabTo(page, filter)
+    await page.keyboard.press('Enter')
+    const panel = page.getByRole('group', { name: '筛选' })
+    await expectFocus(page, panel)
+    const sort = panel.getByRole('textbox', { name: '排序方式' })
+    await tabTo(page, sort)
+    // The field keeps the focus the key gave it; Enter opens its picker.
+    await expectFocus(page, sort)
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+    await picker.waitFor()
+    await tabTo(page, picker.getByRole('button', { name: '确认' }))
+    await page.keyboard.press('Enter')
+    await picker.waitFor({ state: 'hidden' })
+    await poll(() => sort.inputValue()).toBe('创建时间由近到远')
+    const searched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/v2/event/')) searched.push(r.postData() ?? r.url())
+    })
+    await tabTo(page, panel.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await expectFocus(page, filter)
+    await poll(() => searched.length).toBeGreaterThan(0)
+  })
+
+  it("chooses a new customer's service address by keyboard", async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/home/createcustomer', size: SMALL })
+    const region = page.getByRole('button', { name: /服务地址/ })
+    await tabTo(page, region, { most: 80 })
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog').filter({ hasText: '请选择所在地区' })
+    await popup.waitFor()
+    for (const [k, name] of ['上海市', '上海市', '徐汇区'].entries()) {
+      const area = popup.getByRole('list').nth(k).getByRole('button', { name, exact: true })
+      await tabTo(page, area, { most: 80 })
+      await page.keyboard.press('Enter')
+      await poll(() => area.getAttribute('aria-pressed')).toBe('true')
+    }
+    await tabTo(page, popup.getByRole('button', { name: '确定' }), { back: true, most: 80 })
+    await page.keyboard.press('Enter')
+    await popup.waitFor({ state: 'hidden' })
+    await poll(() => region.innerText()).toContain('徐汇区')
+  })
+
+  it('switches the role by keyboard and back', async () => {
+    const { page } = await signedIn(ADMIN, { size: SMALL })
+    for (const [from, to] of [
+      ['系统管理员', '服务人员'],
+      ['服务人员', '系统管理员'],
+    ]) {
+      // Home is walked once it shows the role's cards.
+      await poll(() => page.locator('.qel-home__role').innerText()).toBe(from)
+      await page.getByRole('heading', { level: 2 }).first().waitFor()
+      const who = page.getByRole('button', { name: `陈管理 ${from}` })
+      await tabTo(page, who, { most: 80 })
+      await expectFocus(page, who)
+      await page.keyboard.press('Enter')
+      await poll(() => hashOf(page)).toBe('#/home/changeRole')
+      const tile = page.getByRole('button', { name: new RegExp(`^${to}`) })
+      await tabTo(page, tile)
+      await page.keyboard.press('Space')
+      await poll(() => tile.getAttribute('aria-pressed')).toBe('true')
+      // The role page has no name of its own beyond its title: its class holds its "完成".
+      await tabTo(page, page.locator('.qel-change-role').getByRole('button', { name: '完成' }))
+      await page.keyboard.press('Enter')
+      await poll(() => hashOf(page)).toBe('#/home')
+      await poll(() => page.locator('.qel-home__role').innerText()).toBe(to)
+    }
+  })
 })
