@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { findOrder } from './support/demoData'
+import { orderForm } from './support/orderDetail'
 import { hashOf } from './support/browser'
 import { poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -292,5 +293,66 @@ describe('the keyboard road (375x667)', () => {
       await poll(() => hashOf(page)).toBe('#/home')
       await poll(() => page.locator('.qel-home__role').innerText()).toBe(to)
     }
+  })
+  it('creates an order by keyboard: template, customer, appointment, maintenance items, save', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: SMALL })
+    const template = page.getByRole('button').filter({ hasText: '定期保养' })
+    await poll(() => template.count()).toBe(1)
+    await tabTo(page, template, { most: 80 })
+    await page.keyboard.press('Enter')
+    const form = orderForm(page)
+    await form.waitFor({ timeout: 15_000 })
+
+    await tabTo(page, form.getByRole('button', { name: '选择', exact: true }), { most: 80 })
+    await page.keyboard.press('Enter')
+    const name = '浦江智慧园区运营中心'
+    const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+    await tabTo(page, search)
+    await page.keyboard.type(name)
+    await page.keyboard.press('Enter')
+    // A card of the picker chooses its customer and contact.
+    const row = page.getByRole('button', { name: new RegExp(`^${name}`) }).first()
+    await tabTo(page, row, { most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => form.getByRole('textbox', { name: '客户名称' }).inputValue()).toBe(name)
+
+    // The appointment and the plan date: their pickers open on Enter and take the shown time.
+    for (const [label, confirm] of [
+      ['预约时间', '确定'],
+      ['计划保养日期', '确认'],
+    ]) {
+      const picker = form.getByRole('textbox', { name: label })
+      await tabTo(page, picker, { most: 80 })
+      await page.keyboard.press('Enter')
+      const popup = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('button', { name: confirm }) })
+        .last()
+      await popup.waitFor()
+      await tabTo(page, popup.getByRole('button', { name: confirm }), { most: 80 })
+      await page.keyboard.press('Enter')
+      await poll(() => picker.inputValue()).not.toBe('')
+    }
+
+    await tabTo(page, form.getByRole('button', { name: /保养项目/ }), { most: 80 })
+    await page.keyboard.press('Enter')
+    const items = page.getByRole('dialog').filter({ hasText: '清洗滤网' }).last()
+    await tabTo(
+      page,
+      items
+        .getByRole('checkbox', { name: /清洗滤网/ })
+        .or(items.getByRole('button', { name: /清洗滤网/ }))
+        .first(),
+      { most: 80 },
+    )
+    await page.keyboard.press('Space')
+    await tabTo(page, items.getByRole('button', { name: '完成' }), { most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => form.getByRole('button', { name: /保养项目/ }).innerText()).toContain('清洗滤网')
+
+    await tabTo(page, form.getByRole('button', { name: '保存工单' }), { most: 120 })
+    await page.keyboard.press('Enter')
+    await toastSays(page, '新建成功')
+    await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
   })
 })
