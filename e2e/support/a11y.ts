@@ -208,23 +208,45 @@ export async function axeFindings(
         })
         if (still.changes !== changesBefore || moving()) return 'changed' as const
         if (since && readSheets) still.sheetsRead = since.sheets
-        // Whether what covers a part of `el` is all in a box fixed to the screen (a title or action
-        // bar, a layer over the page): a target scrolled under a bar stands free once scrolled back.
+        // Whether what covers a part of `el` is all in a box fixed to the screen or laid over the
+        // page (a title or action bar, a popup, a dropdown panel), or that part is scrolled away: a
+        // target stands free once scrolled back or once the layer over it closes.
         const fixedBox = (hit: Element | null, el: Element) => {
           // Up to the first box that holds `el` too: a box fixed beside it, not one it is in.
-          for (let at = hit; at && !at.contains(el); at = at.parentElement)
-            if (['fixed', 'sticky'].includes(getComputedStyle(at).position)) return true
+          for (let at = hit; at && !at.contains(el); at = at.parentElement) {
+            const { position, zIndex } = getComputedStyle(at)
+            // Fixed to the screen, or laid over the page (a dropdown panel).
+            if (['fixed', 'sticky'].includes(position) || (position === 'absolute' && zIndex !== 'auto'))
+              return true
+          }
           return false
         }
         const underFixedBox = (el: Element) => {
           const box = el.getBoundingClientRect()
-          const covers = [0.1, 0.5, 0.9].flatMap((x) =>
-            [0.1, 0.5, 0.9].map((y) =>
-              document.elementFromPoint(box.left + box.width * x, box.top + box.height * y),
-            ),
+          // The part of the screen that the boxes `el` scrolls in leave it.
+          let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+          for (let at = el.parentElement; at; at = at.parentElement) {
+            if (!/(auto|scroll|hidden)/.test(getComputedStyle(at).overflowY)) continue
+            const r = at.getBoundingClientRect()
+            view = {
+              left: Math.max(view.left, r.left),
+              top: Math.max(view.top, r.top),
+              right: Math.min(view.right, r.right),
+              bottom: Math.min(view.bottom, r.bottom),
+            }
+          }
+          const points = [0.1, 0.5, 0.9].flatMap((x) =>
+            [0.1, 0.5, 0.9].map((y) => [box.left + box.width * x, box.top + box.height * y]),
           )
-          const others = covers.filter((hit) => !hit || !(el === hit || el.contains(hit)))
-          return others.length > 0 && others.every((hit) => fixedBox(hit, el))
+          // A point out of that view is scrolled away, not covered.
+          const inView = points.filter(
+            ([x, y]) => x >= view.left && x < view.right && y >= view.top && y < view.bottom,
+          )
+          const others = inView
+            .map(([x, y]) => document.elementFromPoint(x, y))
+            .filter((hit) => hit && !(el === hit || el.contains(hit)))
+          if (!others.length) return inView.length < points.length
+          return others.every((hit) => fixedBox(hit, el))
         }
         // Whether a contrast finding is in a colour prescribed for the element that shows it, or in
         // an element that shows a colour of the data.
@@ -254,8 +276,8 @@ export async function axeFindings(
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
       (result.nodes as CheckedNode[])
-        // A target partly scrolled under a bar fixed to the screen is measured where it stands
-        // free: every page is read at its top as well.
+        // A target partly under a bar, a popup or a panel, or partly scrolled away, is measured
+        // where it stands free: every page is read at its top and with its layers closed as well.
         .filter((node) => !node.underBar)
         .map((node) => ({
           page: where,
