@@ -206,9 +206,9 @@ describe('the keyboard road (375x667)', () => {
     await page.keyboard.press('Home')
     await expectFocus(page, info)
     await page.keyboard.press('End')
-    await poll(() => info.getAttribute('aria-selected')).toBe('false')
-    await page.keyboard.press('Home')
-    await poll(() => info.getAttribute('aria-selected')).toBe('true')
+    const last = page.getByRole('tablist').filter({ has: info }).getByRole('tab').last()
+    await expectFocus(page, last)
+    await poll(() => last.getAttribute('aria-selected')).toBe('true')
 
     await page.evaluate(() => (location.hash = '#/project/detail/50001'))
     await expectFocus(page, heading(page, '项目详情'))
