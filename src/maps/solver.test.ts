@@ -301,3 +301,111 @@ describe('solveRouteOrder above the exhaustive sizes', () => {
     expect(population).toEqual(given)
   })
 })
+
+/** The length of a route over pair values given once per pair, either way round. */
+function lengthOver(values: PairValue[]) {
+  const table = new Map(
+    values.map(({ set: [a, b], value }) => [`${Math.min(a, b)},${Math.max(a, b)}`, value]),
+  )
+  const cost = (a: number, b: number) => table.get(`${Math.min(a, b)},${Math.max(a, b)}`)!
+  return (route: number[]) => route.slice(1).reduce((sum, id, k) => sum + cost(route[k], id), 0)
+}
+
+/** The shortest open route from 0 through every point (ending at `finishId` when given), exactly. */
+function shortestRoute(n: number, values: PairValue[], finishId: number): number {
+  const length = lengthOver(values)
+  const cost = (a: number, b: number) => length([a, b])
+  const m = n - 1
+  const size = 1 << m
+  // best[set * m + last]: the shortest route from 0 through the points of `set`, ending at last + 1.
+  const best = new Float64Array(size * m).fill(Infinity)
+  for (let k = 0; k < m; k += 1) best[(1 << k) * m + k] = cost(0, k + 1)
+  for (let set = 1; set < size; set += 1) {
+    for (let last = 0; last < m; last += 1) {
+      const here = best[set * m + last]
+      if (here === Infinity) continue
+      for (let next = 0; next < m; next += 1) {
+        if (set & (1 << next)) continue
+        const to = (set | (1 << next)) * m + next
+        best[to] = Math.min(best[to], here + cost(last + 1, next + 1))
+      }
+    }
+  }
+  const ends = Array.from({ length: m }, (_, last) => best[(size - 1) * m + last])
+  return finishId ? ends[finishId - 1] : Math.min(...ends)
+}
+
+/** Seeded point sets of 8 to 14 points, uniform and clustered, each without and with a finish. */
+const qualitySets = Array.from({ length: 7 }, (_, k) => k + 8).flatMap((n) =>
+  (['uniform', 'clustered'] as const).flatMap((kind) =>
+    [1, 2, 3, 4, 5].flatMap((round) => {
+      const seed = n * 100 + round * 7 + (kind === 'uniform' ? 0 : 1)
+      return [0, n - 1].map((finishId) => ({ n, kind, seed, finishId }))
+    }),
+  ),
+)
+
+describe('route quality', () => {
+  it('comes within three per cent of the shortest route on every seeded set of 8 to 14 points', () => {
+    const far = qualitySets.flatMap(({ n, kind, seed, finishId }) => {
+      const values = scatter(n, kind, seed)
+      const shortest = shortestRoute(n, values, finishId)
+      const route = ids(solveRouteOrder(pointsOf(n), values, { finishId, random: seededRandom(seed) }).result)
+      const ratio = routeFitness(route, values) / shortest
+      return ratio >= 1 && ratio <= 1.03 ? [] : [{ n, kind, seed, finishId, ratio }]
+    })
+    expect(far).toEqual([])
+  })
+
+  it('leaves no stretch to turn round and no run of up to three stops to move that shortens its route', () => {
+    const shorterNeighbours = (route: number[], values: PairValue[], keepLast: boolean) => {
+      const lengthOf = lengthOver(values)
+      const length = lengthOf(route)
+      const hi = keepLast ? route.length - 2 : route.length - 1
+      const found: number[][] = []
+      const consider = (candidate: number[]) => {
+        if (lengthOf(candidate) < length) found.push(candidate)
+      }
+      for (let i = 1; i < hi; i += 1) {
+        for (let j = i + 1; j <= hi; j += 1) {
+          consider([...route.slice(0, i), ...route.slice(i, j + 1).reverse(), ...route.slice(j + 1)])
+        }
+      }
+      for (let size = 1; size <= 3; size += 1) {
+        for (let i = 1; i + size - 1 <= hi; i += 1) {
+          const run = route.slice(i, i + size)
+          const rest = [...route.slice(0, i), ...route.slice(i + size)]
+          for (let at = 1; at <= hi - size + 1; at += 1) {
+            for (const moved of [run, [...run].reverse()]) {
+              consider([...rest.slice(0, at), ...moved, ...rest.slice(at)])
+            }
+          }
+        }
+      }
+      return found
+    }
+    const unimproved = qualitySets.flatMap(({ n, kind, seed, finishId }) => {
+      const values = scatter(n, kind, seed)
+      // A member of unknown worth: the one round's searched child replaces it, whatever it is.
+      const start = [
+        0,
+        ...shuffleChromosome(
+          pointsOf(n).map((p) => p.id),
+          finishId,
+          seededRandom(seed),
+        ).slice(1),
+      ]
+      const { latestPopulation } = solveRouteOrder(pointsOf(n), values, {
+        finishId,
+        generations: 1,
+        population: [{ chromosome: start, fitness: Infinity }],
+        random: seededRandom(seed),
+      })
+      const route = latestPopulation![0].chromosome
+      return shorterNeighbours(route, values, finishId !== 0).length
+        ? [{ n, kind, seed, finishId, route }]
+        : []
+    })
+    expect(unimproved).toEqual([])
+  })
+})
