@@ -16,10 +16,10 @@ process.env.TZ = USERS_ZONE
 const clientPlugins = [vue(), Components({ dts: false, resolvers: [VantResolver()] })]
 const client = {
   restoreMocks: true,
-  environment: 'happy-dom',
+  environment: 'happy-dom' as const,
   setupFiles: ['src/test-setup.ts'],
   server: { deps: { inline: ['vant'] } },
-} as const
+}
 
 /** Tests of rules that read or write a local date or time. */
 const dateRules = [
