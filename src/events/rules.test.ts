@@ -178,7 +178,8 @@ describe('the details tab', () => {
       workerList: [{ id: 2, name: '李师傅' }],
     })
     expect([given.eventTmpl, given.workerList]).toEqual([eventTmpl, [{ id: 2, name: '李师傅' }]])
-    expect(eventParts({ eventInfo: parts.eventInfo, eventTmpl: null as never }).eventTmpl).toEqual({})
+    for (const eventTmpl of [null, 'tmpl'])
+      expect(eventParts({ eventInfo: parts.eventInfo, eventTmpl: eventTmpl as never }).eventTmpl).toEqual({})
   })
 })
 

@@ -439,6 +439,7 @@ describe('what the special controls write', () => {
       { value: '1,11' },
     ])
     expect(cascade.arrvalue).toEqual([1, 11])
+    expect(pictures.tfvvalue).toBe('http://f/a.png,http://f/b.png')
     writeLocation(location, [], '')
     expect([location.ovalue, location.tfvvalue]).toEqual([[], '软件园,软件园,118.1,24.5'])
     // A pair without an address, or an address without a pair, leaves the stored text as it was.

@@ -4,6 +4,7 @@ import { statusColorMapping } from '@/shell/codes/orders'
 import { layoutGraph } from './graphLayout'
 import {
   NODE_TYPES,
+  NO_TEMPLATE,
   approvalFormOf,
   layoutInput,
   nodeForm,
@@ -88,6 +89,7 @@ describe('the head line of a progress card', () => {
   })
 
   it('reads a missing number, id or field value as empty, and gives an unknown order state the fallback colour', () => {
+    expect(scheduleHead(1, { event: { baseInfo: { ...event, event_no: null } } })!.text).toBe('')
     expect(scheduleHead(2, { order: { baseInfo: { state: 0 } } })).toMatchObject({
       text: '',
       opts: { orderId: '' },
@@ -106,6 +108,7 @@ describe('the head line of a progress card', () => {
     ['another type', 5, { order: { baseInfo: { oid: 1 } } }],
     ['a linked text', 2, { order: 'GD1' }],
     ['a baseInfo that is text', 2, { order: { baseInfo: 'GD1' } }],
+    ['a baseInfo of null', 2, { order: { baseInfo: null } }],
     ['no linked object', 2, {}],
     ['no baseInfo', 2, { order: { sysFields: [] } }],
     ['the object under another key', 2, { event: { baseInfo: event } }],
@@ -187,10 +190,11 @@ describe('the layout of the node graph', () => {
       { id: 2, preNodes: null },
       { id: 3, preNodes: [null as never] },
     ]
-    expect(layoutInput(menu.slice(0, 2))).toEqual({
+    expect(layoutInput(menu)).toEqual({
       nodes: [
         { id: '1', label: '立项', width: 80, height: 80, config: menu[0] },
         { id: '2', label: '', width: 80, height: 80, config: menu[1] },
+        { id: '3', label: '', width: 80, height: 80, config: menu[2] },
       ],
       edges: [],
     })
@@ -218,6 +222,10 @@ describe('starting a node', () => {
     ['31', '31'],
   ])('a node with template %j starts with %j', (fk_t_obj_tmpl_id, tmpl) => {
     expect(nodeTemplate({ fk_t_obj_tmpl_id })).toBe(tmpl)
+  })
+
+  it('tells the user to have a template configured', () => {
+    expect(NO_TEMPLATE).toBe('请联系管理员配置节点模板')
   })
 
   it('loads the create form of each node type with its template, and knows no other type', async () => {
