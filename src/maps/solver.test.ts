@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  pointsOfChromosome,
   routeFitness,
   searchGenetic,
+  seedPopulation,
   shuffleChromosome,
   normaliseSolverOptions,
   seededRandom,
@@ -69,6 +71,15 @@ describe('solveRouteOrder', () => {
     ],
     ['permutations 3 refused', three, threeValues, { permutations: 3 }, permutationsMessage],
     ['permutations 4 refused', three, threeValues, { permutations: 4 }, permutationsMessage],
+    ['permutations 5 taken', pointsOf(5), line([0, 4, 1, 3, 2]), { permutations: 5 }, [0, 2, 4, 3, 1]],
+    [
+      'a hole in the points is a missing id',
+      [three[0], undefined as never, three[2]],
+      threeValues,
+      {},
+      "Looks like '1' id is missing.",
+    ],
+    ['an empty entry among the values is skipped', three, [null as never, ...threeValues], {}, [0, 1, 2]],
     ['dangerMode skips every check', three, [], { permutations: 3, dangerMode: true }, [0, 1, 2]],
     [
       'ids 0, 2, 1 fail at index 1',
@@ -126,12 +137,55 @@ describe('solveRouteOrder', () => {
     expect(routeFitness(route, [base, { set: [1, 2], value: 0 }, { set: [2, 1], value: 5 }])).toBe(1)
     expect(routeFitness(route, [base, { set: [1, 2], value: Number.NaN }])).toBe(1)
     expect(routeFitness(route, [base])).toBe(1)
+    // Of two entries for the same order, the first counts.
+    expect(routeFitness(route, [base, { set: [1, 2], value: 4 }, { set: [1, 2], value: 7 }])).toBe(5)
     expect(
       routeFitness(
         route,
         valuesOf(3, () => Number.MAX_VALUE),
       ),
     ).toBe(Infinity)
+  })
+
+  it('lists the points of a route, skipping an id that no point has', () => {
+    expect(ids(pointsOfChromosome([0, 5, 2, 1], three))).toEqual([0, 2, 1])
+  })
+
+  it('shuffles the stops between the ends, each stop reaching each place, none left out', () => {
+    const route = [0, 1, 2, 3, 4, 5]
+    for (const finishId of [null, 5]) {
+      const random = seededRandom(3)
+      const places = new Set<string>()
+      for (let k = 0; k < 300; k += 1) {
+        const child = shuffleChromosome(route, finishId, random)
+        expect([...child].sort()).toEqual(route)
+        expect(child[0]).toBe(0)
+        if (finishId) expect(child.at(-1)).toBe(5)
+        child.forEach((id, place) => places.add(`${id}@${place}`))
+      }
+      const movable = finishId ? [1, 2, 3, 4] : [1, 2, 3, 4, 5]
+      expect(places.size).toBe(1 + movable.length ** 2 + (finishId ? 1 : 0))
+    }
+  })
+
+  it('seeds the search from the first order, then the nearest next stop from the start, then from drawn first stops', () => {
+    // Points on a line in the order 0, 3, 1, 4, 2: the nearest next stop walks it in that order.
+    const values = line([0, 2, 4, 1, 3])
+    const seeded = seedPopulation(pointsOf(5), 6, null, seededRandom(5), values)
+    expect(seeded.slice(0, 2)).toEqual([
+      [0, 1, 2, 3, 4],
+      [0, 3, 1, 4, 2],
+    ])
+    for (const member of seeded.slice(2)) {
+      // After its drawn first stop, each goes on to the nearest stop not yet visited.
+      const rest = member.slice(1)
+      for (let k = 1; k < rest.length; k += 1) {
+        const left = rest.slice(k)
+        const cost = (id: number) => routeFitness([rest[k - 1], id], values)
+        expect(cost(rest[k])).toBe(Math.min(...left.map(cost)))
+      }
+    }
+    expect(new Set(seeded.slice(2).map((member) => member[1])).size).toBeGreaterThan(1)
   })
 
   it('permutations 0 sends three points to the population search', () => {
