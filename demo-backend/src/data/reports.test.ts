@@ -671,8 +671,8 @@ describe('what each report counts and reads', () => {
         templateId: 2,
         templateName: '设备安装',
       },
+      { ...base, id: 3, createDay: '2026-06-03', finishDay: null, state: 5, workerId: 3 },
       { ...base, id: 1, createDay: '2026-06-01', finishDay: '2026-06-02', state: 5 },
-      { ...base, id: 3, createDay: '2026-06-03', finishDay: null, state: 5 },
       {
         ...base,
         id: 4,
@@ -828,6 +828,40 @@ describe('what each report counts and reads', () => {
       { team: 11, who: 2, num: 1 },
       { team: 12, who: '', num: 1 },
       { team: 12, who: 3, num: 1 },
+    ])
+  })
+
+  it('orders equal texts by the groups after them, and leaves out a row without its day', () => {
+    const grouped = (xItems: unknown[], sorts: unknown[] = []) =>
+      answer({ code: 1000001, resultSet: { type: 4, xItems, sorts } })
+    const name = { type: 1, fieldCode: 5000001, alias: 'name' }
+    const who = { type: 1, fieldCode: 1000008, alias: 'who' }
+    expect(grouped([name, who], [{ type: 1, alias: 'name', sort: 'DESC' }])).toEqual([
+      { name: '设备安装', who: 3, num: 1 },
+      { name: '空调维修', who: 2, num: 1 },
+      { name: '空调维修', who: 3, num: 1 },
+      { name: '', who: '', num: 1 },
+    ])
+    expect(grouped([{ type: 1, fieldCode: 1000010, alias: 'day' }, who])).toEqual([
+      { day: '20260602', who: 2, num: 1 },
+      { day: '20260604', who: 3, num: 1 },
+      { day: '20260605', who: '', num: 1 },
+    ])
+  })
+
+  it('puts a day without an average first when sorted upwards', () => {
+    const byDay = answer({
+      code: 3000002,
+      resultSet: {
+        type: 4,
+        xItems: [{ type: 1, fieldCode: 1000010, alias: 'day', date_continuity: '2026-06-01,2026-06-02' }],
+        yItem: { type: 6, fieldCode: 1000013, alias: 'quality' },
+        sorts: [{ type: 1, alias: 'quality', sort: 'ASC' }],
+      },
+    })
+    expect(byDay).toEqual([
+      { day: '20260601', quality: null },
+      { day: '20260602', quality: 76.6667 },
     ])
   })
 
