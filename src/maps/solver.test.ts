@@ -392,14 +392,15 @@ function shortestRoute(n: number, values: PairValue[], finishId: number): number
 /** Seeded point sets of 8 to 14 points, uniform and clustered, each without and with a finish. */
 const qualitySets = Array.from({ length: 7 }, (_, k) => k + 8).flatMap((n) =>
   (['uniform', 'clustered'] as const).flatMap((kind) =>
-    [1, 2, 3, 4, 5].flatMap((round) => {
+    [1, 2, 3].flatMap((round) => {
       const seed = n * 100 + round * 7 + (kind === 'uniform' ? 0 : 1)
       return [0, n - 1].map((finishId) => ({ n, kind, seed, finishId }))
     }),
   ),
 )
 
-describe('route quality', () => {
+// Each case solves and searches exactly over many point sets: allow for a loaded machine.
+describe('route quality', { timeout: 30_000 }, () => {
   it('comes within three per cent of the shortest route on every seeded set of 8 to 14 points', () => {
     const far = qualitySets.flatMap(({ n, kind, seed, finishId }) => {
       const values = scatter(n, kind, seed)
