@@ -3,7 +3,8 @@ import { setActivePinia, createPinia } from 'pinia'
 import { useGlobalStore } from '@/shell/store'
 import { keepAliveList } from '@/shell/codes/keepAlive'
 import { enterpriseToSwitch } from './userInfoRules'
-import { RELOAD_ATTEMPTS, roleName, switchRole, type RoleSwitchDeps } from './roleSwitch'
+import { roleName } from '@/shell/store'
+import { RELOAD_ATTEMPTS, switchRole, type RoleSwitchDeps } from './roleSwitch'
 
 const worker = {
   id: 2,
