@@ -98,4 +98,29 @@ describe('first visits', () => {
     expect(visit.requests.length).toBeLessThanOrEqual(45)
   })
 
+  it('the statistics page moves nothing once shown: its layout shift stays within 0.1', async () => {
+    // The figures come a while after the page has shown, as on a phone's network.
+    for (const path of ['/operate/report/query', '/operate/report/querys'])
+      demo.faults.set({ path, delayMs: 1000 })
+    const visit = await firstVisit('#/operation')
+    await visit.page.evaluate(() => {
+      const page = window as unknown as { shifted: number }
+      page.shifted = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+        })[])
+          if (!entry.hadRecentInput) page.shifted += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // Every chart of the page drawn, and nothing asked any more.
+    await expect
+      .poll(() => visit.page.locator('canvas').count(), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(2)
+    await settled(visit)
+    demo.faults.clear()
+    const shift = await visit.page.evaluate(() => (window as unknown as { shifted: number }).shifted)
+    expect(shift).toBeLessThanOrEqual(0.1)
+  })
 })
