@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { fetchVersionInfo, type VersionInfo } from '@/shell/api'
+import { fetchVersionInfo, type VersionInfo } from '@/shell/api/account'
 import { settleReply, type ApiReply } from '@/shell/http'
 import { DingTalk } from '@/shell/bridge'
 import { appTypeOf } from '@/shell/helpers/runEnv'
