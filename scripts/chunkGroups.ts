@@ -17,6 +17,13 @@ type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 /** The folders under src/ that every area uses; every other folder is an area. */
 const SHARED = ['shell', 'components', 'forms', 'assets', 'app']
 
+/**
+ * The pages a first visit paints, with the layout that holds them: the sign-in page and Home.
+ * What they import statically, from any folder or package, rides in one file of its own beside the
+ * start, so that a first visit does not fetch the shared file, the whole kit or an area's file.
+ */
+const FIRST_PAGES = ['app/layout/layout.vue', 'account/CodeLogin.vue', 'home/Home.vue']
+
 /** The libraries only some pages draw with (the map layer among them), each in a file of its own. */
 const HEAVY: { name: string; packages?: string[]; folder?: string }[] = [
   { name: 'echarts', packages: ['echarts', 'zrender', 'tslib'] },
@@ -95,8 +102,30 @@ function reachers(src: string): { reached: Map<string, string>; direct: Map<stri
   return { reached: groupOf, direct }
 }
 
+type ChunkingContext = Parameters<Extract<CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1]
+
+/** The modules the first pages reach through static imports, found once per build. */
+function firstPageModules(src: string) {
+  let found: Set<string> | null = null
+  return (id: string, ctx: ChunkingContext): boolean => {
+    if (!found) {
+      found = new Set()
+      const queue = FIRST_PAGES.map((page) => `${src}/${page}`)
+      while (queue.length) {
+        const next = queue.pop()!
+        if (found.has(next)) continue
+        found.add(next)
+        const info = ctx.getModuleInfo(next)
+        if (info) queue.push(...info.importedIds.map(normal))
+      }
+    }
+    return found.has(normal(id))
+  }
+}
+
 export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   const src = normal(srcDir).replace(/\/$/, '')
+  const isFirst = firstPageModules(src)
   const { reached: heavyOf, direct } = reachers(src)
   const areas = readdirSync(src).filter(
     (name) => !SHARED.includes(name) && statSync(join(src, name)).isDirectory(),
@@ -111,6 +140,11 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   return [
     // What every start runs stays with the entry.
     { name: 'start', tags: ['$initial'], priority: 100 },
+    {
+      debugName: 'what the first pages import',
+      name: (id: string, ctx: ChunkingContext) => (isFirst(id, ctx) ? 'first' : null),
+      priority: 97,
+    },
     // The kit's components with their styles, in one script and one style sheet.
     {
       name: 'kit',
@@ -122,7 +156,11 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       test: (id: string) => /[\\/]node_modules[\\/]/.test(id) && !inPackage(id, heavyPackages),
       priority: 94,
     },
-    { name: 'shared', test: (id: string) => light(id) && SHARED.some((f) => inSrc(id, f)), priority: 90 },
+    {
+      name: 'shared',
+      test: (id: string) => light(id) && SHARED.some((f) => inSrc(id, f)),
+      priority: 90,
+    },
     ...areas.map((area) => ({
       name: `area-${area}`,
       test: (id: string) => light(id) && inSrc(id, area),
