@@ -21,6 +21,8 @@ vi.mock('@/shell/api', () => api)
 vi.mock('@/shell/api/account', async (original) => ({
   ...(await original<typeof import('@/shell/api/account')>()),
   keepSessionAlive: vi.fn(async () => ({ success: true, data: null, message: '' })),
+  // The version check reads its call from the catalogue's own file.
+  fetchVersionInfo: api.fetchVersionInfo,
 }))
 
 const bridge = vi.hoisted(() => ({
