@@ -75,7 +75,11 @@ export async function startChromium() {
       const ended = new Promise((done) => proc.once('exit', done))
       proc.kill()
       await ended
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+      } catch {
+        // A profile that Chromium's last writes still fill stays behind in the temporary folder.
+      }
     },
   }
 }
