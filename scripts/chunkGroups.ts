@@ -165,6 +165,9 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       name: `area-${area}`,
       test: (id: string) => light(id) && inSrc(id, area),
       priority: 85,
+      // An area's file holds its own modules only: taken along, another area's modules (those a
+      // page reaches through that area's index) would make every page of this area load its file.
+      includeDependenciesRecursively: false,
     })),
     // The library in one file (the map layer in one), then the modules that reach it: the shared
     // ones in one file, an area's in a file of the area's, so that a page of one area does not

@@ -111,7 +111,8 @@ describe('start-up notice', () => {
     await flushPromises()
     expect(api.fetchVersionInfo).toHaveBeenCalledWith({ app_type: 1 })
     expect(showToast).toHaveBeenCalledWith('App已经是最新版本')
-    expect(wrapper.findComponent(VersionUpdate).props('value')).toBe(false)
+    // No dialog: none is even mounted until a newer version is offered.
+    expect(wrapper.findComponent(VersionUpdate).exists()).toBe(false)
   })
 
   it('"更新" with a newer version opens the update dialog', async () => {
