@@ -17,6 +17,9 @@ const files = {
   'orders/OrderNotices.vue': `<script setup lang="ts">\nimport { NoticeList } from '@/components'\n</script>`,
   'orders/OrderList.vue': `<script setup lang="ts">\nimport Plain from '@/components/Plain.vue'\n</script>`,
   'statistics/charts.ts': `import { init } from 'echarts/core'\nexport { init }`,
+  'orders/index.ts': `export { default as OrderCard } from './OrderCard.vue'`,
+  'orders/OrderCard.vue': `<script setup lang="ts">\nimport { ref } from 'vue'\n</script>`,
+  'statistics/Commission.vue': `<script setup lang="ts">\nimport { OrderCard } from '@/orders'\n</script>`,
   'home/Home.vue': `<script setup lang="ts">\nimport Banner from '@/components/Banner.vue'\n</script>`,
   'components/Banner.vue': `<script setup lang="ts">\nimport { ref } from 'vue'\n</script>`,
 }
@@ -65,6 +68,11 @@ describe('chunk groups', () => {
     ['an area module that reaches no library stays in the area', 'orders/OrderList.vue', 'area-orders'],
     ['the chart adapter goes with the charts', 'statistics/charts.ts', 'echarts'],
     ['a first page goes with the first paint', 'home/Home.vue', 'first'],
+    [
+      'a page that shows another area’s component stays out of its area’s file',
+      'statistics/Commission.vue',
+      null,
+    ],
     ['so does what it imports, from the shared floors too', 'components/Banner.vue', 'first'],
   ])('%s: %s', (_, path, group) => {
     expect(groupOf(id(path))).toBe(group)

@@ -67,9 +67,18 @@ function resolveImport(src: string, from: string, specifier: string): string | n
  * For each heavy library, the source files that reach it through static imports; the files that
  * import it themselves (`direct`) go into the library's own file.
  */
-function reachers(src: string): { reached: Map<string, string>; direct: Map<string, string> } {
+function reachers(src: string): {
+  reached: Map<string, string>
+  direct: Map<string, string>
+  crossing: Set<string>
+} {
   const importers = new Map<string, Set<string>>()
   const packagesOf = new Map<string, string[]>()
+  const crossing = new Set<string>()
+  const areaOf = (file: string) => {
+    const top = file.slice(src.length + 1).split('/')[0]
+    return file.slice(src.length + 1).includes('/') && !SHARED.includes(top) ? top : null
+  }
   for (const file of sourceFiles(src)) {
     const text = readFileSync(file, 'utf8')
     const packages: string[] = []
@@ -78,6 +87,8 @@ function reachers(src: string): { reached: Map<string, string>; direct: Map<stri
       if (target) {
         if (!importers.has(target)) importers.set(target, new Set())
         importers.get(target)!.add(file)
+        const [from, to] = [areaOf(file), areaOf(target)]
+        if (from && to && from !== to) crossing.add(file)
       } else packages.push(specifier)
     }
     packagesOf.set(file, packages)
@@ -99,7 +110,7 @@ function reachers(src: string): { reached: Map<string, string>; direct: Map<stri
       queue.push(...(importers.get(file) ?? []))
     }
   }
-  return { reached: groupOf, direct }
+  return { reached: groupOf, direct, crossing }
 }
 
 type ChunkingContext = Parameters<Extract<CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1]
@@ -126,7 +137,7 @@ function firstPageModules(src: string) {
 export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   const src = normal(srcDir).replace(/\/$/, '')
   const isFirst = firstPageModules(src)
-  const { reached: heavyOf, direct } = reachers(src)
+  const { reached: heavyOf, direct, crossing } = reachers(src)
   const areas = readdirSync(src).filter(
     (name) => !SHARED.includes(name) && statSync(join(src, name)).isDirectory(),
   )
@@ -163,7 +174,9 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
     },
     ...areas.map((area) => ({
       name: `area-${area}`,
-      test: (id: string) => light(id) && inSrc(id, area),
+      // A page that shows another area's component rides in a file of its own: in the area's
+      // file it would make every page of the area load the other area's file.
+      test: (id: string) => light(id) && inSrc(id, area) && !crossing.has(normal(id)),
       priority: 85,
       // An area's file holds its own modules only: taken along, another area's modules (those a
       // page reaches through that area's index) would make every page of this area load its file.
