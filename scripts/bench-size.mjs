@@ -36,26 +36,38 @@ const br = (f) =>
     ? readFileSync(join('dist', `${f}.br`)).length
     : brotliCompressSync(readFileSync(join('dist', f))).length
 
-/** The files of the app (not its data calls) that `page` asks for until its content shows. */
+/**
+ * The files of the app (not its data calls) that `page` asks for until its content shows: the
+ * resource entries the page started before the first element matching `shows` was in it.
+ */
 async function filesBeforePaint(browser, appUrl, api, { hash, signedIn, shows }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true })
   const page = await context.newPage()
   await page.goto(new URL('/bench-storage', appUrl).href)
   const entries = await deviceStorage(api, signedIn)
   await page.evaluate((stored) => Object.assign(localStorage, stored), entries)
-  const files = new Set()
-  let painted = false
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (painted || url.origin !== new URL(appUrl).origin || url.pathname.startsWith(new URL(api).pathname))
-      return
-    if (url.pathname === '/bench-storage') return
-    files.add(url.pathname === '/' ? 'index.html' : url.pathname.replace(/^\//, ''))
-  })
+  await page.addInitScript((selector) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return
+      window.benchShownAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  }, shows)
   await page.goto(`${appUrl}${hash}`)
-  await page.locator(shows).first().waitFor({ timeout: 30_000 })
-  painted = true
+  await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 30_000 })
+  const started = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.benchShownAt)
+      .map((entry) => entry.name),
+  )
   await context.close()
+  const files = new Set(['index.html'])
+  for (const address of started) {
+    const url = new URL(address)
+    if (url.origin !== new URL(appUrl).origin || url.pathname.startsWith(new URL(api).pathname)) continue
+    files.add(url.pathname.replace(/^\//, ''))
+  }
   return files
 }
 
