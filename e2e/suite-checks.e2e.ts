@@ -223,9 +223,9 @@ describe('the checks where the pieces of a page meet', () => {
       })
     })
     await expect.poll(() => page.locator('.van-toast--loading').count()).toBe(1)
-    // The popup is read once it has come to rest, what covers a control twice more over 1.5 s.
+    // The popup is read once it has come to rest, what covers a control twice more over 2.5 s.
     const checks = () => meetingFindingsOf(page.context()).map((f) => f.check)
-    await expect.poll(checks, { timeout: 5000 }).toContain('covered')
+    await expect.poll(checks, { timeout: 6000 }).toContain('covered')
     await page.keyboard.press('Escape')
     await expect.poll(checks).toContain('escape')
     const found = await finishMeetings(

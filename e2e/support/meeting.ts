@@ -220,7 +220,7 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     // Read twice more before telling: on a loaded machine a form's fields take a while to settle.
     const again = (after: number, then: (still: Element[]) => void) =>
       setTimeout(() => then(covered.filter((control) => coverOf(control, popup))), after)
-    again(500, (still) => still.length && again(1000, tell))
+    again(500, (still) => still.length && again(2000, tell))
     function tell(still: Element[]): void {
       for (const control of still) {
         const hit = coverOf(control, popup)
