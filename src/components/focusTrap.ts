@@ -29,9 +29,10 @@ export function holdFocus(
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1
   const doc = container.ownerDocument
   const places = [...beside, container]
-  // The kit drops the focus of a read-only field (a picker) to the page body as soon as it gets it;
-  // the browser's next Tab then goes on from that field, where the trap would start over. The trap
-  // steps in only at the ends, to go round.
+  // The kit drops the focus of a read-only field (a picker) that a touch gave to the page body as
+  // soon as it gets it (a key's focus is kept there, see keyboardTaps); the browser's next Tab then
+  // goes on from that field, where the trap would start over. The trap steps in only at the ends,
+  // to go round.
   let recent: HTMLElement | null = null
   const onFocus = (event: FocusEvent) => {
     if (places.some((place) => place.contains(event.target as Node))) recent = event.target as HTMLElement

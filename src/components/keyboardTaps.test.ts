@@ -45,6 +45,19 @@ describe('a picker field of the kit', () => {
     expect(opened.value).toBe(2)
   })
 
+  it('keeps that focus from the field only: the document still hears of it', () => {
+    stop = installKeyboardTaps(document)
+    const { input } = picker()
+    const heard: EventTarget[] = []
+    const listen = (event: FocusEvent) => heard.push(event.target!)
+    document.addEventListener('focus', listen, true)
+    key(document.body, 'Tab')
+    input.focus()
+    document.removeEventListener('focus', listen, true)
+    expect(document.activeElement).toBe(input)
+    expect(heard).toEqual([input])
+  })
+
   it('still lets the kit drop the focus of a touch, as it does without the key handling', () => {
     stop = installKeyboardTaps(document)
     const { input } = picker()

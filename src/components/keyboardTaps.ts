@@ -74,10 +74,12 @@ const onKeyFirst = () => (pointing = false)
 /**
  * The kit drops the focus of a read-only field as soon as it gets it (so that a touch leaves no
  * caret), and a picker field then cannot be opened from the keyboard. The focus a key gives a
- * picker field is kept from the kit's field; a touch still goes as the kit has it.
+ * picker field is kept from the kit's field; a touch still goes as the kit has it. The event stops
+ * on its way down only: whatever else listens on the document (a popup holding Tab) still learns
+ * where the focus is.
  */
 function onFocus(event: FocusEvent): void {
-  if (!pointing && pickerFieldOf(event.target)) event.stopImmediatePropagation()
+  if (!pointing && pickerFieldOf(event.target)) event.stopPropagation()
 }
 
 /**
