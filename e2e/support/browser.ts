@@ -10,6 +10,7 @@ import {
 } from 'playwright-core'
 import { axeSource, watchA11y } from './a11y'
 import { watchMeetingsIn } from './meeting'
+import { usersZone } from './zone'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -37,8 +38,7 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** The zone of the app's users: the test machines run in UTC, where a slip to UTC would not show. */
-export const usersZone = 'Asia/Shanghai'
+export { usersZone } from './zone'
 
 /**
  * A phone-sized page (375 px wide, touch). Unless `firstRun` is asked for, the device has seen the

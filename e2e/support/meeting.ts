@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
+import { usersZone } from './zone'
 
 /** What a page reports to the test: read from its binding as it happens, so a reload loses nothing. */
 export type MeetingEntry =
@@ -563,13 +564,17 @@ async function tryEscape(
   const browser = context.browser()
   const target = chain.at(-1)
   if (!browser || !target || page.isClosed()) return
+  // The test may have closed its context meanwhile (a road that signs out and in again): untried.
+  const storageState = await context.storageState().catch(() => undefined)
+  if (!storageState) return
   const shadow = await browser.newContext({
     viewport: page.viewportSize(),
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    storageState: await context.storageState(),
+    timezoneId: usersZone,
+    storageState,
   })
   const seen = newLog()
   try {
