@@ -54,7 +54,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   acceptOrder: { page: 'order detail', control: '接收工单' },
   refuseOrder: WAITING,
   updateOrderBespokeDate: WAITING,
-  startOrderService: { page: 'order detail', control: '开始服务' },
+  startOrderService: WAITING,
   completeOrderService: WAITING,
   applyEndService: WAITING,
   cancelOrder: WAITING,
@@ -152,5 +152,5 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
 /** The functions driven on `page`, for its browser table to check it drives each. */
 export const rowsOfPage = (page: ChangePage): string[] =>
   Object.entries(CHANGE_ROWS)
-    .filter(([, row]) => 'page' in row && row.page === page)
+    .filter(([, row]) => typeof row === 'object' && 'page' in row && row.page === page)
     .map(([fn]) => fn)
