@@ -230,5 +230,7 @@ export async function sendsOnce(
   // Whatever a second activation sent would have gone by now.
   await page.waitForTimeout(1000)
   expect(calls(), `${control.fn} by ${how}: calls`).toBe(1)
+  // Nor did the second activation open anything that came up under it.
+  expect(await page.getByRole('dialog').filter({ visible: true }).count(), 'dialogs left open').toBe(0)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
 }

@@ -48,6 +48,17 @@ export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, 
   return !related(first.target, tap.target)
 }
 
+/**
+ * Whether `tap` is the second tap of a double tap whose first tap's control has been taken away
+ * since, another drawn in its place (a bar rebuilt for the order's next step): the finger was
+ * after the first, not what replaced it.
+ */
+export function landsOnReplacement(first: Tap | undefined, tap: Tap): boolean {
+  if (!first || first.target.isConnected) return false
+  if (tap.time - first.time > TAP_THROUGH_MS) return false
+  return Math.hypot(tap.x - first.x, tap.y - first.y) <= TAP_THROUGH_PX
+}
+
 /** Stops, for the whole app while the caller is mounted, a second tap that would fall through. */
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
@@ -80,7 +91,7 @@ export function useTapThroughGuard(): void {
     if (event.detail === 0 || !(event.target instanceof Element)) return
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
     const stillLeaving = leftAt !== undefined && tap.time - leftAt <= LEAVING_MS
-    if (fallsThrough(last, tap, leftAt, stillLeaving)) {
+    if (fallsThrough(last, tap, leftAt, stillLeaving) || landsOnReplacement(last, tap)) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
