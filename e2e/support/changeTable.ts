@@ -231,6 +231,7 @@ export async function sendsOnce(
   await page.waitForTimeout(1000)
   expect(calls(), `${control.fn} by ${how}: calls`).toBe(1)
   // Nor did the second activation open anything that came up under it.
-  expect(await page.getByRole('dialog').filter({ visible: true }).count(), 'dialogs left open').toBe(0)
+  const open = page.getByRole('dialog').filter({ visible: true })
+  expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
 }

@@ -103,6 +103,21 @@ describe('the guard on a page', () => {
     expect(p.tapped).toEqual(tapped)
   })
 
+  it.each<[string, string, string[]]>([
+    ['stops a second press of Enter while the popup is going', '0.3s', ['done']],
+    ['lets a second press through when the popup goes at once', '0s', ['done', 'tile']],
+  ])('%s', async (_, duration, tapped) => {
+    const p = page()
+    p.popup.style.transitionDuration = duration
+    // A key that presses a button clicks it without a place or a count.
+    const press = () => new MouseEvent('click', { bubbles: true, detail: 0 })
+    p.done.dispatchEvent(press())
+    p.popup.classList.add('van-popup-slide-bottom-leave-active')
+    await nextTick()
+    p.tile.dispatchEvent(press())
+    expect(p.tapped).toEqual(tapped)
+  })
+
   it('stops a second tap on the button drawn where the tapped one was', () => {
     const p = page()
     const next = p.popup.appendChild(document.createElement('button'))

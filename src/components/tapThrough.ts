@@ -62,6 +62,7 @@ export function landsOnReplacement(first: Tap | undefined, tap: Tap): boolean {
 /** Stops, for the whole app while the caller is mounted, a second tap that would fall through. */
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
+  let lastPress: Tap | undefined
   let leftAt: number | undefined
 
   // A hash change is a page leaving without a transition.
@@ -87,8 +88,20 @@ export function useTapThroughGuard(): void {
   })
 
   function onClick(event: MouseEvent): void {
-    // A key that presses a button is no finger.
-    if (event.detail === 0 || !(event.target instanceof Element)) return
+    if (!(event.target instanceof Element)) return
+    // A key pressed twice works the same way: the first press closes the popup and the focus goes
+    // back to what opened it, which the second press would open again. A key has no place.
+    if (event.detail === 0) {
+      const press = { target: event.target, x: 0, y: 0, time: event.timeStamp }
+      const going = leftAt !== undefined && press.time - leftAt <= LEAVING_MS
+      if (fallsThrough(lastPress, press, leftAt, going)) {
+        event.preventDefault()
+        event.stopImmediatePropagation()
+        return
+      }
+      lastPress = press
+      return
+    }
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
     const stillLeaving = leftAt !== undefined && tap.time - leftAt <= LEAVING_MS
     if (fallsThrough(last, tap, leftAt, stillLeaving) || landsOnReplacement(last, tap)) {
@@ -102,6 +115,7 @@ export function useTapThroughGuard(): void {
   // Typing between two taps makes the second a tap of its own.
   function onTyping(): void {
     last = undefined
+    lastPress = undefined
   }
 
   onMounted(() => {
