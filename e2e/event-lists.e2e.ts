@@ -163,7 +163,7 @@ describe('creating from the event list', () => {
     const bar = page.getByRole('navigation', { name: '主菜单' })
     await poll(() => bar.isVisible()).toBe(true)
     await page.getByRole('button', { name: '新建事件' }).tap()
-    const chooser = page.getByRole('region', { name: '选择模板' })
+    const chooser = page.getByRole('dialog', { name: '选择模板' })
     await poll(() => chooser.isVisible()).toBe(true)
     await poll(() => chooser.getByRole('button').filter({ hasNotText: '关闭' }).count()).toBeGreaterThan(0)
     await poll(() => bar.isVisible()).toBe(false)

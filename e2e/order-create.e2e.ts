@@ -13,7 +13,7 @@ import {
   field,
   heading,
 } from './support/find'
-import { orderForm } from './support/orderDetail'
+import { orderForm, templateChooser } from './support/orderDetail'
 import { chooseRegion, fillMaintenance, PNG, toastSays } from './support/forms'
 import { appErrors, badgeOf, cardNumbers, poll, requestsTo, SIZES } from './support/orderLists'
 import { useDemoAndBrowser } from './support/suite'
@@ -48,8 +48,6 @@ async function pickCustomer(page: Page, name: string): Promise<void> {
   // would show a second one.
   await dialogSearching(page, placeholder).waitFor({ state: 'hidden' })
 }
-
-const templateChooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
 
 const newOrderId = async (page: Page) => {
   await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)

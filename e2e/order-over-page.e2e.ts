@@ -6,7 +6,7 @@ import { hashOf } from './support/browser'
 import { button, field, sheetItem } from './support/find'
 import { fillMaintenance } from './support/forms'
 import { customerCard } from './support/customers'
-import { orderForm } from './support/orderDetail'
+import { orderForm, templateChooser } from './support/orderDetail'
 import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -16,7 +16,7 @@ const MAINTENANCE = 3
 
 const { demo, signedIn } = useDemoAndBrowser()
 
-const chooser = (page: Page) => page.getByRole('region', { name: '选择模板' })
+const chooser = templateChooser
 const maintenance = (page: Page) => chooser(page).getByRole('button').filter({ hasText: '定期保养' })
 const back = (page: Page) => page.getByRole('button', { name: '返回' })
 const newestOrder = () => ordersOf(demo.ctx, 1).reduce((a, b) => (b.orderId > a.orderId ? b : a))

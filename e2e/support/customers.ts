@@ -1,12 +1,13 @@
 // Steps the customer roads share.
 import type { Locator, Page } from 'playwright-core'
-import { countingPicker, dialog } from './find'
+import { countingPicker } from './find'
 
 /**
  * The panel open over a customer's detail (a contact or address editor, the customer form): a
- * panel without a title of its own is named after the page it opens over.
+ * modal dialog named after the control that opened it, whichever that was.
  */
-export const customerPanel = (page: Page): Locator => dialog(page, '客户详情')
+export const customerPanel = (page: Page): Locator =>
+  page.getByRole('dialog').and(page.locator('[aria-modal="true"]'))
 
 /** The card at the head of a customer's detail. */
 export const customerCard = (page: Page): Locator => page.getByRole('region', { name: '客户信息' })

@@ -99,3 +99,7 @@ export async function drawSignature(page: Page): Promise<{ width: number; height
   }
   return pad.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }))
 }
+
+/** The template choice: a page of its own, or a dialog over the page that asked for it. */
+export const templateChooser = (page: Page) =>
+  page.getByRole('region', { name: '选择模板' }).or(page.getByRole('dialog', { name: '选择模板' }))

@@ -32,7 +32,7 @@ const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.qu
 
 /** The page: a title, the control that opens the popup, and whatever else it holds. */
 const PAGE =
-  '<h1 id="AppTitle" tabindex="-1">工单详情</h1><button id="opener">打开</button><button>其他</button>'
+  '<h1 id="AppTitle" tabindex="-1">工单详情</h1><button id="opener">工单标签</button><button id="other">留言</button>'
 
 interface Kind {
   kind: string
@@ -78,11 +78,12 @@ const KINDS: Kind[] = [
     name: '选择人员',
   },
   {
-    kind: 'a full-screen panel',
+    kind: 'a full-screen panel without a title',
     markup:
       '<div class="qel-popup" role="dialog" tabindex="-1" style="display: none"><input aria-label="请输入工单标签"><button>完成</button></div>',
     way: 'back',
-    name: '工单详情',
+    // Named by what opened it, not by the page below.
+    name: '工单标签',
   },
   {
     kind: 'a full-screen panel holding a dialog of its own',
@@ -183,6 +184,26 @@ describe('one dialog behaviour for every kind of popup', () => {
     expect([back.mock.calls.length, popup.style.display]).toEqual([0, ''])
   })
 
+  it('a popup without a title is named by each control that opens it, and by the page when none did', async () => {
+    const { popup, open, closed } = scene(KINDS[4])
+    const nameOf = () => popup.getAttribute('aria-label')
+    await vi.waitFor(() => expect(nameOf()).toBe(null))
+    $('#other').focus()
+    open()
+    await vi.waitFor(() => expect(nameOf()).toBe('留言'))
+    press('Escape')
+    await vi.waitFor(() => expect(closed).toEqual(['back']))
+    $('#opener').focus()
+    open()
+    await vi.waitFor(() => expect(nameOf()).toBe('工单标签'))
+    press('Escape')
+    await vi.waitFor(() => expect(closed).toHaveLength(2))
+    ;(document.activeElement as HTMLElement).blur()
+    document.body.innerHTML = PAGE + KINDS[4].markup
+    show($('[role="dialog"]'))
+    await vi.waitFor(() => expect($('[role="dialog"]').getAttribute('aria-label')).toBe('工单详情'))
+  })
+
   it('focus goes to the page title when the opener went with the popup’s change', async () => {
     const { popup, open } = scene(KINDS[0])
     $('#opener').focus()
@@ -197,7 +218,7 @@ describe('one dialog behaviour for every kind of popup', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe($('#AppTitle')))
   })
 
-  it('focus goes to the page title when the opener is busy with what the popup confirmed', async () => {
+  it('focus waits on the page title while the opener is busy with what the popup confirmed', async () => {
     const { popup, open } = scene(KINDS[0])
     const opener = $<HTMLButtonElement>('#opener')
     opener.focus()
@@ -206,5 +227,95 @@ describe('one dialog behaviour for every kind of popup', () => {
     opener.disabled = true
     hide(popup)
     await vi.waitFor(() => expect(document.activeElement).toBe($('#AppTitle')))
+    // Done with it, the opener is on again and has the focus back.
+    opener.disabled = false
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
   })
+})
+
+describe('Escape dismisses a dialog and never takes its decision', () => {
+  const OVERLAY = '<div class="van-overlay" role="button"></div>'
+  const KIT_BUTTONS =
+    '<button class="van-button van-dialog__cancel">驳回</button><button class="van-button van-dialog__confirm">同意</button>'
+  const dialogOf = (footer: string, attributes = 'data-dialog-decides') =>
+    `<div class="van-popup van-dialog" role="dialog" ${attributes}><div class="van-dialog__header">审批</div>` +
+    `<textarea aria-label="审批原因"></textarea><div class="van-dialog__footer">${footer}</div></div>`
+
+  it.each([
+    { kind: 'a decision dialog of the kit', markup: OVERLAY + dialogOf(KIT_BUTTONS), pressed: ['overlay'] },
+    {
+      kind: 'a decision dialog with a footer of its own',
+      markup:
+        OVERLAY +
+        dialogOf('<button class="van-button van-dialog__cancel">驳回</button><button>同意</button>'),
+      pressed: ['overlay'],
+    },
+    {
+      kind: 'a decision dialog with a close control',
+      markup: OVERLAY + dialogOf(`${KIT_BUTTONS}<button class="van-popup__close-icon">关闭</button>`),
+      pressed: ['关闭'],
+    },
+    { kind: 'a decision dialog that no tap outside closes', markup: dialogOf(KIT_BUTTONS), pressed: [] },
+    {
+      kind: 'a dialog busy with what its button started',
+      markup: dialogOf(
+        '<button class="van-button van-dialog__cancel">取消</button><button class="van-button van-button--loading van-dialog__confirm">确认</button>',
+        '',
+      ),
+      pressed: [],
+    },
+    { kind: 'a confirm dialog that decides nothing', markup: dialogOf(KIT_BUTTONS, ''), pressed: ['驳回'] },
+  ])('$kind: Escape presses $pressed', async ({ markup, pressed }) => {
+    document.body.innerHTML = PAGE + markup
+    const popup = $('[role="dialog"]')
+    const seen: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>('.van-popup button, .van-overlay'))
+      el.addEventListener('click', () => {
+        seen.push(el.matches('.van-overlay') ? 'overlay' : el.textContent!)
+        hide(popup)
+      })
+    const back = vi.fn()
+    stop = installDialogAccess(document, { back })
+    await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+    $('textarea').focus()
+    press('Escape')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect([seen, back.mock.calls.length]).toEqual([pressed, 0])
+  })
+
+  it('a message box that answers Escape itself has its cancel button pressed once', async () => {
+    document.body.innerHTML = PAGE + dialogOf(KIT_BUTTONS, '')
+    const popup = $('[role="dialog"]')
+    const cancel = $('.van-dialog__cancel')
+    let cancels = 0
+    cancel.addEventListener('click', () => {
+      cancels++
+      // The kit's dialog hides itself on its next render, after the key's handlers have run.
+      queueMicrotask(() => hide(popup))
+    })
+    // The kit's own key handler on the box itself, while the box has the focus.
+    popup.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && event.target === popup) cancel.click()
+    })
+    stop = installDialogAccess(document)
+    await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+    press('Escape')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(cancels).toBe(1)
+  })
+})
+
+it('a toast that shows over an open popup takes no focus, even before it is given its role', async () => {
+  const { popup, open } = scene(KINDS[3])
+  $('#opener').focus()
+  open()
+  await vi.waitFor(() => expect(document.activeElement).toBe(popup))
+  const field = $('input')
+  field.focus()
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div class="van-popup van-toast" role="dialog" tabindex="0" style="z-index: 3000">工单留言不能为空</div>',
+  )
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(document.activeElement).toBe(field)
 })

@@ -4,16 +4,25 @@
 // full-screen panels are dialogs of the same kind. This mends all of that in one place, for every
 // popup of every page, whichever way it was opened: focus goes in, Tab stays inside, Escape closes
 // it as its own close control (or the back control) would, and focus goes back where it was.
+// Escape only dismisses: a dialog whose buttons take a decision ("驳回" where a kit dialog has its
+// cancel button) says so with `data-dialog-decides`, and then no button of it is pressed by a key.
 
-import { focusablesIn, shown } from './focusables'
+import { shown } from './focusables'
+import { holdFocus, type HeldFocus } from './focusTrap'
 
+// Our own modal popups besides the full-screen panels (the template chooser) say so with aria-modal.
 const DIALOG =
-  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
-const OPEN_DIALOG = '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"]'
+  '.van-popup[role="dialog"], .van-popup[role="status"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"], ' +
+  '[role="dialog"][aria-modal="true"]'
+const OPEN_DIALOG =
+  '.van-popup[role="dialog"], .qel-popup[role="dialog"], .qel-popup > [role="dialog"], [role="dialog"][aria-modal="true"]'
 /** A popup's own way out, first match wins: what Escape presses. */
 const CLOSER =
   '.van-dialog__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon, ' +
   '.van-picker__cancel, [data-dialog-close]'
+/** The ways out that dismiss and never decide, for a dialog whose buttons decide. */
+const DISMISSER = '.van-popup__close-icon, [data-dialog-close]'
+const DECIDES = '[data-dialog-decides]'
 /** Where a popup's visible title sits, first match wins. */
 const TITLE =
   '[data-dialog-title], .van-dialog__header, .van-action-sheet__header, .van-picker__title, ' +
@@ -29,12 +38,28 @@ function idOf(el: Element): string {
   return el.id
 }
 
+/** The words a control is known by: its label, or its text. */
+function nameOf(el: HTMLElement): string {
+  const labelledBy = el.getAttribute('aria-labelledby')
+  const byId = labelledBy ? el.ownerDocument.getElementById(labelledBy)?.textContent : undefined
+  const label =
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.labels?.[0] : undefined
+  return (el.getAttribute('aria-label') || byId || label?.textContent || el.textContent || '').trim()
+}
+
+/** A name given for want of a title: given again when the popup opens the next time. */
+const STAND_IN = 'data-dialog-stand-in-name'
+
 /**
  * Names the popups under `root` by their titles, gives toasts and overlays their proper roles, and
- * mends the kit's other markup: picker columns, hidden tab panels, pictures without a text.
+ * mends the kit's other markup: picker columns, hidden tab panels, pictures without a text. A popup
+ * without a title is named by `fallbackName`.
  */
-export function nameDialogs(root: ParentNode, fallbackName: () => string = () => ''): void {
-  for (const dialog of root.querySelectorAll(DIALOG)) {
+export function nameDialogs(
+  root: ParentNode,
+  fallbackName: (dialog: HTMLElement) => string = () => '',
+): void {
+  for (const dialog of root.querySelectorAll<HTMLElement>(DIALOG)) {
     if (isToast(dialog)) {
       // A toast tells; it is no dialog and takes no focus.
       dialog.setAttribute('role', 'status')
@@ -51,8 +76,10 @@ export function nameDialogs(root: ParentNode, fallbackName: () => string = () =>
       continue
     }
     dialog.removeAttribute('aria-labelledby')
-    const name = fallbackName().trim()
-    if (name) dialog.setAttribute('aria-label', name)
+    const name = fallbackName(dialog).trim()
+    if (!name) continue
+    dialog.setAttribute('aria-label', name)
+    dialog.setAttribute(STAND_IN, '')
   }
   for (const overlay of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])'))
     overlay.setAttribute('aria-label', '关闭')
@@ -91,16 +118,18 @@ const isOpen = (el: Element) => shown(el) && !leaving(el)
 
 /** The open popup in front, if any. */
 export function frontDialog(root: ParentNode): HTMLElement | undefined {
-  const open = [...root.querySelectorAll<HTMLElement>(OPEN_DIALOG)].filter(isOpen)
+  // A toast tells and takes no focus, even before it has been given its proper role.
+  const open = [...root.querySelectorAll<HTMLElement>(OPEN_DIALOG)].filter((el) => isOpen(el) && !isToast(el))
   return open.sort((a, b) => zIndexOf(a) - zIndexOf(b)).at(-1)
 }
 
 /** The popup's own close control, not one of a popup nested in it. */
 function closerOf(dialog: HTMLElement): HTMLElement | undefined {
-  const own = [...dialog.querySelectorAll<HTMLElement>(CLOSER)].find(
+  const decides = dialog.matches(DECIDES)
+  const own = [...dialog.querySelectorAll<HTMLElement>(decides ? DISMISSER : CLOSER)].find(
     (el) => shown(el) && el.closest(OPEN_DIALOG) === dialog,
   )
-  if (own) return own
+  if (own || decides) return own
   // A message box without a cancel button is closed by its one button.
   const buttons = dialog.classList.contains('van-dialog')
     ? dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')
@@ -117,20 +146,30 @@ function overlayOf(dialog: HTMLElement): HTMLElement | undefined {
 /**
  * The ways out of `dialog`, tried in turn until one closes it: its close control, a tap on its
  * overlay, the back control (which a full-screen panel or a popup that holds it listens to). A
- * message box has only the first: one that offers no way out is not closed by a key.
+ * message box has only the first: one that offers no way out is not closed by a key. A message
+ * box whose buttons decide is dismissed by a tap on its overlay, where it allows that.
  */
 function waysOut(dialog: HTMLElement, back: () => void): Array<() => void> {
   const closer = closerOf(dialog)
   const ways: Array<() => void> = closer ? [() => closer.click()] : []
-  if (dialog.classList.contains('van-dialog')) return ways
   const overlay = overlayOf(dialog)
+  if (dialog.classList.contains('van-dialog')) {
+    if (overlay && dialog.matches(DECIDES)) ways.push(() => overlay.click())
+    return ways
+  }
   if (overlay) ways.push(() => overlay.click())
   ways.push(back)
   return ways
 }
 
+/** A popup busy with what one of its buttons started: no key presses anything of it then. */
+const busy = (dialog: HTMLElement) => !!dialog.querySelector('.van-button--loading')
+
 export interface DialogAccessOptions {
-  /** The name of a popup without a title of its own. */
+  /**
+   * The name of a popup without a title of its own that no control opened (a panel that is the page
+   * itself): the page's title. One that a control opened is named by that control.
+   */
   fallbackName?: () => string
   /** Presses the back control. */
   back?: () => void
@@ -149,9 +188,14 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   const openers = new Map<HTMLElement, HTMLElement | null>()
   /** The same, kept after the popup closed: a popup opened from one that has closed since returns further. */
   const returns = new WeakMap<HTMLElement, HTMLElement | null>()
+  const held = new Map<HTMLElement, HeldFocus>()
   let lastOutside: HTMLElement | null = null
   /** Where focus went back to after a popup closed, while it stays there. */
   let returnedTo: HTMLElement | null = null
+  /** An opener that was off when its popup closed (busy with what it opened): it gets the focus once it is on again. */
+  let awaited: HTMLElement | null = null
+  /** Where the focus goes back to as a popup closes, for the one below it that takes the focus again. */
+  let returning: HTMLElement | null = null
   let queued = false
 
   function giveBack(target: HTMLElement | null): void {
@@ -160,17 +204,44 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   }
 
   // The popup itself takes focus, so that its name is read first; a field inside would open the
-  // phone's keyboard unasked.
-  function enter(dialog: HTMLElement): void {
-    if (dialog.contains(doc.activeElement)) return
-    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
-    dialog.focus({ preventScroll: true })
+  // phone's keyboard unasked. One opened from a control inside it starts on that control.
+  function hold(dialog: HTMLElement): void {
+    const start = () => {
+      const active = doc.activeElement as HTMLElement | null
+      if (returning && dialog.contains(returning)) return returning
+      return active && active !== dialog && dialog.contains(active) ? active : dialog
+    }
+    held.set(dialog, holdFocus(dialog, start))
+  }
+
+  function release(dialog: HTMLElement, target: HTMLElement | null): void {
+    returning = target
+    held.get(dialog)?.release()
+    held.delete(dialog)
+    returning = null
+  }
+
+  /** Whether the focus is where a popup's closing left it: nowhere, or on what it was given back to. */
+  const unmoved = () => {
+    const active = doc.activeElement
+    return !active || active === doc.body || active === returnedTo
   }
 
   function update(): void {
     queued = false
-    nameDialogs(doc, fallbackName)
     const next = frontDialog(doc)
+    if (next && !openers.has(next)) {
+      const active = doc.activeElement as HTMLElement | null
+      const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
+      openers.set(next, opener)
+      returns.set(next, opener)
+    }
+    nameDialogs(doc, (dialog) => {
+      if (!isOpen(dialog)) return ''
+      const opener = openers.get(dialog)
+      // One a control on the page opened is named by it; a control of a page left since is no opener.
+      return (opener && shown(opener) && nameOf(opener)) || fallbackName()
+    })
     // The opener that had the focus back goes with what the popup did (a state's buttons after a
     // confirmed change): the focus goes on to the page's title rather than to the page body.
     if (returnedTo && !next && !returnedTo.isConnected) {
@@ -178,34 +249,44 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
       if (!active || active === doc.body) giveBack(home())
       else returnedTo = null
     }
+    if (awaited && (next || !awaited.isConnected || !unmoved())) awaited = null
+    if (awaited && usable(awaited)) {
+      giveBack(awaited)
+      awaited = null
+    }
     for (const [dialog, opener] of openers) {
       if (isOpen(dialog)) continue
       openers.delete(dialog)
+      // A closed popup keeps no name its opener lent it: the next opening names it again.
+      if (dialog.hasAttribute(STAND_IN)) {
+        dialog.removeAttribute('aria-label')
+        dialog.removeAttribute(STAND_IN)
+      }
       const active = doc.activeElement
       const lost = !active || active === doc.body || dialog.contains(active) || !active.isConnected
+      const target = lost ? returnTarget(opener) : null
+      release(dialog, target && next?.contains(target) ? target : null)
       if (!lost) continue
       // Back to the opener, or to the page's title; a popup still open keeps the focus inside.
-      const target = returnTarget(opener)
       if (!next) giveBack(target ?? home())
       else if (target && next.contains(target)) giveBack(target)
+      if (!target && !next && opener && waits(opener)) awaited = opener
     }
-    if (next && !openers.has(next)) {
-      const active = doc.activeElement as HTMLElement | null
-      const opener = active && active !== doc.body && !next.contains(active) ? active : lastOutside
-      openers.set(next, opener)
-      returns.set(next, opener)
-    }
+    if (next && !held.has(next)) hold(next)
     front = next
-    if (front) enter(front)
   }
+
+  /** A control that can take the focus now. */
+  const usable = (el: HTMLElement) => el.isConnected && shown(el) && !el.matches(':disabled')
+  /** An opener that is only off for now, on the page. */
+  const waits = (el: HTMLElement) => el.isConnected && shown(el) && !el.parentElement?.closest(OPEN_DIALOG)
 
   /** The opener if it can still take focus, or what opened the closed popup it sat in, and so on. */
   function returnTarget(opener: HTMLElement | null): HTMLElement | null {
     let target = opener
     for (let hops = 0; target && hops < 10; hops++) {
       const holder = target.parentElement?.closest<HTMLElement>(OPEN_DIALOG)
-      const usable = target.isConnected && shown(target) && !target.matches(':disabled')
-      if (usable && (!holder || isOpen(holder))) return target
+      if (usable(target) && (!holder || isOpen(holder))) return target
       target = holder ? (returns.get(holder) ?? null) : null
     }
     return null
@@ -222,52 +303,32 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'aria-hidden'],
+    attributeFilter: ['style', 'class', 'aria-hidden', 'disabled'],
   })
 
   function onFocusIn(event: FocusEvent): void {
     const target = event.target as HTMLElement
     if (target !== returnedTo) returnedTo = null
-    if (front && shown(front) && !leaving(front) && !front.contains(target) && !target.closest?.(DIALOG)) {
-      enter(front)
-      return
-    }
     if (!target.closest?.(DIALOG)) lastOutside = target
   }
 
   function close(dialog: HTMLElement, ways: Array<() => void>): void {
     const way = ways.shift()
     // Closed, or it opened a popup of its own (a question before it goes): that one answers now.
-    if (!way || !isOpen(dialog) || frontDialog(doc) !== dialog) return
+    if (!way || !isOpen(dialog) || frontDialog(doc) !== dialog || busy(dialog)) return
     way()
     // The popup starts leaving once the page has taken the change in; if it stays, the next way.
     setTimeout(() => close(dialog, ways), 0)
   }
 
   function onKeyDown(event: KeyboardEvent): void {
-    if (!front || !isOpen(front)) return
-    if (event.key === 'Escape' && !event.defaultPrevented) {
-      event.preventDefault()
-      close(front, waysOut(front, back))
-      return
-    }
-    if (event.key !== 'Tab') return
-    const inside = focusablesIn(front)
-    if (!inside.length) {
-      event.preventDefault()
-      front.focus()
-      return
-    }
-    const first = inside[0]
-    const last = inside[inside.length - 1]
-    const active = doc.activeElement
-    if (event.shiftKey && (active === first || active === front)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault()
-      first.focus()
-    }
+    if (event.key !== 'Escape' || event.defaultPrevented || !front || !isOpen(front)) return
+    event.preventDefault()
+    // The kit's own message box answers Escape itself while it has the focus: once that has
+    // been taken in, it is leaving or busy, and nothing is pressed a second time.
+    const dialog = front
+    const ways = waysOut(dialog, back)
+    setTimeout(() => close(dialog, ways), 0)
   }
 
   doc.addEventListener('focusin', onFocusIn)
@@ -275,6 +336,8 @@ export function installDialogAccess(doc: Document, options: DialogAccessOptions 
   queue()
   return () => {
     observer.disconnect()
+    for (const holder of held.values()) holder.release()
+    held.clear()
     doc.removeEventListener('focusin', onFocusIn)
     doc.removeEventListener('keydown', onKeyDown)
   }

@@ -1,19 +1,48 @@
+import { frontDialog } from './dialogAccess'
 import { focusablesIn, shown } from './focusables'
 
 // A control that turns itself off once pressed ("发送验证码" counting down) drops the focus to the
-// page body, and a keyboard user starts again from the top. The focus goes on to the next field
-// instead: the field the control belongs to, or the next control after it.
+// page body, and a keyboard user starts again from the top. The focus goes on instead: to the field
+// the control is part of (the code that was just sent goes there), or else to the next control
+// after it on the same page or in the same popup, never a text field: a popup the control opened
+// takes the focus itself, and a field elsewhere would bring up the phone's keyboard unasked.
 
 const isOff = (el: HTMLElement) => el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true'
 
-/** Where the focus goes when `control` turns itself off. */
-export function nextField(control: HTMLElement): HTMLElement | undefined {
+/** What holds a control: its popup, or the page when it sits in none. */
+const POPUP = '.van-popup, .qel-popup, [role="dialog"]'
+const holderOf = (el: Element) => el.closest(POPUP)
+
+const NOT_TEXT = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'file',
+  'image',
+  'range',
+  'color',
+])
+const isTextField = (el: HTMLElement) =>
+  el.isContentEditable ||
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLInputElement && !NOT_TEXT.has(el.type))
+
+/** Where the focus goes when `control` turns itself off, if anywhere. */
+export function nextControl(control: HTMLElement): HTMLElement | undefined {
   const own = control
     .closest('.van-field')
     ?.querySelector<HTMLElement>('input:not([disabled]), textarea:not([disabled])')
   if (own && own !== control && shown(own)) return own
-  return focusablesIn(control.ownerDocument).find(
-    (el) => el !== control && control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+  const holder = holderOf(control)
+  return focusablesIn(holder ?? control.ownerDocument).find(
+    (el) =>
+      el !== control &&
+      holderOf(el) === holder &&
+      !isTextField(el) &&
+      shown(el) &&
+      !!(control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING),
   )
 }
 
@@ -29,7 +58,10 @@ export function installDisabledFocus(doc: Document): () => void {
     const active = doc.activeElement
     // The browser drops the focus to the body; it may also leave it where it was.
     if (active && active !== doc.body && active !== control) return
-    nextField(control)?.focus()
+    // The control opened a popup as it turned off: the popup takes the focus.
+    const front = frontDialog(doc)
+    if (front && !front.contains(control)) return
+    nextControl(control)?.focus()
   })
   observer.observe(doc.body, {
     subtree: true,

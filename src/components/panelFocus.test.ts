@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import SearchBar from './SearchBar.vue'
 import SearchDetail from './SearchDetail.vue'
-import { installDisabledFocus, nextField } from './disabledFocus'
+import { installDisabledFocus, nextControl } from './disabledFocus'
 
+// An open panel holds the focus until it is gone.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -75,31 +77,69 @@ describe('a filter panel', () => {
     expect(document.activeElement).toBe(keyword)
   })
 
-  it('closes on Escape', async () => {
+  it('holds Tab inside while open, and closes on Escape wherever the focus is', async () => {
     const wrapper = PANELS[1].mount()
+    const panel = wrapper.find<HTMLElement>('.qel-search-detail__panel').element
+    PANELS[1].opener(wrapper).focus()
     await wrapper.setProps({ value: true })
-    await wrapper.find('.qel-search-detail__panel').trigger('keydown', { key: 'Escape' })
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel))
+    const controls = [...panel.querySelectorAll<HTMLElement>('input, button')]
+    controls.at(-1)!.focus()
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+    )
+    expect(document.activeElement).toBe(controls[0])
+    // The kit dropped the focus to the page body (a read-only field): Escape still closes.
+    ;(document.activeElement as HTMLElement).blur()
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
     expect(wrapper.emitted('update:value')?.at(-1)).toEqual([false])
   })
 })
 
 describe('a control that turns itself off', () => {
+  const POPUP =
+    '<div class="van-popup" role="dialog"><input aria-label="搜索"><button id="in-popup">确定</button></div>'
   it.each([
     [
-      'the field it belongs to',
+      'to the field it is part of',
       '<div class="van-field"><input id="code"><button id="send">发送验证码</button></div><button>登录</button>',
       'code',
     ],
-    ['the next control', '<input><button id="send">保存</button><input id="next">', 'next'],
-  ])('hands the focus on to %s', async (_, markup, next) => {
+    [
+      'past a text field',
+      '<button id="send">保存</button><input><textarea></textarea><button id="next">下一步</button>',
+      'next',
+    ],
+    ['nowhere in a popup it does not sit in', `<button id="send">分配</button>${POPUP}`, undefined],
+    [
+      'to the next control of its own popup, not of the page',
+      '<div class="van-popup" role="dialog"><button id="send">发送</button><input><button id="next">确定</button></div><button>其他</button>',
+      'next',
+    ],
+  ])('hands the focus on %s', async (_, markup, next) => {
     document.body.innerHTML = markup
     const stop = installDisabledFocus(document)
     const send = document.getElementById('send') as HTMLButtonElement
-    expect(nextField(send)?.id).toBe(next)
+    expect(nextControl(send)?.id).toBe(next)
     send.focus()
     send.disabled = true
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(document.activeElement?.id).toBe(next)
+    if (next) expect(document.activeElement?.id).toBe(next)
+    else expect(document.querySelector('.van-popup')!.contains(document.activeElement)).toBe(false)
+    stop()
+  })
+
+  it('leaves the focus to a popup the control opened as it turned off', async () => {
+    document.body.innerHTML = '<button id="send">分配</button><button id="after">更多</button>'
+    const stop = installDisabledFocus(document)
+    const send = document.getElementById('send') as HTMLButtonElement
+    send.focus()
+    send.disabled = true
+    document.body.insertAdjacentHTML('beforeend', POPUP)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.activeElement).not.toBe(document.getElementById('after'))
     stop()
   })
 

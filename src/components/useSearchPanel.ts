@@ -1,4 +1,5 @@
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { holdFocus, type HeldFocus } from './focusTrap'
 
 /** What a search panel emits about its open state. */
 export interface SearchPanelEmit {
@@ -39,8 +40,9 @@ export function useSearchPanel(props: { value: boolean; height: number }, emit: 
 /**
  * Focus for a panel that folds open under its opener: a closed panel is out of the Tab order and
  * out of the screen reader's sight, opening moves the focus onto the panel (its fields come next;
- * none is focused, which would bring up the phone's keyboard), Escape closes it and closing gives
- * the focus back to the control that opened it. Bind the attributes it returns to the panel.
+ * none is focused, which would bring up the phone's keyboard), Tab goes round the open panel's
+ * controls and stays there, Escape closes it wherever the focus is, and closing gives the focus
+ * back to the control that opened it. Bind the attributes it returns to the panel.
  */
 export function usePanelFocus(
   panel: Readonly<Ref<HTMLElement | null | undefined>>,
@@ -48,6 +50,21 @@ export function usePanelFocus(
   close: () => void,
 ) {
   let opener: HTMLElement | null = null
+  let held: HeldFocus | null = null
+
+  function onKeydown(event: KeyboardEvent): void {
+    // A popup opened from the panel (a picker) answers Escape first.
+    if (event.key !== 'Escape' || event.defaultPrevented || !held?.inFront()) return
+    event.preventDefault()
+    close()
+  }
+
+  function letGo(): void {
+    held?.release()
+    held = null
+    document.removeEventListener('keydown', onKeydown)
+  }
+
   watch(open, async (isOpen) => {
     const active = document.activeElement as HTMLElement | null
     const el = panel.value
@@ -55,27 +72,27 @@ export function usePanelFocus(
       opener = active && active !== document.body && !el?.contains(active) ? active : null
       await nextTick()
       await new Promise((resolve) => setTimeout(resolve))
-      // A page that put the focus somewhere on opening (its keyword field) keeps it there.
-      const now = document.activeElement
-      if (!now || now === document.body || now === opener) panel.value?.focus({ preventScroll: true })
+      if (!open.value || !panel.value || held) return
+      // A page that put the focus somewhere on opening (its keyword field) keeps it there, and Tab
+      // goes round that field and the panel.
+      const now = document.activeElement as HTMLElement | null
+      const placed = now && now !== document.body && now !== opener ? now : null
+      const inside = placed && panel.value.contains(placed)
+      held = holdFocus(panel.value, () => placed, placed && !inside ? [placed] : [])
+      document.addEventListener('keydown', onKeydown)
       return
     }
+    letGo()
     const lost = !active || active === document.body || !!el?.contains(active)
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
     opener = null
   })
-
-  function onKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Escape') return
-    event.stopPropagation()
-    close()
-  }
+  onScopeDispose(letGo)
 
   return computed(() => ({
     role: 'group',
     'aria-label': '筛选',
     tabindex: -1,
     inert: !open.value,
-    onKeydown,
   }))
 }

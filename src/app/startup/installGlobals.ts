@@ -62,8 +62,9 @@ export function installGlobals(app: App, router: Router): void {
   connectTitleBar(router)
   installKeyboardTaps(document)
   installDisabledFocus(document)
-  // A popup without a title of its own is named after the page it opens on; Escape presses the
-  // back control when the popup has no close control of its own.
+  // A popup without a title of its own is named after the control that opened it, or, when it is
+  // the page itself, after the page; Escape presses the back control when the popup has no close
+  // control of its own.
   installDialogAccess(document, {
     fallbackName: () => document.getElementById('AppTitle')?.textContent ?? '',
     back: pressBack,

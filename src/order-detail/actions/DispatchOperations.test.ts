@@ -339,6 +339,24 @@ describe('the abnormality decision', () => {
   })
 })
 
+describe('the abnormality decision, tapped twice', () => {
+  it('sends one rejection and says it went through', async () => {
+    let answer: (reply: typeof ok) => void = () => {}
+    vi.mocked(api.changeOrderAbnormalState).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const w = await mountOps(['dealAbnormal'], {
+      orderInfo: { orderId: ORDER, state: 3 },
+      abnormalOrder: { type: 2, apply_reason: '客户不在家' },
+    })
+    await run(w, 'dealAbnormal')
+    await tapDialog('.qel-dispatch-abnormal .van-dialog__cancel')
+    await tapDialog('.qel-dispatch-abnormal .van-dialog__cancel')
+    answer(ok)
+    await flushPromises()
+    expect(api.changeOrderAbnormalState).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(['驳回成功'])
+  })
+})
+
 describe('the team and the copies', () => {
   it('hands the order to the picked team without reloading it', async () => {
     vi.mocked(api.updateOrderGroup).mockResolvedValue(ok)
