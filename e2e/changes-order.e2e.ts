@@ -19,9 +19,14 @@ const { demo, signedIn } = useDemoAndBrowser()
 const orders = {
   /** The detail offers "抢单" on a pooled order that has been handed out once. */
   pooled: () =>
-    filterOrders(demo.ctx, demo.ctx.core.users.find((u) => u.id === WORKER_ID)!, ordersOf(demo.ctx, 1), {
-      is_grab: 1,
-    }).map((o) => Object.assign(o, { state: 2 })),
+    filterOrders(
+      demo.ctx,
+      demo.ctx.core.users.find((u) => u.id === WORKER_ID)!,
+      ordersOf(demo.ctx, 1),
+      {
+        is_grab: 1,
+      },
+    ).map((o) => Object.assign(o, { state: 2 })),
   dispatched: () =>
     ordersOf(demo.ctx, 1).filter(
       (o) => o.state === 2 && o.fk_t_visit_user_id === WORKER_ID && o.order_is_grab !== 1,
@@ -89,7 +94,11 @@ function controls(n: number): ChangeControl[] {
 
 describe('the order detail', () => {
   it('drives every row of its page', () => {
-    expect(controls(0).map((c) => c.fn).sort()).toEqual(rowsOfPage('order detail').sort())
+    expect(
+      controls(0)
+        .map((c) => c.fn)
+        .sort(),
+    ).toEqual(rowsOfPage('order detail').sort())
   })
 
   it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
@@ -102,6 +111,6 @@ describe('the order detail', () => {
     ['key', LARGE, 2],
   ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
     const { page } = await signedIn(WORKER, { hash: '#/home', size })
-    for (const control of controls(n)) await sendsOnce(page, demo.api, control, how as Activation)
+    for (const control of controls(n)) await sendsOnce(page, demo, control, how as Activation)
   })
 })

@@ -4,6 +4,7 @@ import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hashOf } from './browser'
 import { watchCalls } from './calls'
+import type { RunningDemo } from './demo'
 
 /** A generous wait that names what it waits for. */
 const poll = <T>(read: () => T | Promise<T>, message: string) =>
@@ -111,7 +112,10 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       if ('message' in reply) await poll(shown, `${what}: the text shown`).toContain(reply.message)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
-      expect((await shown()).filter((t) => /成功/.test(t)), `${what}: no success shown`).toEqual([])
+      expect(
+        (await shown()).filter((t) => /成功/.test(t)),
+        `${what}: no success shown`,
+      ).toEqual([])
     }
   }
 }
@@ -123,7 +127,7 @@ const DOUBLE_MS = 250
 async function restingBox(page: Page, target: Locator) {
   await target.waitFor()
   let box = await target.boundingBox()
-  for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box); ) {
+  for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
     last = box
     await page.waitForTimeout(100)
     box = await target.boundingBox()
@@ -203,35 +207,38 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   // taken it away; what the touch then meets must send nothing (the caller counts every change).
   const reached = (h: (typeof hits)[number]) => h.inside || h.gone || how === 'key'
   expect(hits.length, 'activations seen').toBe(2)
-  expect(hits[0].inside && reached(hits[1]), `the activations reached the control: ${JSON.stringify(hits)}`).toBe(
-    true,
-  )
+  expect(
+    hits[0].inside && reached(hits[1]),
+    `the activations reached the control: ${JSON.stringify(hits)}`,
+  ).toBe(true)
   expect(hits[1].time - hits[0].time, 'time between the two activations').toBeLessThan(DOUBLE_MS)
 }
 
 /**
  * Activates the control of `control` twice by `how` and expects one call of its change by the
- * network log and, where it counts, one record more by the back end.
+ * network log and, where it counts, one record more by the back end. The first reply is held a
+ * moment, as a phone's network holds it: the second activation comes while the change is out.
  */
 export async function sendsOnce(
   page: Page,
-  api: string,
+  demo: RunningDemo,
   control: ChangeControl,
   how: Activation,
 ): Promise<void> {
   const send = await control.reach(page)
-  const log = watchCalls(page, api)
+  const log = watchCalls(page, demo.api)
   const before = await control.count?.(page)
+  demo.faults.set({ path: control.path, delayMs: 800, times: 1 })
   await activateTwice(page, send, how)
-  // Every change sent counts: a second touch that falls through to another control sends one too.
+  // Every change sent counts: a second activation that falls through to another control sends one too.
   const calls = () => log.all().filter((c) => c.key !== undefined).length
   await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
   // Whatever a second activation sent would have gone by now.
   await page.waitForTimeout(1000)
   expect(calls(), `${control.fn} by ${how}: calls`).toBe(1)
+  if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it.
   const open = page.getByRole('dialog').filter({ visible: true })
   expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
-  if (control.count) expect(await control.count(page)).toBe(before! + 1)
 }

@@ -47,7 +47,7 @@ describe('a second tap falling through', () => {
   })
 })
 
-describe('a second tap on what replaced the first tap\'s control', () => {
+describe("a second tap on what replaced the first tap's control", () => {
   const gone = document.createElement('button')
   const kept = document.body.appendChild(document.createElement('button'))
   const next = document.body.appendChild(document.createElement('button'))
