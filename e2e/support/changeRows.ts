@@ -130,7 +130,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveLinkPerson: { page: 'customer detail', control: '新增联系人 › 提交' },
   setDefaultLinkPerson: WAITING,
   deleteLinkPerson: WAITING,
-  saveAddress: { page: 'customer detail', control: '新增地址 › 提交' },
+  saveAddress: WAITING,
   setDefaultAddress: WAITING,
   deleteAddress: WAITING,
   saveCustomerProduct: WAITING,

@@ -21,6 +21,8 @@ export interface ChangeControl {
    * the call was sent: `reach` may find the control already there.
    */
   reach(page: Page): Promise<Locator>
+  /** Puts away what a refusal left open, for the next control (a popup left as typed). */
+  leave?(page: Page): Promise<void>
   /** What the change adds to, read back from the back end after the call; for the double activation. */
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
