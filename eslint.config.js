@@ -59,6 +59,31 @@ export default tseslint.config(
     },
   },
   {
+    // The toast has one owner, which keeps a message readable and a loading indicator behind it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/helpers/toast.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showLoadingToast',
+                'showSuccessToast',
+                'showFailToast',
+                'closeToast',
+              ],
+              message: "Show toasts through '@/shell/helpers/toast'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests define small stub components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { customerArea, eventsOf, findOrder, orderArea, ordersOf } from './support/demoData'
+import {
+  customerArea,
+  EVENT_LOG_TYPES,
+  eventsOf,
+  findOrder,
+  orderArea,
+  ordersOf,
+  shownState,
+} from './support/demoData'
 import { callAs } from './support/api'
 import { watchAppErrors } from './support/appErrors'
 import { allowAppErrors, appStarted, hashOf } from './support/browser'
@@ -18,7 +26,7 @@ import {
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
 import { customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
-import { button, dialog } from './support/find'
+import { button, dialog, dialogHolding, field, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
@@ -161,6 +169,50 @@ describe('a quick double tap on a save button saves once', () => {
       mapName: customer.map_name,
     })
     await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
+    expect(errors()).toEqual([])
+  })
+})
+
+describe('"保存事件" while editing an event saves once', () => {
+  /** A second tap: at once (a double tap), or on the same spot once the success shows. */
+  const SECOND_TAPS = {
+    'a double tap': async (page: Page, save: Locator) => {
+      await doubleTap(page, save)
+      await toastSays(page, '修改成功')
+    },
+    'a tap after the success, while the form stays a moment': async (page: Page, save: Locator) => {
+      await save.waitFor()
+      const box = (await save.boundingBox())!
+      await save.tap()
+      await toastSays(page, '修改成功')
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    },
+  }
+  it.each(
+    [SMALL, LARGE].flatMap((size, s) =>
+      Object.entries(SECOND_TAPS).map(([gesture, tap], g) => [gesture, size, 2 * s + g, tap] as const),
+    ),
+  )('%s (%o)', async (_, size, nth, secondTap) => {
+    const event = eventsOf(demo.ctx, 1).filter(
+      (e) => shownState(e) === 1 && e.fk_t_ep_event_tmpl_id === 11 && e.custom_name,
+    )[nth]
+    const { page, errors } = await openAt(ADMIN, `#/event/detail/${event.id}`, size)
+    const saves: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/event/save')) saves.push(request.url())
+    })
+    await button(page, '更多').tap()
+    await sheetItem(page, '编辑').tap()
+    const form = dialogHolding(page, '保存事件')
+    await poll(() => form.isVisible()).toBe(true)
+    await poll(() => field(form, '客户名称').inputValue()).toBe(event.custom_name)
+    const edits = () => event.logs.filter((log) => log.type === EVENT_LOG_TYPES.edit).length
+    const before = edits()
+    await secondTap(page, button(form, '保存事件'))
+    await poll(() => form.isVisible()).toBe(false)
+    // The form has gone a moment after the save: a second save would have been sent by now.
+    expect(saves).toHaveLength(1)
+    expect(edits()).toBe(before + 1)
     expect(errors()).toEqual([])
   })
 })

@@ -23,6 +23,7 @@ import {
 } from './support/find'
 import * as route from './support/route'
 import { useDemoAndBrowser } from './support/suite'
+import { readingOf, watchToasts } from './support/toastLog'
 
 const WORKER = '13800000001'
 const SMALL = { width: 375, height: 667 }
@@ -211,7 +212,12 @@ describe('route planner', () => {
       await route.chooseRange(page, '明日工单')
       await poll(() => route.rowTimes(page).then((t) => [...t].sort())).toEqual(route.timesOf(orders).sort())
 
+      await watchToasts(page)
       await route.startPlan(page, '按距离规划完成')
+      // The notice that an order without a place is left out stays readable before the result.
+      const notice = await readingOf(page, '规划将过滤掉没有坐标和国外坐标的工单')
+      expect(notice.then).toBe('按距离规划完成')
+      expect(notice.ms).toBeGreaterThanOrEqual(1000)
       const visiting = route.plannedByDistance(orders, route.DEVICE)
       const unplanned = orders.filter((o) => !visiting.includes(o))
       await poll(() => route.rowTimes(page)).toEqual(route.timesOf([...visiting, ...unplanned]))

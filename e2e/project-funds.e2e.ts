@@ -105,20 +105,22 @@ describe('project forms and detail controls', () => {
     const page = await openProject(project)
 
     const formTab = await tab(page, form.name)
+    // The add button lies over the page, shown with its tab only.
+    const add = page.getByRole('button', { name: '新建', exact: true })
     const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
-    await formTab.getByRole('button', { name: '新建' }).tap()
+    await add.tap()
     await formRead
     await field(page, '验收结果').tap()
     await dialog(page).getByRole('button', { name: '确认' }).tap()
     await button(recordPopup(page, '验收结果'), '确定').tap()
     await poll(() => records(formTab).count()).toBe(1)
-    await poll(() => formTab.getByRole('button', { name: '新建' }).count()).toBe(0)
+    await poll(() => add.count()).toBe(0)
 
     const controlTab = await tab(page, control.name)
     for (const name of ['冷却塔填料', '铜管']) {
       // The new record's form arrives after the popup opens and replaces its fields: type after it.
       const formRead = page.waitForResponse((r) => r.url().includes('/detailcontrol/forminfo'))
-      await controlTab.getByRole('button', { name: '新建' }).tap()
+      await add.tap()
       await formRead
       await field(page, '物资名称').fill(name)
       await button(recordPopup(page, '物资名称'), '确定').tap()

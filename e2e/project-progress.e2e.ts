@@ -33,7 +33,8 @@ describe('project progress', () => {
     const progress = await tab(page, '进度信息')
     await poll(() => progress.getByRole('img').count()).toBeGreaterThan(0)
 
-    await button(progress, '设备进场保养').tap()
+    // The node bar lies over the page, shown with its tab.
+    await button(page, '设备进场保养').tap()
     await poll(() => form(page).isVisible()).toBe(true)
     // The detail page's header gives the form the screen.
     await poll(() => page.getByRole('region', { name: '项目状态' }).isVisible()).toBe(false)
@@ -48,12 +49,12 @@ describe('project progress', () => {
     const orderId = item()!.objectId
     // The view reloads 1500 ms after the save: the card, and the next node on the bar.
     await poll(() => cards(page).count()).toBe(1)
-    await poll(() => button(progress, '门店验收').isVisible()).toBe(true)
+    await poll(() => button(page, '门店验收').isVisible()).toBe(true)
     await poll(() => cards(page).first().innerText()).toContain('节点：设备进场保养')
     await poll(() => cards(page).first().innerText()).toContain('待受理')
 
     // The graph marks the current node; a tap on a done node filters the timeline to it.
-    await progress.getByRole('button', { name: '流程图' }).tap()
+    await button(page, '流程图').tap()
     const graph = page.getByRole('dialog', { name: '流程图' })
     const current = graph.locator('#process-block-2202')
     await poll(() => current.evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(255, 170, 45)')

@@ -78,12 +78,12 @@ async function decide(page: Page, projectId: number, choice: '同意' | '驳回'
 }
 
 const CURRENT = 'rgb(255, 170, 45)'
-const progress = (page: Page) => page.getByRole('tabpanel', { name: '进度信息', exact: true })
-const nodeButton = (page: Page, name: string) => button(progress(page), name)
+// The node bar and the graph button lie over the page, not inside the tab (only its tab shows them).
+const nodeButton = (page: Page, name: string) => button(page, name)
 
 /** The node graph popup marks exactly the nodes `ids` as current. */
 async function graphMarks(page: Page, current: number[], others: number[]): Promise<void> {
-  await progress(page).getByRole('button', { name: '流程图' }).tap()
+  await button(page, '流程图').tap()
   const graph = page.getByRole('dialog', { name: '流程图' })
   const border = (id: number) =>
     graph.locator(`#process-block-${id}`).evaluate((el) => getComputedStyle(el).borderColor)

@@ -127,8 +127,8 @@ describe('stock in and out', () => {
     await poll(() => cards.count()).toBe(10)
     expect(await cards.first().innerText()).toContain('入库类型：')
 
-    // Home, still behind, has its own "新建": the page itself has nothing but its class to name it.
-    await button(page.locator('.qel-out-in'), '新建').tap()
+    // Home, kept behind, hides its own "新建" while away.
+    await button(page, '新建').tap()
     const form = page.getByRole('dialog', { name: '备件入库' })
     await form.waitFor()
     await form.getByRole('button', { name: '+添加备件' }).tap()
@@ -165,7 +165,7 @@ describe('stock in and out', () => {
     await poll(() => titleOf(page)).toBe('备件出库')
     // The stock-in page may still be sliding out.
     await poll(() => page.locator('.qel-out-in').count()).toBe(1)
-    await button(page.locator('.qel-out-in'), '新建').tap()
+    await button(page, '新建').tap()
     const out = page.getByRole('dialog', { name: '备件出库' })
     await out.waitFor()
     await choose(page, field(out, /出库类型$/), '维修领用出库')

@@ -11,7 +11,7 @@ import {
   wheelUntil,
 } from './support/spares'
 import { useDemoAndBrowser } from './support/suite'
-import { confirmButton, dialog, field, homeEntry, tab } from './support/find'
+import { button, confirmButton, dialog, field, homeEntry, tab } from './support/find'
 import { chargeArea, Decimal, personalOf, spareArea, stockKey } from './support/demoData'
 // Each road is long and the whole suite runs at once: give every step room.
 vi.setConfig({ testTimeout: 150_000 })
@@ -175,8 +175,8 @@ describe('the spare-part road', () => {
       ] as const) {
         await openFromHome(keeper, title)
         await poll(() => titleOf(keeper)).toBe(title)
-        // Home, still behind, has its own "新建": the page itself has nothing but its class to name it.
-        await keeper.locator('.qel-out-in').getByRole('button', { name: '新建' }).tap()
+        // Home, kept behind, hides its own "新建" while away.
+        await button(keeper, '新建').tap()
         const form = keeper.getByRole('dialog', { name: title })
         await form.waitFor()
         await choose(keeper, field(form, /库类型$/), operation)

@@ -51,7 +51,8 @@ if (!login.reply.success) throw new Error(`sign-in failed: ${login.reply.message
 const ctoken = (await send('GET', '/v2/sessionUser/info')).reply.data.csrfToken
 
 const TEMPLATE = 903
-const CUSTOMER = 1
+// A seeded customer of the first enterprise: detail records belong to an owner the caller may see.
+const CUSTOMER = 301
 const readPath = `/detailcontrol/customer/fieldValues?tmplId=${TEMPLATE}&customerId=${CUSTOMER}`
 const before = (await send('GET', readPath)).reply.data.length
 

@@ -35,3 +35,11 @@ if (!('CSS' in globalThis)) {
     CSS: { escape: (value: string) => String(value).replace(/[^\w-]/g, (c) => `\\${c}`) },
   })
 }
+
+// The toast owner remembers what it showed; each test starts on an empty screen, without the
+// reading time of a message (the owner's own tests set it). Imported here, after the test file's
+// mocks are in place, so that it shows through them.
+beforeEach(async () => {
+  const { resetToasts } = await import('@/shell/helpers/toast')
+  resetToasts(0)
+})

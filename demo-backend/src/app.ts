@@ -9,6 +9,7 @@ import type { DemoContext } from './context.js'
 import { seedCore, type DemoUser } from './data/core.js'
 import { FaultSwitches, registerFaults } from './faults.js'
 import { ChangeReplies, registerReplays } from './idempotency.js'
+import { checkInputs } from './inputLimits.js'
 import { fail } from './reply.js'
 import { ADMIN_ONLY, isAdministrator } from './rights.js'
 import { enterpriseScope } from './scope.js'
@@ -89,6 +90,7 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
   const modules = await loadRouteModules()
   await app.register(
     async (api) => {
+      checkInputs(api)
       api.addHook('preHandler', async (req, reply) => {
         const token = typeof req.headers.token === 'string' ? req.headers.token : undefined
         req.session = ctx.sessions.get(token)

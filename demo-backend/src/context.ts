@@ -3,6 +3,7 @@ import type { CoreData, DemoUser } from './data/core.js'
 import type { EnterpriseScope } from './scope.js'
 import type { Session, SessionStore } from './session.js'
 import type { DemoSettings } from './settings.js'
+import type { FieldLimit } from './inputLimits.js'
 
 /** Who may call a route: anyone, a client that announced its session, or a signed-in user (the default). */
 export type RouteAuth = 'public' | 'session' | 'user'
@@ -14,6 +15,10 @@ declare module 'fastify' {
     ctoken?: boolean
     /** true for a call that only the administrator may make. */
     admin?: boolean
+    /** Keys of the body whose length the route checks itself, with the refusal text of its dialog. */
+    ownTexts?: readonly string[]
+    /** The route's own names and limits of body fields, over the shared ones (inputLimits.ts). */
+    fields?: Readonly<Record<string, FieldLimit>>
   }
   interface FastifyRequest {
     session: Session | null

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from './app.js'
 import { detailArea } from './data/detailControls.js'
+import { ordersOf } from './data/orders.js'
 import { DEMO_ADMIN_MOBILE, DEMO_NEW_MOBILE, DEMO_WORKER_MOBILE } from './data/core.js'
 import { ADMIN_ONLY } from './rights.js'
 import { contentSecurityPolicy, inlineHashes } from './security.js'
@@ -147,8 +148,8 @@ describe('records of another enterprise', () => {
   const cases: [string, () => [string, string, object?], string, () => unknown][] = [
     [
       'reading detail records',
-      () => ['GET', '/detailcontrol/fieldValues?tmplId=901&oid=1'],
-      '',
+      () => ['GET', '/detailcontrol/fieldValues?tmplId=901&oid=20001'],
+      '记录不存在',
       () => seededNode().values.size,
     ],
     [
@@ -203,11 +204,12 @@ describe('records of another enterprise', () => {
     expect(state()).toEqual(before)
   })
 
-  it('a detail record saved in enterprise 2 under the same owner id stays apart from enterprise 1’s', async () => {
+  it('a detail record of an order of enterprise 2 is read there only', async () => {
     const other = await adminOf(2)
+    const oid = ordersOf(demo.ctx, 2)[0].orderId
     const saved = await call(other, 'POST', '/detailcontrol/saveField', {
       tmplId: 901,
-      oid: 1,
+      oid,
       fvs: [
         { id: 9011, value: '滤网' },
         { id: 9012, value: '2' },
@@ -216,12 +218,17 @@ describe('records of another enterprise', () => {
     expect(saved.success).toBe(true)
     const names = async (s: TestSession) =>
       (
-        (await call(s, 'GET', '/detailcontrol/fieldValues?tmplId=901&oid=1')).data as {
+        (await call(s, 'GET', `/detailcontrol/fieldValues?tmplId=901&oid=${oid}`)).data as {
           customField: { id: number; tfvvalue: string }[]
         }[]
       ).map((row) => row.customField.find((f) => f.id === 9011)?.tfvvalue)
     expect(await names(other)).toEqual(['滤网'])
-    expect(await names(await adminOf(1))).toEqual(['压缩机电容'])
+    expect(
+      await call(await adminOf(1), 'GET', `/detailcontrol/fieldValues?tmplId=901&oid=${oid}`),
+    ).toMatchObject({
+      success: false,
+      message: '记录不存在',
+    })
   })
 
   it('an upload is served only to signed-in sessions of its own enterprise', async () => {
@@ -234,6 +241,17 @@ describe('records of another enterprise', () => {
     expect((await get({ token: (await worker()).token })).body).toBe('hello')
   })
 })
+
+/** The file cookie a signed-in session is handed with its first reply. */
+async function fileCookieOf(s: TestSession) {
+  const first = await demo.app.inject({
+    method: 'GET',
+    url: `${API}/v2/sessionUser/info`,
+    headers: { token: s.token },
+  })
+  const header = String(first.headers['set-cookie'])
+  return { header, cookie: header.split(';')[0] }
+}
 
 describe('uploads', () => {
   it('are refused to a session that has not signed in, and not served to one', async () => {
@@ -249,15 +267,8 @@ describe('uploads', () => {
 
   it('are served to the browser of a signed-in session through its file cookie', async () => {
     const s = await worker()
-    const first = await demo.app.inject({
-      method: 'GET',
-      url: `${API}/v2/sessionUser/info`,
-      headers: { token: s.token },
-    })
-    const cookie = String(first.headers['set-cookie']).split(';')[0]
-    expect(String(first.headers['set-cookie'])).toMatch(
-      /^zelkor_files=\w+; Path=\/api\/uploads; HttpOnly; SameSite=Strict$/,
-    )
+    const { cookie, header } = await fileCookieOf(s)
+    expect(header).toMatch(/^zelkor_files=\w+; Path=\/api\/uploads; HttpOnly; SameSite=Strict$/)
     const { fileUrl, files } = (await upload(s.token)).data
     const res = await demo.app.inject({ method: 'GET', url: fileUrl + files, headers: { cookie } })
     expect(res.body).toBe('hello')
@@ -266,6 +277,31 @@ describe('uploads', () => {
     expect(
       (await demo.app.inject({ method: 'GET', url: fileUrl + files, headers: { cookie } })).statusCode,
     ).toBe(403)
+  })
+
+  it('has a cookie that opens nothing but uploads: no call by itself, nor its key as a session', async () => {
+    const s = await worker()
+    const { cookie } = await fileCookieOf(s)
+    const key = cookie.split('=')[1]
+    for (const [method, url, headers] of [
+      ['GET', '/v2/sessionUser/info', { cookie }],
+      ['GET', '/v2/customer/epCustomerList', { cookie }],
+      ['GET', '/v2/sessionUser/info', { token: key }],
+      ['POST', '/logout', { cookie, token: key }],
+    ] as const) {
+      const res = await demo.app.inject({
+        method,
+        url: `${API}${url}`,
+        headers,
+        payload: method === 'POST' ? {} : undefined,
+      })
+      expect([url, res.json()]).toEqual([
+        url,
+        { success: false, data: null, message: '会话无效，请重新打开应用' },
+      ])
+    }
+    // The session itself is untouched by those tries.
+    expect((await call(s, 'GET', '/v2/sessionUser/info')).success).toBe(true)
   })
 
   it.each([

@@ -8,7 +8,7 @@ const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
 console.log(`Zelkor demo: ${address}  (API under ${basePath})`)
 console.log(`Demo sign-in: administrator ${DEMO_ADMIN_MOBILE}, service worker ${DEMO_WORKER_MOBILE}`)
 console.log(
-  `  password "${demoPassword}", or SMS code "${smsCode}" (DEMO_PASSWORD / DEMO_SMS_CODE change them)`,
+  `  password "${demoPassword}", or the SMS code ${smsCode ? `"${smsCode}"` : 'printed here when sent'} (DEMO_PASSWORD / DEMO_SMS_CODE set them)`,
 )
 
 // Closing removes the run's uploads along with the server.

@@ -4,9 +4,12 @@ export interface DemoSettings {
   port: number
   host: string
   basePath: string
-  /** The SMS code every demo number accepts (printed on the console, never sent in a reply). */
+  /** The SMS code every demo number is sent, for tests and demos; empty draws one for each send (printed on the console, never sent in a reply). */
   smsCode: string
-  /** The receipt confirmation code every demo customer is "sent" (printed on the console only). */
+  /**
+   * A receipt confirmation code that every order's customer is "sent", for tests; empty (the
+   * default) draws a code for each order. The code is printed on the console only.
+   */
   receiptCode: string
   /** Wrong receipt codes that void the code sent; the customer must then be sent a new one. */
   receiptCodeTries: number
@@ -46,8 +49,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     basePath: (env.DEMO_BASE_PATH ?? '/api').replace(/\/+$/, ''),
-    smsCode: env.DEMO_SMS_CODE ?? '123456',
-    receiptCode: env.DEMO_RECEIPT_CODE ?? '246810',
+    smsCode: env.DEMO_SMS_CODE ?? '',
+    receiptCode: env.DEMO_RECEIPT_CODE ?? '',
     receiptCodeTries: numberOr(env.DEMO_RECEIPT_CODE_TRIES, 5),
     receiptCodeMinutes: numberOr(env.DEMO_RECEIPT_CODE_MINUTES, 10),
     demoPassword: env.DEMO_PASSWORD ?? 'zelkor123',

@@ -36,7 +36,12 @@ export function useTestServer({
   let server: DemoServer | undefined
   const [before, after] = per === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll]
   before(async () => {
-    server = await buildApp({ testControls: true, clientDir: '/nonexistent', ...overrides })
+    server = await buildApp({
+      testControls: true,
+      clientDir: '/nonexistent',
+      smsCode: '123456',
+      ...overrides,
+    })
   })
   after(async () => {
     await server?.app.close()
@@ -212,3 +217,26 @@ export function finishedToday(ctx: DemoContext, workerId: number) {
   )
   return { orders: [a, b, c], total }
 }
+
+/** A new customer as the customer form sends it: a map address, a custom value and two tags. */
+export const newCustomerForm = () => ({
+  id: -1,
+  name: '临港新片区水厂',
+  linkperson: '葛站长',
+  linkPersonPhone: '13955550001',
+  phone: '',
+  addressType: 1,
+  mapName: '上海市浦东新区临港大道',
+  gpsAddr: '上海市浦东新区临港大道',
+  longitude: 121.9,
+  latitude: 30.9,
+  detailAddr: '1号',
+  listField: [{ id: 12, type: 3, value: '2' }],
+  tags: [111, 113],
+})
+
+/** The finished orders of the first enterprise whose receipt the service person `userId` is to make. */
+export const ordersAwaitingReceipt = (demo: DemoServer, userId: number) =>
+  ordersOf(demo.ctx, 1).filter(
+    (o) => !o.is_deleted && o.state === 5 && o.fk_t_visit_user_id === userId && !o.is_create_receipt,
+  )

@@ -11,7 +11,12 @@ export interface RunningDemo extends DemoServer {
 
 /** A demo back end with fresh data, serving the built client on a free local port. */
 export async function startDemo(overrides: Parameters<typeof buildApp>[0] = {}): Promise<RunningDemo> {
-  const server = await buildApp({ testControls: true, clientDir: resolve('dist'), ...overrides })
+  const server = await buildApp({
+    testControls: true,
+    clientDir: resolve('dist'),
+    smsCode: '123456',
+    ...overrides,
+  })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   const addr = server.app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0

@@ -173,10 +173,10 @@ const ADDRESSES: Record<string, (seeds: Seeds) => Address | Promise<Address>> = 
     },
   }),
   CreateInner: ({ ctx }) => ({
-    params: { tempId: first(templatesOf(templateArea(ctx), 'order'), 'order template').id },
+    params: { tempId: first(templatesOf(templateArea(ctx, 1), 'order'), 'order template').id },
   }),
   CreateExternal: ({ ctx }) => ({
-    params: { tempId: first(templatesOf(templateArea(ctx), 'order'), 'order template').id },
+    params: { tempId: first(templatesOf(templateArea(ctx, 1), 'order'), 'order template').id },
   }),
   PersonInfo: ({ ctx }) => ({ params: { userId: admin(ctx).id } }),
   OrderServiceDetail: ({ ctx }) => ({

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { h } from 'vue'
 import { useGlobalStore } from '@/shell/store'
-import { closeToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import ChangeRole from './ChangeRole.vue'
 import { switchRole, type RoleSwitchResult } from './roleSwitch'
 
@@ -77,18 +77,14 @@ describe('finishing the role switch', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['got no reply', true, ['网络异常，未能完成，请检查网络后重试']],
-    // The HTTP client has toasted "500 err" in the loading toast's place.
-    ['was answered with an error status', false, []],
-  ])('a switch that %s says so once', async (_, noReply, said) => {
-    vi.mocked(switchRole).mockResolvedValue({ outcome: 'failed', noReply })
+  // The switch is a change call: it has said what happened (the no-reply text, or the HTTP
+  // client's "500 err"), and the page adds nothing.
+  it('a switch that failed in transport adds no text of its own', async () => {
+    vi.mocked(switchRole).mockResolvedValue({ outcome: 'failed' })
     vi.mocked(showToast).mockClear()
-    vi.mocked(closeToast).mockClear()
     const { done } = await openChangeRole()
     await done().trigger('click')
     await flushPromises()
-    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(said)
-    expect(closeToast).toHaveBeenCalledTimes(noReply ? 1 : 0)
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -67,9 +67,9 @@ describe('role switching', () => {
     [
       'a switch answered with an error status',
       new FailedReplyError('500'),
-      { outcome: 'failed', noReply: false },
+      { outcome: 'failed' },
     ],
-    ['a switch that got no reply', new NoReplyError('timeout'), { outcome: 'failed', noReply: true }],
+    ['a switch that got no reply', new NoReplyError('timeout'), { outcome: 'failed' }],
   ])('%s keeps the user, the cache and the flags', async (_case, switchReply, result) => {
     const { store, deps } = setup(switchReply, { success: true, data: worker })
     expect(await switchRole(2, deps)).toEqual(result)

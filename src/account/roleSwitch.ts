@@ -1,7 +1,14 @@
 // Switching the session user's current role, and the role names the pages show.
-import { readReply, settleReply, type ApiReply } from '@/shell/http'
+import { readReply, settleChange, type ApiReply } from '@/shell/http'
 import { isSignedIn, type RoleRef, type SessionUser, type StoreUser } from '@/shell/store'
 import { pause } from '@/shell/utils/later'
+
+/**
+ * Said when the back end took the new role but the new session user never came: true whatever
+ * failed (no reply or an error status, which the HTTP client has told already), and a second
+ * "完成" asks again.
+ */
+export const UNLOADED_TEXT = '角色已切换，但新角色的信息未能读取，请稍后再点完成'
 
 /** The page whose cached list must be built anew for the new role. */
 export const ROLE_DEPENDENT_PAGE = 'Order'
@@ -35,21 +42,18 @@ export const RELOAD_ATTEMPTS = 8
 /**
  * `switched`: the new session user is in the store. `signedOut`: the back end no longer knows
  * the session. `refused`: the back end kept the role (with its message); nothing changed.
- * `failed`: the switch itself failed in transport (`noReply` when no reply came at all; otherwise
- * the HTTP client has toasted the failed reply); the stored user stays. `unloaded`: the back end
+ * `failed`: the switch itself failed in transport (said already); the stored user stays. `unloaded`: the back end
  * took the role, but the new session user never came (every reload lost, or the page gone); the
  * stored user stays until the next switch or start.
  */
 export type RoleSwitchResult =
-  | { outcome: 'switched' | 'signedOut' | 'unloaded' }
-  | { outcome: 'failed'; noReply: boolean }
-  | { outcome: 'refused'; message: string }
+  { outcome: 'switched' | 'signedOut' | 'failed' | 'unloaded' } | { outcome: 'refused'; message: string }
 
 const RELOAD_FLAGS = { home: true, mine: true, orderSearch: true }
 
 export async function switchRole(role: number, deps: RoleSwitchDeps): Promise<RoleSwitchResult> {
-  const answer = await settleReply(deps.switchUserRole({ role }), { quiet: true })
-  if (answer.status === 'failed') return { outcome: 'failed', noReply: answer.noReply }
+  const answer = await settleChange(deps.switchUserRole({ role }), { quiet: true })
+  if (answer.status === 'failed') return { outcome: 'failed' }
   // A refused switch keeps the current user, and with it every cached page.
   if (answer.status === 'refused') return { outcome: 'refused', message: answer.message }
 

@@ -1,6 +1,6 @@
 import { REFUSED_TEXT, settleChange } from '@/shell/http'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { sendVerifyCode } from '@/shell/api'
 import { isMobile, stripSpaces } from './signIn'

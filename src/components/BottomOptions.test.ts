@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive } from 'vue'
+import { Tab, Tabs } from 'vant/es'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import BottomOptions from './BottomOptions.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 const left = [
   { name: 'more', text: '更多', icon: 'moremenu' },
@@ -32,7 +37,7 @@ describe('BottomOptions', () => {
   it('disabled: dimmed, left taps report nothing and the buttons do not run', async () => {
     const right = rightItems(2)
     const wrapper = mount(BottomOptions, { props: { left, right, disabled: true } })
-    expect(wrapper.classes()).toContain('qel-bottom-options--disabled')
+    expect(wrapper.find('.qel-bottom-options').classes()).toContain('qel-bottom-options--disabled')
     await wrapper.find('.qel-bottom-options__item').trigger('click')
     expect(wrapper.emitted('on-click')).toBeUndefined()
     for (const button of wrapper.findAll('button')) {
@@ -47,5 +52,45 @@ describe('BottomOptions', () => {
     const wrapper = mount(BottomOptions, { props: { left } })
     expect(wrapper.find('.qel-bottom-options__left--full').exists()).toBe(true)
     expect(wrapper.find('.qel-bottom-options__right').exists()).toBe(false)
+  })
+
+  it('renders in the page body, shown only while its tab is chosen and its kept page is in view', async () => {
+    const Page = defineComponent({
+      props: { tab: { type: String, required: true } },
+      setup: (props) => () =>
+        h(Tabs, { active: props.tab }, () => [
+          h(Tab, { name: 'progress', title: '进度' }, () => h(BottomOptions, { right: rightItems(1) })),
+          h(Tab, { name: 'people', title: '人员' }, () => '人员'),
+        ]),
+    })
+    const Other = defineComponent({ render: () => h('p', '别处') })
+    const Host = defineComponent({
+      props: { tab: { type: String, required: true }, away: Boolean },
+      setup: (props) => () => h(KeepAlive, null, [props.away ? h(Other) : h(Page, { tab: props.tab })]),
+    })
+    const wrapper = mount(Host, {
+      props: { tab: 'progress' },
+      attachTo: document.body,
+      global: { stubs: { teleport: false } },
+    })
+    const bar = () => document.body.querySelector<HTMLElement>('.qel-bottom-options')!
+    const shown = () => bar().style.display !== 'none'
+    await flushPromises()
+    expect(bar().parentElement).toBe(document.body)
+    expect(wrapper.element.contains(bar())).toBe(false)
+    expect(shown()).toBe(true)
+
+    for (const [props, expected] of [
+      [{ tab: 'people' }, false],
+      [{ tab: 'progress' }, true],
+      [{ away: true }, false],
+      [{ away: false }, true],
+    ] as const) {
+      await wrapper.setProps(props)
+      await flushPromises()
+      expect(shown(), JSON.stringify(props)).toBe(expected)
+    }
+    wrapper.unmount()
+    expect(document.body.querySelector('.qel-bottom-options')).toBeNull()
   })
 })

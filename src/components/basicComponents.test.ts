@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import GridList from './GridList.vue'
 import JumpBlock from './JumpBlock.vue'
 import LoadingButton from './LoadingButton.vue'
@@ -8,6 +8,9 @@ import SafeHtml, { ALLOWED_URI } from './SafeHtml.vue'
 import SinglePicker from './SinglePicker.vue'
 import TpDialog from './TpDialog.vue'
 import UserLogo from './UserLogo.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 const router = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('vue-router', () => ({ useRouter: () => router }))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useGlobalStore } from '@/shell/store/globalStore'
@@ -15,6 +15,9 @@ import QelGridItem from './QelGridItem.vue'
 import SortButton from './SortButton.vue'
 import SvgIcon from './SvgIcon.vue'
 import TimelineItem from './TimelineItem.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -96,7 +99,7 @@ describe('AddButton', () => {
   it('shows the default picture without img and emits click', async () => {
     const wrapper = mount(AddButton)
     expect(wrapper.find('img').attributes('src')).toBe(defaultAdd)
-    await wrapper.trigger('click')
+    await wrapper.find('[role="button"]').trigger('click')
     expect(wrapper.emitted('click')).toEqual([[]])
   })
 })

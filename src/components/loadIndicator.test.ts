@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { closeToast, showToast } from 'vant'
+import { closeToast } from 'vant'
+import { resetToasts, showToast } from '@/shell/helpers/toast'
 import type { ApiReply } from '@/shell/http'
 import { driveScrollerList, usePagedList } from './usePagedList'
 import type { PageReply } from './usePagedList'
@@ -28,6 +29,8 @@ function listWith(...replies: PageReply<Row>[]) {
 }
 
 describe('the list load indicator over the kit toast', () => {
+  // The toast owner keeps a message readable for its time, as on the phone.
+  beforeEach(() => resetToasts())
   afterEach(() => {
     // A closed toast fades out first; the next case starts on a page without one.
     closeToast(true)
@@ -40,12 +43,13 @@ describe('the list load indicator over the kit toast', () => {
     ['the refusal of the first page', () => {}, refused('服务繁忙'), '服务繁忙'],
   ])('leaves %s up past the hold', async (_, before, reply, message) => {
     vi.useFakeTimers()
+    // The reload starts before the kit has drawn the message, as after "新建成功".
     before()
-    // The message is drawn before the next page is set up, as on the way back to a list.
-    await nextTick()
     const { driver, scope } = listWith(reply)
     await driver.reload()
     await vi.advanceTimersByTimeAsync(400)
+    expect(shownToast()).toBe(message)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(shownToast()).toBe(message)
     scope.stop()
     await nextTick()

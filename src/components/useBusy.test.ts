@@ -19,16 +19,19 @@ function pageRouter() {
   })
 }
 
+type Closes = { now(): void; after(ms: number): void }
+
 /** A save button inside our popup, as the editors hold one: the action may close the popup. */
-function popupWithButton(action: (close: () => void) => Promise<void>) {
+function popupWithButton(action: (close: () => void, closes: Closes) => Promise<void>) {
   const open = ref(true)
   let flag = (): boolean => false
   let runIt: () => Promise<unknown> = async () => undefined
   const Button = defineComponent({
     setup() {
-      const { busy, run } = useBusy()
+      const { busy, run, closeAfter } = useBusy()
       flag = () => busy.value
-      runIt = () => run(() => action(() => (open.value = false)))
+      const close = () => (open.value = false)
+      runIt = () => run(() => action(close, { now: close, after: (ms) => closeAfter(ms, close) }))
       return () => null
     },
   })
@@ -63,6 +66,24 @@ describe('useBusy', () => {
     popup.open.value = true
     await nextTick()
     expect(popup.busy()).toBe(false)
+  })
+
+  it('saved, the form staying a moment: no second save until it has gone and shows again', async () => {
+    let sent = 0
+    const popup = popupWithButton(async (_, closes) => {
+      sent++
+      closes.after(40)
+    })
+    await popup.tap()
+    await popup.tap()
+    expect([sent, popup.open.value, popup.busy()]).toEqual([1, true, true])
+    await wait(60)
+    expect([popup.open.value, popup.busy()]).toEqual([false, true])
+    popup.open.value = true
+    await nextTick()
+    expect(popup.busy()).toBe(false)
+    await popup.tap()
+    expect(sent).toBe(2)
   })
 
   it.each<[string, string, boolean]>([

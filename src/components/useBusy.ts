@@ -23,7 +23,8 @@ export interface BusyOptions {
  * An action that closes its popup or leaves its page keeps the flag up while the popup slides
  * out or the page goes: a second tap on a button still under the finger would send the change
  * again. The flag comes down when the popup shows again, when the page is shown again, or when
- * the way away was refused.
+ * the way away was refused. A form that stays a moment after its change was sent (its success
+ * shows first) closes through `closeAfter`, and keeps the flag up just as long.
  */
 export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   const busy = ref(false)
@@ -33,6 +34,8 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   const router = (instance?.appContext.config.globalProperties.$router as Router | undefined) ?? null
   let stopLooking: (() => void) | undefined
   let stopWatching: (() => void) | undefined
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  let closing = false
 
   function drop(): void {
     stopWatching?.()
@@ -84,6 +87,21 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     })
   }
 
+  /**
+   * Called in an action: closes its popup `ms` later. The flag stays up until then and, as after
+   * an action that closed it at once, until the popup shows again.
+   */
+  function closeAfter(ms: number, close: () => void): void {
+    clearTimeout(closeTimer)
+    closing = true
+    closeTimer = setTimeout(() => {
+      closeTimer = undefined
+      close()
+      // Without a popup to watch, closed is done.
+      if (!isShown) drop()
+    }, ms)
+  }
+
   /** Runs `action` unless busy; resolves with its result, or undefined when it did not run. Rethrows its error. */
   async function run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
@@ -93,10 +111,15 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     try {
       return await action()
     } finally {
-      if (isShown && !isShown()) {
+      const closes = closing
+      closing = false
+      if (isShown && (closes || !isShown())) {
         stopLooking?.()
         stopLooking = undefined
         holdUntil(isShown)
+      } else if (closes) {
+        stopLooking?.()
+        stopLooking = undefined
       } else if (stopLooking) {
         release()
         const stop = stopLooking
@@ -110,7 +133,12 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     }
   }
 
-  if (getCurrentScope()) onScopeDispose(drop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      clearTimeout(closeTimer)
+      drop()
+    })
+  }
 
-  return { busy: readonly(busy), run }
+  return { busy: readonly(busy), run, closeAfter }
 }

@@ -3,7 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw, useTemplateRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { cloneDeep } from 'lodash-es'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showLoadingToast, showToast, type LoadingHandle } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import type { PageQuery } from '@/shell/api/types'
 import type { ApiReply } from '@/shell/http'
@@ -241,37 +241,26 @@ export interface LoadFirstOptions {
 
 const INDICATOR_HOLD_MS = 300
 
-/**
- * The kit shows one toast at a time: a message still up (a refusal, "事件已经删除" on the way back
- * to a list) would be replaced by "加载中...", or closed with it.
- */
-function messageToastShown(): boolean {
-  // The hold may end after the document has gone (a page torn down with its window).
-  if (typeof document === 'undefined') return false
-  const toast = document.querySelector<HTMLElement>('.van-toast:not(.van-toast--loading)')
-  return !!toast && toast.style.display !== 'none'
-}
-
+// The toast owner keeps a message that is up (a refusal, "新建成功", "事件已经删除" on the way back
+// to a list) in front of "加载中...", which waits behind it.
 function useIndicator(kind: DriveOptions['indicator']) {
   const loading = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  let toastShown = false
+  let toast: LoadingHandle | undefined
 
   function hide(): void {
     timer = undefined
     loading.value = false
-    if (toastShown && !messageToastShown()) closeToast()
-    toastShown = false
+    toast?.close()
+    toast = undefined
   }
 
   async function around(load: Promise<void>, shown: boolean): Promise<void> {
     if (!kind || !shown) return load
     clearTimeout(timer)
     loading.value = true
-    if (kind === 'toast' && !messageToastShown()) {
-      showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
-      toastShown = true
-    }
+    if (kind === 'toast' && !toast)
+      toast = showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
     try {
       await load
     } finally {

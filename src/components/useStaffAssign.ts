@@ -2,7 +2,7 @@
 // for one; otherwise it sends the principal and the co-workers in the order they were ticked,
 // and on success toasts, closes the popup and lets the caller report.
 import { computed, ref, type Ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import type { RecordId } from '@/shell/api/types'
 import { useBackControl } from '@/shell/helpers/useBackControl'
 import { remTopx } from '@/shell/helpers/units'

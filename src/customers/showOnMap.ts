@@ -1,5 +1,5 @@
 // Showing a customer on the single-point map page, or saying why it cannot be shown.
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import type { OpenRecord } from '@/shell/api'
 import { DingTalk } from '@/shell/bridge'

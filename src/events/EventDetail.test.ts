@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import * as vant from 'vant'
@@ -9,6 +9,9 @@ import { DingTalk } from '@/shell/bridge'
 import { useGlobalStore } from '@/shell/store'
 import { enterEventDetail } from './detailEntry'
 import EventDetail from './EventDetail.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 vi.mock('@/shell/api', async (original) => ({
   ...(await original<typeof import('@/shell/api')>()),

@@ -1,5 +1,5 @@
 // The event detail is entered only with its event: a gone event leads to the event list.
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { fetchEventDetail, type EventBundle } from '@/shell/api'
 import { settleReply } from '@/shell/http'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { showToast } from 'vant'
@@ -12,6 +12,9 @@ import HomeTodo from './HomeTodo.vue'
 import Home from './Home.vue'
 import HomeSort from './HomeSort.vue'
 import HomeSortFunc from './HomeSortFunc.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 const bridge = vi.hoisted(() => ({
   setMenu: vi.fn(),

@@ -1,5 +1,5 @@
 // Downloading an attachment: the phone's browser fetches it. Only web addresses leave the app.
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { DingTalk } from '@/shell/bridge'
 import { webFileUrl } from './files'

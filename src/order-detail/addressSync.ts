@@ -1,7 +1,7 @@
 // Copying a sign-in place into the customer's addresses as the new default address. A retry
 // after the default could not be set does not save the address a second time.
 import { saveAddress, setDefaultAddress, type RecordId } from '@/shell/api'
-import { settleReply } from '@/shell/http'
+import { REFUSED_TEXT, settleReply } from '@/shell/http'
 
 export interface SyncPlace {
   customerId: RecordId
@@ -42,6 +42,6 @@ export function createAddressSync() {
     }
     const outcome = await settleReply(setDefaultAddress({ id, customId: place.customerId }), { quiet: true })
     if (outcome.status === 'ok') return { ok: true }
-    return { ok: false, message: outcome.status === 'refused' ? outcome.message : '' }
+    return { ok: false, message: outcome.status === 'refused' ? outcome.message || REFUSED_TEXT : '' }
   }
 }

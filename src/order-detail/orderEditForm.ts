@@ -1,6 +1,6 @@
 // The form data with which the creation popup opens an edit or a copy of an order, built from the
 // order's edit form reply.
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from '@/shell/helpers/toast'
 import { fetchOrderEditForm, type OpenRecord, type OrderForm, type RecordId } from '@/shell/api'
 import { sysRoleType } from '@/shell/codes'
 import { settleReply, type ReplyOutcome } from '@/shell/http'

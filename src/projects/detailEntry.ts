@@ -1,5 +1,5 @@
 // The project detail is entered only with its project and the user's powers in it.
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { fetchProjectDetail, fetchProjectUserPower, type ProjectBundle } from '@/shell/api'
 import { settleReply } from '@/shell/http'

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import type { Account, CoreData, DemoUser } from './core.js'
 
 /** A mainland mobile number, an optional "+86" / "086" / "86-" prefix allowed. */
@@ -51,3 +52,9 @@ export function signInUserOf(core: CoreData, account: Account): DemoUser | null 
   const users = usersOf(core, account.mobile)
   return users.find((u) => u.enterpriseId === account.defaultEnterpriseId) ?? users[0] ?? null
 }
+
+/**
+ * A six-digit code for one message to one phone (a sign-in, a receipt), drawn anew each time;
+ * `fixed`, when set, stands for every drawn code (tests and the demo's documented value).
+ */
+export const drawCode = (fixed = ''): string => fixed || String(randomInt(0, 1_000_000)).padStart(6, '0')

@@ -39,7 +39,7 @@ export interface CustomerRecord extends AddressFields {
   id: number
   enterpriseId: number
   name: string
-  /** The customer's own phone; the default contact carries the contact phone. */
+  /** The phone of the customer's default contact, kept in step with it (`phoneInStep`). */
   phone: string
   enterprise_name: string
   /** 0 once deleted. */
@@ -367,4 +367,13 @@ export function matchesFieldFilters(
     } else if (!stored.includes(wanted)) return false
   }
   return true
+}
+
+/**
+ * Keeps the customer's phone that of its default contact, which the customer form shows and sends
+ * back: a change of the contact is then no change of the customer when the form is saved as it is.
+ */
+export function phoneInStep(customer: CustomerRecord): void {
+  const contact = customer.linkpersons.find((p) => p.is_default === 1) ?? customer.linkpersons[0]
+  if (contact) customer.phone = contact.phone
 }

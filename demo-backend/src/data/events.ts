@@ -207,7 +207,7 @@ function person(ctx: DemoContext, id: number) {
 }
 
 function templateOf(ctx: DemoContext, event: DemoEvent): FormTemplate | undefined {
-  return findTemplate(templateArea(ctx), 'event', event.fk_t_ep_event_tmpl_id)
+  return findTemplate(templateArea(ctx, event.enterpriseId), 'event', event.fk_t_ep_event_tmpl_id)
 }
 
 function tagsOf(ctx: DemoContext, event: DemoEvent) {
@@ -616,7 +616,6 @@ const BATCHES: Batch[] = [
 
 function seedEvents(ctx: DemoContext, now: Date): EventArea {
   const base = ctx.settings.basePath
-  const templates = templateArea(ctx)
   const services = orderArea(ctx).serviceItems
   const controls = detailArea(ctx)
   const users = ctx.core.users
@@ -640,7 +639,7 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
   function make(enterpriseId: number, batch: Batch, i: number): DemoEvent {
     const n = seq++
     const templateId = [11, 11, 12, 11, 13][n % 5]
-    const template = findTemplate(templates, 'event', templateId)!
+    const template = findTemplate(templateArea(ctx, enterpriseId), 'event', templateId)!
     const epCustomers = orderSeedCustomers(customerArea(ctx), enterpriseId)
     const withCustomer = templateId !== 13
     const customer: CustomerRecord | undefined = withCustomer
@@ -755,7 +754,7 @@ function seedEvents(ctx: DemoContext, now: Date): EventArea {
       put(5101, event.detail_desc)
       put(5102, event.create_time.slice(0, 10))
     }
-    storeFieldValues(templates, `event:${event.id}`, stored)
+    storeFieldValues(templateArea(ctx, event.enterpriseId), `event:${event.id}`, stored)
   }
 
   function seedMessages(event: DemoEvent, n: number, hoursAgo: number): void {

@@ -154,7 +154,11 @@ function serviceTree(ctx: DemoContext, order: WorkOrder): Record<number, ShownVa
 
 /** The order's custom values that have a value, in the template's order. */
 export function orderExtFields(ctx: DemoContext, order: WorkOrder): ShownValue[] {
-  const template = findTemplate(templateArea(ctx), 'order', order.fk_t_ep_ordertype_tmpl_id)
+  const template = findTemplate(
+    templateArea(ctx, order.enterpriseId),
+    'order',
+    order.fk_t_ep_ordertype_tmpl_id,
+  )
   return (template?.fields ?? [])
     .filter((f) => f.is_view && order.fieldValues[f.id] !== undefined)
     .map((f) => ({ type: f.type, tfname: f.name, tfvvalue: order.fieldValues[f.id], ovalue: '' }))
@@ -162,7 +166,11 @@ export function orderExtFields(ctx: DemoContext, order: WorkOrder): ShownValue[]
 
 /** The template's view switches, evaluation parts included (`TemplateViewFlags`). */
 export function templateFlags(ctx: DemoContext, order: WorkOrder): Record<string, number> {
-  const template = findTemplate(templateArea(ctx), 'order', order.fk_t_ep_ordertype_tmpl_id)
+  const template = findTemplate(
+    templateArea(ctx, order.enterpriseId),
+    'order',
+    order.fk_t_ep_ordertype_tmpl_id,
+  )
   return { ...(template?.flags ?? {}), ...(EVALUATION_FLAGS[order.fk_t_ep_ordertype_tmpl_id] ?? {}) }
 }
 

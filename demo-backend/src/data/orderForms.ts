@@ -135,8 +135,12 @@ export function editFormKeys(ctx: DemoContext, order: WorkOrder, tags: { id: num
 
 /** The order's template field values of an edit form. */
 export function orderFormFields(ctx: DemoContext, order: WorkOrder) {
-  const template = findTemplate(templateArea(ctx), 'order', order.fk_t_ep_ordertype_tmpl_id)
-  return template ? formFields(templateArea(ctx), template, `order:${order.orderId}`) : []
+  const template = findTemplate(
+    templateArea(ctx, order.enterpriseId),
+    'order',
+    order.fk_t_ep_ordertype_tmpl_id,
+  )
+  return template ? formFields(templateArea(ctx, order.enterpriseId), template, `order:${order.orderId}`) : []
 }
 
 type Option = { id: number; value: string; dropList?: Option[] }

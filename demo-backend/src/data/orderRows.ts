@@ -82,7 +82,7 @@ function tagsOf(ctx: DemoContext, order: WorkOrder) {
 }
 
 function templateOf(ctx: DemoContext, order: WorkOrder): FormTemplate | undefined {
-  return findTemplate(templateArea(ctx), 'order', order.fk_t_ep_ordertype_tmpl_id)
+  return findTemplate(templateArea(ctx, order.enterpriseId), 'order', order.fk_t_ep_ordertype_tmpl_id)
 }
 
 /** The custom values that the order's template shows on lists (`ListFieldValue` rows). */

@@ -103,7 +103,6 @@ interface Batch {
 }
 
 export function seedOrders(ctx: DemoContext, now: Date): OrderArea {
-  const templates = templateArea(ctx)
   const users = ctx.core.users
   const area: OrderArea = {
     orders: [],
@@ -125,7 +124,7 @@ export function seedOrders(ctx: DemoContext, now: Date): OrderArea {
   function make(enterpriseId: number, batch: Batch, i: number): WorkOrder {
     const n = seq++
     const templateId = [1, 1, 2, 3][n % 4]
-    const template = findTemplate(templates, 'order', templateId)!
+    const template = findTemplate(templateArea(ctx, enterpriseId), 'order', templateId)!
     const epCustomers = orderSeedCustomers(customerArea(ctx), enterpriseId)
     const internal = enterpriseId === 1 && n % 9 === 4
     const customer: CustomerRecord | undefined = internal ? undefined : epCustomers[n % epCustomers.length]

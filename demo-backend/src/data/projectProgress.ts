@@ -179,10 +179,17 @@ export const mayDeleteProgress = (ctx: DemoContext, project: DemoProject, user: 
 
 type Pair = { key: string; value: string }
 
-function customValues(ctx: DemoContext, kind: 'order' | 'event' | 'approval', tmplId: number, owner: string) {
-  const template = findTemplate(templateArea(ctx), kind, tmplId)
+function customValues(
+  ctx: DemoContext,
+  enterpriseId: number,
+  kind: 'order' | 'event' | 'approval',
+  tmplId: number,
+  owner: string,
+) {
+  const templates = templateArea(ctx, enterpriseId)
+  const template = findTemplate(templates, kind, tmplId)
   if (!template) return []
-  return formFields(templateArea(ctx), template, owner)
+  return formFields(templates, template, owner)
     .filter((f) => f.is_view === 1 && String(f.tfvvalue ?? '') !== '')
     .map((f) => ({ key: String(f.name), value: String(f.tfvvalue), type: Number(f.type) }))
 }
@@ -216,7 +223,13 @@ function linkedObject(ctx: DemoContext, item: ProgressRecord): Record<string, un
             ['客户名称', event.custom_name],
             ['创建时间', event.create_time],
           ]),
-          custsFields: customValues(ctx, 'event', event.fk_t_ep_event_tmpl_id, `event:${event.id}`),
+          custsFields: customValues(
+            ctx,
+            event.enterpriseId,
+            'event',
+            event.fk_t_ep_event_tmpl_id,
+            `event:${event.id}`,
+          ),
         },
       }
     }
@@ -230,7 +243,13 @@ function linkedObject(ctx: DemoContext, item: ProgressRecord): Record<string, un
             ['工单标题', order.title],
             ['客户名称', order.custom_name],
           ]),
-          custsFields: customValues(ctx, 'order', order.fk_t_ep_ordertype_tmpl_id, `order:${order.orderId}`),
+          custsFields: customValues(
+            ctx,
+            order.enterpriseId,
+            'order',
+            order.fk_t_ep_ordertype_tmpl_id,
+            `order:${order.orderId}`,
+          ),
         },
       }
     }
@@ -261,7 +280,7 @@ function linkedObject(ctx: DemoContext, item: ProgressRecord): Record<string, un
             approval_state: form.process.approval_state,
           },
           sysFields: systemValues([['创建时间', form.createtime]]),
-          custsFields: customValues(ctx, 'approval', form.tmplId, formOwnerKey(form)),
+          custsFields: customValues(ctx, form.enterpriseId, 'approval', form.tmplId, formOwnerKey(form)),
         },
       }
     }
@@ -285,9 +304,10 @@ export function progressRow(ctx: DemoContext, item: ProgressRecord) {
 
 /** The values of an approval form as its detail shows them. */
 export function formValues(ctx: DemoContext, form: ApprovalFormRecord) {
-  const template = findTemplate(templateArea(ctx), 'approval', form.tmplId)
+  const templates = templateArea(ctx, form.enterpriseId)
+  const template = findTemplate(templates, 'approval', form.tmplId)
   if (!template) return []
-  return formFields(templateArea(ctx), template, formOwnerKey(form))
+  return formFields(templates, template, formOwnerKey(form))
     .filter((f) => f.is_view === 1)
     .map((f) => ({ type: Number(f.type), name: String(f.name), tfvvalue: String(f.tfvvalue ?? '') }))
 }
@@ -317,7 +337,6 @@ type Outcome = 'agreed' | 'rejected' | 'pending' | 'halfway'
 /** Progress items for the nodes the seeded projects have done, linked to seeded objects. */
 function seedProgress(ctx: DemoContext, now: Date): ProgressArea {
   const projects = projectArea(ctx)
-  const templates = templateArea(ctx)
   const area: ProgressArea = { items: [], forms: [], nextItemId: 1, nextFormId: 1, nextProcessNodeId: 1 }
   let n = 0
   const timeOf = () => minuteText(new Date(now.getTime() - (400 - n) * 3600_000))
@@ -351,7 +370,7 @@ function seedProgress(ctx: DemoContext, now: Date): ProgressArea {
     const values = samples[n % samples.length]
     const kinds: Record<string, string> = { 7031: '差旅', 7032: '材料', 7033: '招待' }
     storeFieldValues(
-      templates,
+      templateArea(ctx, form.enterpriseId),
       formOwnerKey(form),
       Object.entries(values).map(([id, v]) => ({
         id: Number(id),

@@ -17,6 +17,7 @@ import { pushLog, type LogChange, type LogEntry, type LogInput } from './logs.js
 import {
   findTemplate,
   formFields,
+  seedTemplates,
   storeFieldValues,
   templateArea,
   templateRecord,
@@ -237,7 +238,7 @@ export function projectArea(ctx: DemoContext): ProjectArea {
 }
 
 export function templateOfProject(ctx: DemoContext, project: DemoProject): FormTemplate | undefined {
-  return findTemplate(templateArea(ctx), 'project', project.fk_t_project_tmpl_id)
+  return findTemplate(templateArea(ctx, project.enterpriseId), 'project', project.fk_t_project_tmpl_id)
 }
 
 export const ownerKey = (project: Pick<DemoProject, 'id' | 'enterpriseId'>) =>
@@ -293,7 +294,7 @@ export function projectInfo(ctx: DemoContext, project: DemoProject) {
 /** The project's custom fields with their values, as the detail tab and the edit form take them. */
 export function projectExtFields(ctx: DemoContext, project: DemoProject) {
   const template = templateOfProject(ctx, project)
-  return template ? formFields(templateArea(ctx), template, ownerKey(project)) : []
+  return template ? formFields(templateArea(ctx, project.enterpriseId), template, ownerKey(project)) : []
 }
 
 export function projectBundle(ctx: DemoContext, project: DemoProject) {
@@ -519,7 +520,7 @@ export function storeProjectValues(
         item_after_value: stored.tfvvalue,
       })
   }
-  storeFieldValues(templateArea(ctx), ownerKey(project), rows)
+  storeFieldValues(templateArea(ctx, project.enterpriseId), ownerKey(project), rows)
   return changes
 }
 
@@ -754,7 +755,8 @@ const MESSAGES = [
 ]
 
 function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
-  const templates = templatesOf(templateArea(ctx), 'project')
+  // Roles and nodes belong to the templates every enterprise starts from.
+  const templates = templatesOf(seedTemplates(), 'project')
   const area: ProjectArea = {
     projects: [],
     roles: seedRoles(templates),
@@ -774,7 +776,7 @@ function seedProjects(ctx: DemoContext, now: Date): ProjectArea {
   let serial = 0
 
   function make(enterpriseId: number, pattern: Pattern, site: string, n: number): DemoProject {
-    const template = findTemplate(templateArea(ctx), 'project', pattern.tmplId)!
+    const template = findTemplate(templateArea(ctx, enterpriseId), 'project', pattern.tmplId)!
     const created = hoursAgo(20 + n * 17)
     const creatorId = pattern.noCreator ? null : enterpriseId === 1 ? [ADMIN, DISPATCHER][n % 2] : 21
     const nodes = area.nodeCfgs.filter((c) => c.tmplId === pattern.tmplId)

@@ -1,6 +1,7 @@
 // Receipts of finished orders: how each order template asks the customer to confirm (receipt
 // type), the receipt's own custom fields, and the receipts that service persons saved.
 import type { DemoContext } from '../context.js'
+import { drawCode } from './auth.js'
 import type { WorkOrder } from './orderRecord.js'
 
 /**
@@ -26,6 +27,8 @@ export interface SavedReceipt {
 }
 
 export interface SentCode {
+  /** The code this order's customer was sent. */
+  code: string
   /** When it was sent, in milliseconds since the epoch. */
   sentAt: number
   /** Wrong codes tried against it so far. */
@@ -83,14 +86,18 @@ export function receiptRefusal(
 
 /** How long a sent code holds and how many wrong tries void it. */
 export interface CodeLimits {
-  code: string
   maxTries: number
   minutes: number
 }
 
-/** A new code for the order's customer: the tries and the expiry start again. */
-export function sendCode(area: ReceiptArea, orderId: number, now = Date.now()): void {
-  area.codes.set(orderId, { sentAt: now, wrong: 0 })
+/**
+ * A new code for the order's customer, drawn for this order unless `fixed` gives one: the tries
+ * and the expiry start again. Gives the code, which only the customer's message carries.
+ */
+export function sendCode(area: ReceiptArea, orderId: number, fixed = '', now = Date.now()): string {
+  const code = drawCode(fixed)
+  area.codes.set(orderId, { code, sentAt: now, wrong: 0 })
+  return code
 }
 
 /**
@@ -109,7 +116,7 @@ export function codeRefusal(
   if (!sent) return '请先获取确认码'
   if (sent.wrong >= limits.maxTries) return '确认码错误次数过多，已失效，请重新获取'
   if (now - sent.sentAt > limits.minutes * 60_000) return '确认码已过期，请重新获取'
-  if (code === limits.code) return null
+  if (code === sent.code) return null
   sent.wrong += 1
   return sent.wrong >= limits.maxTries ? '确认码错误次数过多，已失效，请重新获取' : '确认码不正确'
 }

@@ -1,4 +1,4 @@
-// The demo enterprise's form templates: order, event, project, approval-form and product-type
+// Each enterprise's form templates: order, event, project, approval-form and product-type
 // templates with their custom fields, between them every field type of the dynamic form.
 import type { DemoContext } from '../context.js'
 import { demoIcon } from './pictures.js'
@@ -472,7 +472,11 @@ export function storeFieldValues(
   area.values.set(owner, stored)
 }
 
-/** The templates area of a demo server; other areas add their form extras and stored values here. */
-export function templateArea(ctx: DemoContext): TemplateArea {
-  return ctx.area('templates', seedTemplates)
+/**
+ * The templates of one enterprise, with their settings and the stored values of its records; every
+ * enterprise starts from the same demo templates and keeps its own. Other areas add their form
+ * extras and stored values here.
+ */
+export function templateArea(ctx: DemoContext, enterpriseId: number): TemplateArea {
+  return ctx.area(`templates:${enterpriseId}`, seedTemplates)
 }

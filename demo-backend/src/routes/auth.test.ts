@@ -40,6 +40,29 @@ describe('SMS codes', () => {
     expect(log).toHaveBeenCalledWith(`SMS code for ${DEMO_WORKER_MOBILE}: ${CODE}`)
   })
 
+  it('draws a code for each number and send when none is set: my own code opens no other number', async () => {
+    await demo.app.close()
+    demo = await buildApp({ smsCode: '', demoPassword: PASSWORD })
+    const printed = async (c: Awaited<ReturnType<typeof client>>, mobile: string) => {
+      log.mockClear()
+      expect((await c.sendCode(mobile)).success).toBe(true)
+      return /: (\d{6})$/.exec(String(log.mock.calls[0]?.[0]))![1]
+    }
+    const mine = await client()
+    const theirs = await client()
+    const myCode = await printed(mine, DEMO_ADMIN_MOBILE)
+    let theirCode = await printed(theirs, DEMO_WORKER_MOBILE)
+    while (theirCode === myCode) theirCode = await printed(theirs, DEMO_WORKER_MOBILE)
+    const login = (c: typeof mine, mobile: string, code: string) =>
+      c.call('POST', '/stand/codeLogin', { mobile, verify_code: code })
+    expect(await login(theirs, DEMO_WORKER_MOBILE, myCode)).toMatchObject({
+      success: false,
+      message: '验证码错误',
+    })
+    expect((await login(theirs, DEMO_WORKER_MOBILE, theirCode)).success).toBe(true)
+    expect((await login(mine, DEMO_ADMIN_MOBILE, myCode)).success).toBe(true)
+  })
+
   it.each(['', '1380000000', '12800000000', 'abc', '138000000001'])(
     'refuses the number %j',
     async (mobile) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
 import {
   accountOf,
+  drawCode,
   MOBILE_PATTERN,
   normalMobile,
   seedAuth,
@@ -72,7 +73,7 @@ export default function authRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (locked) return fail(locked)
     const sends = await codesPerNumber(req)
     if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
-    const code = ctx.settings.smsCode
+    const code = drawCode(ctx.settings.smsCode)
     state().codes.set(mobile, code)
     // The demo has no SMS gateway: the console stands in for the phone.
     console.log(`SMS code for ${mobile}: ${code}`)

@@ -32,7 +32,7 @@ import { pageOf } from '../data/staff.js'
 import { Decimal } from '../decimal.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, inputOf, queryOf, text, type Query } from '../query.js'
-import { hasRight, isAdministrator } from '../rights.js'
+import { hasAnyRight, hasRight, isAdministrator, NO_SERVICE_RIGHT, SERVICE_PICKERS } from '../rights.js'
 
 const VIEW_ORDERS = '01001'
 const VIEW_SPARES = '05001'
@@ -407,6 +407,7 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
   }
 
   app.get('/v2/serverItem/serviceTypeList', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), SERVICE_PICKERS)) return fail(NO_SERVICE_RIGHT)
     const q = queryOf(req)
     const area = chargeArea(ctx)
     const types = ctx.scopeOf(req).all(area.serviceTypes)
@@ -420,19 +421,18 @@ export default function chargeRoutes(app: FastifyInstance, ctx: DemoContext): vo
     return ok(categoryRows(types.filter((c) => c.fk_t_parent_id === idOf(q, 'parentId') && used(c))))
   })
 
-  app.get('/v2/order/type/father', async (req) =>
-    ok(
-      categoryRows(
-        chainOf(ctx.scopeOf(req).all(chargeArea(ctx).serviceTypes), idOf(queryOf(req), 'parentId')),
-      ),
-    ),
-  )
+  app.get('/v2/order/type/father', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), SERVICE_PICKERS)) return fail(NO_SERVICE_RIGHT)
+    const types = ctx.scopeOf(req).all(chargeArea(ctx).serviceTypes)
+    return ok(categoryRows(chainOf(types, idOf(queryOf(req), 'parentId'))))
+  })
 
   for (const [path, kind] of [
     ['/v2/order/serviceTypeList', 'order'],
     ['/v2/event/serviceTypeList', 'event'],
   ] as const) {
     app.get(path, async (req) => {
+      if (!hasAnyRight(ctx.userOf(req), SERVICE_PICKERS)) return fail(NO_SERVICE_RIGHT)
       const q = queryOf(req)
       const area = chargeArea(ctx)
       const types = ctx.scopeOf(req).all(area.serviceTypes)

@@ -3,7 +3,7 @@
 // one contact, and exactly one of them is the default.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { customerArea, type CustomerRecord, type LinkPersonRecord } from '../data/customers.js'
+import { customerArea, phoneInStep, type CustomerRecord, type LinkPersonRecord } from '../data/customers.js'
 import { pageOf } from '../data/staff.js'
 import { hasRight } from '../rights.js'
 import { fail, ok } from '../reply.js'
@@ -11,7 +11,6 @@ import { bodyOf, queryOf, sentText } from '../query.js'
 import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, VIEW_CUSTOMERS } from './customerForm.js'
 
 const NO_CONTACT = '联系人不存在'
-const NAME_LIMIT = 30
 
 const row = (c: CustomerRecord, p: LinkPersonRecord) => ({
   id: p.id,
@@ -56,32 +55,37 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     return customer ? ok(customer.linkpersons.length) : fail(NO_CUSTOMER)
   })
 
-  app.post('/customer/linkperson/save', async (req) => {
-    if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const body = bodyOf(req)
-    const customer = owner(req, body.customerId)
-    if (!customer) return fail(NO_CUSTOMER)
-    const name = sentText(body.linkperson)
-    const phone = sentText(body.phone)
-    if (!name) return fail('请输入名称')
-    if (name.length > NAME_LIMIT) return fail(`联系人姓名不能超过${NAME_LIMIT}个字`)
-    // Extensions of a few digits are numbers as well as mobiles and desk phones.
-    if (!/^\+?\d(?:[\d\s-]{0,18}\d)?$/.test(phone)) return fail('请输入正确的联系电话')
-    const isNew = sentText(body.id) === '' || Number(sentText(body.id)) === -1
-    if (isNew) {
-      customer.linkpersons.push({
-        id: area().nextPersonId++,
-        name,
-        phone,
-        is_default: customer.linkpersons.length ? 0 : 1,
-      })
+  app.post(
+    '/customer/linkperson/save',
+    { config: { fields: { linkperson: { label: '联系人姓名' } } } },
+    async (req) => {
+      if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
+      const body = bodyOf(req)
+      const customer = owner(req, body.customerId)
+      if (!customer) return fail(NO_CUSTOMER)
+      const name = sentText(body.linkperson)
+      const phone = sentText(body.phone)
+      if (!name) return fail('请输入名称')
+      // Extensions of a few digits are numbers as well as mobiles and desk phones.
+      if (!/^\+?\d(?:[\d\s-]{0,18}\d)?$/.test(phone)) return fail('请输入正确的联系电话')
+      const isNew = sentText(body.id) === '' || Number(sentText(body.id)) === -1
+      if (isNew) {
+        customer.linkpersons.push({
+          id: area().nextPersonId++,
+          name,
+          phone,
+          is_default: customer.linkpersons.length ? 0 : 1,
+        })
+        phoneInStep(customer)
+        return ok(null)
+      }
+      const person = customer.linkpersons.find((p) => p.id === Number(sentText(body.id)))
+      if (!person) return fail(NO_CONTACT)
+      Object.assign(person, { name, phone })
+      phoneInStep(customer)
       return ok(null)
-    }
-    const person = customer.linkpersons.find((p) => p.id === Number(sentText(body.id)))
-    if (!person) return fail(NO_CONTACT)
-    Object.assign(person, { name, phone })
-    return ok(null)
-  })
+    },
+  )
 
   app.post('/customer/linkperson/setDefault', async (req) => {
     if (!hasRight(ctx.userOf(req), EDIT_CUSTOMERS)) return fail('无权编辑客户')
@@ -90,6 +94,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     if (!found || String(found.customer.id) !== sentText(body.customerId)) return fail(NO_CONTACT)
     for (const p of found.customer.linkpersons) p.is_default = 0
     found.person.is_default = 1
+    phoneInStep(found.customer)
     return ok(null)
   })
 
@@ -101,6 +106,7 @@ export default function customerContactRoutes(app: FastifyInstance, ctx: DemoCon
     if (customer.linkpersons.length === 1) return fail('客户至少保留一个联系人')
     customer.linkpersons.splice(customer.linkpersons.indexOf(person), 1)
     if (person.is_default) customer.linkpersons[0].is_default = 1
+    phoneInStep(customer)
     return ok(null)
   })
 }

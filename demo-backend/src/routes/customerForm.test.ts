@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ADMIN_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { customerArea } from '../data/customers.js'
-import { apiReply, devSignIn, useTestServer } from '../testing.js'
+import { apiReply, devSignIn, newCustomerForm, useTestServer } from '../testing.js'
 
 const demo = useTestServer({ per: 'test' })
 
@@ -17,21 +17,12 @@ async function call(
     : apiReply(demo, 'POST', `/api${url}`, { token: s.token, payload: { ...data, ctoken: s.ctoken } })
 }
 
-const NEW = {
-  id: -1,
-  name: '临港新片区水厂',
-  linkperson: '葛站长',
-  linkPersonPhone: '13955550001',
-  phone: '',
-  addressType: 1,
-  mapName: '上海市浦东新区临港大道',
-  gpsAddr: '上海市浦东新区临港大道',
-  longitude: 121.9,
-  latitude: 30.9,
-  detailAddr: '1号',
-  listField: [{ id: 12, type: 3, value: '2' }],
-  tags: [111, 113],
-}
+const contactOf = (id: number) =>
+  customerArea(demo.ctx)
+    .customers.find((c) => c.id === id)!
+    .linkpersons.find((p) => p.is_default === 1)!
+
+const NEW = newCustomerForm()
 
 describe('the customer save', () => {
   it('creates a customer with its contact, default address, tags and values, and shows it in the detail', async () => {
@@ -61,9 +52,8 @@ describe('the customer save', () => {
     expect(again).toMatchObject({ success: false, message: '客户名称已存在' })
   })
 
-  it('edits a customer under its id: the contact follows, its own phone stays, a region address is named', async () => {
+  it('edits a customer under its id: the contact follows and the phone with it, a region address is named', async () => {
     const customer = customerArea(demo.ctx).customers.find((c) => c.id === 305)!
-    customer.phone = '021-64000000'
     const saved = await call('POST', '/v2/customer/addCustomer', {
       ...NEW,
       id: 305,
@@ -77,9 +67,52 @@ describe('the customer save', () => {
       streetId: '',
     })
     expect(saved).toMatchObject({ success: true, data: 305 })
-    expect(customer).toMatchObject({ phone: '021-64000000', address_type: 2, map_name: '上海市徐汇区' })
+    expect(customer).toMatchObject({ phone: '13700000000', address_type: 2, map_name: '上海市徐汇区' })
     expect(customer.linkpersons.find((p) => p.is_default)?.phone).toBe('13700000000')
   })
+
+  it.each([
+    [
+      'changing the default contact’s phone',
+      (id: number) => ({ id: contactOf(id).id, linkperson: '葛站长', phone: '13955550002' }),
+    ],
+    ['adding a contact and making it the default', null],
+  ])(
+    'keeps the customer’s phone with its default contact, %s, so that an unchanged save changes nothing',
+    async (_case, edit) => {
+      const id = (await call('POST', '/v2/customer/addCustomer', NEW)).data
+      const customer = () => customerArea(demo.ctx).customers.find((c) => c.id === id)!
+      if (edit)
+        expect(
+          (await call('POST', '/customer/linkperson/save', { customerId: id, ...edit(id) })).success,
+        ).toBe(true)
+      else {
+        await call('POST', '/customer/linkperson/save', {
+          customerId: id,
+          id: -1,
+          linkperson: '葛助理',
+          phone: '13955550003',
+        })
+        const added = customer().linkpersons.find((p) => p.name === '葛助理')!
+        expect(
+          (await call('POST', '/customer/linkperson/setDefault', { customerId: id, id: added.id })).success,
+        ).toBe(true)
+      }
+      expect(customer().phone).toBe(contactOf(id).phone)
+      // The edit form as the customer form fills it from the detail, saved unchanged.
+      const shown = (await call('GET', '/v2/customer/detail', { customerId: id })).data.customer
+      const before = structuredClone({ ...customer(), updateTime: '' })
+      const saved = await call('POST', '/v2/customer/addCustomer', {
+        ...NEW,
+        id,
+        linkperson: shown.linkperson,
+        linkPersonPhone: shown.linkperson_phone,
+        phone: shown.linkperson_phone,
+      })
+      expect(saved.success, saved.message).toBe(true)
+      expect({ ...customer(), updateTime: '' }).toEqual(before)
+    },
+  )
 
   it.each([
     ['a user without the right to create', { ...NEW }, DEMO_WORKER_MOBILE, '无权编辑客户'],

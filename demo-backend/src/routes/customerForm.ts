@@ -7,12 +7,13 @@ import {
   addressFieldsOf,
   customerArea,
   extFieldsOf,
+  phoneInStep,
   type CustomerArea,
   type CustomerRecord,
 } from '../data/customers.js'
 import { stamp } from '../data/detailControls.js'
 import type { EnterpriseScope } from '../scope.js'
-import { hasRight } from '../rights.js'
+import { CUSTOMER_PICKERS, hasAnyRight, hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, sentText } from '../query.js'
 import { regionText } from '../data/regions.js'
@@ -25,7 +26,6 @@ export const VIEW_CUSTOMERS = '04001'
 export const EDIT_CUSTOMERS = '04002'
 export const CREATE_CUSTOMERS = '04004'
 const CUSTOMER_TAGS = 4
-const NAME_LIMIT = 50
 export const NO_CUSTOMER = '客户不存在'
 
 export const textOf = sentText
@@ -134,7 +134,7 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
   const area = () => customerArea(ctx)
 
   app.get('/v2/customer/detail', async (req) => {
-    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
+    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail(NO_CUSTOMER_RIGHT)
     const c = customerOf(ctx, ctx.scopeOf(req), queryOf(req).customerId)
     return c ? ok(customerBundle(ctx, area(), c)) : fail(NO_CUSTOMER)
   })
@@ -145,99 +145,104 @@ export default function customerFormRoutes(app: FastifyInstance, ctx: DemoContex
     ok({ o_address_required: area().addressRequired ? 1 : 0 }),
   )
 
+  // Asked by the customer forms, a test of customer names for those who see customers.
   app.get('/v2/order/isCustomerExist', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), CUSTOMER_PICKERS)) return fail(NO_CUSTOMER_RIGHT)
     const name = textOf(queryOf(req).name)
     return ok(!!name && nameTaken(area(), ctx.scopeOf(req), name))
   })
 
-  app.post('/v2/customer/addCustomer', async (req) => {
-    const body = bodyOf(req)
-    const user = ctx.userOf(req)
-    const scope = ctx.scopeOf(req)
-    const creating = Number(textOf(body.id)) === -1 || textOf(body.id) === ''
-    if (!hasRight(user, creating ? CREATE_CUSTOMERS : EDIT_CUSTOMERS)) return fail('无权编辑客户')
-    const existing = creating ? undefined : customerOf(ctx, scope, body.id)
-    if (!creating && !existing) return fail(NO_CUSTOMER)
-    if (existing && existing.state === 0) return fail('客户已删除')
-    const name = textOf(body.name)
-    const linkperson = textOf(body.linkperson)
-    const contactPhone = textOf(body.linkPersonPhone)
-    if (!name) return fail('请输入客户名称')
-    if (name.length > NAME_LIMIT) return fail(`客户名称不能超过${NAME_LIMIT}个字`)
-    if (!linkperson) return fail('请输入联系人名称')
-    if (!contactPhone) return fail('请输入联系电话')
-    if (nameTaken(area(), scope, name, existing?.id)) return fail('客户名称已存在')
-    const address = addressOfBody(ctx, body)
-    const problem = addressProblem(address, area().addressRequired)
-    if (problem) return fail(problem)
+  app.post(
+    '/v2/customer/addCustomer',
+    { config: { fields: { name: { label: '客户名称' } } } },
+    async (req) => {
+      const body = bodyOf(req)
+      const user = ctx.userOf(req)
+      const scope = ctx.scopeOf(req)
+      const creating = Number(textOf(body.id)) === -1 || textOf(body.id) === ''
+      if (!hasRight(user, creating ? CREATE_CUSTOMERS : EDIT_CUSTOMERS)) return fail('无权编辑客户')
+      const existing = creating ? undefined : customerOf(ctx, scope, body.id)
+      if (!creating && !existing) return fail(NO_CUSTOMER)
+      if (existing && existing.state === 0) return fail('客户已删除')
+      const name = textOf(body.name)
+      const linkperson = textOf(body.linkperson)
+      const contactPhone = textOf(body.linkPersonPhone)
+      if (!name) return fail('请输入客户名称')
+      if (!linkperson) return fail('请输入联系人名称')
+      if (!contactPhone) return fail('请输入联系电话')
+      if (nameTaken(area(), scope, name, existing?.id)) return fail('客户名称已存在')
+      const address = addressOfBody(ctx, body)
+      const problem = addressProblem(address, area().addressRequired)
+      if (problem) return fail(problem)
 
-    const values: Record<number, string> = { ...(existing?.values ?? {}) }
-    if (Array.isArray(body.listField)) {
-      for (const entry of body.listField as Input[]) {
-        const def = area().fields.find((f) => f.id === Number(entry?.id))
-        if (def) values[def.id] = textOf(entry?.value)
+      const values: Record<number, string> = { ...(existing?.values ?? {}) }
+      if (Array.isArray(body.listField)) {
+        for (const entry of body.listField as Input[]) {
+          const def = area().fields.find((f) => f.id === Number(entry?.id))
+          if (def) values[def.id] = textOf(entry?.value)
+        }
       }
-    }
-    for (const def of area().fields) {
-      if (def.is_required && !values[def.id]) return fail(`请填写${def.name}`)
-    }
-    const tagRows = tagArea(ctx).tags.filter((t) => scope.owns(t) && t.code === CUSTOMER_TAGS)
-    const tags = (Array.isArray(body.tags) ? body.tags : []).flatMap((id) => {
-      const tag = tagRows.find((t) => t.id === Number(id))
-      return tag ? [tag.name] : []
-    })
-    const now = stamp()
+      for (const def of area().fields) {
+        if (def.is_required && !values[def.id]) return fail(`请填写${def.name}`)
+      }
+      const tagRows = tagArea(ctx).tags.filter((t) => scope.owns(t) && t.code === CUSTOMER_TAGS)
+      const tags = (Array.isArray(body.tags) ? body.tags : []).flatMap((id) => {
+        const tag = tagRows.find((t) => t.id === Number(id))
+        return tag ? [tag.name] : []
+      })
+      const now = stamp()
 
-    if (existing) {
-      const contact = defaultContactOf(existing)
-      if (contact) Object.assign(contact, { name: linkperson, phone: contactPhone })
-      else
-        existing.linkpersons.push({
-          id: area().nextPersonId++,
-          name: linkperson,
-          phone: contactPhone,
+      if (existing) {
+        const contact = defaultContactOf(existing)
+        if (contact) Object.assign(contact, { name: linkperson, phone: contactPhone })
+        else
+          existing.linkpersons.push({
+            id: area().nextPersonId++,
+            name: linkperson,
+            phone: contactPhone,
+            is_default: 1,
+          })
+        Object.assign(existing, address, {
+          name,
+          enterprise_name: textOf(body.enterpriseName) || existing.enterprise_name,
+          tags: [...new Set(tags)],
+          values,
+          updateTime: now,
+        })
+        phoneInStep(existing)
+        const home = area().addresses.find((a) => a.customerId === existing.id && a.is_default === 1)
+        if (home) Object.assign(home, address)
+        return ok(existing.id)
+      }
+
+      const customer: CustomerRecord = {
+        ...address,
+        id: area().nextCustomerId++,
+        enterpriseId: scope.enterpriseId,
+        name,
+        phone: contactPhone,
+        enterprise_name: textOf(body.enterpriseName),
+        state: 1,
+        avatar: '',
+        businessUserIds: [user.id],
+        serviceGroupIds: [],
+        createTime: now,
+        updateTime: now,
+        tags: [...new Set(tags)],
+        linkpersons: [{ id: area().nextPersonId++, name: linkperson, phone: contactPhone, is_default: 1 }],
+        values,
+      }
+      area().customers.push(customer)
+      if (address.map_name || address.prov_id !== null) {
+        area().addresses.push({
+          ...address,
+          id: area().nextAddressId++,
+          enterpriseId: scope.enterpriseId,
+          customerId: customer.id,
           is_default: 1,
         })
-      Object.assign(existing, address, {
-        name,
-        phone: textOf(body.phone) || existing.phone || contactPhone,
-        enterprise_name: textOf(body.enterpriseName) || existing.enterprise_name,
-        tags: [...new Set(tags)],
-        values,
-        updateTime: now,
-      })
-      const home = area().addresses.find((a) => a.customerId === existing.id && a.is_default === 1)
-      if (home) Object.assign(home, address)
-      return ok(existing.id)
-    }
-
-    const customer: CustomerRecord = {
-      ...address,
-      id: area().nextCustomerId++,
-      enterpriseId: scope.enterpriseId,
-      name,
-      phone: textOf(body.phone) || contactPhone,
-      enterprise_name: textOf(body.enterpriseName),
-      state: 1,
-      avatar: '',
-      businessUserIds: [user.id],
-      serviceGroupIds: [],
-      createTime: now,
-      updateTime: now,
-      tags: [...new Set(tags)],
-      linkpersons: [{ id: area().nextPersonId++, name: linkperson, phone: contactPhone, is_default: 1 }],
-      values,
-    }
-    area().customers.push(customer)
-    if (address.map_name || address.prov_id !== null) {
-      area().addresses.push({
-        ...address,
-        id: area().nextAddressId++,
-        enterpriseId: scope.enterpriseId,
-        customerId: customer.id,
-        is_default: 1,
-      })
-    }
-    return ok(customer.id)
-  })
+      }
+      return ok(customer.id)
+    },
+  )
 }

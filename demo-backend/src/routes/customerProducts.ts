@@ -11,7 +11,7 @@ import {
 } from '../data/products.js'
 import { pageOf } from '../data/staff.js'
 import type { EnterpriseScope } from '../scope.js'
-import { hasRight } from '../rights.js'
+import { CUSTOMER_PICKERS, hasAnyRight, hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf } from '../query.js'
 import { customerOf, EDIT_CUSTOMERS, NO_CUSTOMER, textOf, VIEW_CUSTOMERS } from './customerForm.js'
@@ -136,7 +136,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
   })
 
   app.get('/productQR/filedDetail', async (req) => {
-    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail('无权查看客户')
+    if (!hasRight(ctx.userOf(req), VIEW_CUSTOMERS)) return fail(NO_CUSTOMER_RIGHT)
     const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     const cp = scope.byId(area().customerProducts, query.customerProductId)
@@ -186,6 +186,7 @@ export default function customerProductRoutes(app: FastifyInstance, ctx: DemoCon
 
   // Without a customer the list is empty: the order form may open the picker before one is chosen.
   app.get('/customer/product/prodList', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), CUSTOMER_PICKERS)) return fail(NO_CUSTOMER_RIGHT)
     const query = queryOf(req)
     const scope = ctx.scopeOf(req)
     if (textOf(query.customId) === '') return ok([])

@@ -12,6 +12,8 @@ import {
 import type { DemoUser } from '../data/core.js'
 import { pageOf } from '../data/staff.js'
 import { fail, ok } from '../reply.js'
+import { CUSTOMER_PICKERS, hasAnyRight, hasRight, NO_CUSTOMER_RIGHT } from '../rights.js'
+import { VIEW_CUSTOMERS } from './customerForm.js'
 import { queryOf } from '../query.js'
 import { tagArea } from '../data/tags.js'
 
@@ -89,6 +91,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   }
 
   app.get('/v2/customer/epCustomerList', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), CUSTOMER_PICKERS)) return fail(NO_CUSTOMER_RIGHT)
     const query = queryOf(req)
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
@@ -118,6 +121,7 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   })
 
   app.get('/v2/customer/epLinkPersonList', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), CUSTOMER_PICKERS)) return fail(NO_CUSTOMER_RIGHT)
     const query = queryOf(req)
     const area = customerArea(ctx)
     const keyword = textOf(query, 'keyword')
@@ -147,9 +151,12 @@ export default function customerRoutes(app: FastifyInstance, ctx: DemoContext): 
   app.get('/v2/customer/customerExtField', async (req) => {
     const query = queryOf(req)
     const area = customerArea(ctx)
+    const user = ctx.userOf(req)
     if (query.customerId === undefined || query.customerId === '' || Number(query.customerId) === -1) {
-      return ok(extFieldsOf(area))
+      return hasAnyRight(user, CUSTOMER_PICKERS) ? ok(extFieldsOf(area)) : fail(NO_CUSTOMER_RIGHT)
     }
+    // A customer's own values are part of its detail.
+    if (!hasRight(user, VIEW_CUSTOMERS)) return fail(NO_CUSTOMER_RIGHT)
     const customer = area.customers.find(
       (c) => c.id === Number(query.customerId) && c.enterpriseId === ctx.userOf(req).enterpriseId,
     )

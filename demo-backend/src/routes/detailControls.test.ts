@@ -22,6 +22,9 @@ function del(url: string, nodeId: unknown) {
   return apiReply(demo, 'DELETE', `/api${url}`, { token: session.token, query })
 }
 
+/** Records of the first enterprise that own detail controls. */
+const OWNERS: Record<string, number> = { oid: 20001, customerId: 301, eventId: 30001, projectId: 50001 }
+
 type Row = {
   customField: { id: number; tfvvalue: string; ovalue: string }[]
   sysField: { key: string; name: string }[]
@@ -74,7 +77,7 @@ describe('detail records', () => {
   ])(
     'kind %i: added, edited and deleted under %s',
     async (_kind, prefix, ownerKey, tmplId, required, others) => {
-      const owner = { [ownerKey]: 77 }
+      const owner = { [ownerKey]: OWNERS[ownerKey] }
       const added = await post(`${prefix}/saveField`, { tmplId, fvs: [required, ...others], ...owner })
       expect(added.success).toBe(true)
 
@@ -96,7 +99,7 @@ describe('detail records', () => {
   it('stores choices as labels for the reader and ids for the form', async () => {
     await post('/detailcontrol/saveField', {
       tmplId: 901,
-      oid: 5,
+      oid: 20001,
       fvs: [
         { id: 9011, value: '电容' },
         { id: 9012, value: '2' },
@@ -104,7 +107,7 @@ describe('detail records', () => {
         { id: 9014, value: 1 },
       ],
     })
-    const [row] = (await get('/detailcontrol/fieldValues', { tmplId: 901, keyword: '', oid: 5 })).data
+    const [row] = (await get('/detailcontrol/fieldValues', { tmplId: 901, keyword: '', oid: 20001 })).data
     expect(valueOf(row, 9013)).toMatchObject({ tfvvalue: '损坏', ovalue: '90132' })
     expect(valueOf(row, 9014)).toMatchObject({ tfvvalue: '1' })
   })
@@ -112,7 +115,7 @@ describe('detail records', () => {
   it.each([
     [
       'a missing required value',
-      () => post('/detailcontrol/saveField', { tmplId: 901, oid: 1, fvs: [] }),
+      () => post('/detailcontrol/saveField', { tmplId: 901, oid: 20001, fvs: [] }),
       '请填写配件名称',
     ],
     [
@@ -120,7 +123,7 @@ describe('detail records', () => {
       () =>
         post('/detailcontrol/saveField', {
           tmplId: 901,
-          oid: 1,
+          oid: 20001,
           fvs: [
             { id: 9011, value: '电容' },
             { id: 9012, value: '两个' },
@@ -130,7 +133,7 @@ describe('detail records', () => {
     ],
     [
       'a read-only control',
-      () => post('/detailcontrol/saveField', { tmplId: 902, oid: 1, fvs: [] }),
+      () => post('/detailcontrol/saveField', { tmplId: 902, oid: 20001, fvs: [] }),
       '该明细不可编辑',
     ],
     [
@@ -146,13 +149,25 @@ describe('detail records', () => {
     ],
     [
       'an edit that empties a required value',
-      () => post('/detailcontrol/updateField', { customField: [{ id: 9011, nodeId: 1, value: '' }] }),
+      async () => {
+        const added = await post('/detailcontrol/saveField', {
+          tmplId: 901,
+          oid: 20001,
+          fvs: [
+            { id: 9011, value: '电容' },
+            { id: 9012, value: '1' },
+          ],
+        })
+        return post('/detailcontrol/updateField', {
+          customField: [{ id: 9011, nodeId: added.data.nodeId, value: '' }],
+        })
+      },
       '请填写配件名称',
     ],
     ['a delete of an unknown record', () => del('/detailcontrol/delete', 999), '记录不存在'],
     [
       'a change without ctoken',
-      () => post('/detailcontrol/saveField', { tmplId: 901, oid: 1, fvs: [] }, false),
+      () => post('/detailcontrol/saveField', { tmplId: 901, oid: 20001, fvs: [] }, false),
       'ctoken invalid',
     ],
   ])('refuses %s', async (_what, call, message) => {
@@ -161,11 +176,76 @@ describe('detail records', () => {
   })
 
   it('keeps a project form to one record', async () => {
-    const body = { tmplId: 907, projectId: 3, fvs: [{ id: 9071, value: '90711' }] }
+    const body = { tmplId: 907, projectId: 50001, fvs: [{ id: 9071, value: '90711' }] }
     expect((await post('/formcontrol/project/saveField', body)).success).toBe(true)
     expect(await post('/formcontrol/project/saveField', body)).toMatchObject({
       success: false,
       message: '该明细只能添加一条记录',
     })
   })
+})
+
+describe('the detail controls of an owner are reached as its detail is', () => {
+  const as = async (mobile: string, enterpriseId?: number) =>
+    devSignIn(demo, mobile, { token: `detail-as-${Math.random()}`, enterpriseId })
+  // [kind's path, owner key, template, a valid new record]
+  const kinds = [
+    [
+      '/detailcontrol',
+      'oid',
+      901,
+      [
+        { id: 9011, value: '风扇电机' },
+        { id: 9012, value: '1' },
+      ],
+    ],
+    ['/detailcontrol/customer', 'customerId', 903, [{ id: 9031, value: '2024-06-01' }]],
+    ['/detailcontrol/event', 'eventId', 905, [{ id: 9052, value: '已复检' }]],
+  ] as const
+
+  it.each(
+    kinds.flatMap((kind) =>
+      (
+        [
+          ['a user without roles', '13800000009', undefined, '无权查看'],
+          ['another enterprise’s administrator', '13800000000', 2, '记录不存在'],
+        ] as const
+      ).map((caller) => [kind[0], caller[0], kind, caller] as const),
+    ),
+  )(
+    '%s refuses %s every read and change',
+    async (_path, _who, [prefix, ownerKey, tmplId, fvs], [, mobile, ep, message]) => {
+      const owner = { [ownerKey]: OWNERS[ownerKey] }
+      const added = await post(`${prefix}/saveField`, { tmplId, fvs, ...owner })
+      expect(added.success, added.message).toBe(true)
+      const [row] = (await get(`${prefix}/fieldValues`, { tmplId, keyword: '', ...owner })).data as Row[]
+      const nodeId = nodeIdOf(row)
+      const stranger = await as(mobile, ep)
+      const call = (method: 'GET' | 'POST' | 'DELETE', url: string, data: object) =>
+        apiReply(demo, method, `/api${url}`, {
+          token: stranger.token,
+          query:
+            method === 'POST'
+              ? undefined
+              : { ...data, ...(method === 'DELETE' ? { ctoken: stranger.ctoken } : {}) },
+          payload: method === 'POST' ? { ...data, ctoken: stranger.ctoken } : undefined,
+        })
+      const replies = [
+        await call('GET', `${prefix}/fieldValues`, { tmplId, keyword: '', ...owner }),
+        await call('POST', `${prefix}/saveField`, { tmplId, fvs, ...owner }),
+        await call('POST', `${prefix}/updateField`, {
+          customField: [{ ...row.customField[0], nodeId, tfvvalue: 'x' }],
+        }),
+        await call('DELETE', `${prefix}/delete`, { nodeId }),
+      ]
+      for (const reply of replies.slice(0, ep ? 1 : 4))
+        expect(reply).toMatchObject({ success: false, message })
+      // Another enterprise reaches only records of its own: the first enterprise's stay as they were.
+      if (ep)
+        for (const reply of replies.slice(2))
+          expect(reply).toMatchObject({ success: false, message: '记录不存在' })
+      const after = (await get(`${prefix}/fieldValues`, { tmplId, keyword: '', ...owner })).data as Row[]
+      expect(after).toEqual([row])
+    },
+  )
 })

@@ -11,7 +11,13 @@ import {
   type DetailKind,
   type DetailRecord,
 } from '../data/detailControls.js'
+import { findEvent } from '../data/events.js'
+import { findOrder } from '../data/orders.js'
+import { productArea } from '../data/products.js'
+import { projectArea } from '../data/projects.js'
 import { fail, ok } from '../reply.js'
+import { hasRight } from '../rights.js'
+import { customerOf } from './customerForm.js'
 import { bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
@@ -20,6 +26,17 @@ const NO_TEMPLATE = '明细模板不存在'
 const NO_RECORD = '记录不存在'
 const NO_OWNER = '缺少所属记录'
 const READ_ONLY = '该明细不可编辑'
+const NO_RIGHT = '无权查看'
+
+/** The right that shows an owner's detail, and with it the owner's detail controls. */
+const VIEW_OWNER: Record<DetailKind, string> = {
+  1: '01001',
+  2: '04001',
+  3: '04001',
+  4: '10001',
+  5: '13001',
+  24: '13001',
+}
 const ONLY_ONE = '该明细只能添加一条记录'
 
 function present(value: unknown): boolean {
@@ -115,6 +132,27 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     )
   })
 
+  /**
+   * Why the caller may not reach the detail controls of an owner, or null: the owner is read as
+   * its detail is, by who holds its right, and only in the caller's enterprise.
+   */
+  function ownerRefusal(req: FastifyRequest, kind: DetailKind, ownerId: unknown): string | null {
+    const user = ctx.userOf(req)
+    if (!hasRight(user, VIEW_OWNER[kind])) return NO_RIGHT
+    const scope = ctx.scopeOf(req)
+    const owner =
+      kind === 1
+        ? findOrder(ctx, user.enterpriseId, ownerId)
+        : kind === 2
+          ? customerOf(ctx, scope, ownerId)
+          : kind === 3
+            ? scope.byId(productArea(ctx).customerProducts, ownerId)
+            : kind === 4
+              ? findEvent(ctx, user.enterpriseId, ownerId)
+              : scope.byId(projectArea(ctx).projects, ownerId)
+    return owner ? null : NO_RECORD
+  }
+
   for (const [key, { prefix, ownerKey }] of Object.entries(DETAIL_KINDS)) {
     const kind = Number(key) as DetailKind
     /** The record of the caller's enterprise: another enterprise's is as absent as a missing one. */
@@ -126,6 +164,8 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       const found = template(query.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
       if (!present(query[ownerKey])) return fail(NO_OWNER)
+      const refusal = ownerRefusal(req, kind, query[ownerKey])
+      if (refusal) return fail(refusal)
       const keyword = typeof query.keyword === 'string' ? query.keyword.trim() : ''
       const rows = ctx
         .scopeOf(req)
@@ -141,6 +181,8 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       const found = template(body.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
       if (!present(body[ownerKey])) return fail(NO_OWNER)
+      const refusal = ownerRefusal(req, kind, body[ownerKey])
+      if (refusal) return fail(refusal)
       if (!found.isEdit) return fail(READ_ONLY)
       const ownerId = String(body[ownerKey])
       const scope = ctx.scopeOf(req)
@@ -170,6 +212,8 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
       const nodeIds = new Set(list.map((f) => String(f?.nodeId ?? '')))
       const record = nodeIds.size === 1 ? recordOf(req, [...nodeIds][0]) : undefined
       if (!record) return fail(NO_RECORD)
+      const refusal = ownerRefusal(req, kind, record.ownerId)
+      if (refusal) return fail(refusal)
       const found = template(record.tmplId, kind)
       if (!found) return fail(NO_TEMPLATE)
       if (!found.isEdit) return fail(READ_ONLY)
@@ -186,6 +230,8 @@ export default function detailControlRoutes(app: FastifyInstance, ctx: DemoConte
     app.delete(`${prefix}/delete`, async (req) => {
       const record = recordOf(req, queryOf(req).nodeId)
       if (!record) return fail(NO_RECORD)
+      const refusal = ownerRefusal(req, kind, record.ownerId)
+      if (refusal) return fail(refusal)
       if (!template(record.tmplId, kind)?.isEdit) return fail(READ_ONLY)
       area().records = area().records.filter((r) => r !== record)
       return ok(null)

@@ -34,7 +34,7 @@ const on = (value: unknown) => Number(value) !== 0 && Number.isFinite(Number(val
 
 export default function eventActionRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const switches = (event: DemoEvent) =>
-    findTemplate(templateArea(ctx), 'event', event.fk_t_ep_event_tmpl_id)?.flags ?? {}
+    findTemplate(templateArea(ctx, event.enterpriseId), 'event', event.fk_t_ep_event_tmpl_id)?.flags ?? {}
   const mayPause = (user: DemoUser, event: DemoEvent) =>
     hasRight(user, '10007') || (isEventHandler(user, event) && on(switches(event).is_suspend_item))
   const dispatcherOrHandler = (user: DemoUser, event: DemoEvent) =>

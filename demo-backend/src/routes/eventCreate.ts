@@ -271,14 +271,15 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
     const scope = ctx.scopeOf(req)
     const event = liveEvent(ctx, scope, query.eventId)
     if (!event) return fail(NO_EVENT)
-    const template = findTemplate(templateArea(ctx), 'event', event.fk_t_ep_event_tmpl_id)
+    const templates = templateArea(ctx, event.enterpriseId)
+    const template = findTemplate(templates, 'event', event.fk_t_ep_event_tmpl_id)
     if (!template) return fail('模板不存在')
     const bundle = eventBundle(ctx, event)
     return ok({
       ...reply.data,
       tmplId: template.id,
       eventTmpl: bundle.eventTmpl,
-      fieldList: formFields(templateArea(ctx), template, `event:${event.id}`),
+      fieldList: formFields(templates, template, `event:${event.id}`),
       event: bundle.eventInfo,
       serviceItems: bundle.serviceList,
       productList: bundle.productList,
@@ -296,7 +297,7 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
     const event = editing ? liveEvent(ctx, scope, body.eventId) : undefined
     if (editing && !event) return fail(NO_EVENT)
     const template = findTemplate(
-      templateArea(ctx),
+      templateArea(ctx, user.enterpriseId),
       'event',
       event?.fk_t_ep_event_tmpl_id ?? body.fkTEpEventTmplId,
     )
@@ -319,7 +320,7 @@ export default function eventCreateRoutes(app: FastifyInstance, ctx: DemoContext
       saved = create(ctx, user, template, form)
       if (from.origin) recordProgress(ctx, from.origin, saved.id, user)
     }
-    storeFieldValues(templateArea(ctx), `event:${saved.id}`, form.values)
+    storeFieldValues(templateArea(ctx, saved.enterpriseId), `event:${saved.id}`, form.values)
     if (form.productsTo !== null) addToLibrary(ctx, scope, form.productsTo, saved.productIds)
     return ok(saved.id)
   })

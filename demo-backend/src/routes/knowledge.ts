@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.js'
-import { ROLE_POWERS, type DemoUser } from '../data/core.js'
+import type { DemoUser } from '../data/core.js'
 import {
   folderAndBelow,
   knowledgeArea,
@@ -17,19 +17,22 @@ import {
   type KnowledgeFolder,
 } from '../data/knowledge.js'
 import { fail, ok } from '../reply.js'
+import { hasRight } from '../rights.js'
 import { bodyOf, inputOf, queryOf, stringOf } from '../query.js'
 
 type Query = Record<string, unknown>
+
+// A document and an FAQ entry are read under their right; the lists, opened from Home, name them only.
+const DOCUMENTS = '07006'
+const FAQ = '07002'
+const NO_DOCUMENTS = '您没有查看企业文档的权限'
+const NO_FAQ = '您没有查看FAQ的权限'
 
 const FILE_PATH = '/knowledge/file/'
 const UPLOAD_PATH = '/uploads/'
 
 // The preview page and the stored files are documents of their own: nothing in them may run.
 const INERT_PAGE = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'"
-
-function holds(user: DemoUser, code: string): boolean {
-  return user.roles.includes(user.sysrole) && (ROLE_POWERS[user.sysrole] ?? []).includes(code)
-}
 
 function paging(query: Query): { index: number; size: number } {
   const index = Math.max(0, Math.floor(Number(query.pageIndex)) || 0)
@@ -204,7 +207,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   app.get('/knowledgeDoc/getKnowledgeDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
-    if (!holds(user, '07006')) return fail('您没有查看企业文档的权限')
+    if (!hasRight(user, DOCUMENTS)) return fail(NO_DOCUMENTS)
     const id = idOf(queryOf(req).id)
     const doc = area().documents.find((d) => d.id === id && d.enterpriseId === user.enterpriseId)
     if (!doc) return fail('文档不存在')
@@ -238,7 +241,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DemoContext):
 
   app.get('/knowledge/getKnowledgeDetails/ignoreState', async (req) => {
     const user = ctx.userOf(req)
-    if (!holds(user, '07002')) return fail('您没有查看FAQ的权限')
+    if (!hasRight(user, FAQ)) return fail(NO_FAQ)
     const home = area()
     const id = idOf(queryOf(req).id)
     const entry = home.faqEntries.find((e) => e.id === id && e.enterpriseId === user.enterpriseId)

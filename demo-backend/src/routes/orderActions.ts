@@ -115,7 +115,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     return ok(null)
   })
 
-  app.post('/order/refuseOrder', async (req) => {
+  app.post('/order/refuseOrder', { config: { ownTexts: ['remark'] } }, async (req) => {
     const body = bodyOf(req)
     const found = principalOrder(req, body.oid, 2)
     if ('refused' in found) return found.refused
@@ -264,7 +264,7 @@ export default function orderActionRoutes(app: FastifyInstance, ctx: DemoContext
     return ok(null)
   })
 
-  app.post('/order/applyAbnormalOrder', async (req) => {
+  app.post('/order/applyAbnormalOrder', { config: { ownTexts: ['applyReason'] } }, async (req) => {
     const body = bodyOf(req)
     const found = orderFor(req, body.orderId, APPLY_ABNORMAL)
     if ('refused' in found) return found.refused

@@ -56,7 +56,7 @@ export default function orderApprovalRoutes(app: FastifyInstance, ctx: DemoConte
     return ok(waiting(user, queryOf(req)).length)
   })
 
-  app.post('/order/batchExamine/save', async (req) => {
+  app.post('/order/batchExamine/save', { config: { ownTexts: ['reason'] } }, async (req) => {
     const user = approver(req)
     if (!user) return fail(NO_RIGHT)
     const body = bodyOf(req)

@@ -40,8 +40,6 @@ const CREATE_INTERNAL = '01003'
 const EDIT_ORDER = '01004'
 const ORDER_TAGS = 3
 const PICTURES_MAX = 9
-const TITLE_MAX = 100
-const DESC_MAX = 500
 
 /** The settings the order form reads, with their values when the enterprise set none. */
 const FORM_SETTINGS: Readonly<Record<string, string>> = {
@@ -66,7 +64,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     if (req.routeOptions.url !== editPath || !req.user) return payload
     const reply = payload as ApiReply<Input>
     if (!reply?.success || !reply.data) return payload
-    const template = findTemplate(templateArea(ctx), 'order', reply.data.tempId)
+    const template = findTemplate(templateArea(ctx, req.user.enterpriseId), 'order', reply.data.tempId)
     if (!template) return payload
     const data: Input = { ...reply.data, ...createFormKeys(ctx, req.user.enterpriseId, template) }
     const order = findOrder(ctx, req.user.enterpriseId, queryOf(req).orderId)
@@ -79,7 +77,11 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
   })
 
   app.get('/v2/temp/titleRule', async (req) => {
-    const template = findTemplate(templateArea(ctx), 'order', queryOf(req).tempId)
+    const template = findTemplate(
+      templateArea(ctx, ctx.userOf(req).enterpriseId),
+      'order',
+      queryOf(req).tempId,
+    )
     if (!template) return fail('模板不存在')
     return ok({ o_ordername_rule: createOptionsOf(template.id).titleRule })
   })
@@ -98,7 +100,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     )
   })
 
-  app.put('/v2/order/saveOrder', async (req) => {
+  app.put('/v2/order/saveOrder', { config: { fields: { title: { label: '工单标题' } } } }, async (req) => {
     const body = bodyOf(req)
     const user = ctx.userOf(req)
     const editing = present(body.orderId)
@@ -108,7 +110,7 @@ export default function orderCreateRoutes(app: FastifyInstance, ctx: DemoContext
     const order = editing ? findOrder(ctx, user.enterpriseId, body.orderId) : undefined
     if (editing && (!order || order.is_deleted)) return fail('工单不存在')
     const template = findTemplate(
-      templateArea(ctx),
+      templateArea(ctx, user.enterpriseId),
       'order',
       order?.fk_t_ep_ordertype_tmpl_id ?? body.fkTEpOrdertypeTmplId,
     )
@@ -184,7 +186,6 @@ function readForm(
   const flags = template.flags
   const title = text(body.title)
   if (!title) return { refusal: '请输入工单标题' }
-  if ([...title].length > TITLE_MAX) return { refusal: `工单标题不能超过${TITLE_MAX}个字` }
   const phone = text(body.customPhone)
   if (!phone) return { refusal: '请输入联系电话' }
   const linkperson = text(body.customLinkPerson)
@@ -192,7 +193,6 @@ function readForm(
   const name = text(body.customName)
   if (!name) return { refusal: '请输入客户名称' }
   const desc = text(body.detailDesc)
-  if ([...desc].length > DESC_MAX) return { refusal: `详细描述不能超过${DESC_MAX}个字` }
 
   let customer: CustomerRecord | undefined
   if (!internal && present(body.fkTCustomerId)) {
@@ -453,7 +453,7 @@ function edit(ctx: DemoContext, user: DemoUser, order: WorkOrder, form: SavedFor
 
 function keep(ctx: DemoContext, order: WorkOrder, form: SavedForm): void {
   orderFormArea(ctx).extras.set(order.orderId, form.extras)
-  storeFieldValues(templateArea(ctx), `order:${order.orderId}`, form.values)
+  storeFieldValues(templateArea(ctx, order.enterpriseId), `order:${order.orderId}`, form.values)
   const sync = form.customerProducts
   if (!sync) return
   const owned = productArea(ctx).customerProducts

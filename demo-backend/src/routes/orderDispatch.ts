@@ -91,7 +91,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     return fail('受理类型不正确')
   })
 
-  app.post('/order/examine/save', async (req) => {
+  app.post('/order/examine/save', { config: { ownTexts: ['reason'] } }, async (req) => {
     const body = bodyOf(req)
     const found = orderFor(req, body.oid, APPROVE)
     if ('refused' in found) return found.refused
@@ -235,7 +235,7 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
     return ok(null)
   })
 
-  app.post('/order/cancel', async (req) => {
+  app.post('/order/cancel', { config: { ownTexts: ['cancelCause'] } }, async (req) => {
     const body = bodyOf(req)
     const found = orderFor(req, body.orderId, CANCEL)
     if ('refused' in found) return found.refused

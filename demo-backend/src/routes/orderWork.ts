@@ -22,7 +22,6 @@ const EVALUATE = '01003'
 const DISTRIBUTE = '01009'
 const DELETE_MESSAGE = '01029'
 
-export const MESSAGE_MAX = 500
 export const ATTACHMENTS_MAX = 9
 
 const NO_ORDER = '工单不存在'
@@ -68,42 +67,49 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
 
   // Messages ----------------------------------------------------------------------------------
 
-  app.post('/v2/order/saveMessage', async (req) => {
-    const body = bodyOf(req)
-    const found = orderFor(req, body.oid, [VIEW_ORDERS])
-    if ('refusal' in found) return found.refusal
-    const content = rawText(body.content)
-    if (!content.trim()) return fail('工单留言不能为空')
-    if ([...content].length > MESSAGE_MAX) return fail('工单留言不能超过500字')
-    const images = urlList(body.images)
-    const files = urlList(body.fileUrl)
-    if (!images || !files) return fail('附件地址无效')
-    if (images.length > ATTACHMENTS_MAX || files.length > ATTACHMENTS_MAX) return fail('附件最多9个')
-    const { order, user } = found
-    const area = orderDetailArea(ctx)
-    const row: MessageRow = {
-      message: {
-        id: area.nextMessageId++,
-        content,
-        writer_role: user.sysrole === 2 ? '服务人员' : user.sysrole === 3 ? '管理员' : '派单员',
-        writer_name: user.name,
-        fk_t_writer_id: user.id,
-        createId: user.id,
-        createName: user.name,
-        avatar: user.avatar,
-        createtime: new Date().toISOString().slice(0, 16).replace('T', ' '),
-        is_customer_view: rawText(body.isCustomerView) === '1' ? 1 : 0,
-      },
-      images: images.map((file_url) => ({ file_url })),
-      files: files.map((file_url) => ({
-        file_url,
-        file_name: decodeURIComponent(file_url.slice(file_url.lastIndexOf('/') + 1)),
-      })),
-    }
-    messagesOf(ctx, order).push(row)
-    addOrderLog(ctx, order, { type: 40, content: `${user.name}添加了留言：${content}`, operatorId: user.id })
-    return ok(null)
-  })
+  app.post(
+    '/v2/order/saveMessage',
+    { config: { fields: { content: { label: '工单留言' } } } },
+    async (req) => {
+      const body = bodyOf(req)
+      const found = orderFor(req, body.oid, [VIEW_ORDERS])
+      if ('refusal' in found) return found.refusal
+      const content = rawText(body.content)
+      if (!content.trim()) return fail('工单留言不能为空')
+      const images = urlList(body.images)
+      const files = urlList(body.fileUrl)
+      if (!images || !files) return fail('附件地址无效')
+      if (images.length > ATTACHMENTS_MAX || files.length > ATTACHMENTS_MAX) return fail('附件最多9个')
+      const { order, user } = found
+      const area = orderDetailArea(ctx)
+      const row: MessageRow = {
+        message: {
+          id: area.nextMessageId++,
+          content,
+          writer_role: user.sysrole === 2 ? '服务人员' : user.sysrole === 3 ? '管理员' : '派单员',
+          writer_name: user.name,
+          fk_t_writer_id: user.id,
+          createId: user.id,
+          createName: user.name,
+          avatar: user.avatar,
+          createtime: new Date().toISOString().slice(0, 16).replace('T', ' '),
+          is_customer_view: rawText(body.isCustomerView) === '1' ? 1 : 0,
+        },
+        images: images.map((file_url) => ({ file_url })),
+        files: files.map((file_url) => ({
+          file_url,
+          file_name: decodeURIComponent(file_url.slice(file_url.lastIndexOf('/') + 1)),
+        })),
+      }
+      messagesOf(ctx, order).push(row)
+      addOrderLog(ctx, order, {
+        type: 40,
+        content: `${user.name}添加了留言：${content}`,
+        operatorId: user.id,
+      })
+      return ok(null)
+    },
+  )
 
   app.delete('/v2/order/delMessage', async (req) => {
     const query = queryOf(req)
@@ -167,7 +173,7 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
     return 'refusal' in found ? found.refusal : ok(structuredClone(EVAL_FIELDS))
   })
 
-  app.post('/order/saveEval', async (req) => {
+  app.post('/order/saveEval', { config: { fields: { remark: { label: '详细描述' } } } }, async (req) => {
     const body = bodyOf(req)
     const found = orderFor(req, body.orderId, [EVALUATE])
     if ('refusal' in found) return found.refusal
@@ -183,7 +189,6 @@ export default function orderWorkRoutes(app: FastifyInstance, ctx: DemoContext):
     ].map((s) => Number(s ?? 0))
     if (scores.some((s) => !Number.isInteger(s) || s < 0 || s > 100 || s % 20 !== 0)) return fail('评分无效')
     const remark = rawText(body.remark)
-    if ([...remark].length > 500) return fail('详细描述不能超过500字')
     const pics = Array.isArray(body.pics) ? body.pics.map(rawText) : []
     if (!pics.every(storedAddress)) return fail('图片地址无效')
     changeOrder(

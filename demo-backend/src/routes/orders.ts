@@ -18,6 +18,7 @@ import { pageOf } from '../data/staff.js'
 import { inProjectOrders } from '../data/projects.js'
 import { templateArea, templatesOf } from '../data/templates.js'
 import { fail, ok } from '../reply.js'
+import { hasAnyRight, NO_SERVICE_RIGHT, SERVICE_PICKERS } from '../rights.js'
 import { queryOf, text } from '../query.js'
 import { tagArea } from '../data/tags.js'
 
@@ -317,11 +318,17 @@ export default function orderRoutes(app: FastifyInstance, ctx: DemoContext): voi
 
   app.get('/orderTypeTemplate/list', async (req) => {
     if (!viewer(req)) return fail(NO_RIGHT)
-    return ok(templatesOf(templateArea(ctx), 'order').map(({ id, name }) => ({ id, name })))
+    return ok(
+      templatesOf(templateArea(ctx, ctx.userOf(req).enterpriseId), 'order').map(({ id, name }) => ({
+        id,
+        name,
+      })),
+    )
   })
 
   app.get('/v2/serverItem/getItemList', async (req) => {
     const user = ctx.userOf(req)
+    if (!hasAnyRight(user, SERVICE_PICKERS)) return fail(NO_SERVICE_RIGHT)
     const query = queryOf(req)
     const name = text(query, 'name')
     const rows = orderArea(ctx)

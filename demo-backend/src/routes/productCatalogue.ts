@@ -18,7 +18,6 @@ export const VIEW_PRODUCT_CUSTOMERS = '06006'
 const NO_RIGHT = '无权查看'
 const NO_PRODUCT = '产品不存在'
 const NUMBER_TYPE = 2
-const NAME_LIMIT = 50
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
@@ -135,45 +134,48 @@ export default function productCatalogueRoutes(app: FastifyInstance, ctx: DemoCo
     return ok(pageOf(rows, q))
   })
 
-  app.post('/product/saveProduct', async (req) => {
-    if (!hasRight(ctx.userOf(req), VIEW_PRODUCTS)) return fail('无权操作')
-    const body = bodyOf(req)
-    const scope = ctx.scopeOf(req)
-    const editing = textOf(body.id) !== ''
-    const product = editing ? scope.byId(area().products, body.id) : undefined
-    if (editing && !product) return fail(NO_PRODUCT)
-    // An existing product keeps its category whatever the body says.
-    const typeId = product ? product.typeId : Number(textOf(body.typeId))
-    if (!typeId || !scope.byId(area().types, typeId)) return fail('产品类别不能为空')
-    const name = textOf(body.productName)
-    if (!name) return fail('产品名称不能为空')
-    if (name.length > NAME_LIMIT) return fail(`产品名称不能超过${NAME_LIMIT}个字`)
-    const code = textOf(body.code)
-    if (code && scope.find(area().products, (p) => p.code === code && p.id !== product?.id))
-      return fail('产品编号已存在')
+  app.post(
+    '/product/saveProduct',
+    { config: { fields: { productName: { label: '产品名称' } } } },
+    async (req) => {
+      if (!hasRight(ctx.userOf(req), VIEW_PRODUCTS)) return fail('无权操作')
+      const body = bodyOf(req)
+      const scope = ctx.scopeOf(req)
+      const editing = textOf(body.id) !== ''
+      const product = editing ? scope.byId(area().products, body.id) : undefined
+      if (editing && !product) return fail(NO_PRODUCT)
+      // An existing product keeps its category whatever the body says.
+      const typeId = product ? product.typeId : Number(textOf(body.typeId))
+      if (!typeId || !scope.byId(area().types, typeId)) return fail('产品类别不能为空')
+      const name = textOf(body.productName)
+      if (!name) return fail('产品名称不能为空')
+      const code = textOf(body.code)
+      if (code && scope.find(area().products, (p) => p.code === code && p.id !== product?.id))
+        return fail('产品编号已存在')
 
-    const defs = productFields(area(), scope, typeId)
-    const given = new Map<string, string>()
-    if (Array.isArray(body.listField)) {
-      for (const entry of body.listField as Input[]) given.set(textOf(entry?.id), textOf(entry?.value))
-    }
-    const values: Record<number, string> = { ...(product?.values ?? {}) }
-    for (const def of defs) {
-      const value = given.has(String(def.id)) ? given.get(String(def.id))! : (values[def.id] ?? '')
-      if (def.is_required && !value) return fail(`请填写${def.name}`)
-      if (def.type === NUMBER_TYPE && value && !Number.isFinite(Number(value)))
-        return fail(`${def.name}须为数字`)
-      values[def.id] = value
-    }
+      const defs = productFields(area(), scope, typeId)
+      const given = new Map<string, string>()
+      if (Array.isArray(body.listField)) {
+        for (const entry of body.listField as Input[]) given.set(textOf(entry?.id), textOf(entry?.value))
+      }
+      const values: Record<number, string> = { ...(product?.values ?? {}) }
+      for (const def of defs) {
+        const value = given.has(String(def.id)) ? given.get(String(def.id))! : (values[def.id] ?? '')
+        if (def.is_required && !value) return fail(`请填写${def.name}`)
+        if (def.type === NUMBER_TYPE && value && !Number.isFinite(Number(value)))
+          return fail(`${def.name}须为数字`)
+        values[def.id] = value
+      }
 
-    if (product) {
-      Object.assign(product, { product_name: name, code, values })
-      return ok(product.id, '修改成功')
-    }
-    const id = Math.max(600, ...area().products.map((p) => p.id)) + 1
-    area().products.push(
-      scope.stamp({ id, product_name: name, code, typeId, state: 1, values }) as ProductRecord,
-    )
-    return ok(id, '保存成功')
-  })
+      if (product) {
+        Object.assign(product, { product_name: name, code, values })
+        return ok(product.id, '修改成功')
+      }
+      const id = Math.max(600, ...area().products.map((p) => p.id)) + 1
+      area().products.push(
+        scope.stamp({ id, product_name: name, code, typeId, state: 1, values }) as ProductRecord,
+      )
+      return ok(id, '保存成功')
+    },
+  )
 }

@@ -4,7 +4,7 @@ import { orderArea } from '../data/orders.js'
 import type { WorkOrder } from '../data/orderRecord.js'
 import { nodeRecord } from '../data/progress.js'
 import { receiptArea, receiptRefusal, type ReceiptType } from '../data/receipts.js'
-import { apiReply, devSignIn, useTestServer, type TestSession } from '../testing.js'
+import { apiReply, devSignIn, ordersAwaitingReceipt, useTestServer, type TestSession } from '../testing.js'
 
 const demo = useTestServer({ per: 'test', receiptCode: '975310' })
 const WORKER = 2
@@ -125,15 +125,7 @@ describe('receipts', () => {
 
   describe('the confirmation code', () => {
     const RIGHT = '975310'
-    const waitingOrders = () =>
-      orderArea(demo.ctx).orders.filter(
-        (o) =>
-          o.enterpriseId === 1 &&
-          !o.is_deleted &&
-          o.state === 5 &&
-          o.fk_t_visit_user_id === WORKER &&
-          !o.is_create_receipt,
-      )
+    const waitingOrders = () => ordersAwaitingReceipt(demo, WORKER)
     const codeOnly = (order: WorkOrder) => {
       receiptArea(demo.ctx).types.set(order.orderId, 2)
       return order

@@ -153,7 +153,11 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
     if ('refusal' in found) return found.refusal
     const origin = found.origin
     if (!origin) return fail('请选择所属项目节点')
-    const template = findTemplate(templateArea(ctx), 'approval', b.approvalFormTmplId)
+    const template = findTemplate(
+      templateArea(ctx, origin.project.enterpriseId),
+      'approval',
+      b.approvalFormTmplId,
+    )
     if (!template || String(template.id) !== String(origin.node.objTmplId)) return fail('审批表单模板不存在')
     const values = new Map<number, string>()
     for (const entry of Array.isArray(b.fvs) ? b.fvs : []) {
@@ -177,7 +181,7 @@ export default function projectProgressRoutes(app: FastifyInstance, ctx: DemoCon
       process: openProcess(area, origin.project.enterpriseId, time),
     }
     storeFieldValues(
-      templateArea(ctx),
+      templateArea(ctx, form.enterpriseId),
       formOwnerKey(form),
       template.fields
         .filter((f) => values.has(f.id))

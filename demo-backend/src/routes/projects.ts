@@ -42,7 +42,7 @@ import { anyText, bodyOf, queryOf } from '../query.js'
 
 type Input = Record<string, unknown>
 
-const NAME_LIMIT = 50
+const PROJECT_FIELDS = { config: { fields: { name: { label: '项目名称' } } } }
 
 const present = (value: unknown) => anyText(value) !== '' && anyText(value) !== '-1'
 
@@ -160,14 +160,13 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   // Create and edit --------------------------------------------------------------------------
 
-  app.post('/project/add', async (req) => {
+  app.post('/project/add', PROJECT_FIELDS, async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, PROJECT_RIGHTS.add)) return fail(NO_RIGHT)
     const b = bodyOf(req)
     const name = anyText(b.name).trim()
     if (!name) return fail('请输入项目名称')
-    if (name.length > NAME_LIMIT) return fail(`项目名称不能超过${NAME_LIMIT}个字`)
-    const template = findTemplate(templateArea(ctx), 'project', b.tmplId)
+    const template = findTemplate(templateArea(ctx, user.enterpriseId), 'project', b.tmplId)
     if (!template) return fail('模板不存在')
     const values = submittedValues(b.listField)
     const problem = valuesProblem(template, values)
@@ -216,14 +215,13 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
     return ok(project.id, '新建成功')
   })
 
-  app.put('/project/update', async (req) => {
+  app.put('/project/update', PROJECT_FIELDS, async (req) => {
     const b = bodyOf(req)
     const found = projectFor(req, b.id, PROJECT_RIGHTS.edit, { live: true })
     if ('refusal' in found) return found.refusal
     const { project, user } = found
     const name = anyText(b.name).trim()
     if (!name) return fail('请输入项目名称')
-    if (name.length > NAME_LIMIT) return fail(`项目名称不能超过${NAME_LIMIT}个字`)
     const template = templateOfProject(ctx, project)
     if (!template) return fail('模板不存在')
     // The template and number stay the project's own whatever the body says.
@@ -254,7 +252,7 @@ export default function projectRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   /** The raw value of a field as stored: option ids for choices, the text otherwise. */
   function currentValue(project: DemoProject, fieldId: number): string {
-    const owner = templateArea(ctx).values.get(ownerKey(project))
+    const owner = templateArea(ctx, project.enterpriseId).values.get(ownerKey(project))
     const stored = owner?.get(fieldId)
     return stored ? stored.ovalue || stored.tfvvalue : ''
   }

@@ -108,11 +108,9 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     if (!needsCode(receiptTypeOf(ctx, order))) return fail('该工单回执无需确认码')
     const sends = await codesPerOrder(req)
     if (!sends.isAllowed && sends.isExceeded) return fail(TOO_OFTEN)
-    sendCode(receiptArea(ctx), order.orderId)
+    const code = sendCode(receiptArea(ctx), order.orderId, ctx.settings.receiptCode)
     // Stands for the text message to the customer: the code never travels in a reply.
-    console.log(
-      `Receipt code for order ${order.order_no} (${order.custom_phone}): ${ctx.settings.receiptCode}`,
-    )
+    console.log(`Receipt code for order ${order.order_no} (${order.custom_phone}): ${code}`)
     return ok(null)
   })
 
@@ -131,7 +129,6 @@ export default function receiptRoutes(app: FastifyInstance, ctx: DemoContext): v
     if (refusal) return fail(refusal)
     if (code && needsCode(type)) {
       const refused = codeRefusal(receiptArea(ctx), order.orderId, code, {
-        code: ctx.settings.receiptCode,
         maxTries: ctx.settings.receiptCodeTries,
         minutes: ctx.settings.receiptCodeMinutes,
       })

@@ -22,7 +22,9 @@ import { hasRight } from '../rights.js'
 
 const VIEW_SPARES = '05001'
 const KEEP_STOCK = '05007'
-const REMARK_MAX = 200
+// A stock booking's or an application's remark holds 200 characters.
+const REMARK = { label: '备注', max: 200 }
+const REMARK_FIELDS = { config: { fields: { remark: REMARK, content: REMARK } } }
 
 type Input = Record<string, unknown>
 
@@ -52,14 +54,11 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
     return lines
   }
 
-  function remarkOf(value: unknown): string | null {
-    const remark = typeof value === 'string' ? value : ''
-    return remark.length > REMARK_MAX ? null : remark
-  }
+  const remarkOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
   // Applications and returns -------------------------------------------------------------
 
-  app.post('/warehouse/spare/savePersonalApartApply', async (req) => {
+  app.post('/warehouse/spare/savePersonalApartApply', REMARK_FIELDS, async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, VIEW_SPARES)) return fail('无权申领备件')
     if (Number(homeArea(ctx).settings.get('50001')) !== 2) return fail('当前备件库存模式不支持个人申领和退库')
@@ -69,7 +68,6 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
     const warehouse = ctx.scopeOf(req).byId(chargeArea(ctx).warehouses, input.warehouseId)
     if (!warehouse) return fail('请选择仓库')
     const remark = remarkOf(input.content)
-    if (remark === null) return fail('备注不能超过200字')
     const lines = readLines(req, input.sparepartArr)
     if (typeof lines === 'string') return fail(lines)
     const area = spareArea(ctx)
@@ -114,7 +112,7 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
     )
   })
 
-  app.post('/warehouse/spare/updateStock', async (req) => {
+  app.post('/warehouse/spare/updateStock', REMARK_FIELDS, async (req) => {
     const user = ctx.userOf(req)
     if (!hasRight(user, KEEP_STOCK)) return fail('无权出入库')
     const input = bodyOf(req)
@@ -125,7 +123,6 @@ export default function spareStockRoutes(app: FastifyInstance, ctx: DemoContext)
     const warehouse = ctx.scopeOf(req).byId(chargeArea(ctx).warehouses, input.from_stock_id)
     if (!warehouse) return fail('请选择仓库')
     const remark = remarkOf(input.remark ?? input.content)
-    if (remark === null) return fail('备注不能超过200字')
     const lines = readLines(req, input.sparepartArr)
     if (typeof lines === 'string') return fail(lines)
     const booked = bookStock(ctx, {

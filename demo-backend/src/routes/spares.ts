@@ -161,30 +161,33 @@ export default function spareRoutes(app: FastifyInstance, ctx: DemoContext): voi
     })
   })
 
-  app.post('/warehouse/spare/operation/examine', async (req) => {
-    const user = ctx.userOf(req)
-    if (!hasRight(user, DECIDE)) return fail('无权审批备件')
-    const input = bodyOf(req)
-    const state = Number(input.auditState)
-    if (state !== 2 && state !== 3) return fail('审批结果错误')
-    const remark = typeof input.cancelRemark === 'string' ? input.cancelRemark : ''
-    if (!remark.trim()) return fail('请输入审批备注')
-    if (remark.length > 200) return fail('审批备注不能超过200字')
-    const ids = Array.isArray(input.ids) ? input.ids : []
-    if (!ids.length) return fail(NO_REQUEST)
-    const wanted = ids.map(idOf)
-    if (new Set(wanted).size !== wanted.length) return fail('同一申请不能重复审批')
-    const requests = wanted.map((id) => ctx.scopeOf(req).byId(spareArea(ctx).requests, id))
-    if (requests.some((r) => !r)) return fail(NO_REQUEST)
-    if (requests.some((r) => r!.state !== 1)) return fail('该申请已审批，不能重复审批')
-    const decided = requests as SpareRequest[]
-    if (state === 2) {
-      const refused = agreeRequests(ctx, decided, user.id, remark)
-      if (refused) return fail(refused)
-    }
-    const at = `${minuteText(new Date())}:00`
-    for (const r of decided)
-      Object.assign(r, { state, auditorId: user.id, audit_time: at, audit_remark: remark })
-    return ok(null)
-  })
+  app.post(
+    '/warehouse/spare/operation/examine',
+    { config: { fields: { cancelRemark: { label: '审批备注', max: 200 } } } },
+    async (req) => {
+      const user = ctx.userOf(req)
+      if (!hasRight(user, DECIDE)) return fail('无权审批备件')
+      const input = bodyOf(req)
+      const state = Number(input.auditState)
+      if (state !== 2 && state !== 3) return fail('审批结果错误')
+      const remark = typeof input.cancelRemark === 'string' ? input.cancelRemark : ''
+      if (!remark.trim()) return fail('请输入审批备注')
+      const ids = Array.isArray(input.ids) ? input.ids : []
+      if (!ids.length) return fail(NO_REQUEST)
+      const wanted = ids.map(idOf)
+      if (new Set(wanted).size !== wanted.length) return fail('同一申请不能重复审批')
+      const requests = wanted.map((id) => ctx.scopeOf(req).byId(spareArea(ctx).requests, id))
+      if (requests.some((r) => !r)) return fail(NO_REQUEST)
+      if (requests.some((r) => r!.state !== 1)) return fail('该申请已审批，不能重复审批')
+      const decided = requests as SpareRequest[]
+      if (state === 2) {
+        const refused = agreeRequests(ctx, decided, user.id, remark)
+        if (refused) return fail(refused)
+      }
+      const at = `${minuteText(new Date())}:00`
+      for (const r of decided)
+        Object.assign(r, { state, auditorId: user.id, audit_time: at, audit_remark: remark })
+      return ok(null)
+    },
+  )
 }

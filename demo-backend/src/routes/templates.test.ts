@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_NOROLE_MOBILE, DEMO_WORKER_MOBILE } from '../data/core.js'
 import { eventsOf } from '../data/events.js'
+import { ordersOf } from '../data/orders.js'
 import { storeFieldValues, templateArea } from '../data/templates.js'
 import { apiReply, devSignIn, useTestServer } from '../testing.js'
 
@@ -8,11 +9,13 @@ const demo = useTestServer()
 const token = 'templates-1'
 const worker = 'templates-worker'
 const nobody = 'templates-norole'
+const otherAdmin = 'templates-other'
 
 beforeAll(async () => {
   await devSignIn(demo, '13800000000', { token })
   await devSignIn(demo, DEMO_WORKER_MOBILE, { token: worker })
   await devSignIn(demo, DEMO_NOROLE_MOBILE, { token: nobody })
+  await devSignIn(demo, '13800000000', { token: otherAdmin, enterpriseId: 2 })
 })
 
 const get = (url: string, as = token) => apiReply(demo, 'GET', url, { token: as })
@@ -57,7 +60,7 @@ describe('template forms', () => {
 
   it('fills an edit form with the record’s stored values', async () => {
     const inspection = eventsOf(demo.ctx, 1).find((e) => e.fk_t_ep_event_tmpl_id === 12)!
-    storeFieldValues(templateArea(demo.ctx), `event:${inspection.id}`, [
+    storeFieldValues(templateArea(demo.ctx, inspection.enterpriseId), `event:${inspection.id}`, [
       { id: 5002, tfvvalue: 'SN-7', ovalue: '' },
     ])
     const reply = await get(`/api/v2/event/edit?tmplId=12&eventId=${inspection.id}`)
@@ -115,5 +118,49 @@ describe('template forms', () => {
     ['a caller without a session user', '/api/temp/list', 'nobody'],
   ])('refuses %s', async (_case, url, as) => {
     expect(await get(url, as)).toMatchObject({ success: false })
+  })
+
+  describe('the form of a stored record shows its values only to who may see its detail', () => {
+    const secret = '只给本企业看的报修人'
+    const stored = () => {
+      const order = ordersOf(demo.ctx, 1).find((o) => o.fk_t_ep_ordertype_tmpl_id === 1)!
+      storeFieldValues(templateArea(demo.ctx, 1), `order:${order.orderId}`, [
+        { id: 1001, tfvvalue: secret, ovalue: '' },
+      ])
+      return order
+    }
+    const event = () => eventsOf(demo.ctx, 1).find((e) => e.fk_t_ep_event_tmpl_id === 11)!
+
+    it.each([
+      ['an order, as another enterprise’s administrator', otherAdmin, 'order', '工单不存在'],
+      ['an order, as a user without roles', nobody, 'order', '无权查看'],
+      ['an event, as another enterprise’s administrator', otherAdmin, 'event', '事件不存在'],
+      ['an event, as a user without roles', nobody, 'event', '无权查看'],
+    ])('refuses %s', async (_case, as, kind, message) => {
+      const url =
+        kind === 'order'
+          ? `/api/v2/order/edit?tempId=1&orderId=${stored().orderId}`
+          : `/api/v2/event/edit?tmplId=11&eventId=${event().id}`
+      const reply = await get(url, as)
+      expect(reply).toMatchObject({ success: false, message })
+      expect(JSON.stringify(reply)).not.toContain(secret)
+    })
+
+    it('answers the administrator and a worker of the enterprise with the stored value', async () => {
+      const url = `/api/v2/order/edit?tempId=1&orderId=${stored().orderId}`
+      for (const as of [token, worker]) {
+        const reply = await get(url, as)
+        expect(reply.data.fieldList.find((f: { id: number }) => f.id === 1001).tfvvalue).toBe(secret)
+      }
+    })
+
+    it('keeps each enterprise’s templates and values apart', async () => {
+      const order = stored()
+      // The same owner key in another enterprise's store has nothing.
+      expect(templateArea(demo.ctx, 2).values.get(`order:${order.orderId}`)).toBeUndefined()
+      const fresh = await get('/api/v2/order/edit?tempId=1', otherAdmin)
+      expect(fresh.success).toBe(true)
+      expect(JSON.stringify(fresh)).not.toContain(secret)
+    })
   })
 })

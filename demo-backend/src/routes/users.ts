@@ -7,7 +7,7 @@ import { findStaff, staffArea, type StaffFilter } from '../data/staff.js'
 import { childDepartments, findDepartment, personFields, usersArea } from '../data/users.js'
 import { fail, ok } from '../reply.js'
 import { bodyOf, queryOf, stringOf } from '../query.js'
-import { ADMIN_ROLE, isAdministrator } from '../rights.js'
+import { ADMIN_ROLE, hasAnyRight, isAdministrator, NO_STAFF_RIGHT, STAFF_PICKERS } from '../rights.js'
 import { tagArea } from '../data/tags.js'
 
 const MOBILE = /^(?:\+?0?86-?)?(1[3-9]\d{9})$/
@@ -118,10 +118,12 @@ export default function usersRoutes(app: FastifyInstance, ctx: DemoContext): voi
   })
 
   app.get('/v2/user/count', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), STAFF_PICKERS)) return fail(NO_STAFF_RIGHT)
     return ok(findStaff(ctx, ctx.userOf(req).enterpriseId, filterOf(req)).length)
   })
 
   app.get('/user/roleUserCount', async (req) => {
+    if (!hasAnyRight(ctx.userOf(req), STAFF_PICKERS)) return fail(NO_STAFF_RIGHT)
     const filter = filterOf(req)
     if (!roleOf(filter.roleId)) return fail('缺少角色')
     return ok(findStaff(ctx, ctx.userOf(req).enterpriseId, filter).length)

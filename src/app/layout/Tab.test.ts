@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { config, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { DingTalk, registerOperation } from '@/shell/bridge'
 import { resetTitleBar, setLeft, setMenu, setTitle } from '@/shell/helpers/titleBar'
 import Tab from './Tab.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 vi.mock('@/shell/bridge', () => ({
   DingTalk: { platform: 'iOS', ready: (fn: () => void) => fn() },

@@ -5,7 +5,7 @@ import {
   type RouterHistory,
   type RouteRecordRaw,
 } from 'vue-router'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { oauth } from '@/shell/helpers/oauth'
 import { markHistoryStart } from '@/shell/helpers/restartHistory'

@@ -2,7 +2,7 @@
 // on a bad connection. Vite reports a failed preload of such code with this window event before
 // the import fails; the user is told, and the import's own caller keeps its failure (the next
 // try asks for the code again: see the router's recovery).
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { PAGE_LOAD_FAILED } from '@/app/router'
 

@@ -1,6 +1,6 @@
 // A message attachment's action sheet: the choices a thread offers for its files, each run only
 // with a web address (anything else gets the choice's own refusal toast).
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { allowedLink, DingTalk, WEB_SCHEMES } from '@/shell/bridge'
 import type { MessageFile } from './messageDraft'

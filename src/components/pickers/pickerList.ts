@@ -2,7 +2,7 @@
 // the popup's `ScrollerList`, emptied and asked again from the first page whenever it opens.
 import { computed, nextTick, watch } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { remTopx } from '@/shell/helpers/units'
 import { driveScrollerList, usePagedList } from '@/components/usePagedList'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { config, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchAreaInfo, fetchAreaList } from '@/shell/api'
 import { offlineAMap, type Geocoder, type ReGeocodeResult } from '@/shell/maps'
 import GaoDeMap from '@/forms/map/GaoDeMap.vue'
@@ -8,6 +8,9 @@ import { START_CENTER } from '@/forms/map/usePointPicker'
 import QelMapAddress from './QelMapAddress.vue'
 import TAddressOnline from './TAddressOnline.vue'
 import type { AddressValue } from './addressValue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 vi.mock('@/shell/api', () => ({ fetchAreaList: vi.fn(), fetchAreaInfo: vi.fn() }))
 vi.mock('@/shell/bridge', () => ({ DingTalk: { device: { geolocation: { get: vi.fn() } } } }))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DingTalk } from '@/shell/bridge'
 import { resetTitleBar, titleBar } from '@/shell/helpers/titleBar'
 import {
@@ -37,6 +37,9 @@ const CENTRE_PIN = { left: '170px', top: '95px' }
 
 enableAutoUnmount(afterEach)
 
+/** The page body, where the picker's popup renders. */
+const shown = () => new DOMWrapper(document.body)
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   document.body.innerHTML = ''
@@ -67,15 +70,18 @@ async function loaded(): Promise<VueWrapper> {
   return wrapper
 }
 
-const firstRow = (w: VueWrapper) => w.find('.gao-de-map__current')
-const resultNames = (w: VueWrapper) => w.findAll('.gao-de-map__name').map((n) => n.text())
-const pin = (w: VueWrapper) => {
-  const style = w.find<HTMLElement>('[data-overlay="marker"]').element.style
+const firstRow = () => shown().find('.gao-de-map__current')
+const resultNames = () =>
+  shown()
+    .findAll('.gao-de-map__name')
+    .map((n) => n.text())
+const pin = () => {
+  const style = shown().find<HTMLElement>('[data-overlay="marker"]').element.style
   return { left: style.left, top: style.top }
 }
-async function searchFor(w: VueWrapper, text: string): Promise<void> {
-  await w.find('input').setValue(text)
-  await w.find('input').trigger('keypress', { keyCode: 13 })
+async function searchFor(text: string): Promise<void> {
+  await shown().find('input').setValue(text)
+  await shown().find('input').trigger('keypress', { keyCode: 13 })
   await flushPromises()
 }
 const chosen = (w: VueWrapper) => w.emitted('callback')?.[0]?.[0]
@@ -90,11 +96,11 @@ async function openAt(wrapper: VueWrapper, position: typeof HERE | null): Promis
 
 describe('GaoDeMap on the offline map', () => {
   it('loads while hidden: its own map, the marker at the start, the start point as the first row', async () => {
-    const wrapper = await loaded()
+    await loaded()
     expect(installPlaceProvider).toHaveBeenCalled()
-    expect(wrapper.find('.mymap [data-offline-map]').exists()).toBe(true)
-    expect(pin(wrapper)).toEqual(CENTRE_PIN)
-    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
+    expect(shown().find('.mymap [data-offline-map]').exists()).toBe(true)
+    expect(pin()).toEqual(CENTRE_PIN)
+    expect(firstRow().text()).toBe(`[${START_ADDRESS}]`)
     expect(locate).not.toHaveBeenCalled()
   })
 
@@ -108,19 +114,19 @@ describe('GaoDeMap on the offline map', () => {
     expect(titleBar.left.control).toBe(true)
     expect(regeo).toHaveBeenCalledWith(HERE.longitude, HERE.latitude)
     expect(provider).toHaveBeenCalledWith(REST_ADDRESS, '全国')
-    expect(resultNames(wrapper)).toEqual(['人民广场', '南京东路'])
-    expect(pin(wrapper)).toEqual(CENTRE_PIN)
-    expect(firstRow(wrapper).text()).toBe('[上海市黄浦区人民大道]')
+    expect(resultNames()).toEqual(['人民广场', '南京东路'])
+    expect(pin()).toEqual(CENTRE_PIN)
+    expect(firstRow().text()).toBe('[上海市黄浦区人民大道]')
   })
 
   it('opening with a position but no address text centres there, leaves the marker and keeps the address text', async () => {
     vi.spyOn(mapLookups, 'regeo').mockResolvedValue(null)
     const wrapper = await loaded()
     await openAt(wrapper, HERE)
-    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
-    expect(pin(wrapper)).not.toEqual(CENTRE_PIN)
+    expect(firstRow().text()).toBe(`[${START_ADDRESS}]`)
+    expect(pin()).not.toEqual(CENTRE_PIN)
     expect(provider).not.toHaveBeenCalled()
-    await firstRow(wrapper).trigger('click')
+    await firstRow().trigger('click')
     expect(chosen(wrapper)).toEqual({
       position: [HERE.longitude, HERE.latitude],
       address: START_ADDRESS,
@@ -130,21 +136,21 @@ describe('GaoDeMap on the offline map', () => {
   it('without a position keeps its centre and shows nothing new', async () => {
     const wrapper = await loaded()
     await openAt(wrapper, null)
-    expect(firstRow(wrapper).text()).toBe(`[${START_ADDRESS}]`)
-    expect(pin(wrapper)).toEqual(CENTRE_PIN)
+    expect(firstRow().text()).toBe(`[${START_ADDRESS}]`)
+    expect(pin()).toEqual(CENTRE_PIN)
   })
 
   it('a tap on the map after a search drops the results; a point the geocoder cannot name keeps the address text', async () => {
     const wrapper = await loaded()
-    await searchFor(wrapper, '人民')
-    expect(resultNames(wrapper)).toEqual(['人民广场', '南京东路'])
+    await searchFor('人民')
+    expect(resultNames()).toEqual(['人民广场', '南京东路'])
 
-    wrapper
+    shown()
       .find('[data-offline-map]')
       .element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 280, clientY: 25 }))
     await flushPromises()
-    expect(resultNames(wrapper)).toEqual([])
-    await firstRow(wrapper).trigger('click')
+    expect(resultNames()).toEqual([])
+    await firstRow().trigger('click')
     const { position, address } = chosen(wrapper) as { position: [number, number]; address: string }
     expect(position[0]).toBeGreaterThan(121.475)
     expect(position[1]).toBeGreaterThan(31.232)
@@ -154,8 +160,8 @@ describe('GaoDeMap on the offline map', () => {
   it('choosing a result reports its address, not its name, and gives the back control back', async () => {
     const wrapper = await loaded()
     await openAt(wrapper, null)
-    await searchFor(wrapper, '人民')
-    await wrapper.findAll('.gao-de-map__result')[1].trigger('click')
+    await searchFor('人民')
+    await shown().findAll('.gao-de-map__result')[1].trigger('click')
     expect(chosen(wrapper)).toEqual({ position: [121.48, 31.238], address: '上海市黄浦区南京东路' })
     expect(wrapper.emitted('update:value')).toEqual([[false]])
     await wrapper.setProps({ value: false })
@@ -164,19 +170,19 @@ describe('GaoDeMap on the offline map', () => {
 
   it('a search without results shows "未搜索到数据", which still chooses the centre', async () => {
     const wrapper = await loaded()
-    await searchFor(wrapper, '火星')
-    expect([firstRow(wrapper).text(), resultNames(wrapper)]).toEqual(['[未搜索到数据]', []])
-    await firstRow(wrapper).trigger('click')
+    await searchFor('火星')
+    expect([firstRow().text(), resultNames()]).toEqual(['[未搜索到数据]', []])
+    await firstRow().trigger('click')
     expect(chosen(wrapper)).toEqual({ position: START_CENTER, address: '未搜索到数据' })
   })
 
   it('a search asked for in the first second waits for the place search', async () => {
-    const wrapper = mount(GaoDeMap)
+    mount(GaoDeMap, { attachTo: document.body })
     await flushPromises()
-    await searchFor(wrapper, '人民')
+    await searchFor('人民')
     expect(provider).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DELAY)
     await flushPromises()
-    expect(resultNames(wrapper)).toEqual(['人民广场', '南京东路'])
+    expect(resultNames()).toEqual(['人民广场', '南京东路'])
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import { DingTalk } from '@/shell/bridge'
 import { loadRegionTable } from '@/forms/region'
 import PopupCheckList from './PopupCheckList.vue'
@@ -10,11 +10,11 @@ import QelXAddress from './QelXAddress.vue'
 import ScanCell from './ScanCell.vue'
 import SelectPicker from './SelectPicker.vue'
 
-const mask = { close: vi.fn() }
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
-  showLoadingToast: vi.fn(() => mask),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
 }))
 vi.mock('@/shell/bridge', () => ({
   DingTalk: { biz: { util: { scan: vi.fn() } }, device: { geolocation: { get: vi.fn() } } },
@@ -27,7 +27,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   vi.mocked(showToast).mockClear()
   vi.mocked(showLoadingToast).mockClear()
-  mask.close.mockClear()
+  vi.mocked(closeToast).mockClear()
   scan.mockReset()
   locate.mockReset()
 })
@@ -159,7 +159,8 @@ describe('PositionCell', () => {
     expect(locate).toHaveBeenCalledWith(
       expect.objectContaining({ targetAccuracy: 100, coordinate: 1, withReGeocode: true, useCache: false }),
     )
-    expect(mask.close).toHaveBeenCalledOnce()
+    expect(showLoadingToast).toHaveBeenCalledOnce()
+    expect(closeToast).toHaveBeenCalledOnce()
     expect(wrapper.find('.van-cell__value').text()).toBe(shown)
     expect(wrapper.emitted('on-change')).toEqual(shown === '旧地址' ? undefined : [[[118.1, 24.5], shown]])
     if (toast) expect(showToast).toHaveBeenCalledWith(toast)

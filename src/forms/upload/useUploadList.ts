@@ -2,7 +2,7 @@
 // uploads in flight, and what a finished upload does to the list. A field whose pictures the
 // shell uploads takes only the list part.
 import { computed, ref, watch } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import { asUploadReply, uploadedUrl, type UploadResult } from '@/shell/http/upload'
 

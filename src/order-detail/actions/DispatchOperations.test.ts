@@ -9,6 +9,7 @@ import type { HttpError } from '@/shell/http/transport'
 import { useGlobalStore } from '@/shell/store'
 import type { SessionUser } from '@/shell/store/types'
 import { point } from '@/shell/helpers/usageTracking'
+import { READ_MS, resetToasts } from '@/shell/helpers/toast'
 import DispatchOperations from './DispatchOperations.vue'
 
 const bridge = vi.hoisted(() => ({ authCode: vi.fn() }))
@@ -273,6 +274,8 @@ describe('the approval dialog', () => {
     ['gets no reply', undefined, '网络异常，未能完成，请检查网络后重试'],
     ['is answered with HTTP 500', { status: 500 }, '500 err'],
   ])('an approval that %s says so once, and that toast stays', async (_, response, said) => {
+    // With its reading time the toast owner keeps a message up over the loading indicator's end.
+    resetToasts(READ_MS)
     vi.mocked(api.saveOrderExamine).mockImplementation(() =>
       appResponseError({ message: 'x', response } as HttpError),
     )

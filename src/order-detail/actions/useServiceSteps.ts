@@ -2,7 +2,8 @@
 // question and the call. Each of the two keeps a busy flag, so that a second tap while one
 // runs starts no second location request or check; both come down whatever the outcome.
 import { ref, type Ref } from 'vue'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
+import { closeToast, showLoadingToast, showToast } from '@/shell/helpers/toast'
 import {
   applyEndService,
   checkOrderProgressFinish,
@@ -11,7 +12,7 @@ import {
   type ServiceLocation,
 } from '@/shell/api'
 import type { ApiReply } from '@/shell/http'
-import { settleChange, settleReply } from '@/shell/http'
+import { settleChange, settleReply, showRefusal } from '@/shell/http'
 import { point } from '@/shell/helpers/usageTracking'
 import { pause } from '@/shell/utils/later'
 import {
@@ -85,7 +86,7 @@ export function useServiceSteps(host: ServiceStepsHost) {
         host.succeeded()
         return
       }
-      if (outcome.message) showToast(outcome.message)
+      showRefusal(outcome)
       host.guideAgain(step)
     } finally {
       free()

@@ -201,9 +201,9 @@ describe('CreateOrderPopup', () => {
     expect(useGlobalStore().createOrderDataCache['7']).toBe('')
     expect(push).not.toHaveBeenCalled()
     expect(form.open.value).toBe(true)
-    // Until it hides, the form does not save the same order twice.
+    // Until it hides, the form does not save the same order twice: its button stays busy.
     await flushPromises()
-    expect(button('保存工单').disabled).toBe(true)
+    expect(button('保存中...').disabled).toBe(true)
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(form.open.value).toBe(false)

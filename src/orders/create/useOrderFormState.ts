@@ -2,7 +2,7 @@
 // rule, customers, addresses, contacts, custom values, products, services and the event origin.
 // The form component draws this and runs the save; every rule it uses is a pure function.
 import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import {
   checkCustomerExist,

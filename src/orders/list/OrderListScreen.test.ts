@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import * as vant from 'vant'
@@ -11,6 +11,9 @@ import QelTab from '@/components/QelTab.vue'
 import GeneralOrderList from '../GeneralOrderList.vue'
 import CoopOrder from '../CoopOrder.vue'
 import Order from '../Order.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 vi.mock('@/shell/helpers/usageTracking', () => ({ point: vi.fn() }))
 vi.mock('vant', async (original) => ({

@@ -1,7 +1,7 @@
 // What the two approval pages share: the instance with its nodes, who may decide, and the
 // decision sent with the current node, answered by a toast and a reload on success.
 import { computed, shallowRef } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import type { RecordId } from '@/shell/api/types'
 import { settleChange, type ApiReply } from '@/shell/http'

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ProjectProgress from './ProjectProgress.vue'
+
+// Popups and bars render in the page body; here they stay in the wrapper, where the test finds them.
+config.global.stubs = { ...config.global.stubs, teleport: true }
 
 const api = vi.hoisted(() => ({
   fetchProjectNodeList: vi.fn(),

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from './toast'
 import 'vant/es/toast/style'
 import { fetchVersionInfo, type VersionInfo } from '@/shell/api'
 import { settleReply, type ApiReply } from '@/shell/http'

@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from '../helpers/toast'
 import 'vant/es/toast/style'
 import { adoptSessionToken, currentSession } from './session'
 import type { HttpError, HttpRequestConfig, HttpResponse } from './transport'

@@ -2,8 +2,10 @@ import type { HttpError } from './transport'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appResponseError } from './interceptors'
+import { READ_MS, resetToasts } from '../helpers/toast'
 import {
   NO_REPLY_TEXT,
+  REFUSED_TEXT,
   readReply,
   replyData,
   replyOk,
@@ -107,8 +109,20 @@ describe('settleChange', () => {
       '状态已变化',
       true,
     ],
+    // A refusal without a message still says the change was not made.
+    [
+      'refusal without a message',
+      () => refused('') as never,
+      { status: 'refused', message: '' },
+      REFUSED_TEXT,
+      true,
+    ],
+    ['no envelope', () => noEnvelope() as never, { status: 'refused', message: '' }, REFUSED_TEXT, true],
   ])('%s', async (_, request, outcome, toast, closes) => {
-    const settled = settleChange(request())
+    // With its reading time the toast owner keeps a message up over the loading indicator's end.
+    resetToasts(READ_MS)
+    // The client answers after the change has put up its loading indicator, as it does on a phone.
+    const settled = settleChange(Promise.resolve().then(request))
     // The screen takes no tap until the call has ended.
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true }))
     expect(await settled).toEqual(outcome)

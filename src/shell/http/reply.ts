@@ -1,6 +1,6 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showLoadingToast, showToast } from '../helpers/toast'
 import 'vant/es/toast/style'
-import { FailedReplyError, NoReplyError } from './interceptors'
+import { NoReplyError } from './interceptors'
 import type { ApiReply } from './types'
 
 /** Said for a refusal that carries no message of its own, where the page has no text of its own. */
@@ -19,7 +19,7 @@ export type ReplyOutcome<T> =
   { status: 'ok'; data: T } | { status: 'refused'; message: string } | { status: 'failed'; noReply: boolean }
 
 export interface ReplyOptions {
-  /** Shown on a refusal that carries no message of its own. */
+  /** Shown on a refusal that carries no message of its own (for a change, else `REFUSED_TEXT`). */
   fallback?: string
   /** Show nothing on a refusal (loads whose refusal leaves the page as it was). */
   quiet?: boolean
@@ -52,22 +52,24 @@ export async function settleReply<T>(
   options: ReplyOptions = {},
 ): Promise<ReplyOutcome<T>> {
   let reply: ApiReply<T> | undefined
-  if (options.change) showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+  const loading = options.change
+    ? showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    : undefined
   try {
     reply = await request
   } catch (error) {
+    // What the failure says takes the loading indicator's place; the client's toast of a failed
+    // reply stays, as closing a loading indicator never closes a message.
     const noReply = error instanceof NoReplyError
-    // The client's toast of a failed reply has taken the loading toast's place: it stays.
-    if (options.change) {
-      if (noReply) showToast(NO_REPLY_TEXT)
-      else if (!(error instanceof FailedReplyError)) closeToast()
-    }
+    if (options.change && noReply) showToast(NO_REPLY_TEXT)
+    loading?.close()
     return { status: 'failed', noReply }
   }
-  if (options.change) closeToast()
+  loading?.close()
   const outcome = readReply(reply)
   if (outcome.status === 'ok') return outcome
-  const shown = outcome.message || options.fallback
+  // A change the user asked for never fails in silence; a load may.
+  const shown = outcome.message || options.fallback || (options.change ? REFUSED_TEXT : '')
   if (shown && !options.quiet) showToast(shown)
   return outcome
 }
