@@ -1,19 +1,18 @@
-import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventsOf } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { rowsOfPage } from './support/changeRows'
-import { refuseEach, sendsOnce, type Activation, type ChangeControl } from './support/changeTable'
+import { describeChanges, type ChangeControl } from './support/changeTable'
 import { customerPanel } from './support/customers'
 import { button } from './support/find'
-import { LARGE, poll, SMALL } from './support/phone'
+import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 const CUSTOMER_ID = 305
 
-const { demo, signedIn } = useDemoAndBrowser()
+const suite = useDemoAndBrowser()
+const { demo } = suite
 
 /** The entries of a list the administrator reads by REST. */
 const count = async (path: string) => ((await readAs(demo, ADMIN, path)).data as unknown[]).length
@@ -75,28 +74,5 @@ function eventControls(n: number): ChangeControl[] {
   ]
 }
 
-describe.each([
-  ['customer detail', () => CUSTOMER],
-  ['event detail', eventControls],
-] as const)('the %s', (name, controls) => {
-  it('drives every row of its page', () => {
-    expect(
-      controls(0)
-        .map((c) => c.fn)
-        .sort(),
-    ).toEqual(rowsOfPage(name).sort())
-  })
-
-  it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
-    const { page } = await signedIn(ADMIN, { hash: '#/home', size: SMALL })
-    await refuseEach(page, demo.api, controls(0))
-  })
-
-  it.each([
-    ['touch', SMALL, 1],
-    ['key', LARGE, 2],
-  ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-    const { page } = await signedIn(ADMIN, { hash: '#/home', size })
-    for (const control of controls(n)) await sendsOnce(page, demo, control, how as Activation)
-  })
-})
+describeChanges('customer detail', ADMIN, suite, () => CUSTOMER)
+describeChanges('event detail', ADMIN, suite, eventControls)

@@ -1,19 +1,18 @@
-import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { filterOrders, ordersOf, type WorkOrder } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { rowsOfPage } from './support/changeRows'
-import { refuseEach, sendsOnce, type Activation, type ChangeControl } from './support/changeTable'
+import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialog } from './support/find'
-import { LARGE, poll, SMALL } from './support/phone'
+import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 const WORKER = '13800000001'
 const WORKER_ID = 2
 
-const { demo, signedIn } = useDemoAndBrowser()
+const suite = useDemoAndBrowser()
+const { demo } = suite
 
 /** Orders of the first enterprise for the worker, the `n`th of each kind, so that no two tests share one. */
 const orders = {
@@ -92,25 +91,4 @@ function controls(n: number): ChangeControl[] {
   ]
 }
 
-describe('the order detail', () => {
-  it('drives every row of its page', () => {
-    expect(
-      controls(0)
-        .map((c) => c.fn)
-        .sort(),
-    ).toEqual(rowsOfPage('order detail').sort())
-  })
-
-  it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
-    const { page } = await signedIn(WORKER, { hash: '#/home', size: SMALL })
-    await refuseEach(page, demo.api, controls(0))
-  })
-
-  it.each([
-    ['touch', SMALL, 1],
-    ['key', LARGE, 2],
-  ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-    const { page } = await signedIn(WORKER, { hash: '#/home', size })
-    for (const control of controls(n)) await sendsOnce(page, demo, control, how as Activation)
-  })
-})
+describeChanges('order detail', WORKER, suite, controls)

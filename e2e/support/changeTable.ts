@@ -1,10 +1,13 @@
 // The machinery of the change tables: a control that sends a change, refused by the back end with
 // and without a message, and activated twice in quick succession by a finger and by the keyboard.
-import { expect } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hashOf } from './browser'
 import { watchCalls } from './calls'
 import type { RunningDemo } from './demo'
+import { rowsOfPage, type ChangePage } from './changeRows'
+import { LARGE, SMALL } from './phone'
+import type { DemoAndBrowser } from './suite'
 
 /** A generous wait that names what it waits for. */
 const poll = <T>(read: () => T | Promise<T>, message: string) =>
@@ -126,7 +129,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
 const DOUBLE_MS = 250
 
 /** Waits until `target` has come to rest: a popup slides in, and the finger goes where it stops. */
-async function restingBox(page: Page, target: Locator) {
+export async function restingBox(page: Page, target: Locator) {
   await target.waitFor()
   let box = await target.boundingBox()
   for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
@@ -243,4 +246,39 @@ export async function sendsOnce(
   // Nor did the second activation open anything that came up under it.
   const open = page.getByRole('dialog').filter({ visible: true })
   expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+}
+
+/**
+ * The tables of one page: its controls drive every row the table gives the page, each refused
+ * with and without a message, and each activated twice by touch and by Enter. `controls(n)` gives
+ * the controls on records of their own for the `n`th test, so no two tests change the same record.
+ */
+export function describeChanges(
+  name: ChangePage,
+  mobile: string,
+  { demo, signedIn }: DemoAndBrowser,
+  controls: (n: number) => ChangeControl[],
+): void {
+  describe(`the ${name}`, () => {
+    it('drives every row of its page', () => {
+      expect(
+        controls(0)
+          .map((c) => c.fn)
+          .sort(),
+      ).toEqual(rowsOfPage(name).sort())
+    })
+
+    it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
+      const { page } = await signedIn(mobile, { hash: '#/home', size: SMALL })
+      await refuseEach(page, demo.api, controls(0))
+    })
+
+    it.each([
+      ['touch', SMALL, 1],
+      ['key', LARGE, 2],
+    ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
+      const { page } = await signedIn(mobile, { hash: '#/home', size })
+      for (const control of controls(n)) await sendsOnce(page, demo, control, how)
+    })
+  })
 }
