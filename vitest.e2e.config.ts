@@ -10,6 +10,10 @@ const workers =
   Number(process.env.E2E_WORKERS) ||
   Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / WORKER_BYTES / 2)))
 
+// The demo back end and the tests' own date texts keep the users' zone, as the pages do
+// (`usersZone` of the browser contexts): the hosted back end runs where its users are.
+process.env.TZ = 'Asia/Shanghai'
+
 // Browser roads: the built client served by the demo back end, driven by Chromium.
 export default defineConfig({
   test: {

@@ -40,6 +40,8 @@ describe('release notes from the back end', () => {
       await page.goto(demo.url)
       const dialog = page.locator('.qel-version-update__describe')
       await expect.poll(() => page.getByText('版本更新9.9.9').isVisible(), { timeout: 15_000 }).toBe(true)
+      // The notes come in after the dialog's title.
+      await expect.poll(() => dialog.locator('[data-case]').count()).toBe(CASES.length)
       const shown = await dialog.locator('[data-case]').evaluateAll((els) => els.map((el) => el.innerHTML))
       expect(shown).toEqual(CASES.map(([, , kept]) => kept))
       // The dialog's own buttons take the tap: nothing lies over them.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { findOrder } from './support/demoData'
+import { orderForm } from './support/orderDetail'
 import { hashOf } from './support/browser'
 import { poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -188,5 +189,170 @@ describe('the keyboard road (375x667)', () => {
     await page.keyboard.press('Escape')
     await poll(() => filter.getAttribute('aria-expanded')).toBe('false')
     await expectFocus(page, filter)
+  })
+  it("opens an order's charges tab and a project's progress tab with the arrow keys", async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/detail/20001', size: SMALL })
+    // The strip is built anew once the order is in: it is walked once the order shows.
+    await page.getByRole('heading', { level: 2 }).first().waitFor()
+    await page.getByRole('tabpanel', { name: '工单信息' }).getByText('工单模板').waitFor()
+    const info = page.getByRole('tab', { name: '工单信息' })
+    await tabTo(page, info, { most: 80 })
+    // The strip is one stop: Tab goes on into the chosen tab's panel, Shift+Tab comes back to it.
+    await page.keyboard.press('ArrowRight')
+    const charges = page.getByRole('tab', { name: '服务款项' })
+    await expectFocus(page, charges)
+    expect(await charges.getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tabpanel', { name: '服务款项' }).waitFor()
+    await page.keyboard.press('Home')
+    await expectFocus(page, info)
+    await page.keyboard.press('End')
+    const last = page.getByRole('tablist').filter({ has: info }).getByRole('tab').last()
+    await expectFocus(page, last)
+    await poll(() => last.getAttribute('aria-selected')).toBe('true')
+
+    await page.evaluate(() => (location.hash = '#/project/detail/50001'))
+    await expectFocus(page, heading(page, '项目详情'))
+    const first = page.getByRole('tab', { name: '项目详情' })
+    await tabTo(page, first, { most: 80 })
+    const progress = page.getByRole('tab', { name: '进度信息' })
+    for (let presses = 0; presses < 10 && !(await hasFocus(progress)); presses++)
+      await page.keyboard.press('ArrowRight')
+    await expectFocus(page, progress)
+    expect(await progress.getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tabpanel', { name: '进度信息' }).waitFor()
+  })
+
+  it('filters the event list: a picker field of the panel opens on Enter and takes its choice', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/event', size: SMALL })
+    const filter = page.getByRole('button', { name: '筛选' })
+    await tabTo(page, filter)
+    await page.keyboard.press('Enter')
+    const panel = page.getByRole('group', { name: '筛选' })
+    await expectFocus(page, panel)
+    const sort = panel.getByRole('textbox', { name: '排序方式' })
+    await tabTo(page, sort)
+    // The field keeps the focus the key gave it; Enter opens its picker.
+    await expectFocus(page, sort)
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+    await picker.waitFor()
+    await tabTo(page, picker.getByRole('button', { name: '确认' }))
+    await page.keyboard.press('Enter')
+    await picker.waitFor({ state: 'hidden' })
+    await poll(() => sort.inputValue()).toBe('创建时间由近到远')
+    const searched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/v2/event/')) searched.push(r.postData() ?? r.url())
+    })
+    await tabTo(page, panel.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await expectFocus(page, filter)
+    await poll(() => searched.length).toBeGreaterThan(0)
+  })
+
+  it("chooses a new customer's service address by keyboard", async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/home/createcustomer', size: SMALL })
+    const region = page.getByRole('button', { name: /服务地址/ })
+    await tabTo(page, region, { most: 80 })
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog').filter({ hasText: '请选择所在地区' })
+    await popup.waitFor()
+    for (const [k, name] of ['上海市', '上海市', '徐汇区'].entries()) {
+      const area = popup.getByRole('list').nth(k).getByRole('button', { name, exact: true })
+      await tabTo(page, area, { most: 80 })
+      await page.keyboard.press('Enter')
+      await poll(() => area.getAttribute('aria-pressed')).toBe('true')
+    }
+    await tabTo(page, popup.getByRole('button', { name: '确定' }), { back: true, most: 80 })
+    await page.keyboard.press('Enter')
+    await popup.waitFor({ state: 'hidden' })
+    await poll(() => region.innerText()).toContain('徐汇区')
+  })
+
+  it('switches the role by keyboard and back', async () => {
+    const { page } = await signedIn(ADMIN, { size: SMALL })
+    for (const [from, to] of [
+      ['系统管理员', '服务人员'],
+      ['服务人员', '系统管理员'],
+    ]) {
+      // Home is walked once it shows the role's cards.
+      await poll(() => page.locator('.qel-home__role').innerText()).toBe(from)
+      await page.getByRole('heading', { level: 2 }).first().waitFor()
+      const who = page.getByRole('button', { name: `陈管理 ${from}` })
+      await tabTo(page, who, { most: 80 })
+      await expectFocus(page, who)
+      await page.keyboard.press('Enter')
+      await poll(() => hashOf(page)).toBe('#/home/changeRole')
+      const tile = page.getByRole('button', { name: new RegExp(`^${to}`) })
+      await tabTo(page, tile)
+      await page.keyboard.press('Space')
+      await poll(() => tile.getAttribute('aria-pressed')).toBe('true')
+      // The role page has no name of its own beyond its title: its class holds its "完成".
+      await tabTo(page, page.locator('.qel-change-role').getByRole('button', { name: '完成' }))
+      await page.keyboard.press('Enter')
+      await poll(() => hashOf(page)).toBe('#/home')
+      await poll(() => page.locator('.qel-home__role').innerText()).toBe(to)
+    }
+  })
+  it('creates an order by keyboard: template, customer, appointment, maintenance items, save', async () => {
+    const { page } = await signedIn(ADMIN, { hash: '#/order/template', size: SMALL })
+    const template = page.getByRole('button').filter({ hasText: '定期保养' })
+    await poll(() => template.count()).toBe(1)
+    await tabTo(page, template, { most: 80 })
+    await page.keyboard.press('Enter')
+    const form = orderForm(page)
+    await form.waitFor({ timeout: 15_000 })
+
+    await tabTo(page, form.getByRole('button', { name: '选择', exact: true }), { most: 80 })
+    await page.keyboard.press('Enter')
+    const name = '浦江智慧园区运营中心'
+    const search = page.getByPlaceholder('请输入客户名称、联系人姓名、联系电话、客户标签')
+    await tabTo(page, search)
+    await page.keyboard.type(name)
+    await page.keyboard.press('Enter')
+    // A card of the picker chooses its customer and contact.
+    const row = page.getByRole('button', { name: new RegExp(`^${name}`) }).first()
+    await tabTo(page, row, { most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => form.getByRole('textbox', { name: '客户名称' }).inputValue()).toBe(name)
+
+    // The appointment and the plan date: their pickers open on Enter and take the shown time.
+    for (const [label, confirm] of [
+      ['预约时间', '确定'],
+      ['计划保养日期', '确认'],
+    ]) {
+      const picker = form.getByRole('textbox', { name: label })
+      await tabTo(page, picker, { most: 80 })
+      await page.keyboard.press('Enter')
+      const popup = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('button', { name: confirm }) })
+        .last()
+      await popup.waitFor()
+      await tabTo(page, popup.getByRole('button', { name: confirm }), { most: 80 })
+      await page.keyboard.press('Enter')
+      await poll(() => picker.inputValue()).not.toBe('')
+    }
+
+    await tabTo(page, form.getByRole('button', { name: /保养项目/ }), { most: 80 })
+    await page.keyboard.press('Enter')
+    const items = page.getByRole('dialog').filter({ hasText: '清洗滤网' }).last()
+    await tabTo(
+      page,
+      items
+        .getByRole('checkbox', { name: /清洗滤网/ })
+        .or(items.getByRole('button', { name: /清洗滤网/ }))
+        .first(),
+      { most: 80 },
+    )
+    await page.keyboard.press('Space')
+    await tabTo(page, items.getByRole('button', { name: '完成' }), { most: 80 })
+    await page.keyboard.press('Enter')
+    await poll(() => form.getByRole('button', { name: /保养项目/ }).innerText()).toContain('清洗滤网')
+
+    await tabTo(page, form.getByRole('button', { name: '保存工单' }), { most: 120 })
+    await page.keyboard.press('Enter')
+    await toastSays(page, '新建成功')
+    await poll(() => hashOf(page)).toMatch(/^#\/order\/detail\/\d+$/)
   })
 })

@@ -191,10 +191,10 @@ describe('notices', () => {
     const ordinary = page.locator('.qel-notice-list__ordinary')
     await expect.poll(() => ordinary.count()).toBe(10)
     expect(await pinned.count()).toBe(3)
-    expect(await page.getByRole('main').getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
-      '置顶公告',
-      '企业公告',
-    ])
+    // Home's section headings go with Home as it slides away.
+    await expect
+      .poll(() => page.getByRole('main').getByRole('heading', { level: 2 }).allInnerTexts())
+      .toEqual(['置顶公告', '企业公告'])
     // The box that scrolls has no role: its class finds it.
     const list = page.locator('.qel-scroller__view')
     await scrollUntil(page, list, async () => (await ordinary.count()) === 25)

@@ -9,7 +9,7 @@ import {
   streetUsers,
   type WorkOrder,
 } from './support/demoData'
-import { maskName, maskPhone } from '../src/orders/masking'
+import { maskName, maskPhone } from '../src/components/orderCustomer'
 import { appStarted, hashOf, titleOf } from './support/browser'
 import {
   button,

@@ -32,50 +32,109 @@ async function appPage(): Promise<Page> {
 
 /**
  * Adds a line of text in `colour` on white over the page, by the style object (the policy allows
- * it), at the top of the page after the lines added before.
+ * it), at the top of the page after the lines added before; the text is in an element made as
+ * `wrapper` says.
  */
-const addLine = (page: Page, id: string, colour: string) =>
+const addLine = (page: Page, id: string, colour: string, wrapper?: { tag: string; className: string }) =>
   page.evaluate(
-    ([id, colour]) => {
-      const top = document.querySelectorAll('[data-check-line]').length * 24
+    ([id, colour, wrapper]) => {
+      const top = document.querySelectorAll('[data-check-line]').length * 16
       const line = document.createElement('p')
-      line.id = id
       line.dataset.checkLine = ''
-      line.textContent = '检查文字'
+      const text = document.createElement(wrapper?.tag ?? 'span')
+      text.id = id
+      text.className = wrapper?.className ?? ''
+      text.textContent = '检查文字'
+      text.style.color = colour
+      line.append(text)
       Object.assign(line.style, {
         position: 'fixed',
         top: `${top}px`,
         left: '0',
         zIndex: '100000',
         margin: '0',
-        fontSize: '14px',
+        fontSize: '12px',
+        lineHeight: '16px',
         color: colour,
         background: '#ffffff',
       })
       document.body.append(line)
     },
-    [id, colour] as const,
+    [id, colour, wrapper] as const,
   )
 
+/** An element that `selector` (a list) matches by its first entry: a tag name or a class. */
+const elementOf = (selector: string): { tag: string; className: string } => {
+  const first = selector.split(',')[0].trim()
+  return first.startsWith('.') ? { tag: 'span', className: first.slice(1) } : { tag: first, className: '' }
+}
+
 describe('the accessibility check', () => {
-  it('finds text below the contrast minimum, excusing only the prescribed colours themselves', async () => {
+  it('finds text below the contrast minimum, excusing a prescribed colour only where it is prescribed', async () => {
     const page = await appPage()
-    const lines = [
+    type Line = { id: string; colour: string; found: boolean; in?: { tag: string; className: string } }
+    const lines: Line[] = [
       { id: 'grey', colour: '#aaaaaa', found: true },
       { id: 'nearly-prescribed', colour: '#2c85fe', found: true },
-      ...Object.keys(PRESCRIBED_COLOURS).map((colour) => ({
-        id: `prescribed-${colour.slice(1)}`,
+      // Colours of the loading bar and of the node graph's lines are no text colour.
+      ...['#ed3f14', '#ffaa2d', '#3ccba6'].map((colour) => ({
+        id: `never-text-${colour.slice(1)}`,
         colour,
-        found: false,
+        found: true,
       })),
+      ...Object.entries(PRESCRIBED_COLOURS).flatMap(([colour, { on }]) => [
+        { id: `prescribed-${colour.slice(1)}`, colour, found: false, in: elementOf(on) },
+        { id: `elsewhere-${colour.slice(1)}`, colour, found: true },
+      ]),
     ]
-    for (const { id, colour } of lines) await addLine(page, id, colour)
+    for (const { id, colour, in: wrapper } of lines) await addLine(page, id, colour, wrapper)
     const found = failing(await finishA11y(page.context())).filter((f) => f.rule === 'color-contrast')
     for (const { id, found: expected } of lines)
       expect(
-        found.some((f) => f.target === `#${id}`),
+        found.some((f) => f.target.endsWith(`#${id}`)),
         id,
       ).toBe(expected)
+  })
+
+  it('reads the whole rule set, target sizes too, and reads a dialog while it is open', async () => {
+    const page = await appPage()
+    await page.evaluate(() => {
+      const { axe } = window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
+      const run = axe.run.bind(axe)
+      const seen = { dialogRead: false }
+      Object.assign(window, { __seen: seen })
+      axe.run = async (...args) => {
+        const result = await run(...args)
+        if (document.getElementById('check-dialog')) seen.dialogRead = true
+        return result
+      }
+      const dialog = document.createElement('div')
+      dialog.id = 'check-dialog'
+      dialog.setAttribute('role', 'dialog')
+      dialog.setAttribute('aria-label', '检查')
+      // Two small targets side by side: too small, and too close to count as spaced.
+      const tiny = (id: string) =>
+        `<button id="${id}" type="button" style="width:12px;height:12px;padding:0;margin:0;border:0">x</button>`
+      dialog.innerHTML = tiny('tiny') + tiny('tiny-next')
+      Object.assign(dialog.style, {
+        position: 'fixed',
+        top: '200px',
+        left: '100px',
+        zIndex: '100000',
+        background: '#fff',
+      })
+      document.body.append(dialog)
+    })
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __seen: { dialogRead: boolean } }).__seen.dialogRead),
+      )
+      .toBe(true)
+    await page.evaluate(() => document.getElementById('check-dialog')?.remove())
+    const found = failing(await finishA11y(page.context()))
+    expect(found.filter((f) => f.target.endsWith('#tiny')).map((f) => [f.rule, f.impact, f.layer])).toEqual([
+      ['target-size', 'serious', 'dialog 检查'],
+    ])
   })
 
   it('throws away a reading during which a fade ran, and reads the page once it is still', async () => {
@@ -164,9 +223,9 @@ describe('the checks where the pieces of a page meet', () => {
       })
     })
     await expect.poll(() => page.locator('.van-toast--loading').count()).toBe(1)
-    // The popup is read once it has come to rest, what covers a control once more a moment later.
+    // The popup is read once it has come to rest, what covers a control twice more over 2.5 s.
     const checks = () => meetingFindingsOf(page.context()).map((f) => f.check)
-    await expect.poll(checks).toContain('covered')
+    await expect.poll(checks, { timeout: 6000 }).toContain('covered')
     await page.keyboard.press('Escape')
     await expect.poll(checks).toContain('escape')
     const found = await finishMeetings(

@@ -5,7 +5,7 @@ import { findOrder, messagesOf, orderArea } from './support/demoData'
 import { eventForm, fillComplaintFields } from './support/eventForm'
 import { allowAppErrors, hashOf } from './support/browser'
 import { button, dialog, dialogHolding, field, toastsSaying } from './support/find'
-import { buttons, confirmDialog, question, tapButton } from './support/orderDetail'
+import { buttons, confirmDialog, question, tapButton, templateChooser } from './support/orderDetail'
 import { LARGE, openAs, poll, SMALL, toastSays } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 import { readingOf, watchToasts } from './support/toastLog'
@@ -20,7 +20,7 @@ describe.each([SMALL, LARGE])('at %j', (size) => {
   it('"新建成功" after an event made from the event list stays readable while the list reloads', async () => {
     const { page } = await openAs(signedIn, ADMIN, '#/event', size)
     await button(page, '新建事件').tap()
-    const chooser = page.getByRole('region', { name: '选择模板' })
+    const chooser = templateChooser(page)
     await chooser.getByRole('button').filter({ hasText: '客户投诉' }).tap()
     const form = eventForm(page)
     await form.waitFor({ timeout: 15_000 })

@@ -1,8 +1,8 @@
 // Opens the built app's order list and event list against the demo back end (signed in as the
 // administrator, the demo grown to 1,000 orders and events), fills 1,000 rows through each page's
 // own pull-up by scrolling, and prints at 4x CPU slowdown the long tasks and the worst frame while
-// appending and while scrolling from the first row to the last, and the element count with every
-// row scrolled in. No list of the app with that many rows has a check mode, so "全选" is measured on
+// appending and while scrolling from the first row to the last, the most elements the page held
+// while it filled and scrolled, and the element count with every row scrolled in. No list of the app with that many rows has a check mode, so "全选" is measured on
 // the check-mode stand-in (bench/list: the shared list with its own rows, 20 a page).
 import { randomUUID } from 'node:crypto'
 import { resolve } from 'node:path'
@@ -175,6 +175,15 @@ async function benchList({ name, hash, rows }) {
   await idle(1000)
   await taken(page)
 
+  // The page's element count, read between the steps (not while one is timed): the most it held.
+  let most = 0
+  const countElements = async () => {
+    const count = await page.evaluate(() => document.getElementsByTagName('*').length)
+    most = Math.max(most, count)
+    return count
+  }
+  await countElements()
+
   // Appending: flick to the end of the rows, so that the page's pull-up asks for the next page.
   const appends = []
   const times = []
@@ -194,6 +203,7 @@ async function benchList({ name, hash, rows }) {
     await idle(300)
     times.push(Date.now() - t0)
     appends.push(await taken(page))
+    await countElements()
     if (process.env.BENCH_TRACE)
       console.error(`${name}: at ${loaded} rows, tasks ${appends.at(-1).tasks.map(Math.round)}`)
   }
@@ -217,13 +227,16 @@ async function benchList({ name, hash, rows }) {
     top = state.top
     if (state.left <= 1) break
     await flick(cdp, Math.min(state.left, 2400))
+    if (i % 10 === 9) await countElements()
   }
   const scroll = await taken(page)
   summary(`${name}: while scrolling ${Math.round(top)} px in ${((Date.now() - t0) / 1000).toFixed(1)} s`, [
     scroll,
   ])
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  console.log(`${name}: ${elements} elements in the page with every row scrolled in`)
+  const elements = await countElements()
+  console.log(
+    `${name}: ${elements} elements in the page with every row scrolled in, at most ${most} while it filled`,
+  )
   await context.close()
 }
 

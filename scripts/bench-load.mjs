@@ -1,19 +1,27 @@
 // Builds the app and the bare page of the same stack (bench/bare), serves both through the demo
 // back end's static serving, and runs Lighthouse (mobile) three times on the bare page, the
 // sign-in page and every main page (signed in as the administrator). Prints the medians, the
-// ratios to the bare page, and what a cold visit fetched: bytes, requests, scripts and styles.
+// ratios to the bare page, the layout shift, and what a cold visit fetched: bytes, requests,
+// scripts and styles; for statistics also when its last chart was drawn (the page's "chart drawn"
+// marks), from a further run under the browser's own throttling (4x CPU, slow 4G): the simulated
+// throttling times only what the trace knows, and a mark it reports unthrottled.
 // BENCH_PAGES (page names, comma-separated) and BENCH_RUNS narrow a run down while working.
-import { randomUUID } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import Fastify from 'fastify'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { buildBenchPage, demoBackend, listen, median, startChromium } from './bench-support.mjs'
+import {
+  buildBenchPage,
+  demoBackend,
+  deviceStorage,
+  listen,
+  median,
+  startChromium,
+} from './bench-support.mjs'
 import { ensureNodeModules, run } from './ensure.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
-const PREFIX = '[qel-vux] - '
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
@@ -21,9 +29,9 @@ const bareDir = buildBenchPage('bare')
 run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json'])
 
 const { buildApp, serveClient } = await demoBackend()
-const { DEMO_ADMIN_MOBILE } = await import(resolve('demo-backend/dist/data/core.js'))
 const { ordersOf } = await import(resolve('demo-backend/dist/data/orders.js'))
 const { eventsOf } = await import(resolve('demo-backend/dist/data/events.js'))
+const { customerArea } = await import(resolve('demo-backend/dist/data/customers.js'))
 const demo = await buildApp({ testControls: true, clientDir: resolve('dist') })
 const appUrl = await listen(demo.app)
 const api = `${appUrl.slice(0, -1)}${demo.ctx.settings.basePath}`
@@ -31,44 +39,24 @@ const bare = Fastify()
 await serveClient(bare, bareDir)
 const bareUrl = await listen(bare)
 
-async function post(path, token, body) {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body ?? {}),
-  })
-  const reply = await res.json()
-  if (!reply.success) throw new Error(`${path}: ${reply.message}`)
-  return reply.data
-}
-
-/** The device storage a returning user's phone has: guide seen, privacy accepted, maybe signed in. */
-async function deviceStorage(signedIn) {
-  const entries = { guide: 'true', [`${PREFIX}globalStore/isReadPrivacy`]: 'true' }
-  if (signedIn) {
-    const token = randomUUID()
-    await post('/stand/sessionUser/keepAlive', token)
-    const user = await post('/__dev/signin', token, { mobile: DEMO_ADMIN_MOBILE })
-    entries[`${PREFIX}globalStore/sessionID`] = JSON.stringify(token)
-    entries[`${PREFIX}globalStore/user`] = JSON.stringify(user)
-  }
-  return entries
-}
-
-const signedIn = () => deviceStorage(true)
+const signedIn = () => deviceStorage(api, true)
 const at = (hash) => ({ url: `${appUrl}${hash}`, storage: signedIn })
 const ALL_PAGES = [
   { name: 'bare page', url: bareUrl, storage: null },
-  { name: 'sign-in', url: appUrl, storage: () => deviceStorage(false) },
+  { name: 'sign-in', url: appUrl, storage: () => deviceStorage(api, false) },
   { name: 'Home', ...at('#/home') },
   { name: 'order list', ...at('#/order') },
   { name: 'order detail', ...at(`#/order/detail/${ordersOf(demo.ctx, 1)[0].orderId}`) },
   { name: 'event detail', ...at(`#/event/detail/${eventsOf(demo.ctx, 1)[0].id}`) },
   { name: 'project detail', ...at('#/project/detail/50001') },
-  { name: 'statistics', ...at('#/operation') },
+  { name: 'statistics', ...at('#/operation'), charts: true },
   // The planner rides under the list of the orders waiting for service.
   { name: 'route planner', ...at('#/home/acceptDealWith/10005') },
   { name: 'order map', ...at('#/orderMap') },
+  {
+    name: 'customer detail',
+    ...at(`#/order/customerdetail/${customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1).id}`),
+  },
 ]
 const only = process.env.BENCH_PAGES?.split(',').map((n) => n.trim())
 const PAGES = ALL_PAGES.filter((p, i) => i === 0 || !only || only.includes(p.name))
@@ -86,7 +74,7 @@ async function prepare(port, url, storage) {
   await browser.close()
 }
 
-async function measure({ name, url, storage }) {
+async function measure({ name, url, storage }, { devtools = false } = {}) {
   const browser = await startChromium()
   try {
     await prepare(browser.port, url, storage)
@@ -97,6 +85,7 @@ async function measure({ name, url, storage }) {
       onlyCategories: ['performance'],
       // The storage above stands for the phone's; the cache was emptied in prepare.
       disableStorageReset: true,
+      ...(devtools && { throttlingMethod: 'devtools' }),
     })
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
     // BENCH_SAVE=<folder> keeps each report, to see what a page waited for.
@@ -107,10 +96,15 @@ async function measure({ name, url, storage }) {
     const a = lhr.audits
     const requests = a['network-requests'].details.items
     const count = (type) => requests.filter((r) => r.resourceType === type).length
+    const drawn = (a['user-timings'].details?.items ?? [])
+      .filter((t) => t.name === 'chart drawn')
+      .map((t) => t.startTime)
     return {
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
+      charts: drawn.length ? Math.max(...drawn) : NaN,
       score: lhr.categories.performance.score,
       bytes: a['total-byte-weight'].numericValue,
       requests: requests.length,
@@ -129,15 +123,32 @@ for (const page of PAGES) {
   for (let i = 0; i < RUNS; i += 1) {
     runs.push(await measure(page))
     const r = runs.at(-1)
+    if (page.charts) {
+      const slow = await measure(page, { devtools: true })
+      r.charts = slow.charts
+      r.slowLcp = slow.lcp
+    } else r.charts = NaN
     console.log(
-      `  ${page.name} run ${i + 1}: FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, score ${r.score.toFixed(2)}, ${kb(r.bytes)}, ${r.requests} requests (${r.scripts} scripts, ${r.styles} styles)`,
+      `  ${page.name} run ${i + 1}: FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}${Number.isNaN(r.charts) ? '' : `, charts drawn ${(r.charts / 1000).toFixed(2)} s`}, score ${r.score.toFixed(2)}, ${kb(r.bytes)}, ${r.requests} requests (${r.scripts} scripts, ${r.styles} styles)`,
     )
   }
   const mid = (key) => median(runs.map((r) => r[key]))
   results.push({
     name: page.name,
     ...Object.fromEntries(
-      ['fcp', 'lcp', 'tbt', 'score', 'bytes', 'requests', 'scripts', 'styles'].map((k) => [k, mid(k)]),
+      [
+        'fcp',
+        'lcp',
+        'tbt',
+        'cls',
+        'charts',
+        'slowLcp',
+        'score',
+        'bytes',
+        'requests',
+        'scripts',
+        'styles',
+      ].map((k) => [k, mid(k)]),
     ),
   })
 }
@@ -148,7 +159,7 @@ const base = results[0]
 const pad = (s, n) => String(s).padEnd(n)
 console.log(`\nLighthouse mobile, median of ${RUNS} runs`)
 console.log(
-  `${pad('page', 16)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}${pad('bytes', 9)}${pad('requests', 10)}${pad('scripts', 9)}styles`,
+  `${pad('page', 16)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}${pad('bytes', 9)}${pad('requests', 10)}${pad('scripts', 9)}styles`,
 )
 for (const r of results) {
   console.log(
@@ -156,6 +167,7 @@ for (const r of results) {
       pad(`${(r.fcp / 1000).toFixed(2)} s`, 9) +
       pad(`${(r.lcp / 1000).toFixed(2)} s`, 9) +
       pad(`${Math.round(r.tbt)} ms`, 9) +
+      pad(r.cls.toFixed(3), 7) +
       pad(r.score.toFixed(2), 7) +
       pad(`${(r.fcp / base.fcp).toFixed(2)}x`, 10) +
       pad(`${(r.lcp / base.lcp).toFixed(2)}x`, 10) +
@@ -165,3 +177,8 @@ for (const r of results) {
       r.styles,
   )
 }
+for (const r of results)
+  if (!Number.isNaN(r.charts))
+    console.log(
+      `${r.name}, with the browser's own throttling: charts drawn at ${(r.charts / 1000).toFixed(2)} s, LCP ${(r.slowLcp / 1000).toFixed(2)} s (medians)`,
+    )

@@ -1,5 +1,5 @@
-// Solves random route instances (uniform and clustered points, 3 to 21 of them, each with and without
-// a finish point) with the client's route-order solver and with an exact Held-Karp search, and
+// Solves 100 random route instances of each size (3 to 21 points; half uniform, half clustered,
+// each with and without a finish point) with the client's route-order solver and with an exact Held-Karp search, and
 // prints for each size the solver's fitness as a ratio to the optimum (mean, worst) and its median
 // solve time in milliseconds. `npm run bench:route -- <file>` measures another copy of the solver.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -21,7 +21,8 @@ writeFileSync(built, outputText)
 const { solveRouteOrder, routeFitness, seededRandom } = await import(pathToFileURL(built).href)
 
 const SIZES = Array.from({ length: 19 }, (_, k) => k + 3)
-const instancesOf = (n) => (n <= 14 ? 20 : n <= 18 ? 8 : 5)
+/** Point sets of each kind at each size: 100 a size, so that a rare bad route shows in the worst. */
+const SETS_PER_KIND = 50
 
 /** Points in a 20 km square, uniform or in three clusters of about 1 km. */
 function instance(n, kind, random) {
@@ -83,7 +84,7 @@ for (const n of SIZES) {
   for (const kind of ['uniform', 'clustered']) {
     const random = seededRandom(n * 1000 + (kind === 'uniform' ? 1 : 2))
     const runs = { none: { ratios: [], times: [] }, last: { ratios: [], times: [] } }
-    for (let k = 0; k < instancesOf(n); k += 1) {
+    for (let k = 0; k < SETS_PER_KIND; k += 1) {
       const xy = instance(n, kind, random)
       const values = valuesOf(xy)
       const points = xy.map((_, id) => ({ id, name: id === 0 ? 'start' : id }))

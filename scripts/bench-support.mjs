@@ -1,6 +1,7 @@
 // What the benches share: building, serving a built folder the way the demo back end does, and
 // a headless Chromium (Debian's, found on PATH) that Lighthouse or Playwright can drive.
 import { spawn } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -74,7 +75,11 @@ export async function startChromium() {
       const ended = new Promise((done) => proc.once('exit', done))
       proc.kill()
       await ended
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+      } catch {
+        // A profile that Chromium's last writes still fill stays behind in the temporary folder.
+      }
     },
   }
 }
@@ -82,4 +87,34 @@ export async function startChromium() {
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
+}
+
+const STORE_PREFIX = '[qel-vux] - '
+const ADMIN_MOBILE = '13800000000'
+
+async function post(api, path, token, body) {
+  const res = await fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body ?? {}),
+  })
+  const reply = await res.json()
+  if (!reply.success) throw new Error(`${path}: ${reply.message}`)
+  return reply.data
+}
+
+/**
+ * The device storage a returning user's phone has: guide seen, privacy accepted, and when
+ * `signedIn` a session of the administrator (through the demo's test sign-in at `api`).
+ */
+export async function deviceStorage(api, signedIn) {
+  const entries = { guide: 'true', [`${STORE_PREFIX}globalStore/isReadPrivacy`]: 'true' }
+  if (signedIn) {
+    const token = randomUUID()
+    await post(api, '/stand/sessionUser/keepAlive', token)
+    const user = await post(api, '/__dev/signin', token, { mobile: ADMIN_MOBILE })
+    entries[`${STORE_PREFIX}globalStore/sessionID`] = JSON.stringify(token)
+    entries[`${STORE_PREFIX}globalStore/user`] = JSON.stringify(user)
+  }
+  return entries
 }

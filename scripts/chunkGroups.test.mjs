@@ -17,6 +17,11 @@ const files = {
   'orders/OrderNotices.vue': `<script setup lang="ts">\nimport { NoticeList } from '@/components'\n</script>`,
   'orders/OrderList.vue': `<script setup lang="ts">\nimport Plain from '@/components/Plain.vue'\n</script>`,
   'statistics/charts.ts': `import { init } from 'echarts/core'\nexport { init }`,
+  'orders/index.ts': `export { default as OrderCard } from './OrderCard.vue'`,
+  'orders/OrderCard.vue': `<script setup lang="ts">\nimport { ref } from 'vue'\n</script>`,
+  'statistics/Commission.vue': `<script setup lang="ts">\nimport { OrderCard } from '@/orders'\n</script>`,
+  'home/Home.vue': `<script setup lang="ts">\nimport Banner from '@/components/Banner.vue'\n</script>`,
+  'components/Banner.vue': `<script setup lang="ts">\nimport { ref } from 'vue'\n</script>`,
 }
 for (const [path, text] of Object.entries(files)) {
   mkdirSync(dirname(join(src, path)), { recursive: true })
@@ -27,14 +32,20 @@ afterAll(() => rmSync(root, { recursive: true, force: true }))
 const groups = chunkGroups(src)
 const id = (path) => join(src, path)
 
+// The module graph as the bundler hands it to a group's name function: Home imports the banner.
+const imported = {
+  [id('home/Home.vue')]: [id('components/Banner.vue'), '/x/node_modules/vant/es/swipe/index.mjs'],
+}
+const ctx = { getModuleInfo: (moduleId) => ({ importedIds: imported[moduleId] ?? [] }) }
+
 /** The group that takes the module: the highest priority whose test or name accepts it. */
 function groupOf(moduleId) {
   const taking = groups
     .filter((g) => !g.tags)
-    .filter((g) => (typeof g.name === 'function' ? g.name(moduleId) : g.test(moduleId)))
+    .filter((g) => (typeof g.name === 'function' ? g.name(moduleId, ctx) : g.test(moduleId)))
     .sort((a, b) => b.priority - a.priority)[0]
   if (!taking) return null
-  return typeof taking.name === 'function' ? taking.name(moduleId) : taking.name
+  return typeof taking.name === 'function' ? taking.name(moduleId, ctx) : taking.name
 }
 
 describe('chunk groups', () => {
@@ -56,12 +67,20 @@ describe('chunk groups', () => {
     ['a lazy import reaches nothing', 'components/LazyNotes.ts', 'shared'],
     ['an area module that reaches no library stays in the area', 'orders/OrderList.vue', 'area-orders'],
     ['the chart adapter goes with the charts', 'statistics/charts.ts', 'echarts'],
+    ['a first page goes with the first paint', 'home/Home.vue', 'first'],
+    [
+      'a page that shows another area’s component stays out of its area’s file',
+      'statistics/Commission.vue',
+      null,
+    ],
+    ['so does what it imports, from the shared floors too', 'components/Banner.vue', 'first'],
   ])('%s: %s', (_, path, group) => {
     expect(groupOf(id(path))).toBe(group)
   })
 
   it.each([
     ['/x/node_modules/vant/es/button/index.mjs', 'kit'],
+    ['/x/node_modules/vant/es/swipe/index.mjs', 'first'],
     ['/x/node_modules/@vant/area-data/dist/index.mjs', 'regions'],
     ['/x/node_modules/lodash-es/debounce.js', 'vendor'],
     ['/x/node_modules/dompurify/dist/purify.es.mjs', 'sanitizer'],

@@ -17,6 +17,13 @@ type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 /** The folders under src/ that every area uses; every other folder is an area. */
 const SHARED = ['shell', 'components', 'forms', 'assets', 'app']
 
+/**
+ * The pages a first visit paints, with the layout that holds them: the sign-in page and Home.
+ * What they import statically, from any folder or package, rides in one file of its own beside the
+ * start, so that a first visit does not fetch the shared file, the whole kit or an area's file.
+ */
+const FIRST_PAGES = ['app/layout/layout.vue', 'account/CodeLogin.vue', 'home/Home.vue']
+
 /** The libraries only some pages draw with (the map layer among them), each in a file of its own. */
 const HEAVY: { name: string; packages?: string[]; folder?: string }[] = [
   { name: 'echarts', packages: ['echarts', 'zrender', 'tslib'] },
@@ -60,9 +67,18 @@ function resolveImport(src: string, from: string, specifier: string): string | n
  * For each heavy library, the source files that reach it through static imports; the files that
  * import it themselves (`direct`) go into the library's own file.
  */
-function reachers(src: string): { reached: Map<string, string>; direct: Map<string, string> } {
+function reachers(src: string): {
+  reached: Map<string, string>
+  direct: Map<string, string>
+  crossing: Set<string>
+} {
   const importers = new Map<string, Set<string>>()
   const packagesOf = new Map<string, string[]>()
+  const crossing = new Set<string>()
+  const areaOf = (file: string) => {
+    const top = file.slice(src.length + 1).split('/')[0]
+    return file.slice(src.length + 1).includes('/') && !SHARED.includes(top) ? top : null
+  }
   for (const file of sourceFiles(src)) {
     const text = readFileSync(file, 'utf8')
     const packages: string[] = []
@@ -71,6 +87,8 @@ function reachers(src: string): { reached: Map<string, string>; direct: Map<stri
       if (target) {
         if (!importers.has(target)) importers.set(target, new Set())
         importers.get(target)!.add(file)
+        const [from, to] = [areaOf(file), areaOf(target)]
+        if (from && to && from !== to) crossing.add(file)
       } else packages.push(specifier)
     }
     packagesOf.set(file, packages)
@@ -92,12 +110,34 @@ function reachers(src: string): { reached: Map<string, string>; direct: Map<stri
       queue.push(...(importers.get(file) ?? []))
     }
   }
-  return { reached: groupOf, direct }
+  return { reached: groupOf, direct, crossing }
+}
+
+type ChunkingContext = Parameters<Extract<CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1]
+
+/** The modules the first pages reach through static imports, found once per build. */
+function firstPageModules(src: string) {
+  let found: Set<string> | null = null
+  return (id: string, ctx: ChunkingContext): boolean => {
+    if (!found) {
+      found = new Set()
+      const queue = FIRST_PAGES.map((page) => `${src}/${page}`)
+      while (queue.length) {
+        const next = queue.pop()!
+        if (found.has(next)) continue
+        found.add(next)
+        const info = ctx.getModuleInfo(next)
+        if (info) queue.push(...info.importedIds.map(normal))
+      }
+    }
+    return found.has(normal(id))
+  }
 }
 
 export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   const src = normal(srcDir).replace(/\/$/, '')
-  const { reached: heavyOf, direct } = reachers(src)
+  const isFirst = firstPageModules(src)
+  const { reached: heavyOf, direct, crossing } = reachers(src)
   const areas = readdirSync(src).filter(
     (name) => !SHARED.includes(name) && statSync(join(src, name)).isDirectory(),
   )
@@ -111,6 +151,11 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
   return [
     // What every start runs stays with the entry.
     { name: 'start', tags: ['$initial'], priority: 100 },
+    {
+      debugName: 'what the first pages import',
+      name: (id: string, ctx: ChunkingContext) => (isFirst(id, ctx) ? 'first' : null),
+      priority: 97,
+    },
     // The kit's components with their styles, in one script and one style sheet.
     {
       name: 'kit',
@@ -122,11 +167,20 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
       test: (id: string) => /[\\/]node_modules[\\/]/.test(id) && !inPackage(id, heavyPackages),
       priority: 94,
     },
-    { name: 'shared', test: (id: string) => light(id) && SHARED.some((f) => inSrc(id, f)), priority: 90 },
+    {
+      name: 'shared',
+      test: (id: string) => light(id) && SHARED.some((f) => inSrc(id, f)),
+      priority: 90,
+    },
     ...areas.map((area) => ({
       name: `area-${area}`,
-      test: (id: string) => light(id) && inSrc(id, area),
+      // A page that shows another area's component rides in a file of its own: in the area's
+      // file it would make every page of the area load the other area's file.
+      test: (id: string) => light(id) && inSrc(id, area) && !crossing.has(normal(id)),
       priority: 85,
+      // An area's file holds its own modules only: taken along, another area's modules (those a
+      // page reaches through that area's index) would make every page of this area load its file.
+      includeDependenciesRecursively: false,
     })),
     // The library in one file (the map layer in one), then the modules that reach it: the shared
     // ones in one file, an area's in a file of the area's, so that a page of one area does not

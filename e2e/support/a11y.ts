@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
-import type { NodeResult, Result } from 'axe-core'
+import type { NodeResult } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DATA_COLOURED, PRESCRIBED_COLOURS } from './colours'
 
@@ -10,12 +10,34 @@ import { DATA_COLOURED, PRESCRIBED_COLOURS } from './colours'
  * change a reading (an element or attribute, a scroll, a transition or animation starting or
  * ending; a text alone changing its characters cannot), and how often it has. A text alone is left
  * out so that a ticking clock does not keep a page from ever being read.
+ *
+ * It also tells the test (through `__a11yOpened`, once the test has put it there) whenever
+ * something opens in the page: a popup, sheet or dialog shown, a control that expands something
+ * turned expanded, another tab chosen. Such a state may last only a moment, so it is read then,
+ * not only at the next navigation.
  */
-function watchStillness(): void {
+function watchStillness(opened: string): void {
   const still = { last: performance.now(), changes: 0, sheetsRead: '' }
+  let shown = new Set<Element>()
+  let scanning = false
+  const scan = () => {
+    scanning = false
+    const now = new Set(
+      [...document.querySelectorAll(opened)].filter(
+        (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
+      ),
+    )
+    const fresh = [...now].some((el) => !shown.has(el))
+    shown = now
+    const tell = (window as unknown as { __a11yOpened?: () => void }).__a11yOpened
+    if (fresh && tell) void Promise.resolve(tell()).catch(() => undefined)
+  }
   const touch = () => {
     still.last = performance.now()
     still.changes++
+    if (scanning) return
+    scanning = true
+    setTimeout(scan)
   }
   new MutationObserver((records) => {
     if (records.some((record) => record.type !== 'characterData')) touch()
@@ -34,17 +56,35 @@ function watchStillness(): void {
 }
 
 /**
+ * What counts as opened once it shows: the kit's popups, sheets and dialogs (a toast is none),
+ * any dialog or menu, a control whose panel is expanded, the chosen tab of a strip.
+ */
+const OPENED = [
+  '.van-popup:not(.van-toast)',
+  '[role="dialog"]:not(.van-toast)',
+  '[role="alertdialog"]',
+  '[role="menu"]',
+  '[role="listbox"]',
+  '[aria-expanded="true"]',
+  '[role="tab"][aria-selected="true"]',
+].join(', ')
+
+/**
  * axe-core and the stillness watch, put on every page of a context before the app's own scripts
  * (so the page's policy does not apply).
  */
 export const axeSource = `${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
-;(${watchStillness.toString()})();`
+;(${watchStillness.toString()})(${JSON.stringify(OPENED)});`
+
+/** The rules read: WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
+const RULE_SET = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
 /**
- * The viewport the product prescribes forbids user zoom (the app runs in a phone shell's web
- * view that scales itself): the one rule about it is left out, every other rule runs.
+ * Rules of the set that axe leaves off unless asked, and the one left out: the viewport the
+ * product prescribes forbids user zoom (the app runs in a phone shell's web view that scales
+ * itself).
  */
-const PRESCRIBED_RULES_OFF = ['meta-viewport']
+const RULES = { 'target-size': { enabled: true }, 'meta-viewport': { enabled: false } }
 
 const FAILING = new Set(['serious', 'critical'])
 
@@ -59,20 +99,19 @@ export interface Finding {
   impact: string
   target: string
   summary: string
+  /** A contrast finding in a colour the product prescribes for that element: reported, never failing. */
+  excused?: true
+  /** The popup, sheet, dialog or tab panel the element is in, by its name, when it is in one. */
+  layer?: string
 }
 
-const toHex = (colour: unknown): string => String(colour ?? '').toLowerCase()
+type CheckedNode = NodeResult & { excused?: boolean; layer?: string; underBar?: boolean }
 
-type CheckedNode = NodeResult & { dataColoured?: boolean }
+/** The layers a finding is placed in for the report. */
+const LAYERS = '.van-popup:not(.van-toast), [role="dialog"], [role="alertdialog"], [role="tabpanel"]'
 
-function excused(result: Result, node: CheckedNode): boolean {
-  if (result.id !== 'color-contrast') return false
-  if (node.dataColoured) return true
-  const data = [...node.any, ...node.all, ...node.none].map((check) => check.data as Record<string, unknown>)
-  return data.some(
-    (d) => d && (toHex(d.fgColor) in PRESCRIBED_COLOURS || toHex(d.bgColor) in PRESCRIBED_COLOURS),
-  )
-}
+/** The colours by value with the elements each is prescribed for, as the page reads them. */
+const PRESCRIBED = Object.fromEntries(Object.entries(PRESCRIBED_COLOURS).map(([hex, { on }]) => [hex, on]))
 
 interface Still {
   /** The page's change count when it was found still. */
@@ -147,11 +186,10 @@ export async function axeFindings(
   void lastTry
   try {
     const results = await page.evaluate(
-      async ([rulesOff, dataColoured, since]) => {
+      async ([ruleSet, rules, prescribed, dataColoured, layers, since]) => {
         const { axe } = window as unknown as { axe: typeof import('axe-core') }
         const still = (window as unknown as { __a11yStill: { changes: number; sheetsRead: string } })
           .__a11yStill
-        const rules = Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }]))
         // axe reads the page in several steps; a page that the test drives on meanwhile (a tap that
         // fades a button while it is busy) gives colours and states of two moments.
         const changesBefore = since?.changes ?? still.changes
@@ -162,30 +200,93 @@ export async function axeFindings(
         if (still.changes !== changesBefore || moving()) return 'changed' as const
         // Only the orientation rule reads the style sheets' text; they change with a new chunk only.
         const readSheets = !since || since.sheets !== still.sheetsRead
-        const found = await axe.run(document, { resultTypes: ['violations'], rules, preload: readSheets })
+        const found = await axe.run(document, {
+          runOnly: { type: 'tag', values: ruleSet },
+          rules,
+          resultTypes: ['violations'],
+          preload: readSheets,
+        })
         if (still.changes !== changesBefore || moving()) return 'changed' as const
         if (since && readSheets) still.sheetsRead = since.sheets
-        // Whether a contrast finding sits in an element that shows a colour of the data.
+        // Whether what covers a part of `el` is all in a box fixed to the screen or laid over the
+        // page (a title or action bar, a popup, a dropdown panel), or that part is scrolled away: a
+        // target stands free once scrolled back or once the layer over it closes.
+        const fixedBox = (hit: Element | null, el: Element) => {
+          // Up to the first box that holds `el` too: a box fixed beside it, not one it is in.
+          for (let at = hit; at && !at.contains(el); at = at.parentElement) {
+            const { position, zIndex } = getComputedStyle(at)
+            // Fixed to the screen, or laid over the page (a dropdown panel).
+            if (['fixed', 'sticky'].includes(position) || (position === 'absolute' && zIndex !== 'auto'))
+              return true
+          }
+          return false
+        }
+        const underFixedBox = (el: Element) => {
+          const box = el.getBoundingClientRect()
+          // The part of the screen that the boxes `el` scrolls in leave it.
+          let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+          for (let at = el.parentElement; at; at = at.parentElement) {
+            if (!/(auto|scroll|hidden)/.test(getComputedStyle(at).overflowY)) continue
+            const r = at.getBoundingClientRect()
+            view = {
+              left: Math.max(view.left, r.left),
+              top: Math.max(view.top, r.top),
+              right: Math.min(view.right, r.right),
+              bottom: Math.min(view.bottom, r.bottom),
+            }
+          }
+          const points = [0.1, 0.5, 0.9].flatMap((x) =>
+            [0.1, 0.5, 0.9].map((y) => [box.left + box.width * x, box.top + box.height * y]),
+          )
+          // A point out of that view is scrolled away, not covered.
+          const inView = points.filter(
+            ([x, y]) => x >= view.left && x < view.right && y >= view.top && y < view.bottom,
+          )
+          const others = inView
+            .map(([x, y]) => document.elementFromPoint(x, y))
+            .filter((hit) => hit && !(el === hit || el.contains(hit)))
+          if (!others.length) return inView.length < points.length
+          return others.every((hit) => fixedBox(hit, el))
+        }
+        // Whether a contrast finding is in a colour prescribed for the element that shows it, or in
+        // an element that shows a colour of the data.
         for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
           const selector = node.target.at(-1)
           const el = typeof selector === 'string' ? document.querySelector(selector) : null
-          node.dataColoured = Boolean(el?.closest(dataColoured))
+          if (!el) continue
+          const layer = el.closest(layers)
+          if (layer)
+            node.layer =
+              `${layer.getAttribute('role') ?? 'popup'} ${layer.getAttribute('aria-label') ?? document.getElementById(layer.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''}`.trim()
+          if (node.any.some((check) => check.id === 'target-size')) node.underBar = underFixedBox(el)
+          if (!node.any.concat(node.all, node.none).some((check) => check.id === 'color-contrast')) continue
+          const colours = [...node.any, ...node.all, ...node.none].flatMap((check) => {
+            const d = (check.data ?? {}) as { fgColor?: string; bgColor?: string }
+            return [d.fgColor, d.bgColor].map((c) => String(c ?? '').toLowerCase())
+          })
+          node.excused =
+            Boolean(el.closest(dataColoured)) ||
+            colours.some((c) => prescribed[c] !== undefined && Boolean(el.closest(prescribed[c])))
         }
         return found
       },
-      [PRESCRIBED_RULES_OFF, Object.keys(DATA_COLOURED).join(', '), since] as const,
+      [RULE_SET, RULES, PRESCRIBED, Object.keys(DATA_COLOURED).join(', '), LAYERS, since] as const,
     )
     if (results === 'changed') return 'changed'
     const where = pageKey(results.url)
     return results.violations.flatMap((result) =>
-      result.nodes
-        .filter((node) => !excused(result, node))
+      (result.nodes as CheckedNode[])
+        // A target partly under a bar, a popup or a panel, or partly scrolled away, is measured
+        // where it stands free: every page is read at its top and with its layers closed as well.
+        .filter((node) => !node.underBar)
         .map((node) => ({
           page: where,
           rule: result.id,
           impact: node.impact ?? result.impact ?? 'minor',
           target: node.target.join(' '),
           summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? result.help,
+          ...(node.excused && { excused: true as const }),
+          ...(node.layer && { layer: node.layer }),
         })),
     )
   } catch {
@@ -281,12 +382,18 @@ function queueCheck(page: Page, mustRead = false): Promise<void> {
 
 /**
  * Checks every page the context opens: once each navigation (route change included) has settled,
- * and once more when the test ends (`finishA11y`).
+ * once each popup, panel or tab that opens has, and once more when the test ends (`finishA11y`).
  */
 export function watchA11y(page: Page): void {
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) void queueCheck(page)
   })
+  // Something opened (see `watchStillness`): read it once it has settled.
+  void page
+    .exposeBinding('__a11yOpened', ({ frame }) => {
+      if (frame === page.mainFrame()) void queueCheck(page)
+    })
+    .catch(() => undefined)
 }
 
 /**
@@ -303,14 +410,18 @@ export async function finishA11y(context: BrowserContext): Promise<Finding[]> {
   return all
 }
 
-export const failing = (all: Finding[]): Finding[] => dedupe(all.filter((f) => FAILING.has(f.impact)))
+export const failing = (all: Finding[]): Finding[] =>
+  dedupe(all.filter((f) => FAILING.has(f.impact) && !f.excused))
 
 function dedupe(all: Finding[]): Finding[] {
   const byKey = new Map(all.map((f) => [`${f.page}|${f.rule}|${f.target}`, f]))
   return [...byKey.values()]
 }
 
-/** With A11Y_REPORT=<file>, every finding of the run is appended there (one JSON line each). */
+/**
+ * With A11Y_REPORT=<file>, every finding of the run is appended there (one JSON line each), of any
+ * impact, the excused contrast findings too (marked `excused`).
+ */
 function record(all: Finding[]): void {
   const file = process.env.A11Y_REPORT
   if (!file || !all.length) return

@@ -37,6 +37,9 @@ export async function launch(): Promise<Browser> {
   })
 }
 
+/** The zone of the app's users: the test machines run in UTC, where a slip to UTC would not show. */
+export const usersZone = 'Asia/Shanghai'
+
 /**
  * A phone-sized page (375 px wide, touch). Unless `firstRun` is asked for, the device has seen the
  * first-run guide and accepted the privacy notice before, as a returning user's phone has.
@@ -58,6 +61,7 @@ export async function phonePage(
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: usersZone,
     ...options,
   })
   // Every page of the context gets the accessibility check (see `./a11y`) and has its errors kept.

@@ -12,6 +12,7 @@ import {
   findChromium,
   policyViolationsOf,
   signedInStorage,
+  usersZone,
   watchErrors,
   watchPolicy,
 } from './browser'
@@ -44,6 +45,7 @@ export async function withLargerText(
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: usersZone,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   })
   try {

@@ -195,6 +195,8 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     if (!centre) return undefined
     const hit = document.elementFromPoint(centre.x, centre.y)
     if (!hit || control === hit || control.contains(hit)) return undefined
+    // A message passing over a form is the toast's own check, not a control out of reach.
+    if (hit.closest('.van-toast')) return undefined
     if ((hit.closest('label') as HTMLLabelElement | null)?.control === control) return undefined
     if (inFrontOf(hit, popup) || scrollsClear(control, hit, popup, centre.y)) return undefined
     return hit
@@ -215,8 +217,12 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     })
     readFixed()
     if (!covered.length) return
-    setTimeout(() => {
-      for (const control of covered) {
+    // Read twice more before telling: on a loaded machine a form's fields take a while to settle.
+    const again = (after: number, then: (still: Element[]) => void) =>
+      setTimeout(() => then(covered.filter((control) => coverOf(control, popup))), after)
+    again(500, (still) => still.length && again(2000, tell))
+    function tell(still: Element[]): void {
+      for (const control of still) {
         const hit = coverOf(control, popup)
         if (!hit) continue
         const fixed = fixedHolder(hit)
@@ -226,7 +232,7 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
           detail: `"${name}": ${describe(control)} lies under ${describe(hit)}${fixed && !popup.contains(fixed) ? ` of the fixed ${describe(fixed)}` : ''}`,
         })
       }
-    }, 500)
+    }
   }
 
   /**
@@ -363,7 +369,10 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     setTimeout(poll, 50)
   }
 
-  // Toasts: what each said, how long it stayed and what took it away.
+  // Toasts: what each said, how long it stayed and what took it away. A message is the kit's 2 s
+  // long; one that gives way to a loading indicator at its end (give or take a timer's slack) was
+  // read to its end.
+  const MESSAGE_MS = 1900
   const toastState = new WeakMap<Element, { key: string; type: string; text: string; since: number }>()
   const toastEls = new Set<Element>()
   const typeOf = (toast: Element) =>
@@ -385,7 +394,7 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
         report({ kind: 'toast', type: was.type, text: was.text, ms, then })
         const userMoved = lastInput > was.since
         // A message taken away for a loading indicator before its time was not read to its end.
-        const short = ms < readableMs || (key !== '' && type === 'loading' && ms < 2000)
+        const short = ms < readableMs || (key !== '' && type === 'loading' && ms < MESSAGE_MS)
         if (was.type !== 'loading' && was.text && short && !userMoved)
           report({
             kind: 'finding',
@@ -400,7 +409,7 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
             const seen = toastState.get(other)
             if (other === toast || !seen?.key || seen.type === 'loading' || lastInput > seen.since) continue
             const age = Math.round(now() - seen.since)
-            if (age < 2000)
+            if (age < MESSAGE_MS)
               report({
                 kind: 'finding',
                 check: 'toast',

@@ -4,7 +4,8 @@ import { useGlobalStore } from '@/shell/store'
 import { keepAliveList } from '@/shell/codes/keepAlive'
 import { FailedReplyError, NoReplyError } from '@/shell/http/interceptors'
 import { enterpriseToSwitch } from './userInfoRules'
-import { RELOAD_ATTEMPTS, roleName, switchRole, type RoleSwitchDeps } from './roleSwitch'
+import { roleName } from '@/shell/store'
+import { RELOAD_ATTEMPTS, switchRole, type RoleSwitchDeps } from './roleSwitch'
 
 const worker = {
   id: 2,
@@ -64,11 +65,7 @@ describe('role switching', () => {
       { success: false, message: '您没有该角色' },
       { outcome: 'refused', message: '您没有该角色' },
     ],
-    [
-      'a switch answered with an error status',
-      new FailedReplyError('500'),
-      { outcome: 'failed' },
-    ],
+    ['a switch answered with an error status', new FailedReplyError('500'), { outcome: 'failed' }],
     ['a switch that got no reply', new NoReplyError('timeout'), { outcome: 'failed' }],
   ])('%s keeps the user, the cache and the flags', async (_case, switchReply, result) => {
     const { store, deps } = setup(switchReply, { success: true, data: worker })

@@ -1,6 +1,6 @@
 // Switching the session user's current role, and the role names the pages show.
 import { readReply, settleChange, type ApiReply } from '@/shell/http'
-import { isSignedIn, type RoleRef, type SessionUser, type StoreUser } from '@/shell/store'
+import { isSignedIn, type SessionUser, type StoreUser } from '@/shell/store'
 import { pause } from '@/shell/utils/later'
 
 /**
@@ -12,12 +12,6 @@ export const UNLOADED_TEXT = '角色已切换，但新角色的信息未能读�
 
 /** The page whose cached list must be built anew for the new role. */
 export const ROLE_DEPENDENT_PAGE = 'Order'
-
-/** The `role_name` of the entry of `allRoles` of this type; empty when none matches. */
-export function roleName(allRoles: readonly RoleRef[] | null | undefined, type: unknown): string {
-  if (type === undefined || type === null || type === '') return ''
-  return (allRoles ?? []).find((role) => Number(role.type) === Number(type))?.role_name ?? ''
-}
 
 export interface RoleSwitchDeps {
   switchUserRole(body: { role: number }): Promise<ApiReply<unknown>>

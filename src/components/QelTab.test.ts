@@ -63,6 +63,15 @@ describe('QelTab', () => {
     ).toEqual([false, false, '5', '0', '0'])
   })
 
+  it('is one stop of the Tab order: the chosen tab, or the first while no tab is chosen', async () => {
+    const stops = (tab: ReturnType<typeof mount>) =>
+      tab.findAll('[role="tab"]').map((w) => (w.element as HTMLElement).tabIndex)
+    const tab = mount(QelTab, { props: { list, value: '3' } })
+    expect(stops(tab)).toEqual([0, -1, -1])
+    await tab.setProps({ value: 4 })
+    expect(stops(tab)).toEqual([-1, -1, 0])
+  })
+
   it('opens scrolled past the tabs before the chosen one', () => {
     const widths = [70, 90, 60]
     const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')

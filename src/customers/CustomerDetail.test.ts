@@ -12,6 +12,12 @@ vi.mock('@/shell/api', async (original) => ({
   fetchObjDetailControlList: vi.fn(),
   fetchOrderDetail: vi.fn(),
 }))
+// The route's guard reads the customer from the catalogue's own file: the same stand-in.
+vi.mock('@/shell/api/customers', async (original) => ({
+  ...(await original<object>()),
+  fetchCustomerDetail: (...args: Parameters<typeof api.fetchCustomerDetail>) =>
+    api.fetchCustomerDetail(...args),
+}))
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, message: '' })
 const built: string[] = []

@@ -10,7 +10,8 @@ import {
   type AddressRecord,
 } from './addresses'
 import { contactError, contactSaveBody } from './contacts'
-import { cardValues, customerTabs, mapPointOf, namedControls, sameCustomer } from './customerDetail'
+import { mapPointOf } from '@/components/customer/mapPoint'
+import { cardValues, customerTabs, namedControls, sameCustomer } from './customerDetail'
 
 describe('the kept page rebuilds its tabs only for another customer', () => {
   it.each([

@@ -1,7 +1,8 @@
 // The customer detail is entered only with its customer; the kept page reads the record again
 // itself when it is shown without one.
 import type { RouteLocationNormalized } from 'vue-router'
-import { fetchCustomerDetail, type CustomerBundle } from '@/shell/api'
+import { fetchCustomerDetail } from '@/shell/api/customers'
+import type { CustomerBundle } from '@/shell/api/types'
 import { settleReply } from '@/shell/http'
 import { recordEntry, type DetailRead } from '@/components/recordEntry'
 

@@ -3,7 +3,7 @@ import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
 import type { OpenRecord } from '@/shell/api'
 import { DingTalk } from '@/shell/bridge'
-import { mapPointOf, NO_POINT } from './customerDetail'
+import { mapPointOf, NO_POINT } from '@/components/customer/mapPoint'
 
 export function showCustomerOnMap(record: OpenRecord): void {
   const point = mapPointOf(record)

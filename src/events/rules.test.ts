@@ -6,7 +6,11 @@ import {
   eventLogTitle,
   eventParts,
   eventTabs,
+  isAmong,
+  namedControls,
+  priorityName,
   reminderTarget,
+  reminderText,
   serviceAddress,
   serviceQuantity,
   shownFileName,
@@ -59,6 +63,48 @@ describe('event tabs', () => {
     // Names stay the same across rebuilds, so the chosen tab survives a reload.
     expect(new Set(tabs.map((tab) => tab.name)).size).toBe(tabs.length)
   })
+
+  it('opens on the details tab; each tab shows its own panel; a control keeps its tab name when others go', () => {
+    const untitled = { fk_t_service_node_tmpl_id: 907 }
+    const tabs = eventTabs({
+      can: holding('10008', '10013'),
+      stateValue: 3,
+      controls: [...CONTROLS, untitled],
+    })
+    // The page starts on the tab named 'info'.
+    expect(tabs[0]).toMatchObject({ name: 'info', kind: 'info' })
+    expect(tabs.map((tab) => tab.kind)).toEqual([
+      'info',
+      'log',
+      'message',
+      'evaluate',
+      'control',
+      'control',
+      'control',
+    ])
+    expect(tabs.slice(4).map((tab) => [tab.title, tab.control])).toEqual([
+      ['处理记录', CONTROLS[0]],
+      ['回访记录', CONTROLS[1]],
+      ['', untitled],
+    ])
+    const nameOf = (built: typeof tabs, title: string) => built.find((tab) => tab.title === title)?.name
+    const fewer = eventTabs({ can: holding(), stateValue: 2, controls: CONTROLS.slice(1) })
+    for (const title of ['详情', '事件留言', '回访记录'])
+      expect(nameOf(fewer, title)).toBe(nameOf(tabs, title))
+  })
+
+  it('names each detail control by its template name', () => {
+    expect(
+      namedControls([
+        { fk_t_service_node_tmpl_id: 905, serviceNodeTmplName: '处理记录' },
+        { fk_t_service_node_tmpl_id: 906 },
+      ]),
+    ).toEqual([
+      { fk_t_service_node_tmpl_id: 905, serviceNodeTmplName: '处理记录', name: '处理记录' },
+      { fk_t_service_node_tmpl_id: 906, name: '' },
+    ])
+    expect(namedControls(null)).toEqual([])
+  })
 })
 
 describe('the displayed state of an event', () => {
@@ -79,6 +125,7 @@ describe('the displayed state of an event', () => {
   })
 
   it('the flow marks the steps the event has passed', () => {
+    expect(eventFlow(OPEN).map((step) => step.title)).toEqual(['待分配', '待处理', '处理中', '已完成'])
     const done = (fields: object) => eventFlow({ ...OPEN, ...fields }).map((step) => step.done)
     expect(done({})).toEqual([false, false, false, false])
     expect(done({ dispatch_state: 1 })).toEqual([true, false, false, false])
@@ -97,6 +144,19 @@ describe('the details tab', () => {
     )
     expect(serviceQuantity({ service_num: 2, unit: '台' })).toBe(' - 2台')
     expect(serviceQuantity({ service_num: 1, unit: '' })).toBe(' - 1个')
+    // Nothing missing shows as a word.
+    expect(serviceAddress({ address_type: 2 })).toBe('')
+    expect(serviceQuantity({ service_num: undefined })).toBe(' - 个')
+  })
+
+  it.each([
+    [1, '一般'],
+    ['2', '紧急'],
+    [3, '非常紧急'],
+    [4, ''],
+    [undefined, ''],
+  ])('names priority %j %j', (priority, name) => {
+    expect(priorityName(priority)).toBe(name)
   })
 
   it('shows the rows whose template switch is on, and holds empty lists for missing ones', () => {
@@ -111,15 +171,51 @@ describe('the details tab', () => {
       eventInfo: { ...OPEN, id: 1, event_no: 'SJ1', state: 1, fk_t_ep_event_tmpl_id: 11 },
     })
     expect([parts.workerList, parts.tagList, parts.eventEvalImg, parts.eventTmpl]).toEqual([[], [], [], {}])
+    const eventTmpl = { is_enable_customer: 1 }
+    const given = eventParts({
+      eventInfo: parts.eventInfo,
+      eventTmpl,
+      workerList: [{ id: 2, name: '李师傅' }],
+    })
+    expect([given.eventTmpl, given.workerList]).toEqual([eventTmpl, [{ id: 2, name: '李师傅' }]])
+    for (const eventTmpl of [null, 'tmpl'])
+      expect(eventParts({ eventInfo: parts.eventInfo, eventTmpl: eventTmpl as never }).eventTmpl).toEqual({})
   })
 })
 
 describe('the log and the messages', () => {
   it('titles every log type, and links only an edit for the log right', () => {
-    expect(eventLogTitle(6001)).toBe('新建事件')
+    const titles = [
+      '新建事件',
+      '分配事件',
+      '改派事件',
+      '发起协同',
+      '开始事件',
+      '升级事件',
+      '暂停事件',
+      '继续事件',
+      '转为工单',
+      '完成事件',
+      '关闭事件',
+      '添加客户明细控件',
+      '修改客户明细控件',
+      '删除客户明细控件',
+      '事件留言',
+      '激活事件',
+      '修改事件',
+      '删除事件',
+      '事件交接',
+      '评价事件',
+      '认领事件协同人',
+      '协同公海捞回',
+      '投入升级公海',
+      '认领了事件升级人',
+      '升级公海捞回',
+      '删除留言',
+    ]
+    expect(titles.map((_, k) => eventLogTitle(6001 + k))).toEqual(titles)
     expect(eventLogTitle('6017')).toBe('修改事件')
-    expect(eventLogTitle(6026)).toBe('删除留言')
-    expect(eventLogTitle(6027)).toBe('')
+    expect([6000, 6027, undefined].map(eventLogTitle)).toEqual(['', '', ''])
     expect(eventLogHasDetail(6017, holding('10008'))).toBe(true)
     expect(eventLogHasDetail(6017, holding())).toBe(false)
     expect(eventLogHasDetail(6013, holding('10008'))).toBe(false)
@@ -145,5 +241,35 @@ describe('the log and the messages', () => {
     expect(reminderTarget({ eventInfo: info(1), workerList, toUpgradeList })?.id).toBe(1)
     expect(reminderTarget({ eventInfo: info(0), workerList, toUpgradeList })?.id).toBe(2)
     expect(reminderTarget({ eventInfo: info(1), workerList, toUpgradeList: [] })?.id).toBe(2)
+    // Before the event's record is known the principal is the one.
+    expect(reminderTarget({ eventInfo: undefined as never, workerList, toUpgradeList })?.id).toBe(2)
+    expect(reminderText('SJ20240001')).toBe('事件SJ20240001有新留言，请尽快查看！')
+    expect(reminderText(undefined)).toBe('事件有新留言，请尽快查看！')
+  })
+
+  it.each([
+    ['the one person of the list', [{ id: 2, name: '李师傅' }], 2, true],
+    [
+      'a person further down, id as text',
+      [
+        { id: 1, name: '陈管理' },
+        { id: 2, name: '李师傅' },
+      ],
+      '2',
+      true,
+    ],
+    [
+      'not among them',
+      [
+        { id: 1, name: '陈管理' },
+        { id: 2, name: '李师傅' },
+      ],
+      3,
+      false,
+    ],
+    ['an empty list', [], 2, false],
+    ['no user', [{ id: 2, name: '李师傅' }], undefined, false],
+  ])('is among the persons: %s', (_case, people, userId, among) => {
+    expect(isAmong(people, userId)).toBe(among)
   })
 })

@@ -19,7 +19,7 @@ import {
   type EvaluationRecord,
   type EvaluationView,
 } from '@/components/evaluation'
-import { sameId } from '@/order-detail'
+import { sameId } from '@/shell/utils/ids'
 
 // Tabs -----------------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 // What the map pages show of an order: its card lines (masked as the order cards are for orders
 // placed by customers), whether it has a position, and the pictures of its markers.
-import { maskName, maskPhone, SEE_ARCHIVED_RIGHT } from '@/orders'
+import { maskName, maskPhone, SEE_ARCHIVED_RIGHT } from '@/components/orderCustomer'
 import { orderStatusMapping, statusColorMapping, type OrderState } from '@/shell/codes'
 import { replaceImg } from '@/shell/helpers/units'
 

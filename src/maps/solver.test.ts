@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  pointsOfChromosome,
   routeFitness,
   searchGenetic,
+  seedPopulation,
   shuffleChromosome,
   normaliseSolverOptions,
   seededRandom,
@@ -69,6 +71,15 @@ describe('solveRouteOrder', () => {
     ],
     ['permutations 3 refused', three, threeValues, { permutations: 3 }, permutationsMessage],
     ['permutations 4 refused', three, threeValues, { permutations: 4 }, permutationsMessage],
+    ['permutations 5 taken', pointsOf(5), line([0, 4, 1, 3, 2]), { permutations: 5 }, [0, 2, 4, 3, 1]],
+    [
+      'a hole in the points is a missing id',
+      [three[0], undefined as never, three[2]],
+      threeValues,
+      {},
+      "Looks like '1' id is missing.",
+    ],
+    ['an empty entry among the values is skipped', three, [null as never, ...threeValues], {}, [0, 1, 2]],
     ['dangerMode skips every check', three, [], { permutations: 3, dangerMode: true }, [0, 1, 2]],
     [
       'ids 0, 2, 1 fail at index 1',
@@ -126,12 +137,55 @@ describe('solveRouteOrder', () => {
     expect(routeFitness(route, [base, { set: [1, 2], value: 0 }, { set: [2, 1], value: 5 }])).toBe(1)
     expect(routeFitness(route, [base, { set: [1, 2], value: Number.NaN }])).toBe(1)
     expect(routeFitness(route, [base])).toBe(1)
+    // Of two entries for the same order, the first counts.
+    expect(routeFitness(route, [base, { set: [1, 2], value: 4 }, { set: [1, 2], value: 7 }])).toBe(5)
     expect(
       routeFitness(
         route,
         valuesOf(3, () => Number.MAX_VALUE),
       ),
     ).toBe(Infinity)
+  })
+
+  it('lists the points of a route, skipping an id that no point has', () => {
+    expect(ids(pointsOfChromosome([0, 5, 2, 1], three))).toEqual([0, 2, 1])
+  })
+
+  it('shuffles the stops between the ends, each stop reaching each place, none left out', () => {
+    const route = [0, 1, 2, 3, 4, 5]
+    for (const finishId of [null, 5]) {
+      const random = seededRandom(3)
+      const places = new Set<string>()
+      for (let k = 0; k < 300; k += 1) {
+        const child = shuffleChromosome(route, finishId, random)
+        expect([...child].sort()).toEqual(route)
+        expect(child[0]).toBe(0)
+        if (finishId) expect(child.at(-1)).toBe(5)
+        child.forEach((id, place) => places.add(`${id}@${place}`))
+      }
+      const movable = finishId ? [1, 2, 3, 4] : [1, 2, 3, 4, 5]
+      expect(places.size).toBe(1 + movable.length ** 2 + (finishId ? 1 : 0))
+    }
+  })
+
+  it('seeds the search from the first order, then the nearest next stop from the start, then from drawn first stops', () => {
+    // Points on a line in the order 0, 3, 1, 4, 2: the nearest next stop walks it in that order.
+    const values = line([0, 2, 4, 1, 3])
+    const seeded = seedPopulation(pointsOf(5), 6, null, seededRandom(5), values)
+    expect(seeded.slice(0, 2)).toEqual([
+      [0, 1, 2, 3, 4],
+      [0, 3, 1, 4, 2],
+    ])
+    for (const member of seeded.slice(2)) {
+      // After its drawn first stop, each goes on to the nearest stop not yet visited.
+      const rest = member.slice(1)
+      for (let k = 1; k < rest.length; k += 1) {
+        const left = rest.slice(k)
+        const cost = (id: number) => routeFitness([rest[k - 1], id], values)
+        expect(cost(rest[k])).toBe(Math.min(...left.map(cost)))
+      }
+    }
+    expect(new Set(seeded.slice(2).map((member) => member[1])).size).toBeGreaterThan(1)
   })
 
   it('permutations 0 sends three points to the population search', () => {
@@ -299,5 +353,114 @@ describe('solveRouteOrder above the exhaustive sizes', () => {
     expect(latestPopulation).toHaveLength(2)
     expect(latestPopulation![0].chromosome).toEqual(ids(result))
     expect(population).toEqual(given)
+  })
+})
+
+/** The length of a route over pair values given once per pair, either way round. */
+function lengthOver(values: PairValue[]) {
+  const table = new Map(
+    values.map(({ set: [a, b], value }) => [`${Math.min(a, b)},${Math.max(a, b)}`, value]),
+  )
+  const cost = (a: number, b: number) => table.get(`${Math.min(a, b)},${Math.max(a, b)}`)!
+  return (route: number[]) => route.slice(1).reduce((sum, id, k) => sum + cost(route[k], id), 0)
+}
+
+/** The shortest open route from 0 through every point (ending at `finishId` when given), exactly. */
+function shortestRoute(n: number, values: PairValue[], finishId: number): number {
+  const length = lengthOver(values)
+  const cost = (a: number, b: number) => length([a, b])
+  const m = n - 1
+  const size = 1 << m
+  // best[set * m + last]: the shortest route from 0 through the points of `set`, ending at last + 1.
+  const best = new Float64Array(size * m).fill(Infinity)
+  for (let k = 0; k < m; k += 1) best[(1 << k) * m + k] = cost(0, k + 1)
+  for (let set = 1; set < size; set += 1) {
+    for (let last = 0; last < m; last += 1) {
+      const here = best[set * m + last]
+      if (here === Infinity) continue
+      for (let next = 0; next < m; next += 1) {
+        if (set & (1 << next)) continue
+        const to = (set | (1 << next)) * m + next
+        best[to] = Math.min(best[to], here + cost(last + 1, next + 1))
+      }
+    }
+  }
+  const ends = Array.from({ length: m }, (_, last) => best[(size - 1) * m + last])
+  return finishId ? ends[finishId - 1] : Math.min(...ends)
+}
+
+/** Seeded point sets of 8 to 14 points, uniform and clustered, each without and with a finish. */
+const qualitySets = Array.from({ length: 7 }, (_, k) => k + 8).flatMap((n) =>
+  (['uniform', 'clustered'] as const).flatMap((kind) =>
+    [1, 2, 3].flatMap((round) => {
+      const seed = n * 100 + round * 7 + (kind === 'uniform' ? 0 : 1)
+      return [0, n - 1].map((finishId) => ({ n, kind, seed, finishId }))
+    }),
+  ),
+)
+
+// Each case solves and searches exactly over many point sets: allow for a loaded machine.
+describe('route quality', { timeout: 30_000 }, () => {
+  it('comes within three per cent of the shortest route on every seeded set of 8 to 14 points', () => {
+    const far = qualitySets.flatMap(({ n, kind, seed, finishId }) => {
+      const values = scatter(n, kind, seed)
+      const shortest = shortestRoute(n, values, finishId)
+      const route = ids(solveRouteOrder(pointsOf(n), values, { finishId, random: seededRandom(seed) }).result)
+      const ratio = routeFitness(route, values) / shortest
+      return ratio >= 1 && ratio <= 1.03 ? [] : [{ n, kind, seed, finishId, ratio }]
+    })
+    expect(far).toEqual([])
+  })
+
+  it('leaves no stretch to turn round and no run of up to three stops to move that shortens its route', () => {
+    const shorterNeighbours = (route: number[], values: PairValue[], keepLast: boolean) => {
+      const lengthOf = lengthOver(values)
+      const length = lengthOf(route)
+      const hi = keepLast ? route.length - 2 : route.length - 1
+      const found: number[][] = []
+      const consider = (candidate: number[]) => {
+        if (lengthOf(candidate) < length) found.push(candidate)
+      }
+      for (let i = 1; i < hi; i += 1) {
+        for (let j = i + 1; j <= hi; j += 1) {
+          consider([...route.slice(0, i), ...route.slice(i, j + 1).reverse(), ...route.slice(j + 1)])
+        }
+      }
+      for (let size = 1; size <= 3; size += 1) {
+        for (let i = 1; i + size - 1 <= hi; i += 1) {
+          const run = route.slice(i, i + size)
+          const rest = [...route.slice(0, i), ...route.slice(i + size)]
+          for (let at = 1; at <= hi - size + 1; at += 1) {
+            for (const moved of [run, [...run].reverse()]) {
+              consider([...rest.slice(0, at), ...moved, ...rest.slice(at)])
+            }
+          }
+        }
+      }
+      return found
+    }
+    const unimproved = qualitySets.flatMap(({ n, kind, seed, finishId }) => {
+      const values = scatter(n, kind, seed)
+      // A member of unknown worth: the one round's searched child replaces it, whatever it is.
+      const start = [
+        0,
+        ...shuffleChromosome(
+          pointsOf(n).map((p) => p.id),
+          finishId,
+          seededRandom(seed),
+        ).slice(1),
+      ]
+      const { latestPopulation } = solveRouteOrder(pointsOf(n), values, {
+        finishId,
+        generations: 1,
+        population: [{ chromosome: start, fitness: Infinity }],
+        random: seededRandom(seed),
+      })
+      const route = latestPopulation![0].chromosome
+      return shorterNeighbours(route, values, finishId !== 0).length
+        ? [{ n, kind, seed, finishId, route }]
+        : []
+    })
+    expect(unimproved).toEqual([])
   })
 })

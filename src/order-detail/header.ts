@@ -1,6 +1,6 @@
 // What the header of the order detail shows: the customer lines, masked on an archived order for
 // a user without the right, and which of the customer, phone and map icons it offers.
-import { maskAddress, maskName, maskPhone } from '@/orders'
+import { maskAddress, maskName, maskPhone } from '@/components/orderCustomer'
 import type { TemplateViewFlags, WorkOrder } from '@/shell/api/types'
 
 const on = (flag: unknown) => Number(flag) === 1

@@ -1,11 +1,6 @@
 // Who the signed-in user is to an order: principal, co-worker, creator, dispatcher, approver.
 import type { RecordId, WorkOrder, WorkOrderBundle } from '@/shell/api/types'
-import { hasId } from '@/shell/utils/ids'
-
-/** Two ids are the same person when both are set and read alike (numbers and their texts). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return hasId(a) && hasId(b) && String(a) === String(b)
-}
+import { sameId } from '@/shell/utils/ids'
 
 /** The ids of `coordination_user_id`, split at ",". */
 export function coordinatorIds(order: Pick<WorkOrder, 'coordination_user_id'>): string[] {

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { fromQuery, params } from '@/shell/helpers/navigation'
+import { readOrderEarly } from './orderEntry'
 
 export const orderDetailRoutes: RouteRecordRaw[] = [
   {
@@ -7,6 +8,7 @@ export const orderDetailRoutes: RouteRecordRaw[] = [
     name: 'OrderDetail',
     component: () => import('./OrderDetail.vue'),
     props: params,
+    beforeEnter: readOrderEarly,
     meta: { name: '工单详情', code: '01001' },
   },
   {

@@ -1,6 +1,6 @@
 // The to-do list's conditions: the filter record every request carries, when it counts as
 // filtered, what a new code resets, and the request itself.
-import type { RecordId, WorkOrderRow } from '@/shell/api/types'
+import type { RecordId } from '@/shell/api/types'
 
 /** The filter panel's conditions; every field goes with every request, empty when unset. */
 export interface MenuOrderQuery {
@@ -63,15 +63,6 @@ export type TimeKind = keyof typeof RANGE_FIELDS
 /** The filters of one request: the code, the keyword, the fixed event states and every condition. */
 export function todoFilters(code: RecordId, keyword: string, query: MenuOrderQuery) {
   return { menuCode: code, keyword, event_states: '3,4', ...query }
-}
-
-/** Copies `customDetailAddr` into an empty `custom_detail_addr`, which the card shows. */
-export function withDetailAddr(rows: WorkOrderRow[]): WorkOrderRow[] {
-  return rows.map((row) =>
-    row.customDetailAddr && !row.custom_detail_addr
-      ? { ...row, custom_detail_addr: row.customDetailAddr }
-      : row,
-  )
 }
 
 /**

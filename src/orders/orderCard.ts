@@ -9,7 +9,7 @@ import {
   type CardLine,
   type CardLink,
 } from '@/components/cardLines'
-import { shownCustomer } from './masking'
+import { shownCustomer } from '@/components/orderCustomer'
 
 /** The card's marks, as `OrderItem` takes them. */
 export interface CardMarks {

@@ -6,7 +6,7 @@ import { computed, type ComputedRef } from 'vue'
 import type { WorkOrderRow } from '@/shell/api/types'
 import { oauth } from '@/shell/helpers/oauth'
 import { replaceImg } from '@/shell/helpers/units'
-import { SEE_ARCHIVED_RIGHT } from './masking'
+import { SEE_ARCHIVED_RIGHT } from '@/components/orderCustomer'
 import { cardLines, cardMarks, DEFAULT_TEMPLATE_ICON, type CardLine, type CardMarks } from './orderCard'
 
 export interface ShapedCard {

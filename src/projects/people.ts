@@ -1,6 +1,6 @@
 // The rules of a project's members, linked customers and message reminders.
 import type { OpenRecord, RecordId } from '@/shell/api/types'
-import { mapPointOf } from '@/customers'
+import { mapPointOf } from '@/components/customer/mapPoint'
 
 export interface ProjectRole {
   id: RecordId

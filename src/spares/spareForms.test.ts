@@ -29,6 +29,9 @@ const api = vi.hoisted(() => ({
   saveSpareApply: vi.fn(),
 }))
 vi.mock('@/shell/api', async (original) => ({ ...(await original<object>()), ...api }))
+// The route's guards read their calls from the catalogue's own files.
+vi.mock('@/shell/api/account', async (original) => ({ ...(await original<object>()), ...api }))
+vi.mock('@/shell/api/spares', async (original) => ({ ...(await original<object>()), ...api }))
 const ok = (data: unknown) => Promise.resolve({ success: true, data, message: '' })
 
 const line = (id: number, more: Partial<SpareFormLine> = {}): SpareFormLine => ({

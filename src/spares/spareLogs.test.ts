@@ -4,6 +4,8 @@ import { childrenParent, startTypeWalk, walkInto, walkToCrumb } from '@/componen
 import { catalogueRows, isDeletedPart, spareTabs } from './catalogueRules'
 import { useQueryList } from './queryList'
 import {
+  DIRECTION_CHOICES,
+  STOCK_KIND_CHOICES,
   changeText,
   directionOf,
   logRowTitle,
@@ -18,13 +20,15 @@ describe('the log filters and rows', () => {
       { id: 12, name: '维修返还入库', type: 1 },
       { id: 15, name: '维修领用出库', type: 2 },
       { id: 16, name: '报损出库' },
+      { id: 17, type: '1' },
     ])
-    expect(choices.slice(0, 3)).toEqual([
+    expect(choices.slice(0, 4)).toEqual([
       { name: '维修返还入库', value: '3,12' },
       { name: '维修领用出库', value: '4,15' },
       { name: '报损出库', value: '4,16' },
+      { name: '', value: '3,17' },
     ])
-    expect(choices.slice(3)).toEqual([
+    expect(choices.slice(4)).toEqual([
       { name: '工单消耗', value: '1' },
       { name: '取消消耗', value: '2' },
       { name: '调拨', value: '5' },
@@ -52,6 +56,9 @@ describe('the log filters and rows', () => {
     ['2', '2.5', '-2.5'],
     [1, 3, '3'],
     [undefined, 4, '4'],
+    [1, 0, '0'],
+    [1, undefined, ''],
+    [2, null, '-'],
   ])('a change of type %j and number %j shows %s', (type, num, shown) => {
     expect(changeText(type, num)).toBe(shown)
   })
@@ -62,6 +69,40 @@ describe('the log filters and rows', () => {
 })
 
 describe('the log queries', () => {
+  it('start empty but for the central warehouses and the spare-part type 0; the left pickers offer their choices', () => {
+    expect(startStockLogQuery()).toEqual({
+      type: '',
+      keyword: '',
+      operation_type: '',
+      stock_id: '',
+      to_stock_id: '',
+      operation_id: '',
+      startTime: '',
+      endTime: '',
+      stock_type: '',
+    })
+    expect(startSparePartLogQuery()).toEqual({
+      isPersonalStock: '0',
+      stock_type: '',
+      spareTypeId: 0,
+      operationType: '',
+      fk_t_ep_warehouse_id: '',
+      operator_id: '',
+      start: '',
+      end: '',
+      keyword: '',
+    })
+    expect(DIRECTION_CHOICES).toEqual([
+      { name: '出入库', value: '' },
+      { name: '入库', value: '1' },
+      { name: '出库', value: '2' },
+    ])
+    expect(STOCK_KIND_CHOICES).toEqual([
+      { name: '总仓库', value: '0' },
+      { name: '个人仓库', value: '1' },
+    ])
+  })
+
   const reply = () => Promise.resolve({ success: true, data: { list: [], count: 0 }, message: '' })
 
   it('asks only on a load, with the panel values in force then; a reset restores the start query', async () => {

@@ -1,6 +1,8 @@
 // The enterprise's spare settings and the warehouses the forms offer, read once by each page. The
 // stock pages' route entries read the settings too, so this stays small.
-import { fetchApplyWarehouseList, fetchSystemSettingByCode, type RecordId } from '@/shell/api'
+import { fetchSystemSettingByCode } from '@/shell/api/account'
+import { fetchApplyWarehouseList } from '@/shell/api/spares'
+import type { RecordId } from '@/shell/api/types'
 import { replyData } from '@/shell/http'
 
 export interface WarehouseOption {

@@ -1,7 +1,8 @@
 // What the spare pages read before their route is taken: the stock page's counters (fixed for
 // the visit; a page whose counters could not be read still opens, every counter at 0) and the
 // stock mode of "我的备件" (0 when it cannot be read, so both entry points refuse).
-import { fetchSpareStatistics, SettingCode, type OpenRecord } from '@/shell/api'
+import { SettingCode, type OpenRecord } from '@/shell/api/types'
+import { fetchSpareStatistics } from '@/shell/api/spares'
 import { replyData } from '@/shell/http'
 import { spareSetting } from './spareSettings'
 

@@ -223,66 +223,108 @@ describe('the report evaluator', () => {
   })
 
   it.each([
-    ['an unknown report', { code: 9999999, resultSet: { type: 1 } }],
-    ['a report code as text', { code: '1000002', resultSet: { type: 1 } }],
-    ['an unknown field', count([{ relation: 0, field_code: 1, value: 'x' }])],
-    ['a field outside the report', count([{ relation: 0, field_code: 2000008, value: '1' }])],
-    ['an unknown relation', count([{ relation: 1, field_code: 1000008, value: '2' }])],
-    ['a range on an id field', count([{ relation: 13, field_code: 1000008, value: '1,2' }])],
-    ['an equality on a day', count([{ relation: 0, field_code: 1000010, value: '2026-06-01' }])],
-    ['an object as a value', count([{ relation: 0, field_code: 1000008, value: { $ne: 1 } }])],
-    ['a range without a comma', count([june('2026-06-01')])],
-    ['a range of three parts', count([june('2026-06-01,2026-06-02,')])],
-    ['a day that does not exist', count([june('2026-02-30,')])],
-    ['a day in another form', count([june('2026/06/01,')])],
-    ['a range ending before it starts', count([june('2026-06-05,2026-06-01')])],
+    ['an unknown report', { code: 9999999, resultSet: { type: 1 } }, '不支持的报表'],
+    ['a report code as text', { code: '1000002', resultSet: { type: 1 } }, '不支持的报表'],
+    ['an unknown field', count([{ relation: 0, field_code: 1, value: 'x' }]), '不支持的字段'],
+    ['a field outside the report', count([{ relation: 0, field_code: 2000008, value: '1' }]), '不支持的字段'],
+    ['an unknown relation', count([{ relation: 1, field_code: 1000008, value: '2' }]), '不支持的筛选条件'],
+    [
+      'a range on an id field',
+      count([{ relation: 13, field_code: 1000008, value: '1,2' }]),
+      '不支持的筛选条件',
+    ],
+    [
+      'an equality on a day',
+      count([{ relation: 0, field_code: 1000010, value: '2026-06-01' }]),
+      '不支持的筛选条件',
+    ],
+    [
+      'an object as a value',
+      count([{ relation: 0, field_code: 1000008, value: { $ne: 1 } }]),
+      '不支持的筛选条件',
+    ],
+    ['a range without a comma', count([june('2026-06-01')]), '日期范围有误'],
+    ['a range of three parts', count([june('2026-06-01,2026-06-02,')]), '日期范围有误'],
+    ['a day that does not exist', count([june('2026-02-30,')]), '日期范围有误'],
+    ['a day in another form', count([june('2026/06/01,')]), '日期范围有误'],
+    ['a range ending before it starts', count([june('2026-06-05,2026-06-01')]), '日期范围有误'],
     [
       'a bad continuity',
       rows({ xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: 'x' }] }),
+      '日期范围有误',
     ],
-    ['an unknown result type', { code: 1000002, resultSet: { type: 2 } }],
-    ['an unknown item type', rows({ yItem: { type: 3, fieldCode: 1000010, alias: 'value' } })],
+    ['an unknown result type', { code: 1000002, resultSet: { type: 2 } }, '不支持的结果类型'],
+    [
+      'an unknown item type',
+      rows({ yItem: { type: 3, fieldCode: 1000010, alias: 'value' } }),
+      '不支持的统计项',
+    ],
     [
       'a sum of an id',
       { code: 2000001, resultSet: { type: 3, multipleItems: [{ type: 2, fieldCode: 1000008, alias: 'x' }] } },
+      '不支持的统计项',
     ],
     [
       'an item outside the report',
       { code: 2000001, resultSet: { type: 3, multipleItems: [{ type: 2, fieldCode: 1000013, alias: 'q' }] } },
+      '不支持的字段',
     ],
-    ['an alias with a quote', rows({ xItems: [{ type: 1, fieldCode: 1000010, alias: "date'" }] })],
-    ['an alias with a space', rows({ yItem: { type: 1, alias: 'num; drop' } })],
-    ['the same alias twice', rows({ yItem: { type: 1, alias: 'date' } })],
-    ['sort "DESC;"', rows({}, { sorts: [{ type: 1, alias: 'date', sort: 'DESC;' }] })],
-    ['sort in lower case', rows({}, { sorts: [{ type: 1, alias: 'date', sort: 'asc' }] })],
-    ['a sort on an alias not asked for', rows({}, { sorts: [{ type: 1, alias: 'name', sort: 'ASC' }] })],
-    ['a negative page', rows({}, { pageIndex: -1, pageSize: 10 })],
-    ['a page size that is no whole number', rows({}, { pageIndex: 0, pageSize: 2.5 })],
-    ['filters that are no list', count('x' as never)],
-    ['more filters than the cap', count(Array.from({ length: 31 }, () => june()))],
-    ['a filter that is no record', count(['x'])],
-    ['a has-value test on a day', count([{ relation: 12, field_code: 1000010 }])],
-    ['a value that is no finite number', count([{ relation: 0, field_code: 1000008, value: Infinity }])],
-    ['a value that is a boolean', count([{ relation: 0, field_code: 1000008, value: true }])],
-    ['customize that is no boolean', count([], { customize: 'yes' })],
-    ['no result set', { code: 1000002 }],
-    ['no x items', rows({ xItems: [] })],
+    [
+      'an alias with a quote',
+      rows({ xItems: [{ type: 1, fieldCode: 1000010, alias: "date'" }] }),
+      '别名有误',
+    ],
+    ['an alias with a space', rows({ yItem: { type: 1, alias: 'num; drop' } }), '别名有误'],
+    ['the same alias twice', rows({ yItem: { type: 1, alias: 'date' } }), '别名有误'],
+    ['sort "DESC;"', rows({}, { sorts: [{ type: 1, alias: 'date', sort: 'DESC;' }] }), '排序有误'],
+    ['sort in lower case', rows({}, { sorts: [{ type: 1, alias: 'date', sort: 'asc' }] }), '排序有误'],
+    [
+      'a sort on an alias not asked for',
+      rows({}, { sorts: [{ type: 1, alias: 'name', sort: 'ASC' }] }),
+      '排序有误',
+    ],
+    ['a negative page', rows({}, { pageIndex: -1, pageSize: 10 }), '分页有误'],
+    ['a page size that is no whole number', rows({}, { pageIndex: 0, pageSize: 2.5 }), '分页有误'],
+    ['filters that are no list', count('x' as never), '不支持的筛选条件'],
+    ['more filters than the cap', count(Array.from({ length: 31 }, () => june())), '不支持的筛选条件'],
+    ['a filter that is no record', count(['x']), '不支持的筛选条件'],
+    ['a has-value test on a day', count([{ relation: 12, field_code: 1000010 }]), '不支持的筛选条件'],
+    [
+      'a value that is no finite number',
+      count([{ relation: 0, field_code: 1000008, value: Infinity }]),
+      '不支持的筛选条件',
+    ],
+    [
+      'a value that is a boolean',
+      count([{ relation: 0, field_code: 1000008, value: true }]),
+      '不支持的筛选条件',
+    ],
+    ['customize that is no boolean', count([], { customize: 'yes' }), '不支持的报表'],
+    ['no result set', { code: 1000002 }, '不支持的结果类型'],
+    ['no x items', rows({ xItems: [] }), '不支持的统计项'],
     [
       'more x items than the cap',
       rows({
         xItems: Array.from({ length: 21 }, (_, i) => ({ type: 1, fieldCode: 1000008, alias: `a${i}` })),
       }),
+      '不支持的统计项',
     ],
-    ['an x item of a sum', rows({ xItems: [{ type: 2, fieldCode: 1000010, alias: 'date' }] })],
+    [
+      'an x item of a sum',
+      rows({ xItems: [{ type: 2, fieldCode: 1000010, alias: 'date' }] }),
+      '不支持的统计项',
+    ],
     [
       'a group by an amount',
       { code: 2000001, resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 2000008, alias: 'a' }] } },
+      '不支持的统计项',
     ],
     [
       'a continuity on an id',
       rows({
         xItems: [{ type: 1, fieldCode: 1000008, alias: 'who', date_continuity: '2026-06-01,2026-06-02' }],
       }),
+      '不支持的统计项',
     ],
     [
       'a continuity beside another group',
@@ -292,16 +334,26 @@ describe('the report evaluator', () => {
           { type: 1, fieldCode: 1000008, alias: 'who' },
         ],
       }),
+      '不支持的统计项',
     ],
     [
       'a continuity on a day that does not exist',
       rows({
         xItems: [{ type: 1, fieldCode: 1000010, alias: 'date', date_continuity: '2026-02-30,2026-03-02' }],
       }),
+      '日期范围有误',
     ],
-    ['a count of a field that is no count', rows({ yItem: { type: 1, fieldCode: 1000008, alias: 'value' } })],
-    ['an average of a day', rows({ yItem: { type: 6, fieldCode: 1000010, alias: 'value' } })],
-    ['no measures', { code: 2000001, resultSet: { type: 3, multipleItems: [] } }],
+    [
+      'a count of a field that is no count',
+      rows({ yItem: { type: 1, fieldCode: 1000008, alias: 'value' } }),
+      '不支持的统计项',
+    ],
+    [
+      'an average of a day',
+      rows({ yItem: { type: 6, fieldCode: 1000010, alias: 'value' } }),
+      '不支持的统计项',
+    ],
+    ['no measures', { code: 2000001, resultSet: { type: 3, multipleItems: [] } }, '不支持的统计项'],
     [
       'more measures than the cap',
       {
@@ -315,6 +367,7 @@ describe('the report evaluator', () => {
           })),
         },
       },
+      '不支持的统计项',
     ],
     [
       'two measures under one alias',
@@ -328,20 +381,79 @@ describe('the report evaluator', () => {
           ],
         },
       },
+      '别名有误',
     ],
-    ['a measure that is no record', { code: 2000001, resultSet: { type: 3, multipleItems: ['total'] } }],
-    ['sorts that are no list', rows({}, { sorts: { alias: 'date', sort: 'ASC' } })],
-    ['a sort of another type', rows({}, { sorts: [{ type: 2, alias: 'date', sort: 'ASC' }] })],
+    [
+      'a measure that is no record',
+      { code: 2000001, resultSet: { type: 3, multipleItems: ['total'] } },
+      '不支持的统计项',
+    ],
+    ['sorts that are no list', rows({}, { sorts: { alias: 'date', sort: 'ASC' } }), '排序有误'],
+    ['a sort of another type', rows({}, { sorts: [{ type: 2, alias: 'date', sort: 'ASC' }] }), '排序有误'],
     [
       'a sort on an unknown field',
       rows({}, { sorts: [{ type: 1, fieldCode: 1, alias: 'date', sort: 'ASC' }] }),
+      '不支持的字段',
     ],
-    ['a bad sort inside the result set', rows({ sorts: [{ type: 1, alias: 'date', sort: 'UP' }] })],
-    ['a page index as text', rows({}, { pageIndex: '1', pageSize: 10 })],
-    ['a page size of 0', rows({}, { pageIndex: 0, pageSize: 0 })],
-    ['a query that is no record', 'count'],
-  ])('refuses %s', (_case, query) => {
-    expect(run(query)).toMatchObject({ ok: false })
+    [
+      'a bad sort inside the result set',
+      rows({ sorts: [{ type: 1, alias: 'date', sort: 'UP' }] }),
+      '排序有误',
+    ],
+    ['a page index as text', rows({}, { pageIndex: '1', pageSize: 10 }), '分页有误'],
+    ['a page size of 0', rows({}, { pageIndex: 0, pageSize: 0 }), '分页有误'],
+    ['a query that is no record', 'count', '不支持的报表'],
+    ['a filter that is a list', count([[june()]]), '不支持的筛选条件'],
+    [
+      'a range that is no text',
+      count([{ relation: 13, field_code: 1000010, value: 20260601 }]),
+      '日期范围有误',
+    ],
+    ['a day with text before it', count([june('x2026-06-01,')]), '日期范围有误'],
+    ['a day with text after it', count([june('2026-06-01x,')]), '日期范围有误'],
+    ['a field code as text', count([{ relation: 0, field_code: '1000008', value: '2' }]), '不支持的字段'],
+    ['an alias that is a list', rows({ yItem: { type: 1, alias: ['total'] } }), '别名有误'],
+    [
+      'an item of another type over money',
+      { code: 2000001, resultSet: { type: 3, multipleItems: [{ type: 3, fieldCode: 2000008, alias: 't' }] } },
+      '不支持的统计项',
+    ],
+    [
+      'a group by a score',
+      { code: 3000002, resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 1000013, alias: 'q' }] } },
+      '不支持的统计项',
+    ],
+    [
+      'a group by a count',
+      { code: 3000002, resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 4000002, alias: 'n' }] } },
+      '不支持的统计项',
+    ],
+    [
+      'more sorts than the cap',
+      rows({}, { sorts: Array.from({ length: 21 }, () => ({ type: 1, alias: 'date', sort: 'ASC' })) }),
+      '排序有误',
+    ],
+  ])('refuses %s, saying so', (_case, query, message) => {
+    expect(run(query)).toEqual({ ok: false, message })
+  })
+
+  it('takes a query at each cap, and a range open at its end', () => {
+    const at = (length: number) => Array.from({ length }, (_, i) => i)
+    const taken = [
+      count(at(30).map(() => june())),
+      count([june('2026-06-02,')]),
+      rows({ xItems: at(20).map((i) => ({ type: 1, fieldCode: 1000008, alias: `a${i}` })) }),
+      rows({}, { sorts: at(20).map(() => ({ type: 1, alias: 'date', sort: 'ASC' })) }),
+      {
+        code: 2000001,
+        resultSet: {
+          type: 3,
+          multipleItems: at(20).map((i) => ({ type: 2, fieldCode: 2000008, alias: `m${i}` })),
+        },
+      },
+    ]
+    expect(taken.map((query) => run(query).ok)).toEqual(taken.map(() => true))
+    expect(data(count([june('2026-06-02,')]))).toBe(2)
   })
 
   it('caps the page size rather than answering any number of rows', () => {
@@ -529,5 +641,255 @@ describe('the order of rows, their pages and their days', () => {
     expect(count([{ relation: 2, field_code: 1000008, value: 2 }])).toBe(2)
     expect(count([{ relation: 12, field_code: 1000008 }])).toBe(3)
     expect(count([{ relation: 0, field_code: 1000020, value: '12' }])).toBe(1)
+  })
+})
+
+describe('what each report counts and reads', () => {
+  const person = (id: number, name: string, groupName: string) => ({ id, name, avatar: '', groupName })
+  const base = { workerId: 2, groupId: 11, templateId: 1, templateName: '空调维修' }
+  const evaluation = (orderId: number, workerId: number | null, groupId: number, quality: number) => ({
+    orderId,
+    finishDay: '2026-06-02',
+    workerId,
+    groupId,
+    solved: 1 as const,
+    quality,
+    attitude: quality - 10,
+    speed: quality - 20,
+  })
+  // Listed out of day order, as records come.
+  const edge: ReportSources = {
+    orders: () => [
+      {
+        ...base,
+        id: 2,
+        createDay: '2026-06-03',
+        finishDay: '2026-06-04',
+        state: 6,
+        workerId: 3,
+        groupId: 12,
+        templateId: 2,
+        templateName: '设备安装',
+      },
+      { ...base, id: 3, createDay: '2026-06-03', finishDay: null, state: 5, workerId: 3 },
+      { ...base, id: 1, createDay: '2026-06-01', finishDay: '2026-06-02', state: 5 },
+      {
+        ...base,
+        id: 4,
+        createDay: '2026-06-05',
+        finishDay: '2026-06-05',
+        state: 5,
+        workerId: null,
+        groupId: null,
+        templateId: null,
+        templateName: '',
+      },
+    ],
+    receipts: () => [
+      receipt(1, '2026-06-02', {
+        service: '1.00',
+        spare: '1.10',
+        other: '2.20',
+        preferential: '0.30',
+        customCharges: [{ name: '上门费', amount: '5.00' }],
+      }),
+      receipt(5, '2026-06-03', { service: '0.00', spare: '0.00', workerId: 3, groupId: 12, templateId: 2 }),
+      receipt(6, '2026-06-03', { service: '0.00', spare: '0.00', workerId: 3, groupId: 12, templateId: 2 }),
+    ],
+    evaluations: () => [evaluation(1, 2, 11, 100), evaluation(5, 3, 12, 80), evaluation(4, null, 12, 50)],
+    events: () => [
+      {
+        id: 1,
+        createDay: '2026-06-01',
+        finishDay: '2026-06-03',
+        handlerId: 2,
+        groupId: 11,
+        templateName: '报修',
+      },
+      { id: 2, createDay: '2026-06-02', finishDay: null, handlerId: 3, groupId: 12, templateName: '投诉' },
+    ],
+    people: () => [person(2, '李师傅', '总部服务部'), person(3, '王师傅', '华东分部')],
+  }
+  const answer = (query: unknown) => {
+    const result = runReport(edge, 1, query)
+    if (!result.ok) throw new Error(result.message)
+    return result.data
+  }
+  const groupedBy = (code: number, fieldCode: number) =>
+    (
+      answer({ code, resultSet: { type: 4, xItems: [{ type: 1, fieldCode, alias: 'v' }] } }) as {
+        v: unknown
+      }[]
+    ).map((row) => row.v)
+  const measured = (
+    code: number,
+    items: [type: number, fieldCode: number | undefined][],
+    filters: unknown[] = [],
+  ) =>
+    answer({
+      code,
+      filters,
+      resultSet: {
+        type: 3,
+        multipleItems: items.map(([type, fieldCode], k) => ({ type, fieldCode, alias: `m${k}` })),
+      },
+    })
+
+  it.each<[string, number, number, unknown[]]>([
+    ['orders by the day they were made', 1000001, 1000003, ['20260601', '20260603', '20260605']],
+    [
+      'orders by the day they were finished, none without one',
+      1000001,
+      1000010,
+      ['20260602', '20260604', '20260605'],
+    ],
+    ['orders by template', 1000001, 1000019, ['', 1, 2]],
+    ['orders by template name', 1000001, 5000001, ['', '空调维修', '设备安装']],
+    ['finished orders, not the cancelled one', 1000002, 1000010, ['20260602', '20260605']],
+    ['receipts by day', 2000001, 1000003, ['20260602', '20260603']],
+    ['receipts by template name', 2000001, 2000001, ['空调维修']],
+    ['evaluations by team', 3000002, 1000020, [11, 12]],
+    ['the ranking of finished orders, only those with a worker', 4000001, 1000008, [2]],
+    ['custom charges by person', 7000001, 1000008, [2]],
+    ['custom charges by template', 7000001, 1000019, [1]],
+    ['custom charges by team', 7000001, 1000020, [11]],
+    ['events by handler', 9000001, 1000008, [2, 3]],
+    ['events by team', 9000001, 1000020, [11, 12]],
+    ['finished events by day', 9000002, 1200003, ['20260603']],
+  ])('groups %s', (_case, code, fieldCode, values) => {
+    expect(groupedBy(code, fieldCode)).toEqual(values)
+  })
+
+  it('counts only the records of its report', () => {
+    const counted = (code: number) => answer({ code, resultSet: { type: 1 } })
+    expect([1000001, 1000002, 9000001, 9000002].map(counted)).toEqual([4, 2, 2, 1])
+  })
+
+  it('sums money to cents and averages scores to four places, an empty average being none', () => {
+    // The money collected: fees, less the discount, and the custom charge.
+    expect(
+      measured(2000001, [
+        [2, 2000004],
+        [2, 2000005],
+        [2, 2000006],
+        [2, 2000007],
+        [2, 2000008],
+      ]),
+    ).toEqual({
+      m0: 1,
+      m1: 1.1,
+      m2: 2.2,
+      m3: 0.3,
+      m4: 9,
+    })
+    expect(measured(2000001, [[6, 2000004]])).toEqual({ m0: 0.33 })
+    expect(
+      measured(3000002, [
+        [6, 1000013],
+        [2, 1000014],
+        [2, 1000015],
+        [1, 4000002],
+        [1, undefined],
+      ]),
+    ).toEqual({
+      m0: 76.6667,
+      m1: 200,
+      m2: 170,
+      m3: 3,
+      m4: 3,
+    })
+    const nobody = [{ relation: 0, field_code: 1000008, value: '9' }]
+    expect(
+      measured(
+        3000002,
+        [
+          [6, 1000013],
+          [2, 1000013],
+          [1, 4000002],
+        ],
+        nobody,
+      ),
+    ).toEqual({ m0: null, m1: 0, m2: 0 })
+  })
+
+  it('breaks a tie of the sort by the groups, in their order', () => {
+    const byWorker = answer({
+      code: 3000002,
+      resultSet: {
+        type: 4,
+        xItems: [
+          { type: 1, fieldCode: 1000020, alias: 'team' },
+          { type: 1, fieldCode: 1000008, alias: 'who' },
+        ],
+        sorts: [{ type: 1, alias: 'num', sort: 'DESC' }],
+      },
+    })
+    expect(byWorker).toEqual([
+      { team: 11, who: 2, num: 1 },
+      { team: 12, who: '', num: 1 },
+      { team: 12, who: 3, num: 1 },
+    ])
+  })
+
+  it('orders equal texts by the groups after them, and leaves out a row without its day', () => {
+    const grouped = (xItems: unknown[], sorts: unknown[] = []) =>
+      answer({ code: 1000001, resultSet: { type: 4, xItems, sorts } })
+    const name = { type: 1, fieldCode: 5000001, alias: 'name' }
+    const who = { type: 1, fieldCode: 1000008, alias: 'who' }
+    expect(grouped([name, who], [{ type: 1, alias: 'name', sort: 'DESC' }])).toEqual([
+      { name: '设备安装', who: 3, num: 1 },
+      { name: '空调维修', who: 2, num: 1 },
+      { name: '空调维修', who: 3, num: 1 },
+      { name: '', who: '', num: 1 },
+    ])
+    expect(grouped([{ type: 1, fieldCode: 1000010, alias: 'day' }, who])).toEqual([
+      { day: '20260602', who: 2, num: 1 },
+      { day: '20260604', who: 3, num: 1 },
+      { day: '20260605', who: '', num: 1 },
+    ])
+  })
+
+  it('puts a day without an average first when sorted upwards', () => {
+    const byDay = answer({
+      code: 3000002,
+      resultSet: {
+        type: 4,
+        xItems: [{ type: 1, fieldCode: 1000010, alias: 'day', date_continuity: '2026-06-01,2026-06-02' }],
+        yItem: { type: 6, fieldCode: 1000013, alias: 'quality' },
+        sorts: [{ type: 1, alias: 'quality', sort: 'ASC' }],
+      },
+    })
+    expect(byDay).toEqual([
+      { day: '20260601', quality: null },
+      { day: '20260602', quality: 76.6667 },
+    ])
+  })
+
+  it('runs an open continuity from the first day present to the last, and gives none without days', () => {
+    const days = (filters: unknown[]) =>
+      answer({
+        code: 1000001,
+        filters,
+        resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 1000003, alias: 'day', date_continuity: ',' }] },
+      })
+    expect(days([])).toEqual([
+      { day: '20260601', num: 1 },
+      { day: '20260602', num: 0 },
+      { day: '20260603', num: 2 },
+      { day: '20260604', num: 0 },
+      { day: '20260605', num: 1 },
+    ])
+    expect(days([{ relation: 0, field_code: 1000008, value: '9' }])).toEqual([])
+  })
+
+  it('passes a fault of the records on rather than dressing it as a refusal', () => {
+    const broken = { ...edge, orders: () => [null as never] }
+    expect(() =>
+      runReport(broken, 1, {
+        code: 1000001,
+        resultSet: { type: 4, xItems: [{ type: 1, fieldCode: 1000003, alias: 'd' }] },
+      }),
+    ).toThrow(TypeError)
+    expect(runReports(edge, 1, [])).toEqual({ ok: false, message: '查询有误' })
   })
 })

@@ -24,6 +24,8 @@ vi.mock('@/shell/api', () => api)
 vi.mock('@/shell/api/account', async (original) => ({
   ...(await original<typeof import('@/shell/api/account')>()),
   keepSessionAlive: vi.fn(async () => ({ success: true, data: null, message: '' })),
+  // The version check reads its call from the catalogue's own file.
+  fetchVersionInfo: api.fetchVersionInfo,
 }))
 
 const bridge = vi.hoisted(() => ({
@@ -112,7 +114,8 @@ describe('start-up notice', () => {
     await flushPromises()
     expect(api.fetchVersionInfo).toHaveBeenCalledWith({ app_type: 1 })
     expect(showToast).toHaveBeenCalledWith('App已经是最新版本')
-    expect(wrapper.findComponent(VersionUpdate).props('value')).toBe(false)
+    // No dialog: none is even mounted until a newer version is offered.
+    expect(wrapper.findComponent(VersionUpdate).exists()).toBe(false)
   })
 
   it('"更新" with a newer version opens the update dialog', async () => {

@@ -3,6 +3,7 @@ import {
   createWebHashHistory,
   type Router,
   type RouterHistory,
+  type RouteLocationNormalized,
   type RouteRecordRaw,
 } from 'vue-router'
 import { showToast } from '@/shell/helpers/toast'
@@ -77,6 +78,40 @@ function shellDeps(): GuardDeps {
   }
 }
 
+type LazyComponent = () => Promise<unknown>
+/** A loader whose load has started: the router's own call takes that load, and the loader is back. */
+type Started = LazyComponent & { loader: LazyComponent }
+
+/** A route's component given as a loader (`() => import(...)`), which the router calls itself. */
+const isLoader = (component: unknown): component is LazyComponent =>
+  typeof component === 'function' && !['__vccOpts', 'props', 'displayName'].some((key) => key in component)
+
+/**
+ * Starts fetching the code of the pages a navigation goes to as it starts, beside the reads of
+ * the route's own guard (the record a detail page is entered with), instead of after them. The
+ * router, once the guards let it through, takes the load already on its way; a load that failed
+ * is tried afresh by the next navigation.
+ */
+function loadPageCode(to: RouteLocationNormalized): void {
+  for (const record of to.matched) {
+    const components = (record.components ?? {}) as Record<string, unknown>
+    for (const [name, found] of Object.entries(components)) {
+      if (!isLoader(found)) continue
+      const loader = 'loader' in found ? (found as Started).loader : found
+      const loading = loader()
+      loading.catch(() => undefined)
+      const started: Started = Object.assign(
+        () => {
+          components[name] = loader
+          return loading
+        },
+        { loader },
+      )
+      components[name] = started
+    }
+  }
+}
+
 /** Shown when the code of a page could not be fetched. */
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
@@ -89,6 +124,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   installPush(router)
   const guards = createAppGuards({ ...shellDeps(), ...options.deps })
   router.beforeEach(guards.routerBefore)
+  router.beforeEach(loadPageCode)
   router.afterEach(guards.routerAfter)
   const staleCode = { ...browserStaleCodeDeps(history), ...options.staleCode }
   router.onError((error, to) => {

@@ -246,6 +246,26 @@ describe('push', () => {
   })
 })
 
+describe('page code', () => {
+  it('starts loading as the navigation starts, while the route’s guard still reads, and loads once', async () => {
+    const page = { render: () => null }
+    const loader = vi.fn(async () => page)
+    let answer = (_: boolean) => {}
+    const read = new Promise<boolean>((done) => (answer = done))
+    const { router } = setup(worker, [
+      { path: '/home', name: 'Home', component: { render: () => null }, meta: { name: '首页' } },
+      { path: '/detail', name: 'Detail', component: loader, beforeEnter: () => read, meta: { name: '详情' } },
+    ])
+    await router.push('/home')
+    const going = router.push({ name: 'Detail' })
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+    answer(true)
+    await going
+    expect(router.currentRoute.value.name).toBe('Detail')
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('route table', () => {
   it('matches paths regardless of letter case, but for the two map pages that differ only in it', () => {
     const { router } = setup(worker)

@@ -30,6 +30,23 @@ const mountPicker = () => mountInPage(Dispatch)
 const rows = () => [...document.querySelectorAll('.qel-scroller-item')] as HTMLElement[]
 
 describe('Dispatch', () => {
+  it('measures the window for its list only as it opens, not while the page is set up', async () => {
+    const read = vi.fn(() => 667)
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: read })
+    try {
+      const { open } = mountPicker()
+      await flushPromises()
+      expect(read).not.toHaveBeenCalled()
+      open.value = true
+      await flushPromises()
+      expect(read).toHaveBeenCalled()
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own)
+      else delete (window as { innerHeight?: number }).innerHeight
+    }
+  })
+
   it('loads once at creation and keeps its rows for later openings', async () => {
     const { open } = mountPicker()
     await flushPromises()

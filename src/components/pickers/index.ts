@@ -12,4 +12,4 @@ export {
 } from './staffPicker'
 export { withFieldNames, labelOrDash, type CustomerRow, type CustomerFieldValue } from './customerPicker'
 export { teamTypeList, teamTypeName, teamTypeOf, type TeamTypeOption } from './teamPicker'
-export { pickerHeight, usePickerList, reloadAtEachOpening, type PickerListRef } from './pickerList'
+export { usePickerHeight, usePickerList, reloadAtEachOpening, type PickerListRef } from './pickerList'

@@ -1,6 +1,6 @@
 // The list cycle of the full-screen pickers: a pager that leaves refusals to the picker, driven on
 // the popup's `ScrollerList`, emptied and asked again from the first page whenever it opens.
-import { computed, nextTick, watch } from 'vue'
+import { computed, nextTick, readonly, ref, watch } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import { showToast } from '@/shell/helpers/toast'
 import 'vant/es/toast/style'
@@ -13,9 +13,21 @@ export interface PickerListRef extends ScrollerListControls {
   initLoading(): void
 }
 
-/** The list fills the popup below its search bar. */
-export function pickerHeight(): number {
-  return window.innerHeight - remTopx(4)
+/**
+ * The height of a picker's list, which fills the popup below its search bar. It is measured as the
+ * picker opens: read while a page is being set up, the window's height and the root font size make
+ * the browser lay the page out before its time, once for every closed picker on it.
+ */
+export function usePickerHeight(open: () => boolean): Readonly<Ref<number>> {
+  const height = ref(0)
+  watch(
+    open,
+    (shown) => {
+      if (shown) height.value = window.innerHeight - remTopx(4)
+    },
+    { immediate: true },
+  )
+  return readonly(height)
 }
 
 export interface PickerListOptions<Row, Filters extends object> {

@@ -9,7 +9,7 @@ import type { CheckEntry, CheckValue } from '@/components/ScrollerList.vue'
 import { numericOrder } from '@/components/ScrollerList.vue'
 import {
   pickedRows,
-  pickerHeight,
+  usePickerHeight,
   reloadAtEachOpening,
   usePickerList,
   type PickerListRef,
@@ -159,7 +159,7 @@ export function useStaffPicker(options: StaffPickerOptions) {
   const fixed = computed(() => options.fixedRows?.() ?? null)
   const rows = computed<readonly StaffUser[]>(() => fixed.value ?? loaded.pager.rows.value)
   const total = computed(() => (fixed.value ? fixed.value.length : loaded.total.value))
-  const height = pickerHeight()
+  const height = usePickerHeight(() => !!options.open.value)
 
   watch(rows, (shown) => shown.forEach((row) => seen.set(idOf(row.id), row)))
 

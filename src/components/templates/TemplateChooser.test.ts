@@ -121,7 +121,8 @@ describe('TemplateChooser layout', () => {
       await flushPromises()
       expect(lists[kind]).toHaveBeenCalledTimes(1)
       const cards = wrapper.findAll('.qel-grid-list__card')
-      expect(cards.map((c) => c.text())).toEqual(['空调维修上门维修', '设备安装'])
+      // A description shows once the sanitizer, loaded with the first one, has come.
+      await vi.waitFor(() => expect(cards.map((c) => c.text())).toEqual(['空调维修上门维修', '设备安装']))
       expect(cards.map((c) => c.find('img').attributes('src'))).toEqual([cardPicture, DEFAULT_TEMPLATE_ICON])
       expect(wrapper.find('.qel-grid').exists()).toBe(false)
 

@@ -146,6 +146,29 @@ describe('TAddressOnline', () => {
     expect(wrapper.emitted('on-change')).toEqual([change])
   })
 
+  it('its choices and its "取消" and "确定" are buttons, each column named, the chosen area pressed', async () => {
+    await opened()
+    await tap('福建省')
+    const buttons = [...document.body.querySelectorAll('button')]
+    expect(buttons.map((b) => b.textContent!.trim())).toEqual([
+      '取消',
+      '确定',
+      '上海市',
+      '江苏省',
+      '福建省',
+      '福州市',
+      '厦门市',
+    ])
+    expect(
+      buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent!.trim()),
+    ).toEqual(['福建省'])
+    expect(
+      [...document.body.querySelectorAll('.t-address-online__column')].map((c) =>
+        c.getAttribute('aria-label'),
+      ),
+    ).toEqual(['选择省份', '选择城市', '选择区域', '选择街道'])
+  })
+
   it('"取消" only closes; the choices stay for the next opening', async () => {
     const wrapper = await opened()
     await tap('福建省')

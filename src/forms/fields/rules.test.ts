@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
+  NUMBER_ERROR,
   failureMessage,
+  fieldLabel,
   fieldProblem,
   fieldValue,
   fieldValues,
   firstFailingField,
+  isDrawn,
   isNumberText,
   loadField,
   loadFields,
@@ -227,6 +230,23 @@ describe('loading a stored field and reporting it', () => {
       { value: '12', name: '蓝' },
     ])
     expect([cascade._isShow, cascade.arrvalue, cascade.dropList]).toEqual([false, [1, 11], tree])
+    const [bare, broken, emptyCascade, plain] = loadFields([
+      field(8, { ovalue: '3' }),
+      field(3, { ovalue: '3', dropList: [null, ...options] as unknown as FormField['dropList'] }),
+      field(18, { dropList: 'tree' as unknown as FormField['dropList'] }),
+      field(1, { tfvvalue: 'a' }),
+    ])
+    expect([bare.dropList, bare.ovalue]).toEqual([[], []])
+    expect([fieldValue(broken, true).name, broken.dropList[0]]).toEqual(['红', { value: '', name: '' }])
+    expect([emptyCascade.dropList, emptyCascade.arrvalue, emptyCascade._name]).toEqual([[], [], ''])
+    expect(['_isShow', 'arrvalue', '_name'].filter((key) => key in plain)).toEqual([])
+    expect(loadFields(null)).toEqual([])
+  })
+
+  it('takes a single choice with option id 0 only when one was stored', () => {
+    const dropList = [{ id: 0, value: '无', state: 1, fk_t_parent_id: -1 }, ...options]
+    expect(fieldValue(loadField(field(3, { ovalue: '', dropList })), true).name).toBe('')
+    expect(fieldValue(loadField(field(3, { ovalue: 0, dropList })), true).name).toBe('无')
   })
 
   it('works on a copy, takes labels from tfname for stored values and passes node and value ids', () => {
@@ -239,6 +259,8 @@ describe('loading a stored field and reporting it', () => {
     working[0].tfvvalue = 'b'
     expect(data).toEqual(snapshot)
     expect(working.map((f) => f.name)).toEqual(['存储1', '存储8'])
+    // Outside the PC layout the field's own name is the label.
+    expect(loadFields(data).map((f) => f.name)).toEqual(['字段1', '字段8'])
     expect(fieldValues(working)).toEqual([
       { id: 101, type: 1, nodeId: 3, tfvid: 7, value: 'b' },
       { id: 108, type: 8, value: '3' },
@@ -246,7 +268,46 @@ describe('loading a stored field and reporting it', () => {
   })
 })
 
+describe('labels and drawing', () => {
+  it.each([
+    [1, '文本'],
+    [2, '数字'],
+    [3, '单选'],
+    [4, '日期选择'],
+    [5, '时间选择'],
+    [6, '日期时间'],
+    [7, ''],
+    [8, '多选'],
+    [9, '地址选择'],
+    [10, '图片'],
+    [11, '定位'],
+    [12, '扫码'],
+    [13, '多行文本'],
+    [14, ''],
+    [15, '附件'],
+    [16, ''],
+    [17, ''],
+    [18, '多级级联'],
+  ])('a type %i field without a name is labelled %j, with one by its name', (type, word) => {
+    expect(fieldLabel({ name: '', type })).toBe(word)
+    expect(fieldLabel({ name: '型号', type })).toBe('型号')
+  })
+
+  it.each([
+    [1, 1, true],
+    [1, 0, false],
+    [12, '1', true],
+    [12, undefined, false],
+    [13, 0, true],
+    [18, undefined, true],
+  ])('type %i with is_view %j is drawn: %j', (type, is_view, drawn) => {
+    expect(isDrawn({ type, is_view })).toBe(drawn)
+  })
+})
+
 describe('the number rule', () => {
+  it('is told in its own words', () => expect(NUMBER_ERROR).toBe('请输入正确的数字类型'))
+
   it.each([
     ['12', true],
     ['12.5', true],
@@ -378,8 +439,16 @@ describe('what the special controls write', () => {
       { value: '1,11' },
     ])
     expect(cascade.arrvalue).toEqual([1, 11])
+    expect(pictures.tfvvalue).toBe('http://f/a.png,http://f/b.png')
     writeLocation(location, [], '')
     expect([location.ovalue, location.tfvvalue]).toEqual([[], '软件园,软件园,118.1,24.5'])
+    // A pair without an address, or an address without a pair, leaves the stored text as it was.
+    writeLocation(location, [118.2, 24.6])
+    writeLocation(location, [], '湖里区')
+    expect(location.tfvvalue).toBe('软件园,软件园,118.1,24.5')
+    // Ids alone (the names not yet known) leave the shown names as they were.
+    writeRegion(region, ['350000'])
+    expect([region.ovalue, region.tfvvalue]).toEqual([['350000'], '吉林省,长春市,朝阳区'])
   })
 })
 
@@ -398,6 +467,7 @@ describe('text splits', () => {
     ['a,a,118.1,24.5', 'a', ['118.1', '24.5']],
     ['a,b,118.1,24.5', 'a,b', ['118.1', '24.5']],
     ['x,y,x,y,118.1,24.5', 'x,y', ['118.1', '24.5']],
+    ['甲,乙,丙,甲,乙,丙,118.1,24.5', '甲,乙,丙', ['118.1', '24.5']],
     ['a,a,,24.5', 'a', []],
     ['a,118.1,24.5', 'a', []],
     ['', '', []],

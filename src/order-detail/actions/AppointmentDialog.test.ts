@@ -12,6 +12,7 @@ vi.mock('@/shell/api', async (original) => ({
 
 let dialog: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   dialog?.unmount()
   document.body.innerHTML = ''
 })
@@ -31,6 +32,18 @@ describe('AppointmentDialog', () => {
     expect(body.textContent).toContain('客户预定时间：2027-01-02 09:30:00')
     expect(body.textContent).toContain('确认预约时间：')
     expect(body.querySelector('.van-dialog__confirm')?.textContent).toContain('确认时间')
+  })
+
+  it('starts an order without an appointment at the local time now, on the picker too', async () => {
+    // Late in the evening: the local day is not the day in UTC in either direction.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 2, 23, 45, 10))
+    const body = await open('')
+    expect(body.querySelector('.qel-appointment__box')?.textContent).toBe('2027-01-02 23:45')
+    ;(body.querySelector('.qel-appointment__box') as HTMLElement).click()
+    await flushPromises()
+    expect(dialog!.findComponent(DatePicker).props('modelValue')).toEqual(['2027', '01', '02'])
+    expect(dialog!.findComponent(TimePicker).props('modelValue')).toEqual(['23', '45'])
   })
 
   it('makes the picked day the chosen time with seconds, then offers and sends it as a change', async () => {

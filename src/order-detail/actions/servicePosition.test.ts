@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getDistance } from '@/shell/utils/geo'
-import {
-  endNeedsApproval,
-  locate,
-  serviceQuestion,
-  successText,
-  type LocationOutcome,
-} from './servicePosition'
+import { locate, type LocationOutcome } from '@/shell/bridge/locate'
+import { endNeedsApproval, serviceQuestion, successText } from './servicePosition'
 import { appointmentWords, pickedTime, pickerStart, sameMinute } from './appointment'
 
 const customer = { orderId: 42, state: 3, custom_longitude: 121.4737, custom_latitude: 31.2304 }

@@ -2,15 +2,11 @@
 // customer, and what the confirmation asks. Locating never blocks the step: without a usable
 // position the call goes out with distance -1 and the question says so.
 import type { ServiceLocation } from '@/shell/api'
-import type { LocationRequest, LocationResult } from '@/shell/bridge'
+import type { LocationOutcome } from '@/shell/bridge/locate'
 import { getDistance } from '@/shell/utils/geo'
 import type { ActionOrder } from './rules'
 
 export type ServiceStep = 'start' | 'end'
-
-/** How locating went: switched off by the order, failed, or an answer of the device. */
-export type LocationOutcome =
-  { kind: 'off' } | { kind: 'failed' } | { kind: 'located'; fix: Partial<LocationResult> }
 
 export interface ServiceQuestion {
   body: ServiceLocation
@@ -59,23 +55,3 @@ export function successText(
 /** Completion is an application when the order's template asks for an approval of it. */
 export const endNeedsApproval = (order: ActionOrder) =>
   Number(order.is_service_examine ?? 0) === 1 && order.state === 4
-
-type Locator = { device: { geolocation: { get(request: LocationRequest): void } } }
-
-/** Asks the device bridge for a fresh position with its address; never rejects. */
-export function locate(bridge: Locator): Promise<LocationOutcome> {
-  return new Promise((resolve) => {
-    try {
-      bridge.device.geolocation.get({
-        targetAccuracy: 100,
-        coordinate: 1,
-        withReGeocode: true,
-        useCache: false,
-        onSuccess: (fix) => resolve({ kind: 'located', fix: fix ?? {} }),
-        onFail: () => resolve({ kind: 'failed' }),
-      })
-    } catch {
-      resolve({ kind: 'failed' })
-    }
-  })
-}

@@ -17,13 +17,12 @@ import { point } from '@/shell/helpers/usageTracking'
 import { pause } from '@/shell/utils/later'
 import {
   endNeedsApproval,
-  locate,
   needsLocation,
   serviceQuestion,
   successText,
-  type LocationOutcome,
   type ServiceStep,
 } from './servicePosition'
+import { locate, type LocationOutcome } from '@/shell/bridge/locate'
 import type { ActionOrder } from './rules'
 
 export const REPLY_INDICATOR_MS = 300

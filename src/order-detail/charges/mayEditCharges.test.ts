@@ -24,14 +24,15 @@ const worker = { userId: ME, sysrole: 2 }
 const on = { mainEditsCharges: true, coworkersEditCharges: true, coworkersSeeCharges: true }
 
 describe('who may edit the charges', () => {
-  const rows: [
+  type Row = [
     what: string,
     o: ChargeOrderFields,
     user: typeof worker & { examCanEdit?: boolean },
     settings: object,
     roles: { fk_t_ep_role_id: number }[],
     may: boolean,
-  ][] = [
+  ]
+  const rows: Row[] = [
     ['the main service person with 10018 on, in service', order(), worker, on, [], true],
     ['the main service person with 10018 off', order(), worker, { coworkersEditCharges: true }, [], false],
     ['settings not read yet count as off', order(), worker, {}, [], false],
@@ -145,6 +146,40 @@ describe('who may edit the charges', () => {
       false,
     ],
     ['a cancelled order', order({ state: 6 }), { userId: 1, sysrole: 3 }, on, [], false],
+    ['the main service person in state 3', order({ state: 3 }), worker, on, [], true],
+    [
+      'in service, with the payment marked as collected before completion',
+      order({ is_create_settlement: 1 }),
+      worker,
+      on,
+      [],
+      true,
+    ],
+    [
+      'a co-worker among ids written with spaces',
+      order({ fk_t_visit_user_id: 1, coordination_user_id: '1, 2' }),
+      worker,
+      on,
+      [],
+      true,
+    ],
+    ...[null, undefined, ''].map((state): Row => [
+      `the administrator on an order without a state (${JSON.stringify(state)})`,
+      order({ state }),
+      { userId: 1, sysrole: 3 },
+      on,
+      [],
+      false,
+    ]),
+    // A user not known yet (no id) is nobody's main service person or co-worker.
+    ...[undefined, null, ''].map((userId): Row => [
+      `a user without an id (${JSON.stringify(userId)}) on an order without a main service person`,
+      order({ fk_t_visit_user_id: userId, coordination_user_id: '' }),
+      { userId: userId as never, sysrole: 2 },
+      on,
+      [],
+      false,
+    ]),
   ]
   it.each(rows)('%s', (_what, o, user, settings, roles, may) => {
     expect(mayEditCharges(o, user, settings, roles)).toBe(may)

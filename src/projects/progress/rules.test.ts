@@ -1,6 +1,32 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as api from '@/shell/api'
+import { statusColorMapping } from '@/shell/codes/orders'
 import { layoutGraph } from './graphLayout'
-import { nodeForm, progressBar, scheduleHead, valueBlocks, type ProjectNodeCfg } from './rules'
+import {
+  NODE_TYPES,
+  NO_TEMPLATE,
+  approvalFormOf,
+  layoutInput,
+  nodeForm,
+  nodePicture,
+  nodeTemplate,
+  nodeType,
+  progressBar,
+  scheduleHead,
+  valueBlocks,
+  type ProjectNodeCfg,
+} from './rules'
+
+vi.mock('@/shell/api', async (original) => {
+  const reply = () => Promise.resolve({ success: true, data: null, message: '' })
+  return {
+    ...(await original<typeof import('@/shell/api')>()),
+    fetchEventEditForm: vi.fn(reply),
+    fetchOrderCreateForm: vi.fn(reply),
+    fetchProjectEditForm: vi.fn(reply),
+    fetchApprovalFormInfo: vi.fn(reply),
+  }
+})
 
 const event = {
   id: 7,
@@ -62,13 +88,54 @@ describe('the head line of a progress card', () => {
     expect(scheduleHead(4, { auditform: { baseInfo: { id: 1, ...base } } })!.status.name).toBe(name)
   })
 
+  it('reads a missing number, id or field value as empty, and gives an unknown order state the fallback colour', () => {
+    expect(scheduleHead(1, { event: { baseInfo: { ...event, event_no: null } } })!.text).toBe('')
+    expect(scheduleHead(2, { order: { baseInfo: { state: 0 } } })).toMatchObject({
+      text: '',
+      opts: { orderId: '' },
+      status: { name: '待受理', color: statusColorMapping[0] },
+    })
+    expect(scheduleHead(2, { order: { baseInfo: { oid: 1, state: 9 } } })!.status).toEqual({
+      name: undefined,
+      color: '#fa5d3a',
+    })
+    expect(valueBlocks({ type: 1, event: { sysFields: [{ key: '事件标题' }] } }).system).toEqual([
+      { type: 1, tfname: '事件标题', tfvvalue: '' },
+    ])
+  })
+
   it.each([
     ['another type', 5, { order: { baseInfo: { oid: 1 } } }],
+    ['a linked text', 2, { order: 'GD1' }],
+    ['a baseInfo that is text', 2, { order: { baseInfo: 'GD1' } }],
+    ['a baseInfo of null', 2, { order: { baseInfo: null } }],
     ['no linked object', 2, {}],
     ['no baseInfo', 2, { order: { sysFields: [] } }],
     ['the object under another key', 2, { event: { baseInfo: event } }],
   ])('is empty with %s', (_, type, item) => {
     expect(scheduleHead(type, { type, ...item })).toBeNull()
+  })
+
+  it('is empty without an item', () => {
+    expect(scheduleHead(2, null)).toBeNull()
+    expect(valueBlocks(undefined)).toEqual({ system: [], custom: [] })
+  })
+
+  it.each([
+    ['an approval form', { type: 4, auditform: { baseInfo: { id: 3 } } }, '3'],
+    ['a type sent as text, id 0', { type: '4', auditform: { baseInfo: { id: 0 } } }, '0'],
+    ['a form without an id', { type: 4, auditform: { baseInfo: { id: '' } } }, undefined],
+    ['a form with a null id', { type: 4, auditform: { baseInfo: { id: null } } }, undefined],
+    ['a form without baseInfo', { type: 4, auditform: {} }, undefined],
+    ['no form', { type: 4 }, undefined],
+    [
+      'a work order',
+      { type: 2, order: { baseInfo: { id: 3 } }, auditform: { baseInfo: { id: 3 } } },
+      undefined,
+    ],
+    ['no row', undefined, undefined],
+  ])('a progress row of %s opens approval form %j', (_case, row, id) => {
+    expect(approvalFormOf(row)).toBe(id)
   })
 
   it('gives the custom values their own type, attachments also as ovalue', () => {
@@ -117,6 +184,23 @@ describe('the layout of the node graph', () => {
     expect(layout.edges).toEqual([{ source: '1', target: '2' }])
   })
 
+  it('lays out every node with its name; a node without predecessors or with an empty one has no line', () => {
+    const menu = [
+      { id: 1, name: '立项' },
+      { id: 2, preNodes: null },
+      { id: 3, preNodes: [null as never] },
+    ]
+    expect(layoutInput(menu)).toEqual({
+      nodes: [
+        { id: '1', label: '立项', width: 80, height: 80, config: menu[0] },
+        { id: '2', label: '', width: 80, height: 80, config: menu[1] },
+        { id: '3', label: '', width: 80, height: 80, config: menu[2] },
+      ],
+      edges: [],
+    })
+    expect(layoutGraph(menu).edges).toEqual([])
+  })
+
   it('keeps an empty area 300 px high and grows with a tall graph', () => {
     expect(layoutGraph([])).toEqual({ nodes: [], edges: [], maxHeight: 300 })
     const tall = layoutGraph(Array.from({ length: 6 }, (_, k) => node(k + 10, [1])).concat(node(1)))
@@ -127,6 +211,57 @@ describe('the layout of the node graph', () => {
 
 describe('starting a node', () => {
   const current = (type: number, tmpl: number) => ({ id: 2102, name: 'n', type, fk_t_obj_tmpl_id: tmpl })
+
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    [-1, undefined],
+    ['-1', undefined],
+    [31, 31],
+    ['31', '31'],
+  ])('a node with template %j starts with %j', (fk_t_obj_tmpl_id, tmpl) => {
+    expect(nodeTemplate({ fk_t_obj_tmpl_id })).toBe(tmpl)
+  })
+
+  it('tells the user to have a template configured', () => {
+    expect(NO_TEMPLATE).toBe('请联系管理员配置节点模板')
+  })
+
+  it('loads the create form of each node type with its template, and knows no other type', async () => {
+    await NODE_TYPES[1].load(11)
+    await NODE_TYPES[2].load(12)
+    await NODE_TYPES[3].load(13)
+    await NODE_TYPES[4].load(14)
+    expect(api.fetchEventEditForm).toHaveBeenCalledWith({ tmplId: 11 })
+    expect(api.fetchOrderCreateForm).toHaveBeenCalledWith({ tempId: 12 })
+    expect(api.fetchProjectEditForm).toHaveBeenCalledWith({ tmplId: 13 })
+    expect(api.fetchApprovalFormInfo).toHaveBeenCalledWith({ approvalFormTmplId: 14 })
+    expect([1, '2', 3, 4, 0, 5, undefined].map(nodeType)).toEqual([
+      1,
+      2,
+      3,
+      4,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    const pictures = [1, 2, 3, 4].map(nodePicture)
+    expect(new Set(pictures.filter(Boolean)).size).toBe(4)
+    expect(nodePicture(5)).toBe('')
+  })
+
+  it('takes no record from a form load that sent a list or a text', () => {
+    const origin = { belongProjectId: 1, belongNodeCfgId: 2102 }
+    expect(nodeForm(current(1, 12), [{ id: 1 }], 1)).toEqual({ formData: origin, fieldList: [] })
+    expect(nodeForm(current(2, 3), 'form', 1)).toEqual({ formData: origin, fieldList: [] })
+    expect(nodeForm(current(3, 22), { projectTmpl: ['门店'] }, 1).formData).toEqual({
+      id: undefined,
+      ...origin,
+    })
+    // A type 4 node whose template went missing still opens, with an empty template id.
+    expect(nodeForm({ id: 2102, type: 4 }, [], 1).formData).toEqual({ tmplId: '', projectId: 1, ...origin })
+  })
 
   it.each([
     [1, { eventTmpl: { id: 12 }, fieldList: [{ id: 1 }] }, { eventTmpl: { id: 12 } }, [{ id: 1 }]],
@@ -163,7 +298,10 @@ describe('the bar of current nodes', () => {
   ])('%i nodes give %i actions and %i "更多"', (n, actions, more) => {
     const bar = progressBar(nodes(n), () => undefined)
     expect(bar.right).toHaveLength(actions)
-    expect(bar.left.filter((i) => i.text === '更多' && i.icon === 'moremenu')).toHaveLength(more)
+    // The page opens the action sheet for the left item named 'more'.
+    expect(bar.left).toEqual(
+      Array.from({ length: more }, () => ({ name: 'more', text: '更多', icon: 'moremenu' })),
+    )
   })
 
   it('each action starts its own node, labelled by its name', () => {
@@ -172,5 +310,6 @@ describe('the bar of current nodes', () => {
     expect(bar.right.map((a) => a.label)).toEqual(['节点1', '节点2', '节点3'])
     bar.right[2].func()
     expect(start).toHaveBeenCalledWith(nodes(3)[2])
+    expect(progressBar([{ id: 9 }], start).right.map((a) => a.label)).toEqual([''])
   })
 })

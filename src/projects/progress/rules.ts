@@ -244,7 +244,7 @@ export interface LayoutEdge {
   target: string
 }
 
-/** One node per graph node in list order; one edge from each predecessor, in node then predecessor order. */
+/** One node per graph node in list order; one edge from each predecessor with an id, in node then predecessor order. */
 export function layoutInput(menu: readonly ProjectNodeCfg[]): { nodes: LayoutNode[]; edges: LayoutEdge[] } {
   const nodes = menu.map((config) => ({
     id: text(config.id),
@@ -253,11 +253,12 @@ export function layoutInput(menu: readonly ProjectNodeCfg[]): { nodes: LayoutNod
     height: 80,
     config,
   }))
+  // A predecessor entry without an id names no node; the layout library fails on an empty id.
   const edges = menu.flatMap((config) =>
-    (Array.isArray(config.preNodes) ? config.preNodes : []).map((pre) => ({
-      source: text(pre?.fk_t_pre_project_node_cfg_id),
-      target: text(config.id),
-    })),
+    (Array.isArray(config.preNodes) ? config.preNodes : []).flatMap((pre) => {
+      const source = text(pre?.fk_t_pre_project_node_cfg_id)
+      return source ? [{ source, target: text(config.id) }] : []
+    }),
   )
   return { nodes, edges }
 }

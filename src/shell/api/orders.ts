@@ -14,7 +14,6 @@ import type {
   OrderScope,
   PageQuery,
   RecordId,
-  WorkOrderBundle,
   WorkOrderRow,
 } from './types'
 
@@ -238,22 +237,8 @@ export function saveOrder(form: OrderForm, kind: KindOf<OrderKind>): Promise<Api
   return byKind(savePathByKind, kind, (path) => sendJsonText('put', path, form))
 }
 
-// Order detail
-
-export function fetchOrderDetail(query: OrderRef): Promise<ApiReply<WorkOrderBundle>> {
-  return getQuery('/order/orderDetail', query)
-}
-
-export function fetchOrderTab(
-  query: OrderRef,
-): Promise<ApiReply<{ is_view_receipt?: unknown; is_view_settlement?: unknown }>> {
-  return getQuery(withId('/order/getOrderTab/', query.orderId))
-}
-
-export async function fetchOrderDetailWithTab(query: OrderRef) {
-  const [res1, res2] = await all([fetchOrderDetail(query), fetchOrderTab(query)])
-  return { res1, res2 }
-}
+// Order detail: its own file, which the route asks before the page's code has come.
+export { fetchOrderDetail, fetchOrderDetailWithTab, fetchOrderTab } from './orderDetail'
 
 /** `visitUser` is the service person, `coordinations` the co-workers. */
 export function fetchOrderWorkerInfo(query: OrderRef): Promise<ApiReply<OpenRecord>> {

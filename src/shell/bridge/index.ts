@@ -1,7 +1,7 @@
 // The app's one device bridge. Inside the phone shell it drives the shell's plugins; in a plain
 // browser (development, demo, tests) the stand-in provides them.
 import { Config } from '@/shell/config'
-import { pushMobileMessage } from '@/shell/api'
+import { pushMobileMessage } from '@/shell/api/account'
 import { DeviceBridge, placeOperation } from './bridge'
 import { installStandIn } from './standIn'
 import type { MapLookups, RouteOpener } from './types'

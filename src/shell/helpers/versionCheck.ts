@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showToast } from './toast'
 import 'vant/es/toast/style'
-import { fetchVersionInfo, type VersionInfo } from '@/shell/api'
+import { fetchVersionInfo, type VersionInfo } from '@/shell/api/account'
 import { settleReply, type ApiReply } from '@/shell/http'
 import { DingTalk } from '@/shell/bridge'
 import { appTypeOf } from '@/shell/helpers/runEnv'
@@ -58,14 +58,18 @@ export async function checkAppVersion(
 export function useVersionCheck(deps?: VersionCheckDeps) {
   const versionInfo = ref<VersionInfo | Record<string, never>>({})
   const isShowVersionUpdate = ref(false)
+  /** A newer version has been offered: its dialog is mounted from then on, not before. */
+  const versionOffered = ref(false)
 
   async function checkVersion(): Promise<void> {
     const result = await checkAppVersion(deps)
     if (!result) return
     versionInfo.value = result.info
-    if (result.newer) isShowVersionUpdate.value = true
-    else showToast(UP_TO_DATE)
+    if (result.newer) {
+      versionOffered.value = true
+      isShowVersionUpdate.value = true
+    } else showToast(UP_TO_DATE)
   }
 
-  return { versionInfo, isShowVersionUpdate, checkVersion }
+  return { versionInfo, isShowVersionUpdate, versionOffered, checkVersion }
 }

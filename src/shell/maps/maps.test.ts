@@ -107,7 +107,7 @@ describe('offline map drawing', () => {
   const box = () => document.getElementById('mymap')!
   const markers = () => box().querySelectorAll<HTMLElement>('[data-overlay="marker"]')
 
-  it('draws markers at their projected place and moves them with the centre', () => {
+  it('draws markers at their projected place and moves them with the centre', async () => {
     const map = makeMap()
     new offlineAMap.Marker({ map, position: [118.18, 24.48], icon: standardMarkerIcon() })
     const east = new offlineAMap.Marker({ position: [118.19, 24.48], content: '<b class="badge">3</b>' })
@@ -117,7 +117,7 @@ describe('offline map drawing', () => {
     expect(markers()[0].querySelector('svg')?.dataset.kind).toBe('default')
     expect(markers()[0].style.left).toBe(`${180 - 10}px`)
     expect(markers()[0].style.top).toBe(`${125 - 30}px`)
-    expect(markers()[1].textContent).toBe('3')
+    await vi.waitFor(() => expect(markers()[1].textContent).toBe('3'))
     const before = parseFloat(markers()[1].style.left)
     map.setCenter([118.19, 24.48])
     expect(parseFloat(markers()[1].style.left)).toBeLessThan(before)
@@ -127,15 +127,17 @@ describe('offline map drawing', () => {
     expect(markers()).toHaveLength(0)
   })
 
-  it('sanitizes HTML content and keeps listeners on element content', () => {
+  it('sanitizes HTML content and keeps listeners on element content', async () => {
     const map = makeMap()
     const element = document.createElement('span')
     const tapped = vi.fn()
     element.addEventListener('click', tapped)
-    new offlineAMap.Marker({ map, position: [118.18, 24.48], content: '<img src="x" onerror="alert(1)">' })
+    new offlineAMap.Marker({ map, position: [118.18, 24.48], content: '<b onmouseover="alert(1)">店</b>' })
     new offlineAMap.Marker({ map, position: [118.18, 24.49], content: element })
     map.setZoom(14)
-    expect(box().innerHTML).not.toContain('onerror')
+    // The sanitizer loads with the first markup.
+    await vi.waitFor(() => expect(markers()[0].textContent).toBe('店'))
+    expect(box().innerHTML).not.toContain('onmouseover')
     element.click()
     expect(tapped).toHaveBeenCalledOnce()
   })

@@ -16,3 +16,8 @@ export function hasId(id: unknown): id is RecordId {
 export function isGiven(value: unknown): value is RecordId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
+
+/** Two ids are the same person when both are set and read alike (numbers and their texts). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return hasId(a) && hasId(b) && String(a) === String(b)
+}

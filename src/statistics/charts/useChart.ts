@@ -4,6 +4,9 @@ import { onBeforeUnmount } from 'vue'
 import type { EChartsType } from './echarts'
 import { loadCharts } from './loadCharts'
 
+/** The user-timing mark each drawing leaves: `bench:load` reads when the charts came. */
+export const CHART_DRAWN = 'chart drawn'
+
 export interface ChartHandle {
   /** Draws `option` on the element with id `cid`; nothing without such an element. */
   draw(cid: string, option: object): Promise<void>
@@ -32,6 +35,7 @@ export function useChart(failureText: string): ChartHandle {
       if (!element) return
       chart = init(element, undefined, { devicePixelRatio: window.devicePixelRatio || 1 })
       chart.setOption(option as Record<string, unknown>)
+      performance.mark?.(CHART_DRAWN)
     } catch (error) {
       console.error(failureText, error)
     }

@@ -1,7 +1,6 @@
 // The offline map: markers, lines and info windows drawn over a plain background in the map's box,
 // with a simple equirectangular projection around the centre. It serves whenever the real map
 // script is not there, so the map pages stay usable; there are no tiles, and panning is by code.
-import DOMPurify from 'dompurify'
 import { greatCircleDistance, isValidPair, pairOf } from '../geo'
 import { standardMarkerKind, type MarkerKind } from '../settings'
 import type {
@@ -116,10 +115,30 @@ function offsetOf(pixel: Pixel | undefined, fallback: [number, number]): [number
   return pixel ? [pixel.getX(), pixel.getY()] : fallback
 }
 
+// The sanitizer loads with the first markup a caller gives, not with the map: the app's own
+// overlays are elements, and the start-up's position look-up brings this file along.
+let purifier: Promise<(html: string) => string> | null = null
+const sanitizer = () =>
+  (purifier ??= import('dompurify').then(
+    ({ default: purify }) =>
+      (html: string) =>
+        purify.sanitize(html),
+  ))
+
+/** What each box was last asked to show: a markup answer that comes late fills only the latest. */
+const latest = new WeakMap<HTMLElement, string | HTMLElement | undefined>()
+
 /** Untrusted-looking HTML of callers goes through the sanitizer; elements are used as they are. */
 function fillContent(box: HTMLElement, content: string | HTMLElement | undefined): void {
-  if (content instanceof HTMLElement) box.replaceChildren(content)
-  else box.innerHTML = DOMPurify.sanitize(content ?? '')
+  latest.set(box, content)
+  if (content instanceof HTMLElement) return box.replaceChildren(content)
+  // Plain text (a count, a name) needs no sanitizer.
+  const html = content ?? ''
+  if (!/[<&]/.test(html)) return void (box.textContent = html)
+  box.replaceChildren()
+  void sanitizer().then((sanitize) => {
+    if (latest.get(box) === content) box.innerHTML = sanitize(html)
+  })
 }
 
 function pinElement(kind: MarkerKind): SVGSVGElement {

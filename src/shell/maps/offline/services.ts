@@ -273,8 +273,7 @@ export class OfflineGeolocation extends OfflineControl implements Geolocation {
     if (!map) return
     if (this.options.showMarker !== false) {
       this.marker ??= new OfflineMarker({
-        content:
-          '<div style="width:12px;height:12px;border-radius:50%;background:#2c84fe;border:2px solid #fff"></div>',
+        content: positionDot(),
         offset: new OfflinePixel(-8, -8),
         zIndex: 2,
       })
@@ -291,4 +290,17 @@ export function offlineConvertFrom(
   callback: ServiceCallback<ConvertResult>,
 ): void {
   later(callback, 'error', OFFLINE_INFO)
+}
+
+/** The located position's dot. */
+function positionDot(): HTMLElement {
+  const dot = document.createElement('div')
+  Object.assign(dot.style, {
+    width: '12px',
+    height: '12px',
+    borderRadius: '50%',
+    background: '#2c84fe',
+    border: '2px solid #fff',
+  })
+  return dot
 }

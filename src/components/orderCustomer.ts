@@ -1,5 +1,7 @@
-// What an archived order shows of its customer to a user without the right to see archived
-// customer details. One rule for the order lists and the order detail.
+// The customer lines of an order, for the order cards, the order detail and the map cards alike:
+// what an archived order shows of its customer to a user without the right to see archived
+// customer details, and where the card finds the detail address.
+import type { WorkOrderRow } from '@/shell/api/types'
 
 /** The right to see the customer details of archived orders. */
 export const SEE_ARCHIVED_RIGHT = '01025'
@@ -74,4 +76,13 @@ export function shownCustomer(row: CustomerSource, seesArchived: boolean): Shown
     phone: maskPhone(shown.phone),
     address: maskAddress(shown.address),
   }
+}
+
+/** Copies `customDetailAddr` into an empty `custom_detail_addr`, which the card shows. */
+export function withDetailAddr(rows: WorkOrderRow[]): WorkOrderRow[] {
+  return rows.map((row) =>
+    row.customDetailAddr && !row.custom_detail_addr
+      ? { ...row, custom_detail_addr: row.customDetailAddr }
+      : row,
+  )
 }

@@ -1,2 +1,0 @@
-// What the account area offers other areas.
-export { roleName } from './roleSwitch'
