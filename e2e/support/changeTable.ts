@@ -219,6 +219,9 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   expect(hits[1].time - hits[0].time, 'time between the two activations').toBeLessThan(DOUBLE_MS)
 }
 
+/** The changes the app sends of itself, which no control sends (their rows say so). */
+const BACKGROUND = /^\/(user\/updateLocation|stand\/sessionUser\/keepAlive)$/
+
 /**
  * Activates the control of `control` twice by `how` and expects one call of its change by the
  * network log and, where it counts, one record more by the back end. The first reply is held a
@@ -236,12 +239,16 @@ export async function sendsOnce(
   demo.faults.set({ path: control.path, delayMs: 800, times: 1 })
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
-  const calls = () => log.all().filter((c) => c.key !== undefined).length
+  const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
   await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
   // Whatever a second activation sent would have gone by now.
   await page.waitForTimeout(1000)
-  expect(calls(), `${control.fn} by ${how}: calls`).toBe(1)
+  const sent = log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path))
+  expect(
+    sent.map((c) => c.path),
+    `${control.fn} by ${how}: calls`,
+  ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it.
   const open = page.getByRole('dialog').filter({ visible: true })
