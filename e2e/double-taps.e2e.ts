@@ -26,6 +26,7 @@ import {
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
 import { customerPanel } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
+import { restingBox } from './support/changeTable'
 import { button, dialog, dialogHolding, field, sheetItem } from './support/find'
 
 const ADMIN = '13800000000'
@@ -51,15 +52,7 @@ const DOUBLE_TAP_MS = 250
 
 /** A quick double tap of one finger: two taps 80 ms apart on the middle of `target`. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  // A popup slides in: the finger goes where the button has come to rest.
-  let box = await target.boundingBox()
-  for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
-    last = box
-    await page.waitForTimeout(100)
-    box = await target.boundingBox()
-  }
-  if (!box) throw new Error('the button is not on screen')
+  const box = await restingBox(page, target)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const touches = await page.evaluateHandle(() => {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { randomUUID } from 'node:crypto'
 import type { RunningDemo } from './demo'
 import { storedSessionId } from './browser'
 
@@ -20,5 +21,28 @@ export async function callAs(page: Page, demo: RunningDemo, path: string, body?:
     headers: { 'content-type': 'application/json', token },
     body: body ? JSON.stringify({ ...body, ctoken }) : undefined,
   })
+  return (await res.json()) as ApiReply
+}
+
+const readers = new Map<string, Promise<string>>()
+
+/**
+ * A GET of the demo API as the seeded user `mobile`, in a session of its own beside the page's: the
+ * back end's own account of a record, read as someone who may see it.
+ */
+export async function readAs(demo: RunningDemo, mobile: string, path: string): Promise<ApiReply> {
+  const key = `${demo.api} ${mobile}`
+  if (!readers.has(key)) {
+    const token = randomUUID()
+    readers.set(
+      key,
+      fetch(`${demo.api}/__dev/signin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ mobile }),
+      }).then(() => token),
+    )
+  }
+  const res = await fetch(`${demo.api}${path}`, { headers: { token: await readers.get(key)! } })
   return (await res.json()) as ApiReply
 }

@@ -9,6 +9,8 @@ export interface ApiCall {
   query: Record<string, string>
   /** A JSON body as an object, a form body as its fields, else the raw text. */
   body: unknown
+  /** The Idempotency-Key a change carries. */
+  key?: string
 }
 
 function bodyOf(text: string | null, type: string): unknown {
@@ -42,6 +44,7 @@ export function watchCalls(page: Page, api: string): CallLog {
       path: url.pathname.slice(base.length).replace(/^\/+/, '/'),
       query: Object.fromEntries(url.searchParams),
       body: bodyOf(request.postData(), request.headers()['content-type'] ?? ''),
+      key: request.headers()['idempotency-key'],
     })
   })
   return {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fallsThrough, TAP_THROUGH_MS, TAP_THROUGH_PX, useTapThroughGuard } from './tapThrough'
+import {
+  fallsThrough,
+  landsOnReplacement,
+  TAP_THROUGH_MS,
+  TAP_THROUGH_PX,
+  useTapThroughGuard,
+} from './tapThrough'
 
 const button = document.createElement('button')
 const label = button.appendChild(document.createElement('span'))
@@ -41,6 +47,24 @@ describe('a second tap falling through', () => {
   })
 })
 
+describe("a second tap on what replaced the first tap's control", () => {
+  const gone = document.createElement('button')
+  const kept = document.body.appendChild(document.createElement('button'))
+  const next = document.body.appendChild(document.createElement('button'))
+
+  it.each<[string, boolean, Element, Partial<typeof first>]>([
+    ['at once, in the same place', true, gone, { time: 1080 }],
+    ['just inside the time', true, gone, { time: 1000 + TAP_THROUGH_MS }],
+    ['later than a double tap', false, gone, { time: 1001 + TAP_THROUGH_MS }],
+    ['somewhere else', false, gone, { x: 100 + TAP_THROUGH_PX + 1, time: 1080 }],
+    ['while the first control is still there', false, kept, { time: 1080 }],
+  ])('%s: stopped = %s', (_, stopped, firstTarget, second) => {
+    expect(landsOnReplacement({ ...first, target: firstTarget }, { ...first, target: next, ...second })).toBe(
+      stopped,
+    )
+  })
+})
+
 describe('the guard on a page', () => {
   let host: VueWrapper | undefined
   afterEach(() => {
@@ -77,5 +101,30 @@ describe('the guard on a page', () => {
     await nextTick()
     p.tile.dispatchEvent(second)
     expect(p.tapped).toEqual(tapped)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['stops a second press of Enter while the popup is going', '0.3s', ['done']],
+    ['lets a second press through when the popup goes at once', '0s', ['done', 'tile']],
+  ])('%s', async (_, duration, tapped) => {
+    const p = page()
+    p.popup.style.transitionDuration = duration
+    // A key that presses a button clicks it without a place or a count.
+    const press = () => new MouseEvent('click', { bubbles: true, detail: 0 })
+    p.done.dispatchEvent(press())
+    p.popup.classList.add('van-popup-slide-bottom-leave-active')
+    await nextTick()
+    p.tile.dispatchEvent(press())
+    expect(p.tapped).toEqual(tapped)
+  })
+
+  it('stops a second tap on the button drawn where the tapped one was', () => {
+    const p = page()
+    const next = p.popup.appendChild(document.createElement('button'))
+    next.addEventListener('click', () => p.tapped.push('next'))
+    p.done.addEventListener('click', () => p.done.remove())
+    p.done.dispatchEvent(p.tap())
+    next.dispatchEvent(p.tap())
+    expect(p.tapped).toEqual(['done'])
   })
 })

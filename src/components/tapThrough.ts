@@ -48,9 +48,21 @@ export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, 
   return !related(first.target, tap.target)
 }
 
+/**
+ * Whether `tap` is the second tap of a double tap whose first tap's control has been taken away
+ * since, another drawn in its place (a bar rebuilt for the order's next step): the finger was
+ * after the first, not what replaced it.
+ */
+export function landsOnReplacement(first: Tap | undefined, tap: Tap): boolean {
+  if (!first || first.target.isConnected) return false
+  if (tap.time - first.time > TAP_THROUGH_MS) return false
+  return Math.hypot(tap.x - first.x, tap.y - first.y) <= TAP_THROUGH_PX
+}
+
 /** Stops, for the whole app while the caller is mounted, a second tap that would fall through. */
 export function useTapThroughGuard(): void {
   let last: Tap | undefined
+  let lastPress: Tap | undefined
   let leftAt: number | undefined
 
   // A hash change is a page leaving without a transition.
@@ -76,11 +88,23 @@ export function useTapThroughGuard(): void {
   })
 
   function onClick(event: MouseEvent): void {
-    // A key that presses a button is no finger.
-    if (event.detail === 0 || !(event.target instanceof Element)) return
+    if (!(event.target instanceof Element)) return
+    // A key pressed twice works the same way: the first press closes the popup and the focus goes
+    // back to what opened it, which the second press would open again. A key has no place.
+    if (event.detail === 0) {
+      const press = { target: event.target, x: 0, y: 0, time: event.timeStamp }
+      const going = leftAt !== undefined && press.time - leftAt <= LEAVING_MS
+      if (fallsThrough(lastPress, press, leftAt, going)) {
+        event.preventDefault()
+        event.stopImmediatePropagation()
+        return
+      }
+      lastPress = press
+      return
+    }
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
     const stillLeaving = leftAt !== undefined && tap.time - leftAt <= LEAVING_MS
-    if (fallsThrough(last, tap, leftAt, stillLeaving)) {
+    if (fallsThrough(last, tap, leftAt, stillLeaving) || landsOnReplacement(last, tap)) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
@@ -91,6 +115,7 @@ export function useTapThroughGuard(): void {
   // Typing between two taps makes the second a tap of its own.
   function onTyping(): void {
     last = undefined
+    lastPress = undefined
   }
 
   onMounted(() => {
