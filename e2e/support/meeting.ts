@@ -640,8 +640,9 @@ let escapeQueue: Promise<void> = Promise.resolve()
 function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: ContextLog): void {
   const byId = (log.openings.get(page) ?? new Map<number, Opened>()).set(opened.id, opened)
   log.openings.set(page, byId)
-  // A sheet's Escape presses its own cancel: it is a message box or a panel that can decide.
-  if (opened.category === 'sheet') return
+  // Escape is tried on dialogs, where a decision sits beside its dismissal: each try costs a page
+  // of its own, and the popups a dialog opens over are reached again on the way to it.
+  if (opened.category !== 'dialog') return
   const chain: Opened[] = []
   for (
     let step: Opened | undefined = opened;
