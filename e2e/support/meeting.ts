@@ -270,6 +270,18 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     return undefined
   }
 
+  /** Whether `el` or a box holding it is still on its way in or out (a popup sliding from a side). */
+  function sliding(el: Element): boolean {
+    for (let up: Element | null = el; up; up = up.parentElement)
+      if (
+        up
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      )
+        return true
+    return false
+  }
+
   /** Every fixed bar that shows must lie inside the screen; each is told once per page and place. */
   const fixedSeen = new Set<string>()
   const offSeen = new Set<string>()
@@ -287,7 +299,7 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
       const box = el.getBoundingClientRect()
       if (style.visibility !== 'visible' || Number(style.opacity) === 0 || box.width < 1 || box.height < 1)
         continue
-      if (el.closest('.van-toast') || inTransition(el)) continue
+      if (el.closest('.van-toast') || inTransition(el) || sliding(el)) continue
       const what = describe(el)
       // One place per bar: a bar in a sliding track is off by another amount in each position.
       const key = `${location.hash.replace(/\?.*$/, '')}|${what}`
