@@ -59,9 +59,18 @@ describe("a second tap on what replaced the first tap's control", () => {
     ['somewhere else', false, gone, { x: 100 + TAP_THROUGH_PX + 1, time: 1080 }],
     ['while the first control is still there', false, kept, { time: 1080 }],
   ])('%s: stopped = %s', (_, stopped, firstTarget, second) => {
-    expect(landsOnReplacement({ ...first, target: firstTarget }, { ...first, target: next, ...second })).toBe(
-      stopped,
-    )
+    expect(
+      landsOnReplacement(
+        { ...first, target: firstTarget, inBar: true },
+        { ...first, target: next, ...second },
+      ),
+    ).toBe(stopped)
+  })
+
+  it('lets a quick tap through on what a list or a folder drew in place of the tapped row', () => {
+    expect(
+      landsOnReplacement({ ...first, target: gone, inBar: false }, { ...first, target: next, time: 1080 }),
+    ).toBe(false)
   })
 })
 
@@ -109,8 +118,11 @@ describe('the guard on a page', () => {
   ])('%s', async (_, duration, tapped) => {
     const p = page()
     p.popup.style.transitionDuration = duration
-    // A key that presses a button clicks it without a place or a count.
-    const press = () => new MouseEvent('click', { bubbles: true, detail: 0 })
+    // A key that presses a button clicks it without a place or a count, as the browser's own.
+    const press = () =>
+      Object.defineProperty(new MouseEvent('click', { bubbles: true, detail: 0 }), 'isTrusted', {
+        value: true,
+      })
     p.done.dispatchEvent(press())
     p.popup.classList.add('van-popup-slide-bottom-leave-active')
     await nextTick()
@@ -118,13 +130,19 @@ describe('the guard on a page', () => {
     expect(p.tapped).toEqual(tapped)
   })
 
-  it('stops a second tap on the button drawn where the tapped one was', () => {
+  it('stops a second tap on the button a rebuilt bar drew where the tapped one was', () => {
     const p = page()
-    const next = p.popup.appendChild(document.createElement('button'))
+    const bar = document.body.appendChild(document.createElement('div'))
+    bar.setAttribute('data-rebuilt-in-place', '')
+    const grab = bar.appendChild(document.createElement('button'))
+    const next = bar.appendChild(document.createElement('button'))
+    grab.addEventListener('click', () => {
+      p.tapped.push('grab')
+      grab.remove()
+    })
     next.addEventListener('click', () => p.tapped.push('next'))
-    p.done.addEventListener('click', () => p.done.remove())
-    p.done.dispatchEvent(p.tap())
+    grab.dispatchEvent(p.tap())
     next.dispatchEvent(p.tap())
-    expect(p.tapped).toEqual(['done'])
+    expect(p.tapped).toEqual(['grab'])
   })
 })

@@ -19,7 +19,16 @@ interface Tap {
   x: number
   y: number
   time: number
+  /** The tap's control sat in a bar that is rebuilt in place. */
+  inBar?: boolean
 }
+
+/**
+ * Whether `el` sits in a bar that is rebuilt in place after each change it sends (marked
+ * `data-rebuilt-in-place`, the order's action bar). Elsewhere a quick tap on what a list, a folder
+ * or the next page drew where the tapped control was is the user's next step.
+ */
+const inRebuiltBar = (el: Element): boolean => el.closest('[data-rebuilt-in-place]') !== null
 
 const LEAVE_CLASS = /-leave-active\b/
 
@@ -49,12 +58,12 @@ export function fallsThrough(first: Tap | undefined, tap: Tap, leftAt?: number, 
 }
 
 /**
- * Whether `tap` is the second tap of a double tap whose first tap's control has been taken away
- * since, another drawn in its place (a bar rebuilt for the order's next step): the finger was
- * after the first, not what replaced it.
+ * Whether `tap` is the second tap of a double tap whose first tap's control, in a bar rebuilt in
+ * place, has been taken away since, another drawn in its place (the order's next step): the
+ * finger was after the first, not what replaced it.
  */
 export function landsOnReplacement(first: Tap | undefined, tap: Tap): boolean {
-  if (!first || first.target.isConnected) return false
+  if (!first?.inBar || first.target.isConnected) return false
   if (tap.time - first.time > TAP_THROUGH_MS) return false
   return Math.hypot(tap.x - first.x, tap.y - first.y) <= TAP_THROUGH_PX
 }
@@ -91,6 +100,9 @@ export function useTapThroughGuard(): void {
     if (!(event.target instanceof Element)) return
     // A key pressed twice works the same way: the first press closes the popup and the focus goes
     // back to what opened it, which the second press would open again. A key has no place.
+    // The app's own clicks (a key handler pressing a control that is no native button) are no
+    // second press of anyone's.
+    if (event.detail === 0 && !event.isTrusted) return
     if (event.detail === 0) {
       const press = { target: event.target, x: 0, y: 0, time: event.timeStamp }
       const going = leftAt !== undefined && press.time - leftAt <= LEAVING_MS
@@ -109,7 +121,7 @@ export function useTapThroughGuard(): void {
       event.stopImmediatePropagation()
       return
     }
-    last = tap
+    last = { ...tap, inBar: inRebuiltBar(tap.target) }
   }
 
   // Typing between two taps makes the second a tap of its own.
@@ -118,9 +130,15 @@ export function useTapThroughGuard(): void {
     lastPress = undefined
   }
 
+  // So does any other key between two presses: the user has moved on (Tab to another control).
+  function onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') lastPress = undefined
+  }
+
   onMounted(() => {
     window.addEventListener('click', onClick, true)
     window.addEventListener('input', onTyping, true)
+    window.addEventListener('keydown', onKey, true)
     window.addEventListener('hashchange', onLeave, true)
     leaves.observe(document.documentElement, {
       subtree: true,
@@ -131,6 +149,7 @@ export function useTapThroughGuard(): void {
   onBeforeUnmount(() => {
     window.removeEventListener('click', onClick, true)
     window.removeEventListener('input', onTyping, true)
+    window.removeEventListener('keydown', onKey, true)
     window.removeEventListener('hashchange', onLeave, true)
     leaves.disconnect()
   })
