@@ -138,7 +138,8 @@ const PAGES: PageRows[] = [
       named('菜单', 'title-bar menu'),
       named('留言'),
       named('打标', 'the tag popup'),
-      // Left out: "抄送" shows no popup within 5 s of Enter (no dialog opens on the keyboard press).
+      // Left out: "拨打电话" opens no dialog on Enter (no popup shows within 15 s).
+      named('抄送'),
       named('预约上门'),
     ],
   },
@@ -177,21 +178,21 @@ const PAGES: PageRows[] = [
   {
     page: 'a project’s detail',
     hash: () => `#/project/detail/${projectArea(demo.ctx).projects.find((p) => p.enterpriseId === 1)!.id}`,
-    // Left out: "审批" shows no popup on Enter (it opens no dialog within 5 s).
+    // Left out: "审批" opens no dialog on Enter (no popup shows within 15 s).
     rows: [named('菜单', 'title-bar menu')],
   },
   {
     page: 'a customer’s detail',
     hash: () =>
       `#/order/customerdetail/${customerArea(demo.ctx).customers.find((c) => c.enterpriseId === 1)!.id}`,
+    // Left out: "拨打电话" opens no dialog on Enter, as on an order.
     rows: [named('菜单', 'title-bar menu'), named('编辑信息')],
   },
   {
     page: 'Mine',
     hash: () => '#/mine',
-    // Left out: the role "系统管理员" — after Enter the page never gives the opener back (the test
-    // hangs until its time is up).
-    // and "联系方式" opens no popup on Enter.
+    // Left out: the role "系统管理员" (after Enter the focus never comes back to it and the test
+    // runs out of time) and "联系方式" (opens no dialog on Enter).
     rows: [named('菜单', 'title-bar menu')],
   },
 ]
