@@ -30,6 +30,8 @@ const HEAVY: { name: string; packages?: string[]; folder?: string }[] = [
   { name: 'flow', packages: ['@vue-flow', '@dagrejs'] },
   { name: 'regions', packages: ['@vant/area-data'] },
   { name: 'guide', packages: ['driver.js'] },
+  // Holding Tab inside a popup: needed once the first popup opens, not by the first page.
+  { name: 'focus', packages: ['focus-trap', 'tabbable'] },
   // Before the map layer, whose offline map sanitizes too: the sanitizer stays a file of its own.
   { name: 'sanitizer', packages: ['dompurify'] },
   { name: 'map', folder: 'shell/maps' },

@@ -3,10 +3,19 @@
 // shares one stack, so that a picker opened from a filter panel or a panel holds the focus and the
 // one below it waits until it is gone.
 
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import type { FocusTrap } from 'focus-trap'
 import { FOCUSABLE, focusablesIn } from './focusables'
 
 const stack: FocusTrap[] = []
+
+// The trap is not needed before the first popup opens: it loads with it, not with the first
+// page, and the popup is held as soon as it has come.
+let createFocusTrap: typeof import('focus-trap').createFocusTrap | undefined
+let loading: Promise<void> | undefined
+const load = () =>
+  (loading ??= import('focus-trap').then((module) => {
+    createFocusTrap = module.createFocusTrap
+  }))
 
 export interface HeldFocus {
   /** Lets the focus go; what had it before is not focused again (the caller decides that). */
@@ -45,25 +54,35 @@ export function holdFocus(
   }
   const goes = (event: KeyboardEvent, backward: boolean) =>
     event.key === 'Tab' && event.shiftKey === backward && (!dropped() || atEnd(backward))
-  const trap = createFocusTrap(places, {
-    document: doc,
-    trapStack: stack,
-    initialFocus: () => start() ?? container,
-    fallbackFocus: container,
-    escapeDeactivates: false,
-    allowOutsideClick: true,
-    returnFocusOnDeactivate: false,
-    delayInitialFocus: false,
-    preventScroll: true,
-    isKeyForward: (event) => goes(event, false),
-    isKeyBackward: (event) => goes(event, true),
-  })
-  trap.activate()
+  const make = (create: NonNullable<typeof createFocusTrap>) =>
+    create(places, {
+      document: doc,
+      trapStack: stack,
+      initialFocus: () => start() ?? container,
+      fallbackFocus: container,
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: false,
+      delayInitialFocus: false,
+      preventScroll: true,
+      isKeyForward: (event) => goes(event, false),
+      isKeyBackward: (event) => goes(event, true),
+    })
+  let trap: FocusTrap | undefined
+  let released = false
+  const hold = () => {
+    if (released || !createFocusTrap) return
+    trap = make(createFocusTrap)
+    trap.activate()
+  }
+  if (createFocusTrap) hold()
+  else void load().then(hold)
   return {
     release() {
+      released = true
       doc.removeEventListener('focus', onFocus, true)
-      trap.deactivate({ returnFocus: false })
+      trap?.deactivate({ returnFocus: false })
     },
-    inFront: () => trap.active && !trap.paused,
+    inFront: () => !!trap && trap.active && !trap.paused,
   }
 }
