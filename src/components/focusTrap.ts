@@ -12,10 +12,16 @@ const stack: FocusTrap[] = []
 // page, and the popup is held as soon as it has come.
 let createFocusTrap: typeof import('focus-trap').createFocusTrap | undefined
 let loading: Promise<void> | undefined
+// Offline, the file may not come: the popup then goes unheld, and the next one asks again.
 const load = () =>
-  (loading ??= import('focus-trap').then((module) => {
-    createFocusTrap = module.createFocusTrap
-  }))
+  (loading ??= import('focus-trap').then(
+    (module) => {
+      createFocusTrap = module.createFocusTrap
+    },
+    () => {
+      loading = undefined
+    },
+  ))
 
 export interface HeldFocus {
   /** Lets the focus go; what had it before is not focused again (the caller decides that). */
