@@ -76,8 +76,8 @@ const mainState = async (page: Page) => ({
 async function settled<T>(page: Page, read: () => Promise<T>): Promise<T> {
   await sliding(page)
   let last = JSON.stringify(await read())
-  for (let i = 0; i < 50; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 300))
+  for (let i = 0; i < 75; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 200))
     const now = await read()
     if (JSON.stringify(now) === last) return now
     last = JSON.stringify(now)
@@ -219,6 +219,9 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   expect(hits[1].time - hits[0].time, 'time between the two activations').toBeLessThan(DOUBLE_MS)
 }
 
+/** How long the first reply is held: far longer than the 80 ms between the two activations. */
+const HOLD_MS = 600
+
 /** The changes the app sends of itself, which no control sends (their rows say so). */
 const BACKGROUND = /^\/(user\/updateLocation|stand\/sessionUser\/keepAlive)$/
 
@@ -236,14 +239,26 @@ export async function sendsOnce(
   const send = await control.reach(page)
   const log = watchCalls(page, demo.api)
   const before = await control.count?.(page)
-  demo.faults.set({ path: control.path, delayMs: 800, times: 1 })
+  demo.faults.set({ path: control.path, delayMs: HOLD_MS, times: 1 })
+  const base = new URL(demo.api).pathname
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === `${base}${control.path}`, {
+    timeout: 15_000,
+  })
+  // Kept as a value so that a test failing before it is awaited leaves no stray rejection.
+  const reply = replied.then(
+    () => undefined,
+    (error: unknown) => error,
+  )
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
   await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
+  const missed = await reply
+  if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
-  // Whatever a second activation sent would have gone by now.
-  await page.waitForTimeout(1000)
+  // Both activations were over before the first reply came; whatever the second sent, while the
+  // change was out or as its reply rebuilt the page, has gone out by now.
+  await page.waitForTimeout(300)
   const sent = log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path))
   expect(
     sent.map((c) => c.path),
