@@ -108,6 +108,8 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         },
         { times: 1 },
       )
+      // A refused change's dialog may still be leaving: `reach` must not take it for one that stays.
+      await sliding(page)
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
       const from = (await texts()).length
@@ -236,6 +238,7 @@ export async function sendsOnce(
   control: ChangeControl,
   how: Activation,
 ): Promise<void> {
+  await sliding(page)
   const send = await control.reach(page)
   const log = watchCalls(page, demo.api)
   const before = await control.count?.(page)
@@ -265,9 +268,10 @@ export async function sendsOnce(
     `${control.fn} by ${how}: calls`,
   ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it.
+  // Nor did the second activation open anything that came up under it. A form that saved may
+  // take a moment to go; what the second activation opened stays.
   const open = page.getByRole('dialog').filter({ visible: true })
-  expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+  await poll(() => open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
 
 /**
