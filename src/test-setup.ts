@@ -43,3 +43,18 @@ beforeEach(async () => {
   const { resetToasts } = await import('@/shell/helpers/toast')
   resetToasts(0)
 })
+
+// A unit test answers every call it makes with a mock: one that reached the network would wait on
+// a server that is not there, and what it showed would depend on how the refusal came. Such a
+// request fails at once, as offline, and fails its test.
+const unanswered: string[] = []
+beforeEach(() => {
+  unanswered.length = 0
+  globalThis.fetch = async (input: RequestInfo | URL) => {
+    unanswered.push(input instanceof Request ? input.url : String(input))
+    throw new TypeError('Failed to fetch')
+  }
+})
+afterEach(() => {
+  if (unanswered.length) throw new Error(`sent without a mock to answer it: ${unanswered.join(', ')}`)
+})

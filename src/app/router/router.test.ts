@@ -3,9 +3,28 @@ import { createMemoryHistory, isNavigationFailure, type RouteLocationNormalizedL
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter, CODE_TITLE_DELAY } from '.'
 import { RoutePlan } from '@/maps'
+import { httpClient, type HttpAdapter } from '@/shell/http'
 
 // The customer detail waits for its customer; the route table's tests take it as found.
 vi.mock('@/customers/detailEntry', () => ({ enterCustomerDetail: () => true }))
+
+// The pages the routes land on read their records; here every read finds nothing, as the routes
+// are under test and not the pages.
+const empty: HttpAdapter = async (config) => ({
+  data: { success: true, data: null, message: '' },
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config,
+})
+let adapter: HttpAdapter
+beforeEach(() => {
+  adapter = httpClient.instance.defaults.adapter
+  httpClient.instance.defaults.adapter = empty
+})
+afterEach(() => {
+  httpClient.instance.defaults.adapter = adapter
+})
 
 function setup(user: { powers?: string[] } | null, children?: RouteRecordRaw[]) {
   const deps = {

@@ -41,6 +41,9 @@ vi.mock('@/shell/api', async (original) => ({
   checkOrderProgressFinish: vi.fn(),
   completeOrderService: vi.fn(),
   applyEndService: vi.fn(),
+  // The receipt step reads what is on the order's receipt when it comes up.
+  fetchReceiptDetail: vi.fn(async () => ({ success: true, data: {}, message: '' })),
+  fetchReceiptExtFieldDetail: vi.fn(async () => ({ success: true, data: [], message: '' })),
 }))
 
 const ok = <T>(data: T) => ({ success: true, data, message: '' })
