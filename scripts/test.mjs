@@ -1,6 +1,7 @@
 // npm test: everything CI runs. The build comes first and the browser suite runs on it; the static
-// checks and the unit tests run beside the browser suite, which mostly waits. Each step's output is
-// printed whole when it ends; npm test fails when any step fails.
+// checks and the unit tests run beside the browser suite, which mostly waits. A step that fails
+// prints its output whole when it ends, a green one its test counts only (VERBOSE=1 prints all);
+// npm test fails when any step fails.
 import { spawn } from 'node:child_process'
 import { ensureChromium, ensureNode, ensureNodeModules } from './ensure.mjs'
 
@@ -12,6 +13,11 @@ ensureChromium()
 const installed = { name: 'install', ok: true, ms: Date.now() - started }
 
 const CACHE = '.tmp/cache'
+
+// eslint-disable-next-line no-control-regex
+const plain = (line) => line.replace(/\x1b\[[0-9;]*m/g, '')
+/** The count lines of a test run's output. */
+const summaryOf = (text) => text.split('\n').filter((line) => /^\s*(Test Files|Tests)\s/.test(plain(line)))
 
 /** Runs one command with its output kept; resolves with how it ended. */
 function step(name, cmd, args) {
@@ -31,7 +37,9 @@ function step(name, cmd, args) {
       console.log(
         `\n${result.ok ? '✓' : '✗'} ${name} (${seconds(result.ms)})${result.ok ? '' : `, exit ${code}`}`,
       )
-      if (text) console.log(text)
+      // A green step says only how many tests it ran; a red one (or VERBOSE=1) says everything.
+      if (text && (!result.ok || process.env.VERBOSE)) console.log(text)
+      else for (const line of summaryOf(text)) console.log(line)
       resolve(result)
     }
     child.on('error', (error) => {
