@@ -388,12 +388,76 @@ export function watchA11y(page: Page): void {
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) void queueCheck(page)
   })
-  // Something opened (see `watchStillness`): read it once it has settled.
+  // Something opened (see `watchStillness`): read it once it has settled, before the test's next
+  // gesture can put it away (a test that reads a tab's text and chooses the next tab at once).
   void page
     .exposeBinding('__a11yOpened', ({ frame }) => {
-      if (frame === page.mainFrame()) void queueCheck(page)
+      if (frame === page.mainFrame()) opening.set(page, queueCheck(page))
     })
     .catch(() => undefined)
+  holdGestures(page)
+}
+
+/** The reading of what last opened on a page, while it has not ended. */
+const opening = new WeakMap<Page, Promise<void>>()
+
+/**
+ * The longest a gesture waits for the reading of what opened: a page that does not settle by then
+ * is read at its next quiet point instead, and the test goes on.
+ */
+const GESTURE_WAIT_MS = 2_000
+
+/** Waits for the reading of what opened on `page`, for at most `GESTURE_WAIT_MS`. */
+async function openedRead(page: Page): Promise<void> {
+  const reading = opening.get(page)
+  if (!reading) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([reading, new Promise((resolve) => (timer = setTimeout(resolve, GESTURE_WAIT_MS)))])
+  clearTimeout(timer)
+  if (opening.get(page) === reading) opening.delete(page)
+}
+
+const GESTURES = [
+  'tap',
+  'click',
+  'dblclick',
+  'fill',
+  'press',
+  'pressSequentially',
+  'type',
+  'check',
+  'uncheck',
+  'selectOption',
+] as const
+let heldLocators = false
+
+/** Makes every gesture of a test on `page` wait for the reading of what has just opened there. */
+function holdGestures(page: Page): void {
+  if (!heldLocators) {
+    heldLocators = true
+    const proto = Object.getPrototypeOf(page.locator('html')) as Record<string, unknown>
+    for (const name of GESTURES) {
+      const original = proto[name] as (this: { page(): Page }, ...args: unknown[]) => Promise<unknown>
+      proto[name] = async function (this: { page(): Page }, ...args: unknown[]) {
+        await openedRead(this.page())
+        return original.apply(this, args)
+      }
+    }
+  }
+  const held = <T extends object>(target: T, names: (keyof T)[]) => {
+    for (const name of names) {
+      const original = target[name] as (...args: unknown[]) => Promise<unknown>
+      Object.assign(target, {
+        [name]: async (...args: unknown[]) => {
+          await openedRead(page)
+          return original.apply(target, args)
+        },
+      })
+    }
+  }
+  held(page.keyboard, ['press', 'type', 'down', 'insertText'])
+  held(page.touchscreen, ['tap'])
+  held(page.mouse, ['click', 'down'])
 }
 
 /**
