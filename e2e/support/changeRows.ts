@@ -126,10 +126,10 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   applyProjectFinishApproval: WAITING,
 
   // customers and products
-  saveCustomer: WAITING,
+  saveCustomer: { page: 'customer detail', control: '编辑信息 › 保存' },
   saveLinkPerson: { page: 'customer detail', control: '新增联系人 › 提交' },
-  setDefaultLinkPerson: WAITING,
-  deleteLinkPerson: WAITING,
+  setDefaultLinkPerson: { page: 'customer detail', control: '联系人 › 设为默认联系人' },
+  deleteLinkPerson: { page: 'customer detail', control: '联系人 › 删除 › 确认' },
   saveAddress: WAITING,
   setDefaultAddress: WAITING,
   deleteAddress: WAITING,

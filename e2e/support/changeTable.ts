@@ -30,6 +30,13 @@ export interface ChangeControl {
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
+  /** The text a refusal shows whatever the reply's message, where the page words it itself. */
+  refusedText?: string
+  /**
+   * A call the control sends before its own, as one change (a save before the default it sets),
+   * and the success that step shows when it goes through: a refusal of the second still shows it.
+   */
+  first?: { path: string; said: string }
 }
 
 const LOADING = /^加载中/
@@ -114,14 +121,16 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       await send.tap()
       await poll(() => answered, what).toBe(1)
       const shown = async () => (await texts()).slice(from).filter((t) => !LOADING.test(t))
-      if ('message' in reply) await poll(shown, `${what}: the text shown`).toContain(reply.message)
+      if ('message' in reply)
+        await poll(shown, `${what}: the text shown`).toContain(control.refusedText ?? reply.message)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
       expect(
-        (await shown()).filter((t) => /成功/.test(t)),
+        (await shown()).filter((t) => /成功/.test(t) && t !== control.first?.said),
         `${what}: no success shown`,
       ).toEqual([])
     }
+    await control.leave?.(page)
   }
 }
 
@@ -251,8 +260,9 @@ export async function sendsOnce(
   )
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
+  const expected = [...(control.first ? [control.first.path] : []), control.path]
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
+  await poll(calls, `${control.fn} by ${how}: its call`).toBe(expected.length)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
@@ -263,11 +273,12 @@ export async function sendsOnce(
   expect(
     sent.map((c) => c.path),
     `${control.fn} by ${how}: calls`,
-  ).toEqual([control.path])
+  ).toEqual(expected)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it.
+  // Nor did the second activation open anything that came up under it. A popup that the change
+  // closes slides out, or shows its success a moment first: wait for it to go.
   const open = page.getByRole('dialog').filter({ visible: true })
-  expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+  await poll(() => open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
 
 /**
