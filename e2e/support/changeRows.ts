@@ -4,7 +4,13 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'customer addresses'
+  | 'customer products'
+  | 'event detail'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -130,11 +136,11 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveLinkPerson: { page: 'customer detail', control: '新增联系人 › 提交' },
   setDefaultLinkPerson: { page: 'customer detail', control: '联系人 › 设为默认联系人' },
   deleteLinkPerson: { page: 'customer detail', control: '联系人 › 删除 › 确认' },
-  saveAddress: WAITING,
-  setDefaultAddress: WAITING,
-  deleteAddress: WAITING,
-  saveCustomerProduct: WAITING,
-  deleteCustomerProduct: WAITING,
+  saveAddress: { page: 'customer addresses', control: '地址 › 提交' },
+  setDefaultAddress: { page: 'customer addresses', control: '地址 › 设为默认 › 提交' },
+  deleteAddress: { page: 'customer addresses', control: '地址 › 删除 › 确认' },
+  saveCustomerProduct: { page: 'customer products', control: '添加产品 › 确定' },
+  deleteCustomerProduct: { page: 'customer products', control: '产品 › 菜单 › 删除 › 确认' },
   saveProduct: WAITING,
 
   // spare parts, knowledge, maps, detail controls

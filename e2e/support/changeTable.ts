@@ -117,6 +117,12 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       )
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
+      // Both refusals of a page that words them itself say the same: the second is a text of its
+      // own only once the first has gone.
+      if (control.refusedText) {
+        const showing = page.locator('.van-toast').filter({ visible: true, hasNotText: LOADING })
+        await poll(() => showing.count(), `${what}: the text before gone`).toBe(0)
+      }
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
