@@ -10,6 +10,8 @@ export type ChangePage =
   | 'customer detail'
   | 'customer addresses'
   | 'customer products'
+  | 'my spare parts'
+  | 'spare approvals and stock'
   | 'event detail'
 
 export type ChangeRow =
@@ -144,10 +146,12 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveProduct: WAITING,
 
   // spare parts, knowledge, maps, detail controls
-  saveSpareApply: WAITING,
-  handoverSpareParts: WAITING,
-  examineSpareOperation: WAITING,
-  updateSpareStock: WAITING,
+  saveSpareApply: { page: 'my spare parts', control: '申领 › 备件仓库 › 完成' },
+  handoverSpareParts: {
+    notApplicable: 'no control sends it: no page of the app offers a hand-over of personal spare parts',
+  },
+  examineSpareOperation: { page: 'spare approvals and stock', control: '同意 › 确认' },
+  updateSpareStock: { page: 'spare approvals and stock', control: '新建 › 备件入库 › 完成' },
   likeKnowledge: WAITING,
   saveNavigateSetting: WAITING,
   saveDetailControlField: WAITING,

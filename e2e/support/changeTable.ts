@@ -146,6 +146,8 @@ const DOUBLE_MS = 250
 /** Waits until `target` has come to rest: a popup slides in, and the finger goes where it stops. */
 export async function restingBox(page: Page, target: Locator) {
   await target.waitFor()
+  // Nor may a picker's shade, fading out over it, take the finger.
+  await sliding(page)
   let box = await target.boundingBox()
   for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
     last = box
@@ -163,10 +165,11 @@ export type Activation = 'touch' | 'key'
  * twice with the control focused. Neither waits for the page to take the first: the second goes
  * out on time however busy the page is, and the page's own clock says the two came as one.
  *
- * While a change is out its loading toast locks taps everywhere, so a second touch would land on
- * nothing and a control without a busy guard of its own would pass unseen (Enter, which the lock
- * does not stop, would still send twice). The lock is lifted here for the second touch to reach
- * the control: the control itself must hold.
+ * While a change is out its loading toast locks taps everywhere, and covers the middle of the
+ * screen, so a second touch would land on nothing and a control without a busy guard of its own
+ * would pass unseen (Enter, which the lock does not stop, would still send twice). The lock is
+ * lifted and the toast let through here for the second touch to reach the control: the control
+ * itself must hold.
  */
 export async function activateTwice(page: Page, target: Locator, how: Activation): Promise<void> {
   const box = await restingBox(page, target)
@@ -175,8 +178,21 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   const landed = await target.evaluateHandle((control, kind) => {
     const LOCK = 'van-toast--unclickable'
     // Removing a class that is not there still writes the attribute: the observer would wake itself.
-    const lift = () => document.body.classList.contains(LOCK) && document.body.classList.remove(LOCK)
-    new MutationObserver(lift).observe(document.body, { attributes: true, attributeFilter: ['class'] })
+    const unlock = () => document.body.classList.contains(LOCK) && document.body.classList.remove(LOCK)
+    // Nor does the loading toast itself, in the middle of the screen, stand in the finger's way.
+    const lift = () => {
+      unlock()
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const through = toast.classList.contains('van-toast--loading') ? 'none' : ''
+        if (toast.style.pointerEvents !== through) toast.style.pointerEvents = through
+      }
+    }
+    new MutationObserver(lift).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    })
     lift()
     const text = control.textContent
     const hits: { time: number; inside: boolean; gone: boolean; on: string }[] = []
