@@ -12,6 +12,7 @@ export type ChangePage =
   | 'customer products'
   | 'my spare parts'
   | 'spare approvals and stock'
+  | 'faq entry and product form'
   | 'event detail'
 
 export type ChangeRow =
@@ -143,7 +144,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   deleteAddress: { page: 'customer addresses', control: '地址 › 删除 › 确认' },
   saveCustomerProduct: { page: 'customer products', control: '添加产品 › 确定' },
   deleteCustomerProduct: { page: 'customer products', control: '产品 › 菜单 › 删除 › 确认' },
-  saveProduct: WAITING,
+  saveProduct: { page: 'faq entry and product form', control: '编辑产品 › 确定' },
 
   // spare parts, knowledge, maps, detail controls
   saveSpareApply: { page: 'my spare parts', control: '申领 › 备件仓库 › 完成' },
@@ -152,7 +153,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   },
   examineSpareOperation: { page: 'spare approvals and stock', control: '同意 › 确认' },
   updateSpareStock: { page: 'spare approvals and stock', control: '新建 › 备件入库 › 完成' },
-  likeKnowledge: WAITING,
+  likeKnowledge: { page: 'faq entry and product form', control: '有帮助' },
   saveNavigateSetting: WAITING,
   saveDetailControlField: WAITING,
   updateDetailControlField: WAITING,
