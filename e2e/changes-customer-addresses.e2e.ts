@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core'
 import { customerArea } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
-import { customerPanel } from './support/customers'
-import { confirmButton, dialogWith } from './support/find'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
+import { customerPanel, deleteConfirm } from './support/customers'
+import { confirmButton } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -17,15 +17,6 @@ const { demo } = suite
 
 /** A number the administrator reads by REST. */
 const read = async (path: string) => (await readAs(demo, ADMIN, path)).data as number
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
-/** The confirm that a deletion asks first. */
-const asking = (page: Page) => dialogWith(page, '确认删除？')
 
 /** Escape puts the editor or picker away as it is. */
 async function dismiss(page: Page) {
@@ -50,7 +41,7 @@ async function isDefaultAddress(id: number) {
 async function addressEditor(page: Page, title: string) {
   const editor = customerPanel(page).filter({ has: page.getByRole('switch', { name: '设为默认' }) })
   if (await editor.isVisible()) return editor
-  await at(page, `#/order/customerdetail/${PARK}`)
+  await atHash(page, `#/order/customerdetail/${PARK}`)
   await page.getByRole('tab', { name: /地址/ }).tap()
   await page.getByRole('tabpanel', { name: /地址/ }).getByRole('button').filter({ hasText: title }).tap()
   await editor.waitFor({ timeout: 15_000 })
@@ -105,7 +96,7 @@ function addressControls(n: number): ChangeControl[] {
       async reach(page) {
         const editor = await addressEditor(page, deleted.gps_addr)
         await editor.getByRole('button', { name: '删除' }).tap()
-        return confirmButton(asking(page))
+        return confirmButton(deleteConfirm(page))
       },
       leave: dismiss,
       // One address fewer.

@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core'
 import { productArea } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
-import { button, confirmButton, countedConfirm, countingPicker, dialogWith, sheetItem } from './support/find'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
+import { button, confirmButton, countedConfirm, countingPicker, sheetItem } from './support/find'
 import { poll } from './support/phone'
+import { deleteConfirm } from './support/customers'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -14,15 +14,6 @@ const { demo } = suite
 
 /** A number the administrator reads by REST. */
 const read = async (path: string) => (await readAs(demo, ADMIN, path)).data as number
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
-/** The confirm that a deletion asks first. */
-const asking = (page: Page) => dialogWith(page, '确认删除？')
 
 /** The products tab of a customer and a product's page, on records of their own picked by `n`. */
 function productControls(n: number): ChangeControl[] {
@@ -37,7 +28,7 @@ function productControls(n: number): ChangeControl[] {
       refusedText: '添加失败',
       async reach(page) {
         if (!(await countingPicker(page).isVisible())) {
-          await at(page, `#/order/customerdetail/${owner}`)
+          await atHash(page, `#/order/customerdetail/${owner}`)
           await page.getByRole('tab', { name: /产品/ }).tap()
           await page.getByRole('button', { name: '添加产品' }).tap()
           const search = countingPicker(page).getByPlaceholder('请输入产品名称')
@@ -62,11 +53,11 @@ function productControls(n: number): ChangeControl[] {
       // The page words a refused deletion itself.
       refusedText: '删除失败',
       async reach(page) {
-        await at(page, `#/order/productDetail/${owned.id}/${owned.productId}/${owned.customerId}`)
+        await atHash(page, `#/order/productDetail/${owned.id}/${owned.productId}/${owned.customerId}`)
         await poll(() => page.getByRole('region', { name: '产品信息' }).innerText()).not.toBe('')
         await button(page, '菜单').tap()
         await sheetItem(page, '删除').tap()
-        return confirmButton(asking(page))
+        return confirmButton(deleteConfirm(page))
       },
       // One product fewer for its customer.
       count: async () => -(await read(`/customer/product/count?customId=${owned.customerId}`)),

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core'
 import { customerArea, eventsOf } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
-import { customerPanel } from './support/customers'
-import { button, confirmButton, dialogWith } from './support/find'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
+import { customerPanel, deleteConfirm } from './support/customers'
+import { button, confirmButton } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -24,19 +24,10 @@ async function isDefaultContact(customerId: number, id: number) {
   return rows.find((r) => r.id === id)!.is_default
 }
 
-/** The confirm that a deletion asks first. */
-const asking = (page: Page) => dialogWith(page, '确认删除？')
-
 /** Escape puts the editor away as it is. */
 async function dismiss(page: Page) {
   await page.keyboard.press('Escape')
   await poll(() => customerPanel(page).count()).toBe(0)
-}
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
 }
 
 /**
@@ -46,7 +37,7 @@ async function at(page: Page, hash: string) {
 async function rowEditor(page: Page, customerId: number, tab: RegExp, text: string, has: string) {
   const editor = customerPanel(page).filter({ has: page.getByRole('button', { name: has }) })
   if (await editor.isVisible()) return editor
-  await at(page, `#/order/customerdetail/${customerId}`)
+  await atHash(page, `#/order/customerdetail/${customerId}`)
   await page.getByRole('tab', { name: tab }).tap()
   await page.getByRole('tabpanel', { name: tab }).getByRole('button').filter({ hasText: text }).first().tap()
   await editor.waitFor({ timeout: 15_000 })
@@ -73,7 +64,7 @@ function customerControls(n: number): ChangeControl[] {
       async reach(page) {
         const editor = customerPanel(page).filter({ has: page.getByLabel('客户名称') })
         if (!(await editor.isVisible())) {
-          await at(page, `#/order/customerdetail/${edited.id}`)
+          await atHash(page, `#/order/customerdetail/${edited.id}`)
           await page.getByRole('button', { name: '编辑信息' }).tap()
           // Saved unchanged, once the stored customer has filled the form.
           await poll(() => editor.getByLabel('客户名称').inputValue()).toBe(edited.name)
@@ -101,7 +92,7 @@ function customerControls(n: number): ChangeControl[] {
       async reach(page) {
         const editor = await rowEditor(page, PARK, /联系人/, gone.name, '删除')
         await editor.getByRole('button', { name: '删除' }).tap()
-        return confirmButton(asking(page))
+        return confirmButton(deleteConfirm(page))
       },
       leave: dismiss,
       // One contact fewer.
@@ -114,7 +105,7 @@ function customerControls(n: number): ChangeControl[] {
       async reach(page) {
         const editor = customerPanel(page)
         if (!(await editor.isVisible())) {
-          await at(page, `#/order/customerdetail/${CUSTOMER_ID}`)
+          await atHash(page, `#/order/customerdetail/${CUSTOMER_ID}`)
           await page.getByRole('tab', { name: /联系人/ }).tap()
           await page.getByRole('button', { name: '新增联系人' }).tap()
           await editor.getByLabel('联系人姓名').fill('表格联系人')
@@ -141,7 +132,7 @@ function eventControls(n: number): ChangeControl[] {
       async reach(page) {
         const popup = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入事件留言') })
         if (!(await popup.isVisible())) {
-          await at(page, hash)
+          await atHash(page, hash)
           await button(page, '留言').tap()
           await popup.getByPlaceholder('请输入事件留言').fill('表格里的事件留言')
         }

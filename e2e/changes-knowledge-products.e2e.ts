@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core'
 import { knowledgeArea, productArea } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -10,12 +9,6 @@ const ADMIN = '13800000000'
 
 const suite = useDemoAndBrowser()
 const { demo } = suite
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 /** An FAQ entry's mark and a product's form, on records of their own for each `n`. */
 function controls(n: number): ChangeControl[] {
@@ -30,7 +23,7 @@ function controls(n: number): ChangeControl[] {
       fn: 'likeKnowledge',
       path: '/knowledge/click',
       async reach(page) {
-        await at(page, `#/home/faq/faqDetail/${entry.id}`)
+        await atHash(page, `#/home/faq/faqDetail/${entry.id}`)
         await poll(() =>
           page
             .getByRole('main')
@@ -52,7 +45,7 @@ function controls(n: number): ChangeControl[] {
       async reach(page) {
         const name = page.getByLabel('产品名称：')
         if ((await hashOf(page)) !== `#/addproduct/${product.id}`) {
-          await at(page, `#/addproduct/${product.id}`)
+          await atHash(page, `#/addproduct/${product.id}`)
           // Saved unchanged, once the stored product has filled the form.
           await poll(() => name.inputValue()).toBe(product.product_name)
         }

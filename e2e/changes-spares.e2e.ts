@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { chargeArea, spareArea, stockKey } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialog, field } from './support/find'
 import { choose, poll } from './support/phone'
 import { pickSpares } from './support/spares'
@@ -19,12 +19,6 @@ const read = async (mobile: string, path: string) => (await readAs(demo, mobile,
 
 /** How many rows a paged list that `mobile` reads by REST holds in all. */
 const total = async (mobile: string, path: string) => ((await read(mobile, path)) as { count: number }).count
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 /**
  * Parts of the demo enterprise whose names are in no other part's name, for the picker's search;
@@ -53,7 +47,7 @@ function workerControls(n: number): ChangeControl[] {
       async reach(page) {
         const hash = `#/home/spareOperate/${part.id}/1/0`
         if ((await hashOf(page)) !== hash) {
-          await at(page, hash)
+          await atHash(page, hash)
           await choose(page, field(page, '备件仓库'), '总部中心仓')
         }
         return page.getByRole('button', { name: '完成' })
@@ -88,7 +82,7 @@ function keeperControls(n: number): ChangeControl[] {
       fn: 'examineSpareOperation',
       path: '/warehouse/spare/operation/examine',
       async reach(page) {
-        await at(page, `#/sparepartexaminedetail/${application.id}`)
+        await atHash(page, `#/sparepartexaminedetail/${application.id}`)
         await page.getByRole('button', { name: '同意' }).tap()
         await page.getByPlaceholder('请输入审批备注').fill('同意领用')
         return confirmButton(dialog(page, '同意'))
@@ -106,7 +100,7 @@ function keeperControls(n: number): ChangeControl[] {
       path: '/warehouse/spare/updateStock',
       async reach(page) {
         if (!(await form(page).isVisible())) {
-          await at(page, '#/spare/spareOperate/3')
+          await atHash(page, '#/spare/spareOperate/3')
           await button(page, '新建').tap()
           await form(page).waitFor()
           await choose(page, field(form(page), /入库类型$/), '采购入库')

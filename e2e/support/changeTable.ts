@@ -67,6 +67,13 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { toastTexts: string[] }).toastTexts])
 }
 
+/** Goes to `hash` by the address, as a link would, unless the page is there already. */
+export async function atHash(page: Page, hash: string): Promise<void> {
+  if ((await hashOf(page)) === hash) return
+  await page.evaluate((h) => (location.hash = h), hash)
+  await poll(() => hashOf(page), `at ${hash}`).toBe(hash)
+}
+
 /** Waits until no page is sliding in or out. */
 const sliding = (page: Page) =>
   poll(
