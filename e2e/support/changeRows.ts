@@ -4,7 +4,16 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'customer addresses'
+  | 'customer products'
+  | 'my spare parts'
+  | 'spare approvals and stock'
+  | 'faq entry and product form'
+  | 'event detail'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -126,23 +135,25 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   applyProjectFinishApproval: WAITING,
 
   // customers and products
-  saveCustomer: WAITING,
+  saveCustomer: { page: 'customer detail', control: '编辑信息 › 保存' },
   saveLinkPerson: { page: 'customer detail', control: '新增联系人 › 提交' },
-  setDefaultLinkPerson: WAITING,
-  deleteLinkPerson: WAITING,
-  saveAddress: WAITING,
-  setDefaultAddress: WAITING,
-  deleteAddress: WAITING,
-  saveCustomerProduct: WAITING,
-  deleteCustomerProduct: WAITING,
-  saveProduct: WAITING,
+  setDefaultLinkPerson: { page: 'customer detail', control: '联系人 › 设为默认联系人' },
+  deleteLinkPerson: { page: 'customer detail', control: '联系人 › 删除 › 确认' },
+  saveAddress: { page: 'customer addresses', control: '地址 › 提交' },
+  setDefaultAddress: { page: 'customer addresses', control: '地址 › 设为默认 › 提交' },
+  deleteAddress: { page: 'customer addresses', control: '地址 › 删除 › 确认' },
+  saveCustomerProduct: { page: 'customer products', control: '添加产品 › 确定' },
+  deleteCustomerProduct: { page: 'customer products', control: '产品 › 菜单 › 删除 › 确认' },
+  saveProduct: { page: 'faq entry and product form', control: '编辑产品 › 确定' },
 
   // spare parts, knowledge, maps, detail controls
-  saveSpareApply: WAITING,
-  handoverSpareParts: WAITING,
-  examineSpareOperation: WAITING,
-  updateSpareStock: WAITING,
-  likeKnowledge: WAITING,
+  saveSpareApply: { page: 'my spare parts', control: '申领 › 备件仓库 › 完成' },
+  handoverSpareParts: {
+    notApplicable: 'no control sends it: no page of the app offers a hand-over of personal spare parts',
+  },
+  examineSpareOperation: { page: 'spare approvals and stock', control: '同意 › 确认' },
+  updateSpareStock: { page: 'spare approvals and stock', control: '新建 › 备件入库 › 完成' },
+  likeKnowledge: { page: 'faq entry and product form', control: '有帮助' },
   saveNavigateSetting: WAITING,
   saveDetailControlField: WAITING,
   updateDetailControlField: WAITING,

@@ -30,6 +30,13 @@ export interface ChangeControl {
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
+  /** The text a refusal shows whatever the reply's message, where the page words it itself. */
+  refusedText?: string
+  /**
+   * A call the control sends before its own, as one change (a save before the default it sets),
+   * and the success that step shows when it goes through: a refusal of the second still shows it.
+   */
+  first?: { path: string; said: string }
 }
 
 const LOADING = /^加载中/
@@ -58,6 +65,13 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     })
   })
   return () => page.evaluate(() => [...(window as unknown as { toastTexts: string[] }).toastTexts])
+}
+
+/** Goes to `hash` by the address, as a link would, unless the page is there already. */
+export async function atHash(page: Page, hash: string): Promise<void> {
+  if ((await hashOf(page)) === hash) return
+  await page.evaluate((h) => (location.hash = h), hash)
+  await poll(() => hashOf(page), `at ${hash}`).toBe(hash)
 }
 
 /** Waits until no page is sliding in or out. */
@@ -112,15 +126,22 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       await sliding(page)
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
+      // Both refusals of a page that words them itself say the same: the second is a text of its
+      // own only once the first has gone.
+      if (control.refusedText) {
+        const showing = page.locator('.van-toast').filter({ visible: true, hasNotText: LOADING })
+        await poll(() => showing.count(), `${what}: the text before gone`).toBe(0)
+      }
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
       const shown = async () => (await texts()).slice(from).filter((t) => !LOADING.test(t))
-      if ('message' in reply) await poll(shown, `${what}: the text shown`).toContain(reply.message)
+      if ('message' in reply)
+        await poll(shown, `${what}: the text shown`).toContain(control.refusedText ?? reply.message)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
       expect(
-        (await shown()).filter((t) => /成功/.test(t)),
+        (await shown()).filter((t) => /成功/.test(t) && t !== control.first?.said),
         `${what}: no success shown`,
       ).toEqual([])
     }
@@ -134,6 +155,8 @@ const DOUBLE_MS = 250
 /** Waits until `target` has come to rest: a popup slides in, and the finger goes where it stops. */
 export async function restingBox(page: Page, target: Locator) {
   await target.waitFor()
+  // Nor may a picker's shade, fading out over it, take the finger.
+  await sliding(page)
   let box = await target.boundingBox()
   for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
     last = box
@@ -151,10 +174,11 @@ export type Activation = 'touch' | 'key'
  * twice with the control focused. Neither waits for the page to take the first: the second goes
  * out on time however busy the page is, and the page's own clock says the two came as one.
  *
- * While a change is out its loading toast locks taps everywhere, so a second touch would land on
- * nothing and a control without a busy guard of its own would pass unseen (Enter, which the lock
- * does not stop, would still send twice). The lock is lifted here for the second touch to reach
- * the control: the control itself must hold.
+ * While a change is out its loading toast locks taps everywhere, and covers the middle of the
+ * screen, so a second touch would land on nothing and a control without a busy guard of its own
+ * would pass unseen (Enter, which the lock does not stop, would still send twice). The lock is
+ * lifted and the toast let through here for the second touch to reach the control: the control
+ * itself must hold.
  */
 export async function activateTwice(page: Page, target: Locator, how: Activation): Promise<void> {
   const box = await restingBox(page, target)
@@ -163,8 +187,21 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   const landed = await target.evaluateHandle((control, kind) => {
     const LOCK = 'van-toast--unclickable'
     // Removing a class that is not there still writes the attribute: the observer would wake itself.
-    const lift = () => document.body.classList.contains(LOCK) && document.body.classList.remove(LOCK)
-    new MutationObserver(lift).observe(document.body, { attributes: true, attributeFilter: ['class'] })
+    const unlock = () => document.body.classList.contains(LOCK) && document.body.classList.remove(LOCK)
+    // Nor does the loading toast itself, in the middle of the screen, stand in the finger's way.
+    const lift = () => {
+      unlock()
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const through = toast.classList.contains('van-toast--loading') ? 'none' : ''
+        if (toast.style.pointerEvents !== through) toast.style.pointerEvents = through
+      }
+    }
+    new MutationObserver(lift).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    })
     lift()
     const text = control.textContent
     const hits: { time: number; inside: boolean; gone: boolean; on: string }[] = []
@@ -255,8 +292,9 @@ export async function sendsOnce(
   )
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
+  const expected = [...(control.first ? [control.first.path] : []), control.path]
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
+  await poll(calls, `${control.fn} by ${how}: its call`).toBe(expected.length)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
@@ -267,10 +305,10 @@ export async function sendsOnce(
   expect(
     sent.map((c) => c.path),
     `${control.fn} by ${how}: calls`,
-  ).toEqual([control.path])
+  ).toEqual(expected)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it. A form that saved may
-  // take a moment to go; what the second activation opened stays.
+  // Nor did the second activation open anything that came up under it. A popup that the change
+  // closes slides out, or shows its success a moment first: wait for it to go.
   const open = page.getByRole('dialog').filter({ visible: true })
   await poll(() => open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }

@@ -1,6 +1,6 @@
 // Steps the customer roads share.
 import type { Locator, Page } from 'playwright-core'
-import { countingPicker } from './find'
+import { countingPicker, dialogWith } from './find'
 
 /**
  * The panel open over a customer's detail (a contact or address editor, the customer form): a
@@ -44,3 +44,6 @@ export const tabRows = (page: Page, tab: string, addLabel: string): Locator =>
   page
     .getByRole('tabpanel', { name: new RegExp(`^${tab}`) })
     .getByRole('button', { name: new RegExp(`^(?!${addLabel}$)`) })
+
+/** The confirm that deleting a contact, an address or a product asks first. */
+export const deleteConfirm = (page: Page): Locator => dialogWith(page, '确认删除？')

@@ -270,7 +270,8 @@ describe('ScrollerList check mode', () => {
     expect(list.find('.qel-scroller__ok').text()).toBe('确定(2/3)')
     expect(list.find('.qel-scroller__all .van-checkbox__icon--checked').exists()).toBe(false)
 
-    await list.findAll('.qel-scroller__pick-remove')[0].trigger('click')
+    // Each pick's remove is a button of its own, named after it, for a keyboard to reach.
+    await list.get('button[aria-label="取消选择员工2"]').trigger('click')
     await tick()
     expect(host.findAll('.qel-scroller-item__check .van-checkbox__icon--checked')).toHaveLength(0)
     expect(list.emitted('on-check-change')!.at(-1)).toEqual([['u-9']])

@@ -1,5 +1,6 @@
 import { showToast } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED_TEXT } from '@/shell/http'
 import { markEntry, markOf } from './faqMarks'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -53,7 +54,7 @@ describe('the user’s mark', () => {
       { success: false, data: null, message: '该问题已删除，无法评价' },
       '该问题已删除，无法评价',
     ],
-    ['a refusal without text says nothing of its own', { success: false, data: null, message: '' }, null],
+    ['a refusal without text says that it failed', { success: false, data: null, message: '' }, REFUSED_TEXT],
     ['a lost call leaves the toast to the HTTP client', new Error('timeout'), null],
   ])('%s', async (_case, answer, toast) => {
     const post = async () => (answer instanceof Error ? Promise.reject(answer) : answer)

@@ -36,8 +36,9 @@ export async function markEntry(
 ): Promise<boolean> {
   const before = entry.is_like
   entry.is_like = state
-  // A refusal says why (the entry may be gone); a lost call has had the HTTP client's toast.
-  const outcome = await settleReply(post({ knowledgeId: id, state }))
+  // A mark is a change the user asked for: a refusal says why (the entry may be gone), or that it
+  // failed when it names no reason; a lost call has had the HTTP client's toast.
+  const outcome = await settleReply(post({ knowledgeId: id, state }), { change: true })
   if (outcome.status !== 'ok') {
     entry.is_like = before
     return false
