@@ -193,8 +193,11 @@ describe('the customer list', () => {
       await button(page, '重置条件').tap()
       await poll(async () => (await titles())[0]).toBe(live()[0].name)
       await poll(() => rows.count()).toBeGreaterThanOrEqual(10)
-      // The shade over the list closes the panel; it has no role.
-      await page.locator('.qel-search__mask').tap()
+      // The shade over the list closes the panel; it has no role. The panel lies over its top
+      // part, so the finger goes where the shade shows, at the foot of the screen.
+      const shade = page.locator('.qel-search__mask')
+      const box = (await shade.boundingBox())!
+      await shade.tap({ position: { x: box.width / 2, y: box.height - 20 } })
 
       const first = rows.first()
       const id = await first.getAttribute('data-customer-id')

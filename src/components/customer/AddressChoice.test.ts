@@ -61,4 +61,16 @@ describe('the address chooser', () => {
     expect(chosen(w)).toEqual([2])
     expect(w.emitted('update:value')?.at(-1)).toEqual([false])
   })
+
+  it('makes each row the radio, named by its address, with the round mark out of the focus order', async () => {
+    await openChoice({ confirm: true })
+    await tap(cells()[0])
+    expect(
+      cells().map((c) => [c.getAttribute('role'), c.getAttribute('aria-checked'), c.textContent?.trim()]),
+    ).toEqual([
+      ['radio', 'true', '上海市徐汇区漕溪北路1号'],
+      ['radio', 'false', '上海市徐汇区漕溪北路2号'],
+    ])
+    expect(document.querySelectorAll('.qel-test__addresses [tabindex]:not(.van-cell)')).toHaveLength(0)
+  })
 })
