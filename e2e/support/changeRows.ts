@@ -4,7 +4,17 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
+  | 'project detail'
+  | 'new project'
+  | 'project detail: people'
+  | 'project detail: lines'
+  | 'project detail: progress'
+  | 'approvals'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -106,24 +116,24 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   // approval forms and projects
   createApprovalForm: WAITING,
   approveApprovalForm: WAITING,
-  addProject: WAITING,
-  updateProject: WAITING,
-  deleteProject: WAITING,
-  finishProject: WAITING,
-  saveProjectUser: WAITING,
-  deleteProjectUser: WAITING,
-  saveProjectCustomer: WAITING,
-  deleteProjectCustomer: WAITING,
-  saveProjectService: WAITING,
-  saveProjectSpareParts: WAITING,
-  saveProjectMoneyItems: WAITING,
-  saveProjectMessage: WAITING,
-  deleteProjectMessage: WAITING,
+  addProject: { page: 'new project', control: '保存项目' },
+  updateProject: { page: 'project detail', control: '菜单 › 编辑 › 保存项目' },
+  deleteProject: { page: 'project detail', control: '菜单 › 删除 › 确认' },
+  finishProject: { page: 'project detail', control: '完成' },
+  saveProjectUser: { page: 'project detail: people', control: '添加项目成员 › 确定' },
+  deleteProjectUser: { page: 'project detail: people', control: '删除成员 › 确认' },
+  saveProjectCustomer: { page: 'project detail: people', control: '添加客户 › 客户' },
+  deleteProjectCustomer: { page: 'project detail: people', control: '删除关联客户 › 确认' },
+  saveProjectService: { page: 'project detail: lines', control: '编辑服务项目 › 完成' },
+  saveProjectSpareParts: { page: 'project detail: lines', control: '编辑备件 › 完成' },
+  saveProjectMoneyItems: { page: 'project detail: lines', control: '编辑款项 › 完成' },
+  saveProjectMessage: { page: 'project detail: people', control: '留言 › 完成' },
+  deleteProjectMessage: { page: 'project detail: people', control: '删除留言 › 确认' },
   deleteProjectProgress: WAITING,
   approveProjectCreation: WAITING,
   approveProjectFinish: WAITING,
-  applyProjectCreationApproval: WAITING,
-  applyProjectFinishApproval: WAITING,
+  applyProjectCreationApproval: { page: 'project detail', control: '审批申请 › 确认' },
+  applyProjectFinishApproval: { page: 'project detail', control: '申请完成 › 确认' },
 
   // customers and products
   saveCustomer: WAITING,

@@ -108,6 +108,8 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         },
         { times: 1 },
       )
+      // What the last refusal closed has gone before the control is looked for again.
+      await sliding(page)
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
       const from = (await texts()).length
@@ -122,6 +124,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         `${what}: no success shown`,
       ).toEqual([])
     }
+    await control.leave?.(page)
   }
 }
 
@@ -265,7 +268,9 @@ export async function sendsOnce(
     `${control.fn} by ${how}: calls`,
   ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it.
+  // Nor did the second activation open anything that came up under it (what the change closed
+  // has slid away by then).
+  await sliding(page)
   const open = page.getByRole('dialog').filter({ visible: true })
   expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
