@@ -12,6 +12,7 @@ export type ChangePage =
   | 'project detail'
   | 'new project'
   | 'project detail: people'
+  | 'project detail: messages'
   | 'project detail: lines'
   | 'project detail: progress'
   | 'approvals'
@@ -114,8 +115,8 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   deleteEventMessage: WAITING,
 
   // approval forms and projects
-  createApprovalForm: WAITING,
-  approveApprovalForm: WAITING,
+  createApprovalForm: { page: 'project detail: progress', control: '节点 › 保存表单' },
+  approveApprovalForm: { page: 'approvals', control: '审批 › 同意' },
   addProject: { page: 'new project', control: '保存项目' },
   updateProject: { page: 'project detail', control: '菜单 › 编辑 › 保存项目' },
   deleteProject: { page: 'project detail', control: '菜单 › 删除 › 确认' },
@@ -127,11 +128,11 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveProjectService: { page: 'project detail: lines', control: '编辑服务项目 › 完成' },
   saveProjectSpareParts: { page: 'project detail: lines', control: '编辑备件 › 完成' },
   saveProjectMoneyItems: { page: 'project detail: lines', control: '编辑款项 › 完成' },
-  saveProjectMessage: { page: 'project detail: people', control: '留言 › 完成' },
-  deleteProjectMessage: { page: 'project detail: people', control: '删除留言 › 确认' },
-  deleteProjectProgress: WAITING,
-  approveProjectCreation: WAITING,
-  approveProjectFinish: WAITING,
+  saveProjectMessage: { page: 'project detail: messages', control: '留言 › 完成' },
+  deleteProjectMessage: { page: 'project detail: messages', control: '删除留言 › 确认' },
+  deleteProjectProgress: { page: 'project detail: progress', control: '删除 › 确认' },
+  approveProjectCreation: { page: 'approvals', control: '审批 › 同意' },
+  approveProjectFinish: { page: 'approvals', control: '审批 › 同意' },
   applyProjectCreationApproval: { page: 'project detail', control: '审批申请 › 确认' },
   applyProjectFinishApproval: { page: 'project detail', control: '申请完成 › 确认' },
 

@@ -134,6 +134,8 @@ const DOUBLE_MS = 250
 /** Waits until `target` has come to rest: a popup slides in, and the finger goes where it stops. */
 export async function restingBox(page: Page, target: Locator) {
   await target.waitFor()
+  // What fades over it (an upload's mask going) takes the touch until it has gone.
+  await sliding(page)
   let box = await target.boundingBox()
   for (let last = null as typeof box; JSON.stringify(last) !== JSON.stringify(box);) {
     last = box
