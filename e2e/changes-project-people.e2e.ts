@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core'
 import { customerArea, projectArea } from './support/demoData'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { button, countingPicker } from './support/find'
-import { ADMIN, adminReads, backFrom, confirmOf, tabOf } from './support/projectChanges'
+import { button, countingPicker, field } from './support/find'
+import { ADMIN, adminReads, at, backFrom, confirmOf, tabOf } from './support/projectChanges'
 import { bar, customerPicker, search } from './support/projects'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -96,4 +96,34 @@ function peopleControls(n: number): ChangeControl[] {
   ]
 }
 
+/** The projects the administrator may see, all states together. */
+const projectCount = async () => (await read('/project/count?project_state=')) as number
+
+/** The new project's form, of the template "门店设备安装", filled unless a refusal left it open. */
+function newProject(n: number): ChangeControl[] {
+  const form = (page: Page) => page.getByRole('dialog', { name: '新建项目' })
+  return [
+    {
+      fn: 'addProject',
+      path: '/project/add',
+      async reach(page) {
+        if (!(await form(page).isVisible())) {
+          await at(page, '#/project/add')
+          await page
+            .getByRole('region', { name: '选择模板' })
+            .getByRole('button')
+            .filter({ hasText: '门店设备安装' })
+            .tap()
+          await form(page).getByLabel('项目名称').fill(`表格里的新项目${n}`)
+          await field(form(page), '门店名称').fill('表格门店')
+        }
+        return form(page).getByRole('button', { name: '保存项目' })
+      },
+      count: projectCount,
+      state: async (page) => [await hashOf(page), await form(page).getByLabel('项目名称').inputValue()],
+    },
+  ]
+}
+
 describeChanges('project detail: people', ADMIN, suite, peopleControls)
+describeChanges('new project', ADMIN, suite, newProject)

@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core'
-import { readAs } from './support/api'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { button, confirmButton, dialogWith, field, sheetItem } from './support/find'
+import { button, sheetItem } from './support/find'
 import { poll } from './support/phone'
 import { bar } from './support/projects'
+import { ADMIN, adminReads, at, backFrom, confirmOf } from './support/projectChanges'
 import { useDemoAndBrowser } from './support/suite'
-
-const ADMIN = '13800000000'
 
 const suite = useDemoAndBrowser()
 const { demo } = suite
+const { read, logLength } = adminReads(demo)
 
 /**
  * Projects of the first enterprise, three of each kind, one for each test: a creation approval
@@ -25,12 +24,6 @@ const PROJECTS = {
   toDelete: [50007, 50019, 50031],
 }
 
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
 /** The project's detail, once its bar offers `action`. */
 async function barOf(page: Page, projectId: number, action: string) {
   await at(page, `#/project/detail/${projectId}`)
@@ -40,10 +33,10 @@ async function barOf(page: Page, projectId: number, action: string) {
 }
 
 const info = async (projectId: number) =>
-  (await readAs(demo, ADMIN, `/project/details?id=${projectId}`)).data.projectInfo as Record<string, number>
+  (await read(`/project/details?id=${projectId}`)).projectInfo as Record<string, number>
 
 /** The projects the administrator may see, all states together. */
-const projectCount = async () => (await readAs(demo, ADMIN, '/project/count?project_state=')).data as number
+const projectCount = async () => (await read('/project/count?project_state=')) as number
 
 /** A bar action that asks first: the confirm of the question `asked`, opened unless a refusal left it. */
 function askingAction(
@@ -56,12 +49,7 @@ function askingAction(
   return {
     fn,
     path,
-    async reach(page) {
-      const asking = dialogWith(page, asked)
-      if (await asking.isVisible()) return confirmButton(asking)
-      await (await barOf(page, projectId, action)).tap()
-      return confirmButton(asking)
-    },
+    reach: (page) => confirmOf(page, asked, async () => (await barOf(page, projectId, action)).tap()),
   }
 }
 
@@ -119,56 +107,19 @@ function detailControls(n: number): ChangeControl[] {
         }
         return editor(page).getByRole('button', { name: '保存项目' })
       },
-      async leave(page) {
-        // The form has no cancel: the title bar's back control puts it away.
-        await page.getByRole('button', { name: '返回' }).first().tap()
-        await poll(() => editor(page).isVisible()).toBe(false)
-      },
-      // Every save writes an entry in the project's log.
-      count: async () =>
-        ((await readAs(demo, ADMIN, `/project/log?fk_t_object_id=${edited}`)).data as unknown[]).length,
+      leave: (page) => backFrom(page, editor(page)),
+      count: () => logLength(edited),
       // The form stays open as it was typed.
       state: async (page) => [await hashOf(page), await editor(page).getByLabel('项目名称').inputValue()],
     },
     {
       fn: 'deleteProject',
       path: '/project/del',
-      async reach(page) {
-        const asking = dialogWith(page, '确认删除项目？')
-        if (!(await asking.isVisible())) await fromMenu(page, deleted, '删除')
-        return confirmButton(asking)
-      },
+      reach: (page) => confirmOf(page, '确认删除项目？', () => fromMenu(page, deleted, '删除')),
       // A deleted project leaves the list of those shown.
       count: async () => -(await projectCount()),
     },
   ]
 }
 
-/** The new project's form, of the template "门店设备安装", filled unless a refusal left it open. */
-function newProject(n: number): ChangeControl[] {
-  const form = (page: Page) => page.getByRole('dialog', { name: '新建项目' })
-  return [
-    {
-      fn: 'addProject',
-      path: '/project/add',
-      async reach(page) {
-        if (!(await form(page).isVisible())) {
-          await at(page, '#/project/add')
-          await page
-            .getByRole('region', { name: '选择模板' })
-            .getByRole('button')
-            .filter({ hasText: '门店设备安装' })
-            .tap()
-          await form(page).getByLabel('项目名称').fill(`表格里的新项目${n}`)
-          await field(form(page), '门店名称').fill('表格门店')
-        }
-        return form(page).getByRole('button', { name: '保存项目' })
-      },
-      count: projectCount,
-      state: async (page) => [await hashOf(page), await form(page).getByLabel('项目名称').inputValue()],
-    },
-  ]
-}
-
 describeChanges('project detail', ADMIN, suite, detailControls)
-describeChanges('new project', ADMIN, suite, newProject)
