@@ -14,6 +14,13 @@ export type ChangePage =
   | 'spare approvals and stock'
   | 'faq entry and product form'
   | 'event detail'
+  | 'project detail'
+  | 'new project'
+  | 'project detail: people'
+  | 'project detail: messages'
+  | 'project detail: lines'
+  | 'project detail: progress'
+  | 'approvals'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -113,26 +120,26 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   deleteEventMessage: WAITING,
 
   // approval forms and projects
-  createApprovalForm: WAITING,
-  approveApprovalForm: WAITING,
-  addProject: WAITING,
-  updateProject: WAITING,
-  deleteProject: WAITING,
-  finishProject: WAITING,
-  saveProjectUser: WAITING,
-  deleteProjectUser: WAITING,
-  saveProjectCustomer: WAITING,
-  deleteProjectCustomer: WAITING,
-  saveProjectService: WAITING,
-  saveProjectSpareParts: WAITING,
-  saveProjectMoneyItems: WAITING,
-  saveProjectMessage: WAITING,
-  deleteProjectMessage: WAITING,
-  deleteProjectProgress: WAITING,
-  approveProjectCreation: WAITING,
-  approveProjectFinish: WAITING,
-  applyProjectCreationApproval: WAITING,
-  applyProjectFinishApproval: WAITING,
+  createApprovalForm: { page: 'project detail: progress', control: '节点 › 保存表单' },
+  approveApprovalForm: { page: 'approvals', control: '审批 › 同意' },
+  addProject: { page: 'new project', control: '保存项目' },
+  updateProject: { page: 'project detail', control: '菜单 › 编辑 › 保存项目' },
+  deleteProject: { page: 'project detail', control: '菜单 › 删除 › 确认' },
+  finishProject: { page: 'project detail', control: '完成' },
+  saveProjectUser: { page: 'project detail: people', control: '添加项目成员 › 确定' },
+  deleteProjectUser: { page: 'project detail: people', control: '删除成员 › 确认' },
+  saveProjectCustomer: { page: 'project detail: people', control: '添加客户 › 客户' },
+  deleteProjectCustomer: { page: 'project detail: people', control: '删除关联客户 › 确认' },
+  saveProjectService: { page: 'project detail: lines', control: '编辑服务项目 › 完成' },
+  saveProjectSpareParts: { page: 'project detail: lines', control: '编辑备件 › 完成' },
+  saveProjectMoneyItems: { page: 'project detail: lines', control: '编辑款项 › 完成' },
+  saveProjectMessage: { page: 'project detail: messages', control: '留言 › 完成' },
+  deleteProjectMessage: { page: 'project detail: messages', control: '删除留言 › 确认' },
+  deleteProjectProgress: { page: 'project detail: progress', control: '删除 › 确认' },
+  approveProjectCreation: { page: 'approvals', control: '审批 › 同意' },
+  approveProjectFinish: { page: 'approvals', control: '审批 › 同意' },
+  applyProjectCreationApproval: { page: 'project detail', control: '审批申请 › 确认' },
+  applyProjectFinishApproval: { page: 'project detail', control: '申请完成 › 确认' },
 
   // customers and products
   saveCustomer: { page: 'customer detail', control: '编辑信息 › 保存' },

@@ -227,7 +227,7 @@ describe('ProjectPerson', () => {
     expect(api.saveProjectUser).toHaveBeenCalledTimes(1)
   })
 
-  it('shows why an add was refused and reloads anyway; a refused delete says "删除失败"', async () => {
+  it('shows why an add or a delete was refused and reloads anyway; a bare refusal says "删除失败"', async () => {
     api.saveProjectUser.mockResolvedValue(refused('人员不存在'))
     api.deleteProjectUser.mockResolvedValue(refused('无权操作'))
     const w = await person()
@@ -250,8 +250,14 @@ describe('ProjectPerson', () => {
       projectRoleId: 211,
       projectUserIds: 1,
     })
-    expect(showToast).toHaveBeenLastCalledWith('删除失败')
+    expect(showToast).toHaveBeenLastCalledWith('无权操作')
     expect(w.emitted('init')).toHaveLength(2)
+
+    api.deleteProjectUser.mockResolvedValue(refused(''))
+    await w.get('[aria-label="删除成员1"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith('删除失败')
+    expect(w.emitted('init')).toHaveLength(3)
   })
 })
 

@@ -62,9 +62,11 @@ describe('customer pickers', () => {
     await flushPromises()
     expect(api.fetchCustomerList).toHaveBeenCalledWith({ ...firstPage, keyword: '' })
     expect(cards()[0].textContent).toContain('默认联系人：张经理 13911110001')
+    // A second tap while the picker slides away (a double tap) hands back nothing more.
     cards()[1].click()
+    cards()[0].click()
     await flushPromises()
-    expect(onOk).toHaveBeenCalledWith(2, '客户2')
+    expect(onOk.mock.calls).toEqual([[2, '客户2']])
     expect(open.value).toBe(false)
     open.value = true
     await flushPromises()

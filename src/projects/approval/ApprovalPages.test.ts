@@ -137,6 +137,42 @@ describe('the approval form page', () => {
     expect(wrapper.text()).toContain('审批通过')
     expect(vm.canDecide).toBe(false)
   })
+
+  it('opened for another form, shows that one and decides on its node', async () => {
+    useGlobalStore()._user({ id: 1, powers: [] } as never)
+    api.fetchApprovalFormDetail.mockImplementation(() => ok(detail()))
+    api.approveApprovalForm.mockImplementation(() => ok(null))
+    const wrapper = mount(FormApprovalDetail, {
+      props: { approvalFormId: '6' },
+      global: { plugins: [router()] },
+    })
+    await flushPromises()
+    let answer!: (reply: unknown) => void
+    api.fetchApprovalFormDetail.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await wrapper.setProps({ approvalFormId: '7' })
+    // Until the other form has come, nothing of the first is offered to decide.
+    const vm = wrapper.vm as unknown as { canDecide: boolean }
+    expect(vm.canDecide).toBe(false)
+    const other = detail({
+      fk_t_approval_process_node_id: 21,
+      approvalProcessNodes: [{ id: 21, approvalUser: [{ fk_t_ep_user_id: 1, user_name: '陈管理' }] }],
+    })
+    answer({ success: true, message: '', data: other })
+    api.fetchApprovalFormDetail.mockImplementation(() => ok(other))
+    await flushPromises()
+    expect(api.fetchApprovalFormDetail).toHaveBeenLastCalledWith({ approvalFormId: '7' })
+    expect(vm.canDecide).toBe(true)
+    const { send } = wrapper.findComponent(ApprovalDecision).props() as {
+      send: (r: 1, m: string) => Promise<void>
+    }
+    await send(1, '')
+    expect(api.approveApprovalForm).toHaveBeenCalledWith({
+      approvalFormId: '7',
+      approvalNodeId: 21,
+      approvalResult: 1,
+      approvalRemark: '',
+    })
+  })
 })
 
 describe('the log detail', () => {
