@@ -4,7 +4,13 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
+  | 'event detail: steps'
+  | 'event detail: menu'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -84,13 +90,13 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
 
   // events
   saveEvent: WAITING,
-  deleteEvent: WAITING,
-  startEvent: WAITING,
-  pauseEvent: WAITING,
-  continueEvent: WAITING,
-  completeEvent: WAITING,
-  closeEvent: WAITING,
-  restartEvent: WAITING,
+  deleteEvent: { page: 'event detail: menu', control: '更多 › 删除 › 确定' },
+  startEvent: { page: 'event detail: steps', control: '开始' },
+  pauseEvent: { page: 'event detail: menu', control: '更多 › 暂停' },
+  continueEvent: { page: 'event detail: steps', control: '继续' },
+  completeEvent: { page: 'event detail: steps', control: '完成事件' },
+  closeEvent: { page: 'event detail: menu', control: '更多 › 关闭事件' },
+  restartEvent: { page: 'event detail: steps', control: '激活' },
   designateEvent: WAITING,
   upgradeEventToUser: WAITING,
   updateEventCoordination: WAITING,

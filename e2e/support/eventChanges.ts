@@ -1,0 +1,69 @@
+// What the event change tables share: the events they pick, the way to an event's detail, its bar
+// and its "更多" sheet, and what a change adds to: the event's log, read back by REST.
+import type { Locator, Page } from 'playwright-core'
+import { eventsOf, type DemoEvent } from './demoData'
+import { readAs } from './api'
+import { hashOf } from './browser'
+import type { RunningDemo } from './demo'
+import { button, sheetItem } from './find'
+import { poll } from './phone'
+
+export const ADMIN = '13800000000'
+export const ADMIN_ID = 1
+
+/**
+ * Three events for each kind (one per test of a table), no event in two kinds. The picks are made
+ * once, before any test has changed an event, so each test finds its events where they were.
+ */
+export function eventPicks<K extends string>(
+  demo: RunningDemo,
+  kinds: Record<K, (e: DemoEvent) => boolean>,
+): () => Record<K, DemoEvent[]> {
+  let picked: Record<K, DemoEvent[]> | undefined
+  return () => {
+    if (picked) return picked
+    const used = new Set<number>()
+    const events = eventsOf(demo.ctx, 1)
+    picked = {} as Record<K, DemoEvent[]>
+    for (const [kind, fits] of Object.entries(kinds) as [K, (e: DemoEvent) => boolean][]) {
+      const three = events.filter((e) => !used.has(e.id) && fits(e)).slice(0, 3)
+      if (three.length < 3) throw new Error(`fewer than three events for ${kind}`)
+      for (const e of three) used.add(e.id)
+      picked[kind] = three
+    }
+    return picked
+  }
+}
+
+/** Opens the detail of `event` unless it is open. */
+export async function atEvent(page: Page, event: DemoEvent): Promise<void> {
+  const hash = `#/event/detail/${event.id}`
+  if ((await hashOf(page)) === hash) return
+  await page.evaluate((h) => (location.hash = h), hash)
+  await poll(() => hashOf(page)).toBe(hash)
+}
+
+/** The bar's button `label` on the detail of `event`, once the bar offers it. */
+export async function barButton(page: Page, event: DemoEvent, label: string): Promise<Locator> {
+  await atEvent(page, event)
+  // A page kept for the way back keeps its bar, hidden.
+  const found = button(page, label).filter({ visible: true })
+  await poll(() => found.isEnabled().catch(() => false), `the bar offers ${label}`).toBe(true)
+  return found
+}
+
+/** The entry `label` of the detail's "更多" sheet, the sheet opened unless it is open. */
+export async function sheetEntry(page: Page, event: DemoEvent, label: string): Promise<Locator> {
+  const entry = sheetItem(page, label)
+  // A sheet that is sliding out is on its way away, not open.
+  const leaving = () => page.evaluate(() => !!document.querySelector('[class*="-leave-active"]'))
+  await poll(leaving, 'the sheet at rest').toBe(false)
+  if (await entry.isVisible()) return entry
+  await (await barButton(page, event, '更多')).tap()
+  await entry.waitFor({ timeout: 15_000 })
+  return entry
+}
+
+/** The entries of the event's log, read by the administrator. */
+export const logLength = async (demo: RunningDemo, event: DemoEvent): Promise<number> =>
+  ((await readAs(demo, ADMIN, `/v2/event/log?fk_t_object_id=${event.id}`)).data as unknown[]).length
