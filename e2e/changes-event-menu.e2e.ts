@@ -1,6 +1,6 @@
 import { shownState } from './support/demoData'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { ADMIN, eventPicks, logLength, sheetEntry } from './support/eventChanges'
+import { ADMIN, atRest, eventPicks, logLength, sheetEntry } from './support/eventChanges'
 import { confirmButton, dialog } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -34,6 +34,7 @@ function controls(n: number): ChangeControl[] {
       path: '/v2/event/del',
       async reach(page) {
         const asking = dialog(page).filter({ hasText: '确认删除事件？' })
+        await atRest(page)
         if (!(await asking.isVisible())) {
           await (await sheetEntry(page, remove[n], '删除')).tap()
           await asking.waitFor({ timeout: 15_000 })

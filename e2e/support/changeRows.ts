@@ -11,6 +11,8 @@ export type ChangePage =
   | 'event detail'
   | 'event detail: steps'
   | 'event detail: menu'
+  | 'event detail: popups'
+  | 'event detail: pool popup'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -97,17 +99,17 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   completeEvent: { page: 'event detail: steps', control: '完成事件' },
   closeEvent: { page: 'event detail: menu', control: '更多 › 关闭事件' },
   restartEvent: { page: 'event detail: steps', control: '激活' },
-  designateEvent: WAITING,
-  upgradeEventToUser: WAITING,
-  updateEventCoordination: WAITING,
-  putEventIntoUpgradePool: WAITING,
-  putEventIntoCoordinationPool: WAITING,
+  designateEvent: { page: 'event detail: popups', control: '分配 › 指派 › 确定' },
+  upgradeEventToUser: { page: 'event detail: pool popup', control: '更多 › 升级 › 升级人 › 一人' },
+  updateEventCoordination: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 协同人 › 确定' },
+  putEventIntoUpgradePool: { page: 'event detail: pool popup', control: '更多 › 升级 › 完成' },
+  putEventIntoCoordinationPool: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 完成' },
   receiveUpgradePoolEvent: WAITING,
   receiveCoordinationPoolEvent: WAITING,
   updateSubscribeStatus: WAITING,
-  addEventTag: WAITING,
+  addEventTag: { page: 'event detail: popups', control: '打标 › 完成' },
   saveEventMessage: { page: 'event detail', control: '留言 › 完成' },
-  deleteEventMessage: WAITING,
+  deleteEventMessage: { page: 'event detail: popups', control: '事件留言 › 删除留言 › 确定' },
 
   // approval forms and projects
   createApprovalForm: WAITING,

@@ -52,12 +52,17 @@ export async function barButton(page: Page, event: DemoEvent, label: string): Pr
   return found
 }
 
+/** Waits until nothing slides out: a sheet or a popup on its way away is not open. */
+export const atRest = (page: Page) =>
+  poll(
+    () => page.evaluate(() => !!document.querySelector('[class*="-leave-active"]')),
+    'popups at rest',
+  ).toBe(false)
+
 /** The entry `label` of the detail's "更多" sheet, the sheet opened unless it is open. */
 export async function sheetEntry(page: Page, event: DemoEvent, label: string): Promise<Locator> {
   const entry = sheetItem(page, label)
-  // A sheet that is sliding out is on its way away, not open.
-  const leaving = () => page.evaluate(() => !!document.querySelector('[class*="-leave-active"]'))
-  await poll(leaving, 'the sheet at rest').toBe(false)
+  await atRest(page)
   if (await entry.isVisible()) return entry
   await (await barButton(page, event, '更多')).tap()
   await entry.waitFor({ timeout: 15_000 })
@@ -67,3 +72,12 @@ export async function sheetEntry(page: Page, event: DemoEvent, label: string): P
 /** The entries of the event's log, read by the administrator. */
 export const logLength = async (demo: RunningDemo, event: DemoEvent): Promise<number> =>
   ((await readAs(demo, ADMIN, `/v2/event/log?fk_t_object_id=${event.id}`)).data as unknown[]).length
+
+/** Escape puts away what a refusal left open, the topmost popup first. */
+export async function dismissAll(page: Page): Promise<void> {
+  const open = page.getByRole('dialog').filter({ visible: true })
+  for (let left = await open.count(); left > 0; left = await open.count()) {
+    await page.keyboard.press('Escape')
+    await poll(() => open.count(), 'a popup put away').toBeLessThan(left)
+  }
+}
