@@ -13,6 +13,7 @@ export type ChangePage =
   | 'event detail: menu'
   | 'event detail: popups'
   | 'event detail: pool popup'
+  | 'event pools'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -104,9 +105,9 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   updateEventCoordination: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 协同人 › 确定' },
   putEventIntoUpgradePool: { page: 'event detail: pool popup', control: '更多 › 升级 › 完成' },
   putEventIntoCoordinationPool: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 完成' },
-  receiveUpgradePoolEvent: WAITING,
-  receiveCoordinationPoolEvent: WAITING,
-  updateSubscribeStatus: WAITING,
+  receiveUpgradePoolEvent: { page: 'event pools', control: '升级池 › 捞回' },
+  receiveCoordinationPoolEvent: { page: 'event pools', control: '协同池 › 抢单' },
+  updateSubscribeStatus: { page: 'event pools', control: '订阅' },
   addEventTag: { page: 'event detail: popups', control: '打标 › 完成' },
   saveEventMessage: { page: 'event detail', control: '留言 › 完成' },
   deleteEventMessage: { page: 'event detail: popups', control: '事件留言 › 删除留言 › 确定' },

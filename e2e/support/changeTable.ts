@@ -295,11 +295,8 @@ export function describeChanges(
 ): void {
   describe(`the ${name}`, () => {
     it('drives every row of its page', () => {
-      expect(
-        controls(0)
-          .map((c) => c.fn)
-          .sort(),
-      ).toEqual(rowsOfPage(name).sort())
+      // A change sent from several places has a control for each.
+      expect([...new Set(controls(0).map((c) => c.fn))].sort()).toEqual(rowsOfPage(name).sort())
     })
 
     it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
