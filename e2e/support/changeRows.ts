@@ -14,6 +14,7 @@ export type ChangePage =
   | 'event detail: popups'
   | 'event detail: pool popup'
   | 'event pools'
+  | 'event form'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -92,7 +93,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveVisitOrder: WAITING,
 
   // events
-  saveEvent: WAITING,
+  saveEvent: { page: 'event form', control: '保存事件' },
   deleteEvent: { page: 'event detail: menu', control: '更多 › 删除 › 确定' },
   startEvent: { page: 'event detail: steps', control: '开始' },
   pauseEvent: { page: 'event detail: menu', control: '更多 › 暂停' },
