@@ -3,7 +3,7 @@ import { shownState } from './support/demoData'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { ADMIN, atRest, dismissAll, eventPicks, logLength, sheetEntry } from './support/eventChanges'
+import { ADMIN, dismissAll, eventPicks, logLength, opened, sheetEntry } from './support/eventChanges'
 import { eventForm, fillComplaintFor } from './support/eventForm'
 import { button } from './support/find'
 import { poll } from './support/phone'
@@ -19,22 +19,13 @@ const picks = eventPicks(demo, {
 })
 
 /** The save of the event form, the form opened by `open` unless a refusal has left it open. */
-async function saveOf(page: Page, open: () => Promise<void>) {
-  const form = eventForm(page)
-  await atRest(page)
-  if (!(await form.isVisible())) {
-    await open()
-    await form.waitFor({ timeout: 15_000 })
-    // The sheet or menu that opened the form may still be sliding out over it.
-    await atRest(page)
-  }
-  return button(form, '保存事件')
-}
+const saveOf = async (page: Page, open: () => Promise<void>) =>
+  button(await opened(page, eventForm(page), open), '保存事件')
 
 /** The event form, saving a stored event as it stands and a new complaint; `n` picks the stored one. */
 function controls(n: number): ChangeControl[] {
   const edited = picks().edited[n]
-  return [
+  const controls: ChangeControl[] = [
     {
       fn: 'saveEvent',
       path: '/v2/event/save',
@@ -63,7 +54,9 @@ function controls(n: number): ChangeControl[] {
         }),
       count: async () => (await readAs(demo, ADMIN, '/v2/event/getAllEventListCount')).data as number,
     },
-  ].map((control) => ({ leave: dismissAll, ...control }))
+  ]
+  // A refusal leaves the form as it was typed; the next control starts from the page.
+  return controls.map((control) => ({ leave: dismissAll, ...control }))
 }
 
 describeChanges('event form', ADMIN, suite, controls)

@@ -1,7 +1,6 @@
 import { shownState } from './support/demoData'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { ADMIN, atRest, eventPicks, logLength, sheetEntry } from './support/eventChanges'
-import { confirmButton, dialog } from './support/find'
+import { ADMIN, confirmOf, eventPicks, logLength, sheetEntry } from './support/eventChanges'
 import { useDemoAndBrowser } from './support/suite'
 
 const suite = useDemoAndBrowser()
@@ -32,15 +31,8 @@ function controls(n: number): ChangeControl[] {
     {
       fn: 'deleteEvent',
       path: '/v2/event/del',
-      async reach(page) {
-        const asking = dialog(page).filter({ hasText: '确认删除事件？' })
-        await atRest(page)
-        if (!(await asking.isVisible())) {
-          await (await sheetEntry(page, remove[n], '删除')).tap()
-          await asking.waitFor({ timeout: 15_000 })
-        }
-        return confirmButton(asking)
-      },
+      reach: (page) =>
+        confirmOf(page, '确认删除事件？', async () => (await sheetEntry(page, remove[n], '删除')).tap()),
       // A deleted event stays readable to whoever may delete events, its log one entry longer.
       count: () => logLength(demo, remove[n]),
     },

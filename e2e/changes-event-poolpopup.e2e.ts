@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { shownState, type DemoEvent } from './support/demoData'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { ADMIN, atRest, dismissAll, eventPicks, logLength, sheetEntry } from './support/eventChanges'
+import { ADMIN, dismissAll, eventPicks, logLength, opened, sheetEntry } from './support/eventChanges'
 import { button, cell, dialogHolding, dialogSearching } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -9,6 +9,8 @@ const suite = useDemoAndBrowser()
 const { demo } = suite
 
 const plain = (e: DemoEvent) => !e.is_coordination && !e.is_upgrade
+
+const personOf = (entry: '升级' | '发起协同') => (entry === '升级' ? '升级人' : '协同人')
 
 const picks = eventPicks(demo, {
   upgradePool: (e) => shownState(e) === 2 && plain(e),
@@ -18,29 +20,19 @@ const picks = eventPicks(demo, {
 })
 
 /** The pool popup of "升级" or "发起协同", opened unless it is open. */
-async function poolPopup(page: Page, event: DemoEvent, entry: '升级' | '发起协同') {
-  const popup = dialogHolding(page, '完成').filter({
-    has: cell(page, entry === '升级' ? '升级人' : '协同人'),
-  })
-  if (!(await popup.isVisible())) {
-    await (await sheetEntry(page, event, entry)).tap()
-    await popup.waitFor({ timeout: 15_000 })
-  }
-  return popup
-}
+const poolPopup = (page: Page, event: DemoEvent, entry: '升级' | '发起协同') =>
+  opened(page, dialogHolding(page, '完成').filter({ has: cell(page, personOf(entry)) }), async () =>
+    (await sheetEntry(page, event, entry)).tap(),
+  )
 
 /** The staff picker behind the pool popup's person cell, opened unless it is open. */
-async function poolPicker(page: Page, event: DemoEvent, entry: '升级' | '发起协同') {
-  // The assignment popup searches staff as well: the picker is the one in view.
-  const picker = dialogSearching(page, '请输入姓名与联系电话搜索').filter({ visible: true })
-  await atRest(page)
-  if (!(await picker.isVisible())) {
-    const popup = await poolPopup(page, event, entry)
-    await cell(popup, entry === '升级' ? '升级人' : '协同人').tap()
-    await picker.waitFor({ timeout: 15_000 })
-  }
-  return picker
-}
+const poolPicker = (page: Page, event: DemoEvent, entry: '升级' | '发起协同') =>
+  opened(
+    page,
+    // The assignment popup searches staff as well: the picker is the one in view.
+    dialogSearching(page, '请输入姓名与联系电话搜索').filter({ visible: true }),
+    async () => cell(await poolPopup(page, event, entry), personOf(entry)).tap(),
+  )
 
 /**
  * The pool popup of "升级" and "发起协同": into a pool, or to people of one's choosing. Each on

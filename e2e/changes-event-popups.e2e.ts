@@ -1,7 +1,16 @@
 import { shownState, type DemoEvent } from './support/demoData'
 import { describeChanges, type ChangeControl } from './support/changeTable'
-import { ADMIN, atEvent, atRest, barButton, dismissAll, eventPicks, logLength } from './support/eventChanges'
-import { button, confirmButton, countedConfirm, dialog, dialogHolding, staffRow } from './support/find'
+import {
+  ADMIN,
+  atEvent,
+  barButton,
+  confirmOf,
+  dismissAll,
+  eventPicks,
+  logLength,
+  opened,
+} from './support/eventChanges'
+import { button, countedConfirm, dialogHolding, staffRow } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -25,31 +34,23 @@ function controls(n: number): ChangeControl[] {
     {
       fn: 'designateEvent',
       path: '/v2/event/process/batchDesignate',
-      async reach(page) {
-        const confirm = countedConfirm(page)
-        await atRest(page)
-        if (!(await confirm.isVisible())) {
+      reach: (page) =>
+        opened(page, countedConfirm(page), async () => {
           await (await barButton(page, designated, '分配')).tap()
           await staffRow(page, '王师傅').first().getByRole('button', { name: '指派' }).tap()
-          await poll(() => confirm.innerText()).toMatch(/^确定\(1\//)
-        }
-        return confirm
-      },
+          await poll(() => countedConfirm(page).innerText()).toMatch(/^确定\(1\//)
+        }),
       count: logOf(designated),
     },
     {
       fn: 'addEventTag',
       path: '/v2/event/addTag',
       async reach(page) {
-        const popup = dialogHolding(page, '完成').filter({
-          has: page.getByRole('checkbox', { name: '投诉' }),
-        })
-        await atRest(page)
-        if (!(await popup.isVisible())) {
+        const ticks = page.getByRole('checkbox', { name: '投诉' })
+        const popup = await opened(page, dialogHolding(page, '完成').filter({ has: ticks }), async () => {
           await (await barButton(page, tagged, '打标')).tap()
-          await popup.waitFor({ timeout: 15_000 })
-          await popup.getByRole('checkbox', { name: '投诉' }).tap()
-        }
+          await ticks.tap()
+        })
         return button(popup, '完成')
       },
       count: logOf(tagged),
@@ -57,18 +58,14 @@ function controls(n: number): ChangeControl[] {
     {
       fn: 'deleteEventMessage',
       path: '/v2/event/process/delMessage',
-      async reach(page) {
-        const asking = dialog(page).filter({ hasText: '确认删除？' })
-        await atRest(page)
-        if (!(await asking.isVisible())) {
+      reach: (page) =>
+        confirmOf(page, '确认删除？', async () => {
           await atEvent(page, written)
           await page.getByRole('tab', { name: '事件留言' }).tap()
-          const panel = page.getByRole('tabpanel', { name: '事件留言' })
-          await button(panel, '删除留言').first().tap()
-          await asking.waitFor({ timeout: 15_000 })
-        }
-        return confirmButton(asking)
-      },
+          await button(page.getByRole('tabpanel', { name: '事件留言' }), '删除留言')
+            .first()
+            .tap()
+        }),
       count: logOf(written),
     },
   ]

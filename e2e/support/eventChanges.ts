@@ -1,12 +1,16 @@
 // What the event change tables share: the events they pick, the way to an event's detail, its bar
 // and its "更多" sheet, and what a change adds to: the event's log, read back by REST.
+import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { eventsOf, type DemoEvent } from './demoData'
 import { readAs } from './api'
 import { hashOf } from './browser'
 import type { RunningDemo } from './demo'
-import { button, sheetItem } from './find'
-import { poll } from './phone'
+import { button, confirmButton, dialog, sheetItem } from './find'
+
+/** A generous wait that names what it waits for. */
+const poll = <T>(read: () => T | Promise<T>, message?: string) =>
+  expect.poll(read, { timeout: 15_000, message })
 
 export const ADMIN = '13800000000'
 export const ADMIN_ID = 1
@@ -58,6 +62,22 @@ export const atRest = (page: Page) =>
     () => page.evaluate(() => !!document.querySelector('[class*="-leave-active"]')),
     'popups at rest',
   ).toBe(false)
+
+/** `target` once it shows: opened by `open` unless a refusal has left it open. */
+export async function opened(page: Page, target: Locator, open: () => Promise<unknown>): Promise<Locator> {
+  await atRest(page)
+  if (!(await target.isVisible())) {
+    await open()
+    await target.waitFor({ timeout: 15_000 })
+    // What opened it (a sheet, a menu) may still be sliding out over it.
+    await atRest(page)
+  }
+  return target
+}
+
+/** The confirming button of the message box asking `question`, asked by `ask` unless it is asking. */
+export const confirmOf = async (page: Page, question: string, ask: () => Promise<unknown>) =>
+  confirmButton(await opened(page, dialog(page).filter({ hasText: question }), ask))
 
 /** The entry `label` of the detail's "更多" sheet, the sheet opened unless it is open. */
 export async function sheetEntry(page: Page, event: DemoEvent, label: string): Promise<Locator> {
