@@ -108,7 +108,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   putEventIntoCoordinationPool: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 完成' },
   receiveUpgradePoolEvent: { page: 'event pools', control: '升级池 › 捞回' },
   receiveCoordinationPoolEvent: { page: 'event pools', control: '协同池 › 抢单' },
-  updateSubscribeStatus: { page: 'event pools', control: '订阅' },
+  updateSubscribeStatus: { page: 'event pools', control: '订阅协同池 / 订阅升级池' },
   addEventTag: { page: 'event detail: popups', control: '打标 › 完成' },
   saveEventMessage: { page: 'event detail', control: '留言 › 完成' },
   deleteEventMessage: { page: 'event detail: popups', control: '事件留言 › 删除留言 › 确定' },

@@ -80,14 +80,8 @@ export const confirmOf = async (page: Page, question: string, ask: () => Promise
   confirmButton(await opened(page, dialog(page).filter({ hasText: question }), ask))
 
 /** The entry `label` of the detail's "更多" sheet, the sheet opened unless it is open. */
-export async function sheetEntry(page: Page, event: DemoEvent, label: string): Promise<Locator> {
-  const entry = sheetItem(page, label)
-  await atRest(page)
-  if (await entry.isVisible()) return entry
-  await (await barButton(page, event, '更多')).tap()
-  await entry.waitFor({ timeout: 15_000 })
-  return entry
-}
+export const sheetEntry = (page: Page, event: DemoEvent, label: string): Promise<Locator> =>
+  opened(page, sheetItem(page, label), async () => (await barButton(page, event, '更多')).tap())
 
 /** The entries of the event's log, read by the administrator. */
 export const logLength = async (demo: RunningDemo, event: DemoEvent): Promise<number> =>
