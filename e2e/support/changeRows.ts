@@ -21,6 +21,12 @@ export type ChangePage =
   | 'project detail: lines'
   | 'project detail: progress'
   | 'approvals'
+  | 'event detail: steps'
+  | 'event detail: menu'
+  | 'event detail: popups'
+  | 'event detail: pool popup'
+  | 'event pools'
+  | 'event form'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -99,25 +105,25 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveVisitOrder: WAITING,
 
   // events
-  saveEvent: WAITING,
-  deleteEvent: WAITING,
-  startEvent: WAITING,
-  pauseEvent: WAITING,
-  continueEvent: WAITING,
-  completeEvent: WAITING,
-  closeEvent: WAITING,
-  restartEvent: WAITING,
-  designateEvent: WAITING,
-  upgradeEventToUser: WAITING,
-  updateEventCoordination: WAITING,
-  putEventIntoUpgradePool: WAITING,
-  putEventIntoCoordinationPool: WAITING,
-  receiveUpgradePoolEvent: WAITING,
-  receiveCoordinationPoolEvent: WAITING,
-  updateSubscribeStatus: WAITING,
-  addEventTag: WAITING,
+  saveEvent: { page: 'event form', control: '保存事件' },
+  deleteEvent: { page: 'event detail: menu', control: '更多 › 删除 › 确定' },
+  startEvent: { page: 'event detail: steps', control: '开始' },
+  pauseEvent: { page: 'event detail: menu', control: '更多 › 暂停' },
+  continueEvent: { page: 'event detail: steps', control: '继续' },
+  completeEvent: { page: 'event detail: steps', control: '完成事件' },
+  closeEvent: { page: 'event detail: menu', control: '更多 › 关闭事件' },
+  restartEvent: { page: 'event detail: steps', control: '激活' },
+  designateEvent: { page: 'event detail: popups', control: '分配 › 指派 › 确定' },
+  upgradeEventToUser: { page: 'event detail: pool popup', control: '更多 › 升级 › 升级人 › 一人' },
+  updateEventCoordination: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 协同人 › 确定' },
+  putEventIntoUpgradePool: { page: 'event detail: pool popup', control: '更多 › 升级 › 完成' },
+  putEventIntoCoordinationPool: { page: 'event detail: pool popup', control: '更多 › 发起协同 › 完成' },
+  receiveUpgradePoolEvent: { page: 'event pools', control: '升级池 › 捞回' },
+  receiveCoordinationPoolEvent: { page: 'event pools', control: '协同池 › 抢单' },
+  updateSubscribeStatus: { page: 'event pools', control: '订阅协同池 / 订阅升级池' },
+  addEventTag: { page: 'event detail: popups', control: '打标 › 完成' },
   saveEventMessage: { page: 'event detail', control: '留言 › 完成' },
-  deleteEventMessage: WAITING,
+  deleteEventMessage: { page: 'event detail: popups', control: '事件留言 › 删除留言 › 确定' },
 
   // approval forms and projects
   createApprovalForm: { page: 'project detail: progress', control: '节点 › 保存表单' },

@@ -204,6 +204,14 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
     })
     lift()
     const text = control.textContent
+    // A sheet that closes slides its entries out from under the finger.
+    const away = (e: Event) => {
+      const touch = (e as TouchEvent).touches?.[0]
+      if (!touch) return false
+      const box = control.getBoundingClientRect()
+      const { clientX: x, clientY: y } = touch
+      return x < box.left || x > box.right || y < box.top || y > box.bottom
+    }
     const hits: { time: number; inside: boolean; gone: boolean; on: string }[] = []
     window.addEventListener(
       kind === 'touch' ? 'touchstart' : 'keydown',
@@ -211,7 +219,7 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
         hits.push({
           time: e.timeStamp,
           inside: control.contains(e.target as Node),
-          gone: !control.isConnected || control.textContent !== text,
+          gone: !control.isConnected || control.textContent !== text || away(e),
           on: `${(e.target as Element).className} ${(e.target as HTMLElement).innerText?.slice(0, 20)}`,
         }),
       { capture: true, passive: true },
@@ -249,7 +257,8 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
   const hits = await landed.jsonValue()
   // A control that turns busy may let go of the focus, and the second Enter finds nothing: that is
   // its guard. A finger's second touch comes down on the control unless the change has already
-  // taken it away; what the touch then meets must send nothing (the caller counts every change).
+  // taken it away or moved it; what the touch then meets must send nothing (the caller counts
+  // every change).
   const reached = (h: (typeof hits)[number]) => h.inside || h.gone || how === 'key'
   expect(hits.length, 'activations seen').toBe(2)
   expect(
@@ -326,11 +335,8 @@ export function describeChanges(
 ): void {
   describe(`the ${name}`, () => {
     it('drives every row of its page', () => {
-      expect(
-        controls(0)
-          .map((c) => c.fn)
-          .sort(),
-      ).toEqual(rowsOfPage(name).sort())
+      // A change sent from several places has a control for each.
+      expect([...new Set(controls(0).map((c) => c.fn))].sort()).toEqual(rowsOfPage(name).sort())
     })
 
     it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {

@@ -13,7 +13,7 @@ function pageRouter() {
     history: createMemoryHistory(),
     routes: [
       { path: '/', component: Blank },
-      { path: '/form', component: Blank },
+      { path: '/form/:id?', component: Blank },
       { path: '/guarded', component: Blank, beforeEnter: () => false },
     ],
   })
@@ -89,6 +89,7 @@ describe('useBusy', () => {
   it.each<[string, string, boolean]>([
     ['a page left for another', '/', true],
     ['a way away that was refused', '/guarded', false],
+    ['the page itself, shown for another record', '/form/2', false],
   ])('%s: busy afterwards = %s', async (_, to, stillBusy) => {
     const router = pageRouter()
     await router.push('/form')

@@ -1,5 +1,5 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, readonly, ref, watch } from 'vue'
-import type { Router } from 'vue-router'
+import type { RouteRecordNormalized, Router } from 'vue-router'
 import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
 
 /** How long after an action a page's way away still counts as its doing. */
@@ -54,10 +54,13 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     })
   }
 
-  /** Keeps the flag up while a navigation away from `path` runs or has landed elsewhere. */
-  function holdWhileAway(path: string): void {
+  /**
+   * Keeps the flag up while a navigation away from `path` runs or has landed on another page. A
+   * page that stays for the new address (the same page shown for another record) shows again.
+   */
+  function holdWhileAway(path: string, page: RouteRecordNormalized | undefined): void {
     stopWatching = router!.afterEach((to, _from, failure) => {
-      if (failure || to.fullPath === path) drop()
+      if (failure || to.fullPath === path || (page && to.matched.at(-1) === page)) drop()
     })
   }
 
@@ -77,13 +80,14 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
    * history step lands a little later), when the flag goes up again.
    */
   function lookForLeaving(path: string): void {
+    const page = router!.currentRoute.value.matched.at(-1)
     stopLooking = router!.beforeEach(() => {
       stopLooking?.()
       stopLooking = undefined
       clearTimeout(timer)
       timer = undefined
       busy.value = true
-      holdWhileAway(path)
+      holdWhileAway(path, page)
     })
   }
 

@@ -193,6 +193,13 @@ describe('EventPoolPopup', () => {
     expect(api.upgradeEventToUser).toHaveBeenCalledWith({ eventIds: [9], toUpgradeUserId: 4 })
     expect(showToast).toHaveBeenCalledWith('该事件已移交给师傅4')
     expect(showToast).not.toHaveBeenCalledWith('该事件已投入升级池')
+    // The hand-over closed the popup; a choice made before it shows again sends nothing.
+    w.vm.picked([4, 2])
+    await flushPromises()
+    expect(api.updateEventCoordination).not.toHaveBeenCalled()
+    await w.setProps({ value: false })
+    await w.setProps({ value: true })
+    await flushPromises()
     w.vm.picked([4, 2])
     await flushPromises()
     expect(api.updateEventCoordination).toHaveBeenCalledWith({
