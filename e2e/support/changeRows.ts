@@ -4,7 +4,7 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail' | 'mine'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -21,12 +21,12 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   loginWithCode: WAITING,
   loginWithPassword: WAITING,
   setLoginPassword: WAITING,
-  changeEnterprise: WAITING,
+  changeEnterprise: { page: 'mine', control: '更换企业 › 确认' },
   keepSessionAlive: {
     notApplicable: 'no control sends it: a timer keeps the open session alive, and it shows nothing',
   },
-  logoutSession: WAITING,
-  changePassword: WAITING,
+  logoutSession: { page: 'mine', control: '登出 › 确认' },
+  changePassword: { page: 'mine', control: '保存' },
   registerEnterprise: WAITING,
   createUser: WAITING,
   addUserRole: WAITING,
@@ -37,10 +37,10 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   removeUsersFromRole: WAITING,
   addUsersToRole: WAITING,
   assignRolesToUsers: WAITING,
-  switchUserRole: WAITING,
+  switchUserRole: { page: 'mine', control: '完成' },
   saveCardShowState: WAITING,
   saveMenuShowState: WAITING,
-  updateUserStateTag: WAITING,
+  updateUserStateTag: { page: 'mine', control: '工作状态 › 确认' },
   installSchema: WAITING,
   finishNoviceGuide: WAITING,
 

@@ -30,6 +30,8 @@ export interface ChangeControl {
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
+  /** The page's own text for every refusal, where it says that in place of the reply's message. */
+  refusedText?: string
 }
 
 const LOADING = /^加载中/
@@ -110,11 +112,18 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       )
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
+      const said = control.refusedText ?? ('message' in reply ? reply.message : undefined)
+      // A toast that still says the awaited text would be shown again in place, unseen as new.
+      if (said)
+        await poll(
+          () => page.locator('.van-toast').filter({ visible: true, hasText: said }).count(),
+          `${what}: the last refusal's text gone`,
+        ).toBe(0)
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
       const shown = async () => (await texts()).slice(from).filter((t) => !LOADING.test(t))
-      if ('message' in reply) await poll(shown, `${what}: the text shown`).toContain(reply.message)
+      if (said) await poll(shown, `${what}: the text shown`).toContain(said)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
       expect(
@@ -171,7 +180,11 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
         hits.push({
           time: e.timeStamp,
           inside: control.contains(e.target as Node),
-          gone: !control.isConnected || control.textContent !== text,
+          // A popup that closes on the first takes its control away, sliding out from under the finger.
+          gone:
+            !control.isConnected ||
+            control.textContent !== text ||
+            !!control.closest('[class*="-leave-active"]'),
           on: `${(e.target as Element).className} ${(e.target as HTMLElement).innerText?.slice(0, 20)}`,
         }),
       { capture: true, passive: true },
