@@ -32,6 +32,8 @@ export interface ChangeControl {
   state?(page: Page): Promise<unknown>
   /** The page's own text for every refusal, where it says that in place of the reply's message. */
   refusedText?: string
+  /** The paths of the further changes the same activation sends after its own (a save in steps), each once. */
+  alsoSends?: string[]
 }
 
 const LOADING = /^加载中/
@@ -265,7 +267,8 @@ export async function sendsOnce(
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
+  const paths = [control.path, ...(control.alsoSends ?? [])]
+  await poll(calls, `${control.fn} by ${how}: its call`).toBe(paths.length)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
@@ -276,7 +279,7 @@ export async function sendsOnce(
   expect(
     sent.map((c) => c.path),
     `${control.fn} by ${how}: calls`,
-  ).toEqual([control.path])
+  ).toEqual(paths)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it.
   const open = page.getByRole('dialog').filter({ visible: true })
