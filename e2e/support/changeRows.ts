@@ -18,16 +18,16 @@ export const WAITING = 'waiting'
 
 export const CHANGE_ROWS: Record<string, ChangeRow> = {
   // sign-in, session and account
-  loginWithCode: WAITING,
-  loginWithPassword: WAITING,
-  setLoginPassword: WAITING,
+  loginWithCode: { page: 'sign-in', control: '验证码登录 › 登录' },
+  loginWithPassword: { page: 'sign-in', control: '密码登录 › 登录' },
+  setLoginPassword: { page: 'sign-in', control: '设置密码 › 登录' },
   changeEnterprise: { page: 'mine', control: '更换企业 › 确认' },
   keepSessionAlive: {
     notApplicable: 'no control sends it: a timer keeps the open session alive, and it shows nothing',
   },
   logoutSession: { page: 'mine', control: '登出 › 确认' },
   changePassword: { page: 'mine', control: '保存' },
-  registerEnterprise: WAITING,
+  registerEnterprise: { page: 'sign-in', control: '注册 › 注册' },
   createUser: { page: 'user administration', control: '添加用户 › 保存' },
   addUserRole: { page: 'user administration', control: '添加用户 › 保存' },
   updateUserLocation: {

@@ -115,12 +115,13 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
       const said = control.refusedText ?? ('message' in reply ? reply.message : undefined)
-      // A toast that still says the awaited text would be shown again in place, unseen as new.
-      if (said)
-        await poll(
-          () => page.locator('.van-toast').filter({ visible: true, hasText: said }).count(),
-          `${what}: the last refusal's text gone`,
-        ).toBe(0)
+      // A toast still up from the steps before would be read as the refusal's: a success on the
+      // way there, or the awaited text, which the kit would show again in place, unseen as new.
+      const lingering = said ? new RegExp(`成功|${said.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) : /成功/
+      await poll(
+        () => page.locator('.van-toast').filter({ visible: true, hasText: lingering }).count(),
+        `${what}: the toasts of the steps before gone`,
+      ).toBe(0)
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
@@ -159,10 +160,11 @@ export type Activation = 'touch' | 'key'
  * twice with the control focused. Neither waits for the page to take the first: the second goes
  * out on time however busy the page is, and the page's own clock says the two came as one.
  *
- * While a change is out its loading toast locks taps everywhere, so a second touch would land on
- * nothing and a control without a busy guard of its own would pass unseen (Enter, which the lock
- * does not stop, would still send twice). The lock is lifted here for the second touch to reach
- * the control: the control itself must hold.
+ * While a change is out its loading toast locks taps everywhere and covers the middle of the
+ * screen, so a second touch would land on nothing and a control without a busy guard of its own
+ * would pass unseen (Enter, which the lock does not stop, would still send twice). The lock is
+ * lifted here and the toast lets touches through for the second touch to reach the control: the
+ * control itself must hold.
  */
 export async function activateTwice(page: Page, target: Locator, how: Activation): Promise<void> {
   const box = await restingBox(page, target)
@@ -174,6 +176,11 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
     const lift = () => document.body.classList.contains(LOCK) && document.body.classList.remove(LOCK)
     new MutationObserver(lift).observe(document.body, { attributes: true, attributeFilter: ['class'] })
     lift()
+    // Nor does the toast itself, drawn over the middle of the screen, take the second touch.
+    const through = () =>
+      document.querySelectorAll<HTMLElement>('.van-toast').forEach((t) => (t.style.pointerEvents = 'none'))
+    new MutationObserver(through).observe(document.body, { childList: true, subtree: true })
+    through()
     const text = control.textContent
     const hits: { time: number; inside: boolean; gone: boolean; on: string }[] = []
     window.addEventListener(
