@@ -36,12 +36,12 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   pushMobileMessage: WAITING,
   removeUsersFromRole: { page: 'user administration', control: '移除成员 › 确定' },
   addUsersToRole: { page: 'user administration', control: '添加成员 › 确定' },
-  assignRolesToUsers: WAITING,
+  assignRolesToUsers: { page: 'quick deploy', control: '分配系统角色 › 完成' },
   switchUserRole: { page: 'mine', control: '完成' },
   saveCardShowState: { page: 'home settings', control: '模块排序 › 确定' },
   saveMenuShowState: { page: 'home settings', control: '功能排序 › 确定' },
   updateUserStateTag: { page: 'mine', control: '工作状态 › 确认' },
-  installSchema: WAITING,
+  installSchema: { page: 'quick deploy', control: '制造业 › 完成' },
   finishNoviceGuide: WAITING,
 
   // orders

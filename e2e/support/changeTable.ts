@@ -34,6 +34,8 @@ export interface ChangeControl {
   refusedText?: string
   /** The paths of the further changes the same activation sends after its own (a save in steps), each once. */
   alsoSends?: string[]
+  /** What the change opens when it goes through (a wizard's next step): the text of that popup. */
+  opens?: RegExp
 }
 
 const LOADING = /^加载中/
@@ -189,11 +191,13 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
         hits.push({
           time: e.timeStamp,
           inside: control.contains(e.target as Node),
-          // A popup that closes on the first takes its control away, sliding out from under the finger.
+          // A popup that closes on the first takes its control away, sliding out from under the
+          // finger; one that the first opens comes in over it.
           gone:
             !control.isConnected ||
             control.textContent !== text ||
-            !!control.closest('[class*="-leave-active"]'),
+            !!control.closest('[class*="-leave-active"]') ||
+            !!(e.target as Element).closest('[class*="-enter-active"]'),
           on: `${(e.target as Element).className} ${(e.target as HTMLElement).innerText?.slice(0, 20)}`,
         }),
       { capture: true, passive: true },
@@ -271,6 +275,9 @@ export async function sendsOnce(
     () => undefined,
     (error: unknown) => error,
   )
+  const open = page.getByRole('dialog').filter({ visible: true })
+  // A popup the control stands in (a wizard's step) may stay: it was open before.
+  const openBefore = await open.allInnerTexts()
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
@@ -289,8 +296,10 @@ export async function sendsOnce(
   ).toEqual(paths)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it.
-  const open = page.getByRole('dialog').filter({ visible: true })
-  expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+  const opened = (await open.allInnerTexts()).filter(
+    (text) => !openBefore.includes(text) && !control.opens?.test(text),
+  )
+  expect(opened, `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
 
 /**
