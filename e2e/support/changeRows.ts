@@ -4,7 +4,17 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail' | 'mine'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
+  | 'mine'
+  | 'user administration'
+  | 'sign-in'
+  | 'home settings'
+  | 'quick deploy'
+  | 'event messages'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -33,7 +43,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   updateUserLocation: {
     notApplicable: 'no control sends it: the position is reported in the background and shows nothing',
   },
-  pushMobileMessage: WAITING,
+  pushMobileMessage: { page: 'event messages', control: '事件留言 › 提醒处理人' },
   removeUsersFromRole: { page: 'user administration', control: '移除成员 › 确定' },
   addUsersToRole: { page: 'user administration', control: '添加成员 › 确定' },
   assignRolesToUsers: { page: 'quick deploy', control: '分配系统角色 › 完成' },
@@ -42,7 +52,10 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveMenuShowState: { page: 'home settings', control: '功能排序 › 确定' },
   updateUserStateTag: { page: 'mine', control: '工作状态 › 确认' },
   installSchema: { page: 'quick deploy', control: '制造业 › 完成' },
-  finishNoviceGuide: WAITING,
+  finishNoviceGuide: {
+    notApplicable:
+      'no control sends it: Home sends it by itself as the guide shows its first step, and reads no reply',
+  },
 
   // orders
   grabOrder: { page: 'order detail', control: '抢单' },
