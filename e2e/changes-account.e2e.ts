@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { appStarted, devSignIn, hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialog, dialogWith, field, pickerOption } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -15,14 +15,13 @@ const { demo } = suite
  * password, another enterprise all lead to the sign-in page).
  */
 async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
   if ((await hashOf(page)) === '#/codeLogin') {
     await devSignIn(page, demo.api, ADMIN, { enterpriseId: 1 })
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()
     await appStarted(page)
-  } else await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
+  }
+  await atHash(page, hash)
 }
 
 /** Mine's work-state cell: its name is a label of its own, its value the field's text. */

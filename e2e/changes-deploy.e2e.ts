@@ -1,11 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { callAs } from './support/api'
 import { hashOf } from './support/browser'
-import { refuseEach, sendsOnce, type ChangeControl } from './support/changeTable'
-import { rowsOfPage } from './support/changeRows'
+import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, checkbox, countedConfirm, countingPicker, dialog } from './support/find'
-import { LARGE, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -89,24 +87,4 @@ function controls(n: number): ChangeControl[] {
   ]
 }
 
-describe('the quick deploy', () => {
-  it('drives every row of its page', () => {
-    expect(
-      controls(0)
-        .map((c) => c.fn)
-        .sort(),
-    ).toEqual(rowsOfPage('quick deploy').sort())
-  })
-
-  it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
-    await refuseEach(await wizardOpen(SMALL), demo.api, controls(0))
-  })
-
-  it.each([
-    ['touch', SMALL, 1],
-    ['key', LARGE, 2],
-  ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-    const page = await wizardOpen(size)
-    for (const control of controls(n)) await sendsOnce(page, demo, control, how)
-  })
-})
+describeChanges('quick deploy', wizardOpen, suite, controls)

@@ -1,21 +1,13 @@
-import type { Page } from 'playwright-core'
 import { eventsOf } from './support/demoData'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button, tab } from './support/find'
-import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
 
 const suite = useDemoAndBrowser()
 const { demo } = suite
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 /**
  * The reminder of a message on an event being handled, the `n`th such event so that no two tests
@@ -32,7 +24,7 @@ function controls(n: number): ChangeControl[] {
       path: '/stand/mobilePush',
       async reach(page) {
         if ((await hashOf(page)) !== hash) {
-          await at(page, hash)
+          await atHash(page, hash)
           await tab(page, '事件留言').tap()
         }
         const remind = button(page, '提醒处理人').first()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -21,19 +21,13 @@ interface Shown {
 const cards = async () => (await readAs(demo, ADMIN, '/role/navigation/getShowState')).data as Shown[]
 const hiddenOf = (rows: Shown[]) => rows.filter((r) => r.show_state === 0).length
 
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
 /**
  * Hides the first row still shown on an arrangement page, unless a refusal has left the page as
  * arranged, and gives its "确定". Each save hides one row more: the hidden rows count the saves.
  */
 async function hideOne(page: Page, hash: string, rows: 'card' | 'menu') {
   if ((await hashOf(page)) !== hash) {
-    await at(page, hash)
+    await atHash(page, hash)
     // A shown row is a plain line: only its class tells it from a hidden one, and its mark whether
     // it is a card's or a menu entry's (the page sliding out may still hold the other's).
     const shown = page.locator(`.qel-home-sort__shown[data-${rows}]`)

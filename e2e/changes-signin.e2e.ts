@@ -1,11 +1,9 @@
-import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { refuseEach, sendsOnce, type ChangeControl } from './support/changeTable'
-import { rowsOfPage } from './support/changeRows'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button, toastsSaying } from './support/find'
-import { LARGE, poll, SMALL } from './support/phone'
+import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -14,12 +12,6 @@ const NO_PASSWORD = '13800000008'
 
 const suite = useDemoAndBrowser()
 const { demo } = suite
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 /** A signed-out phone at the sign-in page, as a returning device opens it. */
 async function signedOut(size: { width: number; height: number }): Promise<Page> {
@@ -69,7 +61,7 @@ function controls(n: number): ChangeControl[] {
       fn: 'loginWithPassword',
       path: '/stand/pwdLogin',
       async reach(page) {
-        await at(page, '#/codeLogin')
+        await atHash(page, '#/codeLogin')
         await mobileOf(page).fill(account)
         await page.getByPlaceholder('请输入密码').fill(demo.ctx.settings.demoPassword)
         return button(page, '登录')
@@ -80,7 +72,7 @@ function controls(n: number): ChangeControl[] {
       fn: 'loginWithCode',
       path: '/stand/codeLogin',
       async reach(page) {
-        await at(page, '#/codeLogin')
+        await atHash(page, '#/codeLogin')
         const tab = page.getByRole('tab', { name: '验证码登录' })
         if ((await tab.getAttribute('aria-selected')) !== 'true') {
           await tab.tap()
@@ -99,7 +91,7 @@ function controls(n: number): ChangeControl[] {
         if ((await hashOf(page)) !== `#/passwordset/${NO_PASSWORD}`) {
           // Each test's account starts without a password, as the seed has it.
           demo.ctx.core.accounts.find((a) => a.mobile === NO_PASSWORD)!.password = null
-          await at(page, '#/codeLogin')
+          await atHash(page, '#/codeLogin')
           await page.getByRole('tab', { name: '验证码登录' }).tap()
           await mobileOf(page).fill(NO_PASSWORD)
           await codeOf(page).fill('')
@@ -119,7 +111,7 @@ function controls(n: number): ChangeControl[] {
       async reach(page) {
         const form = registerPage(page)
         if ((await hashOf(page)) !== '#/register') {
-          await at(page, '#/register')
+          await atHash(page, '#/register')
           await mobileOf(form).fill(registered)
           await form.getByPlaceholder('请输入企业/组织名称').fill(`表格注册服务部${n}`)
           await form.getByPlaceholder('请输入登录密码').fill('new-pass')
@@ -135,24 +127,5 @@ function controls(n: number): ChangeControl[] {
   ]
 }
 
-describe('the sign-in pages', () => {
-  it('drive every row of their page', () => {
-    expect(
-      controls(0)
-        .map((c) => c.fn)
-        .sort(),
-    ).toEqual(rowsOfPage('sign-in').sort())
-  })
-
-  it('take every refusal with a text, no success and the page as it was (375x667)', async () => {
-    await refuseEach(await signedOut(SMALL), demo.api, controls(0))
-  })
-
-  // A sign-in that goes through leaves the signed-out pages: each control starts on a phone of its own.
-  it.each([
-    ['touch', SMALL, 1],
-    ['key', LARGE, 2],
-  ] as const)('send each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-    for (const control of controls(n)) await sendsOnce(await signedOut(size), demo, control, how)
-  })
-})
+// A sign-in that goes through leaves the signed-out pages: each control starts on a phone of its own.
+describeChanges('sign-in', signedOut, suite, controls, { pagePerControl: true })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { readAs } from './support/api'
 import { hashOf } from './support/browser'
-import { describeChanges, type ChangeControl } from './support/changeTable'
+import { atHash, describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialog, field, pickerOption, toastsSaying } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -16,19 +16,13 @@ const DISPATCH_ROLE = 1
 const suite = useDemoAndBrowser()
 const { demo } = suite
 
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
 /** The members of `role`, by REST: a colleague added or removed changes it by one. */
 const members = async (role: number) =>
   (await readAs(demo, ADMIN, `/user/roleUserCount?roleId=${role}`)).data as number
 
 /** Opens the new colleague's form, unless a refusal has left it filled, and fills it in. */
 async function newColleague(page: Page, name: string, mobile: string) {
-  await at(page, '#/addUser')
+  await atHash(page, '#/addUser')
   const nameField = page.getByPlaceholder('请输入姓名')
   if ((await nameField.inputValue()) !== '') return
   await nameField.fill(name)
@@ -108,7 +102,7 @@ function controls(n: number): ChangeControl[] {
       path: '/user/batchDelRoles',
       async reach(page) {
         if ((await hashOf(page)) !== `#/authSettingRole/${SERVICE_ROLE}`) {
-          await at(page, `#/authSettingRole/${SERVICE_ROLE}`)
+          await atHash(page, `#/authSettingRole/${SERVICE_ROLE}`)
           await userRow(page, removed).waitFor()
           await button(page, '移除成员').tap()
         }
@@ -127,7 +121,7 @@ function controls(n: number): ChangeControl[] {
       fn: 'addUsersToRole',
       path: '/user/batchAddRoles',
       async reach(page) {
-        await at(page, `#/authSettingRoleAdd/${DISPATCH_ROLE}`)
+        await atHash(page, `#/authSettingRoleAdd/${DISPATCH_ROLE}`)
         const tick = userRow(page, added).getByRole('checkbox')
         if (!(await tick.isChecked())) await tick.tap()
         await poll(() => tick.isChecked()).toBe(true)

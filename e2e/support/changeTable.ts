@@ -302,17 +302,32 @@ export async function sendsOnce(
   expect(opened, `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
 
+/** Opens the address `hash` unless the page is there already, and waits until it is. */
+export async function atHash(page: Page, hash: string): Promise<void> {
+  if ((await hashOf(page)) === hash) return
+  await page.evaluate((h) => (location.hash = h), hash)
+  await poll(() => hashOf(page), `at ${hash}`).toBe(hash)
+}
+
+type Size = { width: number; height: number }
+
 /**
  * The tables of one page: its controls drive every row the table gives the page, each refused
  * with and without a message, and each activated twice by touch and by Enter. `controls(n)` gives
  * the controls on records of their own for the `n`th test, so no two tests change the same record.
+ * A test starts signed in as the seeded user `start` at Home, or on the page `start` opens (signed
+ * out, in another enterprise); with `pagePerControl` each control of the double activations gets
+ * a page of its own, for changes that leave the page behind (a sign-in).
  */
 export function describeChanges(
   name: ChangePage,
-  mobile: string,
+  start: string | ((size: Size) => Promise<Page>),
   { demo, signedIn }: DemoAndBrowser,
   controls: (n: number) => ChangeControl[],
+  { pagePerControl = false } = {},
 ): void {
+  const open = async (size: Size) =>
+    typeof start === 'string' ? (await signedIn(start, { hash: '#/home', size })).page : start(size)
   describe(`the ${name}`, () => {
     it('drives every row of its page', () => {
       expect(
@@ -323,16 +338,18 @@ export function describeChanges(
     })
 
     it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
-      const { page } = await signedIn(mobile, { hash: '#/home', size: SMALL })
-      await refuseEach(page, demo.api, controls(0))
+      await refuseEach(await open(SMALL), demo.api, controls(0))
     })
 
     it.each([
       ['touch', SMALL, 1],
       ['key', LARGE, 2],
     ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-      const { page } = await signedIn(mobile, { hash: '#/home', size })
-      for (const control of controls(n)) await sendsOnce(page, demo, control, how)
+      let page = await open(size)
+      for (const [i, control] of controls(n).entries()) {
+        if (pagePerControl && i > 0) page = await open(size)
+        await sendsOnce(page, demo, control, how)
+      }
     })
   })
 }
