@@ -131,6 +131,21 @@ describe('OrderMessage', () => {
     expect(mountThread().find('[aria-label="删除留言"]').exists()).toBe(false)
   })
 
+  it('sends no second reminder while the first is out, and one again once it is answered', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const post = vi
+      .spyOn(DingTalk.biz.ding, 'post')
+      .mockImplementation(({ onSuccess }) => void (answer = onSuccess as typeof answer))
+    const w = mountThread()
+    const bell = w.get('[aria-label="留言提醒"]')
+    await bell.trigger('click')
+    await bell.trigger('click')
+    expect(post).toHaveBeenCalledTimes(1)
+    answer({ success: false, data: null, message: '' })
+    await bell.trigger('click')
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
   // The bridge hands on the push call's reply as the back end sent it.
   it.each([
     ['created', { success: true, data: { dingCreateResult: true }, message: '' }, '钉钉消息发送成功'],
