@@ -27,6 +27,12 @@ export type ChangePage =
   | 'event detail: pool popup'
   | 'event pools'
   | 'event form'
+  | 'mine'
+  | 'user administration'
+  | 'sign-in'
+  | 'home settings'
+  | 'quick deploy'
+  | 'event messages'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -40,31 +46,34 @@ export const WAITING = 'waiting'
 
 export const CHANGE_ROWS: Record<string, ChangeRow> = {
   // sign-in, session and account
-  loginWithCode: WAITING,
-  loginWithPassword: WAITING,
-  setLoginPassword: WAITING,
-  changeEnterprise: WAITING,
+  loginWithCode: { page: 'sign-in', control: '验证码登录 › 登录' },
+  loginWithPassword: { page: 'sign-in', control: '密码登录 › 登录' },
+  setLoginPassword: { page: 'sign-in', control: '设置密码 › 登录' },
+  changeEnterprise: { page: 'mine', control: '更换企业 › 确认' },
   keepSessionAlive: {
     notApplicable: 'no control sends it: a timer keeps the open session alive, and it shows nothing',
   },
-  logoutSession: WAITING,
-  changePassword: WAITING,
-  registerEnterprise: WAITING,
-  createUser: WAITING,
-  addUserRole: WAITING,
+  logoutSession: { page: 'mine', control: '登出 › 确认' },
+  changePassword: { page: 'mine', control: '保存' },
+  registerEnterprise: { page: 'sign-in', control: '注册 › 注册' },
+  createUser: { page: 'user administration', control: '添加用户 › 保存' },
+  addUserRole: { page: 'user administration', control: '添加用户 › 保存' },
   updateUserLocation: {
     notApplicable: 'no control sends it: the position is reported in the background and shows nothing',
   },
-  pushMobileMessage: WAITING,
-  removeUsersFromRole: WAITING,
-  addUsersToRole: WAITING,
-  assignRolesToUsers: WAITING,
-  switchUserRole: WAITING,
-  saveCardShowState: WAITING,
-  saveMenuShowState: WAITING,
-  updateUserStateTag: WAITING,
-  installSchema: WAITING,
-  finishNoviceGuide: WAITING,
+  pushMobileMessage: { page: 'event messages', control: '事件留言 › 提醒处理人' },
+  removeUsersFromRole: { page: 'user administration', control: '移除成员 › 确定' },
+  addUsersToRole: { page: 'user administration', control: '添加成员 › 确定' },
+  assignRolesToUsers: { page: 'quick deploy', control: '分配系统角色 › 完成' },
+  switchUserRole: { page: 'mine', control: '完成' },
+  saveCardShowState: { page: 'home settings', control: '模块排序 › 确定' },
+  saveMenuShowState: { page: 'home settings', control: '功能排序 › 确定' },
+  updateUserStateTag: { page: 'mine', control: '工作状态 › 确认' },
+  installSchema: { page: 'quick deploy', control: '制造业 › 完成' },
+  finishNoviceGuide: {
+    notApplicable:
+      'no control sends it: Home sends it by itself as the guide shows its first step, and reads no reply',
+  },
 
   // orders
   grabOrder: { page: 'order detail', control: '抢单' },

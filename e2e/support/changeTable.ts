@@ -30,13 +30,17 @@ export interface ChangeControl {
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
-  /** The text a refusal shows whatever the reply's message, where the page words it itself. */
+  /** The page's own text for every refusal, where it says that in place of the reply's message. */
   refusedText?: string
   /**
    * A call the control sends before its own, as one change (a save before the default it sets),
    * and the success that step shows when it goes through: a refusal of the second still shows it.
    */
   first?: { path: string; said: string }
+  /** The paths of the further changes the same activation sends after its own (a save in steps), each once. */
+  alsoSends?: string[]
+  /** What the change opens when it goes through (a wizard's next step): the text of that popup. */
+  opens?: RegExp
 }
 
 const LOADING = /^加载中/
@@ -126,18 +130,19 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       await sliding(page)
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
-      // Both refusals of a page that words them itself say the same: the second is a text of its
-      // own only once the first has gone.
-      if (control.refusedText) {
-        const showing = page.locator('.van-toast').filter({ visible: true, hasNotText: LOADING })
-        await poll(() => showing.count(), `${what}: the text before gone`).toBe(0)
-      }
+      const said = control.refusedText ?? ('message' in reply ? reply.message : undefined)
+      // A toast still up from the steps before would be read as the refusal's: a success on the
+      // way there, or the awaited text, which the kit would show again in place, unseen as new.
+      const lingering = said ? new RegExp(`成功|${said.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) : /成功/
+      await poll(
+        () => page.locator('.van-toast').filter({ visible: true, hasText: lingering }).count(),
+        `${what}: the toasts of the steps before gone`,
+      ).toBe(0)
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
       const shown = async () => (await texts()).slice(from).filter((t) => !LOADING.test(t))
-      if ('message' in reply)
-        await poll(shown, `${what}: the text shown`).toContain(control.refusedText ?? reply.message)
+      if (said) await poll(shown, `${what}: the text shown`).toContain(said)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
       expect(
@@ -174,11 +179,11 @@ export type Activation = 'touch' | 'key'
  * twice with the control focused. Neither waits for the page to take the first: the second goes
  * out on time however busy the page is, and the page's own clock says the two came as one.
  *
- * While a change is out its loading toast locks taps everywhere, and covers the middle of the
+ * While a change is out its loading toast locks taps everywhere and covers the middle of the
  * screen, so a second touch would land on nothing and a control without a busy guard of its own
  * would pass unseen (Enter, which the lock does not stop, would still send twice). The lock is
- * lifted and the toast let through here for the second touch to reach the control: the control
- * itself must hold.
+ * lifted here and the toast lets touches through for the second touch to reach the control: the
+ * control itself must hold.
  */
 export async function activateTwice(page: Page, target: Locator, how: Activation): Promise<void> {
   const box = await restingBox(page, target)
@@ -203,6 +208,11 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
       attributeFilter: ['class'],
     })
     lift()
+    // Nor does the toast itself, drawn over the middle of the screen, take the second touch.
+    const through = () =>
+      document.querySelectorAll<HTMLElement>('.van-toast').forEach((t) => (t.style.pointerEvents = 'none'))
+    new MutationObserver(through).observe(document.body, { childList: true, subtree: true })
+    through()
     const text = control.textContent
     // A sheet that closes slides its entries out from under the finger.
     const away = (e: Event) => {
@@ -219,7 +229,14 @@ export async function activateTwice(page: Page, target: Locator, how: Activation
         hits.push({
           time: e.timeStamp,
           inside: control.contains(e.target as Node),
-          gone: !control.isConnected || control.textContent !== text || away(e),
+          // A popup that closes on the first takes its control away, sliding out from under the
+          // finger; one that the first opens comes in over it.
+          gone:
+            !control.isConnected ||
+            control.textContent !== text ||
+            away(e) ||
+            !!control.closest('[class*="-leave-active"]') ||
+            !!(e.target as Element).closest('[class*="-enter-active"]'),
           on: `${(e.target as Element).className} ${(e.target as HTMLElement).innerText?.slice(0, 20)}`,
         }),
       { capture: true, passive: true },
@@ -299,11 +316,14 @@ export async function sendsOnce(
     () => undefined,
     (error: unknown) => error,
   )
+  const open = page.getByRole('dialog').filter({ visible: true })
+  // A popup the control stands in (a wizard's step) may stay: it was open before.
+  const openBefore = await open.allInnerTexts()
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
-  const expected = [...(control.first ? [control.first.path] : []), control.path]
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(expected.length)
+  const paths = [...(control.first ? [control.first.path] : []), control.path, ...(control.alsoSends ?? [])]
+  await poll(calls, `${control.fn} by ${how}: its call`).toBe(paths.length)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
@@ -314,25 +334,34 @@ export async function sendsOnce(
   expect(
     sent.map((c) => c.path),
     `${control.fn} by ${how}: calls`,
-  ).toEqual(expected)
+  ).toEqual(paths)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it. A popup that the change
   // closes slides out, or shows its success a moment first: wait for it to go.
-  const open = page.getByRole('dialog').filter({ visible: true })
-  await poll(() => open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+  const opened = async () =>
+    (await open.allInnerTexts()).filter((text) => !openBefore.includes(text) && !control.opens?.test(text))
+  await poll(opened, `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
+
+type Size = { width: number; height: number }
 
 /**
  * The tables of one page: its controls drive every row the table gives the page, each refused
  * with and without a message, and each activated twice by touch and by Enter. `controls(n)` gives
  * the controls on records of their own for the `n`th test, so no two tests change the same record.
+ * A test starts signed in as the seeded user `start` at Home, or on the page `start` opens (signed
+ * out, in another enterprise); with `pagePerControl` each control of the double activations gets
+ * a page of its own, for changes that leave the page behind (a sign-in).
  */
 export function describeChanges(
   name: ChangePage,
-  mobile: string,
+  start: string | ((size: Size) => Promise<Page>),
   { demo, signedIn }: DemoAndBrowser,
   controls: (n: number) => ChangeControl[],
+  { pagePerControl = false } = {},
 ): void {
+  const open = async (size: Size) =>
+    typeof start === 'string' ? (await signedIn(start, { hash: '#/home', size })).page : start(size)
   describe(`the ${name}`, () => {
     it('drives every row of its page', () => {
       // A change sent from several places has a control for each.
@@ -340,16 +369,18 @@ export function describeChanges(
     })
 
     it('takes every refusal with a text, no success and the page as it was (375x667)', async () => {
-      const { page } = await signedIn(mobile, { hash: '#/home', size: SMALL })
-      await refuseEach(page, demo.api, controls(0))
+      await refuseEach(await open(SMALL), demo.api, controls(0))
     })
 
     it.each([
       ['touch', SMALL, 1],
       ['key', LARGE, 2],
     ] as const)('sends each change once when it is activated twice by %s (%o)', async (how, size, n) => {
-      const { page } = await signedIn(mobile, { hash: '#/home', size })
-      for (const control of controls(n)) await sendsOnce(page, demo, control, how)
+      let page = await open(size)
+      for (const [i, control] of controls(n).entries()) {
+        if (pagePerControl && i > 0) page = await open(size)
+        await sendsOnce(page, demo, control, how)
+      }
     })
   })
 }

@@ -89,6 +89,27 @@ describe('OrderStatus', () => {
     expect(cellText(cell)).toBe('休假')
     expect(updateUserStateTag).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['taken', true, '休假'],
+    ['refused', false, '忙碌'],
+  ])(
+    'with the page’s save %s, the cell shows %s after it; a choice while it is out is not saved',
+    async (_, took, after) => {
+      vi.mocked(fetchStateTagList).mockResolvedValue(ok(tags) as never)
+      vi.mocked(fetchMineInfo).mockResolvedValue(ok({ stateLabelMap: { id: 7 } }) as never)
+      const saving = later<boolean>()
+      const save = vi.fn(() => saving.promise)
+      const cell = mount(OrderStatus, { props: { save }, attachTo: document.body })
+      await flushPromises()
+      await choose(cell, '.van-field', '8')
+      await choose(cell, '.van-field', '6')
+      expect(save.mock.calls).toEqual([['8']])
+      saving.answer(took)
+      await flushPromises()
+      expect(cellText(cell)).toBe(after)
+    },
+  )
 })
 
 describe('WorkStatusIndicator', () => {

@@ -131,15 +131,39 @@ describe('OrderMessage', () => {
     expect(mountThread().find('[aria-label="删除留言"]').exists()).toBe(false)
   })
 
-  it('reminds the service person about that message', async () => {
+  it('sends no second reminder while the first is out, and one again once it is answered', async () => {
+    let answer: (reply: unknown) => void = () => {}
     const post = vi
       .spyOn(DingTalk.biz.ding, 'post')
-      .mockImplementation(({ onSuccess }) => onSuccess?.({ dingCreateResult: true } as never))
+      .mockImplementation(({ onSuccess }) => void (answer = onSuccess as typeof answer))
+    const w = mountThread()
+    const bell = w.get('[aria-label="留言提醒"]')
+    await bell.trigger('click')
+    await bell.trigger('click')
+    expect(post).toHaveBeenCalledTimes(1)
+    answer({ success: false, data: null, message: '' })
+    await bell.trigger('click')
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  // The bridge hands on the push call's reply as the back end sent it.
+  it.each([
+    ['created', { success: true, data: { dingCreateResult: true }, message: '' }, '钉钉消息发送成功'],
+    [
+      'refused with a message',
+      { success: false, data: null, message: '只能提醒该工单的相关人员' },
+      '只能提醒该工单的相关人员',
+    ],
+    ['refused without one', { success: false, data: null, message: '' }, '钉钉消息发送失败'],
+  ])('reminds the service person about that message: %s', async (_, reply, said) => {
+    const post = vi
+      .spyOn(DingTalk.biz.ding, 'post')
+      .mockImplementation(({ onSuccess }) => onSuccess?.(reply as never))
     const w = mountThread()
     await w.get('[aria-label="留言提醒"]').trigger('click')
     expect(post).toHaveBeenCalledWith(
       expect.objectContaining({ alias: '4', content: '您有留言, 请尽快查看!已到现场', text: '已到现场' }),
     )
-    expect(showToast).toHaveBeenLastCalledWith('钉钉消息发送成功')
+    expect(showToast).toHaveBeenLastCalledWith(said)
   })
 })
