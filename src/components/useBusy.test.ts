@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import QelPopup from './QelPopup.vue'
 import { useBusy } from './useBusy'
@@ -117,5 +117,33 @@ describe('useBusy', () => {
     // Back on the page (kept alive), the button is free again.
     await router.push('/form')
     expect(busy.value).toBe(false)
+  })
+
+  it('comes down when its page stays in place for another record', async () => {
+    let busy: Readonly<{ value: boolean }> = ref(false)
+    let run: ReturnType<typeof useBusy>['run'] = async () => undefined
+    const Detail = defineComponent({
+      setup() {
+        ;({ busy, run } = useBusy())
+        return () => h('p')
+      },
+    })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/order/:id', component: Detail }],
+    })
+    await router.push('/order/1')
+    mount(() => h(RouterView), { global: { plugins: [router] } })
+    await nextTick()
+    let sent = 0
+    // The next order opens while the change on this one is out; the page shows it in place.
+    await run(async () => {
+      sent++
+      await router.push('/order/2')
+    })
+    await wait(20)
+    expect(busy.value).toBe(false)
+    await run(async () => void sent++)
+    expect(sent).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, readonly, ref, watch } from 'vue'
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
 
 /** How long after an action a page's way away still counts as its doing. */
@@ -54,10 +54,20 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     })
   }
 
+  /**
+   * Whether `to` shows the page that holds the caller: a page that stays in place for another
+   * record (one order's detail opening the next) is shown again, its controls now the new one's.
+   */
+  function showsOwner(to: RouteLocationNormalized): boolean {
+    const page = to.matched.at(-1)?.instances.default?.$
+    for (let at = instance; page && at; at = at.parent) if (at === page) return true
+    return false
+  }
+
   /** Keeps the flag up while a navigation away from `path` runs or has landed elsewhere. */
   function holdWhileAway(path: string): void {
     stopWatching = router!.afterEach((to, _from, failure) => {
-      if (failure || to.fullPath === path) drop()
+      if (failure || to.fullPath === path || showsOwner(to)) drop()
     })
   }
 
