@@ -4,7 +4,13 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order detail: steps'
+  | 'order detail: dispatch'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -52,13 +58,13 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveOrder: WAITING,
   updateOrderAcceptance: WAITING,
   acceptOrder: { page: 'order detail', control: '接收工单' },
-  refuseOrder: WAITING,
-  updateOrderBespokeDate: WAITING,
-  startOrderService: WAITING,
-  completeOrderService: WAITING,
-  applyEndService: WAITING,
+  refuseOrder: { page: 'order detail: steps', control: '拒绝工单 › 确定' },
+  updateOrderBespokeDate: { page: 'order detail: steps', control: '预约上门 › 确认时间' },
+  startOrderService: { page: 'order detail: steps', control: '开始服务 › 确认' },
+  completeOrderService: { page: 'order detail: steps', control: '服务完成 › 确认' },
+  applyEndService: { page: 'order detail: steps', control: '服务完成 › 确认（完成需审批）' },
   cancelOrder: WAITING,
-  applyAbnormalOrder: WAITING,
+  applyAbnormalOrder: { page: 'order detail: steps', control: '菜单 › 申请异常 › 确认' },
   changeOrderAbnormalState: WAITING,
   saveOrderExamine: WAITING,
   saveOrderBatchExamine: WAITING,

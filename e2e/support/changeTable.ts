@@ -28,6 +28,8 @@ export interface ChangeControl {
   leave?(page: Page): Promise<void>
   /** What the change adds to, read back from the back end after the call; for the double activation. */
   count?(page: Page): Promise<number>
+  /** The text a refusal shows where the page words it itself in place of the reply's message. */
+  refusalText?: string
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
 }
@@ -114,7 +116,8 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
       await send.tap()
       await poll(() => answered, what).toBe(1)
       const shown = async () => (await texts()).slice(from).filter((t) => !LOADING.test(t))
-      if ('message' in reply) await poll(shown, `${what}: the text shown`).toContain(reply.message)
+      if ('message' in reply)
+        await poll(shown, `${what}: the text shown`).toContain(control.refusalText ?? reply.message)
       else await poll(async () => (await shown()).length, `${what}: a text shown`).toBeGreaterThan(0)
       await poll(() => (control.state ?? mainState)(page), `${what}: the page as it was`).toEqual(before)
       expect(
@@ -122,6 +125,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         `${what}: no success shown`,
       ).toEqual([])
     }
+    await control.leave?.(page)
   }
 }
 
