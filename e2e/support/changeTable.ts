@@ -1,7 +1,7 @@
 // The machinery of the change tables: a control that sends a change, refused by the back end with
 // and without a message, and activated twice in quick succession by a finger and by the keyboard.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request, Route } from 'playwright-core'
 import { hashOf } from './browser'
 import { watchCalls } from './calls'
 import type { RunningDemo } from './demo'
@@ -35,6 +35,9 @@ export interface ChangeControl {
 }
 
 const LOADING = /^加载中/
+
+/** A call that sends a change: it carries its idempotency key; a read of the same path does not. */
+const isChange = (request: Request) => request.headers()['idempotency-key'] !== undefined
 
 /** Keeps every text a toast shows on `page` from now on, in order. */
 export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -102,16 +105,23 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
     for (const reply of REFUSALS) {
       const what = `${control.fn} refused ${'message' in reply ? 'with' : 'without'} a message`
       let answered = 0
-      await page.route(
-        (url) => url.pathname === `${base}${control.path}`,
-        async (route) => {
-          answered += 1
-          await route.fulfill({ json: reply })
-        },
-        { times: 1 },
-      )
+      const at = (url: URL) => url.pathname === `${base}${control.path}`
+      // Only the change is refused: a read of the same path (a switch's state) goes through.
+      const refuse = async (route: Route) => {
+        if (answered || !isChange(route.request())) return route.fallback()
+        answered += 1
+        await route.fulfill({ json: reply })
+      }
+      await page.route(at, refuse)
       const send = await control.reach(page)
       const before = await settled(page, () => (control.state ?? mainState)(page))
+      // A page that words its refusals itself says the same both times: the toast of the last
+      // must have gone, or this one could not be told from it.
+      if (control.refusalText)
+        await poll(
+          () => page.locator('.van-toast').filter({ visible: true }).count(),
+          `${what}: toasts gone`,
+        ).toBe(0)
       const from = (await texts()).length
       await send.tap()
       await poll(() => answered, what).toBe(1)
@@ -124,6 +134,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         (await shown()).filter((t) => /成功/.test(t)),
         `${what}: no success shown`,
       ).toEqual([])
+      await page.unroute(at, refuse)
     }
     await control.leave?.(page)
   }
@@ -245,9 +256,12 @@ export async function sendsOnce(
   const before = await control.count?.(page)
   demo.faults.set({ path: control.path, delayMs: HOLD_MS, times: 1 })
   const base = new URL(demo.api).pathname
-  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === `${base}${control.path}`, {
-    timeout: 15_000,
-  })
+  const replied = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `${base}${control.path}` && isChange(r.request()),
+    {
+      timeout: 15_000,
+    },
+  )
   // Kept as a value so that a test failing before it is awaited leaves no stray rejection.
   const reply = replied.then(
     () => undefined,
