@@ -1,10 +1,8 @@
 import { ordersOf, type WorkOrder } from './support/demoData'
-import { readAs } from './support/api'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialogWith } from './support/find'
 import { atOrder, confirmOf, dismiss, fromMenu, logLength, titled } from './support/orderSteps'
-import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -96,30 +94,4 @@ function controls(n: number): ChangeControl[] {
   ]
 }
 
-/** Whether the administrator subscribes to the pool's notices, by REST: 1 or 0. */
-const subscribed = async () => Number((await readAs(demo, ADMIN, '/v2/notify/visitUserGrab')).data)
-
-/** The pool's subscription switch: one person's setting, which every test of the file turns. */
-function poolControls(): ChangeControl[] {
-  // Each activation turns it the other way: counted is the move away from where it was found.
-  let found = 0
-  return [
-    {
-      fn: 'updateGrabNotifySubscription',
-      path: '/v2/notify/visitUserGrab',
-      async reach(page) {
-        if ((await hashOf(page)) !== '#/home/orderSea')
-          await page.evaluate(() => (location.hash = '#/home/orderSea'))
-        const toggle = page.getByRole('switch', { name: '订阅' })
-        await toggle.waitFor({ timeout: 15_000 })
-        found = await subscribed()
-        await poll(() => toggle.getAttribute('aria-checked')).toBe(String(found === 1))
-        return toggle
-      },
-      count: async () => Math.abs((await subscribed()) - found),
-    },
-  ]
-}
-
 describeChanges('order detail: applications', ADMIN, suite, controls)
-describeChanges('order pool', ADMIN, suite, poolControls)

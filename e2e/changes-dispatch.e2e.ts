@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core'
 import { ordersOf, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
@@ -12,7 +11,7 @@ const suite = useDemoAndBrowser()
 const { demo } = suite
 
 /** The orders of each operation, three of each (one a test), picked once for every test of the file. */
-let picked: Record<'received' | 'cancelled' | 'pooled' | 'revoked', WorkOrder[]>
+let picked: Record<'received' | 'cancelled', WorkOrder[]>
 function orders() {
   if (picked) return picked
   const all = ordersOf(demo.ctx, 1)
@@ -30,24 +29,13 @@ function orders() {
       'cancel',
       all.filter((o) => o.state === 2 && o.fk_t_visit_user_id === 2),
     ),
-    pooled: three(
-      'pool',
-      all.filter((o) => o.state === 1 && o.order_is_grab === 0 && o.is_grab === 1),
-    ),
-    revoked: three(
-      'revoke',
-      all.filter((o) => o.state === 1 && o.order_is_grab === 1),
-    ),
   }
   return picked
 }
 
-/** The pool form over the order detail: the popup that holds "完成". */
-const poolForm = (page: Page) => page.getByRole('dialog').filter({ has: button(page, '完成') })
-
 /** The dispatcher's operations on the order detail, each on an order of its own picked by `n`. */
 function controls(n: number): ChangeControl[] {
-  const { received, cancelled, pooled, revoked } = orders()
+  const { received, cancelled } = orders()
   const log = (order: WorkOrder) => logLength(demo, ADMIN, order)
   return [
     {
@@ -77,30 +65,6 @@ function controls(n: number): ChangeControl[] {
       state: async (page) => [await hashOf(page), await page.getByPlaceholder('请输入取消原因').inputValue()],
       leave: (page) => dismiss(titled(page, '取消工单')),
       count: log(cancelled[n]),
-    },
-    {
-      fn: 'putOrderIntoGrab',
-      path: '/v2/order/grab',
-      async reach(page) {
-        const popup = poolForm(page)
-        if (!(await popup.isVisible())) {
-          await atOrder(page, pooled[n])
-          await fromMenu(page, '投入公海')
-        }
-        return button(popup, '完成')
-      },
-      leave: (page) => dismiss(poolForm(page)),
-      count: log(pooled[n]),
-    },
-    {
-      fn: 'revokeGrabOrder',
-      path: '/v2/order/revokeGrab',
-      reach: (page) =>
-        confirmOf(page, '确认捞回该工单？', async () => {
-          await atOrder(page, revoked[n])
-          await fromMenu(page, '捞回工单')
-        }),
-      count: log(revoked[n]),
     },
   ]
 }

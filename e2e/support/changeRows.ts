@@ -9,6 +9,7 @@ export type ChangePage =
   | 'order detail: steps'
   | 'order detail: dispatch'
   | 'order detail: applications'
+  | 'order detail: pool'
   | 'order pool'
   | 'customer detail'
   | 'event detail'
@@ -53,8 +54,8 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
 
   // orders
   grabOrder: { page: 'order detail', control: '抢单' },
-  revokeGrabOrder: { page: 'order detail: dispatch', control: '菜单 › 捞回工单 › 确认' },
-  putOrderIntoGrab: { page: 'order detail: dispatch', control: '菜单 › 投入公海 › 完成' },
+  revokeGrabOrder: { page: 'order detail: pool', control: '菜单 › 捞回工单 › 确认' },
+  putOrderIntoGrab: { page: 'order detail: pool', control: '菜单 › 投入公海 › 完成' },
   updateGrabNotifySubscription: { page: 'order pool', control: '订阅' },
   saveOrder: WAITING,
   updateOrderAcceptance: { page: 'order detail: dispatch', control: '受理工单 › 确认' },
