@@ -2,7 +2,7 @@ import { ordersOf, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialogWith } from './support/find'
-import { atOrder, confirmOf, dismiss, fromMenu, logLength, titled } from './support/orderSteps'
+import { atOrder, confirmOf, dismiss, fromMenu, logLength, threeOf, titled } from './support/orderSteps'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -23,25 +23,16 @@ function orders() {
       (o) =>
         o.state === state && o.fk_t_visit_user_id === ADMIN_ID && o.fk_t_ep_ordertype_tmpl_id === template,
     )
-  const shape = (list: WorkOrder[], fields: Partial<WorkOrder>) =>
-    list.slice(0, 3).map((o) => Object.assign(o, fields))
-  picked = {
-    // Maintenance orders have no progress nodes to write before the end.
-    applied: shape(
-      own(4, 3).filter((o) => !o.abnormal_state),
-      { is_service_examine: 1 },
-    ),
-    abnormal: shape(
-      own(3, 1).filter((o) => !o.abnormal_state),
-      { is_appointment: 0 },
-    ),
-    decided: shape(
-      own(3, 1).filter((o) => o.abnormal_state === 1 && o.abnormal),
-      {},
-    ),
-  }
-  for (const [step, list] of Object.entries(picked))
-    if (list.length < 3) throw new Error(`too few seeded orders to ${step}`)
+  const waiting = own(3, 1)
+  picked = threeOf(
+    {
+      // Maintenance orders have no progress nodes to write before the end.
+      applied: own(4, 3).filter((o) => !o.abnormal_state),
+      abnormal: waiting.filter((o) => !o.abnormal_state),
+      decided: waiting.filter((o) => o.abnormal_state === 1 && o.abnormal),
+    },
+    { applied: { is_service_examine: 1 }, abnormal: { is_appointment: 0 } },
+  )
   return picked
 }
 

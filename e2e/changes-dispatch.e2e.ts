@@ -2,7 +2,7 @@ import { ordersOf, type WorkOrder } from './support/demoData'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton, dialogWith } from './support/find'
-import { atOrder, confirmOf, dismiss, fromMenu, logLength, titled } from './support/orderSteps'
+import { atOrder, confirmOf, dismiss, fromMenu, logLength, threeOf, titled } from './support/orderSteps'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -15,21 +15,11 @@ let picked: Record<'received' | 'cancelled', WorkOrder[]>
 function orders() {
   if (picked) return picked
   const all = ordersOf(demo.ctx, 1)
-  const three = (step: string, list: WorkOrder[]) => {
-    if (list.length < 3) throw new Error(`too few seeded orders to ${step}`)
-    return list.slice(0, 3)
-  }
-  picked = {
-    received: three(
-      'receive',
-      all.filter((o) => o.state === 0 && o.examine_type === 0 && !o.is_createorder_examine),
-    ),
+  picked = threeOf({
+    received: all.filter((o) => o.state === 0 && o.examine_type === 0 && !o.is_createorder_examine),
     // Dispatched to another worker: the menu offers one "取消工单" there.
-    cancelled: three(
-      'cancel',
-      all.filter((o) => o.state === 2 && o.fk_t_visit_user_id === 2),
-    ),
-  }
+    cancelled: all.filter((o) => o.state === 2 && o.fk_t_visit_user_id === 2),
+  })
   return picked
 }
 

@@ -4,7 +4,7 @@ import { readAs } from './support/api'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button } from './support/find'
-import { atOrder, confirmOf, dismiss, fromMenu, logLength } from './support/orderSteps'
+import { atOrder, confirmOf, dismiss, fromMenu, logLength, threeOf } from './support/orderSteps'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -18,20 +18,10 @@ let picked: Record<'pooled' | 'revoked', WorkOrder[]>
 function orders() {
   if (picked) return picked
   const all = ordersOf(demo.ctx, 1)
-  const three = (step: string, list: WorkOrder[]) => {
-    if (list.length < 3) throw new Error(`too few seeded orders to ${step}`)
-    return list.slice(0, 3)
-  }
-  picked = {
-    pooled: three(
-      'pool',
-      all.filter((o) => o.state === 1 && o.order_is_grab === 0 && o.is_grab === 1),
-    ),
-    revoked: three(
-      'revoke',
-      all.filter((o) => o.state === 1 && o.order_is_grab === 1),
-    ),
-  }
+  picked = threeOf({
+    pooled: all.filter((o) => o.state === 1 && o.order_is_grab === 0 && o.is_grab === 1),
+    revoked: all.filter((o) => o.state === 1 && o.order_is_grab === 1),
+  })
   return picked
 }
 

@@ -1,7 +1,7 @@
 import { ordersOf, type WorkOrder } from './support/demoData'
 import { describeChanges, type ChangeControl } from './support/changeTable'
 import { button, confirmButton } from './support/find'
-import { atOrder, confirmOf, logLength, titled } from './support/orderSteps'
+import { atOrder, confirmOf, logLength, threeOf, titled } from './support/orderSteps'
 import { useDemoAndBrowser } from './support/suite'
 
 // The administrator is also the service person of many seeded orders: one signed-in page drives
@@ -21,30 +21,30 @@ const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 
 let picked: Record<'refused' | 'appointed' | 'started' | 'completed', WorkOrder[]>
 function orders() {
   if (picked) return picked
-  const own = (state: number, template: number, abnormal = false) =>
+  const own = (state: number, template: number) =>
     ordersOf(demo.ctx, 1).filter(
       (o) =>
         o.state === state &&
         o.fk_t_visit_user_id === ADMIN_ID &&
         o.fk_t_ep_ordertype_tmpl_id === template &&
-        (abnormal || !o.abnormal_state),
+        !o.abnormal_state,
     )
   const waiting = own(3, 1)
-  const shape = (list: WorkOrder[], fields: Partial<WorkOrder>) =>
-    list.slice(0, 3).map((o) => Object.assign(o, fields))
-  picked = {
-    refused: shape(own(2, 1), { is_worker_refuse_order: 1 }),
-    appointed: shape(waiting, {
-      is_appointment: 1,
-      appoint_state: 0,
-      estimateArriveTime: `${tomorrow()} 10:00`,
-    }),
-    started: shape(waiting.slice(3), { is_appointment: 0, is_sign_location: 1 }),
-    // Maintenance orders have no progress nodes to write before the end.
-    completed: shape(own(4, 3), { is_service_examine: 0 }),
-  }
-  for (const [step, list] of Object.entries(picked))
-    if (list.length < 3) throw new Error(`too few seeded orders to ${step}`)
+  picked = threeOf(
+    {
+      refused: own(2, 1),
+      appointed: waiting,
+      started: waiting.slice(3),
+      // Maintenance orders have no progress nodes to write before the end.
+      completed: own(4, 3),
+    },
+    {
+      refused: { is_worker_refuse_order: 1 },
+      appointed: { is_appointment: 1, appoint_state: 0, estimateArriveTime: `${tomorrow()} 10:00` },
+      started: { is_appointment: 0, is_sign_location: 1 },
+      completed: { is_service_examine: 0 },
+    },
+  )
   return picked
 }
 

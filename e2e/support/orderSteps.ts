@@ -54,3 +54,19 @@ export async function dismiss(popup: Locator): Promise<void> {
 /** The number of entries in the order's log, as `mobile` reads them by REST. */
 export const logLength = (demo: RunningDemo, mobile: string, order: WorkOrder) => async (): Promise<number> =>
   ((await readAs(demo, mobile, `/orderLog/logList?oid=${order.orderId}`)).data as unknown[]).length
+
+/**
+ * The first three orders of each list (one for each test of a table), with `fields` written into
+ * them; fails clearly when the seed has too few.
+ */
+export function threeOf<K extends string>(
+  lists: Record<K, WorkOrder[]>,
+  fields: Partial<Record<K, Partial<WorkOrder>>> = {},
+): Record<K, WorkOrder[]> {
+  const picked = {} as Record<K, WorkOrder[]>
+  for (const step of Object.keys(lists) as K[]) {
+    if (lists[step].length < 3) throw new Error(`too few seeded orders to ${step}`)
+    picked[step] = lists[step].slice(0, 3).map((o) => Object.assign(o, fields[step]))
+  }
+  return picked
+}
