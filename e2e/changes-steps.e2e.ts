@@ -70,11 +70,11 @@ function controls(n: number): ChangeControl[] {
       fn: 'updateOrderBespokeDate',
       path: '/order/workerBespokeDate',
       async reach(page) {
+        // The dialog closes as it is confirmed, whatever the answer; the time chosen stays.
         const popup = titled(page, '预约上门')
-        if (!(await popup.isVisible())) {
-          await atOrder(page, appointed[n], '预约上门')
-          await button(page, '预约上门').tap()
-        }
+        await popup.waitFor({ state: 'hidden' })
+        await atOrder(page, appointed[n], '预约上门')
+        await button(page, '预约上门').tap()
         return button(popup, '确认时间')
       },
       count: log(appointed[n]),
