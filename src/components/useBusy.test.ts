@@ -119,7 +119,10 @@ describe('useBusy', () => {
     expect(busy.value).toBe(false)
   })
 
-  it('comes down when its page stays in place for another record', async () => {
+  it.each<[string, string, boolean]>([
+    ['the page shown in place for another record', '/order/2', false],
+    ['the same record under another address (a popup of its own)', '/order/1?popup=1', true],
+  ])('%s while the change is out: busy afterwards = %s', async (_, to, stillBusy) => {
     let busy: Readonly<{ value: boolean }> = ref(false)
     let run: ReturnType<typeof useBusy>['run'] = async () => undefined
     const Detail = defineComponent({
@@ -136,14 +139,13 @@ describe('useBusy', () => {
     mount(() => h(RouterView), { global: { plugins: [router] } })
     await nextTick()
     let sent = 0
-    // The next order opens while the change on this one is out; the page shows it in place.
     await run(async () => {
       sent++
-      await router.push('/order/2')
+      await router.push(to)
     })
     await wait(20)
-    expect(busy.value).toBe(false)
+    expect(busy.value).toBe(stillBusy)
     await run(async () => void sent++)
-    expect(sent).toBe(2)
+    expect(sent).toBe(stillBusy ? 1 : 2)
   })
 })

@@ -55,19 +55,21 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   }
 
   /**
-   * Whether `to` shows the page that holds the caller: a page that stays in place for another
-   * record (one order's detail opening the next) is shown again, its controls now the new one's.
+   * Whether `to` is the page that holds the caller shown in place for another record (one order's
+   * detail opening the next): its controls are now the new record's. The same record under another
+   * address (a popup's own history step) is no such move.
    */
-  function showsOwner(to: RouteLocationNormalized): boolean {
+  function anotherRecord(from: RouteLocationNormalized, to: RouteLocationNormalized): boolean {
     const page = to.matched.at(-1)?.instances.default?.$
-    for (let at = instance; page && at; at = at.parent) if (at === page) return true
-    return false
+    let holds = false
+    for (let at = instance; page && at && !holds; at = at.parent) holds = at === page
+    return holds && JSON.stringify(to.params) !== JSON.stringify(from.params)
   }
 
-  /** Keeps the flag up while a navigation away from `path` runs or has landed elsewhere. */
-  function holdWhileAway(path: string): void {
+  /** Keeps the flag up while a navigation away from `from` runs or has landed elsewhere. */
+  function holdWhileAway(from: RouteLocationNormalized): void {
     stopWatching = router!.afterEach((to, _from, failure) => {
-      if (failure || to.fullPath === path || showsOwner(to)) drop()
+      if (failure || to.fullPath === from.fullPath || anotherRecord(from, to)) drop()
     })
   }
 
@@ -83,17 +85,17 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   }
 
   /**
-   * Watches for a way away from `path` begun by the action: during it, or a moment after it (a
+   * Watches for a way away from `from` begun by the action: during it, or a moment after it (a
    * history step lands a little later), when the flag goes up again.
    */
-  function lookForLeaving(path: string): void {
+  function lookForLeaving(from: RouteLocationNormalized): void {
     stopLooking = router!.beforeEach(() => {
       stopLooking?.()
       stopLooking = undefined
       clearTimeout(timer)
       timer = undefined
       busy.value = true
-      holdWhileAway(path)
+      holdWhileAway(from)
     })
   }
 
@@ -117,7 +119,7 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     if (busy.value) return undefined
     busy.value = true
     stopLooking?.()
-    if (router) lookForLeaving(router.currentRoute.value.fullPath)
+    if (router) lookForLeaving(router.currentRoute.value)
     try {
       return await action()
     } finally {
