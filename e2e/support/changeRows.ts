@@ -33,6 +33,10 @@ export type ChangePage =
   | 'home settings'
   | 'quick deploy'
   | 'event messages'
+  | 'order detail: steps'
+  | 'order detail: dispatch'
+  | 'order detail: applications'
+  | 'order detail: pool'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -77,20 +81,20 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
 
   // orders
   grabOrder: { page: 'order detail', control: '抢单' },
-  revokeGrabOrder: WAITING,
-  putOrderIntoGrab: WAITING,
-  updateGrabNotifySubscription: WAITING,
+  revokeGrabOrder: { page: 'order detail: pool', control: '菜单 › 捞回工单 › 确认' },
+  putOrderIntoGrab: { page: 'order detail: pool', control: '菜单 › 投入公海 › 完成' },
+  updateGrabNotifySubscription: { page: 'order pool', control: '订阅' },
   saveOrder: WAITING,
-  updateOrderAcceptance: WAITING,
+  updateOrderAcceptance: { page: 'order detail: dispatch', control: '受理工单 › 确认' },
   acceptOrder: { page: 'order detail', control: '接收工单' },
-  refuseOrder: WAITING,
-  updateOrderBespokeDate: WAITING,
-  startOrderService: WAITING,
-  completeOrderService: WAITING,
-  applyEndService: WAITING,
-  cancelOrder: WAITING,
-  applyAbnormalOrder: WAITING,
-  changeOrderAbnormalState: WAITING,
+  refuseOrder: { page: 'order detail: steps', control: '拒绝工单 › 确定' },
+  updateOrderBespokeDate: { page: 'order detail: steps', control: '预约上门 › 确认时间' },
+  startOrderService: { page: 'order detail: steps', control: '开始服务 › 确认' },
+  completeOrderService: { page: 'order detail: steps', control: '服务完成 › 确认' },
+  applyEndService: { page: 'order detail: applications', control: '服务完成 › 确认（完成需审批）' },
+  cancelOrder: { page: 'order detail: dispatch', control: '菜单 › 取消工单 › 确认 › 确认' },
+  applyAbnormalOrder: { page: 'order detail: applications', control: '菜单 › 申请异常 › 确认' },
+  changeOrderAbnormalState: { page: 'order detail: applications', control: '异常处理 › 同意申请' },
   saveOrderExamine: WAITING,
   saveOrderBatchExamine: WAITING,
   archiveOrder: WAITING,

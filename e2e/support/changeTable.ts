@@ -1,7 +1,7 @@
 // The machinery of the change tables: a control that sends a change, refused by the back end with
 // and without a message, and activated twice in quick succession by a finger and by the keyboard.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request, Route } from 'playwright-core'
 import { hashOf } from './browser'
 import { watchCalls } from './calls'
 import type { RunningDemo } from './demo'
@@ -44,6 +44,9 @@ export interface ChangeControl {
 }
 
 const LOADING = /^加载中/
+
+/** A call that sends a change: it carries its idempotency key; a read of the same path does not. */
+const isChange = (request: Request) => request.headers()['idempotency-key'] !== undefined
 
 /** Keeps every text a toast shows on `page` from now on, in order. */
 export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -118,14 +121,14 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
     for (const reply of REFUSALS) {
       const what = `${control.fn} refused ${'message' in reply ? 'with' : 'without'} a message`
       let answered = 0
-      await page.route(
-        (url) => url.pathname === `${base}${control.path}`,
-        async (route) => {
-          answered += 1
-          await route.fulfill({ json: reply })
-        },
-        { times: 1 },
-      )
+      const at = (url: URL) => url.pathname === `${base}${control.path}`
+      // Only the change is refused: a read of the same path (a switch's state) goes through.
+      const refuse = async (route: Route) => {
+        if (answered || !isChange(route.request())) return route.fallback()
+        answered += 1
+        await route.fulfill({ json: reply })
+      }
+      await page.route(at, refuse)
       // A refused change's dialog may still be leaving: `reach` must not take it for one that stays.
       await sliding(page)
       const send = await control.reach(page)
@@ -149,6 +152,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         (await shown()).filter((t) => /成功/.test(t) && t !== control.first?.said),
         `${what}: no success shown`,
       ).toEqual([])
+      await page.unroute(at, refuse)
     }
     await control.leave?.(page)
   }
@@ -308,9 +312,12 @@ export async function sendsOnce(
   const before = await control.count?.(page)
   demo.faults.set({ path: control.path, delayMs: HOLD_MS, times: 1 })
   const base = new URL(demo.api).pathname
-  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === `${base}${control.path}`, {
-    timeout: 15_000,
-  })
+  const replied = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `${base}${control.path}` && isChange(r.request()),
+    {
+      timeout: 15_000,
+    },
+  )
   // Kept as a value so that a test failing before it is awaited leaves no stray rejection.
   const reply = replied.then(
     () => undefined,

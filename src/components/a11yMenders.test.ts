@@ -46,6 +46,19 @@ describe('nameDialogs', () => {
     expect([toast.getAttribute('role'), toast.hasAttribute('tabindex')]).toEqual(['status', false])
     expect(root.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
   })
+
+  it('names a button that shows only its spinner while it does, and gives it its text back', () => {
+    const root = html(
+      '<div class="van-popup van-dialog" role="dialog"><button class="van-button van-button--loading"><i class="van-loading"></i></button></div>',
+    )
+    const button = root.querySelector('button')!
+    nameDialogs(root)
+    expect(button.getAttribute('aria-label')).toBe('处理中')
+    button.classList.remove('van-button--loading')
+    button.textContent = '确认'
+    nameDialogs(root)
+    expect(button.hasAttribute('aria-label')).toBe(false)
+  })
 })
 
 describe('installDialogAccess', () => {

@@ -47,6 +47,9 @@ function nameOf(el: HTMLElement): string {
   return (el.getAttribute('aria-label') || byId || label?.textContent || el.textContent || '').trim()
 }
 
+/** What a kit button that shows only its spinner is called. */
+const BUSY_NAME = '处理中'
+
 /** A name given for want of a title: given again when the popup opens the next time. */
 const STAND_IN = 'data-dialog-stand-in-name'
 
@@ -98,6 +101,14 @@ export function nameDialogs(
   // The stars of a rating are choices without words: each is named by its count.
   for (const star of root.querySelectorAll('.van-rate__item[role="radio"]:not([aria-label])'))
     star.setAttribute('aria-label', `${star.getAttribute('aria-posinset') ?? ''}星`)
+  // A kit button busy with what it started (a message box's confirm awaiting its call) shows a
+  // spinner without words: it says it is busy meanwhile, and has its own text back afterwards.
+  for (const spinning of root.querySelectorAll('.van-button--loading:not([aria-label])'))
+    if (!spinning.textContent?.trim()) spinning.setAttribute('aria-label', BUSY_NAME)
+  for (const done of root.querySelectorAll(
+    `.van-button:not(.van-button--loading)[aria-label="${BUSY_NAME}"]`,
+  ))
+    done.removeAttribute('aria-label')
   // The uploader's file input sits under its own picture button and has no label of its own.
   for (const input of root.querySelectorAll('input.van-uploader__input:not([aria-label])'))
     input.setAttribute(

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import QelPopup from './QelPopup.vue'
 import { useBusy } from './useBusy'
@@ -89,7 +89,6 @@ describe('useBusy', () => {
   it.each<[string, string, boolean]>([
     ['a page left for another', '/', true],
     ['a way away that was refused', '/guarded', false],
-    ['the page itself, shown for another record', '/form/2', false],
   ])('%s: busy afterwards = %s', async (_, to, stillBusy) => {
     const router = pageRouter()
     await router.push('/form')
@@ -118,5 +117,35 @@ describe('useBusy', () => {
     // Back on the page (kept alive), the button is free again.
     await router.push('/form')
     expect(busy.value).toBe(false)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['the page shown in place for another record', '/order/2', false],
+    ['the same record under another address (a popup of its own)', '/order/1?popup=1', true],
+  ])('%s while the change is out: busy afterwards = %s', async (_, to, stillBusy) => {
+    let busy: Readonly<{ value: boolean }> = ref(false)
+    let run: ReturnType<typeof useBusy>['run'] = async () => undefined
+    const Detail = defineComponent({
+      setup() {
+        ;({ busy, run } = useBusy())
+        return () => h('p')
+      },
+    })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/order/:id', component: Detail }],
+    })
+    await router.push('/order/1')
+    mount(() => h(RouterView), { global: { plugins: [router] } })
+    await nextTick()
+    let sent = 0
+    await run(async () => {
+      sent++
+      await router.push(to)
+    })
+    await wait(20)
+    expect(busy.value).toBe(stillBusy)
+    await run(async () => void sent++)
+    expect(sent).toBe(stillBusy ? 1 : 2)
   })
 })

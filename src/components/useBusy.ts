@@ -1,5 +1,5 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, readonly, ref, watch } from 'vue'
-import type { RouteRecordNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { POPUP_TOGGLE_KEY } from 'vant/es/composables/on-popup-reopen'
 
 /** How long after an action a page's way away still counts as its doing. */
@@ -55,12 +55,21 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   }
 
   /**
-   * Keeps the flag up while a navigation away from `path` runs or has landed on another page. A
-   * page that stays for the new address (the same page shown for another record) shows again.
+   * Whether `to` is the page that holds the caller shown in place for another record (one order's
+   * detail opening the next): its controls are now the new record's. The same record under another
+   * address (a popup's own history step) is no such move.
    */
-  function holdWhileAway(path: string, page: RouteRecordNormalized | undefined): void {
+  function anotherRecord(from: RouteLocationNormalized, to: RouteLocationNormalized): boolean {
+    const page = to.matched.at(-1)?.instances.default?.$
+    let holds = false
+    for (let at = instance; page && at && !holds; at = at.parent) holds = at === page
+    return holds && JSON.stringify(to.params) !== JSON.stringify(from.params)
+  }
+
+  /** Keeps the flag up while a navigation away from `from` runs or has landed elsewhere. */
+  function holdWhileAway(from: RouteLocationNormalized): void {
     stopWatching = router!.afterEach((to, _from, failure) => {
-      if (failure || to.fullPath === path || (page && to.matched.at(-1) === page)) drop()
+      if (failure || to.fullPath === from.fullPath || anotherRecord(from, to)) drop()
     })
   }
 
@@ -76,18 +85,17 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
   }
 
   /**
-   * Watches for a way away from `path` begun by the action: during it, or a moment after it (a
+   * Watches for a way away from `from` begun by the action: during it, or a moment after it (a
    * history step lands a little later), when the flag goes up again.
    */
-  function lookForLeaving(path: string): void {
-    const page = router!.currentRoute.value.matched.at(-1)
+  function lookForLeaving(from: RouteLocationNormalized): void {
     stopLooking = router!.beforeEach(() => {
       stopLooking?.()
       stopLooking = undefined
       clearTimeout(timer)
       timer = undefined
       busy.value = true
-      holdWhileAway(path, page)
+      holdWhileAway(from)
     })
   }
 
@@ -111,7 +119,7 @@ export function useBusy({ holdMs = 0, shown }: BusyOptions = {}) {
     if (busy.value) return undefined
     busy.value = true
     stopLooking?.()
-    if (router) lookForLeaving(router.currentRoute.value.fullPath)
+    if (router) lookForLeaving(router.currentRoute.value)
     try {
       return await action()
     } finally {

@@ -122,6 +122,28 @@ describe('OrderDetail', () => {
     wrapper.unmount()
   })
 
+  it("keeps the next order shown when the last order's reload answers after it", async () => {
+    detailReplies({ 1: bundleOf(1), 2: bundleOf(2) })
+    const { router, wrapper } = await open('/order/detail/1')
+    const page = wrapper.findComponent(OrderDetail).vm as unknown as { onBarEvent: (event: string) => void }
+    // An operation on order 1 has it read again; its reply comes only after order 2 has opened.
+    let answer!: () => void
+    vi.mocked(api.fetchOrderDetailWithTab).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ res1: bundleOf(1, { state: 4 }) as never, res2: ok({}) as never })
+        }),
+    )
+    page.onBarEvent('on-success')
+    await router.push('/order/detail/2')
+    await flushPromises()
+    expect(wrapper.find('.qel-order-header__title').text()).toBe('工单2')
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.qel-order-header__title').text()).toBe('工单2')
+    wrapper.unmount()
+  })
+
   it('masks the header of an archived order without 01025 and shows it in full with it', async () => {
     detailReplies({ 5: bundleOf(5, { place_state: 1 }) })
     const masked = await open('/order/detail/5')

@@ -66,4 +66,12 @@ describe('AppointmentDialog', () => {
     })
     expect(dialog!.emitted('on-success')).toHaveLength(1)
   })
+
+  it('starts from the order it now belongs to when the page moves on to another order', async () => {
+    // The detail page stays in place when it opens another order (a copy, say).
+    const body = await open('2027-01-02 09:30')
+    await dialog!.setProps({ orderId: 6, appointed: '2027-01-04 16:00' })
+    expect(body.querySelector('.qel-appointment__box')?.textContent?.trim()).toBe('2027-01-04 16:00')
+    expect(body.querySelector('.van-dialog__confirm')?.textContent).toContain('确认时间')
+  })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import * as vant from 'vant'
 import * as api from '@/shell/api'
@@ -208,6 +209,25 @@ describe('OrderSea grab and revoke', () => {
     toggle.vm.$emit('update:modelValue', true)
     await flushPromises()
     expect(vant.showToast).toHaveBeenCalledWith('繁忙')
+    expect(toggle.props('modelValue')).toBe(false)
+  })
+
+  it('the subscription switch takes no second turn while its change is out', async () => {
+    placeDevice('fail')
+    let answer!: (reply: unknown) => void
+    vi.mocked(api.updateGrabNotifySubscription).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve as never)),
+    )
+    const { wrapper } = await open(2, ['01008'])
+    const toggle = wrapper.findComponent({ name: 'van-switch' })
+    // Two taps before the answer: the second would take the first back.
+    ;(toggle.element as HTMLElement).click()
+    await nextTick()
+    ;(toggle.element as HTMLElement).click()
+    await nextTick()
+    answer(ok(null))
+    await flushPromises()
+    expect(vi.mocked(api.updateGrabNotifySubscription).mock.calls).toEqual([[{ state: 0 }]])
     expect(toggle.props('modelValue')).toBe(false)
   })
 })
