@@ -328,9 +328,13 @@ export async function sendsOnce(
   const openBefore = await open.allInnerTexts()
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
-  const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
+  const calls = () =>
+    log
+      .all()
+      .filter((c) => c.key !== undefined && !BACKGROUND.test(c.path))
+      .map((c) => c.path)
   const paths = [...(control.first ? [control.first.path] : []), control.path, ...(control.alsoSends ?? [])]
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(paths.length)
+  await poll(calls, `${control.fn} by ${how}: its calls`).toEqual(paths)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
