@@ -664,8 +664,10 @@ function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: C
     if (!step.opener || step.opener.nth < 0 || chain.length > 3) return
     chain.unshift(step)
   }
+  // The same dialog over another record (another order's detail) is tried once: what Escape
+  // presses belongs to the dialog, not to the record.
   const key = chain
-    .map((step) => `${step.at.replace(/\?.*$/, '')}|${step.opener?.text}|${step.name}`)
+    .map((step) => `${step.at.replace(/\?.*$/, '').replace(/\d+/g, '#')}|${step.opener?.text}|${step.name}`)
     .join(' > ')
   if (tried.has(key)) return
   tried.add(key)
