@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
+import { timed } from './profile'
 import { usersZone } from './zone'
 
 /** What a page reports to the test: read from its binding as it happens, so a reload loses nothing. */
@@ -669,7 +670,7 @@ function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: C
     .join(' > ')
   if (tried.has(key)) return
   tried.add(key)
-  const run = escapeQueue.then(() => tryEscape(context, page, chain, log))
+  const run = escapeQueue.then(() => timed('escape try', () => tryEscape(context, page, chain, log)))
   escapeQueue = run
   log.pending.push(run)
 }
@@ -693,7 +694,7 @@ export async function finishMeetings(contexts: BrowserContext[], test: string): 
         .catch(() => undefined),
     ),
   )
-  await Promise.all(all.flatMap((log) => log.pending.splice(0)))
+  await timed('end: meetings: escape wait', () => Promise.all(all.flatMap((log) => log.pending.splice(0))))
   const log = { entries: all.flatMap((l) => l.entries), probes: all.reduce((n, l) => n + l.probes, 0) }
   for (const l of all) {
     l.entries.length = 0
