@@ -10,12 +10,8 @@ const ADMIN = '13800000000'
 const { demo, signedIn } = useDemoAndBrowser()
 
 /** Waits until the page has asked nothing for a while, and gives the paths asked since `from`. */
-async function askedSince(page: Page, log: CallLog, from: number): Promise<string[]> {
-  let seen = -1
-  for (let i = 0; i < 40 && seen !== log.mark(); i++) {
-    seen = log.mark()
-    await page.waitForTimeout(1500)
-  }
+async function askedSince(log: CallLog, from: number): Promise<string[]> {
+  await log.quiet()
   return pathsOf(log.since(from))
 }
 
@@ -33,11 +29,11 @@ async function open(hash: string, size: { width: number; height: number }, ready
   const log = watchCalls(page, demo.api)
   const errors = watchErrors(page)
   // The start-up calls of the app are not the page's.
-  await askedSince(page, log, 0)
+  await askedSince(log, 0)
   const from = log.mark()
   await page.evaluate((to) => (location.hash = to), hash)
   await page.getByRole('tab', { name: ready }).first().waitFor({ timeout: 15_000 })
-  return { page, log, errors, opening: await askedSince(page, log, from) }
+  return { page, log, errors, opening: await askedSince(log, from) }
 }
 
 /** Taps each tab in turn and gives the paths each first tap asked. */
@@ -47,7 +43,7 @@ async function firstTaps(opened: Opened, labels: string[]): Promise<Record<strin
     const from = opened.log.mark()
     await opened.page.getByRole('tab', { name: label }).first().tap()
     await poll(() => opened.page.getByRole('tab', { name: label, selected: true }).count()).toBe(1)
-    asked[label] = await askedSince(opened.page, opened.log, from)
+    asked[label] = await askedSince(opened.log, from)
   }
   return asked
 }
@@ -82,7 +78,7 @@ describe.each([SMALL, LARGE])('detail pages at %o', (size) => {
     // Back on tabs already built: nothing is asked again, the finish permission included.
     const from = log.mark()
     await firstTaps(opened, ['项目详情', '款项信息', '项目日志', '项目详情'])
-    expect(await askedSince(page, log, from)).toEqual([])
+    expect(await askedSince(log, from)).toEqual([])
     expect(log.all().filter((c) => c.path === '/project/progress/isCanFinish')).toHaveLength(1)
     expect(opened.errors()).toEqual([])
   })

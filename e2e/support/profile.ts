@@ -31,9 +31,7 @@ export async function timed<T>(name: string, work: () => Promise<T>): Promise<T>
 /** Writes the file's sums and starts afresh. */
 export function writeProfile(file: string): void {
   if (!FILE) return
-  const phases = Object.fromEntries(
-    [...sums].map(([name, { n, ms }]) => [name, { n, ms: Math.round(ms) }]),
-  )
+  const phases = Object.fromEntries([...sums].map(([name, { n, ms }]) => [name, { n, ms: Math.round(ms) }]))
   sums.clear()
   mkdirSync(dirname(FILE), { recursive: true })
   appendFileSync(FILE, JSON.stringify({ file, phases }) + '\n')
