@@ -54,14 +54,16 @@ export function useDemoAndBrowser(): DemoAndBrowser {
     // The built app must run under the demo back end's content security policy without a refusal.
     const refused = opened.flatMap(policyViolationsOf)
     // Every page the test opened must pass axe-core without a serious or critical finding.
-    const findings = (await timed('end: a11y', () => Promise.all(opened.map(finishA11y)))).flat()
+    const readings = timed('end: a11y', () => Promise.all(opened.map(finishA11y)))
+    // Where the pieces meet: taps that reach a popup's controls, fixed bars on the screen, toasts
+    // left to be read, Escape that takes no decision. What the pages tell is taken after the last
+    // readings above; the tries of Escape still running go on beside them.
+    const test = `${task.file?.name ?? ''} > ${task.name}`
+    const meetingsRead = timed('end: meetings', () => finishMeetings(opened, test, readings))
+    const findings = (await readings).flat()
     // The app must log no error the test did not provoke on purpose.
     const errors = opened.flatMap(appErrorsOf)
-    // Where the pieces meet: taps that reach a popup's controls, fixed bars on the screen, toasts
-    // left to be read, Escape that takes no decision. Its pass of Escape comes after every other
-    // reading, as it opens the test's popups again.
-    const test = `${task.file?.name ?? ''} > ${task.name}`
-    const meetings = await timed('end: meetings', () => finishMeetings(opened, test))
+    const meetings = await meetingsRead
     await timed('end: close', () => Promise.all(opened.splice(0).map((context) => context.close())))
     note('end: all', performance.now() - hooksBegun)
     expect(refused, 'content security policy violations').toEqual([])
