@@ -10,6 +10,7 @@ import { restingBox } from './changeTable'
 import { customerPanel } from './customers'
 import { fillComplaintFor } from './eventForm'
 import { chooseRegion } from './forms'
+import { poll } from './phone'
 import { useDemoAndBrowser } from './suite'
 
 export const ADMIN = '13800000000'
@@ -32,8 +33,21 @@ export async function openAt(mobile: string, hash: string, size: { width: number
 /** The slowest a finger's double tap comes. */
 const DOUBLE_TAP_MS = 250
 
+/** Whether `el` or a box holding it is on its way in or out. */
+function inMotion(el: Element): boolean {
+  for (let up: Element | null = el; up; up = up.parentElement) {
+    if ([...up.classList].some((c) => /-(enter|leave)-(active|from|to)$/.test(c))) return true
+    const finite = (a: Animation) => a.effect?.getTiming().iterations !== Infinity
+    if (up.getAnimations().some((a) => a.playState === 'running' && finite(a))) return true
+  }
+  return false
+}
+
 /** A quick double tap of one finger: two taps 80 ms apart on the middle of `target`. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // A popup still sliding in can hold its place for a while on a loaded machine: the fingers would
+  // come down on the page behind it.
+  await poll(() => target.evaluate(inMotion)).toBe(false)
   const box = await restingBox(page, target)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
