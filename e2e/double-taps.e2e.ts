@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import {
-  customerArea,
-  EVENT_LOG_TYPES,
-  eventsOf,
-  findOrder,
-  orderArea,
-  ordersOf,
-  shownState,
-} from './support/demoData'
-import { callAs } from './support/api'
-import { watchAppErrors } from './support/appErrors'
-import { allowAppErrors, appStarted, hashOf } from './support/browser'
-import { eventForm, fillComplaintFor, valueOf } from './support/eventForm'
-import { chooseRegion } from './support/forms'
+import { findOrder, orderArea, ordersOf } from './support/demoData'
+import { allowAppErrors, hashOf } from './support/browser'
+import { eventForm, valueOf } from './support/eventForm'
 import {
   buttons,
   chooseWeChatPay,
@@ -24,191 +12,8 @@ import {
   tapButton,
 } from './support/orderDetail'
 import { LARGE, poll, SMALL, toastSays } from './support/phone'
-import { customerPanel } from './support/customers'
-import { useDemoAndBrowser } from './support/suite'
-import { restingBox } from './support/changeTable'
-import { button, dialog, dialogHolding, field, sheetItem } from './support/find'
-
-const ADMIN = '13800000000'
-const WORKER = '13800000001'
-const NO_REPLY = '网络异常，未能完成，请检查网络后重试'
-const CUSTOMER_ID = 305
-
-// The browser reports each call it could not send while the test holds the phone offline.
-const OFFLINE = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Network Error/
-
-const { demo, signedIn } = useDemoAndBrowser()
-
-async function openAt(mobile: string, hash: string, size: { width: number; height: number }) {
-  const { page, context } = await signedIn(mobile, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
-  return { page, context, errors: watchAppErrors(page) }
-}
-
-/** The slowest a finger's double tap comes. */
-const DOUBLE_TAP_MS = 250
-
-/** A quick double tap of one finger: two taps 80 ms apart on the middle of `target`. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await restingBox(page, target)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const touches = await page.evaluateHandle(() => {
-    const times: number[] = []
-    window.addEventListener('touchstart', (e) => times.push(e.timeStamp), { capture: true, passive: true })
-    return times
-  })
-  // A finger does not wait for the page to take its first tap: the second goes out on time however
-  // busy the page is, and the page's own clock says the two came as one double tap.
-  const session = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  const firstTap = [touch('touchStart'), touch('touchEnd')]
-  await new Promise((resolve) => setTimeout(resolve, 80))
-  await Promise.all([...firstTap, touch('touchStart'), touch('touchEnd')])
-  await session.detach()
-  const [first, second] = await touches.jsonValue()
-  expect(second - first, 'time between the two touches').toBeLessThan(DOUBLE_TAP_MS)
-}
-
-const rowsOf = async (page: Page, path: string) => ((await callAs(page, demo, path)).data as unknown[]).length
-
-interface SavingForm {
-  name: string
-  hash: string
-  /** Opens and fills the form; gives its save button. */
-  fill(page: Page, size: { width: number }): Promise<Locator>
-  /** The records the save adds to, counted by the back end. */
-  count(page: Page): Promise<number>
-}
-
-const FORMS: SavingForm[] = [
-  {
-    name: 'the contact editor',
-    hash: `#/order/customerdetail/${CUSTOMER_ID}`,
-    async fill(page, size) {
-      await page.getByRole('tab', { name: /联系人/ }).tap()
-      await page.getByRole('button', { name: '新增联系人' }).tap()
-      const editor = customerPanel(page)
-      await editor.getByLabel('联系人姓名').fill(`双击联系人${size.width}`)
-      await editor.getByLabel('联系电话').fill('13900005678')
-      return editor.getByRole('button', { name: '提交' })
-    },
-    count: (page) =>
-      rowsOf(page, `/customer/linkperson/list?customId=${CUSTOMER_ID}&pageIndex=0&pageSize=500`),
-  },
-  {
-    name: 'the address editor',
-    hash: `#/order/customerdetail/${CUSTOMER_ID}`,
-    async fill(page, size) {
-      await page.getByRole('tab', { name: /地址/ }).tap()
-      await page.getByRole('button', { name: '新增地址' }).tap()
-      const editor = customerPanel(page)
-      // The address line opens the region popup on a tap but has no role: its class finds it.
-      await editor.locator('.qel-map-address__text').tap()
-      await chooseRegion(page, ['上海市', '上海市', '徐汇区'])
-      await editor.getByLabel('详细地址：').fill(`双击${size.width}号楼`)
-      return editor.getByRole('button', { name: '提交' })
-    },
-    count: (page) => rowsOf(page, `/customer/address/list?customId=${CUSTOMER_ID}&pageIndex=0&pageSize=1000`),
-  },
-  {
-    name: 'the event form from Home',
-    hash: '#/home',
-    fill: (page) =>
-      fillComplaintFor(
-        page,
-        customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!.name,
-        '双击保存',
-      ),
-    count: async () => eventsOf(demo.ctx, 1).filter((e) => e.fk_t_customer_id === CUSTOMER_ID).length,
-  },
-]
-
-describe('a quick double tap on a save button saves once', () => {
-  for (const size of [SMALL, LARGE]) {
-    it.each(FORMS.map((form) => [form.name, form] as const))(
-      `%s (${size.width}x${size.height})`,
-      async (_, form) => {
-        const { page, errors } = await openAt(ADMIN, form.hash, size)
-        const save = await form.fill(page, size)
-        const before = await form.count(page)
-        await doubleTap(page, save)
-        await poll(() => form.count(page)).toBe(before + 1)
-        // Whatever came late would have come by now.
-        await page.waitForTimeout(1500)
-        expect(await form.count(page)).toBe(before + 1)
-        expect(errors()).toEqual([])
-      },
-    )
-  }
-
-  it("an event saved for a picked customer's map point sends no region ids (375x667)", async () => {
-    const { page, errors } = await openAt(ADMIN, '#/home', SMALL)
-    const customer = customerArea(demo.ctx).customers.find((c) => c.id === CUSTOMER_ID)!
-    expect(customer.address_type).toBe(1)
-    const save = await FORMS[2].fill(page, SMALL)
-    const sent = page.waitForRequest((r) => r.url().includes('/v2/event/save'))
-    await save.tap()
-    const body = JSON.parse((await sent).postData() ?? '{}')
-    expect(body).toMatchObject({
-      addressType: 1,
-      provId: null,
-      cityId: null,
-      districtId: null,
-      streetId: null,
-      mapName: customer.map_name,
-    })
-    await poll(() => hashOf(page)).toMatch(/^#\/event\/detail\/\d+$/)
-    expect(errors()).toEqual([])
-  })
-})
-
-describe('"保存事件" while editing an event saves once', () => {
-  /** A second tap: at once (a double tap), or on the same spot once the success shows. */
-  const SECOND_TAPS = {
-    'a double tap': async (page: Page, save: Locator) => {
-      await doubleTap(page, save)
-      await toastSays(page, '修改成功')
-    },
-    'a tap after the success, while the form stays a moment': async (page: Page, save: Locator) => {
-      await save.waitFor()
-      const box = (await save.boundingBox())!
-      await save.tap()
-      await toastSays(page, '修改成功')
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    },
-  }
-  it.each(
-    [SMALL, LARGE].flatMap((size, s) =>
-      Object.entries(SECOND_TAPS).map(([gesture, tap], g) => [gesture, size, 2 * s + g, tap] as const),
-    ),
-  )('%s (%o)', async (_, size, nth, secondTap) => {
-    const event = eventsOf(demo.ctx, 1).filter(
-      (e) => shownState(e) === 1 && e.fk_t_ep_event_tmpl_id === 11 && e.custom_name,
-    )[nth]
-    const { page, errors } = await openAt(ADMIN, `#/event/detail/${event.id}`, size)
-    const saves: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/v2/event/save')) saves.push(request.url())
-    })
-    await button(page, '更多').tap()
-    await sheetItem(page, '编辑').tap()
-    const form = dialogHolding(page, '保存事件')
-    await poll(() => form.isVisible()).toBe(true)
-    await poll(() => field(form, '客户名称').inputValue()).toBe(event.custom_name)
-    const edits = () => event.logs.filter((log) => log.type === EVENT_LOG_TYPES.edit).length
-    const before = edits()
-    await secondTap(page, button(form, '保存事件'))
-    await poll(() => form.isVisible()).toBe(false)
-    // The form has gone a moment after the save: a second save would have been sent by now.
-    expect(saves).toHaveLength(1)
-    expect(edits()).toBe(before + 1)
-    expect(errors()).toEqual([])
-  })
-})
+import { button, dialog } from './support/find'
+import { ADMIN, demo, doubleTap, FORMS, NO_REPLY, OFFLINE, openAt, WORKER } from './support/doubleTaps'
 
 describe('a second tap does not fall through', () => {
   // A slow phone gets to the second touch only after the page has begun to go.
@@ -253,7 +58,7 @@ describe('a double tap on the payment', () => {
         o.is_create_settlement === 0 &&
         (o.is_receipt === 0 || o.is_create_receipt === 1),
     )[size === SMALL ? 0 : 1]
-    const { page, errors } = await openAt(ADMIN, `#/order/detail/${order.orderId}`, size)
+    const { page, errors, log } = await openAt(ADMIN, `#/order/detail/${order.orderId}`, size)
     const popup = await openPayPopup(page)
     await chooseWeChatPay(page, popup)
     const payments: string[] = []
@@ -270,7 +75,8 @@ describe('a double tap on the payment', () => {
     await poll(() => payments.length).toBe(1)
     await poll(() => findOrder(demo.ctx, 1, order.orderId)!.is_create_settlement).toBe(1)
     await poll(() => popup.isVisible()).toBe(false)
-    await page.waitForTimeout(800)
+    // With nothing open and the page still, whatever the second tap sent or opened has come.
+    await log.quiet()
     expect(payments).toHaveLength(1)
     expect(await page.getByPlaceholder('请输入工单标签').filter({ visible: true }).count()).toBe(0)
     // Nothing else slid in behind the closed popup either (the success toast aside).

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { customerArea, eventsOf, ordersOf } from './support/demoData'
 import { appStarted, signedInStorage } from './support/browser'
+import { watchCalls, type CallLog } from './support/calls'
 import { SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -17,6 +18,7 @@ interface Visit {
   requests: Request[]
   /** The data calls as "METHOD path?query body", one entry a call. */
   calls: () => string[]
+  log: CallLog
 }
 
 /** Opens `hash` as the first load of a fresh signed-in phone, logging every request from the start. */
@@ -25,6 +27,7 @@ async function firstVisit(hash: string): Promise<Visit> {
   const { page } = await phone({ options: { viewport: SMALL, storageState } })
   const requests: Request[] = []
   page.on('request', (request) => requests.push(request))
+  const log = watchCalls(page, demo.api)
   const base = new URL(demo.api).pathname
   const calls = () =>
     requests
@@ -32,17 +35,14 @@ async function firstVisit(hash: string): Promise<Visit> {
       .map((r) => `${r.method()} ${r.url().slice(demo.api.length)} ${r.postData() ?? ''}`)
   await page.goto(new URL(hash, demo.url).href)
   await appStarted(page)
-  return { page, requests, calls }
+  return { page, requests, calls, log }
 }
 
-/** Waits until the page has sent nothing for a while: the visit's calls are all out. */
-async function settled(visit: Visit): Promise<void> {
-  let seen = -1
-  for (let i = 0; i < 30 && seen !== visit.requests.length; i++) {
-    seen = visit.requests.length
-    await visit.page.waitForTimeout(1500)
-  }
-}
+/**
+ * Waits until the page has sent nothing for a while: the visit's calls are all out. A call asked
+ * again by a timer comes within that while.
+ */
+const settled = (visit: Visit) => visit.log.quiet(1500)
 
 const twice = (calls: string[]) => [...new Set(calls.filter((c, i) => calls.indexOf(c) !== i))]
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { watchAppErrors } from './support/appErrors'
-import { appStarted, hashOf } from './support/browser'
+import { hashOf } from './support/browser'
 import { LARGE, poll, SMALL } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -10,10 +10,7 @@ const ADMIN = '13800000000'
 const { signedIn } = useDemoAndBrowser()
 
 async function openAt(hash: string, size: { width: number; height: number }) {
-  const { page } = await signedIn(ADMIN, { hash })
-  await page.setViewportSize(size)
-  await page.reload()
-  await appStarted(page)
+  const { page } = await signedIn(ADMIN, { hash, size })
   return { page, errors: watchAppErrors(page) }
 }
 

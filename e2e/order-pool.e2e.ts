@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterOrders, findOrder, mayApprove, ordersOf, pendingApproval, sorted } from './support/demoData'
-import { appStarted, titleOf } from './support/browser'
+import { titleOf } from './support/browser'
 import { toastSays } from './support/orderDetail'
 import { useDemoAndBrowser } from './support/suite'
 import { button, dialog as dialogOf, homeEntry } from './support/find'
@@ -24,13 +24,12 @@ const userOf = (mobile: string) =>
 describe('the order pool', () => {
   for (const size of SIZES) {
     it(`a worker lists the pool by distance, grabs an order and finds it to serve (${size.width}x${size.height})`, async () => {
-      const { page, context } = await signedIn(WORKER, { hash: '#/home' })
       const here = { longitude: 121.47, latitude: 31.23 }
-      await context.grantPermissions(['geolocation'])
-      await context.setGeolocation(here)
-      await page.setViewportSize(size)
-      await page.reload()
-      await appStarted(page)
+      const { page } = await signedIn(WORKER, {
+        hash: '#/home',
+        size,
+        options: { permissions: ['geolocation'], geolocation: here },
+      })
 
       await homeEntry(page, '工单公海').tap()
       await poll(() => titleOf(page)).toBe('工单公海')
@@ -122,10 +121,7 @@ describe('order approvals', () => {
 describe('a refused approval', () => {
   for (const size of SIZES) {
     it(`closes the dialog when the reply comes, and the order opens again with the reason (${size.width}x${size.height})`, async () => {
-      const { page } = await signedIn(DISPATCHER, { hash: '#/examineOrder' })
-      await page.setViewportSize(size)
-      await page.reload()
-      await appStarted(page)
+      const { page } = await signedIn(DISPATCHER, { hash: '#/examineOrder', size })
       const errors = appErrors(page)
       await poll(() => titleOf(page)).toBe('工单审批')
       await poll(() => orderCards(page).count()).toBeGreaterThan(0)

@@ -4,6 +4,7 @@ import { dirname } from 'node:path'
 import type { NodeResult } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DATA_COLOURED, PRESCRIBED_COLOURS } from './colours'
+import { note, timed } from './profile'
 
 /**
  * Kept on the page from its first script on: when the document last changed in a way that can
@@ -326,12 +327,15 @@ async function check(page: Page, mustRead: boolean): Promise<void> {
   if ((await page.evaluate(() => document.contentType).catch(() => '')) !== 'text/html') return
   const giveUp = Date.now() + STILL_WITHIN_MS
   while (Date.now() < giveUp) {
-    const still = await settled(page, giveUp - Date.now())
+    const still = await timed('a11y: settle', () => settled(page, giveUp - Date.now()))
     if (gone()) return
     if (!still) break
     const known = readings.get(still.state)
-    if (known) return keep(page, known)
-    const found = await axeFindings(page, false, still)
+    if (known) {
+      note('a11y: known state', 0)
+      return keep(page, known)
+    }
+    const found = await timed('a11y: axe run', () => axeFindings(page, false, still))
     if (found === undefined) return
     if (found === 'changed') continue
     readings.set(still.state, found)

@@ -10,6 +10,7 @@ import {
 } from 'playwright-core'
 import { axeSource, watchA11y } from './a11y'
 import { watchMeetingsIn } from './meeting'
+import { note, profiling } from './profile'
 import { usersZone } from './zone'
 
 export function findChromium(): string {
@@ -80,6 +81,13 @@ export async function phonePage(
   }
   const page = await context.newPage()
   watchPolicy(page)
+  if (profiling) {
+    const wait = page.waitForTimeout.bind(page)
+    page.waitForTimeout = async (ms: number) => {
+      note('fixed waits (page.waitForTimeout)', ms)
+      return wait(ms)
+    }
+  }
   return { context, page }
 }
 

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
+import { timed } from './profile'
 import { usersZone } from './zone'
 
 /** What a page reports to the test: read from its binding as it happens, so a reload loses nothing. */
@@ -671,7 +672,7 @@ function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: C
     .join(' > ')
   if (tried.has(key)) return
   tried.add(key)
-  const run = escapeQueue.then(() => tryEscape(context, page, chain, log))
+  const run = escapeQueue.then(() => timed('escape try', () => tryEscape(context, page, chain, log)))
   escapeQueue = run
   log.pending.push(run)
 }
@@ -684,9 +685,19 @@ const REPORT_FILE = process.env.E2E_MEETING_FILE ?? '.tmp/meeting-report.jsonl'
 /**
  * Waits for the tries of Escape on the test's popups and hands back what the checks found in the
  * test; in report mode it writes everything read, the toasts and the findings to the report file.
+ * The pages' reports are taken once `before` (the test's last other readings) is over too: the
+ * tries run beside it, and what the pages tell meanwhile counts.
  */
-export async function finishMeetings(contexts: BrowserContext[], test: string): Promise<MeetingFinding[]> {
+export async function finishMeetings(
+  contexts: BrowserContext[],
+  test: string,
+  before: Promise<unknown> = Promise.resolve(),
+): Promise<MeetingFinding[]> {
   const all = contexts.map(logOf)
+  const tries = () => all.flatMap((log) => log.pending.splice(0))
+  await Promise.all([before.catch(() => undefined), ...tries()])
+  // A popup that opened meanwhile has its try queued too.
+  for (let more = tries(); more.length; more = tries()) await Promise.all(more)
   const pages = contexts.flatMap((context) => context.pages())
   await Promise.all(
     pages.map((page) =>
@@ -695,7 +706,6 @@ export async function finishMeetings(contexts: BrowserContext[], test: string): 
         .catch(() => undefined),
     ),
   )
-  await Promise.all(all.flatMap((log) => log.pending.splice(0)))
   const log = { entries: all.flatMap((l) => l.entries), probes: all.reduce((n, l) => n + l.probes, 0) }
   for (const l of all) {
     l.entries.length = 0

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { failing, finishA11y } from './a11y'
 import { appErrorsOf, appStarted, launch, phonePage, policyViolationsOf, signedInStorage } from './browser'
 import { startDemo, type RunningDemo } from './demo'
 import { finishMeetings, meetingMode } from './meeting'
+import { note, timed, writeProfile } from './profile'
 
 export interface PhonePage {
   context: BrowserContext
@@ -37,31 +38,45 @@ export function useDemoAndBrowser(): DemoAndBrowser {
   let browser: Browser | undefined
   const opened: BrowserContext[] = []
 
+  let fileName = ''
+  let testBegun = 0
   beforeAll(async () => {
-    running = await startDemo()
-    browser = await launch()
+    running = await timed('demo start', () => startDemo())
+    browser = await timed('browser launch', () => launch())
+  })
+  beforeEach(() => {
+    testBegun = performance.now()
   })
   afterEach(async ({ task }) => {
+    fileName = task.file?.name ?? fileName
+    note('test body', performance.now() - testBegun)
+    const hooksBegun = performance.now()
     // The built app must run under the demo back end's content security policy without a refusal.
     const refused = opened.flatMap(policyViolationsOf)
     // Every page the test opened must pass axe-core without a serious or critical finding.
-    const findings = (await Promise.all(opened.map(finishA11y))).flat()
+    const readings = timed('end: a11y', () => Promise.all(opened.map(finishA11y)))
+    // Where the pieces meet: taps that reach a popup's controls, fixed bars on the screen, toasts
+    // left to be read, Escape that takes no decision. What the pages tell is taken after the last
+    // readings above; the tries of Escape still running go on beside them.
+    const test = `${task.file?.name ?? ''} > ${task.name}`
+    const meetingsRead = timed('end: meetings', () => finishMeetings(opened, test, readings))
+    const findings = (await readings).flat()
     // The app must log no error the test did not provoke on purpose.
     const errors = opened.flatMap(appErrorsOf)
-    // Where the pieces meet: taps that reach a popup's controls, fixed bars on the screen, toasts
-    // left to be read, Escape that takes no decision. Its pass of Escape comes after every other
-    // reading, as it opens the test's popups again.
-    const test = `${task.file?.name ?? ''} > ${task.name}`
-    const meetings = await finishMeetings(opened, test)
-    await Promise.all(opened.splice(0).map((context) => context.close()))
+    const meetings = await meetingsRead
+    await timed('end: close', () => Promise.all(opened.splice(0).map((context) => context.close())))
+    note('end: all', performance.now() - hooksBegun)
     expect(refused, 'content security policy violations').toEqual([])
     expect(errors, 'errors the app logged').toEqual([])
     expect(failing(findings), 'serious or critical accessibility findings').toEqual([])
     if (meetingMode() === 'fail') expect(meetings, 'where the pieces of a page meet').toEqual([])
   })
   afterAll(async () => {
-    await browser?.close()
-    await running?.close()
+    await timed('stop', async () => {
+      await browser?.close()
+      await running?.close()
+    })
+    writeProfile(fileName)
   })
 
   const started = <T>(value: T | undefined): T => {
@@ -110,10 +125,16 @@ export function useDemoAndBrowser(): DemoAndBrowser {
       options?: BrowserContextOptions
     } = {},
   ): Promise<PhonePage> {
-    const storageState = await signedInStorage(demo.url, demo.api, mobile, { enterpriseId })
-    const signed = await phone({ options: { ...(size && { viewport: size }), ...options, storageState } })
-    await signed.page.goto(new URL(hash, demo.url).href)
-    await appStarted(signed.page)
+    const storageState = await timed('signedIn: storage', () =>
+      signedInStorage(demo.url, demo.api, mobile, { enterpriseId }),
+    )
+    const signed = await timed('signedIn: context', () =>
+      phone({ options: { ...(size && { viewport: size }), ...options, storageState } }),
+    )
+    await timed('signedIn: load', async () => {
+      await signed.page.goto(new URL(hash, demo.url).href)
+      await appStarted(signed.page)
+    })
     return signed
   }
 
