@@ -2,13 +2,15 @@ import { availableParallelism, totalmem } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 /**
- * A worker holds a test file's demo back end and its Chromium, about 1 GB at most; it mostly waits
- * on the browser, so one per core is far from busy. Set E2E_WORKERS to choose.
+ * A worker holds a test file's demo back end and its Chromium, about 1 GB at most. Part of a
+ * worker's time is spent waiting (on a slide, a held reply, a toast's reading time), so one and a
+ * half per core keeps the cores busy: on 8 cores 12 workers ended the suite about a fifth sooner
+ * than 8. Memory permitting (half of it for the workers). Set E2E_WORKERS to choose.
  */
 const WORKER_BYTES = 1024 ** 3
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / WORKER_BYTES / 2)))
+  Math.max(1, Math.min(Math.ceil(availableParallelism() * 1.5), Math.floor(totalmem() / WORKER_BYTES / 2)))
 
 // The demo back end and the tests' own date texts keep the users' zone, as the pages do
 // (`usersZone` of the browser contexts): the hosted back end runs where its users are.
