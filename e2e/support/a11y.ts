@@ -28,10 +28,12 @@ function watchStillness(opened: string): void {
         (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
       ),
     )
-    const fresh = [...now].some((el) => !shown.has(el))
+    const fresh = [...now].filter((el) => !shown.has(el))
     shown = now
-    const tell = (window as unknown as { __a11yOpened?: () => void }).__a11yOpened
-    if (fresh && tell) void Promise.resolve(tell()).catch(() => undefined)
+    const tell = (window as unknown as { __a11yOpened?: (tab: boolean) => void }).__a11yOpened
+    // A chosen tab says so: its panel goes as soon as the test chooses the next one.
+    const tab = fresh.some((el) => el.getAttribute('role') === 'tab')
+    if (fresh.length && tell) void Promise.resolve(tell(tab)).catch(() => undefined)
   }
   const touch = () => {
     still.last = performance.now()
@@ -392,17 +394,20 @@ export function watchA11y(page: Page): void {
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) void queueCheck(page)
   })
-  // Something opened (see `watchStillness`): read it once it has settled, before the test's next
-  // gesture can put it away (a test that reads a tab's text and chooses the next tab at once).
+  // Something opened (see `watchStillness`): read it once it has settled. A tab panel is read
+  // before the test's next gesture, which may choose the next tab at once and put it away; a
+  // popup stays while the test works in it, and is read at its quiet points.
   void page
-    .exposeBinding('__a11yOpened', ({ frame }) => {
-      if (frame === page.mainFrame()) opening.set(page, queueCheck(page))
+    .exposeBinding('__a11yOpened', ({ frame }, tab: boolean) => {
+      if (frame !== page.mainFrame()) return
+      const reading = queueCheck(page)
+      if (tab) opening.set(page, reading)
     })
     .catch(() => undefined)
   holdGestures(page)
 }
 
-/** The reading of what last opened on a page, while it has not ended. */
+/** The reading of the tab last chosen on a page, while it has not ended. */
 const opening = new WeakMap<Page, Promise<void>>()
 
 /**
@@ -435,7 +440,7 @@ const GESTURES = [
 ] as const
 let heldLocators = false
 
-/** Makes every gesture of a test on `page` wait for the reading of what has just opened there. */
+/** Makes every gesture of a test on `page` wait for the reading of the tab just chosen there. */
 function holdGestures(page: Page): void {
   if (!heldLocators) {
     heldLocators = true
