@@ -4,7 +4,16 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
+  | 'order detail: progress'
+  | 'order detail: charges'
+  | 'detail controls'
+  | 'return visit'
+  | 'route settings'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -70,9 +79,9 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   designateOrder: WAITING,
   updateOrderCoordination: WAITING,
   saveOrderCcUsers: WAITING,
-  saveProgressNode: WAITING,
-  saveProgressNodeDraft: WAITING,
-  distributeOrderProgress: WAITING,
+  saveProgressNode: { page: 'order detail: progress', control: '添加进度 › 节点 › 完成' },
+  saveProgressNodeDraft: { page: 'order detail: progress', control: '添加进度 › 节点 › 暂存' },
+  distributeOrderProgress: { page: 'order detail: progress', control: '服务进度 › 进度分配 › 完成' },
   addOrderTag: WAITING,
   saveOrderMessage: { page: 'order detail', control: '留言 › 完成' },
   deleteOrderMessage: WAITING,

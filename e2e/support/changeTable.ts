@@ -122,6 +122,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         `${what}: no success shown`,
       ).toEqual([])
     }
+    await control.leave?.(page)
   }
 }
 
@@ -265,7 +266,9 @@ export async function sendsOnce(
     `${control.fn} by ${how}: calls`,
   ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it.
+  // Nor did the second activation open anything that came up under it; what the change closed
+  // may still be sliding away.
+  await sliding(page)
   const open = page.getByRole('dialog').filter({ visible: true })
   expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
