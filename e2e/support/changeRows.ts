@@ -85,10 +85,10 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   addOrderTag: WAITING,
   saveOrderMessage: { page: 'order detail', control: '留言 › 完成' },
   deleteOrderMessage: WAITING,
-  saveSettlement: WAITING,
-  saveReceipt: WAITING,
-  savePayImage: WAITING,
-  saveOrderEval: WAITING,
+  saveSettlement: { page: 'order detail: charges', control: '服务款项 › 编辑款项 › 完成' },
+  saveReceipt: { page: 'order detail: charges', control: '工单回执 › 完成' },
+  savePayImage: { page: 'order detail: charges', control: '服务收款 › 服务收款' },
+  saveOrderEval: { page: 'order detail: charges', control: '服务评价 › 完成' },
   saveVisitOrder: WAITING,
 
   // events
