@@ -89,7 +89,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveReceipt: { page: 'order detail: charges', control: '工单回执 › 完成' },
   savePayImage: { page: 'order detail: charges', control: '服务收款 › 服务收款' },
   saveOrderEval: { page: 'order detail: charges', control: '服务评价 › 完成' },
-  saveVisitOrder: WAITING,
+  saveVisitOrder: { page: 'return visit', control: '服务回访 › 完成' },
 
   // events
   saveEvent: WAITING,
@@ -152,7 +152,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   examineSpareOperation: WAITING,
   updateSpareStock: WAITING,
   likeKnowledge: WAITING,
-  saveNavigateSetting: WAITING,
+  saveNavigateSetting: { page: 'route settings', control: '路线设置 › 保存' },
   saveDetailControlField: WAITING,
   updateDetailControlField: WAITING,
   deleteDetailControlField: WAITING,

@@ -30,6 +30,8 @@ export interface ChangeControl {
   count?(page: Page): Promise<number>
   /** What a refusal must leave as it was; the address and the page's main text by default. */
   state?(page: Page): Promise<unknown>
+  /** The calls of its path one activation sends, where each of several records goes on its own (1). */
+  calls?: number
 }
 
 const LOADING = /^加载中/
@@ -253,7 +255,8 @@ export async function sendsOnce(
   await activateTwice(page, send, how)
   // Every change sent counts: a second activation that falls through to another control sends one too.
   const calls = () => log.all().filter((c) => c.key !== undefined && !BACKGROUND.test(c.path)).length
-  await poll(calls, `${control.fn} by ${how}: its call`).toBe(1)
+  const once = Array<string>(control.calls ?? 1).fill(control.path)
+  await poll(calls, `${control.fn} by ${how}: its call`).toBe(once.length)
   const missed = await reply
   if (missed) throw missed
   if (control.count) await poll(() => control.count!(page), `${control.fn}: records`).toBe(before! + 1)
@@ -264,7 +267,7 @@ export async function sendsOnce(
   expect(
     sent.map((c) => c.path),
     `${control.fn} by ${how}: calls`,
-  ).toEqual([control.path])
+  ).toEqual(once)
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
   // Nor did the second activation open anything that came up under it; what the change closed
   // may still be sliding away.
