@@ -153,9 +153,9 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   updateSpareStock: WAITING,
   likeKnowledge: WAITING,
   saveNavigateSetting: { page: 'route settings', control: '路线设置 › 保存' },
-  saveDetailControlField: WAITING,
-  updateDetailControlField: WAITING,
-  deleteDetailControlField: WAITING,
+  saveDetailControlField: { page: 'detail controls', control: '明细 › 新建 › 确定' },
+  updateDetailControlField: { page: 'detail controls', control: '明细 › 记录 › 确定' },
+  deleteDetailControlField: { page: 'detail controls', control: '明细 › 删除 › 确认' },
 }
 
 /** The functions driven on `page`, for its browser table to check it drives each. */
