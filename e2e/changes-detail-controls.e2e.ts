@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { detailArea, ordersOf, type WorkOrder } from './support/demoData'
 import { readAs } from './support/api'
-import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
+import { at, putAway } from './support/changeSteps'
 import { button, confirmButton, dialog, field, tab } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -58,11 +58,7 @@ const records = async (order: WorkOrder) =>
 
 /** The control's tab of `order`, opened unless it is. */
 async function controlTab(page: Page, order: WorkOrder): Promise<Locator> {
-  const hash = `#/order/detail/${order.orderId}`
-  if ((await hashOf(page)) !== hash) {
-    await page.evaluate((h) => (location.hash = h), hash)
-    await poll(() => hashOf(page)).toBe(hash)
-  }
+  await at(page, `#/order/detail/${order.orderId}`)
   const panel = page.getByRole('tabpanel', { name: CONTROL.name })
   if (!(await panel.isVisible())) await tab(page, CONTROL.name).tap()
   await panel.waitFor({ timeout: 15_000 })
@@ -76,12 +72,7 @@ const card = (panel: Locator, text: string) =>
 /** The record form: the panel that holds the part's name. */
 const recordForm = (page: Page) => page.getByRole('dialog').filter({ has: field(page, '配件名称') })
 
-/** Escape puts a refused form away as it was typed, once its buttons are no longer busy. */
-async function dismiss(page: Page) {
-  await poll(() => recordForm(page).getByRole('button', { disabled: true }).count()).toBe(0)
-  await page.keyboard.press('Escape')
-  await poll(() => recordForm(page).count()).toBe(0)
-}
+const dismiss = putAway(recordForm)
 
 /** The detail control's add, edit and delete on the order of the `n`th test. */
 function controls(n: number): ChangeControl[] {

@@ -1,8 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { ordersOf, receiptArea, type WorkOrder } from './support/demoData'
-import { readAs } from './support/api'
-import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
+import { at, logLength, putAway } from './support/changeSteps'
 import { button, field, pickInPicker, tab } from './support/find'
 import { chooseWeChatPay } from './support/orderDetail'
 import { poll } from './support/phone'
@@ -51,23 +50,7 @@ function ordersFor(n: number) {
   return { receipt, pay, evaluated, charged }
 }
 
-async function at(page: Page, order: WorkOrder) {
-  const hash = `#/order/detail/${order.orderId}`
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
-/** The entries of the order's log, read by the administrator. */
-const logLength = async (order: WorkOrder) =>
-  ((await readAs(demo, ADMIN, `/orderLog/logList?oid=${order.orderId}`)).data as unknown[]).length
-
-/** Escape puts `popup` away as a refusal left it, once its buttons are no longer busy. */
-const dismiss = (popup: (page: Page) => Locator) => async (page: Page) => {
-  await poll(() => popup(page).getByRole('button', { disabled: true }).count()).toBe(0)
-  await page.keyboard.press('Escape')
-  await poll(() => popup(page).count()).toBe(0)
-}
+const detailOf = (order: WorkOrder) => `#/order/detail/${order.orderId}`
 
 /** Waits until the picker a choice was made in has slid away, and only the popup under it is open. */
 const pickerGone = (page: Page) => poll(() => page.getByRole('dialog').count()).toBe(1)
@@ -86,14 +69,14 @@ function controls(n: number): ChangeControl[] {
       path: '/settlement/saveSettlement',
       async reach(page) {
         if (!(await editor(page).isVisible())) {
-          await at(page, charged)
+          await at(page, detailOf(charged))
           await tab(page, '服务款项').tap()
           await page.getByRole('region', { name: '服务款项' }).getByRole('button', { name: '编辑款项' }).tap()
         }
         return button(editor(page), '完成')
       },
-      leave: dismiss(editor),
-      count: () => logLength(charged),
+      leave: putAway(editor),
+      count: () => logLength(demo, charged.orderId),
     },
     {
       fn: 'saveReceipt',
@@ -101,14 +84,14 @@ function controls(n: number): ChangeControl[] {
       async reach(page) {
         const panel = receiptPanel(page)
         if (!(await panel.isVisible())) {
-          await at(page, receipt)
+          await at(page, detailOf(receipt))
           await button(page, '工单回执').tap()
           await field(panel, '故障原因').fill('表格里的回执')
         }
         return button(panel, '完成')
       },
-      leave: dismiss(receiptPanel),
-      count: () => logLength(receipt),
+      leave: putAway(receiptPanel),
+      count: () => logLength(demo, receipt.orderId),
     },
     {
       fn: 'savePayImage',
@@ -116,15 +99,15 @@ function controls(n: number): ChangeControl[] {
       async reach(page) {
         const popup = payPopup(page)
         if (!(await popup.isVisible())) {
-          await at(page, pay)
+          await at(page, detailOf(pay))
           await button(page, '服务收款').tap()
           await chooseWeChatPay(page, popup)
           await pickerGone(page)
         }
         return button(popup, '服务收款')
       },
-      leave: dismiss(payPopup),
-      count: () => logLength(pay),
+      leave: putAway(payPopup),
+      count: () => logLength(demo, pay.orderId),
     },
     {
       fn: 'saveOrderEval',
@@ -132,7 +115,7 @@ function controls(n: number): ChangeControl[] {
       async reach(page) {
         const popup = evaluation(page)
         if (!(await popup.isVisible())) {
-          await at(page, evaluated)
+          await at(page, detailOf(evaluated))
           await button(page, '服务评价').tap()
           await popup.getByText('您的问题是否已解决').tap()
           await pickInPicker(page, '已解决')
@@ -142,8 +125,8 @@ function controls(n: number): ChangeControl[] {
         }
         return button(popup, '完成')
       },
-      leave: dismiss(evaluation),
-      count: () => logLength(evaluated),
+      leave: putAway(evaluation),
+      count: () => logLength(demo, evaluated.orderId),
     },
   ]
 }

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core'
 import { nodeRecord, nodeTemplatesOf, ordersOf, type WorkOrder } from './support/demoData'
-import { readAs } from './support/api'
-import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
+import { at, logLength, putAway } from './support/changeSteps'
 import { button, dialogHolding, tab } from './support/find'
-import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
 
 const ADMIN = '13800000000'
@@ -27,25 +25,10 @@ const serving = () =>
 const openNodes = (order: WorkOrder) =>
   nodeTemplatesOf(order).filter((_, k) => !nodeRecord(demo.ctx, order, k))
 
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
-
-/** The entries of the order's log, read by the administrator. */
-const logLength = async (order: WorkOrder) =>
-  ((await readAs(demo, ADMIN, `/orderLog/logList?oid=${order.orderId}`)).data as unknown[]).length
-
 /** The node form over the progress page: the panel that saves with "完成". */
 const nodeForm = (page: Page) => dialogHolding(page, '完成')
 
-/** Escape puts a refused form away as it was typed, once its buttons are no longer busy. */
-async function dismiss(page: Page) {
-  await poll(() => nodeForm(page).getByRole('button', { disabled: true }).count()).toBe(0)
-  await page.keyboard.press('Escape')
-  await poll(() => nodeForm(page).count()).toBe(0)
-}
+const dismiss = putAway(nodeForm)
 
 /**
  * The node `tname` of `order` opened on the progress page and its first text typed, unless a
@@ -84,7 +67,7 @@ function controls(n: number): ChangeControl[] {
         return button(await openNode(page, written, completed.tname), '完成')
       },
       leave: dismiss,
-      count: () => logLength(written),
+      count: () => logLength(demo, written.orderId),
     },
     {
       fn: 'distributeOrderProgress',
@@ -98,7 +81,7 @@ function controls(n: number): ChangeControl[] {
         return button(popup, '完成')
       },
       leave: dismiss,
-      count: () => logLength(distributed),
+      count: () => logLength(demo, distributed.orderId),
     },
   ]
 }

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core'
 import { visitArea } from './support/demoData'
-import { readAs } from './support/api'
 import { hashOf } from './support/browser'
 import { describeChanges, type ChangeControl } from './support/changeTable'
+import { at, logLength } from './support/changeSteps'
 import { button, field, pickInPicker } from './support/find'
 import { poll } from './support/phone'
 import { useDemoAndBrowser } from './support/suite'
@@ -11,12 +10,6 @@ const ADMIN = '13800000000'
 
 const suite = useDemoAndBrowser()
 const { demo } = suite
-
-async function at(page: Page, hash: string) {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
 
 /** The visit form of a visit not yet done, the `n`th so that no two tests share one. */
 function visitControls(n: number): ChangeControl[] {
@@ -39,8 +32,7 @@ function visitControls(n: number): ChangeControl[] {
         return button(page, '完成')
       },
       // The visit is logged on its order.
-      count: async () =>
-        ((await readAs(demo, ADMIN, `/orderLog/logList?oid=${visit.orderId}`)).data as unknown[]).length,
+      count: () => logLength(demo, visit.orderId),
     },
   ]
 }
