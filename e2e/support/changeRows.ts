@@ -37,6 +37,11 @@ export type ChangePage =
   | 'order detail: dispatch'
   | 'order detail: applications'
   | 'order detail: pool'
+  | 'order detail: progress'
+  | 'order detail: charges'
+  | 'detail controls'
+  | 'return visit'
+  | 'route settings'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -105,17 +110,17 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   designateOrder: WAITING,
   updateOrderCoordination: WAITING,
   saveOrderCcUsers: WAITING,
-  saveProgressNode: WAITING,
-  saveProgressNodeDraft: WAITING,
-  distributeOrderProgress: WAITING,
+  saveProgressNode: { page: 'order detail: progress', control: '添加进度 › 节点 › 完成' },
+  saveProgressNodeDraft: { page: 'order detail: progress', control: '添加进度 › 节点 › 暂存' },
+  distributeOrderProgress: { page: 'order detail: progress', control: '服务进度 › 进度分配 › 完成' },
   addOrderTag: WAITING,
   saveOrderMessage: { page: 'order detail', control: '留言 › 完成' },
   deleteOrderMessage: WAITING,
-  saveSettlement: WAITING,
-  saveReceipt: WAITING,
-  savePayImage: WAITING,
-  saveOrderEval: WAITING,
-  saveVisitOrder: WAITING,
+  saveSettlement: { page: 'order detail: charges', control: '服务款项 › 编辑款项 › 完成' },
+  saveReceipt: { page: 'order detail: charges', control: '工单回执 › 完成' },
+  savePayImage: { page: 'order detail: charges', control: '服务收款 › 服务收款' },
+  saveOrderEval: { page: 'order detail: charges', control: '服务评价 › 完成' },
+  saveVisitOrder: { page: 'return visit', control: '服务回访 › 完成' },
 
   // events
   saveEvent: { page: 'event form', control: '保存事件' },
@@ -184,6 +189,15 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveDetailControlField: WAITING,
   updateDetailControlField: WAITING,
   deleteDetailControlField: WAITING,
+  saveSpareApply: WAITING,
+  handoverSpareParts: WAITING,
+  examineSpareOperation: WAITING,
+  updateSpareStock: WAITING,
+  likeKnowledge: WAITING,
+  saveNavigateSetting: { page: 'route settings', control: '路线设置 › 保存' },
+  saveDetailControlField: { page: 'detail controls', control: '明细 › 新建 › 确定' },
+  updateDetailControlField: { page: 'detail controls', control: '明细 › 记录 › 确定' },
+  deleteDetailControlField: { page: 'detail controls', control: '明细 › 删除 › 确认' },
 }
 
 /** The functions driven on `page`, for its browser table to check it drives each. */

@@ -41,6 +41,8 @@ export interface ChangeControl {
   alsoSends?: string[]
   /** What the change opens when it goes through (a wizard's next step): the text of that popup. */
   opens?: RegExp
+  /** The calls of its path one activation sends, where each of several records goes on its own (1). */
+  calls?: number
 }
 
 const LOADING = /^加载中/
@@ -333,7 +335,11 @@ export async function sendsOnce(
       .all()
       .filter((c) => c.key !== undefined && !BACKGROUND.test(c.path))
       .map((c) => c.path)
-  const paths = [...(control.first ? [control.first.path] : []), control.path, ...(control.alsoSends ?? [])]
+  const paths = [
+    ...(control.first ? [control.first.path] : []),
+    ...Array<string>(control.calls ?? 1).fill(control.path),
+    ...(control.alsoSends ?? []),
+  ]
   await poll(calls, `${control.fn} by ${how}: its calls`).toEqual(paths)
   const missed = await reply
   if (missed) throw missed

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NO_REPLY_TEXT, NoReplyError } from '@/shell/http'
 import { emptyNavigateForm, formOfSettings, keyedSettings, saveSettings } from './navigateSettings'
 
 const guide = { id: 1, code: 31001, value: '', defaultValue: '0' }
@@ -7,6 +8,14 @@ const odd = { id: 3, code: 39999, value: 'x', defaultValue: '' }
 
 const ok = { success: true, data: null, message: '' }
 const refused = { success: false, data: null, message: '不行' }
+const refusedSilently = { success: false, data: null, message: '' }
+
+const SAVED = { saved: true }
+const failed = (message = '') => ({ saved: false, message })
+const both = [
+  { settingId: 1, value: '0' },
+  { settingId: 2, value: '1' },
+]
 
 describe('navigation settings', () => {
   it('gives each known code its form key and takes the default while the value is empty', () => {
@@ -21,39 +30,21 @@ describe('navigation settings', () => {
   })
 
   it.each([
+    ['both saved', [guide, plan], [ok, ok], SAVED, both],
+    ['nothing loaded: nothing sent, not reported as saved', [], [], failed(), []],
+    ['an unknown code is left alone', [guide, odd], [ok], SAVED, [{ settingId: 1, value: '0' }]],
+    ['only an unknown code: nothing saved', [odd], [], failed(), []],
+    ['one of two refused: its message is said', [guide, plan], [ok, refused], failed('不行'), both],
     [
-      'both saved',
+      'a refusal with a message is said before one without',
       [guide, plan],
-      [ok, ok],
-      true,
-      [
-        { settingId: 1, value: '0' },
-        { settingId: 2, value: '1' },
-      ],
+      [refusedSilently, refused],
+      failed('不行'),
+      both,
     ],
-    ['nothing loaded: nothing sent, not reported as saved', [], [], false, []],
-    ['an unknown code is left alone', [guide, odd], [ok], true, [{ settingId: 1, value: '0' }]],
-    ['only an unknown code: nothing saved', [odd], [], false, []],
-    [
-      'one of two refused',
-      [guide, plan],
-      [ok, refused],
-      false,
-      [
-        { settingId: 1, value: '0' },
-        { settingId: 2, value: '1' },
-      ],
-    ],
-    [
-      'one of two failed in transport',
-      [guide, plan],
-      [ok, 'throw'],
-      false,
-      [
-        { settingId: 1, value: '0' },
-        { settingId: 2, value: '1' },
-      ],
-    ],
+    ['one of two refused without a message', [guide, plan], [ok, refusedSilently], failed(), both],
+    ['one of two failed in transport', [guide, plan], [ok, 'throw'], failed(), both],
+    ['one of two got no reply', [guide, plan], [ok, 'lost'], failed(NO_REPLY_TEXT), both],
   ])('%s', async (_name, loaded, replies, saved, bodies) => {
     const records = keyedSettings(loaded)
     const form = formOfSettings(records, emptyNavigateForm())
@@ -61,9 +52,10 @@ describe('navigation settings', () => {
     const save = vi.fn(async (_body: { settingId: unknown; value: string }) => {
       const reply = queue.shift()
       if (reply === 'throw') throw new Error('network')
+      if (reply === 'lost') throw new NoReplyError('timeout')
       return reply as typeof ok
     })
-    expect(await saveSettings(records, form, save)).toBe(saved)
+    expect(await saveSettings(records, form, save)).toEqual(saved)
     expect(save.mock.calls.map(([body]) => body)).toEqual(bodies)
   })
 })

@@ -2,7 +2,7 @@
 // loaded list gives, and saving them back, one call per setting.
 import type { NavigateSetting } from '@/shell/api'
 import type { ApiReply } from '@/shell/http/types'
-import { settleReply } from '@/shell/http'
+import { NO_REPLY_TEXT, settleReply } from '@/shell/http'
 
 export type NavigateKey = 'guideMode' | 'planMode'
 
@@ -43,19 +43,27 @@ export function formOfSettings(records: KeyedSetting[], form: NavigateForm): Nav
 
 export type SaveSetting = (body: { settingId: NavigateSetting['id']; value: string }) => Promise<ApiReply>
 
+/** How a save of the settings went: what to say when it did not (empty: the page says it failed). */
+export type SavedSettings = { saved: true } | { saved: false; message: string }
+
 /**
- * Saves every record that has a form key, all at once. True only when there was something to
+ * Saves every record that has a form key, all at once. Saved only when there was something to
  * save and every reply succeeded; a record of an unknown code is left alone rather than blanked.
+ * Otherwise the message is the first refusal's own, or the text for a change that got no reply.
  */
 export async function saveSettings(
   records: KeyedSetting[],
   form: NavigateForm,
   save: SaveSetting,
-): Promise<boolean> {
+): Promise<SavedSettings> {
   const keyed = records.filter((r): r is KeyedSetting & { frontKey: NavigateKey } => !!r.frontKey)
-  if (!keyed.length) return false
+  if (!keyed.length) return { saved: false, message: '' }
   const outcomes = await Promise.all(
     keyed.map((r) => settleReply(save({ settingId: r.id, value: form[r.frontKey] }), { quiet: true })),
   )
-  return outcomes.every((outcome) => outcome.status === 'ok')
+  if (outcomes.every((outcome) => outcome.status === 'ok')) return { saved: true }
+  const refused = outcomes.find((outcome) => outcome.status === 'refused' && outcome.message)
+  if (refused?.status === 'refused') return { saved: false, message: refused.message }
+  const lost = outcomes.some((outcome) => outcome.status === 'failed' && outcome.noReply)
+  return { saved: false, message: lost ? NO_REPLY_TEXT : '' }
 }

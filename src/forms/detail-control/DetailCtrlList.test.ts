@@ -73,6 +73,8 @@ async function mountList(props: Record<string, unknown> = {}) {
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.qel-detail-ctrl__card')]
+/** A card's delete, as a keyboard and a screen reader reach it: a button named for what it does. */
+const deleteButtons = () => [...document.querySelectorAll<HTMLElement>('button[aria-label="删除"]')]
 const popup = () => document.querySelector<HTMLElement>('.qel-popup')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const okButton = () => document.querySelector<HTMLButtonElement>('.qel-detail-ctrl__ok')!
@@ -123,7 +125,7 @@ describe('detail-control list', () => {
     api.fetchDetailControlFieldValues.mockImplementation(() => ok(copy(rows)))
     await mountList(props)
     expect(!!document.querySelector('.qel-detail-ctrl__add')).toBe(add)
-    expect(document.querySelectorAll('.qel-detail-ctrl__delete')).toHaveLength(deletes)
+    expect(deleteButtons()).toHaveLength(deletes)
     expect(!!popup()).toBe(form)
   })
 
@@ -231,7 +233,7 @@ describe('detail-control list', () => {
     vi.mocked(showConfirmDialog).mockImplementation(answer as never)
     api.deleteDetailControlField.mockImplementation(reply)
     await mountList()
-    await tap(document.querySelectorAll('.qel-detail-ctrl__delete')[1])
+    await tap(deleteButtons()[1])
 
     expect(showConfirmDialog).toHaveBeenCalledWith({ message: '确认删除？' })
     expect(popupOpen()).toBe(false)
