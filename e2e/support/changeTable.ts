@@ -265,7 +265,9 @@ export async function sendsOnce(
     `${control.fn} by ${how}: calls`,
   ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it.
+  // Nor did the second activation open anything that came up under it; what the change closed
+  // may still be sliding away.
+  await sliding(page)
   const open = page.getByRole('dialog').filter({ visible: true })
   expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
