@@ -4,7 +4,14 @@
 // left out unnoticed. Plain data only: the unit test reads it without a browser.
 
 /** The pages whose browser tables drive their rows, one file each. */
-export type ChangePage = 'order detail' | 'order pool' | 'customer detail' | 'event detail'
+export type ChangePage =
+  | 'order detail'
+  | 'order detail: menu'
+  | 'order detail: work'
+  | 'order approvals'
+  | 'order pool'
+  | 'customer detail'
+  | 'event detail'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -49,7 +56,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   revokeGrabOrder: WAITING,
   putOrderIntoGrab: WAITING,
   updateGrabNotifySubscription: WAITING,
-  saveOrder: WAITING,
+  saveOrder: { page: 'order detail: menu', control: '编辑工单 › 保存工单' },
   updateOrderAcceptance: WAITING,
   acceptOrder: { page: 'order detail', control: '接收工单' },
   refuseOrder: WAITING,
@@ -62,12 +69,12 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   changeOrderAbnormalState: WAITING,
   saveOrderExamine: WAITING,
   saveOrderBatchExamine: WAITING,
-  archiveOrder: WAITING,
-  deleteOrder: WAITING,
-  restoreOrder: WAITING,
-  exportOrderPdf: WAITING,
+  archiveOrder: { page: 'order detail: menu', control: '工单归档 › 确认' },
+  deleteOrder: { page: 'order detail: menu', control: '删除工单 › 确认' },
+  restoreOrder: { page: 'order detail: menu', control: '还原工单 › 确认' },
+  exportOrderPdf: { page: 'order detail: menu', control: '工单打印 › 确认' },
   addOrderPhoneLog: WAITING,
-  designateOrder: WAITING,
+  designateOrder: { page: 'order detail: menu', control: '改派工单 › 确定' },
   updateOrderCoordination: WAITING,
   saveOrderCcUsers: WAITING,
   saveProgressNode: WAITING,

@@ -265,11 +265,10 @@ export async function sendsOnce(
     `${control.fn} by ${how}: calls`,
   ).toEqual([control.path])
   if (control.count) expect(await control.count(page)).toBe(before! + 1)
-  // Nor did the second activation open anything that came up under it; what the change closed
-  // may still be sliding away.
-  await sliding(page)
+  // Nor did the second activation open anything that came up under it. What the change closes
+  // may still be sliding away, or stay a moment for its success to be read first.
   const open = page.getByRole('dialog').filter({ visible: true })
-  expect(await open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
+  await poll(() => open.allInnerTexts(), `${control.fn} by ${how}: dialogs left open`).toEqual([])
 }
 
 /**

@@ -248,8 +248,11 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     for (let up = control.parentElement; up && up !== popup.parentElement; up = up.parentElement) {
       if (up.scrollHeight <= up.clientHeight || !/(auto|scroll)/.test(getComputedStyle(up).overflowY))
         continue
+      // A bar in the lower half of the list's view is cleared upwards, whichever side of its
+      // middle the control peeks out at.
       const cover = bar.getBoundingClientRect()
-      const below = cover.top + cover.height / 2 > y
+      const view = up.getBoundingClientRect()
+      const below = cover.top + cover.height / 2 > view.top + view.height / 2
       const need = below ? y - cover.top + 1 : cover.bottom - y + 1
       const room = below ? up.scrollHeight - up.clientHeight - up.scrollTop : up.scrollTop
       return room >= need
