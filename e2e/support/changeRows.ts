@@ -7,6 +7,7 @@
 export type ChangePage =
   | 'order detail'
   | 'order detail: menu'
+  | 'order detail: people'
   | 'order detail: work'
   | 'order approvals'
   | 'order pool'
@@ -56,7 +57,7 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   revokeGrabOrder: WAITING,
   putOrderIntoGrab: WAITING,
   updateGrabNotifySubscription: WAITING,
-  saveOrder: { page: 'order detail: menu', control: '编辑工单 › 保存工单' },
+  saveOrder: { page: 'order detail: people', control: '编辑工单 › 保存工单' },
   updateOrderAcceptance: WAITING,
   acceptOrder: { page: 'order detail', control: '接收工单' },
   refuseOrder: WAITING,
@@ -74,9 +75,9 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   restoreOrder: { page: 'order detail: menu', control: '还原工单 › 确认' },
   exportOrderPdf: { page: 'order detail: menu', control: '工单打印 › 确认' },
   addOrderPhoneLog: WAITING,
-  designateOrder: { page: 'order detail: menu', control: '改派工单 › 确定' },
-  updateOrderCoordination: WAITING,
-  saveOrderCcUsers: WAITING,
+  designateOrder: { page: 'order detail: people', control: '改派工单 › 确定' },
+  updateOrderCoordination: { page: 'order detail: people', control: '服务进度 › 编辑 › 确定' },
+  saveOrderCcUsers: { page: 'order detail: people', control: '抄送 › 确定' },
   saveProgressNode: WAITING,
   saveProgressNodeDraft: WAITING,
   distributeOrderProgress: WAITING,

@@ -122,6 +122,7 @@ export async function refuseEach(page: Page, api: string, controls: readonly Cha
         `${what}: no success shown`,
       ).toEqual([])
     }
+    await control.leave?.(page)
   }
 }
 

@@ -21,6 +21,12 @@ export async function atOrder(page: Page, order: WorkOrder): Promise<void> {
   await page.getByRole('main').getByText(order.order_no).first().waitFor({ timeout: 15_000 })
 }
 
+/** Puts away with Escape what a refusal left open, as it was typed, and waits for it to go. */
+export async function putAway(page: Page): Promise<void> {
+  await page.keyboard.press('Escape')
+  await poll(() => dialog(page).filter({ visible: true }).count()).toBe(0)
+}
+
 /** Chooses `entry` in the title bar's menu and waits for the menu to have gone from over the page. */
 export async function fromMenu(page: Page, entry: string): Promise<void> {
   await chooseFromMenu(page, entry)
@@ -43,6 +49,10 @@ export async function menuConfirm(
   await fromMenu(page, entry)
   return confirmButton(asking)
 }
+
+/** An order whose detail offers the administrator every operation of its state: not pooled, not in an approval, not settled, not reported abnormal. */
+export const untroubled = (o: WorkOrder): boolean =>
+  o.order_is_grab !== 1 && o.examine_submit_state !== 1 && o.reconcile_state === 0 && !o.abnormal_state
 
 /** The entries of the order's log, read by the administrator. */
 export const logCount = async (demo: RunningDemo, order: WorkOrder): Promise<number> =>
