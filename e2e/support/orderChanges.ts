@@ -21,10 +21,34 @@ export async function atOrder(page: Page, order: WorkOrder): Promise<void> {
   await page.getByRole('main').getByText(order.order_no).first().waitFor({ timeout: 15_000 })
 }
 
-/** Puts away with Escape what a refusal left open, as it was typed, and waits for it to go. */
+/**
+ * Stands in for the phone's dialler: a tel: link the page follows is taken by it and goes no
+ * further. The test's browser has no dialler, and after it has tried one a finger's tap on the
+ * page never comes back.
+ */
+export async function holdDialler(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const held = window as unknown as { dialled?: string[]; navigation: EventTarget }
+    if (held.dialled) return
+    held.dialled = []
+    held.navigation.addEventListener('navigate', (event) => {
+      const { destination, cancelable } = event as Event & { destination: { url: string } }
+      if (!destination.url.startsWith('tel:') || !cancelable) return
+      held.dialled!.push(destination.url)
+      event.preventDefault()
+    })
+  })
+}
+
+/**
+ * Puts away with Escape what a refusal left open, as it was typed, and waits for it to go. A popup
+ * whose button still spins takes no Escape: that waits first.
+ */
 export async function putAway(page: Page): Promise<void> {
+  const open = dialog(page).filter({ visible: true })
+  await poll(() => open.locator('.van-button--loading').count()).toBe(0)
   await page.keyboard.press('Escape')
-  await poll(() => dialog(page).filter({ visible: true }).count()).toBe(0)
+  await poll(() => open.allInnerTexts()).toEqual([])
 }
 
 /** Chooses `entry` in the title bar's menu and waits for the menu to have gone from over the page. */
