@@ -7,7 +7,6 @@
 export type ChangePage =
   | 'order detail'
   | 'order detail: menu'
-  | 'order detail: deletion'
   | 'order detail: people'
   | 'order detail: work'
   | 'order approvals'
@@ -72,8 +71,8 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   saveOrderExamine: { page: 'order approvals', control: '审批 › 同意' },
   saveOrderBatchExamine: { page: 'order approvals', control: '工单审批 › 审批 › 同意' },
   archiveOrder: { page: 'order detail: menu', control: '工单归档 › 确认' },
-  deleteOrder: { page: 'order detail: deletion', control: '删除工单 › 确认' },
-  restoreOrder: { page: 'order detail: deletion', control: '还原工单 › 确认' },
+  deleteOrder: { page: 'order detail: menu', control: '删除工单 › 确认' },
+  restoreOrder: { page: 'order detail: menu', control: '还原工单 › 确认' },
   exportOrderPdf: { page: 'order detail: menu', control: '工单打印 › 确认' },
   addOrderPhoneLog: { page: 'order detail: work', control: '拨打电话' },
   designateOrder: { page: 'order detail: people', control: '改派工单 › 确定' },
