@@ -90,7 +90,7 @@ function idsFor(demo: DemoServer, route: string): Record<string, unknown> {
     'POST /api/v2/event/process/batchDesignate': { eventIds: [30001], workerId: 2 },
     'POST /api/v2/event/process/batchUpgrade': { eventIds: [30001], toUpgradeUserId: 3 },
     'POST /api/worker/batchDesignate': { oidList: [20001], workerId: 2 },
-    'PUT /api/v2/order/reduction': { ids: 20001, fk_t_enterprise_id: 1 },
+    'PUT /api/v2/order/reduction': { ids: 20001, fk_t_enterprise_id: 'demo-corp-1' },
   }
   return {
     orderId: 20001,

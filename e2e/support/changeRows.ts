@@ -42,6 +42,10 @@ export type ChangePage =
   | 'detail controls'
   | 'return visit'
   | 'route settings'
+  | 'order detail: menu'
+  | 'order detail: people'
+  | 'order detail: work'
+  | 'order approvals'
 
 export type ChangeRow =
   /** Driven on `page` by `control`. */
@@ -121,6 +125,39 @@ export const CHANGE_ROWS: Record<string, ChangeRow> = {
   savePayImage: { page: 'order detail: charges', control: '服务收款 › 服务收款' },
   saveOrderEval: { page: 'order detail: charges', control: '服务评价 › 完成' },
   saveVisitOrder: { page: 'return visit', control: '服务回访 › 完成' },
+  revokeGrabOrder: WAITING,
+  putOrderIntoGrab: WAITING,
+  updateGrabNotifySubscription: WAITING,
+  saveOrder: { page: 'order detail: people', control: '编辑工单 › 保存工单' },
+  updateOrderAcceptance: WAITING,
+  refuseOrder: WAITING,
+  updateOrderBespokeDate: WAITING,
+  startOrderService: WAITING,
+  completeOrderService: WAITING,
+  applyEndService: WAITING,
+  cancelOrder: WAITING,
+  applyAbnormalOrder: WAITING,
+  changeOrderAbnormalState: WAITING,
+  saveOrderExamine: { page: 'order approvals', control: '审批 › 同意' },
+  saveOrderBatchExamine: { page: 'order approvals', control: '工单审批 › 审批 › 同意' },
+  archiveOrder: { page: 'order detail: menu', control: '工单归档 › 确认' },
+  deleteOrder: { page: 'order detail: menu', control: '删除工单 › 确认' },
+  restoreOrder: { page: 'order detail: menu', control: '还原工单 › 确认' },
+  exportOrderPdf: { page: 'order detail: menu', control: '工单打印 › 确认' },
+  addOrderPhoneLog: { page: 'order detail: work', control: '拨打电话' },
+  designateOrder: { page: 'order detail: people', control: '改派工单 › 确定' },
+  updateOrderCoordination: { page: 'order detail: people', control: '服务进度 › 编辑 › 确定' },
+  saveOrderCcUsers: { page: 'order detail: people', control: '抄送 › 确定' },
+  saveProgressNode: WAITING,
+  saveProgressNodeDraft: WAITING,
+  distributeOrderProgress: WAITING,
+  addOrderTag: { page: 'order detail: work', control: '打标 › 完成' },
+  deleteOrderMessage: { page: 'order detail: work', control: '工单留言 › 删除留言 › 确认' },
+  saveSettlement: WAITING,
+  saveReceipt: WAITING,
+  savePayImage: WAITING,
+  saveOrderEval: WAITING,
+  saveVisitOrder: WAITING,
 
   // events
   saveEvent: { page: 'event form', control: '保存事件' },

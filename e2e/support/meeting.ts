@@ -249,8 +249,11 @@ function watchMeetings({ apiPath, readableMs }: Options): void {
     for (let up = control.parentElement; up && up !== popup.parentElement; up = up.parentElement) {
       if (up.scrollHeight <= up.clientHeight || !/(auto|scroll)/.test(getComputedStyle(up).overflowY))
         continue
+      // A bar in the lower half of the list's view is cleared upwards, whichever side of its
+      // middle the control peeks out at.
       const cover = bar.getBoundingClientRect()
-      const below = cover.top + cover.height / 2 > y
+      const view = up.getBoundingClientRect()
+      const below = cover.top + cover.height / 2 > view.top + view.height / 2
       const need = below ? y - cover.top + 1 : cover.bottom - y + 1
       const room = below ? up.scrollHeight - up.clientHeight - up.scrollTop : up.scrollTop
       return room >= need
@@ -598,23 +601,26 @@ async function tryEscape(
     )
     const tab = await shadow.newPage()
     await tab.goto(new URL(chain[0].at || '#/', page.url()).href)
-    const rest = (count: number) =>
+    // At rest with `front` in front, or with nothing open. A popup may close as it opens the next
+    // (a menu's entry that asks first): the one in front counts, not how many are open.
+    const rest = (front?: string) =>
       tab.waitForFunction(
-        (count) =>
-          (window as unknown as { __meetingOpen: () => string[] | undefined }).__meetingOpen()?.length ===
-          count,
-        count,
+        (front) => {
+          const open = (window as unknown as { __meetingOpen: () => string[] | undefined }).__meetingOpen()
+          return open !== undefined && (front === undefined ? !open.length : open.at(-1) === front)
+        },
+        front,
         { timeout: 8000, polling: 100 },
       )
-    await rest(0)
-    for (const [i, step] of chain.entries()) {
+    await rest()
+    for (const step of chain) {
       const marked = await tab.evaluate(
         (opener) => (window as unknown as { __meetingMark: (o: Opener) => boolean }).__meetingMark(opener),
         step.opener as Opener,
       )
       if (!marked) return
       await tab.locator('[data-meeting-opener]').tap({ timeout: 3000 })
-      await rest(i + 1)
+      await rest(step.name)
     }
     const open = await tab.evaluate(() =>
       (window as unknown as { __meetingOpen: () => string[] }).__meetingOpen(),

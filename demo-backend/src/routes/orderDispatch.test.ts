@@ -185,13 +185,19 @@ describe('each dispatching operation moves the order and logs it', () => {
   it("restores a deleted order of the caller's own enterprise only", async () => {
     const order = seeded((o) => !o.is_deleted && o.state === 6)
     await call(admin, 'DELETE', '/order/delAllOrder', { oid: order.orderId })
-    const other = await call(admin, 'PUT', '/v2/order/reduction', {
-      ids: order.orderId,
-      fk_t_enterprise_id: 2,
-    })
-    expect(other).toMatchObject({ success: false })
+    // The app names the enterprise by the session user's corp id.
+    for (const other of ['demo-corp-2', 2, 1]) {
+      const refused = await call(admin, 'PUT', '/v2/order/reduction', {
+        ids: order.orderId,
+        fk_t_enterprise_id: other,
+      })
+      expect(refused, String(other)).toMatchObject({ success: false })
+    }
     expect(reread(order).is_deleted).toBe(1)
-    const own = await call(admin, 'PUT', '/v2/order/reduction', { ids: order.orderId, fk_t_enterprise_id: 1 })
+    const own = await call(admin, 'PUT', '/v2/order/reduction', {
+      ids: order.orderId,
+      fk_t_enterprise_id: 'demo-corp-1',
+    })
     expect(own).toMatchObject({ success: true })
     expect(reread(order).is_deleted).toBe(0)
     expect(lastLog(order)).toMatchObject({ type: 33, content: '陈管理还原了工单' })

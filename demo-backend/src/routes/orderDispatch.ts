@@ -290,8 +290,10 @@ export default function orderDispatchRoutes(app: FastifyInstance, ctx: DemoConte
   app.put('/v2/order/reduction', async (req) => {
     const body = bodyOf(req)
     const user = ctx.userOf(req)
-    // The enterprise named in the body must be the caller's own: the order is looked up there only.
-    if (Number(rawText(body.fk_t_enterprise_id)) !== user.enterpriseId) return fail('工单不存在')
+    // The enterprise named in the body, by the corp id the session user carries, must be the
+    // caller's own: the order is looked up there only.
+    const own = ctx.core.enterprises.find((e) => e.id === user.enterpriseId)
+    if (!own || rawText(body.fk_t_enterprise_id) !== own.cropId) return fail('工单不存在')
     const found = orderFor(req, body.ids, RESTORE, true)
     if ('refused' in found) return found.refused
     const { order } = found

@@ -81,6 +81,17 @@ describe('staff pickers', () => {
     expect(document.querySelectorAll('.qel-scroller__pick')).toHaveLength(3)
   })
 
+  it('check mode hands the ticks over once when "确定" is tapped twice as the picker closes', async () => {
+    const { onOk } = await openPicker(CheckUser, { check: true })
+    rows()[0].click()
+    await flushPromises()
+    const ok = okButton()
+    ok.click()
+    ok.click()
+    await flushPromises()
+    expect(onOk).toHaveBeenCalledTimes(1)
+  })
+
   it('the role-member picker takes earlier rows as its preset ticks', async () => {
     const { onOk } = await openPicker(CheckRoleMember, {
       check: true,
