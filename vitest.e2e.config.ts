@@ -2,10 +2,11 @@ import { availableParallelism, totalmem } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 /**
- * A worker holds a test file's demo back end and its Chromium, about 1 GB at most. Part of a
- * worker's time is spent waiting (on a slide, a held reply, a toast's reading time), so one and a
- * half per core keeps the cores busy: on 8 cores 12 workers ended the suite about a fifth sooner
- * than 8. Memory permitting (half of it for the workers). Set E2E_WORKERS to choose.
+ * A worker holds a test file's demo back end and its Chromium: about half a GB, 1 GB counted to be
+ * safe. Part of a worker's time is spent waiting (on a slide, a held reply, a toast's reading
+ * time), so one and a half a core keep the cores busy: on 8 cores 12 workers ended the suite a
+ * fifth sooner than 8, while 15 or more starved the unit tests beside them and the pages' own
+ * timing. Half the memory at most. Set E2E_WORKERS to choose.
  */
 const WORKER_BYTES = 1024 ** 3
 const workers =

@@ -71,7 +71,7 @@ describe('documents', () => {
       await page.getByRole('searchbox').fill('')
       await page.keyboard.type('安装')
       await page.keyboard.press('Enter')
-      await expect.poll(titles).toEqual(['空调安装方案'])
+      await expect.poll(titles, { timeout: 15_000 }).toEqual(['空调安装方案'])
 
       await rows.first().tap()
       await expect.poll(() => hashOf(page)).toBe('#/home/doc/docDetail/501')
@@ -107,7 +107,7 @@ describe('documents', () => {
       await expect.poll(() => hashOf(page)).toBe('#/home/doc')
       expect(await crumbs(page).allInnerTexts()).toEqual(['全部文档', '产品资料', '空调系列'])
       // Polled: the kept page is still sliding in, and its rows have no text until laid out.
-      await expect.poll(titles).toEqual(['空调安装方案'])
+      await expect.poll(titles, { timeout: 15_000 }).toEqual(['空调安装方案'])
     },
   )
 
