@@ -2,23 +2,24 @@
 // the confirm a menu entry asks first, and the order's log counted by REST.
 import type { Locator, Page } from 'playwright-core'
 import { readAs } from './api'
-import { hashOf } from './browser'
+import { atHash } from './changeTable'
 import type { RunningDemo } from './demo'
 import { ordersOf, type WorkOrder } from './demoData'
-import { confirmButton, dialog, sheetItem } from './find'
+import { button, confirmButton, dialog, sheetItem } from './find'
 import { chooseFromMenu } from './orderDetail'
 import { poll } from './phone'
 
 export const ADMIN = '13800000000'
 
-/** Opens the detail of `order` unless it is open, and waits for its header to show the order. */
-export async function atOrder(page: Page, order: WorkOrder): Promise<void> {
-  const hash = `#/order/detail/${order.orderId}`
-  if ((await hashOf(page)) !== hash) {
-    await page.evaluate((h) => (location.hash = h), hash)
-    await poll(() => hashOf(page)).toBe(hash)
-  }
-  await page.getByRole('main').getByText(order.order_no).first().waitFor({ timeout: 15_000 })
+/**
+ * Opens the detail of `order` unless it is open, and waits for its header to show the order and,
+ * given one, its bar to offer `action`. The page stays in place from one order to the next: the
+ * bar counts once the order's number shows.
+ */
+export async function atOrder(page: Page, order: WorkOrder, action?: string): Promise<void> {
+  await atHash(page, `#/order/detail/${order.orderId}`)
+  await page.getByRole('main').getByText(order.order_no, { exact: true }).first().waitFor({ timeout: 15_000 })
+  if (action) await button(page, action).waitFor({ timeout: 15_000 })
 }
 
 /**
@@ -78,9 +79,13 @@ export async function menuConfirm(
 export const untroubled = (o: WorkOrder): boolean =>
   o.order_is_grab !== 1 && o.examine_submit_state !== 1 && o.reconcile_state === 0 && !o.abnormal_state
 
+/** The entries of an order's log, read by `mobile` (the administrator): most changes of an order add one. */
+export const orderLogLength = async (demo: RunningDemo, orderId: number, mobile = ADMIN): Promise<number> =>
+  ((await readAs(demo, mobile, `/orderLog/logList?oid=${orderId}`)).data as unknown[]).length
+
 /** The entries of the order's log, read by the administrator. */
-export const logCount = async (demo: RunningDemo, order: WorkOrder): Promise<number> =>
-  ((await readAs(demo, ADMIN, `/orderLog/logList?oid=${order.orderId}`)).data as unknown[]).length
+export const logCount = (demo: RunningDemo, order: WorkOrder): Promise<number> =>
+  orderLogLength(demo, order.orderId)
 
 /**
  * Picks orders of the first enterprise for the tables of one file, each kept for the control and

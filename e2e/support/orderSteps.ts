@@ -1,32 +1,14 @@
 // What the change tables of the order detail share: opening an order on the page that stays in
 // place, its title-bar menu, its message boxes and dialogs, and its log read back by REST.
 import type { Locator, Page } from 'playwright-core'
-import { readAs } from './api'
-import { hashOf } from './browser'
+import { orderLogLength } from './orderChanges'
 import type { RunningDemo } from './demo'
 import type { WorkOrder } from './demoData'
-import { button, confirmButton, dialogWith, sheetItem } from './find'
+import { button, confirmButton, dialogWith } from './find'
 import { poll } from './phone'
 
-/**
- * Opens the detail of `order` unless it is open, and waits for its bar to offer `action`. The page
- * stays in place from one order to the next: the bar counts once the order's number shows.
- */
-export async function atOrder(page: Page, order: WorkOrder, action?: string): Promise<void> {
-  const hash = `#/order/detail/${order.orderId}`
-  if ((await hashOf(page)) !== hash) {
-    await page.evaluate((h) => (location.hash = h), hash)
-    await poll(() => hashOf(page)).toBe(hash)
-  }
-  await page.getByRole('main').getByText(order.order_no, { exact: true }).waitFor({ timeout: 15_000 })
-  if (action) await button(page, action).waitFor({ timeout: 15_000 })
-}
-
-/** Chooses `entry` in the title bar's menu of the open order. */
-export async function fromMenu(page: Page, entry: string): Promise<void> {
-  await button(page, '菜单').tap()
-  await sheetItem(page, entry).tap()
-}
+export { atOrder } from './orderChanges'
+export { chooseFromMenu as fromMenu } from './orderDetail'
 
 /** The confirm of the message box asking `question`, opened by `open` (a refusal has closed it). */
 export async function confirmOf(
@@ -52,8 +34,8 @@ export async function dismiss(popup: Locator): Promise<void> {
 }
 
 /** The number of entries in the order's log, as `mobile` reads them by REST. */
-export const logLength = (demo: RunningDemo, mobile: string, order: WorkOrder) => async (): Promise<number> =>
-  ((await readAs(demo, mobile, `/orderLog/logList?oid=${order.orderId}`)).data as unknown[]).length
+export const logLength = (demo: RunningDemo, mobile: string, order: WorkOrder) => (): Promise<number> =>
+  orderLogLength(demo, order.orderId, mobile)
 
 /**
  * The first three orders of each list (one for each test of a table), with `fields` written into

@@ -2,7 +2,7 @@
 // detail, a question's confirm, a popup put away, and the administrator's reads by REST.
 import type { Locator, Page } from 'playwright-core'
 import { readAs } from './api'
-import { hashOf } from './browser'
+import { atHash as at } from './changeTable'
 import type { RunningDemo } from './demo'
 import { confirmButton, dialogWith } from './find'
 import { poll } from './phone'
@@ -11,12 +11,7 @@ import { tab } from './projects'
 /** Manages every project of the first enterprise and decides every step of its approvals. */
 export const ADMIN = '13800000000'
 
-/** Goes to `hash` unless the page is there. */
-export async function at(page: Page, hash: string): Promise<void> {
-  if ((await hashOf(page)) === hash) return
-  await page.evaluate((h) => (location.hash = h), hash)
-  await poll(() => hashOf(page)).toBe(hash)
-}
+export { at }
 
 /** The tab `label` of the project's detail, chosen on the detail opened unless it is shown. */
 export async function tabOf(page: Page, projectId: number, label: string): Promise<Locator> {
