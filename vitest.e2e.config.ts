@@ -1,4 +1,6 @@
-import { availableParallelism, totalmem } from 'node:os'
+import { mkdtempSync } from 'node:fs'
+import { availableParallelism, tmpdir, totalmem } from 'node:os'
+import { join } from 'node:path'
 import { defineConfig } from 'vitest/config'
 
 /**
@@ -16,6 +18,9 @@ const workers =
 // The demo back end and the tests' own date texts keep the users' zone, as the pages do
 // (`usersZone` of the browser contexts): the hosted back end runs where its users are.
 process.env.TZ = 'Asia/Shanghai'
+
+// What the workers of this run share (`e2e/support/shared.ts`); the global set-up removes it.
+process.env.E2E_SHARED_DIR ??= mkdtempSync(join(tmpdir(), 'zelkor-e2e-'))
 
 // Browser roads: the built client served by the demo back end, driven by Chromium.
 export default defineConfig({

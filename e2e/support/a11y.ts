@@ -5,6 +5,7 @@ import type { NodeResult } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DATA_COLOURED, PRESCRIBED_COLOURS } from './colours'
 import { note, timed } from './profile'
+import { keepShared, sharedValue } from './shared'
 
 /**
  * Kept on the page from its first script on: when the document last changed in a way that can
@@ -306,7 +307,8 @@ const findings = new WeakMap<BrowserContext, Finding[]>()
 
 /**
  * What each page state read so far in this worker was found to have: the same document in the same
- * viewport under the same style sheets reads the same, whichever test or page shows it.
+ * viewport under the same style sheets reads the same, whichever test, page or worker shows it
+ * (the other workers' readings are kept in the run's shared directory).
  */
 const readings = new Map<string, Finding[]>()
 
@@ -332,7 +334,7 @@ async function check(page: Page, mustRead: boolean): Promise<void> {
     const still = await timed('a11y: settle', () => settled(page, giveUp - Date.now()))
     if (gone()) return
     if (!still) break
-    const known = readings.get(still.state)
+    const known = readings.get(still.state) ?? sharedValue<Finding[]>('a11y', still.state)
     if (known) {
       note('a11y: known state', 0)
       return keep(page, known)
@@ -341,6 +343,7 @@ async function check(page: Page, mustRead: boolean): Promise<void> {
     if (found === undefined) return
     if (found === 'changed') continue
     readings.set(still.state, found)
+    keepShared('a11y', still.state, found)
     return keep(page, found)
   }
   if (mustRead && !gone())

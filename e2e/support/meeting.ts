@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { timed } from './profile'
+import { claimOnce } from './shared'
 import { usersZone } from './zone'
 
 /** What a page reports to the test: read from its binding as it happens, so a reload loses nothing. */
@@ -568,8 +569,8 @@ export const toastLog = (context: BrowserContext) =>
  * the place the popup opened at, taps the same openers in turn (the words a user reads on them)
  * and presses Escape once the popup has come to rest. Its change calls are held back all along,
  * so that it changes nothing in the back end the file's tests share; the page itself tells a
- * change call that follows the key (see `watchMeetings`). Each popup is tried once in a worker,
- * one at a time; one that cannot be opened so again is left untried.
+ * change call that follows the key (see `watchMeetings`). Each popup is tried once in the run,
+ * one at a time in a worker; one that cannot be opened so again is left untried.
  */
 async function tryEscape(
   context: BrowserContext,
@@ -652,7 +653,6 @@ async function tryEscape(
 
 type Opened = Extract<MeetingEntry, { kind: 'opened' }>
 
-const tried = new Set<string>()
 let escapeQueue: Promise<void> = Promise.resolve()
 
 /** Queues Escape on the popup just opened on `page`, reached through the openings before it. */
@@ -671,13 +671,12 @@ function queueEscape(context: BrowserContext, page: Page, opened: Opened, log: C
     if (!step.opener || step.opener.nth < 0 || chain.length > 3) return
     chain.unshift(step)
   }
-  // The same dialog over another record (another order's detail) is tried once: what Escape
-  // presses belongs to the dialog, not to the record.
+  // The same dialog over another record (another order's detail) is tried once in the run, by
+  // whichever worker opens it first: what Escape presses belongs to the dialog, not to the record.
   const key = chain
     .map((step) => `${step.at.replace(/\?.*$/, '').replace(/\d+/g, '#')}|${step.opener?.text}|${step.name}`)
     .join(' > ')
-  if (tried.has(key)) return
-  tried.add(key)
+  if (!claimOnce('escape', key)) return
   const run = escapeQueue.then(() => timed('escape try', () => tryEscape(context, page, chain, log)))
   escapeQueue = run
   log.pending.push(run)
