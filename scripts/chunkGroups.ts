@@ -24,6 +24,16 @@ const SHARED = ['shell', 'components', 'forms', 'assets', 'app']
  */
 const FIRST_PAGES = ['app/layout/layout.vue', 'account/CodeLogin.vue', 'home/Home.vue']
 
+/** The group that holds them. */
+export const FIRST_GROUP = 'first'
+
+/**
+ * The addresses (the hash's path) at which a first visit shows one of those pages; the empty one
+ * opens Home or, signed out, the sign-in page. Kept beside the list above: at these the document
+ * asks for the group's files beside the entry.
+ */
+export const FIRST_ADDRESSES = ['', '/', '/home', '/codeLogin']
+
 /** The libraries only some pages draw with (the map layer among them), each in a file of its own. */
 const HEAVY: { name: string; packages?: string[]; folder?: string }[] = [
   { name: 'echarts', packages: ['echarts', 'zrender', 'tslib'] },
@@ -155,7 +165,7 @@ export function chunkGroups(srcDir: string): CodeSplittingGroup[] {
     { name: 'start', tags: ['$initial'], priority: 100 },
     {
       debugName: 'what the first pages import',
-      name: (id: string, ctx: ChunkingContext) => (isFirst(id, ctx) ? 'first' : null),
+      name: (id: string, ctx: ChunkingContext) => (isFirst(id, ctx) ? FIRST_GROUP : null),
       priority: 97,
     },
     // The kit's components with their styles, in one script and one style sheet.
