@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { failing, finishA11y } from './support/a11y'
+import { failing, finishA11y, withAxe } from './support/a11y'
 import { PRESCRIBED_COLOURS } from './support/colours'
 import { allowAppErrors, appErrorsOf, appStarted, launch, phonePage } from './support/browser'
 import { startDemo, type RunningDemo } from './support/demo'
@@ -98,6 +98,7 @@ describe('the accessibility check', () => {
 
   it('reads the whole rule set, target sizes too, and reads a dialog while it is open', async () => {
     const page = await appPage()
+    await withAxe(page)
     await page.evaluate(() => {
       const { axe } = window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
       const run = axe.run.bind(axe)
@@ -142,6 +143,7 @@ describe('the accessibility check', () => {
     await addLine(page, 'fading', '#000000')
     // Each of the next three readings starts a fade from a pale colour back to black as it begins,
     // as a tap that fades a button does while the check reads.
+    await withAxe(page)
     await page.evaluate(() => {
       const { axe } = window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
       const run = axe.run.bind(axe)

@@ -74,11 +74,27 @@ const OPENED = [
 ].join(', ')
 
 /**
- * axe-core and the stillness watch, put on every page of a context before the app's own scripts
- * (so the page's policy does not apply).
+ * The stillness watch, put on every page of a context before the app's own scripts (so the page's
+ * policy does not apply).
  */
-export const axeSource = `${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
-;(${watchStillness.toString()})(${JSON.stringify(OPENED)});`
+export const axeSource = `;(${watchStillness.toString()})(${JSON.stringify(OPENED)});`
+
+/**
+ * axe-core itself comes into a document with its first reading (`withAxe`): a document that is
+ * never read (a blank first page, a page left before it held still) does not pay for it, and it
+ * is about half of what loading the app costs the browser.
+ */
+const axeLibrary = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Puts axe-core into the page's document unless it is there; false when the page went away. */
+export async function withAxe(page: Page): Promise<boolean> {
+  try {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeLibrary)
+    return true
+  } catch {
+    return false
+  }
+}
 
 /** The rules read: WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
 const RULE_SET = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -188,10 +204,13 @@ export async function axeFindings(
   since?: Still,
 ): Promise<Finding[] | 'changed' | undefined> {
   void lastTry
+  if (!(await withAxe(page))) return undefined
   try {
     const results = await page.evaluate(
       async ([ruleSet, rules, prescribed, dataColoured, layers, since]) => {
-        const { axe } = window as unknown as { axe: typeof import('axe-core') }
+        const { axe } = window as unknown as { axe?: typeof import('axe-core') }
+        // Another document came in since axe-core was put in: read again, into that one.
+        if (!axe) return 'changed' as const
         const still = (window as unknown as { __a11yStill: { changes: number; sheetsRead: string } })
           .__a11yStill
         // axe reads the page in several steps; a page that the test drives on meanwhile (a tap that
