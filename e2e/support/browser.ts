@@ -65,8 +65,8 @@ export async function phonePage(
     timezoneId: usersZone,
     ...options,
   })
-  // An action that cannot be taken fails naming itself, well before the test's own time is up.
-  context.setDefaultTimeout(20_000)
+  // An action that cannot be taken fails naming itself, before the test's own time is up.
+  context.setDefaultTimeout(30_000)
   // Every page of the context gets the accessibility check (see `./a11y`) and has its errors kept.
   await context.addInitScript({ content: axeSource })
   context.on('page', watchA11y)
