@@ -3,7 +3,7 @@ import { findOrder, orderArea, type WorkOrder } from './support/demoData'
 import { getDistance } from '../src/shell/utils/geo'
 import { appStarted } from './support/browser'
 import { poll } from './support/orderLists'
-import { buttons, confirmDialog, question, stateText, tapButton, toastSays } from './support/orderDetail'
+import { buttons, confirmDialog, confirmedStep, stateText, tapButton, toastSays } from './support/orderDetail'
 import { confirmButton, dialog as dialogNamed } from './support/find'
 import { useDemoAndBrowser } from './support/suite'
 
@@ -45,11 +45,7 @@ describe("the service person's road", () => {
     await poll(() => stateText(page)).toBe('待接单')
     await poll(() => buttons(page)).toEqual(['拒绝工单', '接收工单'])
 
-    await tapButton(page, '接收工单')
-    await poll(() => question(page)).toBe('确认接收工单？')
-    await confirmDialog(page)
-    await toastSays(page, '接单成功')
-    await poll(() => stateText(page)).toBe('待服务')
+    await confirmedStep(page, '接收工单', { asks: '确认接收工单？', says: '接单成功', then: '待服务' })
     await poll(() => buttons(page)).toEqual(['预约上门'])
     expect(stored(order).state).toBe(3)
 
@@ -68,20 +64,20 @@ describe("the service person's road", () => {
     await poll(() => buttons(page)).toEqual(['开始服务'])
     expect(stored(order)).toMatchObject({ appoint_state: 1, estimateArriveTime: `${tomorrow} 10:00` })
 
-    await tapButton(page, '开始服务')
     const metres = getDistance(here.longitude, here.latitude, order.custom_longitude, order.custom_latitude)
-    await poll(() => question(page)).toMatch(new RegExp(`^您当前的地址是.+，距离${metres}米$`))
-    await confirmDialog(page)
-    await toastSays(page, '开始服务成功')
-    await poll(() => stateText(page)).toBe('服务中')
+    await confirmedStep(page, '开始服务', {
+      asks: new RegExp(`^您当前的地址是.+，距离${metres}米$`),
+      says: '开始服务成功',
+      then: '服务中',
+    })
     await poll(() => buttons(page)).toEqual(['服务完成'])
     expect(stored(order)).toMatchObject({ state: 4, signnormal1: 1 })
 
-    await tapButton(page, '服务完成')
-    await poll(() => question(page)).toMatch(new RegExp(`^您当前的地址是.+，距离${metres}米$`))
-    await confirmDialog(page)
-    await toastSays(page, '结束服务成功')
-    await poll(() => stateText(page)).toBe('已完成')
+    await confirmedStep(page, '服务完成', {
+      asks: new RegExp(`^您当前的地址是.+，距离${metres}米$`),
+      says: '结束服务成功',
+      then: '已完成',
+    })
     // The receipt is still to make, so the main service person may still correct the charges (10018).
     await poll(() => buttons(page)).toEqual(['编辑款项', '工单回执'])
     expect(stored(order).state).toBe(5)

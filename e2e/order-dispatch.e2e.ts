@@ -6,6 +6,7 @@ import {
   buttons,
   chooseFromMenu,
   confirmDialog,
+  confirmedStep,
   question,
   stateText,
   tapButton,
@@ -43,11 +44,7 @@ describe("the dispatcher's road", () => {
     await page.setViewportSize({ width: 375, height: 667 })
 
     await poll(() => stateText(page)).toBe('待受理')
-    await tapButton(page, '受理工单')
-    await poll(() => question(page)).toBe('确认受理工单？')
-    await confirmDialog(page)
-    await toastSays(page, '受理工单成功')
-    await poll(() => stateText(page)).toBe('待指派')
+    await confirmedStep(page, '受理工单', { asks: '确认受理工单？', says: '受理工单成功', then: '待指派' })
     expect(stored(order).state).toBe(1)
 
     await tapButton(page, '指派人员')

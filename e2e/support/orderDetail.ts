@@ -11,7 +11,7 @@ import {
   pickInPicker,
   sheetItem,
 } from './find'
-import { searchIn } from './forms'
+import { searchIn, toastSays } from './forms'
 import { poll } from './orderLists'
 export { PNG, searchIn, toastSays } from './forms'
 export { openAs } from './phone'
@@ -26,6 +26,23 @@ export const question = (page: Page) => page.locator('.van-dialog__message').las
 
 export async function tapButton(page: Page, text: string): Promise<void> {
   await button(page, text).tap()
+}
+
+/**
+ * One step of the order's state: taps `name` on the action bar, checks the question it asks and
+ * confirms it, then waits for its success and the state the order is in after it.
+ */
+export async function confirmedStep(
+  page: Page,
+  name: string,
+  { asks, says, then }: { asks: string | RegExp; says: string; then: string },
+): Promise<void> {
+  await tapButton(page, name)
+  const asked = poll(() => question(page))
+  await (typeof asks === 'string' ? asked.toBe(asks) : asked.toMatch(asks))
+  await confirmDialog(page)
+  await toastSays(page, says)
+  await poll(() => stateText(page)).toBe(then)
 }
 
 /** Opens the "服务收款" popup from the action bar. */

@@ -36,6 +36,7 @@ import {
   chooseFromMenu,
   chooseWeChatPay,
   confirmDialog,
+  confirmedStep,
   drawSignature,
   openAs,
   openPayPopup,
@@ -162,11 +163,7 @@ export function orderRoad(size: (typeof SIZES)[number]): void {
     it('the dispatcher accepts it, puts it in the pool where the worker sees it, takes it back and assigns it with a co-worker', async () => {
       const { page } = await openAs(signedIn, DEMO_ADMIN_MOBILE, `#/order/detail/${order.orderId}`, size)
       await poll(() => stateText(page)).toBe('待受理')
-      await tapButton(page, '受理工单')
-      await poll(() => question(page)).toBe('确认受理工单？')
-      await confirmDialog(page)
-      await toastSays(page, '受理工单成功')
-      await poll(() => stateText(page)).toBe('待指派')
+      await confirmedStep(page, '受理工单', { asks: '确认受理工单？', says: '受理工单成功', then: '待指派' })
 
       await chooseFromMenu(page, '投入公海')
       await button(page, '完成').tap()
@@ -221,11 +218,7 @@ export function orderRoad(size: (typeof SIZES)[number]): void {
       await openCard(page, order.order_no)
       await poll(() => hashOf(page)).toBe(`#/order/detail/${order.orderId}`)
       await poll(() => stateText(page)).toBe('待接单')
-      await tapButton(page, '接收工单')
-      await poll(() => question(page)).toBe('确认接收工单？')
-      await confirmDialog(page)
-      await toastSays(page, '接单成功')
-      await poll(() => stateText(page)).toBe('待服务')
+      await confirmedStep(page, '接收工单', { asks: '确认接收工单？', says: '接单成功', then: '待服务' })
       await poll(() => buttons(page)).toEqual(['预约上门'])
 
       // It waits in "待我预约"; a day later it is late there.
@@ -268,11 +261,11 @@ export function orderRoad(size: (typeof SIZES)[number]): void {
       await homeEntry(page, '待我服务').tap()
       await poll(() => titleOf(page)).toBe('待我服务')
       await openCard(page, order.order_no)
-      await tapButton(page, '开始服务')
-      await poll(() => question(page)).toMatch(/^您当前的地址是.+，距离\d+米$/)
-      await confirmDialog(page)
-      await toastSays(page, '开始服务成功')
-      await poll(() => stateText(page)).toBe('服务中')
+      await confirmedStep(page, '开始服务', {
+        asks: /^您当前的地址是.+，距离\d+米$/,
+        says: '开始服务成功',
+        then: '服务中',
+      })
       expect(stored()).toMatchObject({ state: 4, signnormal1: 1 })
 
       await tapButton(page, '添加进度')
@@ -320,11 +313,11 @@ export function orderRoad(size: (typeof SIZES)[number]): void {
       await toastSays(page, '保存成功')
       await editor.waitFor({ state: 'hidden' })
 
-      await tapButton(page, '服务完成')
-      await poll(() => question(page)).toMatch(/^您当前的地址是.+，距离\d+米$/)
-      await confirmDialog(page)
-      await toastSays(page, '结束服务成功')
-      await poll(() => stateText(page)).toBe('已完成')
+      await confirmedStep(page, '服务完成', {
+        asks: /^您当前的地址是.+，距离\d+米$/,
+        says: '结束服务成功',
+        then: '已完成',
+      })
       expect(stored().state).toBe(5)
     }, 120_000)
 
