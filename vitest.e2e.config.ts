@@ -20,7 +20,7 @@ const workers =
 process.env.TZ = 'Asia/Shanghai'
 
 // What the workers of this run share (`e2e/support/shared.ts`); the global set-up removes it.
-process.env.E2E_SHARED_DIR ??= mkdtempSync(join(tmpdir(), 'zelkor-e2e-'))
+process.env.E2E_SHARED_DIR = mkdtempSync(join(tmpdir(), 'zelkor-e2e-'))
 
 // Browser roads: the built client served by the demo back end, driven by Chromium.
 export default defineConfig({

@@ -1,6 +1,6 @@
 // Each test starts with empty device storage, and fails on a Vue warning it did not expect, as a
 // browser road fails on an error the app logs.
-import { config } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach } from 'vitest'
 import { vueWarnings } from './testing'
 
@@ -11,6 +11,11 @@ beforeEach(() => {
   warnings.seen.length = 0
   warnings.expected.length = 0
 })
+
+// What a test mounts goes with it: a component left mounted keeps its timers and listeners, and
+// one that fired in a later test acted on that test's page (the statistics' radar drew on the next
+// test's chart when a busy machine let its timer come due there).
+enableAutoUnmount(afterEach)
 
 // A mounted component's warnings come to the app's handler, and no longer to the console; a
 // warning outside a component (a composable called bare) still goes there with its mark.

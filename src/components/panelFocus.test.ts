@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import SearchBar from './SearchBar.vue'
 import SearchDetail from './SearchDetail.vue'
 import { installDisabledFocus, nextControl } from './disabledFocus'
 
-// An open panel holds the focus until it is gone.
-enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import * as api from '@/shell/api'
@@ -31,9 +31,6 @@ async function mountPage() {
   await flushPromises()
   return { wrapper, router }
 }
-
-// The page's timers end with it, not in a later test.
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { config, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { DingTalk, registerOperation } from '@/shell/bridge'
 import { resetTitleBar, setLeft, setMenu, setTitle } from '@/shell/helpers/titleBar'
@@ -24,8 +24,6 @@ async function mountTab(platform: string) {
   const wrapper = mount(Tab, { global: { plugins: [router] }, attachTo: document.body })
   return { wrapper, router }
 }
-
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   resetTitleBar()

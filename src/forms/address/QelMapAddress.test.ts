@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { config, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fetchAreaInfo, fetchAreaList } from '@/shell/api'
 import { offlineAMap, type Geocoder, type ReGeocodeResult } from '@/shell/maps'
 import GaoDeMap from '@/forms/map/GaoDeMap.vue'
@@ -24,8 +24,6 @@ const AREAS = [
 ]
 const STREET_CODE = AREAS.map((a) => a.id)
 const reply = <T>(data: T) => Promise.resolve({ success: true, data, message: '' })
-
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DingTalk } from '@/shell/bridge'
 import { resetTitleBar, titleBar } from '@/shell/helpers/titleBar'
 import {
@@ -34,8 +34,6 @@ const provider = vi.fn(async (keyword: string) => (keyword.includes('人民') ? 
 
 /** The fallback size of the offline map's box puts its centre here; the marker pin stands on its tip. */
 const CENTRE_PIN = { left: '170px', top: '95px' }
-
-enableAutoUnmount(afterEach)
 
 /** The page body, where the picker's popup renders. */
 const shown = () => new DOMWrapper(document.body)
