@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { findOrder } from './support/demoData'
+import { tabAtOnce } from './support/gestures'
 import { orderForm } from './support/orderDetail'
 import { hashOf } from './support/browser'
 import { poll, SMALL, toastSays } from './support/phone'
@@ -202,7 +203,14 @@ describe('the keyboard road (375x667)', () => {
     const charges = page.getByRole('tab', { name: '服务款项' })
     await expectFocus(page, charges)
     expect(await charges.getAttribute('aria-selected')).toBe('true')
-    await page.getByRole('tabpanel', { name: '服务款项' }).waitFor()
+    // Straight on into its panel while it still slides in: the panel comes to rest where it belongs,
+    // and the control that has the focus shows.
+    await tabAtOnce(page)
+    const chargesPanel = page.getByRole('tabpanel', { name: '服务款项' })
+    await poll(() => chargesPanel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await poll(() => chargesPanel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    await page.keyboard.press('Shift+Tab')
+    await expectFocus(page, charges)
     await page.keyboard.press('Home')
     await expectFocus(page, info)
     await page.keyboard.press('End')
