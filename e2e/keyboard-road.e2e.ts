@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { findOrder } from './support/demoData'
-import { tabAtOnce } from './support/gestures'
 import { orderForm } from './support/orderDetail'
 import { hashOf } from './support/browser'
 import { poll, SMALL, toastSays } from './support/phone'
@@ -191,6 +190,24 @@ describe('the keyboard road (375x667)', () => {
     await poll(() => filter.getAttribute('aria-expanded')).toBe('false')
     await expectFocus(page, filter)
   })
+  /**
+   * Goes on with Tab into the panel of the tab just chosen: the focus goes inside, and the panel
+   * stands where it belongs. Nothing scrolls the box the panels slide in: a control that takes the
+   * focus, or is brought into view, while its panel is still sliding in would leave the panel off
+   * the screen for good once it stopped.
+   */
+  async function intoPanel(page: Page, panel: Locator): Promise<void> {
+    await page.keyboard.press('Tab')
+    await poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    const scrolled = await panel.evaluate((el) => {
+      const box = el.closest('.van-swipe, .van-tabs__content--animated')!
+      box.scrollLeft = 100
+      return box.scrollLeft
+    })
+    expect(scrolled, 'the strip scrolled').toBe(0)
+  }
+
   it("opens an order's charges tab and a project's progress tab with the arrow keys", async () => {
     const { page } = await signedIn(ADMIN, { hash: '#/order/detail/20001', size: SMALL })
     // The strip is built anew once the order is in: it is walked once the order shows.
@@ -203,12 +220,7 @@ describe('the keyboard road (375x667)', () => {
     const charges = page.getByRole('tab', { name: '服务款项' })
     await expectFocus(page, charges)
     expect(await charges.getAttribute('aria-selected')).toBe('true')
-    // Straight on into its panel while it still slides in: the panel comes to rest where it belongs,
-    // and the control that has the focus shows.
-    await tabAtOnce(page)
-    const chargesPanel = page.getByRole('tabpanel', { name: '服务款项' })
-    await poll(() => chargesPanel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
-    await poll(() => chargesPanel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    await intoPanel(page, page.getByRole('tabpanel', { name: '服务款项' }))
     await page.keyboard.press('Shift+Tab')
     await expectFocus(page, charges)
     await page.keyboard.press('Home')
@@ -227,7 +239,8 @@ describe('the keyboard road (375x667)', () => {
       await page.keyboard.press('ArrowRight')
     await expectFocus(page, progress)
     expect(await progress.getAttribute('aria-selected')).toBe('true')
-    await page.getByRole('tabpanel', { name: '进度信息' }).waitFor()
+    // A strip that slides without a finger's swipe too.
+    await intoPanel(page, page.getByRole('tabpanel', { name: '进度信息' }))
   })
 
   it('filters the event list: a picker field of the panel opens on Enter and takes its choice', async () => {
