@@ -1,4 +1,4 @@
-// Gestures sent as input the way a phone sends them: a finger on the kit's lists, a quick key.
+// Finger gestures the kit's lists answer to, sent as touch input the way a phone sends them.
 import type { Locator, Page } from 'playwright-core'
 
 /** A finger pushing the list up from its lower part, as a pull-up. */
@@ -53,16 +53,5 @@ export async function pullDown(page: Page, target: Locator) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await session.detach()
-}
-
-/**
- * Tab pressed at once, as a quick user presses it: the suite holds a test's own key presses until
- * a tab just chosen has been read (see `./a11y`), while the user waits for nothing.
- */
-export async function tabAtOnce(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page)
-  for (const type of ['rawKeyDown', 'keyUp'] as const)
-    await session.send('Input.dispatchKeyEvent', { type, key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9 })
   await session.detach()
 }
