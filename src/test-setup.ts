@@ -1,7 +1,7 @@
 // Each test starts with empty device storage, and fails on a Vue warning it did not expect, as a
 // browser road fails on an error the app logs.
 import { config, enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { vueWarnings } from './testing'
 
 beforeEach(() => {
@@ -16,6 +16,16 @@ beforeEach(() => {
 // one that fired in a later test acted on that test's page (the statistics' radar drew on the next
 // test's chart when a busy machine let its timer come due there).
 enableAutoUnmount(afterEach)
+
+// A wait for what a component shows allows a busy machine's while: what comes with a module
+// loaded on first use (the sanitizer, the focus trap) waits for that module's transform, which a
+// full run's other files keep busy, and one such wait came past the 1 s that vitest allows.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5_000, ...options },
+  )) as typeof vi.waitFor
 
 // A mounted component's warnings come to the app's handler, and no longer to the console; a
 // warning outside a component (a composable called bare) still goes there with its mark.
