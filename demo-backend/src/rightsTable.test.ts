@@ -530,11 +530,16 @@ describe('the rights of every route', () => {
     ).toEqual([])
   })
 
-  it.each(routes.filter((r) => r in RIGHTS_TABLE))('%s', async (route) => {
-    const found = await outcomes(route)
-    const expected = RIGHTS_TABLE[route]
-    const named = (o: string) => CALLERS.map(([who], i) => `${who}: ${o[i]}`).join(', ')
-    expect(named(found.outcomes)).toBe(named(expected))
-    expect(found.leaked, 'first-enterprise records in the other enterprise’s reply').toEqual([])
-  })
+  // A row builds five servers: on a machine a whole run keeps busy, more than a plain test's 5 s.
+  it.each(routes.filter((r) => r in RIGHTS_TABLE))(
+    '%s',
+    async (route) => {
+      const found = await outcomes(route)
+      const expected = RIGHTS_TABLE[route]
+      const named = (o: string) => CALLERS.map(([who], i) => `${who}: ${o[i]}`).join(', ')
+      expect(named(found.outcomes)).toBe(named(expected))
+      expect(found.leaked, 'first-enterprise records in the other enterprise’s reply').toEqual([])
+    },
+    30_000,
+  )
 })
