@@ -1,5 +1,6 @@
-// npm test: everything CI runs. The build comes first and the browser suite runs on it; the static
-// checks and the unit tests run beside the browser suite, which mostly waits. A step that fails
+// npm test: everything CI runs. The two builds come first and the browser suite runs on them; the
+// static checks and the unit tests run beside, behind it: the browser suite is the longest step,
+// and whatever it leaves of the cores goes to them. A step that fails
 // prints its output whole when it ends, a green one its test counts only (VERBOSE=1 prints all);
 // npm test fails when any step fails.
 import { spawn } from 'node:child_process'
@@ -19,12 +20,16 @@ const plain = (line) => line.replace(/\x1b\[[0-9;]*m/g, '')
 /** The count lines of a test run's output. */
 const summaryOf = (text) => text.split('\n').filter((line) => /^\s*(Test Files|Tests)\s/.test(plain(line)))
 
-/** Runs one command with its output kept; resolves with how it ended. */
-function step(name, cmd, args) {
+/** Where `nice` runs a command at a lower priority (not on Windows). */
+const canNice = process.platform !== 'win32'
+
+/** Runs one command with its output kept; resolves with how it ended. `behind` runs it at a lower priority. */
+function step(name, cmd, args, { behind = false } = {}) {
   const begun = Date.now()
   console.log(`… ${name}: ${[cmd, ...args].join(' ')}`)
+  const [file, argv] = behind && canNice ? ['nice', ['-n', '10', cmd, ...args]] : [cmd, args]
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, {
+    const child = spawn(file, argv, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }) },
     })
@@ -50,69 +55,79 @@ function step(name, cmd, args) {
   })
 }
 
-/** Steps one after the other, stopping at the first that fails (a later one needs its result). */
-async function chain(...steps) {
-  const results = []
-  for (const [name, cmd, args] of steps) {
-    const result = await step(name, cmd, args)
-    results.push(result)
-    if (!result.ok) break
-  }
-  return results
+/** The builds side by side, then the browser suite on them unless one failed. */
+async function browserSuite() {
+  const built = await Promise.all([
+    step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']),
+    step('back-end build', 'npx', ['tsc', '-p', 'demo-backend/tsconfig.json']),
+  ])
+  if (built.some((r) => !r.ok)) return built
+  return [...built, await step('browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'])]
 }
+
+const behind = { behind: true }
 
 const results = [
   installed,
   ...(
     await Promise.all([
-      chain(
-        ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-        ['back-end build', 'npx', ['tsc', '-p', 'demo-backend/tsconfig.json']],
-        ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
-      ),
-      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
-      step('eslint', 'npx', [
+      browserSuite(),
+      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], behind),
+      step(
         'eslint',
-        '.',
-        '--max-warnings',
-        '0',
-        '--cache',
-        '--cache-strategy',
-        'content',
-        '--cache-location',
-        `${CACHE}/eslint/`,
-      ]),
-      step('dependency check', 'npx', [
-        'depcruise',
-        'src',
-        '--config',
-        '.dependency-cruiser.cjs',
-        '--output-type',
-        'err-long',
-      ]),
-      step('back-end dependency check', 'npx', [
-        'depcruise',
-        'demo-backend/src',
-        '--config',
-        '.dependency-cruiser.backend.cjs',
-        '--output-type',
-        'err-long',
-      ]),
-      step('prettier', 'npx', [
+        'npx',
+        [
+          'eslint',
+          '.',
+          '--max-warnings',
+          '0',
+          '--cache',
+          '--cache-strategy',
+          'content',
+          '--cache-location',
+          `${CACHE}/eslint/`,
+        ],
+        behind,
+      ),
+      step(
+        'dependency check',
+        'npx',
+        ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long'],
+        behind,
+      ),
+      step(
+        'back-end dependency check',
+        'npx',
+        [
+          'depcruise',
+          'demo-backend/src',
+          '--config',
+          '.dependency-cruiser.backend.cjs',
+          '--output-type',
+          'err-long',
+        ],
+        behind,
+      ),
+      step(
         'prettier',
-        '--check',
-        '--cache',
-        '--cache-strategy',
-        'content',
-        '--cache-location',
-        `${CACHE}/prettier`,
-        'src',
-        'e2e',
-        'demo-backend/src',
-        'scripts',
-        'bench',
-      ]),
-      step('unit tests', 'npx', ['vitest', 'run']),
+        'npx',
+        [
+          'prettier',
+          '--check',
+          '--cache',
+          '--cache-strategy',
+          'content',
+          '--cache-location',
+          `${CACHE}/prettier`,
+          'src',
+          'e2e',
+          'demo-backend/src',
+          'scripts',
+          'bench',
+        ],
+        behind,
+      ),
+      step('unit tests', 'npx', ['vitest', 'run'], behind),
     ])
   ).flat(),
 ]
