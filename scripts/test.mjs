@@ -1,6 +1,5 @@
-// npm test: everything CI runs. The two builds come first and the browser suite runs on them; the
-// static checks and the unit tests run beside, behind it: the browser suite is the longest step,
-// and whatever it leaves of the cores goes to them. A step that fails
+// npm test: everything CI runs. The two builds come first, side by side, and the browser suite runs
+// on them; the static checks and the unit tests run beside the browser suite. A step that fails
 // prints its output whole when it ends, a green one its test counts only (VERBOSE=1 prints all);
 // npm test fails when any step fails.
 import { spawn } from 'node:child_process'
@@ -20,16 +19,12 @@ const plain = (line) => line.replace(/\x1b\[[0-9;]*m/g, '')
 /** The count lines of a test run's output. */
 const summaryOf = (text) => text.split('\n').filter((line) => /^\s*(Test Files|Tests)\s/.test(plain(line)))
 
-/** Where `nice` runs a command at a lower priority (not on Windows). */
-const canNice = process.platform !== 'win32'
-
-/** Runs one command with its output kept; resolves with how it ended. `behind` runs it at a lower priority. */
-function step(name, cmd, args, { behind = false } = {}) {
+/** Runs one command with its output kept; resolves with how it ended. */
+function step(name, cmd, args) {
   const begun = Date.now()
   console.log(`… ${name}: ${[cmd, ...args].join(' ')}`)
-  const [file, argv] = behind && canNice ? ['nice', ['-n', '10', cmd, ...args]] : [cmd, args]
   return new Promise((resolve) => {
-    const child = spawn(file, argv, {
+    const child = spawn(cmd, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }) },
     })
@@ -65,69 +60,54 @@ async function browserSuite() {
   return [...built, await step('browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'])]
 }
 
-const behind = { behind: true }
-
 const results = [
   installed,
   ...(
     await Promise.all([
       browserSuite(),
-      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], behind),
-      step(
+      step('vue-tsc', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+      step('eslint', 'npx', [
         'eslint',
-        'npx',
-        [
-          'eslint',
-          '.',
-          '--max-warnings',
-          '0',
-          '--cache',
-          '--cache-strategy',
-          'content',
-          '--cache-location',
-          `${CACHE}/eslint/`,
-        ],
-        behind,
-      ),
-      step(
-        'dependency check',
-        'npx',
-        ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long'],
-        behind,
-      ),
-      step(
-        'back-end dependency check',
-        'npx',
-        [
-          'depcruise',
-          'demo-backend/src',
-          '--config',
-          '.dependency-cruiser.backend.cjs',
-          '--output-type',
-          'err-long',
-        ],
-        behind,
-      ),
-      step(
+        '.',
+        '--max-warnings',
+        '0',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/eslint/`,
+      ]),
+      step('dependency check', 'npx', [
+        'depcruise',
+        'src',
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'err-long',
+      ]),
+      step('back-end dependency check', 'npx', [
+        'depcruise',
+        'demo-backend/src',
+        '--config',
+        '.dependency-cruiser.backend.cjs',
+        '--output-type',
+        'err-long',
+      ]),
+      step('prettier', 'npx', [
         'prettier',
-        'npx',
-        [
-          'prettier',
-          '--check',
-          '--cache',
-          '--cache-strategy',
-          'content',
-          '--cache-location',
-          `${CACHE}/prettier`,
-          'src',
-          'e2e',
-          'demo-backend/src',
-          'scripts',
-          'bench',
-        ],
-        behind,
-      ),
-      step('unit tests', 'npx', ['vitest', 'run'], behind),
+        '--check',
+        '--cache',
+        '--cache-strategy',
+        'content',
+        '--cache-location',
+        `${CACHE}/prettier`,
+        'src',
+        'e2e',
+        'demo-backend/src',
+        'scripts',
+        'bench',
+      ]),
+      step('unit tests', 'npx', ['vitest', 'run']),
     ])
   ).flat(),
 ]
