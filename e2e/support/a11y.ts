@@ -271,6 +271,40 @@ export async function axeFindings(
           if (!others.length) return inView.length < points.length
           return others.every((hit) => fixedBox(hit, el))
         }
+        // The part of `el` that shows: its box cut by every box around it that cuts off what overflows.
+        const shownBox = (el: Element) => {
+          let { left, top, right, bottom } = el.getBoundingClientRect()
+          for (let at = el.parentElement; at; at = at.parentElement) {
+            const { overflowX, overflowY } = getComputedStyle(at)
+            if (overflowX === 'visible' && overflowY === 'visible') continue
+            const r = at.getBoundingClientRect()
+            left = Math.max(left, r.left)
+            top = Math.max(top, r.top)
+            right = Math.min(right, r.right)
+            bottom = Math.min(bottom, r.bottom)
+          }
+          return { left, top, right, bottom }
+        }
+        // Whether the targets a size finding says cover part of `el` cover it only with parts that
+        // are cut off and do not show (a picker's options scrolled out of their column still stand
+        // over the bar above it by their boxes): no finger meets them there.
+        const coveredByCutOff = (node: CheckedNode, el: Element) => {
+          const others = node.any
+            .filter((check) => check.id === 'target-size')
+            .flatMap((check) => check.relatedNodes ?? [])
+          if (!others.length) return false
+          const box = el.getBoundingClientRect()
+          return others.every((other) => {
+            const selector = other.target.at(-1)
+            const found = typeof selector === 'string' ? document.querySelector(selector) : null
+            if (!found) return false
+            const shown = shownBox(found)
+            const overlaps =
+              Math.min(shown.right, box.right) > Math.max(shown.left, box.left) &&
+              Math.min(shown.bottom, box.bottom) > Math.max(shown.top, box.top)
+            return !overlaps
+          })
+        }
         // Whether a contrast finding is in a colour prescribed for the element that shows it, or in
         // an element that shows a colour of the data.
         for (const node of found.violations.flatMap((v) => v.nodes) as CheckedNode[]) {
@@ -281,7 +315,8 @@ export async function axeFindings(
           if (layer)
             node.layer =
               `${layer.getAttribute('role') ?? 'popup'} ${layer.getAttribute('aria-label') ?? document.getElementById(layer.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''}`.trim()
-          if (node.any.some((check) => check.id === 'target-size')) node.underBar = underFixedBox(el)
+          if (node.any.some((check) => check.id === 'target-size'))
+            node.underBar = underFixedBox(el) || coveredByCutOff(node, el)
           if (!node.any.concat(node.all, node.none).some((check) => check.id === 'color-contrast')) continue
           const colours = [...node.any, ...node.all, ...node.none].flatMap((check) => {
             const d = (check.data ?? {}) as { fgColor?: string; bgColor?: string }
