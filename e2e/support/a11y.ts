@@ -244,12 +244,13 @@ export async function axeFindings(
           }
           return false
         }
-        const underFixedBox = (el: Element) => {
-          const box = el.getBoundingClientRect()
-          // The part of the screen that the boxes `el` scrolls in leave it.
+        // The part of the screen that the boxes around `el` leave it: each box that scrolls or cuts
+        // off what overflows it.
+        const viewOf = (el: Element) => {
           let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
           for (let at = el.parentElement; at; at = at.parentElement) {
-            if (!/(auto|scroll|hidden)/.test(getComputedStyle(at).overflowY)) continue
+            const { overflowX, overflowY } = getComputedStyle(at)
+            if (overflowX === 'visible' && overflowY === 'visible') continue
             const r = at.getBoundingClientRect()
             view = {
               left: Math.max(view.left, r.left),
@@ -258,6 +259,11 @@ export async function axeFindings(
               bottom: Math.min(view.bottom, r.bottom),
             }
           }
+          return view
+        }
+        const underFixedBox = (el: Element) => {
+          const box = el.getBoundingClientRect()
+          const view = viewOf(el)
           const points = [0.1, 0.5, 0.9].flatMap((x) =>
             [0.1, 0.5, 0.9].map((y) => [box.left + box.width * x, box.top + box.height * y]),
           )
@@ -270,20 +276,6 @@ export async function axeFindings(
             .filter((hit) => hit && !(el === hit || el.contains(hit)))
           if (!others.length) return inView.length < points.length
           return others.every((hit) => fixedBox(hit, el))
-        }
-        // The part of `el` that shows: its box cut by every box around it that cuts off what overflows.
-        const shownBox = (el: Element) => {
-          let { left, top, right, bottom } = el.getBoundingClientRect()
-          for (let at = el.parentElement; at; at = at.parentElement) {
-            const { overflowX, overflowY } = getComputedStyle(at)
-            if (overflowX === 'visible' && overflowY === 'visible') continue
-            const r = at.getBoundingClientRect()
-            left = Math.max(left, r.left)
-            top = Math.max(top, r.top)
-            right = Math.min(right, r.right)
-            bottom = Math.min(bottom, r.bottom)
-          }
-          return { left, top, right, bottom }
         }
         // Whether the targets a size finding says cover part of `el` cover it only with parts that
         // are cut off and do not show (a picker's options scrolled out of their column still stand
@@ -298,10 +290,12 @@ export async function axeFindings(
             const selector = other.target.at(-1)
             const found = typeof selector === 'string' ? document.querySelector(selector) : null
             if (!found) return false
-            const shown = shownBox(found)
+            // What shows of it: its box within the part of the screen it is left.
+            const view = viewOf(found)
+            const { left, top, right, bottom } = found.getBoundingClientRect()
             const overlaps =
-              Math.min(shown.right, box.right) > Math.max(shown.left, box.left) &&
-              Math.min(shown.bottom, box.bottom) > Math.max(shown.top, box.top)
+              Math.min(right, view.right, box.right) > Math.max(left, view.left, box.left) &&
+              Math.min(bottom, view.bottom, box.bottom) > Math.max(top, view.top, box.top)
             return !overlaps
           })
         }
