@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import qs from 'qs'
 import type { DemoContext } from './context.js'
@@ -90,6 +91,9 @@ export async function buildApp(overrides: Partial<DemoSettings> = {}): Promise<D
   const modules = await loadRouteModules()
   await app.register(
     async (api) => {
+      // Replies go out compressed where the browser accepts it, as any hosted server sends them:
+      // a page of orders for the map is a hundred kilobytes of JSON, a tenth of that in gzip.
+      await api.register(compress, { encodings: ['gzip', 'deflate'], threshold: 1024 })
       checkInputs(api)
       api.addHook('preHandler', async (req, reply) => {
         const token = typeof req.headers.token === 'string' ? req.headers.token : undefined

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { gunzipSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app.js'
 import { DEMO_WORKER_MOBILE } from './data/core.js'
@@ -156,6 +157,28 @@ describe('uploads', () => {
     token = randomUUID()
     await signIn()
     expect((await call('GET', '/api/uploads/none.png')).status).toBe(404)
+  })
+})
+
+describe('replies', () => {
+  it('go out gzip-compressed to a browser that accepts it, the same reply as the plain one', async () => {
+    await signIn()
+    const url = '/api/v2/order/getAllOrderList?pageIndex=0&pageSize=100&keyword=&sortType=1&state='
+    const plain = await call('GET', url)
+    const packed = await demo.app.inject({ url, headers: { token, 'accept-encoding': 'gzip, deflate, br' } })
+    expect(plain.res.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(packed.rawPayload.length).toBeLessThan(plain.res.rawPayload.length / 4)
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(plain.body)
+    expect(plain.body.data.length ?? plain.body.data.list.length).toBeGreaterThan(0)
+  })
+
+  it('short ones go out as they are', async () => {
+    const { res } = await call('POST', '/api/stand/sessionUser/keepAlive', {
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json().success).toBe(true)
   })
 })
 
