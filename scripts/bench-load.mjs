@@ -5,6 +5,8 @@
 // scripts and styles; for statistics also when its last chart was drawn (the page's "chart drawn"
 // marks), from a further run under the browser's own throttling (4x CPU, slow 4G): the simulated
 // throttling times only what the trace knows, and a mark it reports unthrottled.
+// Both are served over HTTPS and HTTP/2, as a hosted service serves them (`httpsFront`);
+// BENCH_HTTP1=1 measures the demo back end's own plain HTTP/1.1 instead.
 // BENCH_PAGES (page names, comma-separated) and BENCH_RUNS narrow a run down while working.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,6 +17,7 @@ import {
   buildBenchPage,
   demoBackend,
   deviceStorage,
+  httpsFront,
   listen,
   median,
   startChromium,
@@ -22,6 +25,7 @@ import {
 import { ensureNodeModules, run } from './ensure.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+const HTTP1 = process.env.BENCH_HTTP1 === '1'
 
 ensureNodeModules()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
@@ -33,11 +37,14 @@ const { ordersOf } = await import(resolve('demo-backend/dist/data/orders.js'))
 const { eventsOf } = await import(resolve('demo-backend/dist/data/events.js'))
 const { customerArea } = await import(resolve('demo-backend/dist/data/customers.js'))
 const demo = await buildApp({ testControls: true, clientDir: resolve('dist') })
-const appUrl = await listen(demo.app)
-const api = `${appUrl.slice(0, -1)}${demo.ctx.settings.basePath}`
+const appServed = await listen(demo.app)
+// The test sign-in that fills the device storage goes to the back end itself.
+const api = `${appServed.slice(0, -1)}${demo.ctx.settings.basePath}`
 const bare = Fastify()
 await serveClient(bare, bareDir)
-const bareUrl = await listen(bare)
+const bareServed = await listen(bare)
+const fronts = HTTP1 ? [] : [await httpsFront(appServed), await httpsFront(bareServed)]
+const [appUrl, bareUrl] = HTTP1 ? [appServed, bareServed] : fronts.map((f) => f.url)
 
 const signedIn = () => deviceStorage(api, true)
 const at = (hash) => ({ url: `${appUrl}${hash}`, storage: signedIn })
@@ -75,7 +82,7 @@ async function prepare(port, url, storage) {
 }
 
 async function measure({ name, url, storage }, { devtools = false } = {}) {
-  const browser = await startChromium()
+  const browser = await startChromium({ acceptAnyCertificate: !HTTP1 })
   try {
     await prepare(browser.port, url, storage)
     const { lhr } = await lighthouse(url, {
@@ -152,12 +159,15 @@ for (const page of PAGES) {
     ),
   })
 }
+for (const front of fronts) await front.close()
 await demo.app.close()
 await bare.close()
 
 const base = results[0]
 const pad = (s, n) => String(s).padEnd(n)
-console.log(`\nLighthouse mobile, median of ${RUNS} runs`)
+console.log(
+  `\nLighthouse mobile, median of ${RUNS} runs, ${HTTP1 ? "the demo back end's plain HTTP/1.1" : 'over HTTPS and HTTP/2'}`,
+)
 console.log(
   `${pad('page', 16)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('score', 7)}${pad('FCP/bare', 10)}${pad('LCP/bare', 10)}${pad('bytes', 9)}${pad('requests', 10)}${pad('scripts', 9)}styles`,
 )

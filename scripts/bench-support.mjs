@@ -1,8 +1,10 @@
 // What the benches share: building, serving a built folder the way the demo back end does, and
 // a headless Chromium (Debian's, found on PATH) that Lighthouse or Playwright can drive.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import http from 'node:http'
+import http2 from 'node:http2'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { findChromium, run } from './ensure.mjs'
@@ -48,12 +50,84 @@ export async function listen(app) {
   return `http://127.0.0.1:${addr.port}/`
 }
 
+// Headers of one HTTP/1.1 connection, which an HTTP/2 reply must not carry.
+const HOP_HEADERS = ['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection']
+
+/**
+ * Serves what the local server at `target` serves over HTTPS and HTTP/2, the way a hosted service
+ * serves the app and its back end. Plain HTTP/1.1 is not what a user's phone gets, and Lighthouse's
+ * simulation charges it heavily: it gives every request a connection of its own, six to a host,
+ * each starting slow. The certificate is a throwaway one made for the run with openssl; Chromium
+ * is started with `{ acceptAnyCertificate: true }` to take it.
+ */
+export async function httpsFront(target) {
+  const dir = mkdtempSync(join(tmpdir(), 'zelkor-front-'))
+  const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')]
+  const made = spawnSync(
+    'openssl',
+    [
+      ...'req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1'.split(' '),
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  if (made.status !== 0)
+    throw new Error(`openssl made no certificate for the HTTPS front: ${made.stderr ?? made.error}`)
+  const to = new URL(target)
+  const sessions = new Set()
+  const server = http2.createSecureServer(
+    { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
+    (req, res) => {
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(([name]) => !name.startsWith(':')),
+      )
+      headers.host = to.host
+      const upstream = http.request(
+        { host: to.hostname, port: to.port, path: req.url, method: req.method, headers },
+        (reply) => {
+          const back = { ...reply.headers }
+          for (const name of HOP_HEADERS) delete back[name]
+          res.writeHead(reply.statusCode ?? 502, back)
+          reply.pipe(res)
+        },
+      )
+      upstream.on('error', () => {
+        if (!res.headersSent) res.writeHead(502)
+        res.end()
+      })
+      req.pipe(upstream)
+    },
+  )
+  server.on('session', (session) => {
+    sessions.add(session)
+    session.once('close', () => sessions.delete(session))
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  rmSync(dir, { recursive: true, force: true })
+  return {
+    url: `https://127.0.0.1:${server.address().port}/`,
+    async close() {
+      for (const session of sessions) session.destroy()
+      await new Promise((done) => server.close(done))
+    },
+  }
+}
+
 /** A fresh headless Chromium with its own profile and a DevTools port. */
-export async function startChromium() {
+export async function startChromium({ acceptAnyCertificate = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'zelkor-bench-'))
   const proc = spawn(
     chromiumPath(),
-    [...HEADLESS_FLAGS, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [
+      ...HEADLESS_FLAGS,
+      ...(acceptAnyCertificate ? ['--ignore-certificate-errors'] : []),
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   )
   const port = await new Promise((done, fail) => {
