@@ -1,7 +1,7 @@
 // Sign-in, session, enterprise and system-setting endpoints.
-import type { ApiReply } from '@/shell/http'
+import { readReply, type ApiReply } from '@/shell/http'
 import type { SessionUser } from '@/shell/store/types'
-import { formText, getQuery, sendEmpty, sendJson, type Params } from './send'
+import { formText, getQuery, sendEmpty, sendJson } from './send'
 import type { EnterpriseOption, OpenRecord, RecordId, SettingValue } from './types'
 
 export interface MobileQuery {
@@ -157,9 +157,25 @@ export function fetchVersionNotes(): Promise<ApiReply<VersionNotes>> {
   return getQuery('/product/version/1')
 }
 
+// The start-up reads the hotline, and so does the sign-in page as it opens: on a visit that starts
+// at the sign-in page that was the same call twice. One answered read serves the whole visit; a
+// failed or refused one is asked again by the next reader.
+let hotline: Promise<ApiReply<string>> | undefined
+
 /** `data` is the hotline number as text. */
-export function fetchCustomServicePhone(query?: Params): Promise<ApiReply<string>> {
-  return getQuery('/v2/system/customServicePhone', query)
+export function fetchCustomServicePhone(): Promise<ApiReply<string>> {
+  if (!hotline) {
+    const read = getQuery<string>('/v2/system/customServicePhone')
+    hotline = read
+    read.then(
+      (reply) => {
+        const read = readReply(reply)
+        if (read.status !== 'ok' || typeof read.data !== 'string') hotline = undefined
+      },
+      () => (hotline = undefined),
+    )
+  }
+  return hotline
 }
 
 // System settings

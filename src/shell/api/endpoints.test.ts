@@ -1140,3 +1140,25 @@ describe('ids written into a path', () => {
     expect((await sendOne(call)).url).toBe(`/api${url}`)
   })
 })
+
+describe('the hotline', () => {
+  it('is read once a visit: readers meanwhile and after share the answer, and a failed read is asked again', async () => {
+    const held = holdRequests()
+    try {
+      const first = account.fetchCustomServicePhone()
+      const meanwhile = account.fetchCustomServicePhone()
+      await vi.waitFor(() => expect(held.sent).toHaveLength(1))
+      held.answer(0)
+      await expect(first).rejects.toThrow()
+      await expect(meanwhile).rejects.toThrow()
+      const again = account.fetchCustomServicePhone()
+      await vi.waitFor(() => expect(held.sent).toHaveLength(2))
+      held.answer()
+      await expect(again).resolves.toEqual(reply('/v2/system/customServicePhone'))
+      expect(await account.fetchCustomServicePhone()).toBe(await again)
+      expect(held.sent).toHaveLength(2)
+    } finally {
+      held.restore()
+    }
+  })
+})
