@@ -95,9 +95,12 @@ export async function httpsFront(target) {
         },
       )
       upstream.on('error', () => {
+        if (res.destroyed) return
         if (!res.headersSent) res.writeHead(502)
         res.end()
       })
+      // A page left mid-request (Lighthouse ends each run so) leaves nothing to answer.
+      res.on('close', () => upstream.destroy())
       req.pipe(upstream)
     },
   )
