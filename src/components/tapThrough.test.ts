@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   fallsThrough,
   landsOnReplacement,
+  LEAVING_MS,
   TAP_THROUGH_MS,
   TAP_THROUGH_PX,
   useTapThroughGuard,
@@ -108,6 +109,31 @@ describe('the guard on a page', () => {
     const second = p.tap()
     p.popup.classList.add('van-popup-slide-bottom-leave-active')
     await nextTick()
+    p.tile.dispatchEvent(second)
+    expect(p.tapped).toEqual(tapped)
+  })
+
+  // A busy phone gets to the second touch late: the touch came while the popup was going,
+  // later than LEAVING_MS after it began, and the page sees it only once the popup is gone or
+  // while it still goes. A touch that came after the popup had gone is the user's own.
+  it.each<[string, 'before' | 'after' | 'never', string[]]>([
+    ['stops a late second tap that came before the popup had gone', 'after', ['done']],
+    ['stops a late second tap while the popup still goes', 'never', ['done']],
+    ['lets through a tap that came once the popup had gone', 'before', ['done', 'tile']],
+  ])('%s', async (_, gone, tapped) => {
+    const p = page()
+    p.popup.style.transitionDuration = '0.3s'
+    p.done.dispatchEvent(p.tap())
+    p.popup.classList.add('van-popup-slide-bottom-leave-active')
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, LEAVING_MS + 40))
+    const leave = async () => {
+      p.popup.classList.remove('van-popup-slide-bottom-leave-active')
+      await nextTick()
+    }
+    if (gone === 'before') await leave()
+    const second = p.tap()
+    if (gone === 'after') await leave()
     p.tile.dispatchEvent(second)
     expect(p.tapped).toEqual(tapped)
   })

@@ -8,9 +8,10 @@ export const TAP_THROUGH_MS = 400
 /** ... and in place count as one finger tapping twice. */
 export const TAP_THROUGH_PX = 24
 /**
- * A popup or page counts as still going this long after it began to (the kit's leave takes
- * 300 ms; the second tap of a double tap follows the first within about 100 ms): a later tap is
- * the user's own, on what they see.
+ * A popup or page counts as still going this long after it began to, and past that while its
+ * leave runs (the kit's takes 300 ms; a page's hash change has none to watch). The second tap of
+ * a double tap follows the first within about 100 ms: a tap that comes once it has gone is the
+ * user's own, on what they see.
  */
 export const LEAVING_MS = 150
 
@@ -73,6 +74,9 @@ export function useTapThroughGuard(): void {
   let last: Tap | undefined
   let lastPress: Tap | undefined
   let leftAt: number | undefined
+  /** The popups and pages whose leave runs now, and when the last of them ended. */
+  const going = new Set<Element>()
+  let goneAt: number | undefined
 
   // A hash change is a page leaving without a transition.
   function onLeave(event: Event): void {
@@ -85,16 +89,28 @@ export function useTapThroughGuard(): void {
   // covers nothing the finger was after.
   const leaves = new MutationObserver((records) => {
     for (const { target, oldValue } of records) {
-      if (
-        target instanceof Element &&
-        LEAVE_CLASS.test(String(target.className)) &&
-        !LEAVE_CLASS.test(oldValue ?? '') &&
-        !target.closest('.van-toast') &&
-        moves(target)
-      )
+      if (!(target instanceof Element)) continue
+      const was = LEAVE_CLASS.test(oldValue ?? '')
+      const is = LEAVE_CLASS.test(String(target.className))
+      if (is && !was && !target.closest('.van-toast') && moves(target)) {
         leftAt = performance.now()
+        going.add(target)
+      } else if (was && !is && going.delete(target)) goneAt = performance.now()
     }
   })
+
+  /**
+   * Whether a tap that came at `time` came while what the first tap set leaving was still going:
+   * within LEAVING_MS of the leave, or later while it still runs or before it ended. A popup that
+   * slides aside shows what is under the finger long before it has gone, and a busy phone gets
+   * to a touch late: the finger was still after the popup.
+   */
+  function stillGoing(time: number): boolean {
+    if (leftAt === undefined) return false
+    if (time - leftAt <= LEAVING_MS) return true
+    for (const el of going) if (!el.isConnected) going.delete(el)
+    return going.size > 0 || (goneAt !== undefined && goneAt >= leftAt && time <= goneAt)
+  }
 
   function onClick(event: MouseEvent): void {
     if (!(event.target instanceof Element)) return
@@ -115,8 +131,7 @@ export function useTapThroughGuard(): void {
       return
     }
     const tap = { target: event.target, x: event.clientX, y: event.clientY, time: event.timeStamp }
-    const stillLeaving = leftAt !== undefined && tap.time - leftAt <= LEAVING_MS
-    if (fallsThrough(last, tap, leftAt, stillLeaving) || landsOnReplacement(last, tap)) {
+    if (fallsThrough(last, tap, leftAt, stillGoing(tap.time)) || landsOnReplacement(last, tap)) {
       event.preventDefault()
       event.stopImmediatePropagation()
       return
