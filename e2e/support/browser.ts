@@ -83,6 +83,7 @@ export async function phonePage(
   }
   const page = await context.newPage()
   watchPolicy(page)
+  paceTaps(page)
   if (profiling) {
     const wait = page.waitForTimeout.bind(page)
     page.waitForTimeout = async (ms: number) => {
@@ -111,6 +112,38 @@ const errorLogOf = (context: BrowserContext): ErrorLog => {
  * in a component or hook included), an uncaught exception and an unhandled rejection. The content
  * security policy's refusals are kept apart (`watchPolicy`).
  */
+let pacedTaps = false
+
+/**
+ * A person taps what a closing popup uncovers once it has gone; the driver taps it as soon as the
+ * spot shows, a slide's half-way through, which the app takes for the second tap of a double tap
+ * on the popup and stops. So every tap and click of a test waits first, for at most a second,
+ * until no popup or page is leaving (a toast fading out aside).
+ */
+function paceTaps(page: Page): void {
+  if (pacedTaps) return
+  pacedTaps = true
+  const proto = Object.getPrototypeOf(page.locator('html')) as Record<string, unknown>
+  for (const name of ['tap', 'click'] as const) {
+    const original = proto[name] as (this: { page(): Page }, ...args: unknown[]) => Promise<unknown>
+    proto[name] = async function (this: { page(): Page }, ...args: unknown[]) {
+      await this.page()
+        .waitForFunction(
+          () =>
+            ![...document.querySelectorAll('[class*="-leave-active"]')].some((el) => {
+              if (el.closest('.van-toast')) return false
+              const style = getComputedStyle(el)
+              return /[1-9]/.test(style.transitionDuration + style.animationDuration)
+            }),
+          undefined,
+          { timeout: 1000, polling: 'raf' },
+        )
+        .catch(() => undefined)
+      return original.apply(this, args)
+    }
+  }
+}
+
 export function watchErrors(page: Page): void {
   const { seen } = errorLogOf(page.context())
   page.on('pageerror', (error) => seen.push(`${pageKeyOf(page)} uncaught: ${error.stack ?? error.message}`))
