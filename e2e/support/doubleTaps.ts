@@ -56,14 +56,21 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
     window.addEventListener('touchstart', (e) => times.push(e.timeStamp), { capture: true, passive: true })
     return times
   })
-  // A finger does not wait for the page to take its first tap: the second goes out on time however
-  // busy the page is, and the page's own clock says the two came as one double tap.
+  // A finger does not wait for the page to take its first tap: the second comes 80 ms after it
+  // however busy the page is. Each touch carries the time it was made, as a phone's touch screen
+  // stamps it, so a page that gets to a touch late still reads it as one double tap; on a loaded
+  // machine the protocol itself delivers a touch up to a few hundred milliseconds late.
   const session = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  const firstTap = [touch('touchStart'), touch('touchEnd')]
+  const start = Date.now() / 1000
+  const touch = (type: 'touchStart' | 'touchEnd', at: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: start + at / 1000,
+    })
+  const firstTap = [touch('touchStart', 0), touch('touchEnd', 10)]
   await new Promise((resolve) => setTimeout(resolve, 80))
-  await Promise.all([...firstTap, touch('touchStart'), touch('touchEnd')])
+  await Promise.all([...firstTap, touch('touchStart', 80), touch('touchEnd', 90)])
   await session.detach()
   const [first, second] = await touches.jsonValue()
   expect(second - first, 'time between the two touches').toBeLessThan(DOUBLE_TAP_MS)
