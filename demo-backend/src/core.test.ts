@@ -170,7 +170,7 @@ describe('replies', () => {
     expect(packed.headers['content-encoding']).toBe('gzip')
     expect(packed.rawPayload.length).toBeLessThan(plain.res.rawPayload.length / 4)
     expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(plain.body)
-    expect(plain.body.data.length ?? plain.body.data.list.length).toBeGreaterThan(0)
+    expect(plain.body.data.length).toBeGreaterThan(0)
   })
 
   it('short ones go out as they are', async () => {
